@@ -1,0 +1,2 @@
+// Phone build: the real bridge provides the plugins.
+export {};
