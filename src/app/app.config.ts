@@ -9,7 +9,7 @@ export const appConfig: ApplicationConfig = {
     provideZoneChangeDetection(),
     provideRouter(routes, withHashLocation()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
+    provideIonicAngular({ mode: 'ios', useSetInputAPI: true, hardwareBackButton: true }),
     provideHttpClient(),
   ],
 };
