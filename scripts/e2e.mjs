@@ -1,0 +1,38 @@
+// Builds the app, picks a free port and runs the Playwright suite against the demo server.
+import { spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
+import { ensureChromium } from './chromium.mjs';
+
+const chromium = ensureChromium();
+if (!chromium) process.exit(1);
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+function run(cmd, args, env = {}) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return r.status ?? 1;
+}
+
+if (process.env.E2E_SKIP_BUILD !== '1') {
+  const built = run('npx', ['ng', 'build']);
+  if (built !== 0) process.exit(built);
+}
+
+const port = process.env.E2E_PORT || String(await freePort());
+const extra = process.argv.slice(2);
+process.exit(
+  run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...extra], {
+    E2E_PORT: port,
+    CHROMIUM_PATH: chromium,
+    TZ: 'Asia/Shanghai',
+  }),
+);

@@ -1,0 +1,54 @@
+// Runs every suite (unit, demo server, end-to-end), then prints one closing line "N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const suites = [
+  { name: 'unit', script: 'test:unit', report: 'reports/unit.json', kind: 'vitest' },
+  { name: 'server', script: 'test:server', report: 'reports/server.json', kind: 'vitest' },
+  { name: 'e2e', script: 'test:e2e', report: 'reports/e2e.json', kind: 'playwright' },
+];
+
+mkdirSync('reports', { recursive: true });
+let passed = 0;
+let failed = 0;
+const lines = [];
+
+function count(kind, file) {
+  const data = JSON.parse(readFileSync(file, 'utf8'));
+  if (kind === 'vitest') {
+    // A suite that failed to load counts as a failure even when no test inside it ran.
+    const broken = (data.testResults ?? []).filter((r) => r.status === 'failed' && (r.assertionResults ?? []).length === 0).length;
+    return { passed: data.numPassedTests ?? 0, failed: (data.numFailedTests ?? 0) + broken };
+  }
+  const s = data.stats ?? {};
+  const loadErrors = (data.errors ?? []).length;
+  return { passed: (s.expected ?? 0) + (s.flaky ?? 0), failed: (s.unexpected ?? 0) + loadErrors };
+}
+
+for (const suite of suites) {
+  rmSync(suite.report, { force: true });
+  console.log(`\n=== ${suite.name} tests ===`);
+  const r = spawnSync('npm', ['run', '--silent', suite.script], { stdio: 'inherit', env: { ...process.env, TZ: 'Asia/Shanghai' } });
+  let result;
+  if (existsSync(suite.report)) {
+    try {
+      result = count(suite.kind, suite.report);
+    } catch (err) {
+      result = { passed: 0, failed: 1 };
+      console.error(`could not read ${suite.report}: ${err}`);
+    }
+  } else {
+    result = { passed: 0, failed: 1 };
+  }
+  if (r.status !== 0 && result.failed === 0) {
+    // The runner failed outside any test (a build or config error).
+    result.failed = 1;
+  }
+  passed += result.passed;
+  failed += result.failed;
+  lines.push(`${suite.name}: ${result.passed} passed, ${result.failed} failed`);
+}
+
+console.log('\n' + lines.join('\n'));
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
