@@ -1,0 +1,79 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { appPopArea } from './areas/app-pop.js';
+import { pagesArea } from './areas/pages.js';
+import { startArea } from './areas/start.js';
+import { statisticsArea } from './areas/statistics.js';
+import { registerAssets } from './assets.js';
+import type { DataOpHandler, ServerContext } from './context.js';
+import { installDataApi } from './data-api.js';
+import { DEMO_PREFIX, demoControls } from './demo-controls.js';
+import { DemoState } from './demo-state.js';
+import { installEnvelope } from './envelope.js';
+import { loadSettings, registerAppConfigScript, type AppSettings } from './settings.js';
+import { Clock } from './world/clock.js';
+import { World } from './world/world.js';
+
+export const DEFAULT_SEED = 20240601;
+
+export interface ServerOptions {
+  /** Registers the /__demo/ controls. */
+  demo?: boolean;
+  /** Defaults to config/app-settings.json. */
+  settings?: AppSettings;
+  /** Seed of the generated world. */
+  seed?: number;
+  clock?: Clock;
+  /** Folder of the built app; when absent or missing, "/" explains how to build it. */
+  staticRoot?: string | null;
+}
+
+/** The demo API server, not listening yet (tests use `inject`). */
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  // Fastify's request logger would write URLs with their signatures; the server logs nothing of a call.
+  const app = Fastify({ logger: false });
+  const clock = options.clock ?? new Clock();
+  const ctx: ServerContext = {
+    demo: options.demo ?? false,
+    settings: options.settings ?? loadSettings(),
+    clock,
+    world: new World(options.seed ?? DEFAULT_SEED, clock),
+    state: new DemoState(),
+    dataOps: new Map<string, DataOpHandler>(),
+  };
+  app.decorate('morvel', ctx);
+
+  installEnvelope(app);
+  installDataApi(app);
+  registerAppConfigScript(app, ctx.settings);
+  registerAssets(app);
+
+  // One plugin per area of operations; later areas join this list.
+  void app.register(startArea);
+  void app.register(appPopArea);
+  void app.register(statisticsArea);
+  void app.register(pagesArea);
+
+  if (ctx.demo) void app.register(demoControls, { prefix: DEMO_PREFIX });
+
+  const root = options.staticRoot;
+  if (root && existsSync(join(root, 'index.html'))) {
+    void app.register(fastifyStatic, { root, index: ['index.html'], wildcard: true });
+  } else {
+    app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(NOT_BUILT_PAGE));
+  }
+  return app;
+}
+
+const NOT_BUILT_PAGE = `<!doctype html>
+<html lang="zh-CN">
+<head><meta charset="utf-8"><title>Morvel</title></head>
+<body>
+<h1>Morvel</h1>
+<p>应用尚未构建：请先运行 <code>npm run build</code>，然后重新启动服务器。</p>
+<p>The app has not been built yet: run <code>npm run build</code>, then start the server again. The API is running.</p>
+</body>
+</html>
+`;

@@ -1,0 +1,41 @@
+import { fileURLToPath } from 'node:url';
+import { buildServer, DEFAULT_SEED } from './app.js';
+
+const demo = process.argv.includes('--demo') || process.env['MORVEL_DEMO'] === '1';
+const port = Number(process.env['PORT'] ?? 8100);
+const host = process.env['HOST'] || '127.0.0.1';
+const seed = process.env['MORVEL_SEED'] ? Number(process.env['MORVEL_SEED']) : DEFAULT_SEED;
+
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, not "${process.env['PORT']}"`);
+  process.exit(1);
+}
+if (!Number.isFinite(seed)) {
+  console.error(`MORVEL_SEED must be a number, not "${process.env['MORVEL_SEED']}"`);
+  process.exit(1);
+}
+
+const app = buildServer({
+  demo,
+  seed,
+  staticRoot: fileURLToPath(new URL('../dist/morvel/browser/', import.meta.url)),
+});
+
+try {
+  await app.listen({ port, host });
+} catch (err) {
+  console.error(`Morvel demo server could not start: ${(err as Error).message}`);
+  process.exit(1);
+}
+
+const address = app.server.address();
+const boundPort = typeof address === 'object' && address ? address.port : port;
+const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+console.log(`Morvel demo server: http://${shownHost}:${boundPort}/`);
+if (demo) console.log(`Demo controls under http://${shownHost}:${boundPort}/__demo/`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}
