@@ -2,10 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { appPopArea } from './areas/app-pop.js';
-import { pagesArea } from './areas/pages.js';
-import { startArea } from './areas/start.js';
-import { statisticsArea } from './areas/statistics.js';
+import { AREAS } from './areas/index.js';
 import { registerAssets } from './assets.js';
 import type { DataOpHandler, ServerContext } from './context.js';
 import { installDataApi } from './data-api.js';
@@ -50,11 +47,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerAppConfigScript(app, ctx.settings);
   registerAssets(app);
 
-  // One plugin per area of operations; later areas join this list.
-  void app.register(startArea);
-  void app.register(appPopArea);
-  void app.register(statisticsArea);
-  void app.register(pagesArea);
+  // One plugin per area of operations (server/areas/index.ts).
+  for (const area of AREAS) void app.register(area);
 
   if (ctx.demo) void app.register(demoControls, { prefix: DEMO_PREFIX });
 
