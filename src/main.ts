@@ -1,4 +1,6 @@
 import './bridge/bridge-loader';
+// Builds the request-signing key and starts its refresh schedule before the first screen.
+import './app/core/config/app-constants';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { AppRootComponent } from './app/core/app-root/app-root.component';

@@ -1,0 +1,119 @@
+import { Injectable } from '@angular/core';
+import { PluginBase } from '../plugins/plugin-base';
+import { SignKeyHolder } from '../config/app-constants';
+import './http.model';
+
+export interface DevicePlugin {
+  available?: boolean;
+  model?: string;
+  platform?: string;
+  uuid?: string;
+  version?: string;
+  manufacturer?: string;
+  isVirtual?: boolean;
+  serial?: string;
+  cordova?: string;
+  initDeviceInfo(ok: (result: unknown) => void, fail: (error: unknown) => void): void;
+  getIdfa(ok?: (idfa: string) => void, fail?: (error: unknown) => void): void | PromiseLike<string>;
+}
+
+const NO_PLUGIN = 'uuid plugin no found';
+
+/** Device identifiers from the device plugin, and the request signature through the native signer. */
+@Injectable({ providedIn: 'root' })
+export class DeviceService extends PluginBase<DevicePlugin> {
+  protected pluginRef = 'device';
+
+  get available(): boolean {
+    return !!this.plugin?.available;
+  }
+  get model(): string {
+    return this.plugin?.model ?? '';
+  }
+  get platform(): string {
+    return this.plugin?.platform ?? '';
+  }
+  get uuid(): string {
+    return this.plugin?.uuid ?? '';
+  }
+  /** The operating system's version text. */
+  get version(): string {
+    return this.plugin?.version ?? '';
+  }
+  get manufacturer(): string {
+    return this.plugin?.manufacturer ?? '';
+  }
+  get isVirtual(): boolean {
+    return !!this.plugin?.isVirtual;
+  }
+  get serial(): string {
+    return this.plugin?.serial ?? '';
+  }
+  /** Version of the phone bridge. */
+  get cordova(): string {
+    return this.plugin?.cordova ?? '';
+  }
+
+  initDevice(): Promise<unknown> {
+    return new Promise((resolve, reject) =>
+      this.initDeviceInfo(
+        (result) => {
+          console.log('initDevice success');
+          resolve(result);
+        },
+        reject,
+      ),
+    );
+  }
+
+  initDeviceInfo(onSuccess: (result: unknown) => void, onFailure: (error: unknown) => void): void {
+    const plugin = this.plugin;
+    if (!plugin) {
+      onFailure(NO_PLUGIN);
+      return;
+    }
+    try {
+      plugin.initDeviceInfo(onSuccess, onFailure);
+    } catch (err) {
+      onFailure(err);
+    }
+  }
+
+  getIdfa(): Promise<string> {
+    const plugin = this.plugin;
+    if (!plugin) {
+      return Promise.reject({ msg: 'no plugin' });
+    }
+    return new Promise<string>((resolve, reject) => {
+      try {
+        // The plugin answers through the callbacks or, in some builds, with a promise.
+        const answer = plugin.getIdfa(resolve, reject);
+        if (answer && typeof answer.then === 'function') {
+          answer.then(resolve, reject);
+        }
+      } catch (err) {
+        reject(err);
+      }
+    });
+  }
+
+  /**
+   * Signature of one request. The signed text holds the current key, so neither the text
+   * nor the result is ever logged.
+   */
+  gs(appVersion: string, platform: string, timestamp: string): Promise<string> {
+    const signer = globalThis.window?.QuibSign;
+    if (!signer || typeof signer.sign !== 'function') {
+      // Outside the phone there is no signer; a configured development signature may stand in.
+      return Promise.resolve(globalThis.window?.AppConfig?.sign ?? '');
+    }
+    const text = `${appVersion}_${platform}_${timestamp}_${SignKeyHolder.a}_`;
+    return new Promise<string>((resolve, reject) => {
+      try {
+        signer.sign(text, (signature) => resolve(signature), () => reject('signError'));
+      } catch {
+        reject('signError');
+      }
+    });
+  }
+}
