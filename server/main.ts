@@ -18,7 +18,8 @@ if (!Number.isFinite(seed)) {
 const app = buildServer({
   demo,
   seed,
-  staticRoot: fileURLToPath(new URL('../dist/morvel/browser/', import.meta.url)),
+  // MORVEL_STATIC_ROOT lets a test run serve its own build.
+  staticRoot: process.env['MORVEL_STATIC_ROOT'] || fileURLToPath(new URL('../dist/morvel/browser/', import.meta.url)),
 });
 
 try {
