@@ -1,0 +1,69 @@
+import type { APIRequestContext } from '@playwright/test';
+
+/** One API call as the demo server logged it. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  apiName: string | null;
+  query: Record<string, unknown>;
+  headers: { deviceUuid: string | null; quibSessionId: string | null; mvlToken: boolean; sessionLoginCookie: boolean };
+  signed: boolean;
+  verified: boolean;
+  status: number;
+  outcome: string | number;
+  /** Server time when the call arrived. */
+  time: number;
+}
+
+export interface FaultControl {
+  path?: string;
+  apiName?: string;
+  status?: number;
+  delayMs?: number;
+  malformed?: boolean;
+  body?: Record<string, unknown>;
+  count?: number;
+}
+
+/** The demo server's test controls under /__demo/. */
+export class DemoServer {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    await this.post('/__demo/reset', {});
+  }
+
+  /** Moves the server clock `offsetMs` away from real time. */
+  async setClockOffset(offsetMs: number): Promise<void> {
+    await this.post('/__demo/clock', { offsetMs });
+  }
+
+  async timeErrors(count: number): Promise<void> {
+    await this.post('/__demo/time-errors', { count });
+  }
+
+  async signErrors(count: number): Promise<void> {
+    await this.post('/__demo/sign-errors', { count });
+  }
+
+  async fault(fault: FaultControl): Promise<void> {
+    await this.post('/__demo/fault', fault);
+  }
+
+  /** Every API call logged since the last reset, optionally of one path. */
+  async requests(path?: string): Promise<LoggedRequest[]> {
+    const url = path ? `/__demo/requests?path=${encodeURIComponent(path)}` : '/__demo/requests';
+    const res = await this.request.get(url);
+    if (!res.ok()) {
+      throw new Error(`GET ${url}: ${res.status()}`);
+    }
+    return ((await res.json()) as { requests: LoggedRequest[] }).requests;
+  }
+
+  private async post(path: string, body: unknown): Promise<void> {
+    const res = await this.request.post(path, { data: body });
+    if (!res.ok()) {
+      throw new Error(`POST ${path}: ${res.status()} ${await res.text()}`);
+    }
+  }
+}

@@ -1,0 +1,52 @@
+import { execFileSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import { defineConfig, devices } from '@playwright/test';
+
+const repoRoot = resolve(__dirname, '..');
+const port = Number(process.env['E2E_PORT'] || 8765);
+const baseURL = `http://127.0.0.1:${port}`;
+
+/** Debian's Chromium: CHROMIUM_PATH, else the one on PATH. A browser is never downloaded. */
+function chromiumPath(): string | undefined {
+  const fromEnv = process.env['CHROMIUM_PATH'];
+  if (fromEnv) {
+    return fromEnv;
+  }
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export default defineConfig({
+  testDir: '.',
+  testMatch: '**/*.e2e.ts',
+  // The tests share the demo server's controls, so they run one at a time.
+  workers: 1,
+  fullyParallel: false,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  retries: 0,
+  reporter: [['list'], ['json', { outputFile: resolve(repoRoot, 'reports/e2e.json') }]],
+  outputDir: resolve(repoRoot, 'test-results'),
+  use: {
+    ...devices['iPhone 13'],
+    browserName: 'chromium',
+    baseURL,
+    timezoneId: 'Asia/Shanghai',
+    locale: 'zh-CN',
+    launchOptions: { executablePath: chromiumPath() },
+    trace: 'retain-on-failure',
+  },
+  webServer: {
+    command: 'node --import tsx server/main.ts --demo',
+    cwd: repoRoot,
+    url: `${baseURL}/assets/lib/app-config.js`,
+    env: { PORT: String(port), HOST: '127.0.0.1' },
+    reuseExistingServer: false,
+    timeout: 60_000,
+    stdout: 'ignore',
+    stderr: 'pipe',
+  },
+});

@@ -1,0 +1,205 @@
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { LoginUtil } from '../../account/login-util.service';
+import { AppGlobalConfig } from '../config/app-global-config.service';
+import { NavCtrlService } from '../nav/nav-ctrl.service';
+import { SplashScreenService } from '../plugins/splash-screen.service';
+import { StorageService } from '../storage/storage.service';
+import { AppStartService } from './app-start.service';
+import { ConstConfigService } from './const-config.service';
+import { StartReply } from './start.model';
+import { StartPage } from './start.page';
+import { StartService } from './start.service';
+
+const NOW = 1_700_000_000_000;
+
+function setScreen(width: number, height: number): void {
+  Object.defineProperty(window.screen, 'width', { value: width, configurable: true });
+  Object.defineProperty(window.screen, 'height', { value: height, configurable: true });
+}
+
+describe('StartPage', () => {
+  let start: { queryStart: ReturnType<typeof vi.fn>; hadUploadedIdfa: ReturnType<typeof vi.fn> };
+  let config: { sysTimeExc: number; apiVersion: string };
+  let stored: Map<string, string>;
+  let constConfig: { initConstConfig: ReturnType<typeof vi.fn> };
+  let splash: { hide: ReturnType<typeof vi.fn> };
+  let appStart: {
+    addConfirmTask: ReturnType<typeof vi.fn>;
+    startConfirmTask: ReturnType<typeof vi.fn>;
+    showStartPopup: ReturnType<typeof vi.fn>;
+  };
+  let nav: { pushPage: ReturnType<typeof vi.fn> };
+  let login: { isLogin: ReturnType<typeof vi.fn> };
+  let holder: { time?: unknown };
+
+  function createPage(): StartPage {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AppGlobalConfig, useValue: config },
+        {
+          provide: StorageService,
+          useValue: { get: (k: string) => stored.get(k) ?? '', set: (k: string, v: unknown) => stored.set(k, String(v)) },
+        },
+        { provide: ConstConfigService, useValue: constConfig },
+        { provide: SplashScreenService, useValue: splash },
+        { provide: AppStartService, useValue: appStart },
+        { provide: NavCtrlService, useValue: nav },
+        { provide: LoginUtil, useValue: login },
+      ],
+    });
+    TestBed.overrideComponent(StartPage, {
+      set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA], providers: [{ provide: StartService, useValue: start }] },
+    });
+    const fixture = TestBed.createComponent(StartPage);
+    fixture.detectChanges();
+    return fixture.componentInstance;
+  }
+
+  /** Enters the page with the given start reply (or failure) and lets the reply arrive. */
+  async function enter(reply: StartReply | Error): Promise<StartPage> {
+    start.queryStart.mockImplementation(() => (reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply)));
+    const page = createPage();
+    page.ionViewDidEnter();
+    await vi.advanceTimersByTimeAsync(0);
+    return page;
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(NOW);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    setScreen(390, 844);
+    start = { queryStart: vi.fn(), hadUploadedIdfa: vi.fn() };
+    config = { sysTimeExc: 0, apiVersion: '1.1.1' };
+    stored = new Map();
+    constConfig = { initConstConfig: vi.fn().mockResolvedValue(undefined) };
+    splash = { hide: vi.fn() };
+    appStart = {
+      addConfirmTask: vi.fn(),
+      // The pop-up queue may take as long as it likes: the list must not wait for it.
+      startConfirmTask: vi.fn(() => new Promise(() => undefined)),
+      showStartPopup: vi.fn(),
+    };
+    nav = { pushPage: vi.fn().mockResolvedValue(true) };
+    login = { isLogin: vi.fn(() => false) };
+    holder = {};
+    (window as unknown as { timeExc_const: unknown }).timeExc_const = holder;
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  describe('start reply', () => {
+    it('sets the time offset everywhere, the support contact and the API version', async () => {
+      await enter({ currentSysTime: NOW + 5000, apiVersion: '1.1.3', startRecord: [] });
+
+      expect(config.sysTimeExc).toBe(5000);
+      expect(stored.get('s')).toBe('5000');
+      expect(holder.time).toBe(5000);
+      expect(config.apiVersion).toBe('1.1.3');
+      expect(constConfig.initConstConfig).toHaveBeenCalled();
+      expect(start.hadUploadedIdfa).toHaveBeenCalled();
+      expect(splash.hide).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(120);
+      expect(splash.hide).toHaveBeenCalled();
+    });
+
+    it('falls back to API version 1.1.1 and leaves the offset without a server time', async () => {
+      config.apiVersion = '1.1.3';
+      await enter({ startRecord: [] });
+      expect(config.apiVersion).toBe('1.1.1');
+      expect(config.sysTimeExc).toBe(0);
+      expect(stored.has('s')).toBe(false);
+    });
+
+    it.each([
+      ['a tall 375 x 812 screen with two pictures shows the second', 375, 812, ['a.png', 'b.png'], 'b.png'],
+      ['a tall screen with one picture shows it', 375, 812, ['a.png'], 'a.png'],
+      ['another screen shows the first', 390, 844, ['a.png', 'b.png'], 'a.png'],
+      ['a 375 wide but short screen shows the first', 375, 667, ['a.png', 'b.png'], 'a.png'],
+    ])('%s, and the list follows 2000 ms later', async (_name, w, h, pics, shown) => {
+      setScreen(w, h);
+      const page = await enter({ startRecord: pics.map((picUrl) => ({ picUrl })) });
+
+      expect(page.startPic).toBe(shown);
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(nav.pushPage).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(nav.pushPage).toHaveBeenCalledTimes(1);
+    });
+
+    it('moves on at once when there is no start picture', async () => {
+      const page = await enter({ currentSysTime: NOW });
+      expect(page.startPic).toBe('');
+      expect(nav.pushPage).toHaveBeenCalledTimes(1);
+    });
+
+    it('still opens the list when a field of the reply breaks its step', async () => {
+      constConfig.initConstConfig.mockImplementation(() => {
+        throw new Error('boom');
+      });
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await enter({ apiVersion: '1.1.3' });
+      expect(config.apiVersion).toBe('1.1.3');
+      expect(nav.pushPage).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('failed or timed-out start call', () => {
+    it('opens the list at once and keeps offset and API version', async () => {
+      config.sysTimeExc = 1234;
+      await enter(new Error('timeout'));
+
+      expect(nav.pushPage).toHaveBeenCalledTimes(1);
+      expect(config.sysTimeExc).toBe(1234);
+      expect(config.apiVersion).toBe('1.1.1');
+      expect(constConfig.initConstConfig).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(120);
+      expect(splash.hide).toHaveBeenCalled();
+    });
+  });
+
+  describe('next', () => {
+    it('queues the start pop-up, starts the queue and opens the list without waiting', async () => {
+      await enter({});
+      expect(appStart.addConfirmTask).toHaveBeenCalledTimes(1);
+      const task = appStart.addConfirmTask.mock.calls[0][0] as () => unknown;
+      expect(appStart.showStartPopup).not.toHaveBeenCalled();
+      task();
+      expect(appStart.showStartPopup).toHaveBeenCalled();
+      expect(appStart.startConfirmTask).toHaveBeenCalled();
+      expect(nav.pushPage).toHaveBeenCalled();
+    });
+
+    it('asks for the start record once, however often the page is shown', async () => {
+      const page = await enter({});
+      page.ionViewDidEnter();
+      expect(start.queryStart).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('goHome', () => {
+    it.each([
+      ['2', true, 'BkList'],
+      ['1', true, 'FtList'],
+      ['2', false, 'MatchList'],
+      ['', true, 'MatchList'],
+      ['7', true, 'MatchList'],
+    ])('stored %j, logged in %s: %s as the new root without animation', async (chosen, loggedIn, page) => {
+      if (chosen) {
+        stored.set('mvl_first_enter_home', chosen);
+      }
+      login.isLogin.mockReturnValue(loggedIn);
+      await createPage().goHome();
+      expect(nav.pushPage).toHaveBeenCalledWith(page, undefined, true, false);
+    });
+
+    it('swallows a refused navigation', async () => {
+      nav.pushPage.mockRejectedValue({ msg: 'route有误' });
+      await expect(createPage().goHome()).resolves.toBeUndefined();
+    });
+  });
+});

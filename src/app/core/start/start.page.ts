@@ -1,0 +1,145 @@
+import { Component, NgZone, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { LoginUtil } from '../../account/login-util.service';
+import { AppGlobalConfig } from '../config/app-global-config.service';
+import { NavCtrlService } from '../nav/nav-ctrl.service';
+import { SplashScreenService } from '../plugins/splash-screen.service';
+import { StorageService } from '../storage/storage.service';
+import { AppStartService } from './app-start.service';
+import { ConstConfigService } from './const-config.service';
+import { StartReply, StartRecord } from './start.model';
+import { StartService } from './start.service';
+
+/** How long the start picture stays before the first list opens. */
+export const START_PIC_MS = 2000;
+const SPLASH_HIDE_DELAY_MS = 120;
+const DEFAULT_API_VERSION = '1.1.1';
+/** The start list that the user chose on the home page: "1" football, "2" basketball. */
+export const FIRST_ENTER_HOME_KEY = 'mvl_first_enter_home';
+
+/** First page of every launch: start record, time offset, start picture, then the first list. */
+@Component({
+  selector: 'page-start',
+  imports: [IonContent],
+  providers: [StartService],
+  templateUrl: './start.page.html',
+  styleUrl: './start.page.scss',
+})
+export class StartPage {
+  startPic = '';
+  private started = false;
+
+  private readonly zone = inject(NgZone);
+  private readonly startService = inject(StartService);
+  private readonly config = inject(AppGlobalConfig);
+  private readonly storage = inject(StorageService);
+  private readonly constConfig = inject(ConstConfigService);
+  private readonly splash = inject(SplashScreenService);
+  private readonly appStart = inject(AppStartService);
+  private readonly navCtrl = inject(NavCtrlService);
+  private readonly loginUtil = inject(LoginUtil);
+
+  ionViewDidEnter(): void {
+    // One start call per launch, even if the page were shown again.
+    if (this.started) {
+      return;
+    }
+    this.started = true;
+    this.zone.run(() => {
+      void this.queryStart();
+    });
+  }
+
+  queryStart(): Promise<void> {
+    return this.startService.queryStart().then(
+      (reply) => this.onStartReply(reply ?? {}),
+      (err) => {
+        console.log('start call failed', err);
+        this.hideSplashSoon();
+        this.next();
+      },
+    );
+  }
+
+  next(): void {
+    this.appStart.addConfirmTask(() => this.appStart.showStartPopup());
+    // The pop-up queue runs on its own; the first list opens at once.
+    this.appStart.startConfirmTask().catch((err: unknown) => console.log('start pop-ups failed', err));
+    void this.goHome();
+  }
+
+  goHome(): Promise<unknown> {
+    return this.goMatchList();
+  }
+
+  goMatchList(): Promise<unknown> {
+    const chosen = this.storage.get(FIRST_ENTER_HOME_KEY);
+    let page = 'MatchList';
+    if (chosen && this.loginUtil.isLogin()) {
+      const n = Number(chosen);
+      if (n === 1) {
+        page = 'FtList';
+      } else if (n === 2) {
+        page = 'BkList';
+      }
+    }
+    return this.navCtrl.pushPage(page, undefined, true, false).catch((err: unknown) => {
+      console.log('first list failed to open', err);
+    });
+  }
+
+  private onStartReply(reply: StartReply): void {
+    // A bad field must not keep the start page on screen: each part stands alone.
+    this.guard('mark ids', () => this.startService.hadUploadedIdfa());
+    this.hideSplashSoon();
+    this.guard('time offset', () => this.applyServerTime(reply.currentSysTime));
+    this.guard('const config', () => {
+      void this.constConfig.initConstConfig();
+    });
+    this.guard('api version', () => {
+      this.config.apiVersion = reply.apiVersion ? String(reply.apiVersion) : DEFAULT_API_VERSION;
+    });
+
+    const records = Array.isArray(reply.startRecord) ? reply.startRecord : [];
+    if (records.length === 0) {
+      this.next();
+      return;
+    }
+    this.startPic = this.pickPicture(records);
+    setTimeout(() => this.next(), START_PIC_MS);
+  }
+
+  private pickPicture(records: StartRecord[]): string {
+    const tall = records.length > 1 && window.screen.width === 375 && window.screen.height >= 812;
+    return (tall ? records[1]?.picUrl : records[0]?.picUrl) ?? '';
+  }
+
+  private applyServerTime(serverTime: StartReply['currentSysTime']): void {
+    if (serverTime === undefined || serverTime === null || serverTime === '') {
+      return;
+    }
+    const server = Number(serverTime);
+    if (!Number.isFinite(server)) {
+      return;
+    }
+    const offset = server - Date.now();
+    this.config.sysTimeExc = offset;
+    this.storage.set('s', String(offset));
+    const holder = (globalThis as { timeExc_const?: { time?: unknown } }).timeExc_const;
+    if (holder) {
+      holder.time = offset;
+    }
+  }
+
+  private hideSplashSoon(): void {
+    setTimeout(() => this.splash.hide(), SPLASH_HIDE_DELAY_MS);
+  }
+
+  private guard(step: string, run: () => void): void {
+    try {
+      run();
+    } catch (err) {
+      console.error('start page step failed: ' + step, err);
+    }
+  }
+}
