@@ -1,3 +1,12 @@
 import { Routes } from '@angular/router';
+import { StartPage } from './start/start.page';
 
-export const routes: Routes = [];
+/**
+ * Root routes. No route answers the empty path: the outlet stays empty until the
+ * start-up opens "/start".
+ */
+export const routes: Routes = [
+  { path: 'start', component: StartPage },
+  { path: 'user', loadChildren: () => import('../account/user.module').then((m) => m.UserModule) },
+  { path: 'match', loadChildren: () => import('../match-list/match.module').then((m) => m.MatchModule) },
+];

@@ -1,0 +1,16 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { SharedModule } from '../core/shared/shared.module';
+import { MatchDetailBasketballPage } from './match-detail-basketball/match-detail-basketball.page';
+import { MatchDetailFootballPage } from './match-detail-football/match-detail-football.page';
+
+export const MATCH_DETAIL_ROUTES: Routes = [
+  { path: 'ft', component: MatchDetailFootballPage },
+  { path: 'bk', component: MatchDetailBasketballPage },
+];
+
+/** The detail area: the football and basketball match pages. */
+@NgModule({
+  imports: [SharedModule, RouterModule.forChild(MATCH_DETAIL_ROUTES)],
+})
+export class MatchDetailModule {}
