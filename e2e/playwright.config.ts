@@ -28,8 +28,9 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   retries: 0,
-  reporter: [['list'], ['json', { outputFile: resolve(repoRoot, 'reports/e2e.json') }]],
-  outputDir: resolve(repoRoot, 'test-results'),
+  reporter: [['list'], ['json', { outputFile: resolve(repoRoot, process.env['E2E_REPORT'] || 'reports/e2e.json') }]],
+  // Separate folders let several runs share one checkout.
+  outputDir: resolve(repoRoot, process.env['E2E_OUTPUT_DIR'] || 'test-results'),
   use: {
     ...devices['iPhone 13'],
     browserName: 'chromium',
