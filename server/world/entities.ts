@@ -1,0 +1,185 @@
+import {
+  competitionsOf,
+  countriesOf,
+  type CompetitionDef,
+  type CountryDef,
+  type NameStyle,
+  type Sport,
+} from './catalog.js';
+import { BASKETBALL_POSITIONS, clubName, FOOTBALL_POSITIONS, playerName } from './names.js';
+import type { World } from './world.js';
+
+/** Picture paths of the world; the server draws them (logos.ts). */
+export const LOGO_PREFIX = '/demo-assets/logo';
+export const teamLogoPath = (id: number): string => `${LOGO_PREFIX}/team/${id}.png`;
+export const leagueLogoPath = (id: number): string => `${LOGO_PREFIX}/league/${id}.png`;
+export const playerLogoPath = (id: number): string => `${LOGO_PREFIX}/player/${id}.png`;
+
+export interface Competition extends CompetitionDef {
+  /** Clubs of a league in table order; the entrants of a cup. */
+  teamIds: number[];
+  /** Country name, or the region's name for continental and international competitions. */
+  countryName: string;
+}
+
+export interface Team {
+  id: number;
+  sport: Sport;
+  name: string;
+  short: string;
+  countryId: number | null;
+  country: string;
+  /** The league it plays in; for national teams the international competition. */
+  leagueId: number;
+  /** Place in its league table (1 = top); 0 for national teams. */
+  rank: number;
+  /** 0 (weakest) to 1 (strongest); drives scores. */
+  strength: number;
+  national: boolean;
+  style: NameStyle;
+  playerIds: number[];
+}
+
+export interface Player {
+  id: number;
+  sport: Sport;
+  name: string;
+  teamId: number;
+  leagueId: number;
+  position: string;
+  number: number;
+}
+
+export interface Entities {
+  competitions: Map<number, Competition>;
+  competitionList: Record<Sport, Competition[]>;
+  teams: Map<number, Team>;
+  players: Map<number, Player>;
+  countries: Record<Sport, Map<number, CountryDef>>;
+}
+
+const CLUB_ID_BASE: Record<Sport, number> = { 1: 10_001, 2: 30_001 };
+const NATIONAL_ID_BASE: Record<Sport, number> = { 1: 19_001, 2: 39_001 };
+const SQUAD_SIZE: Record<Sport, number> = { 1: 14, 2: 10 };
+const REGION_NAME_FOR_LEVEL2: Record<number, string> = { 1: '欧洲', 2: '美洲', 3: '亚洲', 4: '大洋洲', 5: '非洲' };
+
+/** The world's competitions, teams and players; the same seed always builds the same ones. */
+export function entitiesOf(world: World): Entities {
+  return world.part('entities', buildEntities);
+}
+
+function buildEntities(world: World): Entities {
+  const competitions = new Map<number, Competition>();
+  const competitionList: Record<Sport, Competition[]> = { 1: [], 2: [] };
+  const teams = new Map<number, Team>();
+  const players = new Map<number, Player>();
+  const countries: Record<Sport, Map<number, CountryDef>> = {
+    1: new Map(countriesOf(1).map((c) => [c.id, c])),
+    2: new Map(countriesOf(2).map((c) => [c.id, c])),
+  };
+
+  for (const sport of [1, 2] as const) {
+    const names = new Set<string>();
+    let nextClub = CLUB_ID_BASE[sport];
+    const nationalOf = new Map<number, number>();
+
+    // National teams first: every country of the sport has one.
+    countriesOf(sport).forEach((country, i) => {
+      const id = NATIONAL_ID_BASE[sport] + i;
+      names.add(country.name);
+      teams.set(id, {
+        id,
+        sport,
+        name: country.name,
+        short: country.name,
+        countryId: country.id,
+        country: country.name,
+        leagueId: 0,
+        rank: 0,
+        strength: world.rng('national', sport, country.id).next(),
+        national: true,
+        style: country.style,
+        playerIds: [],
+      });
+      nationalOf.set(country.id, id);
+    });
+
+    for (const def of competitionsOf(sport)) {
+      const country = def.countryId !== undefined ? countries[sport].get(def.countryId) : undefined;
+      const comp: Competition = {
+        ...def,
+        teamIds: [],
+        countryName: country?.name ?? (def.level === 2 ? REGION_NAME_FOR_LEVEL2[def.region] ?? '国际' : '国际'),
+      };
+      competitions.set(def.id, comp);
+      competitionList[sport].push(comp);
+      if (def.teams && country) {
+        const rng = world.rng('clubs', def.id);
+        for (let i = 0; i < def.teams; i++) {
+          const id = nextClub++;
+          const n = clubName(rng, sport, country.style, country.cities ?? [], names);
+          teams.set(id, {
+            id,
+            sport,
+            name: n.name,
+            short: n.short,
+            countryId: country.id,
+            country: country.name,
+            leagueId: def.id,
+            rank: i + 1,
+            strength: def.teams > 1 ? 1 - i / (def.teams - 1) : 0.5,
+            national: false,
+            style: country.style,
+            playerIds: [],
+          });
+          comp.teamIds.push(id);
+        }
+      }
+    }
+
+    // Entrants of cups and international competitions, now that every club exists.
+    for (const comp of competitionList[sport]) {
+      if (comp.teamIds.length > 0) continue;
+      if (comp.national) {
+        comp.teamIds = countriesOf(sport)
+          .filter((c) => comp.region === 0 || c.region === comp.region)
+          .map((c) => nationalOf.get(c.id)!)
+          .filter((id) => id !== undefined);
+        for (const id of comp.teamIds) {
+          const t = teams.get(id)!;
+          if (t.leagueId === 0) t.leagueId = comp.id;
+        }
+      } else if (comp.feeders) {
+        // Continental competitions take the top of each feeding league; domestic cups take all.
+        const take = comp.level === 2 ? 4 : Infinity;
+        comp.teamIds = comp.feeders.flatMap((f) => competitions.get(f)?.teamIds.slice(0, take) ?? []);
+      } else {
+        // Club friendlies: any club of the sport.
+        comp.teamIds = competitionList[sport].filter((c) => c.leagueType === 1 && c.level === 1).flatMap((c) => c.teamIds);
+      }
+    }
+  }
+
+  for (const team of teams.values()) {
+    const rng = world.rng('squad', team.id);
+    const positions = team.sport === 1 ? FOOTBALL_POSITIONS : BASKETBALL_POSITIONS;
+    const numbers = rng.shuffle(Array.from({ length: 98 }, (_, i) => i + 1));
+    for (let k = 0; k < SQUAD_SIZE[team.sport]; k++) {
+      const id = team.id * 100 + k + 1;
+      const position = positions[k % positions.length]!;
+      players.set(id, {
+        id,
+        sport: team.sport,
+        name: playerName(rng, team.style),
+        teamId: team.id,
+        leagueId: team.leagueId,
+        position,
+        // Goalkeepers wear 1, as they mostly do.
+        number: position === '门将' ? 1 : numbers[k]! === 1 ? 99 : numbers[k]!,
+      });
+      team.playerIds.push(id);
+    }
+  }
+
+  return { competitions, competitionList, teams, players, countries };
+}

@@ -1,0 +1,136 @@
+import { chinaTime } from './china-time.js';
+import { leagueLogoPath, teamLogoPath, type Team } from './entities.js';
+import { FT_LIVE, type FtEvent } from './live.js';
+import type { MatchWorld } from './match-world.js';
+import { dayText, type Fixture } from './schedule.js';
+
+/** What the operations send of a match: list rows, live-score entries and events. */
+
+export type JsonRecord = Record<string, unknown>;
+
+/** Which list a row is shown in: the game code and whether the pool's order of sides applies. */
+export interface RowView {
+  game: number;
+  /** The lottery tabs ask for the pool's order of sides (`jcTurnFlag` 1). */
+  poolOrder: boolean;
+  /** Number of the row in the 14-match issue, on game 401. */
+  issueNo?: number;
+  origin: string;
+}
+
+/** Status groups of the lists' status filter: 0 not started, 1 live, 2 finished, 3 other. */
+export function statusGroup(sport: 1 | 2, status: number): 0 | 1 | 2 | 3 {
+  if (sport === 1) {
+    if (status === 0) return 0;
+    if (FT_LIVE.has(status)) return 1;
+    return status === 2 ? 2 : 3;
+  }
+  if (status === 0) return 0;
+  if (status >= 1) return 1;
+  return status === -1 ? 2 : 3;
+}
+
+const flip = (text: string, sep: string): string => {
+  if (!text) return text;
+  const [a, b] = text.split(sep);
+  return `${b}${sep}${a}`;
+};
+
+/** A row is shown in the pool's order when the pool lists the sides the other way round. */
+export const swappedIn = (f: Fixture, view: { poolOrder: boolean }): boolean => view.poolOrder && f.swapped;
+
+export function raceNoOf(f: Fixture, view: RowView): string {
+  if (view.game === 407 || view.game === 406) return f.jcNo ?? '';
+  if (view.game === 405) return f.bdNo ?? '';
+  if (view.game === 401 && view.issueNo) return String(view.issueNo);
+  return '';
+}
+
+function side(mw: MatchWorld, f: Fixture, team: Team, origin: string) {
+  const comp = mw.competition(f);
+  return {
+    id: team.id,
+    name: team.short,
+    logo: origin + teamLogoPath(team.id),
+    // Ranks are league places; a cup has none.
+    rank: team.leagueId === comp.id && !team.national ? team.rank : 0,
+  };
+}
+
+/** One `MatchRow` of a day list at server time `now`. */
+export function matchRow(mw: MatchWorld, f: Fixture, now: number, view: RowView): JsonRecord {
+  const comp = mw.competition(f);
+  const swap = swappedIn(f, view);
+  const [host, guest] = swap ? [mw.guest(f), mw.host(f)] : [mw.host(f), mw.guest(f)];
+  const h = side(mw, f, host, view.origin);
+  const g = side(mw, f, guest, view.origin);
+  const row: JsonRecord = {
+    raceId: f.raceId,
+    // Ids come as numbers or numeric text; football rows carry the provider id as text.
+    kvMatchId: f.sport === 1 ? String(f.kvMatchId) : f.kvMatchId,
+    raceDate: dayText(f.day),
+    raceTime: chinaTime(f.kickoff),
+    matchTime: f.kickoff,
+    raceNoCn: raceNoOf(f, view),
+    leagueId: comp.id,
+    leagueName: comp.short,
+    leagueLogo: view.origin + leagueLogoPath(comp.id),
+    stageName: f.stageName,
+    leagueType: comp.leagueType,
+    round: f.round ?? '',
+    hostId: h.id,
+    hostName: h.name,
+    hostLogo: h.logo,
+    hostRank: h.rank,
+    guestId: g.id,
+    guestName: g.name,
+    guestLogo: g.logo,
+    guestRank: g.rank,
+    showTurnTips: swap,
+  };
+  Object.assign(row, liveEntry(mw, f, now, view));
+  return row;
+}
+
+/** A `LiveScoreEntry` of the live-score maps. */
+export function liveEntry(mw: MatchWorld, f: Fixture, now: number, view: { poolOrder: boolean }): JsonRecord {
+  const swap = swappedIn(f, view);
+  if (f.sport === 1) {
+    const st = mw.footballState(f, now);
+    const entry: JsonRecord = {
+      status: st.status,
+      score: swap ? st.score.map((s) => flip(s, ':')) : st.score,
+      elapsedTime: st.elapsedTime,
+      card: swap ? [...st.card].reverse() : st.card,
+      corner: swap ? flip(st.corner, '-') : st.corner,
+    };
+    if (st.note) entry['note'] = st.note;
+    return entry;
+  }
+  const st = mw.basketballState(f, now);
+  return {
+    status: st.status,
+    score: swap ? st.score.map((s) => flip(s, ':')) : st.score,
+    remainTime: st.remainTime,
+    extraScore: swap ? st.extraScore.map((s) => flip(s, ':')) : st.extraScore,
+  };
+}
+
+/** One event of the event batch, sides as the league lists them. */
+export function eventEntry(mw: MatchWorld, f: Fixture, e: FtEvent): JsonRecord {
+  const team = e.home ? mw.host(f) : mw.guest(f);
+  return {
+    matchId: f.raceId,
+    eventType: e.eventType,
+    home: e.home,
+    teamName: team.short,
+    elapsedTime: e.minute,
+    playerName: e.playerName,
+    eventTime: e.at,
+  };
+}
+
+/** Whether the match is in play now (football statuses 1, 9, 11-14; basketball 1 and up). */
+export function isLive(mw: MatchWorld, f: Fixture, now: number): boolean {
+  return f.sport === 1 ? FT_LIVE.has(mw.footballState(f, now).status) : mw.basketballState(f, now).status >= 1;
+}

@@ -1,0 +1,223 @@
+import type { Sport } from './catalog.js';
+import { entitiesOf, type Competition, type Entities, type Team } from './entities.js';
+import {
+  basketballPlan,
+  basketballState,
+  FT_LIVE,
+  FtEventType,
+  footballPlan,
+  footballState,
+  type BkPlan,
+  type BkState,
+  type FtEvent,
+  type FtPlan,
+  type FtState,
+} from './live.js';
+import {
+  buildFixtures,
+  chinaDayOf,
+  issueMatches,
+  kvOf,
+  locateRaceId,
+  raceIdOfKv,
+  WINDOW_DAYS,
+  type Fixture,
+} from './schedule.js';
+import type { World } from './world.js';
+
+/** A state forced by the demo controls; fields left out keep following the clock. */
+export interface MatchOverride {
+  status: number;
+  elapsedTime?: number;
+  score?: string[];
+  remainTime?: string;
+}
+
+/** An event added by the demo controls to a live football match. */
+export interface InjectedEvent extends FtEvent {
+  /** Counted into score and cards; an override of the score later absorbs it. */
+  counted: boolean;
+}
+
+interface DayRecord {
+  fixtures: Fixture[];
+  plans: Map<number, FtPlan | BkPlan>;
+}
+
+/** Days kept generated; a day is a few ms to rebuild, so old ones are simply dropped. */
+const DAY_CACHE_LIMIT = 120;
+
+/**
+ * The matches of the world: fixtures per day, their plans, and their state at a time, with the
+ * demo controls' overrides and injected events on top.
+ */
+export class MatchWorld {
+  readonly entities: Entities;
+  private readonly days = new Map<string, DayRecord>();
+  private readonly issues = new Map<number, Fixture[]>();
+  private readonly overrides = new Map<number, MatchOverride>();
+  private readonly injected = new Map<number, InjectedEvent[]>();
+
+  constructor(readonly world: World) {
+    this.entities = entitiesOf(world);
+  }
+
+  fixtures(sport: Sport, day: number): Fixture[] {
+    return this.dayRecord(sport, day).fixtures;
+  }
+
+  /**
+   * The fixture of a raceId as a number or numeric text; null when the world has none, which is
+   * also the case for days outside the served weeks.
+   */
+  fixture(raceId: unknown): Fixture | null {
+    const id = typeof raceId === 'string' && /^\d+$/.test(raceId) ? Number(raceId) : raceId;
+    if (typeof id !== 'number') return null;
+    const where = locateRaceId(id);
+    if (!where || Math.abs(where.day - chinaDayOf(this.world.clock.now())) > WINDOW_DAYS) return null;
+    const f = this.fixtures(where.sport, where.day)[where.idx];
+    return f && f.raceId === id ? f : null;
+  }
+
+  fixtureByKv(kv: unknown): Fixture | null {
+    const id = typeof kv === 'string' && /^\d+$/.test(kv) ? Number(kv) : kv;
+    if (typeof id !== 'number') return null;
+    const raceId = raceIdOfKv(id);
+    const f = raceId === null ? null : this.fixture(raceId);
+    return f && kvOf(f.sport, f.raceId) === id ? f : null;
+  }
+
+  competition(f: Fixture): Competition {
+    return this.entities.competitions.get(f.leagueId)!;
+  }
+
+  host(f: Fixture): Team {
+    return this.entities.teams.get(f.hostId)!;
+  }
+
+  guest(f: Fixture): Team {
+    return this.entities.teams.get(f.guestId)!;
+  }
+
+  /** The 14 matches of an issue of the 14-match pool. */
+  issue(issue: number): Fixture[] {
+    let list = this.issues.get(issue);
+    if (!list) {
+      list = issueMatches(this.world, (d) => this.fixtures(1, d), issue);
+      if (this.issues.size > DAY_CACHE_LIMIT) this.issues.clear();
+      this.issues.set(issue, list);
+    }
+    return list;
+  }
+
+  footballState(f: Fixture, now: number): FtState {
+    const base = footballState(this.plan(f) as FtPlan, now);
+    const o = this.overrides.get(f.raceId);
+    const extra = this.injected.get(f.raceId);
+    if (!o && !extra) return base;
+
+    const st: FtState = { ...base, score: [...base.score], card: [...base.card], events: [...base.events] };
+    if (o) {
+      st.status = o.status;
+      if (o.elapsedTime !== undefined) st.elapsedTime = o.elapsedTime;
+      if (o.score) st.score = [...o.score];
+    }
+    if (FT_LIVE.has(st.status) || st.status === 2) {
+      // A match forced into play before its kick-off starts from nil, not from no score at all.
+      if (st.score.length < 2) st.score = [st.score[0] ?? '', '0:0'];
+      if (st.card.length < 2) st.card = ['0-0', '0-0'];
+      if (st.corner === '') st.corner = '0-0';
+    }
+    for (const e of extra ?? []) {
+      st.events.push(e);
+      if (e.counted) applyEvent(st, e);
+    }
+    st.events.sort((a, b) => a.at - b.at);
+    return st;
+  }
+
+  basketballState(f: Fixture, now: number): BkState {
+    const base = basketballState(this.plan(f) as BkPlan, now);
+    const o = this.overrides.get(f.raceId);
+    if (!o) return base;
+    return {
+      status: o.status,
+      remainTime: o.remainTime ?? base.remainTime,
+      score: o.score ? [...o.score] : base.score,
+      extraScore: base.extraScore,
+    };
+  }
+
+  setOverride(f: Fixture, o: MatchOverride): void {
+    this.overrides.set(f.raceId, o);
+    // The forced score is the truth from now on; earlier injected goals are part of it.
+    if (o.score) for (const e of this.injected.get(f.raceId) ?? []) e.counted = false;
+  }
+
+  inject(f: Fixture, e: FtEvent): void {
+    const list = this.injected.get(f.raceId) ?? [];
+    list.push({ ...e, counted: true });
+    this.injected.set(f.raceId, list);
+  }
+
+  /** Forgets every override and injected event (demo reset). */
+  resetControls(): void {
+    this.overrides.clear();
+    this.injected.clear();
+  }
+
+  private plan(f: Fixture): FtPlan | BkPlan {
+    const record = this.dayRecord(f.sport, f.day);
+    let plan = record.plans.get(f.raceId);
+    if (!plan) {
+      const input = {
+        seed: this.world.seed,
+        fixture: f,
+        comp: this.competition(f),
+        host: this.host(f),
+        guest: this.guest(f),
+        playerName: (id: number) => this.entities.players.get(id)?.name ?? '',
+      };
+      plan = f.sport === 1 ? footballPlan(input) : basketballPlan(input);
+      record.plans.set(f.raceId, plan);
+    }
+    return plan;
+  }
+
+  private dayRecord(sport: Sport, day: number): DayRecord {
+    const key = `${sport}:${day}`;
+    let record = this.days.get(key);
+    if (record) {
+      // Most recently used last, so the oldest is dropped first.
+      this.days.delete(key);
+      this.days.set(key, record);
+      return record;
+    }
+    record = { fixtures: buildFixtures(this.world, sport, day), plans: new Map() };
+    this.days.set(key, record);
+    if (this.days.size > DAY_CACHE_LIMIT) this.days.delete(this.days.keys().next().value!);
+    return record;
+  }
+}
+
+function applyEvent(st: FtState, e: FtEvent): void {
+  const bump = (text: string | undefined, home: boolean, sep: string): string => {
+    const [h = 0, a = 0] = (text || `0${sep}0`).split(sep).map((n) => Number(n) || 0);
+    return home ? `${h + 1}${sep}${a}` : `${h}${sep}${a + 1}`;
+  };
+  if (e.eventType === FtEventType.GOAL || e.eventType === FtEventType.PENALTY_GOAL) {
+    const slot = st.status === 13 && st.score.length >= 3 ? 2 : 1;
+    st.score[slot] = bump(st.score[slot], e.home, ':');
+    if (e.minute <= 45 && st.score[0]) st.score[0] = bump(st.score[0], e.home, ':');
+  } else if (e.eventType === FtEventType.RED || e.eventType === FtEventType.YELLOW || e.eventType === FtEventType.SECOND_YELLOW) {
+    const i = e.home ? 0 : 1;
+    const [red = 0, yellow = 0] = (st.card[i] || '0-0').split('-').map((n) => Number(n) || 0);
+    const r = red + (e.eventType === FtEventType.YELLOW ? 0 : 1);
+    const y = yellow + (e.eventType === FtEventType.RED ? 0 : 1);
+    st.card[i] = `${r}-${y}`;
+  }
+}
+
+export function matchWorldOf(world: World): MatchWorld {
+  return world.part('matchWorld', (w) => new MatchWorld(w));
+}
