@@ -1,0 +1,17 @@
+import { Component, Input } from '@angular/core';
+import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+
+import { DataPageFrame } from '../../football-data/data-page-frame';
+import { MatchId } from '../../match-list/match.model';
+
+/** The basketball league page, opened as a modal with `leagueId` and an optional `tab`. */
+@Component({
+  selector: 'page-bk-league-tabs',
+  imports: [IonHeader, IonToolbar, IonButtons, IonContent],
+  templateUrl: '../../football-data/data-page-frame.html',
+  styleUrl: '../../football-data/data-page-frame.scss',
+})
+export class BkLeagueTabsPage extends DataPageFrame {
+  @Input() leagueId?: MatchId;
+  @Input() tab?: number | string;
+}

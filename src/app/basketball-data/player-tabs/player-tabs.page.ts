@@ -1,0 +1,24 @@
+import { Component, Input } from '@angular/core';
+import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+
+import { DataPageFrame } from '../../football-data/data-page-frame';
+import { MatchId } from '../../match-list/match.model';
+
+/** The basketball player page, opened as a modal with the player `id` and its `leagueId`. */
+@Component({
+  selector: 'page-player-tabs',
+  imports: [IonHeader, IonToolbar, IonButtons, IonContent],
+  templateUrl: '../../football-data/data-page-frame.html',
+  styleUrl: '../../football-data/data-page-frame.scss',
+})
+export class PlayerTabsPage extends DataPageFrame {
+  @Input() id?: MatchId;
+  @Input() leagueId?: MatchId;
+  @Input() seasonId?: MatchId;
+  @Input() tab?: number | string;
+
+  /** The opener gets the page's own parameters back. */
+  protected override backResult(): Record<string, unknown> {
+    return { id: this.id, leagueId: this.leagueId, seasonId: this.seasonId, tab: this.tab, modalId: this.modalId };
+  }
+}

@@ -1,0 +1,89 @@
+// Fakes for the search modal, the data library and the team and player lists.
+import { Provider } from '@angular/core';
+import { ComponentFixture } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
+import type { Mock } from 'vitest';
+import { AlertUtilService } from '../app/core/alert/alert-util.service';
+import { StatisticsService } from '../app/core/statistics/statistics.service';
+import { MatchService } from '../app/match-list/match.service';
+
+type AnyFn = (...args: any[]) => any;
+
+/** Every data operation the search screens call; each answers code 1 with nothing unless told. */
+export function fakeMatchService() {
+  const ok = () => vi.fn<AnyFn>(() => Promise.resolve({ code: 1 }));
+  const service = {
+    getEsGetLeagueList: ok(),
+    getTodayLeagueList: ok(),
+    getMorAiFollow: ok(),
+    getHotTeamList: ok(),
+    getHotTeamPlayerList: ok(),
+    getCountryList: ok(),
+    getLeagueList: ok(),
+    getBkCountryList: ok(),
+    getBkLeagueList: ok(),
+    // As the real client: code 1 turns the follow over, anything else rejects with the reply.
+    updateFollow: vi.fn<AnyFn>((item: { isFollow?: boolean }) => {
+      item.isFollow = !item.isFollow;
+      return Promise.resolve({ code: 1 });
+    }),
+  };
+  return service;
+}
+
+export type FakeMatchService = ReturnType<typeof fakeMatchService>;
+
+export function fakeSearchAlert() {
+  return {
+    message: vi.fn<AnyFn>(() => Promise.resolve()),
+    createModalDelay: vi.fn<AnyFn>(() => new Promise(() => undefined)),
+    hideModal: vi.fn<AnyFn>(() => Promise.resolve(true)),
+    hideModalWithId: vi.fn<AnyFn>(() => Promise.resolve(true)),
+    hideAllModal: vi.fn<AnyFn>(() => Promise.resolve()),
+  };
+}
+
+export type FakeSearchAlert = ReturnType<typeof fakeSearchAlert>;
+
+export function searchProviders(match: FakeMatchService, alert: FakeSearchAlert): Provider[] {
+  return [
+    { provide: MatchService, useValue: match },
+    { provide: AlertUtilService, useValue: alert },
+    { provide: ModalController, useValue: { create: vi.fn() } },
+    { provide: StatisticsService, useValue: { reportStatisticForClick: vi.fn(() => Promise.resolve()) } },
+  ];
+}
+
+/** A promise with its settle functions, for replies that arrive when the test says so. */
+export function deferred<T = unknown>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+/** Lets promise chains run, then renders. */
+export async function flush(fixture?: ComponentFixture<unknown>, rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await Promise.resolve();
+  }
+  fixture?.detectChanges();
+}
+
+export function texts(root: HTMLElement, selector: string): string[] {
+  return [...root.querySelectorAll(selector)].map((el) => (el.textContent ?? '').trim());
+}
+
+export function tap(root: HTMLElement, selector: string, index = 0): void {
+  const el = root.querySelectorAll<HTMLElement>(selector)[index];
+  if (!el) {
+    throw new Error(`nothing to tap at ${selector} [${index}]`);
+  }
+  el.click();
+}
+
+/** The component and parameters of the n-th modal opened. */
+export function openedPage(alert: FakeSearchAlert, n = 0): { component: unknown; params: Record<string, unknown> } {
+  const call = (alert.createModalDelay as Mock<AnyFn>).mock.calls[n];
+  return { component: call[1], params: call[2] };
+}
