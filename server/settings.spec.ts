@@ -36,8 +36,10 @@ describe('app-config.js', () => {
       promotion: settings.promotion,
       devBuildHost: settings.devBuildHost,
       testApiHost: settings.testApiHost,
+      rsaPublicKey: settings.rsa.publicKey,
     });
     expect(win['AppConfig']).not.toHaveProperty('sign');
+    expect(appConfigScript(settings)).not.toContain('PRIVATE KEY');
     expect(JSON.stringify(win['AppConfig'])).not.toContain(settings.signing.signerSecret);
     expect(win['BridgeSettings']).toEqual({ signerSecret: settings.signing.signerSecret });
   });

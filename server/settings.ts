@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
+import { DEFAULT_RSA_FILE, loadRsaKeys, type RsaSettings } from './accounts/rsa.js';
 
 /** Key material of the request signature; the app receives the same values through app-config.js. */
 export interface SigningSettings {
@@ -25,6 +26,8 @@ export interface AppSettings {
   promotion: PromotionSettings;
   devBuildHost: string;
   testApiHost: string;
+  /** The RSA key pair of the app's encryption; only the public key reaches the app. */
+  rsa: RsaSettings;
 }
 
 export const DEFAULT_SETTINGS_FILE = new URL('../config/app-settings.json', import.meta.url);
@@ -33,12 +36,12 @@ const KEY_LENGTH = 25;
 const DEFAULT_TIME_TOLERANCE_MS = 60_000;
 
 /** Reads and checks the settings file; a broken file stops the server at start rather than at the first call. */
-export function loadSettings(file: URL | string = DEFAULT_SETTINGS_FILE): AppSettings {
+export function loadSettings(file: URL | string = DEFAULT_SETTINGS_FILE, rsaFile: URL | string = DEFAULT_RSA_FILE): AppSettings {
   const raw: unknown = JSON.parse(readFileSync(file, 'utf8'));
-  return checkSettings(raw);
+  return { ...checkSettings(raw), rsa: loadRsaKeys(rsaFile) };
 }
 
-export function checkSettings(raw: unknown): AppSettings {
+export function checkSettings(raw: unknown): Omit<AppSettings, 'rsa'> {
   const fail = (what: string): never => {
     throw new Error(`app-settings.json: ${what}`);
   };
@@ -113,6 +116,7 @@ export function appConfigScript(settings: AppSettings): string {
     promotion: settings.promotion,
     devBuildHost: settings.devBuildHost,
     testApiHost: settings.testApiHost,
+    rsaPublicKey: settings.rsa.publicKey,
   };
   // The signer secret goes only to the browser bridge, which stands in for the native signer.
   const bridge = { signerSecret: settings.signing.signerSecret };

@@ -25,6 +25,8 @@ export interface AppConfigGlobal {
   companyName?: string;
   promotion?: { tel?: number | string; email?: string; wxNumber?: string; name?: string; img?: string };
   devBuildHost?: string;
+  /** RSA public key (PEM) for the login and captcha answers; the server keeps the private key. */
+  rsaPublicKey?: string;
   testApiHost?: string;
 }
 
