@@ -1,10 +1,148 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonIcon, IonRefresher, ModalController } from '@ionic/angular';
+import { chatbubbleEllipsesOutline, chevronBack, chevronForward, helpCircleOutline, informationCircleOutline, settingsOutline } from 'ionicons/icons';
+import { AlertUtilService } from '../../core/alert/alert-util.service';
+import { AppGlobalConfig } from '../../core/config/app-global-config.service';
+import { NavCtrlService } from '../../core/nav/nav-ctrl.service';
+import { StatusBarService } from '../../core/plugins/status-bar.service';
 import { SharedModule } from '../../core/shared/shared.module';
+import { DEFAULT_USER_ICON, RootUtilService } from '../../core/storage/root-util.service';
+import { UserInfo } from '../../core/storage/storage.model';
+import { FeedbackPopupComponent } from '../feedback-popup/feedback-popup.component';
+import { LoginUtil } from '../login-util.service';
+import { UserCenterService } from '../user-center.service';
+
+/** What the refresher hands to `doRefresh`. */
+export interface RefresherEventLike {
+  target?: { complete?: () => unknown } | null;
+}
+
+const LOAD_FAILED_MSG = '加载异常，请稍后再试';
 
 /** The user centre: profile, help, feedback, settings, about and log-out. */
 @Component({
   selector: 'page-user-center',
-  imports: [SharedModule],
+  imports: [SharedModule, IonRefresher, IonIcon],
   templateUrl: './user-center.page.html',
+  styleUrl: './user-center.page.scss',
 })
-export class UserCenterPage {}
+export class UserCenterPage implements OnDestroy {
+  protected readonly icons = {
+    help: helpCircleOutline,
+    feedback: chatbubbleEllipsesOutline,
+    setting: settingsOutline,
+    about: informationCircleOutline,
+    arrow: chevronForward,
+    back: chevronBack,
+  };
+
+  private readonly rootUtil = inject(RootUtilService);
+  private readonly loginUtil = inject(LoginUtil);
+  private readonly userCenter = inject(UserCenterService);
+  private readonly alertUtil = inject(AlertUtilService);
+  private readonly navCtrl = inject(NavCtrlService);
+  private readonly router = inject(Router);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly statusBar = inject(StatusBarService);
+  private readonly config = inject(AppGlobalConfig);
+
+  /** Read on every drawing: the page keeps no copy of the user. */
+  get userInfo(): Partial<UserInfo> | null {
+    return (this.rootUtil.getUserInfo() as Partial<UserInfo> | null | undefined) ?? null;
+  }
+
+  get isLogin(): boolean {
+    return this.loginUtil.isLogin();
+  }
+
+  ionViewWillEnter(): void {
+    this.refreshCheck();
+    if (this.config.isIOS) {
+      this.statusBar.styleDefault();
+    }
+  }
+
+  ngOnDestroy(): void {
+    if (this.config.isIOS) {
+      this.statusBar.styleLightContent();
+    }
+  }
+
+  /** Reloads a stale profile; a logged-out visitor's leftover user is forgotten. */
+  refreshCheck(): void {
+    if (!this.loginUtil.isLogin()) {
+      this.loginUtil.clearUserCache();
+      return;
+    }
+    if (this.rootUtil.userInfoNeedUpdate()) {
+      void this.doRefresh();
+    }
+  }
+
+  doRefresh(event?: RefresherEventLike | Event | null): Promise<void> {
+    const complete = () => (event as RefresherEventLike | null | undefined)?.target?.complete?.();
+    if (!this.loginUtil.isLogin()) {
+      complete();
+      return Promise.resolve();
+    }
+    return this.userCenter.index().then(
+      () => void complete(),
+      (err: { errorMsg?: unknown } | null | undefined) => {
+        const text = err && typeof err === 'object' ? err.errorMsg : undefined;
+        if (typeof text === 'string' && text.includes('未登录')) {
+          // The server no longer knows the token: log out here without a word.
+          this.loginUtil.clearUserCache();
+          this.loginUtil.clearLoginCache();
+        } else {
+          void this.alertUtil.message(LOAD_FAILED_MSG, 1200);
+        }
+        complete();
+      },
+    );
+  }
+
+  toHelp(): void {
+    this.push('HelpPage');
+  }
+
+  feedBack(): void {
+    if (this.loginUtil.checkAndToLogin()) {
+      return;
+    }
+    this.alertUtil.createModalDelay(this.modalCtrl, FeedbackPopupComponent).catch((err: unknown) => {
+      console.log('feedback popup', err);
+    });
+  }
+
+  /** Straight to the route, so that the login guard applies. */
+  toSetting(): void {
+    void this.router.navigateByUrl('/user/info');
+  }
+
+  aboutUs(): void {
+    this.push('AboutUsPage');
+  }
+
+  logOut(): Promise<void> {
+    return this.userCenter.logout().then(
+      () => {
+        this.loginUtil.logoutSuccessAfter();
+        this.rootUtil.remove('userCenterTimer');
+        this.navCtrl.popToRoot().catch((err: unknown) => console.log('popToRoot', err));
+      },
+      () => undefined,
+    );
+  }
+
+  onIconError(event: Event): void {
+    const img = event.target as HTMLImageElement | null;
+    if (img && !img.src.endsWith(DEFAULT_USER_ICON)) {
+      img.src = DEFAULT_USER_ICON;
+    }
+  }
+
+  private push(name: string): void {
+    this.navCtrl.pushPage(name).catch((err: unknown) => console.log('pushPage ' + name, err));
+  }
+}

@@ -140,6 +140,15 @@ describe('RootUtilService', () => {
       expect(root.userInfoNeedUpdate()).toBe(true);
     });
 
+    it('a profile that cannot be stored does not count as a fresh load', () => {
+      quib.userInfoCache.loadAll(); // the cache script picks its store on first use
+      vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+        throw new DOMException('quota', 'QuotaExceededError');
+      });
+      expect(() => root.saveUserCache({ userInfo: profile })).toThrow();
+      expect(root.userInfoNeedUpdate()).toBe(true);
+    });
+
     it.each([
       ['a cached record', JSON.stringify({ nickName: 'n1' }), { nickName: 'n1' }],
       ['nothing cached', null, null],

@@ -117,16 +117,15 @@ export class RootUtilService {
 
   /**
    * Takes a successful profile reply: the new user becomes the root `userInfo` and is cached
-   * field by field. Throws (so the caller's promise rejects) when the reply has no `userInfo`;
-   * the load time is stamped only for a good reply, so a failed load does not count as fresh.
+   * field by field. Throws (so the caller's promise rejects) when the reply has no `userInfo` or
+   * the cache cannot be written; the load time is stamped only once the profile is stored, so a
+   * failed load does not count as fresh.
    */
   saveUserCache(reply: { userInfo?: UserInfoSource | null } | null | undefined): UserInfo {
     const src = reply?.userInfo;
     if (!src || typeof src !== 'object') {
       throw new Error('profile reply without userInfo');
     }
-    this.rootObj.userCenterTimer = Date.now();
-    this.rootObj.needUpdate = false;
     const userInfo = buildUserInfo(src);
     this.rootObj.userInfo = userInfo;
 
@@ -141,6 +140,9 @@ export class RootUtilService {
         cache.save(key, value);
       }
     }
+    // Stamped last: a save that fails part-way leaves the profile due for a reload.
+    this.rootObj.userCenterTimer = Date.now();
+    this.rootObj.needUpdate = false;
     return userInfo;
   }
 

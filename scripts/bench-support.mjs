@@ -1,0 +1,45 @@
+// Shared by the benchmarks: a demo server on a free port and Debian's Chromium in a phone viewport.
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import { chromium, devices } from '@playwright/test';
+import { ensureChromium } from './chromium.mjs';
+
+export async function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+export async function startDemoServer() {
+  const port = await freePort();
+  const child = spawn('node', ['--import', 'tsx', 'server/main.ts', '--demo'], {
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`demo server exited with ${code}`)));
+    child.stdout.on('data', (chunk) => {
+      if (String(chunk).includes('Morvel demo server')) resolve();
+    });
+  });
+  return { base: `http://127.0.0.1:${port}`, stop: () => child.kill() };
+}
+
+export async function openPhone() {
+  const executablePath = ensureChromium();
+  if (!executablePath) process.exit(1);
+  const browser = await chromium.launch({ executablePath });
+  const context = await browser.newContext({ ...devices['iPhone 13'], locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  return { browser, context };
+}
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
