@@ -1,8 +1,14 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { accountsArea } from './accounts.js';
 import { appPopArea } from './app-pop.js';
+import { imagesArea } from './images.js';
+import { matchEventsArea } from './match-events.js';
+import { matchesArea } from './matches.js';
 import { pagesArea } from './pages.js';
+import { searchArea } from './search.js';
 import { startArea } from './start.js';
 import { statisticsArea } from './statistics.js';
+import { userCenterArea } from './user-center.js';
 
 /** Every area of operations, one plugin each; a new area adds one line here. */
 export const AREAS: FastifyPluginAsync[] = [
@@ -10,4 +16,10 @@ export const AREAS: FastifyPluginAsync[] = [
   appPopArea,
   statisticsArea,
   pagesArea,
+  accountsArea,
+  matchesArea,
+  matchEventsArea,
+  searchArea,
+  userCenterArea,
+  imagesArea,
 ];

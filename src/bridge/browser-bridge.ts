@@ -1,8 +1,13 @@
+import { installAlbum } from './album';
 import { installAppPlugins } from './app-plugins';
 import { BridgeWindow, bridgeRecord } from './bridge-record';
 import { installLifecycleEvents } from './lifecycle-events';
 import { installNativeAudio } from './native-audio';
+import { installPicker } from './picker';
 import { installQuibSign } from './quib-sign';
+import { installSpeechSdk } from './speech-sdk';
+import { installTts } from './tts';
+import { installTestHooks } from './test-hooks';
 import { installUiPlugins } from './ui-plugins';
 
 /**
@@ -20,6 +25,11 @@ export function installBrowserBridge(win: Window & typeof globalThis): () => voi
     installAppPlugins(target),
     installNativeAudio(target),
     installLifecycleEvents(target),
+    installTts(target),
+    installSpeechSdk(target),
+    installPicker(target),
+    installAlbum(target),
+    installTestHooks(target),
   ];
   return () => {
     for (const remove of removers) {

@@ -14,6 +14,7 @@ export class PhotoViewerService {
     return this.requests.asObservable();
   }
 
+  /** Opens the gallery at `src`; without items it shows that one picture. */
   show(src: string, items?: PhotoViewerItem[] | null): void {
     this.requests.next({ src, content: items ?? null });
   }

@@ -1,0 +1,77 @@
+import { AlertUtilService } from '../alert/alert-util.service';
+import { escapeHtml } from '../alert/html-escape';
+import { PermissionsService } from './image-plugins';
+import { IMAGE_TEXTS, ImagePermission } from './images.model';
+
+/**
+ * Asks for an Android runtime permission with a rationale first. Resolves null when granted,
+ * rejects null when refused or when the check fails; resolves at once without the plugin.
+ */
+export function checkPermissionWithRationale(
+  alert: AlertUtilService,
+  permissions: PermissionsService,
+  permission: ImagePermission,
+  rationale: string,
+): Promise<null> {
+  const plugin = permissions.plugin;
+  if (!plugin) {
+    return Promise.resolve(null);
+  }
+  const name = permissions.nameOf(permission);
+  return new Promise<null>((resolve, reject) => {
+    const refuse = () => reject(null);
+    plugin.hasPermission(
+      name,
+      (status) => {
+        if (status?.hasPermission) {
+          resolve(null);
+          return;
+        }
+        alert.confirm4(IMAGE_TEXTS.permissionTitle, rationale, IMAGE_TEXTS.next).then((result) => {
+          if (result?.type !== 'submit') {
+            refuse();
+            return;
+          }
+          plugin.requestPermission(
+            name,
+            (answer) => {
+              void alert.hideMsg();
+              if (answer?.hasPermission) {
+                resolve(null);
+              } else {
+                refuse();
+              }
+            },
+            () => {
+              void alert.hideMsg();
+              refuse();
+            },
+          );
+        }, refuse);
+      },
+      (err) => {
+        console.log('permission check failed', err);
+        refuse();
+      },
+    );
+  });
+}
+
+/**
+ * A one-button notice of app-written text; "</br>" in the text is a line break. Settles
+ * (never rejects) when it is closed, however it was closed.
+ */
+export function showNotice(alert: AlertUtilService, text: string): Promise<void> {
+  const body = text.split('</br>').map(escapeHtml).join('<br>');
+  const html =
+    `<div class="cfm-box"><div class="cfm-text">${body}</div>` +
+    `<div class="cfm-btns"><div class="cfm-btn cfm-btn-main alert-submit">${IMAGE_TEXTS.gotIt}</div></div></div>`;
+  return alert.confirmNew(html).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+export function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

@@ -1,0 +1,58 @@
+import { Injector, NgZone, getDebugNode } from '@angular/core';
+import type { PhotoViewerItem } from '../app/core/images/photo-viewer.model';
+import type { MatchShareParams } from '../app/core/poster/match-share.model';
+import { BridgeWindow } from './bridge-record';
+
+/** What end-to-end tests may call into; the page opts in before it loads. */
+export interface BridgeTestHooks {
+  /** Resolves once the poster sheet has been asked to open. */
+  openMatchPoster(params: MatchShareParams): Promise<void>;
+  showPhotos(src: string, items?: PhotoViewerItem[] | null): Promise<void>;
+}
+
+type HookWindow = BridgeWindow & { __mvlTestHooks?: boolean | BridgeTestHooks };
+
+/** The running app's injector, reached from its root element. */
+function appInjector(win: BridgeWindow): Injector {
+  const root = win.document.querySelector('app-root');
+  const node = root ? getDebugNode(root) : null;
+  if (!node) {
+    throw new Error('the app has not started');
+  }
+  return node.injector;
+}
+
+/**
+ * Screens that only other areas open (the match poster, the gallery), opened directly for
+ * end-to-end tests. Installed only when the page set `__mvlTestHooks` to true before loading;
+ * the hooks then take the flag's place. App code is loaded at the first call, so the bridge
+ * itself stays free of it.
+ */
+export function installTestHooks(win: BridgeWindow): () => void {
+  const target = win as HookWindow;
+  if (target.__mvlTestHooks !== true) {
+    return () => undefined;
+  }
+  const inApp = (run: (injector: Injector) => void): void => {
+    const injector = appInjector(win);
+    injector.get(NgZone).run(() => run(injector));
+  };
+  target.__mvlTestHooks = {
+    async openMatchPoster(params) {
+      const [{ AlertUtilService }, { MatchShareComponent }] = await Promise.all([
+        import('../app/core/alert/alert-util.service'),
+        import('../app/core/poster/match-share/match-share.component'),
+      ]);
+      inApp((injector) => {
+        void injector.get(AlertUtilService).createModal(MatchShareComponent, { ...params });
+      });
+    },
+    async showPhotos(src, items) {
+      const { PhotoViewerService } = await import('../app/core/images/photo-viewer.service');
+      inApp((injector) => injector.get(PhotoViewerService).show(src, items));
+    },
+  };
+  return () => {
+    target.__mvlTestHooks = true;
+  };
+}
