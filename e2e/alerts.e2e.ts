@@ -1,0 +1,124 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { CONSENT_KEY } from './pages/app.page';
+import { DemoServer } from './pages/demo-server';
+import { AccountControls } from './pages/user-center.page';
+
+const PHONE = '13800001357';
+const EVENT_API = 'getMatchEventByMatchIdList';
+/** One alert poll period, and slack for the request and the drawing. */
+const POLL_WAIT_MS = 11_000 + 3_000;
+const MINUTE = 30;
+
+interface PlayRecord {
+  src: string;
+  /** "played" once playback started, else the refusal's name. */
+  result?: string;
+}
+
+/** A match of tomorrow, forced into play: nothing has happened in it yet, so only injected events exist. */
+async function forceTomorrowMatchLive(request: APIRequestContext): Promise<number> {
+  const today = (await (await request.get('/__demo/world/matches?sport=1')).json()) as { date: string };
+  const [y, m, d] = today.date.split('-').map(Number);
+  const tomorrow = new Date(Date.UTC(y, m - 1, d + 1)).toISOString().slice(0, 10);
+  const list = (await (await request.get(`/__demo/world/matches?sport=1&date=${tomorrow}`)).json()) as {
+    matches: Array<{ raceId: number }>;
+  };
+  const raceId = list.matches[0].raceId;
+  const res = await request.post('/__demo/world/match-state', { data: { raceId, status: 11, elapsedTime: MINUTE, score: ['', '0:0'] } });
+  expect(res.ok()).toBe(true);
+  return raceId;
+}
+
+async function inject(request: APIRequestContext, matchId: number, eventType: number, home: boolean): Promise<void> {
+  const res = await request.post('/__demo/world/inject-event', { data: { matchId, eventType, home } });
+  expect(res.ok(), await res.text()).toBe(true);
+}
+
+/** Logged in, past the consent and the home page's introduction, the football list starting on "全部"; every audio play recorded. */
+async function prepare(page: Page, token: string): Promise<void> {
+  await page.addInitScript(
+    ([consentKey, mvlToken]) => {
+      localStorage.setItem(consentKey, '1');
+      localStorage.setItem('mvl_first_enter_home', '1');
+      localStorage.setItem('match_list_cache_1', '0');
+      localStorage.setItem('mvl_token', mvlToken);
+      const plays: PlayRecord[] = [];
+      (window as unknown as { __plays: PlayRecord[] }).__plays = plays;
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        const record: PlayRecord = { src: this.currentSrc || this.src };
+        plays.push(record);
+        const started = play.call(this);
+        started.then(
+          () => (record.result = 'played'),
+          (error: unknown) => (record.result = (error as Error)?.name ?? 'failed'),
+        );
+        return started;
+      };
+    },
+    [CONSENT_KEY, token] as const,
+  );
+}
+
+/** Opens the football list from the home page and moves to tomorrow, where the forced match is the one in play. */
+async function openTomorrowList(page: Page): Promise<void> {
+  await page.goto('/');
+  // The stored start list may open the football list at once; otherwise the home page leads there.
+  const homeLink = page.getByText('选足球比赛', { exact: true });
+  await expect(page.locator('ft-list').or(homeLink).first()).toBeVisible({ timeout: 15_000 });
+  if (await homeLink.isVisible()) {
+    await homeLink.tap();
+  }
+  await expect(page).toHaveURL(/#\/match\/ft/);
+  await expect(page.locator('ft-match-list-item').first()).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: '后一天' }).tap();
+  await expect(liveRow(page)).toHaveCount(1, { timeout: 15_000 });
+}
+
+const liveRow = (page: Page) => page.locator('ft-match-list-item').filter({ has: page.locator('.mrow-badge', { hasText: `${MINUTE}’` }) });
+const banner = (page: Page) => page.locator('match-event-tips .tip-banner');
+const plays = (page: Page) => page.evaluate(() => (window as unknown as { __plays: PlayRecord[] }).__plays);
+
+test('a goal of a followed live match shows its banner and sounds once; a reload repeats nothing; a red card alerts again', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const demo = new DemoServer(request);
+  await demo.reset();
+  const login = await new AccountControls(request).login(PHONE);
+  const raceId = await forceTomorrowMatchLive(request);
+  await prepare(page, login.token);
+  await openTomorrowList(page);
+
+  // Following is a tap on the row's heart; the row moves to the followed block.
+  await liveRow(page).locator('.mrow-follow').tap();
+  await expect(page.locator('.follow-block').locator('ft-match-list-item')).toHaveCount(1);
+
+  await inject(request, raceId, 1, true);
+  await expect(banner(page)).toBeVisible({ timeout: POLL_WAIT_MS });
+  await expect(banner(page).locator('.tip-text')).toHaveText(`${MINUTE}’ 进球`);
+  // The scoring side (home) is the one in red.
+  await expect(banner(page).locator('.tip-home .tip-name .tip-hit')).toHaveCount(1);
+  await expect(banner(page).locator('.tip-away .tip-name .tip-hit')).toHaveCount(0);
+  await expect.poll(() => plays(page)).toEqual([expect.objectContaining({ src: expect.stringContaining('assets/mp3/goal.mp3'), result: 'played' })]);
+  // Shown for 6 s, then gone.
+  await expect(banner(page)).toHaveCount(0, { timeout: 8_000 });
+
+  // Same session after a reload: the server still answers the goal, the app tells it no more.
+  await page.reload();
+  await openTomorrowList(page);
+  await expect(page.locator('.follow-block').locator('ft-match-list-item')).toHaveCount(1);
+  const answered = await page.waitForResponse((r) => r.url().includes(EVENT_API), { timeout: POLL_WAIT_MS });
+  const body = (await answered.json()) as { eventListMap: Record<string, Array<{ eventType: number }>> };
+  expect(body.eventListMap[String(raceId)].map((e) => e.eventType)).toEqual([1]);
+  await page.waitForTimeout(500);
+  await expect(banner(page)).toHaveCount(0);
+  expect(await plays(page)).toEqual([]);
+
+  // A red card is a new event: by default it shows the banner, without a sound.
+  await inject(request, raceId, 2, false);
+  await expect(banner(page).locator('.tip-text')).toHaveText(`${MINUTE}’ 红牌`, { timeout: POLL_WAIT_MS });
+  await expect(banner(page).locator('.tip-away .tip-card')).toHaveCount(1);
+  expect(await plays(page)).toEqual([]);
+});

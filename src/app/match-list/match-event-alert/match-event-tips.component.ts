@@ -1,0 +1,307 @@
+import { Component, Input, OnChanges, OnDestroy, OnInit, inject } from '@angular/core';
+import { IonIcon } from '@ionic/angular';
+import { football } from 'ionicons/icons';
+
+import { FtRaceStatus } from '../../core/config/app-constants';
+import { NativeAudioService } from '../../core/plugins/native-audio.service';
+import { VibrationService } from '../../core/plugins/vibration.service';
+import { SessionStorageService } from '../../core/storage/session-storage.service';
+import type { MatchEventTipsControl } from '../ft-list/ft-list.page';
+import { TipChannel } from '../list-setting/list-setting.model';
+import { MatchEvent, MatchId, MatchRow } from '../match.model';
+import { MatchService } from '../match.service';
+import { scoreParts } from '../rows/row-view';
+import { SettingService } from '../setting.service';
+import { MatchTipEvent, TipEventType } from './match-event-tips.model';
+
+export const EVENT_POLL_MS = 11000;
+export const BANNER_SHOW_MS = 6000;
+/** Pause between one banner going and the next event being taken. */
+export const NEXT_EVENT_MS = 800;
+export const EVENT_VIBRATE_MS = 1500;
+/** Sent with every event request; what it means is the server's. */
+export const EVENT_QUERY_SECOND = 10;
+
+// Its own copy: a constant read through the list modules' import cycle can still be unset here.
+const TEAM_LOGO_FALLBACK = 'assets/images/team_logo.png';
+
+export const GOAL_SOUND = { id: 'goal', path: 'assets/mp3/goal.mp3' } as const;
+export const RED_SOUND = { id: 'red', path: 'assets/mp3/red.mp3' } as const;
+
+const ALERTED_TYPES: readonly number[] = Object.values(TipEventType);
+
+/**
+ * Session-storage key of an alerted event. The parts are joined with a separator: bare digits
+ * would let match 12 at minute 34 and match 123 at minute 4 share one mark.
+ */
+export function eventMarkKey(matchId: MatchId, elapsedTime: unknown, eventType: number): string {
+  return `${matchId}_${elapsedTime ?? ''}_${eventType}`;
+}
+
+/** Football in-play test on a status that may arrive as numeric text. */
+function inPlay(status: MatchRow['status']): boolean {
+  const code = typeof status === 'string' && status.trim() !== '' ? Number(status) : status;
+  return FtRaceStatus.matching(code);
+}
+
+function isHomeSide(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
+}
+
+function isGoal(type: number): boolean {
+  return type === TipEventType.GOAL || type === TipEventType.PENALTY_GOAL;
+}
+
+/**
+ * Goal and red-card alerts for the football list: polls the events of the listed live matches
+ * and tells each new one by sound, vibration and a banner, as the list settings choose. Each
+ * event is told once per session, whatever the number of polls or list reloads.
+ */
+@Component({
+  selector: 'match-event-tips',
+  imports: [IonIcon],
+  templateUrl: './match-event-tips.component.html',
+  styleUrls: ['./match-event-tips.component.scss'],
+})
+export class MatchEventTipsComponent implements OnChanges, OnInit, OnDestroy, MatchEventTipsControl {
+  /** The list's followed block. */
+  @Input() followList: MatchRow[] | null | undefined = [];
+  /** The list's other rows. */
+  @Input() matchList: MatchRow[] | null | undefined = [];
+  /** Rows of both blocks: a further page grows the lists in place, so only their length tells. */
+  @Input() length = 0;
+
+  /** Rows that were in play when the set was last taken, by `raceId`; the row records themselves. */
+  readonly liveMatchs = new Map<string, MatchRow>();
+  /** Events still to tell, oldest first. */
+  eventStack: MatchTipEvent[] = [];
+  /** The event in the banner. */
+  triggerEvent: MatchTipEvent | null = null;
+  eventTriggerTask: ReturnType<typeof setInterval> | null = null;
+
+  protected readonly goalIcon = football;
+  protected readonly fallbackLogo = TEAM_LOGO_FALLBACK;
+
+  private readonly matchService = inject(MatchService);
+  private readonly settingService = inject(SettingService);
+  private readonly sessionStorage = inject(SessionStorageService);
+  private readonly nativeAudio = inject(NativeAudioService);
+  private readonly vibration = inject(VibrationService);
+
+  private hideTimer: ReturnType<typeof setTimeout> | null = null;
+  private nextTimer: ReturnType<typeof setTimeout> | null = null;
+  private destroyed = false;
+
+  constructor() {
+    void this.nativeAudio.preloadSimple(GOAL_SOUND.id, GOAL_SOUND.path);
+    void this.nativeAudio.preloadSimple(RED_SOUND.id, RED_SOUND.path);
+  }
+
+  ngOnChanges(): void {
+    this.liveMatchs.clear();
+    this.buildLiveMatchs(this.followList);
+    this.buildLiveMatchs(this.matchList);
+  }
+
+  ngOnInit(): void {
+    this.startEventTriggerTask();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.stopEventTriggerTask();
+    this.clearBannerTimers();
+  }
+
+  startEventTriggerTask(): void {
+    this.stopEventTriggerTask();
+    this.eventTriggerTask = setInterval(() => this.pollTick(), EVENT_POLL_MS);
+  }
+
+  stopEventTriggerTask(): void {
+    if (this.eventTriggerTask !== null) {
+      clearInterval(this.eventTriggerTask);
+    }
+    this.eventTriggerTask = null;
+  }
+
+  buildLiveMatchs(rows: MatchRow[] | null | undefined): void {
+    if (!Array.isArray(rows)) {
+      return;
+    }
+    for (const row of rows) {
+      if (row && inPlay(row.status)) {
+        this.liveMatchs.set(String(row.raceId), row);
+      }
+    }
+  }
+
+  /**
+   * One poll: asks for the events of the watched matches and queues the new goals and red
+   * cards. Resolves true once a request has been answered or has failed, false when there was
+   * nothing to ask for.
+   */
+  queryMatchsEventList(): Promise<boolean> {
+    const ids = this.watchedIds();
+    if (!ids.length) {
+      return Promise.resolve(false);
+    }
+    return this.matchService.queryMatchEventBatch(ids, EVENT_QUERY_SECOND).then(
+      (reply) => {
+        // A page that is gone keeps no marks, so those events can still be told on the next visit.
+        if (!this.destroyed) {
+          this.queueEvents(reply?.eventListMap);
+        }
+        return true;
+      },
+      (error: unknown) => {
+        console.warn('match events request failed', error);
+        return true;
+      },
+    );
+  }
+
+  /** Tells the oldest queued event through the channels the settings hold for its kind. */
+  showEvent(): void {
+    const event = this.eventStack.shift();
+    if (!event) {
+      return;
+    }
+    const goal = isGoal(event.eventType);
+    const active = (code: number) => (goal ? this.isGoalTipActive(code) : this.isRedCardTipActive(code));
+    if (active(TipChannel.SOUND)) {
+      void this.nativeAudio.play(goal ? GOAL_SOUND.id : RED_SOUND.id);
+    }
+    if (active(TipChannel.VIBRATION)) {
+      this.vibration.vibrate(EVENT_VIBRATE_MS);
+    }
+    if (active(TipChannel.BANNER)) {
+      this.showBanner(event);
+    }
+  }
+
+  isGoalTipActive(code: number): boolean {
+    return this.hasChannel(this.settingService.setting.settingJson?.goalTip, code);
+  }
+
+  isRedCardTipActive(code: number): boolean {
+    return this.hasChannel(this.settingService.setting.settingJson?.redCardTip, code);
+  }
+
+  // ---- banner view ----
+
+  protected isRedCard(event: MatchTipEvent): boolean {
+    return event.eventType === TipEventType.RED_CARD;
+  }
+
+  protected scoreOf(event: MatchTipEvent): [string, string] {
+    return scoreParts(event.score?.[1]);
+  }
+
+  protected onLogoError(event: Event): void {
+    const img = event.target as HTMLImageElement | null;
+    // Only once: a missing fallback must not loop.
+    if (img && !img.src.endsWith(TEAM_LOGO_FALLBACK)) {
+      img.src = TEAM_LOGO_FALLBACK;
+    }
+  }
+
+  // ---- internals ----
+
+  private pollTick(): void {
+    void this.queryMatchsEventList().then((asked) => {
+      if (asked && !this.destroyed) {
+        this.showEvent();
+      }
+    });
+  }
+
+  private watchedIds(): MatchId[] {
+    const focusOnly = this.settingService.setting.settingJson?.tipForFocusMatchesOnly !== false;
+    const ids: MatchId[] = [];
+    for (const row of this.liveMatchs.values()) {
+      if (!focusOnly || row.isFollow) {
+        ids.push(row.raceId);
+      }
+    }
+    return ids;
+  }
+
+  private queueEvents(map: Record<string, MatchEvent[] | null | undefined> | null | undefined): void {
+    if (!map || typeof map !== 'object') {
+      return;
+    }
+    const matchIds = Object.keys(map).sort((a, b) => Number(a) - Number(b) || a.localeCompare(b));
+    for (const matchId of matchIds) {
+      const events = map[matchId];
+      if (!Array.isArray(events)) {
+        continue;
+      }
+      for (const event of events) {
+        const row = this.liveMatchs.get(matchId);
+        const type = Number(event?.eventType);
+        if (!event || !row || !ALERTED_TYPES.includes(type)) {
+          continue;
+        }
+        const key = eventMarkKey(matchId, event.elapsedTime, type);
+        if (this.sessionStorage.get(key)) {
+          continue;
+        }
+        // Marked before it is told: an event whose channels are all off is used up all the same.
+        this.sessionStorage.set(key, '1');
+        this.eventStack.push(this.buildTipEvent(row, event, type as TipEventType));
+      }
+    }
+  }
+
+  private buildTipEvent(row: MatchRow, event: MatchEvent, type: TipEventType): MatchTipEvent {
+    return {
+      eventType: type,
+      home: isHomeSide(event.home),
+      teamName: event.teamName ?? '',
+      elapsedTime: event.elapsedTime ?? '',
+      homeName: row.hostName ?? '',
+      awayName: row.guestName ?? '',
+      homeLogo: row.hostLogo ?? '',
+      awayLogo: row.guestLogo ?? '',
+      // Copies: the live merge updates the row in place, the banner shows the event's moment.
+      homeCard: [...(row.homeCard ?? [])],
+      awayCard: [...(row.awayCard ?? [])],
+      score: [...(row.score ?? [])],
+      corner: row.corner,
+      matchId: row.raceId,
+    };
+  }
+
+  /**
+   * A new banner takes over the hide and next-event timers: the replaced banner's timers would
+   * otherwise hide the new one early and take the following event too soon.
+   */
+  private showBanner(event: MatchTipEvent): void {
+    this.clearBannerTimers();
+    this.triggerEvent = event;
+    this.hideTimer = setTimeout(() => {
+      this.hideTimer = null;
+      this.triggerEvent = null;
+      this.nextTimer = setTimeout(() => {
+        this.nextTimer = null;
+        this.showEvent();
+      }, NEXT_EVENT_MS);
+    }, BANNER_SHOW_MS);
+  }
+
+  private clearBannerTimers(): void {
+    if (this.hideTimer !== null) {
+      clearTimeout(this.hideTimer);
+      this.hideTimer = null;
+    }
+    if (this.nextTimer !== null) {
+      clearTimeout(this.nextTimer);
+      this.nextTimer = null;
+    }
+  }
+
+  private hasChannel(list: readonly number[] | null | undefined, code: number): boolean {
+    return Array.isArray(list) && list.some((c) => Number(c) === code);
+  }
+}
