@@ -1,0 +1,164 @@
+import { expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test';
+import { CONSENT_KEY } from './app.page';
+
+/** One data-API call as the app sent it: its operation and body (the CDN form's `json`). */
+export interface SentCall {
+  apiName: string;
+  body: Record<string, unknown>;
+  cdn: boolean;
+  at: number;
+}
+
+/** A match of the demo world as its test control lists it. */
+export interface WorldMatch {
+  raceId: number;
+  kvMatchId: number | string;
+  leagueId: number;
+  leagueName: string;
+  hostName: string;
+  guestName: string;
+  raceTime: string;
+  /** Kick-off, ms. */
+  matchTime: number;
+  status: number;
+  score: string[];
+}
+
+function callOf(request: Request): SentCall | null {
+  const url = new URL(request.url());
+  if (!url.pathname.startsWith('/morai/api')) {
+    return null;
+  }
+  if (request.method() === 'GET') {
+    const apiName = decodeURIComponent(url.pathname.slice('/morai/api/'.length));
+    const json = url.searchParams.get('json');
+    return { apiName, body: json ? (JSON.parse(json) as Record<string, unknown>) : {}, cdn: true, at: Date.now() };
+  }
+  const body = (request.postDataJSON() ?? {}) as Record<string, unknown>;
+  return { apiName: String(body['apiName'] ?? ''), body, cdn: false, at: Date.now() };
+}
+
+/** The home page and the two match lists as a user meets them, with the data calls the app sends. */
+export class MatchListScreens {
+  readonly calls: SentCall[] = [];
+  readonly home: Locator;
+  readonly ftList: Locator;
+  readonly bkList: Locator;
+  readonly introPop: Locator;
+  readonly calendar: Locator;
+  readonly filter: Locator;
+  readonly settings: Locator;
+
+  constructor(
+    readonly page: Page,
+    private readonly request: APIRequestContext,
+  ) {
+    this.home = page.locator('match-list');
+    this.ftList = page.locator('ft-list');
+    this.bkList = page.locator('bk-list');
+    this.introPop = page.locator('.intro-pop');
+    this.calendar = page.locator('match-calendar');
+    this.filter = page.locator('match-list-filter');
+    this.settings = page.locator('setting');
+    page.on('request', (r) => {
+      const call = callOf(r);
+      if (call) {
+        this.calls.push(call);
+      }
+    });
+  }
+
+  /** Consent given and, optionally, stored values as after earlier runs. */
+  async prepare(stored: Record<string, string> = {}): Promise<void> {
+    await this.page.addInitScript(
+      ([consentKey, values]) => {
+        // Only on the first load: a reload must see what the app itself stored since.
+        if (sessionStorage.getItem('__e2e_prepared')) {
+          return;
+        }
+        sessionStorage.setItem('__e2e_prepared', '1');
+        localStorage.setItem(consentKey, '1');
+        for (const [k, v] of Object.entries(values)) {
+          localStorage.setItem(k, v);
+        }
+      },
+      [CONSENT_KEY, stored] as const,
+    );
+  }
+
+  async launch(): Promise<void> {
+    await this.page.goto('/');
+  }
+
+  /** From the home page's sport card to the football list (not logged in). */
+  async openFootball(): Promise<void> {
+    await this.launch();
+    await expect(this.home).toBeVisible({ timeout: 15_000 });
+    await this.closeIntroIfShown();
+    await this.home.locator('.sport-ft').click();
+    await expect(this.page).toHaveURL(/#\/match\/ft/);
+    await this.waitForRows(this.ftList);
+  }
+
+  async openBasketball(): Promise<void> {
+    await this.launch();
+    await expect(this.home).toBeVisible({ timeout: 15_000 });
+    await this.closeIntroIfShown();
+    await this.home.locator('.sport-bk').click();
+    await expect(this.page).toHaveURL(/#\/match\/bk/);
+    await this.waitForRows(this.bkList);
+  }
+
+  async closeIntroIfShown(): Promise<void> {
+    if (await this.introPop.isVisible()) {
+      await this.introPop.getByText('我知道了', { exact: true }).click();
+      await expect(this.introPop).toBeHidden();
+    }
+  }
+
+  async waitForRows(list: Locator): Promise<void> {
+    await expect(list.locator('[data-race-id]').first()).toBeVisible({ timeout: 15_000 });
+  }
+
+  row(list: Locator, raceId: number | string): Locator {
+    return list.locator(`[data-race-id="${raceId}"]`);
+  }
+
+  rows(list: Locator): Locator {
+    return list.locator('[data-race-id]');
+  }
+
+  callsOf(apiName: string, since = 0): SentCall[] {
+    return this.calls.filter((c) => c.apiName === apiName && c.at >= since);
+  }
+
+  lastCall(apiName: string): SentCall | undefined {
+    return this.callsOf(apiName).at(-1);
+  }
+
+  // ---- the demo world ----
+
+  async worldMatches(sport: 1 | 2, date?: string): Promise<{ now: number; date: string; matches: WorldMatch[] }> {
+    const q = new URLSearchParams({ sport: String(sport), ...(date ? { date } : {}) });
+    const res = await this.request.get(`/__demo/world/matches?${q}`);
+    expect(res.ok()).toBe(true);
+    return res.json();
+  }
+
+  async setMatchState(raceId: number, state: Record<string, unknown>): Promise<void> {
+    const res = await this.request.post('/__demo/world/match-state', { data: { raceId, ...state } });
+    expect(res.ok(), await res.text()).toBe(true);
+  }
+
+  /** A token of a demo account, for tests that start logged in. */
+  async demoToken(phone = '13800138000'): Promise<string> {
+    const res = await this.request.get(`/__demo/accounts/token?phone=${phone}`);
+    expect(res.ok()).toBe(true);
+    return ((await res.json()) as { token: string }).token;
+  }
+
+  /** Texts of an element list, trimmed. */
+  async texts(locator: Locator): Promise<string[]> {
+    return (await locator.allTextContents()).map((t) => t.trim());
+  }
+}

@@ -1,0 +1,629 @@
+import { Directive, EventEmitter, OnDestroy, OnInit, Output, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+
+import { LoginUtil } from '../account/login-util.service';
+import { AlertUtilService } from '../core/alert/alert-util.service';
+import { RaceStatus } from '../core/config/app-constants';
+import { EventsService } from '../core/events/events.service';
+import { ApiError } from '../core/http/http.model';
+import { readDate } from '../core/pipes/read-date';
+import { StorageService } from '../core/storage/storage.service';
+import { date2 } from '../core/util/date-format';
+import { PagingBase } from '../core/util/paging-base';
+import { MatchListFilterComponent } from './league-filter/match-list-filter.component';
+import { SettingResult } from './list-setting/list-setting.model';
+import { SettingComponent } from './list-setting/setting.component';
+import { MatchCalendarComponent } from './match-calendar/match-calendar.component';
+import { MatchCalendarResult } from './match-calendar/match-calendar.model';
+import { sameCode } from './match-convert';
+import {
+  ExistMatchData,
+  FocusType,
+  FollowedMatchRecord,
+  GameCode,
+  LiveScoreEntry,
+  MatchId,
+  MatchListParams,
+  MatchListReply,
+  MatchRow,
+  MatchStatusType,
+} from './match.model';
+import { MatchService, followFailureText } from './match.service';
+import { MatchSearchOpener } from './search/match-search-opener';
+import { SettingService } from './setting.service';
+
+export const PAGE_SIZE = 20;
+export const SCORE_REFRESH_MS = 10000;
+/** A row kicking off within this time from now is polled before its status turns live. */
+export const PRE_KICKOFF_MS = 1800000;
+/** A row that kicked off within this time is polled even while its status still says not started. */
+export const POST_KICKOFF_MS = 9000000;
+/** Re-entering a list after this long reloads it; lists in the sidebar wait longer. */
+export const RELOAD_AFTER_MS = 600000;
+export const SIDEBAR_RELOAD_AFTER_MS = 1800000;
+export const SCROLL_TOP_MS = 50;
+
+export const LOADING_REFUSED_MSG = '数据加载中，请稍后...';
+export const LOADING_REFUSED_MS = 2000;
+export const FOLLOW_TOP_MSG = '关注赛事已置顶';
+export const FOLLOW_TOAST_MS = 1000;
+export const LIST_ERROR_TOAST_MS = 1500;
+
+export const TAB_CACHE_KEY_PREFIX = 'match_list_cache_';
+export const FIRST_ENTER_LIST_KEY = 'mvl_first_enter_list';
+export const SHOW_SIDEBAR_TOPIC = 'showSidebar';
+
+/** Client codes of a failed login check: the login popup is already on its way, no toast. */
+const LOGIN_ERROR_CODES = ['no_login', 'no_login_and_exit', 'no_token'];
+
+/** The list's scroll content as the base uses it (an IonContent fits). */
+export interface ListScrollContent {
+  scrollToTop(duration?: number): Promise<void>;
+}
+
+/** What a pull-to-refresh event hands over. */
+export interface RefresherEventLike {
+  target?: { complete?: () => unknown } | EventTarget | null;
+}
+
+/** The live-score map of one reply: entries by `raceId`. */
+export type LiveScoreMap = Record<string, LiveScoreEntry>;
+
+type ListGame = GameCode | null | undefined;
+
+/** The day text `step` calendar days from `date` ("yyyy-MM-dd"); today when there is no day yet. */
+export function shiftDate(date: string | null | undefined, step: number): string {
+  const day = readDate(date ?? '') ?? new Date();
+  const moved = new Date(day.getFullYear(), day.getMonth(), day.getDate() + step);
+  return date2(moved, 'yyyy-MM-dd');
+}
+
+/** Whether a row's kick-off lies strictly inside the poll window around `now`. */
+export function nearKickOff(row: MatchRow, now: number): boolean {
+  if (!row.raceDate || !row.raceTime) {
+    return false;
+  }
+  const kickOff = readDate(`${row.raceDate} ${row.raceTime}`)?.getTime();
+  if (kickOff === undefined) {
+    return false;
+  }
+  return (kickOff > now && kickOff < now + PRE_KICKOFF_MS) || (kickOff < now && kickOff > now - POST_KICKOFF_MS);
+}
+
+function sameStatus(a: MatchListParams['statusType'] | undefined, b: MatchListParams['statusType'] | undefined): boolean {
+  const unset = (v: unknown) => v === null || v === undefined || v === '';
+  if (unset(a) || unset(b)) {
+    return unset(a) && unset(b);
+  }
+  return Number(a) === Number(b);
+}
+
+function sameGame(a: ListGame, b: ListGame): boolean {
+  if (a === null || a === undefined || a === '') {
+    return b === null || b === undefined || b === '';
+  }
+  return sameCode(b, Number(a));
+}
+
+/** A stored or handed game code as the number the params hold. */
+function gameNumber(code: GameCode): GameCode {
+  const n = Number(code);
+  return typeof code === 'string' && code.trim() !== '' && Number.isFinite(n) ? n : code;
+}
+
+/**
+ * Engine of every match list of one sport: pages of rows split into the followed block and
+ * the others, the live-score poll, reloads on re-entry, tab, day, status and league changes,
+ * follows, and the screens the list opens. The sport pages supply the template and the hooks.
+ */
+@Directive()
+export abstract class MatchListBase extends PagingBase implements OnInit, OnDestroy {
+  /** Raised when a follow tap finds no login, so a drawer that hosts the list can close. */
+  @Output() readonly hideSliderEmit = new EventEmitter<void>();
+
+  /** 1 football, 2 basketball; each sport page sets its own. */
+  raceType = 1;
+  isSidebar = false;
+  matchList: MatchRow[] = [];
+  followList: MatchRow[] = [];
+  /** The day the server chose for a load sent without one: where "最新赛程" goes. */
+  nowDate: string | null = null;
+  showRaceType = false;
+  foldFollows = false;
+  foldMatchList = false;
+  readonly gameMap: Readonly<Record<number, string>> = { 407: '热门', 406: '热门', 405: '精选', 401: '14场', 0: '' };
+  override pageSize = PAGE_SIZE;
+  /** Nothing to page through before page 1 is in: the infinite scroll would ask for page 2 first. */
+  override hasNext = false;
+  /** When the last load of page 1 completed. */
+  dataRefreshTime?: number;
+  scoreRefreshTask: ReturnType<typeof setInterval> | null = null;
+  /** The screen's scroll content, handed over by the sport page. */
+  content?: ListScrollContent | null;
+
+  readonly settingService = inject(SettingService);
+  readonly matchService = inject(MatchService);
+  readonly alertUtilSev = inject(AlertUtilService);
+  readonly modalCtrl = inject(ModalController);
+  readonly loginCache = inject(LoginUtil);
+  readonly storageService = inject(StorageService);
+  readonly events = inject(EventsService);
+  private readonly searchOpener = inject(MatchSearchOpener);
+
+  /** Bumped by every page-1 request: replies to older requests belong to another day, tab or filter. */
+  private listSeq = 0;
+  /** The request whose rows are on screen. */
+  private shownSeq = 0;
+  /** False between leaving the screen and showing it again; the poll only runs while shown. */
+  private shown = true;
+  private slideSubscription: Subscription | null = null;
+
+  /** Prepares the rows of a page before they are split into the blocks. */
+  abstract handleMatchList(rows: MatchRow[]): MatchRow[];
+
+  /** Merges the live entries, keyed by `raceId`, into the rows of both blocks, in place. */
+  abstract handleRefrashScoreList(map: LiveScoreMap): void;
+
+  /** Sees every reply of the list query, whatever its code. */
+  abstract handleMatchListRespExtra(reply: MatchListReply): void;
+
+  constructor() {
+    super();
+    this.slideSubscription = this.matchService.slideSub.subscribe((value) => this.onSlide(value));
+  }
+
+  /** The sport's parameters, shared with the other list of the sport; writing copies the keys in. */
+  get matchParams(): MatchListParams {
+    return sameCode(this.raceType, 1) ? this.matchService.matchParams : this.matchService.bkMatchParams;
+  }
+
+  set matchParams(value: Partial<MatchListParams> | null | undefined) {
+    if (value) {
+      Object.assign(this.matchParams, value);
+    }
+  }
+
+  // ---- lifecycle ----
+
+  ngOnInit(): void {
+    this.storageService.set(FIRST_ENTER_LIST_KEY, '1');
+    const stored = this.storageService.get(TAB_CACHE_KEY_PREFIX + this.raceType);
+    void this.autoChangeTab(stored || null).then(() => this.doRefresh());
+  }
+
+  ionViewWillEnter(): void {
+    this.shown = true;
+    const limit = this.isSidebar ? SIDEBAR_RELOAD_AFTER_MS : RELOAD_AFTER_MS;
+    const stale = this.dataRefreshTime !== undefined && Date.now() - this.dataRefreshTime >= limit;
+    if (stale || this.matchService.needUpdateList) {
+      void this.doRefresh().then(() => (this.matchService.needUpdateList = false));
+    }
+    if (this.loginCache.isLogin()) {
+      this.queryFollowStatus(this.allRows());
+    }
+  }
+
+  ionViewDidEnter(): void {
+    this.shown = true;
+    this.startScoreRefreshTask();
+  }
+
+  ionViewDidLeave(): void {
+    this.shown = false;
+    this.stopScoreRefreshTask();
+  }
+
+  ngOnDestroy(): void {
+    this.shown = false;
+    this.stopScoreRefreshTask();
+    this.slideSubscription?.unsubscribe();
+    this.slideSubscription = null;
+  }
+
+  // ---- tab at init ----
+
+  /** Chooses the tab from the stored code and what the pools hold today; settles once `game` is set. */
+  async autoChangeTab(stored: string | null): Promise<void> {
+    if (stored === '0') {
+      this.matchParams.game = 0;
+      return;
+    }
+    const exist = await this.checkList();
+    if (!exist) {
+      this.matchParams.game = stored ? gameNumber(stored) : 0;
+      return;
+    }
+    const hot = sameCode(this.raceType, 1) ? 407 : 406;
+    const fallback = exist.existJcMatch ? hot : exist.existBdMatch ? 405 : 0;
+    if (stored === '401' && exist.existSfcMatch) {
+      this.matchParams.game = 401;
+    } else if (stored === '405' && exist.existBdMatch) {
+      this.matchParams.game = 405;
+    } else {
+      this.matchParams.game = fallback;
+    }
+  }
+
+  checkList(): Promise<ExistMatchData | null> {
+    return this.matchService.checkMatchList(this.raceType).then(
+      (reply) => reply?.existMatchData ?? null,
+      () => null,
+    );
+  }
+
+  // ---- loading ----
+
+  /** Reloads page 1; `toTop` jumps to the top once it is in. */
+  doRefresh(event?: RefresherEventLike | null, toTop = false): Promise<void> {
+    this.pageNo = 1;
+    this.loading = true;
+    this.hasNext = false;
+    const list = this.getList();
+    const seq = this.listSeq;
+    return list
+      .catch(() => false)
+      .then(() => {
+        // An older reload settling late must not end the loading state of the newer one.
+        if (seq === this.listSeq) {
+          this.loading = false;
+          this.dataRefreshTime = Date.now();
+        }
+        if (toTop) {
+          this.scrollToTop(0);
+        }
+        (event?.target as { complete?: () => unknown } | null | undefined)?.complete?.();
+      });
+  }
+
+  /** Loads page `pageNo`; the followed ids of the day go first, so those rows land in their block. */
+  getList(): Promise<boolean> {
+    if (this.pageNo === 1) {
+      this.listSeq++;
+    }
+    const seq = this.listSeq;
+    if (!this.loginCache.isLogin()) {
+      return this.getAllMatchList(null, {}, seq);
+    }
+    const params = this.matchParams;
+    const sfc = sameCode(params.game, 401);
+    const date = sfc ? params.sfcDate : params.date;
+    const game = sfc && params.sfcDate ? 401 : null;
+    return this.matchService.queryUserFollowMatchIds(this.raceType, date || null, game).then(
+      (reply) => {
+        if (!sameCode(reply?.code, 1) || !Array.isArray(reply.matchList)) {
+          return this.getAllMatchList(null, {}, seq);
+        }
+        const ids: MatchId[] = [];
+        const byId: Record<string, FollowedMatchRecord> = {};
+        for (const entry of reply.matchList) {
+          if (entry && entry.kelvorMatchId !== undefined && entry.kelvorMatchId !== null) {
+            ids.push(entry.kelvorMatchId);
+            byId[String(entry.kelvorMatchId)] = entry;
+          }
+        }
+        return this.getAllMatchList(ids, byId, seq);
+      },
+      () => this.getAllMatchList(null, {}, seq),
+    );
+  }
+
+  /** Asks for the page and splits its rows; resolves with whether more pages exist. */
+  getAllMatchList(
+    followIds: MatchId[] | null,
+    followMap: Record<string, FollowedMatchRecord> = {},
+    seq = this.listSeq,
+  ): Promise<boolean> {
+    const pageNo = this.pageNo;
+    const params = this.matchParams;
+    return this.matchService.getMatchListByDate(this.raceType, params, followIds, pageNo, PAGE_SIZE).then(
+      (reply) => {
+        if (seq !== this.listSeq) {
+          return this.hasNext;
+        }
+        if (pageNo === 1) {
+          this.shownSeq = seq;
+          this.followList = [];
+          this.matchList = [];
+          this.scrollToTop(SCROLL_TOP_MS);
+          this.takeReplyDate(reply);
+        }
+        if (String(reply?.code) === '1' && Array.isArray(reply.matchList)) {
+          this.hasNext = pageNo < Number(reply.totalPage ?? 0);
+          const rows = this.handleMatchList(reply.matchList) ?? reply.matchList;
+          for (const row of rows) {
+            const entry = row.kvMatchId !== undefined && row.kvMatchId !== null ? followMap[String(row.kvMatchId)] : undefined;
+            if (entry) {
+              row.followType = (entry.focusType || FocusType.MATCH) as FocusType;
+              this.followList.push(row);
+            } else {
+              this.matchList.push(row);
+            }
+          }
+          if (this.loginCache.isLogin()) {
+            this.queryFollowStatus(rows);
+          }
+          if (this.shown) {
+            this.startScoreRefreshTask();
+          }
+          this.handleMatchListRespExtra(reply);
+          return this.hasNext;
+        }
+        if (String(reply?.code) !== '2') {
+          this.toast(followFailureText(reply), LIST_ERROR_TOAST_MS);
+        }
+        this.hasNext = false;
+        this.handleMatchListRespExtra(reply ?? {});
+        return false;
+      },
+      (error: ApiError) => {
+        if (seq === this.listSeq) {
+          this.toast(followFailureText(error), LIST_ERROR_TOAST_MS);
+        }
+        return false;
+      },
+    );
+  }
+
+  private takeReplyDate(reply: MatchListReply | null | undefined): void {
+    const date = reply?.date;
+    if (date === undefined || date === null || date === '') {
+      return;
+    }
+    const params = this.matchParams;
+    if (sameCode(params.game, 401)) {
+      params.sfcDate = String(date);
+      return;
+    }
+    if (!params.date) {
+      this.nowDate = String(date);
+    }
+    params.date = String(date);
+  }
+
+  /** Re-reads the follow marks of the rows; a failure leaves them as they were. */
+  queryFollowStatus(rows: MatchRow[]): void {
+    if (!rows.length) {
+      return;
+    }
+    this.matchService.queryFollowStatus(rows, this.raceType).catch(() => undefined);
+  }
+
+  // ---- live scores ----
+
+  startScoreRefreshTask(): void {
+    this.stopScoreRefreshTask();
+    this.pollLiveScores();
+    this.scoreRefreshTask = setInterval(() => this.pollLiveScores(), SCORE_REFRESH_MS);
+  }
+
+  stopScoreRefreshTask(): void {
+    if (this.scoreRefreshTask !== null) {
+      clearInterval(this.scoreRefreshTask);
+    }
+    this.scoreRefreshTask = null;
+  }
+
+  /** `raceId` of the rows worth polling: live, or kicking off close to now; followed ones first. */
+  checkLiveMatchs(rows: MatchRow[]): MatchId[] {
+    const now = Date.now();
+    const ids: MatchId[] = [];
+    for (const row of rows) {
+      if (RaceStatus.matching(row.status, this.raceType) || nearKickOff(row, now)) {
+        ids.push(row.raceId);
+      }
+    }
+    return ids;
+  }
+
+  refreshLiveMatch(ids: MatchId[]): void {
+    const seq = this.shownSeq;
+    this.matchService.queryTimelyMatchInfo(this.raceType, ids, this.matchParams.game).then(
+      (reply) => {
+        // Scores asked for rows that have since been replaced would land on the new rows.
+        if (seq !== this.shownSeq || seq !== this.listSeq) {
+          return;
+        }
+        if (sameCode(reply?.code, 1)) {
+          const map = reply.matchIdLiveMap || reply.raceIdLiveMap;
+          if (map) {
+            this.handleRefrashScoreList(map);
+          }
+        }
+      },
+      () => undefined,
+    );
+  }
+
+  private pollLiveScores(): void {
+    const ids = this.checkLiveMatchs(this.allRows());
+    if (ids.length) {
+      this.refreshLiveMatch(ids);
+    }
+  }
+
+  /** The rows of both blocks, followed first. */
+  protected allRows(): MatchRow[] {
+    return [...this.followList, ...this.matchList];
+  }
+
+  // ---- day, tab and status ----
+
+  changeDate(value: string | number | null | undefined): void {
+    if (this.refuseWhileLoading()) {
+      return;
+    }
+    const params = this.matchParams;
+    const sfc = sameCode(params.game, 401);
+    const next = value === null || value === undefined ? '' : String(value);
+    const current = (sfc ? params.sfcDate : params.date) ?? '';
+    if (value !== null && value !== undefined && next === current) {
+      return;
+    }
+    if (sfc) {
+      params.sfcDate = next;
+    } else {
+      params.date = next;
+    }
+    void this.doRefresh(null, true);
+    this.matchService.needUpdateList = true;
+  }
+
+  changeNextDate(step: number): void {
+    if (this.refuseWhileLoading()) {
+      return;
+    }
+    const params = this.matchParams;
+    if (sameCode(params.game, 401)) {
+      const issue = Number(params.sfcDate);
+      if (!params.sfcDate || !Number.isFinite(issue)) {
+        return;
+      }
+      this.changeDate(String(issue + step));
+      return;
+    }
+    this.changeDate(shiftDate(params.date, step));
+  }
+
+  changeGame(game: GameCode): Promise<void> {
+    if (this.refuseWhileLoading() || sameGame(game, this.matchParams.game)) {
+      return Promise.resolve();
+    }
+    const params = this.matchParams;
+    params.game = gameNumber(game);
+    params.simple = 0;
+    params.leagueIdList = [];
+    params.statusType = null;
+    this.storageService.set(TAB_CACHE_KEY_PREFIX + this.raceType, String(params.game));
+    this.matchService.needUpdateList = true;
+    return this.doRefresh(null, true);
+  }
+
+  changeStatus(status: MatchStatusType | null | undefined): Promise<void> {
+    if (this.refuseWhileLoading() || sameStatus(status, this.matchParams.statusType)) {
+      return Promise.resolve();
+    }
+    this.matchParams.statusType = status ?? null;
+    this.matchService.needUpdateList = true;
+    return this.doRefresh(null, true);
+  }
+
+  private refuseWhileLoading(): boolean {
+    if (this.loading) {
+      this.toast(LOADING_REFUSED_MSG, LOADING_REFUSED_MS);
+    }
+    return this.loading;
+  }
+
+  // ---- following ----
+
+  updateFollow(row: MatchRow): void {
+    if (this.loginCache.checkAndToLogin()) {
+      this.hideSliderEmit.emit();
+      return;
+    }
+    const followStatus: 0 | 1 = row.isFollow ? 0 : 1;
+    this.matchService.followMatch(row.kvMatchId as MatchId, this.raceType, followStatus).then(
+      (reply) => {
+        if (!sameCode(reply?.code, 1)) {
+          this.toast(followFailureText(reply), FOLLOW_TOAST_MS);
+          return;
+        }
+        if (followStatus === 0) {
+          row.isFollow = false;
+          return;
+        }
+        row.isFollow = true;
+        const index = this.matchList.indexOf(row);
+        if (index >= 0) {
+          this.matchList.splice(index, 1);
+          this.followList.unshift(row);
+          this.toast(FOLLOW_TOP_MSG, FOLLOW_TOAST_MS);
+        }
+      },
+      (error: ApiError) => {
+        const code = typeof error === 'object' && error ? error.errorCode : undefined;
+        if (!code || !LOGIN_ERROR_CODES.includes(code)) {
+          this.toast(followFailureText(error), FOLLOW_TOAST_MS);
+        }
+      },
+    );
+  }
+
+  // ---- screens the list opens ----
+
+  showSetting(): void {
+    this.openModal<SettingResult>(SettingComponent, { qiuFlag: this.raceType }).then((result) => {
+      if (result?.refresh) {
+        void this.doRefresh(null, true);
+        this.matchService.needUpdateList = true;
+      }
+    });
+  }
+
+  toShowFilterConfirm(): void {
+    this.openModal<MatchListParams>(MatchListFilterComponent, { matchParams: this.matchParams, raceType: this.raceType }).then(
+      (result) => {
+        if (result && typeof result === 'object' && Object.keys(result).length > 0) {
+          this.matchParams = result;
+          void this.doRefresh(null, true);
+          this.matchService.needUpdateList = true;
+        }
+      },
+    );
+  }
+
+  toShowCalendar(): void {
+    const params = this.matchParams;
+    this.openModal<MatchCalendarResult>(MatchCalendarComponent, {
+      date: params.date,
+      raceType: this.raceType,
+      game: params.game,
+      simple: params.simple,
+    }).then((result) => {
+      if (result && typeof result.date === 'string' && result.date) {
+        this.changeDate(result.date);
+      }
+    });
+  }
+
+  toShowSidebar(): void {
+    this.events.publish(SHOW_SIDEBAR_TOPIC, { tab: this.loginCache.isLogin() ? 2 : 1, raceType: this.raceType });
+  }
+
+  showMatchSearch(): void {
+    this.searchOpener.open(this.raceType, this.modalCtrl);
+  }
+
+  doTrack(_index: number, row: MatchRow): MatchId {
+    return row.raceId;
+  }
+
+  protected scrollToTop(duration: number): void {
+    this.content?.scrollToTop(duration)?.catch(() => undefined);
+  }
+
+  protected toast(text: string, duration: number): void {
+    this.alertUtilSev.message(text, duration).catch(() => undefined);
+  }
+
+  private openModal<T>(component: unknown, props: Record<string, unknown>): Promise<T | null | undefined> {
+    return this.alertUtilSev
+      .createModalDelay<T | null>(this.modalCtrl, component as never, props)
+      .catch((error: unknown) => {
+        console.warn('list modal failed', error);
+        return undefined;
+      });
+  }
+
+  private onSlide(value: number): void {
+    if (value !== 0 || this.isSidebar) {
+      return;
+    }
+    if (this.matchService.needUpdateList) {
+      void this.doRefresh().then(() => (this.matchService.needUpdateList = false));
+    } else if (this.loginCache.isLogin()) {
+      this.queryFollowStatus(this.allRows());
+    }
+  }
+}
