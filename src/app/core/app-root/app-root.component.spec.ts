@@ -162,6 +162,8 @@ describe('AppRootComponent', () => {
     });
     // Ionic's outlet and the child screens need a real platform; their parts are faked here.
     TestBed.overrideComponent(AppRootComponent, { set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+    // The template defers the sidebar, which leaves metadata to resolve.
+    await TestBed.compileComponents();
     events = TestBed.inject(EventsService);
     fixture = TestBed.createComponent(AppRootComponent);
     root = fixture.componentInstance;
