@@ -97,7 +97,7 @@ test.describe('clock and signature errors', () => {
   });
 
   test('a forced time error is resent once', async () => {
-    await demo.timeErrors(1);
+    await demo.timeErrors(1, '/api/start');
     await app.launch();
 
     const calls = await verifiedStartCall();
@@ -106,7 +106,7 @@ test.describe('clock and signature errors', () => {
   });
 
   test('a signature error rebuilds the key and the resent call is verified', async () => {
-    await demo.signErrors(1);
+    await demo.signErrors(1, '/api/start');
     await app.launch();
 
     const calls = await verifiedStartCall();

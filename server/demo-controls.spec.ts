@@ -35,9 +35,16 @@ describe('demo mode', () => {
 
 describe('forced signature and time errors', () => {
   it('answers signError to the next N signed calls, then verifies again', async () => {
-    expect((await s.demo('POST', '/sign-errors', { count: 2 })).json()).toEqual({ signErrors: 2 });
+    expect((await s.demo('POST', '/sign-errors', { count: 2 })).json()).toEqual({ signErrors: 2, path: null });
     const call = () => s.get('/api/start/uploadAppInfo');
     expect(await codes([call, call, call])).toEqual(['signError', 'signError', 'ok']);
+  });
+
+  it('forced errors for one path leave the other calls alone', async () => {
+    await s.demo('POST', '/time-errors', { count: 1, path: '/api/start' });
+    const other = () => s.get('/api/start/uploadAppInfo');
+    const start = () => s.get('/api/start');
+    expect(await codes([other, start, start])).toEqual(['ok', 'timeError', 'ok']);
   });
 
   it('answers timeError with the server time to the next N signed calls', async () => {

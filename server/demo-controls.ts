@@ -37,13 +37,17 @@ export async function demoControls(app: FastifyInstance): Promise<void> {
   });
 
   app.post('/sign-errors', async (request) => {
-    state.signErrors = countOf(bodyOf(request.body));
-    return { signErrors: state.signErrors };
+    const b = bodyOf(request.body);
+    state.signErrors = countOf(b);
+    state.signErrorsPath = optionalText(b, 'path') ?? null;
+    return { signErrors: state.signErrors, path: state.signErrorsPath };
   });
 
   app.post('/time-errors', async (request) => {
-    state.timeErrors = countOf(bodyOf(request.body));
-    return { timeErrors: state.timeErrors };
+    const b = bodyOf(request.body);
+    state.timeErrors = countOf(b);
+    state.timeErrorsPath = optionalText(b, 'path') ?? null;
+    return { timeErrors: state.timeErrors, path: state.timeErrorsPath };
   });
 
   app.post('/fault', async (request) => {

@@ -52,6 +52,9 @@ export const DEFAULT_API_VERSION = '1.1.1';
 export class DemoState {
   signErrors = 0;
   timeErrors = 0;
+  /** When set, only calls to this path take the forced errors. */
+  signErrorsPath: string | null = null;
+  timeErrorsPath: string | null = null;
   faults: Fault[] = [];
   apiVersion = DEFAULT_API_VERSION;
   startPop: StartPopControl | null = null;
@@ -68,6 +71,8 @@ export class DemoState {
   reset(): void {
     this.signErrors = 0;
     this.timeErrors = 0;
+    this.signErrorsPath = null;
+    this.timeErrorsPath = null;
     this.faults = [];
     this.apiVersion = DEFAULT_API_VERSION;
     this.startPop = null;

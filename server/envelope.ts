@@ -93,11 +93,11 @@ export function installEnvelope(app: FastifyInstance): void {
     if (kind === 'cdn') return;
 
     const now = clock.now();
-    if (state.timeErrors > 0) {
+    if (state.timeErrors > 0 && (state.timeErrorsPath === null || state.timeErrorsPath === path)) {
       state.timeErrors -= 1;
       return refuse(reply, call, 'timeError', now);
     }
-    if (state.signErrors > 0) {
+    if (state.signErrors > 0 && (state.signErrorsPath === null || state.signErrorsPath === path)) {
       state.signErrors -= 1;
       return refuse(reply, call, 'signError', now);
     }

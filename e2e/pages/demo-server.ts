@@ -38,12 +38,14 @@ export class DemoServer {
     await this.post('/__demo/clock', { offsetMs });
   }
 
-  async timeErrors(count: number): Promise<void> {
-    await this.post('/__demo/time-errors', { count });
+  /** The next `count` signed calls (to `path` only, when given) answer timeError. */
+  async timeErrors(count: number, path?: string): Promise<void> {
+    await this.post('/__demo/time-errors', { count, path });
   }
 
-  async signErrors(count: number): Promise<void> {
-    await this.post('/__demo/sign-errors', { count });
+  /** The next `count` signed calls (to `path` only, when given) answer signError. */
+  async signErrors(count: number, path?: string): Promise<void> {
+    await this.post('/__demo/sign-errors', { count, path });
   }
 
   async fault(fault: FaultControl): Promise<void> {

@@ -88,7 +88,8 @@ describe('slider captcha', () => {
       const i = (y * png.width + x) * 4;
       return png.data[i]! + png.data[i + 1]! + png.data[i + 2]!;
     };
-    expect(bright(map, gap.x + 28, gap.y + 36)).toBeLessThan(bright(piece, 28, 36) * 0.6);
+    // Each channel is darkened to 35 % plus 20, whatever the scene's own brightness.
+    expect(Math.abs(bright(map, gap.x + 28, gap.y + 36) - (bright(piece, 28, 36) * 0.35 + 60))).toBeLessThanOrEqual(6);
     expect(gap.x).toBeGreaterThanOrEqual(70);
     expect(gap.x).toBeLessThanOrEqual(230);
   });

@@ -114,9 +114,11 @@ describe('key rebuild and schedule', () => {
   const T0 = 1700000050000; // 50 s into a 100-second unit
 
   beforeEach(() => {
+    // The schedule started at import runs on real timers: stop it before the clock is faked,
+    // or a real rebuild could land in the middle of a test.
+    stopKeySchedule();
     vi.useFakeTimers();
     vi.setSystemTime(T0);
-    stopKeySchedule();
     window.AppConfig = { apiHost: '', keyMaterial: material };
     window.timeExc_const = { time: '' };
     localStorage.removeItem('s');
