@@ -2,3 +2,8 @@
 if (!('part' in Element.prototype)) {
   Object.defineProperty(Element.prototype, 'part', { get: () => ({ add() {}, remove() {} }), configurable: true });
 }
+
+// The signing-key schedule starts when its module loads and would keep re-arming timers on the
+// real clock, which land in other specs' fake clocks; specs that test it start it themselves.
+import { stopKeySchedule } from './app/core/config/app-constants';
+stopKeySchedule();
