@@ -8,16 +8,30 @@ export class LoginControls {
   constructor(private readonly request: APIRequestContext) {}
 
   async lastCode(phone: string, type = LOGIN_CODE_TYPE): Promise<string> {
-    const res = await this.request.get(`/__demo/accounts/last-code?phone=${phone}&type=${type}`);
-    expect(res.ok()).toBe(true);
-    return ((await res.json()) as { code: string }).code;
+    // The send request follows the puzzle's pass and may not have reached the server yet.
+    let code = '';
+    await expect
+      .poll(async () => {
+        const res = await this.request.get(`/__demo/accounts/last-code?phone=${phone}&type=${type}`);
+        if (res.ok()) code = ((await res.json()) as { code: string }).code;
+        return res.ok();
+      })
+      .toBe(true);
+    return code;
   }
 
   /** Where the gap of the newest puzzle lies, in the puzzle's screen pixels. */
   async captchaGap(): Promise<{ x: number; y: number }> {
-    const res = await this.request.get('/__demo/accounts/captcha');
-    expect(res.ok()).toBe(true);
-    return (await res.json()) as { x: number; y: number };
+    // The puzzle is made by the popup's own request, which may still be on its way.
+    let gap: { x: number; y: number } | null = null;
+    await expect
+      .poll(async () => {
+        const res = await this.request.get('/__demo/accounts/captcha');
+        if (res.ok()) gap = (await res.json()) as { x: number; y: number };
+        return res.ok();
+      })
+      .toBe(true);
+    return gap!;
   }
 
   /** Makes the next call of `path` answer "login needed", as a server does for an expired token. */
