@@ -101,7 +101,9 @@ test('a goal of a followed live match shows its banner and sounds once; a reload
   // The scoring side (home) is the one in red.
   await expect(banner(page).locator('.tip-home .tip-name .tip-hit')).toHaveCount(1);
   await expect(banner(page).locator('.tip-away .tip-name .tip-hit')).toHaveCount(0);
-  await expect.poll(() => plays(page)).toEqual([expect.objectContaining({ src: expect.stringContaining('assets/mp3/goal.mp3'), result: 'played' })]);
+  await expect
+    .poll(() => plays(page))
+    .toEqual([expect.objectContaining({ src: expect.stringContaining('assets/mp3/goal.mp3'), result: 'played' })]);
   // Shown for 6 s, then gone.
   await expect(banner(page)).toHaveCount(0, { timeout: 8_000 });
 

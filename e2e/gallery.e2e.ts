@@ -23,7 +23,8 @@ class Gallery {
 
   async show(src: string, items: unknown): Promise<void> {
     await this.page.evaluate(
-      ([s, i]) => (window as unknown as { __mvlTestHooks: { showPhotos(s: unknown, i: unknown): Promise<void> } }).__mvlTestHooks.showPhotos(s, i),
+      ([s, i]) =>
+        (window as unknown as { __mvlTestHooks: { showPhotos(s: unknown, i: unknown): Promise<void> } }).__mvlTestHooks.showPhotos(s, i),
       [src, items] as const,
     );
     await expect(this.root).toBeVisible();
@@ -57,10 +58,12 @@ test('opens at the picture tapped, steps through the pictures and closes with th
   await expect.poll(() => gallery.currentSrc()).toBe(PICTURES[2].src);
   // The picture of unknown size is shown at its own proportions (96 x 96: square, not the 600 x 600 guess filling the width).
   const img = gallery.root.locator('.pswp__item[aria-hidden="false"] img.pswp__img').last();
-  await expect.poll(async () => {
-    const box = await img.boundingBox();
-    return box ? Math.round(box.width) === Math.round(box.height) : false;
-  }).toBe(true);
+  await expect
+    .poll(async () => {
+      const box = await img.boundingBox();
+      return box ? Math.round(box.width) === Math.round(box.height) : false;
+    })
+    .toBe(true);
 
   // The last picture wraps round to the first.
   await page.keyboard.press('ArrowRight');

@@ -18,6 +18,7 @@ test.beforeEach(async ({ page, request }) => {
 });
 
 /** Names the list shows untrimmed: at most four Chinese characters. */
+// eslint-disable-next-line no-control-regex -- the range is every one-byte character
 const shortName = (name: string) => /^[^\x00-\xff]{1,4}$/.test(name);
 
 /** A match of page 1 of "全部" (the first 20 of the day) whose names show in full. */
@@ -142,7 +143,12 @@ test.describe('football list', () => {
     await expect(list.locator('.list-tab.active')).toHaveText('热门');
     expect(await page.evaluate(() => localStorage.getItem('match_list_cache_1'))).toBe('407');
     // Lottery rows carry their pool number; an empty pool shows its own word.
-    await expect(list.locator('.mrow-no').first().or(list.locator('.list-empty-text', { hasText: '今日暂无热门赛事' }))).toBeVisible();
+    await expect(
+      list
+        .locator('.mrow-no')
+        .first()
+        .or(list.locator('.list-empty-text', { hasText: '今日暂无热门赛事' })),
+    ).toBeVisible();
 
     const hot = await screens.rows(list).count();
     if (hot > 0) {
@@ -263,7 +269,7 @@ test.describe('following from the football list', () => {
 
   test.describe('a refused follow shows text, never a bare code', () => {
     for (const [name, body, text] of [
-      ['the reply\'s msg', { code: -1, errorCode: 'follow_limit', msg: '关注数量已达上限' }, '关注数量已达上限'],
+      ["the reply's msg", { code: -1, errorCode: 'follow_limit', msg: '关注数量已达上限' }, '关注数量已达上限'],
       ['the generic text for a bare code', { code: -1, errorCode: 'network_error' }, '网络异常,请稍后再试'],
     ] as const) {
       test(name, async ({ page }) => {
@@ -330,14 +336,19 @@ test.describe('home page', () => {
     await expect(screens.home).toHaveCount(0);
   });
 
-  test('a logged-in user sees the day\'s AI tips on the sport cards', async ({ page }) => {
+  test("a logged-in user sees the day's AI tips on the sport cards", async ({ page }) => {
     const token = await screens.demoToken();
     await screens.prepare({ mvl_token: token });
     await screens.launch();
     await expect(screens.home).toBeVisible({ timeout: 15_000 });
     await expect(screens.home.locator('.sport-ft .home-card-tip')).not.toBeEmpty();
     await expect(screens.home.locator('.sport-bk .home-card-tip')).not.toBeEmpty();
-    expect(screens.callsOf('getTodayDigest').map((c) => c.body['sportType']).sort()).toEqual([1, 2]);
+    expect(
+      screens
+        .callsOf('getTodayDigest')
+        .map((c) => c.body['sportType'])
+        .sort(),
+    ).toEqual([1, 2]);
     await expect(page).toHaveURL(/#\/match$/);
   });
 });

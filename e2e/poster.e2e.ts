@@ -36,7 +36,10 @@ class MatchPosterSheet {
   }
 
   async open(params: unknown): Promise<void> {
-    await this.page.evaluate((p) => (window as unknown as { __mvlTestHooks: { openMatchPoster(p: unknown): Promise<void> } }).__mvlTestHooks.openMatchPoster(p), params);
+    await this.page.evaluate(
+      (p) => (window as unknown as { __mvlTestHooks: { openMatchPoster(p: unknown): Promise<void> } }).__mvlTestHooks.openMatchPoster(p),
+      params,
+    );
     await expect(this.poster).toBeVisible();
   }
 

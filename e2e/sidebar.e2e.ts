@@ -40,7 +40,8 @@ test('opens by its button and by a finger or a mouse swipe from the left edge; t
 test('its live-score poll runs only while it is open', async ({ page, request }) => {
   // A match of each sport in play today, so both lists have a row to poll.
   const firstMatch = async (sport: number) => (await (await request.get(`/__demo/world/matches?sport=${sport}`)).json()).matches[0].raceId;
-  const setState = async (data: Record<string, unknown>) => expect((await request.post('/__demo/world/match-state', { data })).ok()).toBe(true);
+  const setState = async (data: Record<string, unknown>) =>
+    expect((await request.post('/__demo/world/match-state', { data })).ok()).toBe(true);
   await setState({ raceId: await firstMatch(1), status: 11, elapsedTime: 20, score: ['0:0', '1:0'] });
   await setState({ raceId: await firstMatch(2), status: 2, remainTime: '05:12', score: ['20:18', '22:25', '', '', '42:43', '42:43'] });
   await page.clock.install();

@@ -22,7 +22,7 @@ test.beforeEach(async ({ page, request }) => {
   await expect(screens.userCentre.locator('.uc-name')).toHaveText('摩友5678');
 });
 
-test('changes the nickname; a refused one shows the server\'s message', async () => {
+test("changes the nickname; a refused one shows the server's message", async () => {
   await screens.userCentre.getByText('设置', { exact: true }).click();
   await expect(screens.settings.locator('.ui-nickname')).toHaveText('摩友5678');
   await expect(screens.settings.locator('.ui-phone')).toHaveText('1380000****');

@@ -89,7 +89,9 @@ try {
     const count = await rows.count();
     if (count >= day.count || (await page.locator('ft-list ion-infinite-scroll').count()) === 0) break;
     await page.evaluate(() => document.querySelector('ft-list ion-content')?.scrollToBottom(0));
-    await page.waitForFunction((n) => document.querySelectorAll('ft-list [data-race-id]').length > n, count, { timeout: 15_000 }).catch(() => undefined);
+    await page
+      .waitForFunction((n) => document.querySelectorAll('ft-list [data-race-id]').length > n, count, { timeout: 15_000 })
+      .catch(() => undefined);
   }
   const loaded = await rows.count();
   await page.evaluate(() => document.querySelector('ft-list ion-content')?.scrollToTop(0));
@@ -146,7 +148,9 @@ try {
   } else {
     console.log('live-score merge: no reply task found in the trace');
   }
-  console.log(`row elements re-created per poll: median ${median(recreated)}, max ${Math.max(...recreated)} (rows changed per poll: median ${median(changed)})`);
+  console.log(
+    `row elements re-created per poll: median ${median(recreated)}, max ${Math.max(...recreated)} (rows changed per poll: median ${median(changed)})`,
+  );
 } finally {
   await browser.close();
   server.stop();

@@ -24,7 +24,9 @@ try {
   await page.waitForURL(/#\/match/, { timeout: 30000 });
   const ms = Date.now() - t0;
   await page.waitForLoadState('networkidle');
-  console.log(`start-to-list: ${(bytes / 1024).toFixed(1)} kB transferred (${(scriptBytes / 1024).toFixed(1)} kB scripts) in ${requests} requests; list route after ${ms} ms (includes the 2000 ms start picture)`);
+  console.log(
+    `start-to-list: ${(bytes / 1024).toFixed(1)} kB transferred (${(scriptBytes / 1024).toFixed(1)} kB scripts) in ${requests} requests; list route after ${ms} ms (includes the 2000 ms start picture)`,
+  );
 } finally {
   await browser.close();
   server.stop();

@@ -8,7 +8,9 @@ if (process.env.BENCH_SKIP_BUILD !== '1') {
 }
 const only = process.argv[2];
 let failed = 0;
-for (const file of readdirSync('scripts').filter((f) => /^bench-.+\.mjs$/.test(f)).sort()) {
+for (const file of readdirSync('scripts')
+  .filter((f) => /^bench-.+\.mjs$/.test(f))
+  .sort()) {
   if (only && !file.includes(only)) continue;
   console.log(`\n=== ${file} ===`);
   const r = spawnSync('node', [`scripts/${file}`], { stdio: 'inherit', env: { ...process.env, TZ: 'Asia/Shanghai' } });

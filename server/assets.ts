@@ -56,7 +56,10 @@ export function qrPicture(text: string, size = 232): string {
   for (let r = 0; r < n; r++) {
     for (let c = 0; c < n; c++) {
       const dark = finder(r, c) ? finderDark(r, c) : rng.chance(0.48);
-      if (dark) cells.push(`<rect x="${((c + 2) * cell).toFixed(2)}" y="${((r + 2) * cell).toFixed(2)}" width="${cell.toFixed(2)}" height="${cell.toFixed(2)}"/>`);
+      if (dark)
+        cells.push(
+          `<rect x="${((c + 2) * cell).toFixed(2)}" y="${((r + 2) * cell).toFixed(2)}" width="${cell.toFixed(2)}" height="${cell.toFixed(2)}"/>`,
+        );
     }
   }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">

@@ -19,9 +19,7 @@ export function installDataApi(app: FastifyInstance): void {
     if (!isRecord(body)) return refuse(request, reply, '请求体必须是JSON对象');
     const apiName = body['apiName'];
     if (typeof apiName !== 'string' || apiName === '') return refuse(request, reply, '缺少apiName');
-    const params: DataOpParams = Object.fromEntries(
-      Object.entries(body).filter(([k]) => k !== 'apiName' && k !== 'timestamp'),
-    );
+    const params: DataOpParams = Object.fromEntries(Object.entries(body).filter(([k]) => k !== 'apiName' && k !== 'timestamp'));
     return dispatch(app, request, apiName, params, false);
   });
 

@@ -81,9 +81,19 @@ describe('clock', () => {
 describe('faults', () => {
   it.each([
     ['a status on a path', { path: '/api/start', status: 500 }, () => s.get('/api/start'), 500],
-    ['a status on a data operation (POST)', { apiName: 'getServerTime', status: 401, body: { errorCode: 'no_login' } }, () => s.data('getServerTime'), 401],
+    [
+      'a status on a data operation (POST)',
+      { apiName: 'getServerTime', status: 401, body: { errorCode: 'no_login' } },
+      () => s.data('getServerTime'),
+      401,
+    ],
     ['a status on a data operation (CDN)', { apiName: 'getServerTime', status: 503 }, () => s.cdn('getServerTime'), 503],
-    ['a status on an unsigned path', { path: '/api/app/oaid/cert', status: 404 }, () => s.app.inject({ url: '/api/app/oaid/cert?packageId=com.morvel.app' }), 404],
+    [
+      'a status on an unsigned path',
+      { path: '/api/app/oaid/cert', status: 404 },
+      () => s.app.inject({ url: '/api/app/oaid/cert?packageId=com.morvel.app' }),
+      404,
+    ],
   ])('answers %s', async (_name, fault, call, status) => {
     expect((await s.demo('POST', '/fault', fault)).statusCode).toBe(200);
     const res = await call();

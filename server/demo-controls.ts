@@ -92,9 +92,7 @@ export async function demoControls(app: FastifyInstance): Promise<void> {
     const path = optionalText(q, 'path');
     const apiName = optionalText(q, 'apiName');
     return {
-      requests: state.requests.filter(
-        (r) => (path === undefined || r.path === path) && (apiName === undefined || r.apiName === apiName),
-      ),
+      requests: state.requests.filter((r) => (path === undefined || r.path === path) && (apiName === undefined || r.apiName === apiName)),
     };
   });
 }

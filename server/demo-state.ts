@@ -108,9 +108,7 @@ export class DemoState {
 
   /** The fault that hits this call, counted down; a used-up fault is dropped. */
   takeFault(path: string, apiName: string | null): Fault | null {
-    const fault = this.faults.find(
-      (f) => (f.path === undefined || f.path === path) && (f.apiName === undefined || f.apiName === apiName),
-    );
+    const fault = this.faults.find((f) => (f.path === undefined || f.path === path) && (f.apiName === undefined || f.apiName === apiName));
     if (!fault) return null;
     if (fault.remaining !== null) {
       fault.remaining -= 1;

@@ -88,7 +88,12 @@ describe('data API', () => {
     ['a body that is a list', () => s.post('/morai/api', [1, 2]), 400, { code: -1 }],
     [
       'CDN json that does not parse',
-      () => s.app.inject({ method: 'GET', url: '/morai/api/getServerTime', query: { json: '{bad', agentId: '1', platform: 'mvlios', appVersion: '1.2.3', packageId: 'p' } }),
+      () =>
+        s.app.inject({
+          method: 'GET',
+          url: '/morai/api/getServerTime',
+          query: { json: '{bad', agentId: '1', platform: 'mvlios', appVersion: '1.2.3', packageId: 'p' },
+        }),
       400,
       { code: -1 },
     ],
@@ -139,7 +144,13 @@ describe('request log', () => {
       time: NOW,
     });
     expect(log[0].query).not.toHaveProperty('sign');
-    expect(log[1]).toMatchObject({ path: '/morai/api/getServerTime', apiName: 'getServerTime', signed: false, verified: false, outcome: 1 });
+    expect(log[1]).toMatchObject({
+      path: '/morai/api/getServerTime',
+      apiName: 'getServerTime',
+      signed: false,
+      verified: false,
+      outcome: 1,
+    });
     expect(log[1].headers).toMatchObject({ quibSessionId: null, mvlToken: false });
     expect(log[2]).toMatchObject({ signed: true, verified: false, status: 400, outcome: 'timeError' });
     expect(JSON.stringify(log)).not.toContain(CLIENT_HEADERS.mvlToken);

@@ -30,7 +30,11 @@ describe('app-config.js', () => {
       agentId: '2335405',
       packageId: 'com.morvel.app',
       appVersion: '1.2.4',
-      keyMaterial: { keyBase: settings.signing.keyBase, keyLetters: settings.signing.keyLetters, keyPositions: settings.signing.keyPositions },
+      keyMaterial: {
+        keyBase: settings.signing.keyBase,
+        keyLetters: settings.signing.keyLetters,
+        keyPositions: settings.signing.keyPositions,
+      },
       devDeviceUuid: settings.devDeviceUuid,
       companyName: settings.companyName,
       promotion: settings.promotion,

@@ -59,11 +59,7 @@ export function checkSettings(raw: unknown): Omit<AppSettings, 'rsa'> {
   const letters = signing['keyLetters'];
   if (typeof letters !== 'string' || !/^[A-Za-z0-9]{10}$/.test(letters)) fail('signing.keyLetters must hold 10 letters');
   const positions = signing['keyPositions'];
-  if (
-    !Array.isArray(positions) ||
-    positions.length !== 10 ||
-    !positions.every((p) => Number.isInteger(p) && p >= 0 && p < KEY_LENGTH)
-  ) {
+  if (!Array.isArray(positions) || positions.length !== 10 || !positions.every((p) => Number.isInteger(p) && p >= 0 && p < KEY_LENGTH)) {
     fail(`signing.keyPositions must hold 10 positions from 0 to ${KEY_LENGTH - 1}`);
   }
   if (!isText(signing['signerSecret'])) fail('signing.signerSecret missing');

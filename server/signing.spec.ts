@@ -48,7 +48,11 @@ describe('checkSignature', () => {
   it.each([
     ['a call signed now', 'ok', () => signAt(NOW)],
     ['a call signed with the key of its own timestamp across a unit boundary', 'ok', () => signAt(NOW - 30_000)],
-    ['a call signed with the server key though its timestamp lies in the previous unit', 'ok', () => signAt(NOW - 30_000, keyForTime(signing, NOW))],
+    [
+      'a call signed with the server key though its timestamp lies in the previous unit',
+      'ok',
+      () => signAt(NOW - 30_000, keyForTime(signing, NOW)),
+    ],
     ['a call exactly at the tolerance', 'ok', () => signAt(NOW - 60_000)],
     ['an uppercase signature', 'ok', () => ({ ...signAt(NOW), sign: signAt(NOW).sign.toUpperCase() })],
     ['a key of neither digit', 'signError', () => signAt(NOW, keyForDigit(signing, 5))],

@@ -52,7 +52,10 @@ export function checkSignature(fields: SignedFields, serverNow: number, signing:
   if (!/^[0-9a-f]{64}$/.test(given)) return 'signError';
   const digits = new Set([keyDigit(serverNow), keyDigit(ts)]);
   for (const d of digits) {
-    const expected = computeSign(signing.signerSecret, signText(fields.appVersion, fields.platform, fields.timestamp!, keyForDigit(signing, d)));
+    const expected = computeSign(
+      signing.signerSecret,
+      signText(fields.appVersion, fields.platform, fields.timestamp!, keyForDigit(signing, d)),
+    );
     if (timingSafeEqual(Buffer.from(expected, 'hex'), Buffer.from(given, 'hex'))) return 'ok';
   }
   return 'signError';

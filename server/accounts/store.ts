@@ -288,7 +288,13 @@ export function maskPhone(phone: string): string {
 
 /** The WeChat user a WeChat authorisation code stands for (no WeChat server in the demo). */
 export function wxOpenIdOfCode(code: string): string {
-  return 'wx_' + createHash('sha256').update('morvel-wx:' + code).digest('hex').slice(0, 20);
+  return (
+    'wx_' +
+    createHash('sha256')
+      .update('morvel-wx:' + code)
+      .digest('hex')
+      .slice(0, 20)
+  );
 }
 
 /** A caller's device for this launch, which ties captcha passes and pending logins to it. */

@@ -241,7 +241,12 @@ describe('logo conversion from an allowed host', () => {
 
   it.each([
     ['a reply that is no picture', () => new Response('<html>', { headers: { 'content-type': 'text/html' } }), 400, 'image_unavailable'],
-    ['a picture over the size limit', () => new Response(Buffer.alloc(200), { headers: { 'content-type': 'image/png' } }), 413, 'image_too_large'],
+    [
+      'a picture over the size limit',
+      () => new Response(Buffer.alloc(200), { headers: { 'content-type': 'image/png' } }),
+      413,
+      'image_too_large',
+    ],
     ['a failing fetch', () => Promise.reject(new TypeError('fetch failed')), 400, 'image_unavailable'],
   ])('refuses %s', async (_label, answer, status, errorCode) => {
     const app = await bare((async () => answer()) as unknown as typeof fetch);

@@ -37,7 +37,13 @@ export function sniffImage(bytes: Buffer): ImageKind | null {
   const starts = (sig: number[], at = 0) => sig.every((b, i) => bytes[at + i] === b);
   if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return { type: 'image/png', ext: 'png' };
   if (starts([0xff, 0xd8, 0xff])) return { type: 'image/jpeg', ext: 'jpg' };
-  if (bytes.subarray(0, 6).toString('latin1').match(/^GIF8[79]a$/)) return { type: 'image/gif', ext: 'gif' };
+  if (
+    bytes
+      .subarray(0, 6)
+      .toString('latin1')
+      .match(/^GIF8[79]a$/)
+  )
+    return { type: 'image/gif', ext: 'gif' };
   if (bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP') {
     return { type: 'image/webp', ext: 'webp' };
   }
@@ -239,7 +245,10 @@ export function createImagesArea(options: ImagesAreaOptions = {}) {
           throw refuse(400, 'url_refused', '不支持的图片地址');
         }
         const res = await server.inject({ method: 'GET', url: target.pathname });
-        const type = String(res.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+        const type = String(res.headers['content-type'] ?? '')
+          .split(';')[0]
+          .trim()
+          .toLowerCase();
         if (res.statusCode !== 200 || !type.startsWith('image/')) throw refuse(400, 'image_unavailable', '图片不存在');
         return { type, bytes: res.rawPayload };
       }

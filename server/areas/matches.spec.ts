@@ -24,7 +24,14 @@ interface ListReply {
 }
 
 const list = async (fields: Record<string, unknown>, sport: 1 | 2 = 1): Promise<ListReply> =>
-  (await s.data(sport === 1 ? 'getMatchListByDateMorai' : 'getBkMatchListByDateMorai', { pageNo: 1, pageSize: 20, jcTurnFlag: 0, ...fields })).json();
+  (
+    await s.data(sport === 1 ? 'getMatchListByDateMorai' : 'getBkMatchListByDateMorai', {
+      pageNo: 1,
+      pageSize: 20,
+      jcTurnFlag: 0,
+      ...fields,
+    })
+  ).json();
 
 /** Every row of a list, page by page, as the app scrolls it in. */
 async function allRows(fields: Record<string, unknown>, sport: 1 | 2 = 1): Promise<Row[]> {
@@ -133,7 +140,12 @@ describe('day list', () => {
     const all = await worldMatches();
     const picked = [all[40]!, all[7]!];
     const first = (await list({ kvMatchIdList: picked.map((m) => m['kvMatchId']) })).matchList;
-    expect(first.slice(0, 2).map((r) => r['raceId']).sort()).toEqual(picked.map((m) => m['raceId']).sort());
+    expect(
+      first
+        .slice(0, 2)
+        .map((r) => r['raceId'])
+        .sort(),
+    ).toEqual(picked.map((m) => m['raceId']).sort());
   });
 
   it('serves basketball rows guest first with quarter scores and the remaining time', async () => {
@@ -211,7 +223,11 @@ describe('live scores', () => {
     const map = await liveMap([a!['raceId'], String(b!['raceId']), bk!['raceId'], 999]);
     expect(Object.keys(map).sort()).toEqual([String(a!['raceId']), String(b!['raceId'])].sort());
     const bkMap = (await s.cdn('getBkMatchListLiveScoreBsv', { matchIdList: [bk!['raceId']], jcTurnFlag: 0 })).json();
-    expect(bkMap.raceIdLiveMap[bk!['raceId']]).toMatchObject({ status: expect.any(Number), remainTime: expect.any(String), extraScore: expect.any(Array) });
+    expect(bkMap.raceIdLiveMap[bk!['raceId']]).toMatchObject({
+      status: expect.any(Number),
+      remainTime: expect.any(String),
+      extraScore: expect.any(Array),
+    });
   });
 });
 
@@ -236,28 +252,40 @@ describe('following', () => {
     expect(res.statusCode).toBe(401);
     expect(res.json()).toMatchObject({ errorCode: 'no_login' });
     const opts = { headers: LOGGED_OUT };
-    expect((await s.data('getMorAiWhetherFollowMatch', { focusIds: [m!['kvMatchId']], matchType: 1 }, opts)).json()).toEqual({ code: 1, matchIds: [] });
-    expect((await s.data('getMorAiQueryPageByFollowMatch', { matchType: 1, date: TODAY, pageNo: 1, pageSize: 100 }, opts)).json()).toMatchObject({ code: 1, matchList: [] });
+    expect((await s.data('getMorAiWhetherFollowMatch', { focusIds: [m!['kvMatchId']], matchType: 1 }, opts)).json()).toEqual({
+      code: 1,
+      matchIds: [],
+    });
+    expect(
+      (await s.data('getMorAiQueryPageByFollowMatch', { matchType: 1, date: TODAY, pageNo: 1, pageSize: 100 }, opts)).json(),
+    ).toMatchObject({ code: 1, matchList: [] });
     expect((await s.data('getMorAiFollow', { focusType: 5, matchType: 1 }, opts)).json()).toEqual({ code: 1, teamInfoList: [] });
   });
 
-  it('keeps follows per user, answers the day\'s followed ids, and lets the user unfollow', async () => {
+  it("keeps follows per user, answers the day's followed ids, and lets the user unfollow", async () => {
     const ann = await tokenOf('13800000001');
     const bob = await tokenOf('13800000002');
     const [m, n] = await worldMatches();
     expect((await follow(ann, { focusId: m!['kvMatchId'] })).json()).toMatchObject({ code: 1 });
     expect((await follow(ann, { focusId: String(n!['kvMatchId']), focusType: 2 })).json()).toMatchObject({ code: 1 });
     const asked = { focusIds: [String(m!['kvMatchId']), n!['kvMatchId'], 5], matchType: 1 };
-    expect((await s.data('getMorAiWhetherFollowMatch', asked, { headers: ann })).json().matchIds).toEqual([String(m!['kvMatchId']), n!['kvMatchId']]);
+    expect((await s.data('getMorAiWhetherFollowMatch', asked, { headers: ann })).json().matchIds).toEqual([
+      String(m!['kvMatchId']),
+      n!['kvMatchId'],
+    ]);
     expect((await s.data('getMorAiWhetherFollowMatch', asked, { headers: bob })).json().matchIds).toEqual([]);
-    const ids = (await s.data('getMorAiQueryPageByFollowMatch', { matchType: 1, date: TODAY, pageNo: 1, pageSize: 100 }, { headers: ann })).json();
+    const ids = (
+      await s.data('getMorAiQueryPageByFollowMatch', { matchType: 1, date: TODAY, pageNo: 1, pageSize: 100 }, { headers: ann })
+    ).json();
     expect(ids.matchList).toEqual(
       expect.arrayContaining([
         { kelvorMatchId: m!['kvMatchId'], focusType: 1, raceId: m!['raceId'] },
         { kelvorMatchId: n!['kvMatchId'], focusType: 2, raceId: n!['raceId'] },
       ]),
     );
-    expect((await s.data('getMorAiQueryPageByFollowMatch', { matchType: 1, date: '2027-01-02' }, { headers: ann })).json().matchList).toEqual([]);
+    expect(
+      (await s.data('getMorAiQueryPageByFollowMatch', { matchType: 1, date: '2027-01-02' }, { headers: ann })).json().matchList,
+    ).toEqual([]);
     await follow(ann, { focusId: m!['kvMatchId'], followStatus: 0 });
     expect((await s.data('getMorAiWhetherFollowMatch', asked, { headers: ann })).json().matchIds).toEqual([n!['kvMatchId']]);
     await s.demo('POST', '/reset');
@@ -299,7 +327,12 @@ describe('home, headers and media', () => {
   it('answers the match headers of both sports by the app id, with the provider id beside it', async () => {
     const [m] = await worldMatches();
     const ft = (await s.data('getMatchInfoByIdBsv', { leagueMatchId: m!['raceId'], kvMatchId: m!['kvMatchId'] })).json();
-    expect(ft.leagueMatchVO).toMatchObject({ leagueRaceId: m!['raceId'], kvRaceId: m!['kvMatchId'], hostTeamName: m!['hostName'], raceStatus: m!['status'] });
+    expect(ft.leagueMatchVO).toMatchObject({
+      leagueRaceId: m!['raceId'],
+      kvRaceId: m!['kvMatchId'],
+      hostTeamName: m!['hostName'],
+      raceStatus: m!['status'],
+    });
     const [b] = await worldMatches(TODAY, 2);
     const bk = (await s.data('getBkMatchDetailBsv', { matchId: String(b!['raceId']) })).json();
     expect(bk.matchDetail).toMatchObject({ raceId: b!['raceId'], kvRaceId: b!['kvMatchId'], guestName: b!['guestName'] });
@@ -311,7 +344,11 @@ describe('home, headers and media', () => {
     const reply = (await s.data('getFtVarenMatchVideoBsv', { matchIds: [a!['raceId'], b!['raceId']], newCartoon: false })).json();
     expect(reply.code).toBe('1');
     expect(Object.keys(reply.data)).toHaveLength(2);
-    expect(reply.data[a!['raceId']]).toMatchObject({ is_video: expect.any(Number), is_cartoon: expect.any(Number), ftWidth: expect.any(Number) });
+    expect(reply.data[a!['raceId']]).toMatchObject({
+      is_video: expect.any(Number),
+      is_cartoon: expect.any(Number),
+      ftWidth: expect.any(Number),
+    });
   });
 });
 

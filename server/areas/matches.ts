@@ -274,13 +274,15 @@ export async function matchesArea(app: FastifyInstance): Promise<void> {
       (kind === 'league' && mw.entities.competitions.has(id)) ||
       (kind === 'player' && mw.entities.players.has(id));
     if (!known) return reply.callNotFound();
-    return reply
-      .header('Content-Type', 'image/png')
-      // Posters draw logos on a canvas, which needs them readable from any origin.
-      .header('Access-Control-Allow-Origin', '*')
-      .header('Cache-Control', 'public, max-age=86400')
-      .header('X-Content-Type-Options', 'nosniff')
-      .send(logoPng(world.seed, kind as LogoKind, id));
+    return (
+      reply
+        .header('Content-Type', 'image/png')
+        // Posters draw logos on a canvas, which needs them readable from any origin.
+        .header('Access-Control-Allow-Origin', '*')
+        .header('Cache-Control', 'public, max-age=86400')
+        .header('X-Content-Type-Options', 'nosniff')
+        .send(logoPng(world.seed, kind as LogoKind, id))
+    );
   });
 
   if (demo) await app.register(worldControls);
@@ -419,8 +421,20 @@ function mediaInfo(mw: MatchWorld, f: Fixture, origin: string): Record<string, u
   const cartoon = comp.main || comp.jc ? 1 : 0;
   const video = comp.main ? 1 : 0;
   return f.sport === 1
-    ? { is_video: video, is_cartoon: cartoon, cartoonNewUrl: cartoon ? `${origin}/demo-assets/animation/football.html?matchId=${f.raceId}` : '', ftWidth: 375, ftHeight: 240 }
-    : { is_video: video, is_cartoon: cartoon, cartoonUrl: cartoon ? `${origin}/demo-assets/animation/basketball.html?matchId=${f.raceId}` : '', bkWidth: 375, bkHeight: 220 };
+    ? {
+        is_video: video,
+        is_cartoon: cartoon,
+        cartoonNewUrl: cartoon ? `${origin}/demo-assets/animation/football.html?matchId=${f.raceId}` : '',
+        ftWidth: 375,
+        ftHeight: 240,
+      }
+    : {
+        is_video: video,
+        is_cartoon: cartoon,
+        cartoonUrl: cartoon ? `${origin}/demo-assets/animation/basketball.html?matchId=${f.raceId}` : '',
+        bkWidth: 375,
+        bkHeight: 220,
+      };
 }
 
 /** The day's AI tip of the home page: the day's numbers and its headline matches. */

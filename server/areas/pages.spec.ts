@@ -23,7 +23,10 @@ describe('agreement pages', () => {
   });
 
   it('never puts query text into the page', async () => {
-    const res = await s.app.inject({ url: '/page/protocol/privacy.html', query: { appName: '<script>alert(1)</script>', f_cv: '"><img>' } });
+    const res = await s.app.inject({
+      url: '/page/protocol/privacy.html',
+      query: { appName: '<script>alert(1)</script>', f_cv: '"><img>' },
+    });
     expect(res.body).not.toContain('alert(1)');
     expect(res.body).not.toContain('<img>');
   });

@@ -65,13 +65,16 @@ describe('directory', () => {
     expect((await s.data(op, { pageSize: 1000, ...fields })).json()).toMatchObject({ code: 1, countryList: [] });
   });
 
-  it('lists today\'s competitions with their match counts', async () => {
+  it("lists today's competitions with their match counts", async () => {
     const today = (await s.data('getTodayGroupLeagueMatchList')).json().todayList as Row[];
     const filter = (await s.data('getMatchLeagueListByDateMorAi', { game: 0, jcTurnFlag: 0 })).json().leagueList as Row[];
     expect(today.map((e) => [e['leagueVo']['id'], e['leagueVo']['matchCount']]).sort()).toEqual(
       filter.map((l) => [l['id'], l['matchCount']]).sort(),
     );
-    expect((await s.data('getBkTodayGroupLeagueMatchList')).json().todayList[0].leagueVo).toMatchObject({ name: expect.any(String), logo: expect.any(String) });
+    expect((await s.data('getBkTodayGroupLeagueMatchList')).json().todayList[0].leagueVo).toMatchObject({
+      name: expect.any(String),
+      logo: expect.any(String),
+    });
   });
 });
 
@@ -96,7 +99,11 @@ describe('followed leagues, teams and players', () => {
       expect.objectContaining({ id: player!['id'], teamName: player!['teamName'] }),
     ]);
     expect((await s.data('getMorAiFollow', { focusType: 6, matchType: 1 }, ann)).json().teamPlayerList).toEqual([]);
-    const hearts = await s.data('getMorAiWhetherFollow', { focusIds: [team!['id'], String(other!['id']), 3], matchType: 1, focusType: 5 }, ann);
+    const hearts = await s.data(
+      'getMorAiWhetherFollow',
+      { focusIds: [team!['id'], String(other!['id']), 3], matchType: 1, focusType: 5 },
+      ann,
+    );
     expect(hearts.json().matchIds).toEqual([team!['id'], String(other!['id'])]);
     expect((await s.data('getMorAiFollow', { focusType: 5, matchType: 1 })).json().teamInfoList).toEqual([]);
   });

@@ -18,7 +18,12 @@ export async function searchArea(app: FastifyInstance): Promise<void> {
   const follows = followsOf(world);
   const member = (ctx: DataOpContext) => followMember(ctx.user);
 
-  const leagueEntry = (c: Competition, origin: string) => ({ id: c.id, name: c.short, nameCn: c.name, logo: origin + leagueLogoPath(c.id) });
+  const leagueEntry = (c: Competition, origin: string) => ({
+    id: c.id,
+    name: c.short,
+    nameCn: c.name,
+    logo: origin + leagueLogoPath(c.id),
+  });
   const teamEntry = (t: Team, origin: string) => ({
     id: t.id,
     leagueId: t.leagueId,

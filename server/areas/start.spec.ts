@@ -15,7 +15,10 @@ describe('start area', () => {
     expect(reply).toMatchObject({ isSuccess: true, currentSysTime: NOW + 5_000, apiVersion: '1.1.1' });
     expect(reply.startRecord).toHaveLength(2);
     const [normal, tall] = reply.startRecord.map((r: { picUrl: string }) => new URL(r.picUrl));
-    for (const [url, height] of [[normal, 667], [tall, 812]] as const) {
+    for (const [url, height] of [
+      [normal, 667],
+      [tall, 812],
+    ] as const) {
       const pic = await s.app.inject({ url: url.pathname });
       expect(pic.statusCode).toBe(200);
       expect(pic.headers['content-type']).toContain('image/svg+xml');

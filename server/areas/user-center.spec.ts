@@ -54,7 +54,9 @@ describe('login required', () => {
     const res = await s.get('/api/get/ai/beian/config', { headers: { mvlToken: '' } });
     expect(res.statusCode).toBe(200);
     expect(res.json().list.length).toBeGreaterThan(0);
-    expect(res.json().list[0]).toEqual(expect.objectContaining({ name: expect.any(String), beian: expect.any(String), company: s.settings.companyName }));
+    expect(res.json().list[0]).toEqual(
+      expect.objectContaining({ name: expect.any(String), beian: expect.any(String), company: s.settings.companyName }),
+    );
   });
 });
 
@@ -187,7 +189,12 @@ describe('feedback', () => {
     expect(res.statusCode).toBe(200);
     const { feedbacks } = (await s.demo('GET', '/feedback')).json();
     expect(feedbacks).toEqual([
-      expect.objectContaining({ content: text, index: 7, pictures: ['/u/p/1.png', '/u/p/2.png'], memberId: accountsOf(s.app).byPhone(PHONE)?.memberId }),
+      expect.objectContaining({
+        content: text,
+        index: 7,
+        pictures: ['/u/p/1.png', '/u/p/2.png'],
+        memberId: accountsOf(s.app).byPhone(PHONE)?.memberId,
+      }),
     ]);
   });
 

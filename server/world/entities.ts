@@ -1,11 +1,4 @@
-import {
-  competitionsOf,
-  countriesOf,
-  type CompetitionDef,
-  type CountryDef,
-  type NameStyle,
-  type Sport,
-} from './catalog.js';
+import { competitionsOf, countriesOf, type CompetitionDef, type CountryDef, type NameStyle, type Sport } from './catalog.js';
 import { BASKETBALL_POSITIONS, clubName, FOOTBALL_POSITIONS, playerName } from './names.js';
 import type { World } from './world.js';
 
@@ -109,7 +102,7 @@ function buildEntities(world: World): Entities {
       const comp: Competition = {
         ...def,
         teamIds: [],
-        countryName: country?.name ?? (def.level === 2 ? REGION_NAME_FOR_LEVEL2[def.region] ?? '国际' : '国际'),
+        countryName: country?.name ?? (def.level === 2 ? (REGION_NAME_FOR_LEVEL2[def.region] ?? '国际') : '国际'),
       };
       competitions.set(def.id, comp);
       competitionList[sport].push(comp);

@@ -60,7 +60,19 @@ export interface FtState {
 }
 
 /** Status codes of football used by the world. */
-export const FT = { NOT_STARTED: 0, FIRST_HALF: 11, HALF_TIME: 14, SECOND_HALF: 12, EXTRA_TIME: 13, PENALTIES: 9, FINISHED: 2, INTERRUPTED: 3, CANCELLED: 4, ABANDONED: 7, POSTPONED: 8 } as const;
+export const FT = {
+  NOT_STARTED: 0,
+  FIRST_HALF: 11,
+  HALF_TIME: 14,
+  SECOND_HALF: 12,
+  EXTRA_TIME: 13,
+  PENALTIES: 9,
+  FINISHED: 2,
+  INTERRUPTED: 3,
+  CANCELLED: 4,
+  ABANDONED: 7,
+  POSTPONED: 8,
+} as const;
 export const FT_LIVE = new Set<number>([1, 9, 11, 12, 13, 14]);
 
 function poisson(rng: Rng, lambda: number): number {
@@ -95,7 +107,16 @@ export function footballPlan({ seed, fixture, host, guest, playerName }: PlanInp
   const rng = rngFor(seed, 'ft-plan', fixture.raceId);
   const k = fixture.kickoff;
   const fateRoll = rng.next();
-  const fate: FtFate = fateRoll < 0.015 ? 'postponed' : fateRoll < 0.022 ? 'cancelled' : fateRoll < 0.029 ? 'interrupted' : fateRoll < 0.032 ? 'abandoned' : 'normal';
+  const fate: FtFate =
+    fateRoll < 0.015
+      ? 'postponed'
+      : fateRoll < 0.022
+        ? 'cancelled'
+        : fateRoll < 0.029
+          ? 'interrupted'
+          : fateRoll < 0.032
+            ? 'abandoned'
+            : 'normal';
   const s1 = rng.int(1, 4);
   const s2 = rng.int(2, 6);
   const htAt = k + (45 + s1) * MIN;
@@ -130,11 +151,23 @@ export function footballPlan({ seed, fixture, host, guest, playerName }: PlanInp
     const yellows = poisson(rng, 1.8);
     for (let i = 0; i < yellows; i++) {
       const t = at90();
-      events.push({ eventType: FtEventType.YELLOW, home, at: t.at, minute: t.minute, playerName: pickPlayer(rng, team, playerName, false) });
+      events.push({
+        eventType: FtEventType.YELLOW,
+        home,
+        at: t.at,
+        minute: t.minute,
+        playerName: pickPlayer(rng, team, playerName, false),
+      });
     }
     if (rng.chance(0.1)) {
       const t = at90();
-      events.push({ eventType: rng.chance(0.4) ? FtEventType.SECOND_YELLOW : FtEventType.RED, home, at: t.at, minute: t.minute, playerName: pickPlayer(rng, team, playerName, false) });
+      events.push({
+        eventType: rng.chance(0.4) ? FtEventType.SECOND_YELLOW : FtEventType.RED,
+        home,
+        at: t.at,
+        minute: t.minute,
+        playerName: pickPlayer(rng, team, playerName, false),
+      });
     }
   }
 

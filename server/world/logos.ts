@@ -81,7 +81,7 @@ function team(rng: Rng): Buffer {
       case 2:
         return x + y < 64 ? a : b;
       case 3:
-        return (x < 32) !== (y < 30) ? a : b;
+        return x < 32 !== y < 30 ? a : b;
       default:
         return (x - 32) ** 2 + (y - 30) ** 2 < 110 ? b : a;
     }

@@ -166,7 +166,9 @@ describe('a football match on the clock', () => {
 
   it('stays postponed or cancelled all day, and freezes where it was interrupted', () => {
     const postponed = findFixture(1, (f) => mw.footballState(f, f.kickoff).status === FT.POSTPONED);
-    expect(statusPath((t) => mw.footballState(postponed, t).status, postponed.kickoff - 60 * MIN, postponed.kickoff + 300 * MIN, 10 * MIN)).toEqual([8]);
+    expect(
+      statusPath((t) => mw.footballState(postponed, t).status, postponed.kickoff - 60 * MIN, postponed.kickoff + 300 * MIN, 10 * MIN),
+    ).toEqual([8]);
     const broken = findFixture(1, (f) => mw.footballState(f, f.kickoff + 200 * MIN).status === FT.INTERRUPTED);
     const a = mw.footballState(broken, broken.kickoff + 200 * MIN);
     const b = mw.footballState(broken, broken.kickoff + 20 * 60 * MIN);
@@ -180,7 +182,10 @@ describe('a basketball match on the clock', () => {
   const sum = (texts: string[], side: 0 | 1) => texts.reduce((n, s) => n + (s ? Number(s.split(':')[side]) : 0), 0);
 
   it('runs four quarters with the clock running down, half time 50, and ends at -1 with the quarters adding up', () => {
-    const f = findFixture(2, (x) => read(x, x.kickoff + 400 * MIN).status === BK.FINISHED && read(x, x.kickoff + 400 * MIN).extraScore.length === 0);
+    const f = findFixture(
+      2,
+      (x) => read(x, x.kickoff + 400 * MIN).status === BK.FINISHED && read(x, x.kickoff + 400 * MIN).extraScore.length === 0,
+    );
     const path = statusPath((t) => read(f, t).status, f.kickoff - MIN, f.kickoff + 400 * MIN, 20_000);
     expect(path).toEqual([0, 1, 2, 50, 3, 4, -1]);
     const clocks: string[] = [];
@@ -207,7 +212,7 @@ describe('a basketball match on the clock', () => {
     }
   });
 
-  it('never lowers a side\'s total while it runs', () => {
+  it("never lowers a side's total while it runs", () => {
     const f = findFixture(2, (x) => read(x, x.kickoff + 400 * MIN).status === BK.FINISHED);
     let last: [number, number] = [0, 0];
     for (let t = f.kickoff; t < f.kickoff + 300 * MIN; t += 37_000) {

@@ -13,16 +13,7 @@ import {
   type FtPlan,
   type FtState,
 } from './live.js';
-import {
-  buildFixtures,
-  chinaDayOf,
-  issueMatches,
-  kvOf,
-  locateRaceId,
-  raceIdOfKv,
-  WINDOW_DAYS,
-  type Fixture,
-} from './schedule.js';
+import { buildFixtures, chinaDayOf, issueMatches, kvOf, locateRaceId, raceIdOfKv, WINDOW_DAYS, type Fixture } from './schedule.js';
 import type { World } from './world.js';
 
 /** A state forced by the demo controls; fields left out keep following the clock. */

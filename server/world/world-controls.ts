@@ -10,7 +10,13 @@ import { chinaDayOf, dayText, parseDay } from './schedule.js';
 /** Test controls of the living world, under /__demo/world/ in demo mode only. */
 export const WORLD_CONTROL_PREFIX = '/__demo/world';
 
-const INJECTABLE = new Set<number>([FtEventType.GOAL, FtEventType.RED, FtEventType.YELLOW, FtEventType.PENALTY_GOAL, FtEventType.SECOND_YELLOW]);
+const INJECTABLE = new Set<number>([
+  FtEventType.GOAL,
+  FtEventType.RED,
+  FtEventType.YELLOW,
+  FtEventType.PENALTY_GOAL,
+  FtEventType.SECOND_YELLOW,
+]);
 const MAX_ADVANCE_MS = 30 * 86_400_000;
 
 export async function worldControls(app: FastifyInstance): Promise<void> {
@@ -76,7 +82,8 @@ export async function worldControls(app: FastifyInstance): Promise<void> {
       minute = e;
     }
     const team = home ? mw.host(f) : mw.guest(f);
-    const playerName = textOf(b['playerName']) || mw.entities.players.get(team.playerIds[team.playerIds.length - 1] ?? -1)?.name || team.short;
+    const playerName =
+      textOf(b['playerName']) || mw.entities.players.get(team.playerIds[team.playerIds.length - 1] ?? -1)?.name || team.short;
     mw.inject(f, { eventType, home: Boolean(home), minute, at: now, playerName });
     return { raceId: f.raceId, ...liveEntry(mw, f, now, { poolOrder: false }) };
   });

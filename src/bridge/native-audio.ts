@@ -33,7 +33,10 @@ export function installNativeAudio(win: BridgeWindow): () => void {
     try {
       audio.currentTime = 0;
       // Browsers refuse playback before the first user gesture: that lands in fail.
-      Promise.resolve(audio.play()).then(() => ok('OK'), (err: unknown) => fail(String(err)));
+      Promise.resolve(audio.play()).then(
+        () => ok('OK'),
+        (err: unknown) => fail(String(err)),
+      );
     } catch (err) {
       fail(String(err));
     }

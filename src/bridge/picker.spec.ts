@@ -46,13 +46,15 @@ describe('browser picture picker and camera', () => {
     vi.restoreAllMocks();
   });
 
-  const pictures = (options: object) =>
-    new Promise<unknown>((resolve, reject) => w.imagePicker.getPictures(resolve, reject, options));
+  const pictures = (options: object) => new Promise<unknown>((resolve, reject) => w.imagePicker.getPictures(resolve, reject, options));
   const photo = (options: object) => new Promise<unknown>((resolve, reject) => w.navigator.camera.getPicture(resolve, reject, options));
 
   it('the picker chooses several pictures and hands back their local addresses, at most the maximum', async () => {
     const chooser = answerChooser([png('a.png'), png('b.png'), png('c.png')]);
-    await expect(pictures({ maximumImagesCount: 2, quality: 100, outputType: 0 })).resolves.toEqual(['blob:http://app/1', 'blob:http://app/2']);
+    await expect(pictures({ maximumImagesCount: 2, quality: 100, outputType: 0 })).resolves.toEqual([
+      'blob:http://app/1',
+      'blob:http://app/2',
+    ]);
     const input = chooser.input();
     expect([input.type, input.accept, input.multiple, input.hasAttribute('capture')]).toEqual(['file', 'image/*', true, false]);
     expect(input.isConnected).toBe(false);
@@ -97,7 +99,9 @@ describe('browser picture picker and camera', () => {
     const ok = vi.fn();
     w.imagePicker.requestReadPermission(ok, vi.fn());
     expect(ok).toHaveBeenCalled();
-    expect(w.__mvlBridge.calls.map((c: { plugin: string; method: string }) => `${c.plugin}.${c.method}`)).toEqual(['imagePicker.requestReadPermission']);
+    expect(w.__mvlBridge.calls.map((c: { plugin: string; method: string }) => `${c.plugin}.${c.method}`)).toEqual([
+      'imagePicker.requestReadPermission',
+    ]);
   });
 
   it('uninstalling removes both and frees the picture addresses', async () => {

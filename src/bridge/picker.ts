@@ -89,18 +89,21 @@ export function installPicker(win: BridgeWindow): () => void {
     getPicture(ok: Ok<string>, fail: Fail, options: CameraOptions = {}): void {
       recordCall(win, 'camera', 'getPicture', [options]);
       const capture = options.sourceType === CAMERA_CONSTANTS.PictureSourceType.CAMERA;
-      chooseImageFiles(win, { multiple: false, capture }).then((files) => {
-        const file = files[0];
-        if (!file) {
-          fail(NO_IMAGE);
-          return;
-        }
-        if (options.destinationType === CAMERA_CONSTANTS.DestinationType.DATA_URL) {
-          readAsBase64(win, file).then(ok, (err) => fail(String(err)));
-          return;
-        }
-        ok(toUrl(file));
-      }, (err) => fail(String(err)));
+      chooseImageFiles(win, { multiple: false, capture }).then(
+        (files) => {
+          const file = files[0];
+          if (!file) {
+            fail(NO_IMAGE);
+            return;
+          }
+          if (options.destinationType === CAMERA_CONSTANTS.DestinationType.DATA_URL) {
+            readAsBase64(win, file).then(ok, (err) => fail(String(err)));
+            return;
+          }
+          ok(toUrl(file));
+        },
+        (err) => fail(String(err)),
+      );
     },
     cleanup(ok: Ok<string>): void {
       recordCall(win, 'camera', 'cleanup', []);
@@ -113,14 +116,17 @@ export function installPicker(win: BridgeWindow): () => void {
     getPictures(ok: Ok<string[]>, fail: Fail, options: PickerOptions = {}): void {
       recordCall(win, 'imagePicker', 'getPictures', [options]);
       const max = options.maximumImagesCount || DEFAULT_MAX;
-      chooseImageFiles(win, { multiple: max > 1, capture: false }).then((files) => {
-        const chosen = files.slice(0, max);
-        if (options.outputType === 1) {
-          Promise.all(chosen.map((file) => readAsBase64(win, file))).then(ok, (err) => fail(String(err)));
-          return;
-        }
-        ok(chosen.map(toUrl));
-      }, (err) => fail(String(err)));
+      chooseImageFiles(win, { multiple: max > 1, capture: false }).then(
+        (files) => {
+          const chosen = files.slice(0, max);
+          if (options.outputType === 1) {
+            Promise.all(chosen.map((file) => readAsBase64(win, file))).then(ok, (err) => fail(String(err)));
+            return;
+          }
+          ok(chosen.map(toUrl));
+        },
+        (err) => fail(String(err)),
+      );
     },
     // A web page reads only the files the user picks: nothing to grant beforehand.
     requestReadPermission(ok: Ok<string>): void {

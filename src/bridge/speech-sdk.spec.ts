@@ -39,7 +39,12 @@ describe('browser speech SDK', () => {
 
   beforeEach(() => {
     FakeRecognition.made = [];
-    win = { webkitSpeechRecognition: FakeRecognition, navigator: { mediaDevices: { getUserMedia: vi.fn() } }, AudioContext: class {}, setTimeout };
+    win = {
+      webkitSpeechRecognition: FakeRecognition,
+      navigator: { mediaDevices: { getUserMedia: vi.fn() } },
+      AudioContext: class {},
+      setTimeout,
+    };
     uninstall = installSpeechSdk(win);
   });
 

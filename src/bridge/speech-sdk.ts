@@ -180,8 +180,7 @@ export function installSpeechSdk(win: BridgeWindow): () => void {
           recorder.onstop = () => this.OnStop?.(new Blob(this.chunks, { type: recorder.mimeType }));
           recorder.start(200);
         },
-        (err: { name?: string }) =>
-          this.OnError?.({ code: err?.name ?? 'audio-capture', message: ERROR_MESSAGES['not-allowed'] }),
+        (err: { name?: string }) => this.OnError?.({ code: err?.name ?? 'audio-capture', message: ERROR_MESSAGES['not-allowed'] }),
       );
     }
 

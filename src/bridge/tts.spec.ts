@@ -55,7 +55,10 @@ describe('browser text-to-speech', () => {
 
     beforeEach(() => {
       synth = new FakeSynth();
-      synth.voices = [{ lang: 'en-US', name: 'Alex' }, { lang: 'zh-CN', name: 'Tingting' }];
+      synth.voices = [
+        { lang: 'en-US', name: 'Alex' },
+        { lang: 'zh-CN', name: 'Tingting' },
+      ];
       const win = fakeWindow(synth);
       installTts(win);
       tts = win.TTS;

@@ -29,8 +29,9 @@ export function installTts(win: BridgeWindow): () => void {
   const pickVoice = (lang: string): SpeechSynthesisVoice | null => {
     const voices = synth.getVoices();
     const prefix = lang.slice(0, 2).toLowerCase();
-    return voices.find((v) => v.lang.toLowerCase() === lang.toLowerCase()) ??
-      voices.find((v) => v.lang.toLowerCase().startsWith(prefix)) ?? null;
+    return (
+      voices.find((v) => v.lang.toLowerCase() === lang.toLowerCase()) ?? voices.find((v) => v.lang.toLowerCase().startsWith(prefix)) ?? null
+    );
   };
 
   const plugin = {

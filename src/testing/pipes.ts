@@ -18,12 +18,7 @@ export function touchEvent(type: string, point?: FakeTouch): Event {
 }
 
 /** Dispatches a whole touch: start, optional moves, end after `holdMs` of fake time. */
-export function swipe(
-  el: EventTarget,
-  from: FakeTouch,
-  to: FakeTouch,
-  opts: { holdMs?: number; moves?: FakeTouch[] } = {},
-): void {
+export function swipe(el: EventTarget, from: FakeTouch, to: FakeTouch, opts: { holdMs?: number; moves?: FakeTouch[] } = {}): void {
   el.dispatchEvent(touchEvent('touchstart', from));
   for (const p of opts.moves ?? []) {
     el.dispatchEvent(touchEvent('touchmove', p));

@@ -28,17 +28,15 @@ export class CheckVersionService {
           void this.alertUtil.message('已经是最新版本!', TOAST_MS);
           return;
         }
-        this.alertUtil
-          .checkVersionPop(String(reply.version ?? ''), reply.versionDesc || undefined, '立即下载', '残忍放弃')
-          .then(
-            (result) => {
-              // Without an address there is nothing to download.
-              if (result?.type === 'submit' && reply.url) {
-                this.updateNewApp(String(reply.url));
-              }
-            },
-            () => undefined,
-          );
+        this.alertUtil.checkVersionPop(String(reply.version ?? ''), reply.versionDesc || undefined, '立即下载', '残忍放弃').then(
+          (result) => {
+            // Without an address there is nothing to download.
+            if (result?.type === 'submit' && reply.url) {
+              this.updateNewApp(String(reply.url));
+            }
+          },
+          () => undefined,
+        );
       },
       () => void this.alertUtil.message('检查版本时发生网络异常，请稍后再试!', TOAST_MS),
     );

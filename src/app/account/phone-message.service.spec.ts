@@ -54,8 +54,16 @@ describe('PhoneMessageService and the code centres', () => {
     });
 
     it.each([
-      ['a reply that does not say sent', () => http.post.mockResolvedValue({ isSuccess: false, msg: '发送太频繁' }), { isSuccess: false, msg: '发送太频繁' }],
-      ['a refused call', () => http.post.mockRejectedValue({ errorCode: 'send_too_often', msg: '请稍后' }), { errorCode: 'send_too_often', msg: '请稍后' }],
+      [
+        'a reply that does not say sent',
+        () => http.post.mockResolvedValue({ isSuccess: false, msg: '发送太频繁' }),
+        { isSuccess: false, msg: '发送太频繁' },
+      ],
+      [
+        'a refused call',
+        () => http.post.mockRejectedValue({ errorCode: 'send_too_often', msg: '请稍后' }),
+        { errorCode: 'send_too_often', msg: '请稍后' },
+      ],
     ])('%s rejects as it came and starts no countdown', async (_name, arrange, rejection) => {
       arrange();
       await expect(service.sendLoginAutoCode('13800001234')).rejects.toEqual(rejection);
@@ -76,10 +84,13 @@ describe('PhoneMessageService and the code centres', () => {
       expect(http.post).toHaveBeenCalledWith('/api/authCode/login/send', { phone: '13800001234', authType: 51 });
     });
 
-    it.each(['12345', '23800001234', '138000012345', '', undefined])('refuses the login code for %j at once, without a puzzle', async (phone) => {
-      await expect(service.sendLoginAutoCode(phone as string)).rejects.toEqual({ msg: '手机号格式错误', errorCode: 'phone_error' });
-      expect(captcha.checkWithCaptcha).not.toHaveBeenCalled();
-    });
+    it.each(['12345', '23800001234', '138000012345', '', undefined])(
+      'refuses the login code for %j at once, without a puzzle',
+      async (phone) => {
+        await expect(service.sendLoginAutoCode(phone as string)).rejects.toEqual({ msg: '手机号格式错误', errorCode: 'phone_error' });
+        expect(captcha.checkWithCaptcha).not.toHaveBeenCalled();
+      },
+    );
 
     it('sends the account check code without a phone number', async () => {
       await service.sendUcCheckAutoCode();

@@ -64,8 +64,20 @@ describe('UserCenterService', () => {
 
   it.each([
     ['changeNickName', () => service.changeNickName('球迷ab'), 'post', '/api/uc/modify/nickName', { nickName: '球迷ab' }],
-    ['feedBack', () => service.feedBack('好用好用好用', 7, '/p/1.png,/p/2.png'), 'post', '/api/uc/feedback/create', { content: '好用好用好用', index: 7, picturePath: '/p/1.png,/p/2.png' }],
-    ['feedBack without pictures', () => service.feedBack('好用好用好用', 7, ''), 'post', '/api/uc/feedback/create', { content: '好用好用好用', index: 7 }],
+    [
+      'feedBack',
+      () => service.feedBack('好用好用好用', 7, '/p/1.png,/p/2.png'),
+      'post',
+      '/api/uc/feedback/create',
+      { content: '好用好用好用', index: 7, picturePath: '/p/1.png,/p/2.png' },
+    ],
+    [
+      'feedBack without pictures',
+      () => service.feedBack('好用好用好用', 7, ''),
+      'post',
+      '/api/uc/feedback/create',
+      { content: '好用好用好用', index: 7 },
+    ],
     ['delAccVerifyCode', () => service.delAccVerifyCode('012345'), 'post', '/api/user/delAcc/verifyCode', { code: '012345' }],
     ['getThirdInfo', () => service.getThirdInfo(), 'post', '/api/user/queryThirdInfo', {}],
     ['unBindThirdAccount', () => service.unBindThirdAccount(57), 'post', '/api/user/unBindThirdAccount', { type: 57 }],

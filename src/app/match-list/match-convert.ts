@@ -142,10 +142,7 @@ function started(info: MatchStatusInfo | null | undefined): boolean {
  * needed score texts cannot be read. A tie (level sums, level shoot-out) names no winner:
  * the match is still being decided, or was decided by a rule these scores do not show.
  */
-export function convertScoreResult(
-  row: ScoredRecord | null | undefined,
-  statusInfo?: MatchStatusInfo | null,
-): ScoreResult | null {
+export function convertScoreResult(row: ScoredRecord | null | undefined, statusInfo?: MatchStatusInfo | null): ScoreResult | null {
   if (!row || !(started(statusInfo) || started(row.matchStatus))) {
     return null;
   }
@@ -155,8 +152,7 @@ export function convertScoreResult(
   const guestName = row.guestName || row.guestTeamName || '';
   let winTeam = '';
 
-  const winner = (host: number, guest: number): string =>
-    host > guest ? `${hostName}胜` : guest > host ? `${guestName}胜` : '';
+  const winner = (host: number, guest: number): string => (host > guest ? `${hostName}胜` : guest > host ? `${guestName}胜` : '');
 
   if (hasScore(scorePoint)) {
     const pens = readScore(scorePoint);

@@ -30,7 +30,10 @@ const NOW = new Date(2024, 4, 1, 12, 0, 0).getTime();
 function kickOff(offsetMs: number): Pick<MatchRow, 'raceDate' | 'raceTime'> {
   const d = new Date(NOW + offsetMs);
   const pad = (n: number) => String(n).padStart(2, '0');
-  return { raceDate: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`, raceTime: `${pad(d.getHours())}:${pad(d.getMinutes())}` };
+  return {
+    raceDate: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
+    raceTime: `${pad(d.getHours())}:${pad(d.getMinutes())}`,
+  };
 }
 const MIN = 60000;
 /** A row far from kick-off and not live: never polled. */
@@ -559,7 +562,10 @@ describe('MatchListBase', () => {
       alert.createModalDelay.mockResolvedValueOnce(null);
       list.toShowFilterConfirm();
       await flushPromises();
-      expect(alert.createModalDelay).toHaveBeenLastCalledWith({}, MatchListFilterComponent, { matchParams: match.matchParams, raceType: 1 });
+      expect(alert.createModalDelay).toHaveBeenLastCalledWith({}, MatchListFilterComponent, {
+        matchParams: match.matchParams,
+        raceType: 1,
+      });
       expect(listCalls()).toHaveLength(1);
 
       alert.createModalDelay.mockResolvedValueOnce({ ...match.matchParams, leagueIdList: [5], statusType: 2 });

@@ -309,11 +309,7 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
   }
 
   /** Asks for the page and splits its rows; resolves with whether more pages exist. */
-  getAllMatchList(
-    followIds: MatchId[] | null,
-    followMap: Record<string, FollowedMatchRecord> = {},
-    seq = this.listSeq,
-  ): Promise<boolean> {
+  getAllMatchList(followIds: MatchId[] | null, followMap: Record<string, FollowedMatchRecord> = {}, seq = this.listSeq): Promise<boolean> {
     const pageNo = this.pageNo;
     const params = this.matchParams;
     return this.matchService.getMatchListByDate(this.raceType, params, followIds, pageNo, PAGE_SIZE).then(
@@ -562,15 +558,13 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
   }
 
   toShowFilterConfirm(): void {
-    this.openModal<MatchListParams>(MatchListFilterComponent, { matchParams: this.matchParams, raceType: this.raceType }).then(
-      (result) => {
-        if (result && typeof result === 'object' && Object.keys(result).length > 0) {
-          this.matchParams = result;
-          void this.doRefresh(null, true);
-          this.matchService.needUpdateList = true;
-        }
-      },
-    );
+    this.openModal<MatchListParams>(MatchListFilterComponent, { matchParams: this.matchParams, raceType: this.raceType }).then((result) => {
+      if (result && typeof result === 'object' && Object.keys(result).length > 0) {
+        this.matchParams = result;
+        void this.doRefresh(null, true);
+        this.matchService.needUpdateList = true;
+      }
+    });
   }
 
   toShowCalendar(): void {
@@ -608,12 +602,10 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
   }
 
   private openModal<T>(component: unknown, props: Record<string, unknown>): Promise<T | null | undefined> {
-    return this.alertUtilSev
-      .createModalDelay<T | null>(this.modalCtrl, component as never, props)
-      .catch((error: unknown) => {
-        console.warn('list modal failed', error);
-        return undefined;
-      });
+    return this.alertUtilSev.createModalDelay<T | null>(this.modalCtrl, component as never, props).catch((error: unknown) => {
+      console.warn('list modal failed', error);
+      return undefined;
+    });
   }
 
   private onSlide(value: number): void {

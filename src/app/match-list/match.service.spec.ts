@@ -13,8 +13,7 @@ type Body = Record<string, unknown>;
 /** What the data client puts on the wire: empty values dropped, 0 and false kept. */
 function wire(body: Body): [string, unknown][] {
   return Object.entries(body).filter(
-    ([, v]) =>
-      v !== null && v !== undefined && v !== '' && !(typeof v === 'number' && Number.isNaN(v)) && !(Array.isArray(v) && !v.length),
+    ([, v]) => v !== null && v !== undefined && v !== '' && !(typeof v === 'number' && Number.isNaN(v)) && !(Array.isArray(v) && !v.length),
   );
 }
 
@@ -65,37 +64,90 @@ describe('MatchService', () => {
         'hot tab held as text: odds company and lottery flag',
         1,
         { game: '407' },
-        [['simple', 0], ['oddsCompany', 6], ['apiName', FT], ['date', '2024-05-01'], ['game', '407'], ['pageNo', 1], ['pageSize', 20], ['jcTurnFlag', 1]],
+        [
+          ['simple', 0],
+          ['oddsCompany', 6],
+          ['apiName', FT],
+          ['date', '2024-05-01'],
+          ['game', '407'],
+          ['pageNo', 1],
+          ['pageSize', 20],
+          ['jcTurnFlag', 1],
+        ],
       ],
       [
         'not started (0) is sent, with no order type',
         1,
         { statusType: 0 },
-        [['matchStatus', 0], ['simple', 0], ['apiName', FT], ['date', '2024-05-01'], ['game', 0], ['pageNo', 1], ['pageSize', 20], ['jcTurnFlag', 0]],
+        [
+          ['matchStatus', 0],
+          ['simple', 0],
+          ['apiName', FT],
+          ['date', '2024-05-01'],
+          ['game', 0],
+          ['pageNo', 1],
+          ['pageSize', 20],
+          ['jcTurnFlag', 0],
+        ],
       ],
       [
         'finished matches ask for order type 2',
         1,
         { statusType: 2 },
-        [['matchStatus', 2], ['simple', 0], ['orderType', 2], ['apiName', FT], ['date', '2024-05-01'], ['game', 0], ['pageNo', 1], ['pageSize', 20], ['jcTurnFlag', 0]],
+        [
+          ['matchStatus', 2],
+          ['simple', 0],
+          ['orderType', 2],
+          ['apiName', FT],
+          ['date', '2024-05-01'],
+          ['game', 0],
+          ['pageNo', 1],
+          ['pageSize', 20],
+          ['jcTurnFlag', 0],
+        ],
       ],
       [
         'the toolbar\'s "全部" sends neither status nor order',
         1,
         { statusType: '' },
-        [['simple', 0], ['apiName', FT], ['date', '2024-05-01'], ['game', 0], ['pageNo', 1], ['pageSize', 20], ['jcTurnFlag', 0]],
+        [
+          ['simple', 0],
+          ['apiName', FT],
+          ['date', '2024-05-01'],
+          ['game', 0],
+          ['pageNo', 1],
+          ['pageSize', 20],
+          ['jcTurnFlag', 0],
+        ],
       ],
       [
         '14-match pool sends the issue number as the date',
         1,
         { game: 401, sfcDate: '24088', leagueIdList: [11, 12] },
-        [['simple', 0], ['apiName', FT], ['date', '24088'], ['game', 401], ['pageNo', 1], ['pageSize', 20], ['leagueIdList', [11, 12]], ['jcTurnFlag', 1]],
+        [
+          ['simple', 0],
+          ['apiName', FT],
+          ['date', '24088'],
+          ['game', 401],
+          ['pageNo', 1],
+          ['pageSize', 20],
+          ['leagueIdList', [11, 12]],
+          ['jcTurnFlag', 1],
+        ],
       ],
       [
         'basketball hot tab: lottery flag without odds company',
         '2',
         { game: 406 },
-        [['simple', 0], ['apiName', 'getBkMatchListByDateMorai'], ['date', '2024-05-01'], ['game', 406], ['pageNo', 1], ['pageSize', 20], ['jcTurnFlag', 1]],
+        [
+          ['simple', 0],
+          ['apiName', 'getBkMatchListByDateMorai'],
+          ['date', '2024-05-01'],
+          ['game', 406],
+          ['pageNo', 1],
+          ['pageSize', 20],
+          ['jcTurnFlag', 1],
+        ],
       ],
     ])('%s', async (_name, raceType, patch, expected) => {
       await service.getMatchListByDate(raceType, params(patch));
@@ -150,21 +202,157 @@ describe('MatchService', () => {
   describe('operation names, ways and field order', () => {
     type Way = 'post' | 'aiPost' | 'aiPostWithCdn';
     it.each<[string, (s: MatchService) => Promise<unknown>, Way, [string, unknown][]]>([
-      ['football header', (s) => s.queryMatchInfoById(1, 9, 'kv9'), 'post', [['apiName', 'getMatchInfoByIdBsv'], ['leagueMatchId', 9], ['kvMatchId', 'kv9']]],
-      ['basketball header', (s) => s.queryMatchInfoById(2, 9, 'kv9'), 'post', [['matchId', 9], ['kvMatchId', 'kv9'], ['apiName', 'getBkMatchDetailBsv']]],
-      ['follow a match (default kind 1)', (s) => s.followMatch('kv9', 2, 1), 'aiPost', [['apiName', 'getMorAiMatchFollow'], ['focusId', 'kv9'], ['matchType', 2], ['followStatus', 1], ['focusType', 1]]],
-      ['unfollow keeps status 0', (s) => s.followMatch('kv9', 1, 0, 2), 'aiPost', [['apiName', 'getMorAiMatchFollow'], ['focusId', 'kv9'], ['matchType', 1], ['followStatus', 0], ['focusType', 2]]],
-      ['follow state', (s) => s.getFollowStatus([1, 2], 1), 'aiPost', [['focusIds', [1, 2]], ['matchType', 1], ['apiName', 'getMorAiWhetherFollowMatch']]],
-      ['followed ids of a day', (s) => s.queryUserFollowMatchIds(1, '24088', 401), 'aiPost', [['apiName', 'getMorAiQueryPageByFollowMatch'], ['matchType', 1], ['date', '24088'], ['pageNo', 1], ['pageSize', 100], ['game', 401]]],
-      ['event batch', (s) => s.queryMatchEventBatch([5], 10), 'aiPostWithCdn', [['apiName', 'getMatchEventByMatchIdList'], ['matchIdList', [5]], ['second', 10]]],
-      ['day flags', (s) => s.checkMatchList(1), 'post', [['apiName', 'getMatchExistByDay'], ['sportType', 1]]],
-      ['month', (s) => s.queryMonthData('2024-05', 2, 0, 0), 'aiPost', [['date', '2024-05'], ['sportType', 2], ['game', 0], ['simple', 0], ['apiName', 'getMatchExistByMonth']]],
-      ['media, football', (s) => s.getFtVideoAndCartoonInfo([3]), 'post', [['matchIds', [3]], ['newCartoon', false], ['apiName', 'getFtVarenMatchVideoBsv']]],
-      ['keyword search, sport other than 1', (s) => s.getEsGetLeagueList(3, '皇马'), 'post', [['apiName', 'getEsGetBkLeagueAndTeamPlayerList'], ['keyWord', '皇马'], ['type', 0]]],
+      [
+        'football header',
+        (s) => s.queryMatchInfoById(1, 9, 'kv9'),
+        'post',
+        [
+          ['apiName', 'getMatchInfoByIdBsv'],
+          ['leagueMatchId', 9],
+          ['kvMatchId', 'kv9'],
+        ],
+      ],
+      [
+        'basketball header',
+        (s) => s.queryMatchInfoById(2, 9, 'kv9'),
+        'post',
+        [
+          ['matchId', 9],
+          ['kvMatchId', 'kv9'],
+          ['apiName', 'getBkMatchDetailBsv'],
+        ],
+      ],
+      [
+        'follow a match (default kind 1)',
+        (s) => s.followMatch('kv9', 2, 1),
+        'aiPost',
+        [
+          ['apiName', 'getMorAiMatchFollow'],
+          ['focusId', 'kv9'],
+          ['matchType', 2],
+          ['followStatus', 1],
+          ['focusType', 1],
+        ],
+      ],
+      [
+        'unfollow keeps status 0',
+        (s) => s.followMatch('kv9', 1, 0, 2),
+        'aiPost',
+        [
+          ['apiName', 'getMorAiMatchFollow'],
+          ['focusId', 'kv9'],
+          ['matchType', 1],
+          ['followStatus', 0],
+          ['focusType', 2],
+        ],
+      ],
+      [
+        'follow state',
+        (s) => s.getFollowStatus([1, 2], 1),
+        'aiPost',
+        [
+          ['focusIds', [1, 2]],
+          ['matchType', 1],
+          ['apiName', 'getMorAiWhetherFollowMatch'],
+        ],
+      ],
+      [
+        'followed ids of a day',
+        (s) => s.queryUserFollowMatchIds(1, '24088', 401),
+        'aiPost',
+        [
+          ['apiName', 'getMorAiQueryPageByFollowMatch'],
+          ['matchType', 1],
+          ['date', '24088'],
+          ['pageNo', 1],
+          ['pageSize', 100],
+          ['game', 401],
+        ],
+      ],
+      [
+        'event batch',
+        (s) => s.queryMatchEventBatch([5], 10),
+        'aiPostWithCdn',
+        [
+          ['apiName', 'getMatchEventByMatchIdList'],
+          ['matchIdList', [5]],
+          ['second', 10],
+        ],
+      ],
+      [
+        'day flags',
+        (s) => s.checkMatchList(1),
+        'post',
+        [
+          ['apiName', 'getMatchExistByDay'],
+          ['sportType', 1],
+        ],
+      ],
+      [
+        'month',
+        (s) => s.queryMonthData('2024-05', 2, 0, 0),
+        'aiPost',
+        [
+          ['date', '2024-05'],
+          ['sportType', 2],
+          ['game', 0],
+          ['simple', 0],
+          ['apiName', 'getMatchExistByMonth'],
+        ],
+      ],
+      [
+        'media, football',
+        (s) => s.getFtVideoAndCartoonInfo([3]),
+        'post',
+        [
+          ['matchIds', [3]],
+          ['newCartoon', false],
+          ['apiName', 'getFtVarenMatchVideoBsv'],
+        ],
+      ],
+      [
+        'keyword search, sport other than 1',
+        (s) => s.getEsGetLeagueList(3, '皇马'),
+        'post',
+        [
+          ['apiName', 'getEsGetBkLeagueAndTeamPlayerList'],
+          ['keyWord', '皇马'],
+          ['type', 0],
+        ],
+      ],
       ['today leagues, basketball', (s) => s.getTodayLeagueList(2), 'post', [['apiName', 'getBkTodayGroupLeagueMatchList']]],
-      ['countries', (s) => s.getCountryList(1), 'post', [['apiName', 'getCountryList'], ['areaCode', 1], ['pageSize', 1000]]],
-      ['basketball leagues (level 1 by default)', (s) => s.getBkLeagueList(1, 30), 'post', [['apiName', 'getBkLeagueList'], ['areaCode', 1], ['countryId', 30], ['level', 1], ['pageNo', 1], ['pageSize', 1000]]],
-      ['standings', (s) => s.queryMatchStanging(4, 2), 'aiPostWithCdn', [['apiName', 'getBkMatchStanding'], ['matchId', 4]]],
+      [
+        'countries',
+        (s) => s.getCountryList(1),
+        'post',
+        [
+          ['apiName', 'getCountryList'],
+          ['areaCode', 1],
+          ['pageSize', 1000],
+        ],
+      ],
+      [
+        'basketball leagues (level 1 by default)',
+        (s) => s.getBkLeagueList(1, 30),
+        'post',
+        [
+          ['apiName', 'getBkLeagueList'],
+          ['areaCode', 1],
+          ['countryId', 30],
+          ['level', 1],
+          ['pageNo', 1],
+          ['pageSize', 1000],
+        ],
+      ],
+      [
+        'standings',
+        (s) => s.queryMatchStanging(4, 2),
+        'aiPostWithCdn',
+        [
+          ['apiName', 'getBkMatchStanding'],
+          ['matchId', 4],
+        ],
+      ],
     ])('%s', async (_name, call, way, expected) => {
       await call(service);
       expect(wire(lastBody(way))).toEqual(expected);
@@ -194,10 +382,17 @@ describe('MatchService', () => {
 
     it.each([
       ['a reply without matchIds', () => dataHttp.aiPost.mockResolvedValueOnce({ code: '1' }), { msg: 'list empty' }],
-      ['a failed request', () => dataHttp.aiPost.mockRejectedValueOnce({ errorCode: 'network_error', errorMsg: NETWORK_ERROR_MSG }), { errorCode: 'network_error', errorMsg: NETWORK_ERROR_MSG }],
+      [
+        'a failed request',
+        () => dataHttp.aiPost.mockRejectedValueOnce({ errorCode: 'network_error', errorMsg: NETWORK_ERROR_MSG }),
+        { errorCode: 'network_error', errorMsg: NETWORK_ERROR_MSG },
+      ],
     ])('%s rejects and leaves every flag as it was', async (_name, arrange, error) => {
       arrange();
-      const rows = [{ kvMatchId: 1, isFollow: true }, { kvMatchId: 2, isFollow: false }];
+      const rows = [
+        { kvMatchId: 1, isFollow: true },
+        { kvMatchId: 2, isFollow: false },
+      ];
       await expect(service.queryFollowStatus(rows, 1)).rejects.toEqual(error);
       expect(rows.map((r) => r.isFollow)).toEqual([true, false]);
     });
@@ -211,7 +406,13 @@ describe('MatchService', () => {
       dataHttp.post.mockResolvedValueOnce({ code: '1' });
       const item = { id: 44, isFollow: before };
       await service.updateFollow(item, 1, 5);
-      expect(wire(lastBody('post'))).toEqual([['apiName', 'getMorAiMatchFollow'], ['focusId', 44], ['matchType', 1], ['followStatus', status], ['focusType', 5]]);
+      expect(wire(lastBody('post'))).toEqual([
+        ['apiName', 'getMorAiMatchFollow'],
+        ['focusId', 44],
+        ['matchType', 1],
+        ['followStatus', status],
+        ['focusType', 5],
+      ]);
       expect(item.isFollow).toBe(after);
     });
 
@@ -274,7 +475,7 @@ describe('MatchService', () => {
       expect(rows[0]).toMatchObject({ is_video: false, is_cartoon: false });
     });
 
-    it('fills the rows\' flags from the cache', async () => {
+    it("fills the rows' flags from the cache", async () => {
       dataHttp.post.mockResolvedValueOnce({ code: '1', data: { 1: { is_video: 1, is_cartoon: 0 } } });
       const rows: MatchRow[] = [{ raceId: 1 }, { raceId: 2 }];
       await service.queryVideoAndCartoonInfo(rows, 1);

@@ -249,8 +249,10 @@ export class MatchService {
     matchType: SportCode,
     focusType: FocusType,
   ): Promise<FollowStatusReply | undefined> {
-    return this.markFollowed(items, (item) => (hasId(item.id) ? item.id : undefined), (ids) =>
-      this.getMorAiWhetherFollowMatch(ids, matchType, focusType),
+    return this.markFollowed(
+      items,
+      (item) => (hasId(item.id) ? item.id : undefined),
+      (ids) => this.getMorAiWhetherFollowMatch(ids, matchType, focusType),
     );
   }
 
@@ -296,9 +298,7 @@ export class MatchService {
       return Promise.reject(null);
     }
     const flag = newCartoon ? 1 : 0;
-    const ids = rows
-      .map(mediaIdOf)
-      .filter((id): id is MatchId => hasId(id) && !this.videoAndCartoonMap[getMediaKey(id, sport, flag)]);
+    const ids = rows.map(mediaIdOf).filter((id): id is MatchId => hasId(id) && !this.videoAndCartoonMap[getMediaKey(id, sport, flag)]);
     if (!ids.length) {
       return Promise.resolve(null);
     }
@@ -509,4 +509,3 @@ export class MatchService {
     });
   }
 }
-

@@ -11,7 +11,10 @@ describe('AiBeianPage', () => {
     alert = fakeAlertUtil();
     userCenter.getAIBeianConfig.mockReturnValue(reply);
     TestBed.configureTestingModule({
-      providers: [...userCenterProviders({ alert, nav: fakeNav(), login: fakeLoginUtil() }), { provide: UserCenterService, useValue: userCenter }],
+      providers: [
+        ...userCenterProviders({ alert, nav: fakeNav(), login: fakeLoginUtil() }),
+        { provide: UserCenterService, useValue: userCenter },
+      ],
     });
     const page = TestBed.runInInjectionContext(() => new AiBeianPage());
     await reply.catch(() => undefined);

@@ -123,8 +123,6 @@ export class DeleteAccountPage implements OnInit, OnDestroy {
   }
 
   private toCodeCheck(): void {
-    this.navCtrl
-      .pushPage('DelAccValidPage', undefined, true, false)
-      .catch((err: unknown) => console.log('pushPage DelAccValidPage', err));
+    this.navCtrl.pushPage('DelAccValidPage', undefined, true, false).catch((err: unknown) => console.log('pushPage DelAccValidPage', err));
   }
 }

@@ -126,7 +126,13 @@ describe('FeedbackPopupComponent', () => {
       popup.pictures = [done('/p/1.png'), uploading(), failed()];
       fixture.detectChanges();
       const tiles = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('.fb-pic'));
-      expect(tiles.map((t) => [!!t.querySelector('img.fb-thumb'), !!t.querySelector('.fb-del'), t.querySelector('.fb-state')?.textContent ?? ''])).toEqual([
+      expect(
+        tiles.map((t) => [
+          !!t.querySelector('img.fb-thumb'),
+          !!t.querySelector('.fb-del'),
+          t.querySelector('.fb-state')?.textContent ?? '',
+        ]),
+      ).toEqual([
         [true, true, ''],
         [false, false, '图片上传中...'],
         [false, true, '图片上传失败'],

@@ -84,12 +84,10 @@ export class FeedbackPopupComponent implements OnInit, OnDestroy {
     if (room <= 0) {
       return Promise.resolve();
     }
-    return this.imgUpload
-      .getAndUploadPhoto(this.pictures, UPLOAD_PATH, room, PICTURE_UPLOAD, CAMERA_RATIONALE, ALBUM_RATIONALE)
-      .then(
-        () => undefined,
-        (err: unknown) => void this.alertUtil.message(typeof err === 'string' && err ? err : '图片上传失败', TOAST_MS),
-      );
+    return this.imgUpload.getAndUploadPhoto(this.pictures, UPLOAD_PATH, room, PICTURE_UPLOAD, CAMERA_RATIONALE, ALBUM_RATIONALE).then(
+      () => undefined,
+      (err: unknown) => void this.alertUtil.message(typeof err === 'string' && err ? err : '图片上传失败', TOAST_MS),
+    );
   }
 
   deletePicture(index: number): void {

@@ -36,7 +36,8 @@ const OPEN_BACK_URL_MS = 500;
 const PHONE_PATTERN = /\d{11}/;
 
 /** A failure as the login calls reject: a server reply or a bare text from a plugin. */
-export type LoginFailure = { msg?: string; errorMsg?: string; errorCode?: string; needCheck?: boolean; [k: string]: unknown } | string | null | undefined;
+export type LoginFailure =
+  { msg?: string; errorMsg?: string; errorCode?: string; needCheck?: boolean; [k: string]: unknown } | string | null | undefined;
 
 /** The one thing the popups need of a one-tap service (both have it). */
 export interface OneTapPage {

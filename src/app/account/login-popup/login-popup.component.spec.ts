@@ -41,7 +41,16 @@ describe('login popups', () => {
     localStorage.clear();
     installQuibScript();
     alert = fakeAlertUtil();
-    for (const f of [http.post, http.get, userCenter.index, navCtrl.popToRoot, browser.openUrl, wechat.isInstalled, wechat.auth, captcha.checkWithCaptcha]) {
+    for (const f of [
+      http.post,
+      http.get,
+      userCenter.index,
+      navCtrl.popToRoot,
+      browser.openUrl,
+      wechat.isInstalled,
+      wechat.auth,
+      captcha.checkWithCaptcha,
+    ]) {
       f.mockReset();
     }
     navCtrl.popToRoot.mockResolvedValue(true);
@@ -248,8 +257,16 @@ describe('login popups', () => {
 
     it.each([
       ['WeChat missing', () => wechat.isInstalled.mockRejectedValue('plugin no found'), ['请先安装微信后登录!']],
-      ['the user cancelled in WeChat', () => (wechat.isInstalled.mockResolvedValue(true), wechat.auth.mockRejectedValue('用户点击取消并返回')), []],
-      ['WeChat failed', () => (wechat.isInstalled.mockResolvedValue(true), wechat.auth.mockRejectedValue('授权失败')), ['登录失败,授权失败']],
+      [
+        'the user cancelled in WeChat',
+        () => (wechat.isInstalled.mockResolvedValue(true), wechat.auth.mockRejectedValue('用户点击取消并返回')),
+        [],
+      ],
+      [
+        'WeChat failed',
+        () => (wechat.isInstalled.mockResolvedValue(true), wechat.auth.mockRejectedValue('授权失败')),
+        ['登录失败,授权失败'],
+      ],
     ])('WeChat login: %s', async (_case, arrange, shown) => {
       agree();
       arrange();

@@ -1,7 +1,14 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonIcon, IonRefresher, ModalController } from '@ionic/angular';
-import { chatbubbleEllipsesOutline, chevronBack, chevronForward, helpCircleOutline, informationCircleOutline, settingsOutline } from 'ionicons/icons';
+import {
+  chatbubbleEllipsesOutline,
+  chevronBack,
+  chevronForward,
+  helpCircleOutline,
+  informationCircleOutline,
+  settingsOutline,
+} from 'ionicons/icons';
 import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { AppGlobalConfig } from '../../core/config/app-global-config.service';
 import { NavCtrlService } from '../../core/nav/nav-ctrl.service';

@@ -149,30 +149,28 @@ export class UserInfoPage {
       this.alertUtil.hideLoading();
       void this.alertUtil.message('请先安装' + '微信' + '后登录!', 1200);
     };
-    return this.wechat.isInstalled().then(
-      (installed) => {
-        if (!installed) {
-          notInstalled();
-          return;
-        }
-        return this.wechat.auth('snsapi_userinfo', '').then(
-          (auth) => this.userCenter.bindWx(String(auth?.code ?? '')).then(
+    return this.wechat.isInstalled().then((installed) => {
+      if (!installed) {
+        notInstalled();
+        return;
+      }
+      return this.wechat.auth('snsapi_userinfo', '').then(
+        (auth) =>
+          this.userCenter.bindWx(String(auth?.code ?? '')).then(
             (reply) => this.onBindReply(reply),
             (err: unknown) => void this.alertUtil.message(errorMsgOf(err) ?? '绑定失败'),
           ),
-          (err: unknown) => {
-            this.alertUtil.hideLoading();
-            if (err === WECHAT_AUTH_CANCELLED) {
-              return;
-            }
-            this.alertUtil.hideLoading();
-            const reason = errorMsgOf(err) ?? (typeof err === 'string' ? err : '');
-            setTimeout(() => void this.alertUtil.message('授权失败,' + reason), AUTH_FAIL_TOAST_DELAY_MS);
-          },
-        );
-      },
-      notInstalled,
-    );
+        (err: unknown) => {
+          this.alertUtil.hideLoading();
+          if (err === WECHAT_AUTH_CANCELLED) {
+            return;
+          }
+          this.alertUtil.hideLoading();
+          const reason = errorMsgOf(err) ?? (typeof err === 'string' ? err : '');
+          setTimeout(() => void this.alertUtil.message('授权失败,' + reason), AUTH_FAIL_TOAST_DELAY_MS);
+        },
+      );
+    }, notInstalled);
   }
 
   bindApple(): Promise<void> {

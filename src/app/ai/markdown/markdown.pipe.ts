@@ -4,7 +4,23 @@ import DOMPurify from 'dompurify';
 import { marked } from 'marked';
 
 /** Elements that never survive: links and anything that runs or embeds. */
-const FORBID_TAGS = ['a', 'script', 'style', 'iframe', 'frame', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base'];
+const FORBID_TAGS = [
+  'a',
+  'script',
+  'style',
+  'iframe',
+  'frame',
+  'object',
+  'embed',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'link',
+  'meta',
+  'base',
+];
 const FORBID_ATTR = ['style', 'href', 'xlink:href', 'action', 'formaction', 'srcset'];
 
 /** Hook for the word filter of AI texts; leaves the text as it is until one is configured. */

@@ -1,11 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import {
-  ActionSheetController,
-  AlertController,
-  LoadingController,
-  ModalController,
-  ToastController,
-} from '@ionic/angular';
+import { ActionSheetController, AlertController, LoadingController, ModalController, ToastController } from '@ionic/angular';
 import { FakeOverlay, fakeModalController, fakeOverlay, fakeOverlayController } from '../../../testing/services';
 import { DeviceService } from '../http/device.service';
 import { AlertUtilService } from './alert-util.service';
@@ -175,9 +169,7 @@ describe('AlertUtilService', () => {
       alert.confirmNew('<div class="alert-submit">go</div>').then((r) => (result = r));
       await flush();
       expect(alert.modalInstance.has(popup().options['id'])).toBe(true);
-      expect(popup().options['componentProps']).toEqual(
-        expect.objectContaining({ backdropDismiss: true, modalId: popup().options['id'] }),
-      );
+      expect(popup().options['componentProps']).toEqual(expect.objectContaining({ backdropDismiss: true, modalId: popup().options['id'] }));
       popup().dismiss({ type: 'submit' });
       await vi.advanceTimersByTimeAsync(49);
       expect(result).toBeUndefined();
@@ -326,9 +318,7 @@ describe('AlertUtilService', () => {
     it('alert resolves null on submit and rejects on cancel, never closing by the backdrop', async () => {
       const ok = alert.alert({ title: '提示', msg: '内容' });
       await flush();
-      expect(alertCtrl.created[0].options).toEqual(
-        expect.objectContaining({ header: '提示', message: '内容', backdropDismiss: false }),
-      );
+      expect(alertCtrl.created[0].options).toEqual(expect.objectContaining({ header: '提示', message: '内容', backdropDismiss: false }));
       expect(buttons(alertCtrl).map((b: { text: string }) => b.text)).toEqual(['取消', '确定']);
       buttons(alertCtrl)[1].handler();
       await expect(ok).resolves.toBeNull();

@@ -1,12 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import {
-  ActionSheetController,
-  AlertController,
-  LoadingController,
-  ModalController,
-  ModalOptions,
-  ToastController,
-} from '@ionic/angular';
+import { ActionSheetController, AlertController, LoadingController, ModalController, ModalOptions, ToastController } from '@ionic/angular';
 import { NETWORK_ERROR_MSG } from '../config/app-constants';
 import { DeviceService } from '../http/device.service';
 import { HtmlConfirmComponent } from './html-confirm/html-confirm.component';

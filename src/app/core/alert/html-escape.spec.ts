@@ -12,15 +12,12 @@ describe('escapeHtml', () => {
     expect(escapeHtml(text)).toBe(escaped);
   });
 
-  it.each([`x" onerror="window.hit=1`, `x' onerror='window.hit=1`])(
-    'keeps %s inside a quoted attribute value',
-    (value) => {
-      const box = document.createElement('div');
-      box.innerHTML = `<img class="alert-submit" src="${escapeHtml(value)}" alt='${escapeHtml(value)}'>`;
-      const img = box.querySelector('img')!;
-      expect(img.getAttribute('src')).toBe(value);
-      expect(img.getAttribute('alt')).toBe(value);
-      expect(img.hasAttribute('onerror')).toBe(false);
-    },
-  );
+  it.each([`x" onerror="window.hit=1`, `x' onerror='window.hit=1`])('keeps %s inside a quoted attribute value', (value) => {
+    const box = document.createElement('div');
+    box.innerHTML = `<img class="alert-submit" src="${escapeHtml(value)}" alt='${escapeHtml(value)}'>`;
+    const img = box.querySelector('img')!;
+    expect(img.getAttribute('src')).toBe(value);
+    expect(img.getAttribute('alt')).toBe(value);
+    expect(img.hasAttribute('onerror')).toBe(false);
+  });
 });

@@ -370,7 +370,7 @@ describe('AppRootComponent', () => {
     });
 
     it.each([
-      ['invalid JSON', "morvel://x?stateName=AiChat&stateParams={id:1}"],
+      ['invalid JSON', 'morvel://x?stateName=AiChat&stateParams={id:1}'],
       ['broken URI encoding', 'morvel://x?stateName=AiChat&stateParams=%E0%A4%A'],
       ['no stateName', "morvel://x?stateParams={'id':1}"],
       ['an empty URL', ''],
@@ -686,7 +686,7 @@ describe('AppRootComponent', () => {
       expect(f.statistics.autoReportWithUrl).not.toHaveBeenCalled();
     });
 
-    it('keeps isRouting while a second navigation runs past the first one\'s clear', async () => {
+    it("keeps isRouting while a second navigation runs past the first one's clear", async () => {
       await create();
       f.router.events.next(new NavigationStart(1, '/a'));
       f.router.events.next(new NavigationEnd(1, '/a', '/a'));

@@ -305,7 +305,9 @@ export class AppRootComponent implements OnInit {
 
   // ---- host client of the sibling app ----
 
-  ravunClientInit(root: { appInfo?: { uuid?: string; agentId?: string | number; platform?: string; appVersion?: string; token?: string | null } }): void {
+  ravunClientInit(root: {
+    appInfo?: { uuid?: string; agentId?: string | number; platform?: string; appVersion?: string; token?: string | null };
+  }): void {
     const client = getRavunClient();
     if (!client) {
       return;

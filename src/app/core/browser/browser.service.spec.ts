@@ -39,20 +39,38 @@ describe('BrowserService', () => {
 
   describe('generateUrl', () => {
     it('appends the client parameters in order, "?" first, on Android', () => {
-      expect(browser.generateUrl('https://a.com/p')).toBe(
-        'https://a.com/p?f_clientType=4&f_cv=1.2.3&appName=Morvel&agentId=2335405',
-      );
+      expect(browser.generateUrl('https://a.com/p')).toBe('https://a.com/p?f_clientType=4&f_cv=1.2.3&appName=Morvel&agentId=2335405');
     });
 
     it.each([
-      ['iOS client type and "&" after an existing query', true, 'https://a.com/p?x=1', false,
-        'https://a.com/p?x=1&f_clientType=5&f_cv=1.2.3&appName=Morvel&agentId=2335405'],
-      ['f_agentId beside a page\'s own agentId', false, 'https://a.com/p?agentId=9', false,
-        'https://a.com/p?agentId=9&f_clientType=4&f_cv=1.2.3&appName=Morvel&f_agentId=2335405'],
-      ['no agent parameter when f_agentId is already there', false, 'https://a.com/p?f_agentId=9', false,
-        'https://a.com/p?f_agentId=9&f_clientType=4&f_cv=1.2.3&appName=Morvel'],
-      ['present names kept, forbidLink always added', false, 'https://a.com/p?f_cv=9&f_clientType=1&appName=x&agentId=2', true,
-        'https://a.com/p?f_cv=9&f_clientType=1&appName=x&agentId=2&f_agentId=2335405&forbidLink=1'],
+      [
+        'iOS client type and "&" after an existing query',
+        true,
+        'https://a.com/p?x=1',
+        false,
+        'https://a.com/p?x=1&f_clientType=5&f_cv=1.2.3&appName=Morvel&agentId=2335405',
+      ],
+      [
+        "f_agentId beside a page's own agentId",
+        false,
+        'https://a.com/p?agentId=9',
+        false,
+        'https://a.com/p?agentId=9&f_clientType=4&f_cv=1.2.3&appName=Morvel&f_agentId=2335405',
+      ],
+      [
+        'no agent parameter when f_agentId is already there',
+        false,
+        'https://a.com/p?f_agentId=9',
+        false,
+        'https://a.com/p?f_agentId=9&f_clientType=4&f_cv=1.2.3&appName=Morvel',
+      ],
+      [
+        'present names kept, forbidLink always added',
+        false,
+        'https://a.com/p?f_cv=9&f_clientType=1&appName=x&agentId=2',
+        true,
+        'https://a.com/p?f_cv=9&f_clientType=1&appName=x&agentId=2&f_agentId=2335405&forbidLink=1',
+      ],
     ])('%s', (_label, ios, url, forbidLink, expected) => {
       config.isIOS = ios;
       expect(browser.generateUrl(url, forbidLink)).toBe(expected);
@@ -149,7 +167,7 @@ describe('BrowserService', () => {
     });
   });
 
-  it('openUrlWithSystem uses the host client\'s system browser when inside it, else the system target', () => {
+  it("openUrlWithSystem uses the host client's system browser when inside it, else the system target", () => {
     const inApp = { open: vi.fn() };
     g.cordova = { InAppBrowser: inApp };
     browser.openUrlWithSystem('https://a.com/x y');

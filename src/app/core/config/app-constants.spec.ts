@@ -76,12 +76,16 @@ describe('code tables', () => {
   });
 
   it('holds every status code of both sports', () => {
-    expect(Object.keys(FtMatchStatMap).map(Number).sort((a, b) => a - b)).toEqual([
-      0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 11, 12, 13, 14,
-    ]);
-    expect(Object.keys(BkMatchStatMap).map(Number).sort((a, b) => a - b)).toEqual([
-      -11, -10, -5, -4, -3, -2, -1, 0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 50,
-    ]);
+    expect(
+      Object.keys(FtMatchStatMap)
+        .map(Number)
+        .sort((a, b) => a - b),
+    ).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 11, 12, 13, 14]);
+    expect(
+      Object.keys(BkMatchStatMap)
+        .map(Number)
+        .sort((a, b) => a - b),
+    ).toEqual([-11, -10, -5, -4, -3, -2, -1, 0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 50]);
   });
 });
 

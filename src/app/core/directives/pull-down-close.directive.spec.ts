@@ -15,8 +15,7 @@ describe('PullDownCloseDirective', () => {
   let fixture: ComponentFixture<HostComponent>;
   let el: HTMLElement;
   const closed = () => fixture.componentInstance.closed;
-  const scrolledTo = (target: HTMLElement, top: number) =>
-    Object.defineProperty(target, 'scrollTop', { value: top, configurable: true });
+  const scrolledTo = (target: HTMLElement, top: number) => Object.defineProperty(target, 'scrollTop', { value: top, configurable: true });
 
   beforeEach(() => {
     fixture = TestBed.createComponent(HostComponent);

@@ -1,14 +1,4 @@
-import {
-  AfterViewInit,
-  Directive,
-  ElementRef,
-  NgZone,
-  OnDestroy,
-  booleanAttribute,
-  inject,
-  input,
-  output,
-} from '@angular/core';
+import { AfterViewInit, Directive, ElementRef, NgZone, OnDestroy, booleanAttribute, inject, input, output } from '@angular/core';
 
 /** What the directive needs of the page's scroll content (`IonContent` fits). */
 export interface ScrollContentLike {

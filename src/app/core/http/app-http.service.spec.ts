@@ -227,7 +227,12 @@ describe('AppHttp', () => {
       ],
       [
         'update_app without msg',
-        { status: 400, body: { errorCode: 'update_app', errorMsg: 'e' }, expected: { errorCode: 'update_app', errorMsg: 'e' }, update: 'e' },
+        {
+          status: 400,
+          body: { errorCode: 'update_app', errorMsg: 'e' },
+          expected: { errorCode: 'update_app', errorMsg: 'e' },
+          update: 'e',
+        },
       ],
       ['another errorCode', { status: 403, body: { errorCode: 'forbidden', x: 1 }, expected: { errorCode: 'forbidden', x: 1 } }],
       ['another code', { status: 400, body: { code: 'bad' }, expected: { code: 'bad' } }],

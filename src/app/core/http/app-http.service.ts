@@ -385,9 +385,9 @@ export class AppHttp {
         clearInterval(refresh);
         alert.hideLoading();
         installer.open(target, APK_MIME).catch((err) => {
-          void Promise.resolve(
-            alert.alert({ msg: '升级失败，请请尝试从应用市场安装更新，失败原因:' + JSON.stringify(err) }),
-          ).catch(() => undefined);
+          void Promise.resolve(alert.alert({ msg: '升级失败，请请尝试从应用市场安装更新，失败原因:' + JSON.stringify(err) })).catch(
+            () => undefined,
+          );
         });
         // The installer takes over; the app does not wait for it.
         this.injector.get(AppExitService).exitApp();

@@ -30,7 +30,18 @@ describe('DataHttp', () => {
 
   describe('initParams', () => {
     it('puts the device time first and keeps only fields worth sending, in order', () => {
-      const body = { apiName: 'getX', leagueId: 0, teamId: '', list: [], ids: [3], flag: false, zero: '0', nan: Number.NaN, none: null, gone: undefined };
+      const body = {
+        apiName: 'getX',
+        leagueId: 0,
+        teamId: '',
+        list: [],
+        ids: [3],
+        flag: false,
+        zero: '0',
+        nan: Number.NaN,
+        none: null,
+        gone: undefined,
+      };
       const out = data.initParams(body);
       expect(Object.entries(out)).toEqual([
         ['timestamp', T0],

@@ -60,9 +60,7 @@ describe('DeviceService', () => {
     it('signs "appVersion_platform_timestamp_key_" through the native signer', async () => {
       const sign = vi.fn((text: string, ok: (s: string) => void) => ok('sig-of-' + text));
       window.QuibSign = { sign };
-      await expect(device.gs('1.2.3', 'mvlandroid', '1700000000000')).resolves.toBe(
-        'sig-of-1.2.3_mvlandroid_1700000000000_KEY25_',
-      );
+      await expect(device.gs('1.2.3', 'mvlandroid', '1700000000000')).resolves.toBe('sig-of-1.2.3_mvlandroid_1700000000000_KEY25_');
     });
 
     it('reads the key at the moment of signing', async () => {

@@ -56,13 +56,10 @@ export class DeviceService extends PluginBase<DevicePlugin> {
 
   initDevice(): Promise<unknown> {
     return new Promise((resolve, reject) =>
-      this.initDeviceInfo(
-        (result) => {
-          console.log('initDevice success');
-          resolve(result);
-        },
-        reject,
-      ),
+      this.initDeviceInfo((result) => {
+        console.log('initDevice success');
+        resolve(result);
+      }, reject),
     );
   }
 
@@ -110,7 +107,11 @@ export class DeviceService extends PluginBase<DevicePlugin> {
     const text = `${appVersion}_${platform}_${timestamp}_${SignKeyHolder.a}_`;
     return new Promise<string>((resolve, reject) => {
       try {
-        signer.sign(text, (signature) => resolve(signature), () => reject('signError'));
+        signer.sign(
+          text,
+          (signature) => resolve(signature),
+          () => reject('signError'),
+        );
       } catch {
         reject('signError');
       }

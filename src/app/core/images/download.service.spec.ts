@@ -126,15 +126,12 @@ describe('DownloadService.downloadByImageUrl in a plain browser', () => {
     expect(alert.hideLoading).not.toHaveBeenCalled();
   });
 
-  it.each(['javascript:alert(1)', 'data:text/html,<script>alert(1)</script>', 'vbscript:x'])(
-    'never hands %s to a link',
-    async (url) => {
-      const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
-      const { download } = setup();
-      await expect(download.downloadByImageUrl(url, 'x.png')).rejects.toBe('图片url无效');
-      expect(click).not.toHaveBeenCalled();
-    },
-  );
+  it.each(['javascript:alert(1)', 'data:text/html,<script>alert(1)</script>', 'vbscript:x'])('never hands %s to a link', async (url) => {
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
+    const { download } = setup();
+    await expect(download.downloadByImageUrl(url, 'x.png')).rejects.toBe('图片url无效');
+    expect(click).not.toHaveBeenCalled();
+  });
 });
 
 describe('DownloadService album road (inside the phone app)', () => {
@@ -146,7 +143,11 @@ describe('DownloadService album road (inside the phone app)', () => {
     const saved = download.downloadByImageUrl('https://img.test/p.png');
     await vi.advanceTimersByTimeAsync(50);
     await expect(saved).resolves.toBe('saved');
-    expect(g.SaveImageToGalleryPlugin.saveImageToGallery).toHaveBeenCalledWith('https://img.test/p.png', expect.any(Function), expect.any(Function));
+    expect(g.SaveImageToGalleryPlugin.saveImageToGallery).toHaveBeenCalledWith(
+      'https://img.test/p.png',
+      expect.any(Function),
+      expect.any(Function),
+    );
     expect(alert.hideLoading).toHaveBeenCalled();
     expect(alert.message).toHaveBeenCalledWith('保存图片成功');
   });
@@ -176,7 +177,11 @@ describe('DownloadService album road (inside the phone app)', () => {
     await vi.advanceTimersByTimeAsync(50);
     await expect(saved).resolves.toBeNull();
     expect(alert.confirm4).toHaveBeenCalledWith('权限申请', '存储权限说明：需要获取权限保存用来保存图片', '下一步');
-    expect(plugin.requestPermission).toHaveBeenCalledWith('android.permission.WRITE_EXTERNAL_STORAGE', expect.any(Function), expect.any(Function));
+    expect(plugin.requestPermission).toHaveBeenCalledWith(
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      expect.any(Function),
+      expect.any(Function),
+    );
     expect(alert.hideMsg).toHaveBeenCalled();
     expect(photoLibrary.saveImage).toHaveBeenCalledWith('https://img.test/p.png', 'brisvane');
     expect(alert.hideLoading).toHaveBeenCalledWith(100);
@@ -273,7 +278,9 @@ describe('DownloadService.checkPermission', () => {
 
   it('rejects when the permission check itself fails', async () => {
     g.cordova = {
-      plugins: { permissions: { hasPermission: (_p: string, _ok: unknown, fail: (e: unknown) => void) => fail('boom'), requestPermission: vi.fn() } },
+      plugins: {
+        permissions: { hasPermission: (_p: string, _ok: unknown, fail: (e: unknown) => void) => fail('boom'), requestPermission: vi.fn() },
+      },
     };
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await expect(setup('android').download.checkPermission('camera', 'r')).rejects.toBeNull();

@@ -28,7 +28,11 @@ function setup(opts: { platform?: 'ios' | 'android'; tag?: string; osVersion?: s
       { provide: AlertUtilService, useValue: alert },
       {
         provide: AppGlobalConfig,
-        useValue: { isIOS: platform === 'ios', isAndroid: platform === 'android', platform: opts.tag ?? (platform === 'ios' ? 'mvlios' : 'mvlandroid') },
+        useValue: {
+          isIOS: platform === 'ios',
+          isAndroid: platform === 'android',
+          platform: opts.tag ?? (platform === 'ios' ? 'mvlios' : 'mvlandroid'),
+        },
       },
       { provide: DeviceService, useValue: { version: opts.osVersion ?? '' } },
     ],
@@ -134,7 +138,9 @@ describe('ImagePickerService.getImgFromCameraOrAlbum', () => {
 
   it('a refused camera permission fails without a value', async () => {
     g.cordova = {
-      plugins: { permissions: { hasPermission: (_p: string, ok: (s: unknown) => void) => ok({ hasPermission: false }), requestPermission: vi.fn() } },
+      plugins: {
+        permissions: { hasPermission: (_p: string, ok: (s: unknown) => void) => ok({ hasPermission: false }), requestPermission: vi.fn() },
+      },
     };
     g.navigator.camera = fakeCamera((ok) => ok('never'));
     const { picker, tap, alert } = setup();

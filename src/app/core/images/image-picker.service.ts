@@ -128,10 +128,14 @@ export class ImagePickerService {
         picker.requestReadPermission(
           () =>
             run(() =>
-              picker.getPictures(success, (err) => {
-                console.log('picker failed', err);
-                failure(err);
-              }, options),
+              picker.getPictures(
+                success,
+                (err) => {
+                  console.log('picker failed', err);
+                  failure(err);
+                },
+                options,
+              ),
             ),
           (err) => {
             console.log('picker permission refused', err);

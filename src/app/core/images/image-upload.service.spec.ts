@@ -58,7 +58,10 @@ function setup(picked: string[] = []) {
       provideHttpClientTesting(),
       { provide: AlertUtilService, useValue: alert },
       { provide: ImagePickerService, useValue: imgPicker },
-      { provide: AppGlobalConfig, useValue: { apiHost: 'https://api.test', platform: 'mvlandroid', appVersion: '1.2.3', agentId: 2335405 } },
+      {
+        provide: AppGlobalConfig,
+        useValue: { apiHost: 'https://api.test', platform: 'mvlandroid', appVersion: '1.2.3', agentId: 2335405 },
+      },
       { provide: RootUtilService, useValue: { getUserInfo: () => ({ id: 77 }) } },
       { provide: StorageService, useValue: { get: (k: string) => (k === 'mvl_token' ? 'tok-1' : '') } },
     ],
@@ -155,7 +158,12 @@ describe('ImageUploadService.uploadPhoto through the file transfer', () => {
     ['a post reply without success or message', 2, { ok: {} }, '网络异常,请稍后再试'],
     ['an icon reply without success', 1, { ok: { errorMsg: '头像过大', msg: 'x' } }, '头像过大'],
     ['a reply that is not JSON', 2, { okText: '<html>' }, '图片上传失败,请重试'],
-    ['a refusal with an error message', 2, { fail: { http_status: 400, body: JSON.stringify({ errorMsg: '请选择要上传的图片' }) } }, '请选择要上传的图片'],
+    [
+      'a refusal with an error message',
+      2,
+      { fail: { http_status: 400, body: JSON.stringify({ errorMsg: '请选择要上传的图片' }) } },
+      '请选择要上传的图片',
+    ],
     ['a refusal with only msg', 2, { fail: { body: JSON.stringify({ msg: '用户未登录' }) } }, '用户未登录'],
     ['a failure without a body', 2, { fail: { code: 3 } }, '图片上传失败,请重试'],
   ])('marks the item failed for %s', async (_label, type, answer, toast) => {

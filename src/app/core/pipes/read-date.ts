@@ -12,9 +12,7 @@ export function readDate(value: TimeInput): Date | null {
       const [year, month, day, hour, minute, second] = m.slice(1).map((part) => Number(part ?? 0));
       const date = new Date(year, month - 1, day, hour, minute, second);
       // Reject texts such as "2024-02-30" that Date would roll over into another day.
-      return date.getMonth() === month - 1 && date.getDate() === day && hour < 24 && minute < 60 && second < 60
-        ? date
-        : null;
+      return date.getMonth() === month - 1 && date.getDate() === day && hour < 24 && minute < 60 && second < 60 ? date : null;
     }
   }
   return toDate(value);

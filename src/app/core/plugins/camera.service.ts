@@ -49,8 +49,6 @@ export class CameraService extends PluginBase<CameraPlugin> {
 
   /** Resolves with the picture (file URI or image data, as the options ask). */
   getPicture<T = unknown>(options?: unknown): Promise<T> {
-    return callPlugin<CameraPlugin, T>(this.pluginRef, this.plugin, (p, ok, fail) =>
-      p.getPicture(ok as Ok<unknown>, fail, options),
-    );
+    return callPlugin<CameraPlugin, T>(this.pluginRef, this.plugin, (p, ok, fail) => p.getPicture(ok as Ok<unknown>, fail, options));
   }
 }

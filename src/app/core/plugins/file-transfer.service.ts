@@ -17,15 +17,11 @@ export class FileTransferObject {
   constructor(private readonly native: NativeFileTransfer) {}
 
   upload<T = unknown>(file: string, url: string, options?: unknown, trustAll?: boolean): Promise<T> {
-    return new Promise<T>((resolve, reject) =>
-      this.native.upload(file, url, resolve as Ok<unknown>, reject, options, trustAll),
-    );
+    return new Promise<T>((resolve, reject) => this.native.upload(file, url, resolve as Ok<unknown>, reject, options, trustAll));
   }
 
   download<T = unknown>(source: string, target: string, trustAll?: boolean, options?: unknown): Promise<T> {
-    return new Promise<T>((resolve, reject) =>
-      this.native.download(source, target, resolve as Ok<unknown>, reject, trustAll, options),
-    );
+    return new Promise<T>((resolve, reject) => this.native.download(source, target, resolve as Ok<unknown>, reject, trustAll, options));
   }
 
   onProgress(listener: (event: ProgressEvent) => void): void {

@@ -1,7 +1,10 @@
 import { PluginBase } from './plugin-base';
 
 class TestWrapper extends PluginBase<{ id: number }> {
-  constructor(protected pluginRef: string, private readonly root: Record<string, any>) {
+  constructor(
+    protected pluginRef: string,
+    private readonly root: Record<string, any>,
+  ) {
     super();
   }
   protected override get globalRoot(): unknown {

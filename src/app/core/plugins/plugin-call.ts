@@ -11,11 +11,7 @@ export function pluginMissing(ref: string): Error {
  * Turns a callback-style plugin call into a promise. A missing plugin rejects with
  * "<ref> not found"; a plugin that throws (an operation it lacks, say) rejects too.
  */
-export function callPlugin<P, T = unknown>(
-  ref: string,
-  plugin: P | null,
-  run: (plugin: P, ok: Ok<T>, fail: Fail) => void,
-): Promise<T> {
+export function callPlugin<P, T = unknown>(ref: string, plugin: P | null, run: (plugin: P, ok: Ok<T>, fail: Fail) => void): Promise<T> {
   if (!plugin) {
     return Promise.reject(pluginMissing(ref));
   }

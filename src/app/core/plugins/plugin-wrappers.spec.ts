@@ -64,14 +64,9 @@ describe('plugin wrappers', () => {
       const transfer = new FileTransferService().create();
 
       await expect(transfer.download('https://x/a.apk', 'file:///a.apk', true, { headers: {} })).resolves.toEqual({ name: 'a.apk' });
-      expect(download).toHaveBeenCalledWith(
-        'https://x/a.apk',
-        'file:///a.apk',
-        expect.any(Function),
-        expect.any(Function),
-        true,
-        { headers: {} },
-      );
+      expect(download).toHaveBeenCalledWith('https://x/a.apk', 'file:///a.apk', expect.any(Function), expect.any(Function), true, {
+        headers: {},
+      });
     });
 
     it('a failed download rejects with the failure value; progress listeners reach the native object', async () => {

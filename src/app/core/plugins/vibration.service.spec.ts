@@ -48,11 +48,24 @@ describe('VibrationService.vibrateForce', () => {
 
   it.each([
     ['no haptic plugin', () => undefined],
-    ['a throwing haptic plugin', () => (g.navigator.impact = () => { throw new Error('boom'); })],
-    ['a throwing Android plugin', () => {
-      platform = 'android';
-      g.vibration = { vibrateForce: () => { throw new Error('boom'); } };
-    }],
+    [
+      'a throwing haptic plugin',
+      () =>
+        (g.navigator.impact = () => {
+          throw new Error('boom');
+        }),
+    ],
+    [
+      'a throwing Android plugin',
+      () => {
+        platform = 'android';
+        g.vibration = {
+          vibrateForce: () => {
+            throw new Error('boom');
+          },
+        };
+      },
+    ],
   ])('never fails with %s, while impact() alone does without the plugin', (_label, setup) => {
     setup();
     expect(() => service.vibrateForce(50)).not.toThrow();

@@ -84,9 +84,7 @@ export class WorkerService {
 /** The worker's script: each function installed under its name, then the message loop. */
 export function buildWorkerScript(functions: WorkerFunctions): string {
   const names = Object.keys(functions);
-  const installs = names
-    .map((name) => `self[${JSON.stringify(name)}] = ${functionExpression(functions[name])};`)
-    .join('\n');
+  const installs = names.map((name) => `self[${JSON.stringify(name)}] = ${functionExpression(functions[name])};`).join('\n');
   return `${installs}
 var __names = ${JSON.stringify(names)};
 self.onmessage = function (event) {
@@ -113,8 +111,7 @@ self.onmessage = function (event) {
  */
 function functionExpression(fn: (...args: any[]) => unknown): string {
   const src = fn.toString().trim();
-  const isMethod =
-    /^(async\s+)?(\*\s*)?[A-Za-z_$][\w$]*\s*\(/.test(src) && !/^(async\s+)?function\b/.test(src) && !/^async\s*\(/.test(src);
+  const isMethod = /^(async\s+)?(\*\s*)?[A-Za-z_$][\w$]*\s*\(/.test(src) && !/^(async\s+)?function\b/.test(src) && !/^async\s*\(/.test(src);
   return isMethod ? `Object.values({ ${src} })[0]` : `(${src})`;
 }
 

@@ -55,7 +55,11 @@ describe('PosterRenderService clone container', () => {
     let copy: HTMLElement | undefined;
     void render.cloneUselyEle(el).then((c) => (copy = c));
     const container = document.body.lastElementChild as HTMLElement;
-    expect([container.style.position, container.style.zIndex, container.innerHTML]).toEqual(['relative', '-1', '<section><b>poster</b></section>']);
+    expect([container.style.position, container.style.zIndex, container.innerHTML]).toEqual([
+      'relative',
+      '-1',
+      '<section><b>poster</b></section>',
+    ]);
     await vi.advanceTimersByTimeAsync(199);
     expect(copy).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);

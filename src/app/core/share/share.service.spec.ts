@@ -170,7 +170,11 @@ describe('ShareService sharing', () => {
       granted = true;
       const { share } = setup();
       run(share);
-      expect(hasRequestPermissions).toHaveBeenCalledWith(['android.permission.WRITE_EXTERNAL_STORAGE'], expect.any(Function), expect.any(Function));
+      expect(hasRequestPermissions).toHaveBeenCalledWith(
+        ['android.permission.WRITE_EXTERNAL_STORAGE'],
+        expect.any(Function),
+        expect.any(Function),
+      );
       await vi.advanceTimersByTimeAsync(50);
       expect(shared[0].params.scene).toBe(scene);
     });

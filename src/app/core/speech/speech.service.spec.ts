@@ -148,7 +148,9 @@ describe('SpeechService without the SDK', () => {
     const { service } = setup();
     expect(service.checkSupport()).toBe(false);
     const events: SpeechEvent[] = [];
-    const sub = service.startAudioRecognizer(credential).subscribe({ next: (e) => events.push(e), error: () => events.push({ type: 0 as never }) });
+    const sub = service
+      .startAudioRecognizer(credential)
+      .subscribe({ next: (e) => events.push(e), error: () => events.push({ type: 0 as never }) });
     expect(events).toEqual([{ type: 6, code: -1, message: '识别失败，请重试' }]);
     sub.unsubscribe();
     expect(() => service.stopAudioRecognizer()).not.toThrow();
@@ -175,7 +177,10 @@ describe('SpeechService.checkPermission', () => {
   type Status = { hasPermission: boolean };
   let permissions: { hasPermission: ReturnType<typeof vi.fn>; requestPermission: ReturnType<typeof vi.fn> };
 
-  function answers(has: (ok: (s: Status) => void, fail: (e: unknown) => void) => void, request?: (ok: (s: Status) => void, fail: (e: unknown) => void) => void) {
+  function answers(
+    has: (ok: (s: Status) => void, fail: (e: unknown) => void) => void,
+    request?: (ok: (s: Status) => void, fail: (e: unknown) => void) => void,
+  ) {
     permissions = {
       hasPermission: vi.fn((_p: string, ok, fail) => has(ok, fail)),
       requestPermission: vi.fn((_p: string, ok, fail) => request?.(ok, fail)),

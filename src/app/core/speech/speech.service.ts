@@ -81,10 +81,7 @@ export class SpeechService {
       return false;
     }
     try {
-      return (
-        !!recorder.isSupportAudioContext() &&
-        (!!recorder.isSupportMediaDevicesMedia() || !!recorder.isSupportUserMediaMedia())
-      );
+      return !!recorder.isSupportAudioContext() && (!!recorder.isSupportMediaDevicesMedia() || !!recorder.isSupportUserMediaMedia());
     } catch (err) {
       console.log('speech support check failed', err);
       return false;

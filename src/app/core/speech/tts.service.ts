@@ -54,9 +54,10 @@ export class TtsService extends PluginBase<TtsPlugin> {
     }
     if (this.isPlaying) {
       return this.stop().then(
-        () => new Promise<null>((resolve, reject) => {
-          setTimeout(() => this.speak(text, options).then(resolve, reject), TTS_RESTART_DELAY_MS);
-        }),
+        () =>
+          new Promise<null>((resolve, reject) => {
+            setTimeout(() => this.speak(text, options).then(resolve, reject), TTS_RESTART_DELAY_MS);
+          }),
       );
     }
     const id = ++this.utterance;

@@ -60,9 +60,12 @@ describe('AppStartService', () => {
 
     it.each([
       ['a rejected task', () => Promise.reject(new Error('no'))],
-      ['a throwing task', () => {
-        throw new Error('no');
-      }],
+      [
+        'a throwing task',
+        () => {
+          throw new Error('no');
+        },
+      ],
     ])('ends without failing at %s', async (_label, failing) => {
       const after = vi.fn();
       app.addConfirmTask(failing);
@@ -73,7 +76,11 @@ describe('AppStartService', () => {
   });
 
   describe('update pop-up', () => {
-    const forced = { pop: { popType: 2, id: 5, title: '新版本', content: '修复；优化' }, url: 'https://dl.example.com/app.apk', curVersion: '1.3.0' };
+    const forced = {
+      pop: { popType: 2, id: 5, title: '新版本', content: '修复；优化' },
+      url: 'https://dl.example.com/app.apk',
+      curVersion: '1.3.0',
+    };
     const optional = (id: number) => ({ ...forced, pop: { ...forced.pop, popType: 1, id } });
 
     it('a forced update shows at every start, on the day of installation too, without "再想想"', async () => {
@@ -156,7 +163,13 @@ describe('AppStartService', () => {
 
   describe('advertisement pop-up', () => {
     const picAd = (id = 1, rule: StartPopReply['popRule'] = { triggerType: 2 }) => ({
-      adResult: { id, picUrl: 'https://img.example.com/ad.png', redirectType: 46, inner: 'in', toId: '{"page":"AiChat","params":{"id":1}}' },
+      adResult: {
+        id,
+        picUrl: 'https://img.example.com/ad.png',
+        redirectType: 46,
+        inner: 'in',
+        toId: '{"page":"AiChat","params":{"id":1}}',
+      },
       popRule: rule,
     });
     const dailyAt10 = (id = 1) => picAd(id, { triggerType: 0, triggerDate: '10:00' });
@@ -187,16 +200,15 @@ describe('AppStartService', () => {
       expect(pageRouter.stateGo).toHaveBeenCalledWith(2, undefined, 'https://example.com');
     });
 
-    it.each([
-      ['javascript:alert(1)'],
-      ['data:text/html,<script>alert(1)</script>'],
-      ['//evil.example.com/a.png'],
-    ])('a picture address %s is not used', async (picUrl) => {
-      reply({ adResult: { id: 1, picUrl }, popRule: { triggerType: 2 }, content: '文字广告' });
-      await app.showStartPopup();
-      expect(alert.confirmNew).not.toHaveBeenCalled();
-      expect(alert.confirm).toHaveBeenCalledWith('文字广告');
-    });
+    it.each([['javascript:alert(1)'], ['data:text/html,<script>alert(1)</script>'], ['//evil.example.com/a.png']])(
+      'a picture address %s is not used',
+      async (picUrl) => {
+        reply({ adResult: { id: 1, picUrl }, popRule: { triggerType: 2 }, content: '文字广告' });
+        await app.showStartPopup();
+        expect(alert.confirmNew).not.toHaveBeenCalled();
+        expect(alert.confirm).toHaveBeenCalledWith('文字广告');
+      },
+    );
 
     it('a picture address cannot add attributes to the picture', async () => {
       reply({ adResult: { id: 1, picUrl: 'https://img.example.com/a.png" onerror="alert(1)' }, popRule: { triggerType: 2 } });

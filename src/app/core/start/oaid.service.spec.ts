@@ -36,11 +36,7 @@ describe('OaidService', () => {
     }
     nativeGet = vi.fn().mockResolvedValue({ status: 200, data: PEM, headers: {}, url: '' });
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: NativeHttpService, useValue: { get: nativeGet } },
-      ],
+      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: NativeHttpService, useValue: { get: nativeGet } }],
     });
     return TestBed.inject(OaidService);
   }
@@ -129,7 +125,11 @@ describe('OaidService', () => {
       expect(service.init).toBe(false);
       // The first start used the cached text; each restart fetched it again.
       expect(nativeGet).toHaveBeenCalledTimes(3);
-      expect(nativeGet).toHaveBeenCalledWith('http://api.test/api/app/oaid/cert', { packageId: 'com.morvel.app' }, { responseType: 'text' });
+      expect(nativeGet).toHaveBeenCalledWith(
+        'http://api.test/api/app/oaid/cert',
+        { packageId: 'com.morvel.app' },
+        { responseType: 'text' },
+      );
     });
 
     it('recovers when a fresh certificate works', async () => {

@@ -15,7 +15,7 @@ describe('DateUtil', () => {
       ['an earlier day of this week (Wed seen on Sat)', at(2024, 5, 18), at(2024, 5, 15), '周三'],
       ['Sunday seen on Saturday', at(2024, 5, 18), at(2024, 5, 12), '周日'],
       ['four days back seen on a Sunday', at(2024, 5, 19), at(2024, 5, 15), null],
-      ['last week\'s Friday seen on a Tuesday', at(2024, 5, 14), at(2024, 5, 10), null],
+      ["last week's Friday seen on a Tuesday", at(2024, 5, 14), at(2024, 5, 10), null],
       ['a day over a week back', at(2024, 5, 18), at(2024, 5, 10), null],
     ])('%s', (_label, now, time, expected) => {
       vi.setSystemTime(now);

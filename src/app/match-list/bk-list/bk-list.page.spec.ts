@@ -55,7 +55,15 @@ describe('BkListPage', () => {
 
   it('loads the basketball list on the hot tab of a lottery day and merges live entries into its rows', async () => {
     match.checkMatchList.mockResolvedValue({ code: 1, existMatchData: { existJcMatch: true } });
-    const row: MatchRow = { raceId: 31, kvMatchId: 931, status: 1, remainTime: '10:00', score: ['', '', '', '', '', '2:0'], guestName: '勇士', hostName: '湖人' };
+    const row: MatchRow = {
+      raceId: 31,
+      kvMatchId: 931,
+      status: 1,
+      remainTime: '10:00',
+      score: ['', '', '', '', '', '2:0'],
+      guestName: '勇士',
+      hostName: '湖人',
+    };
     const f = await open(pageReply([row], { date: '2024-05-01' }));
     expect(match.getMatchListByDate.mock.calls[0][0]).toBe(2);
     expect(match.bkMatchParams.game).toBe(406);

@@ -33,7 +33,15 @@ export const BK_TABS: readonly ListTab[] = [
 /** The basketball list: the day's matches with the live clock and scores, away side first. */
 @Component({
   selector: 'bk-list',
-  imports: [SharedModule, IonIcon, IonRefresher, IonInfiniteScroll, IonInfiniteScrollContent, MatchListToolbarComponent, BkMatchListItemComponent],
+  imports: [
+    SharedModule,
+    IonIcon,
+    IonRefresher,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    MatchListToolbarComponent,
+    BkMatchListItemComponent,
+  ],
   templateUrl: './bk-list.page.html',
   styleUrls: ['../rows/list-page.scss'],
 })

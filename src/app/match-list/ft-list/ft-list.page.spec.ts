@@ -2,15 +2,7 @@ import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 
-import {
-  fakeListAlert,
-  fakeListStorage,
-  fakeLogin,
-  fakeMatchService,
-  flushPromises,
-  ftRow,
-  pageReply,
-} from '../../../testing/match-lists';
+import { fakeListAlert, fakeListStorage, fakeLogin, fakeMatchService, flushPromises, ftRow, pageReply } from '../../../testing/match-lists';
 import { LoginUtil } from '../../account/login-util.service';
 import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { EventsService } from '../../core/events/events.service';
@@ -71,7 +63,10 @@ describe('FtListPage', () => {
 
   it('shows the followed block above the day, and a live merge updates the very same row element', async () => {
     match.queryUserFollowMatchIds.mockResolvedValue({ code: 1, matchList: [{ kelvorMatchId: 9002, focusType: 3 }] });
-    const rows = [ftRow(1, { status: 12, elapsedTime: 60, score: ['0:0', '0:0'] }), ftRow(2, { status: 11, elapsedTime: 20, score: ['0:0', '0:0'] })];
+    const rows = [
+      ftRow(1, { status: 12, elapsedTime: 60, score: ['0:0', '0:0'] }),
+      ftRow(2, { status: 11, elapsedTime: 20, score: ['0:0', '0:0'] }),
+    ];
     const f = await open(pageReply(rows, { date: '2024-05-01' }));
     expect(text(f, '.list-block-title')).toEqual(['我关注的 1', '今日比赛']);
     expect(text(f, '.follow-block .mrow-host')).toEqual(['主队2']);

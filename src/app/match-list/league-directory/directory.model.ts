@@ -117,8 +117,6 @@ export function toConvertMap(raceType: SportCode, region: Region, countries: rea
     group.list.push(country);
   }
   const mains = (isFootball(raceType) ? mainCountryListMap : mainCountryListBkMap)[region] ?? [];
-  const mainGroup = mains
-    .map((name) => countries.find((c) => c.name === name))
-    .filter((c): c is DirectoryCountry => !!c);
+  const mainGroup = mains.map((name) => countries.find((c) => c.name === name)).filter((c): c is DirectoryCountry => !!c);
   return mainGroup.length ? [{ initial: '', list: mainGroup }, ...groups] : groups;
 }

@@ -168,8 +168,7 @@ export abstract class MatchListFilterBase implements OnInit, OnDestroy {
    */
   ionScroll(event: Event | { detail?: { scrollTop?: number }; target?: unknown }): void {
     const detail = (event as CustomEvent<{ scrollTop?: number }>).detail;
-    const offset =
-      typeof detail?.scrollTop === 'number' ? detail.scrollTop : ((event.target as HTMLElement | null)?.scrollTop ?? 0);
+    const offset = typeof detail?.scrollTop === 'number' ? detail.scrollTop : ((event.target as HTMLElement | null)?.scrollTop ?? 0);
     let active = '';
     for (const key of this.leagueListKeys) {
       const top = this.leagueListGroup?.[key]?.top;

@@ -68,7 +68,10 @@ describe('MatchListFilterComponent', () => {
   it('asks for the leagues of the list’s day and tab and shows them by group, "主流" first and "ot" for none', async () => {
     const fixture = open();
     await settle(fixture);
-    expect(matchService.getMatchListFilterByDate).toHaveBeenCalledWith(1, expect.objectContaining({ date: '2024-05-10', game: 407, simple: 0 }));
+    expect(matchService.getMatchListFilterByDate).toHaveBeenCalledWith(
+      1,
+      expect.objectContaining({ date: '2024-05-10', game: 407, simple: 0 }),
+    );
     expect(texts(fixture, '.group-key')).toEqual(['主流', 'A', 'B', 'ot']);
     expect(texts(fixture, '.index-key')).toEqual(['主流', 'A', 'B', 'ot']);
     expect(texts(fixture, '[data-group="B"] .chip-name')).toEqual(['巴甲', '比利时甲级联赛']);
@@ -196,8 +199,14 @@ describe('MatchListFilterComponent', () => {
 
 describe('sortWithLetter', () => {
   it.each([
-    [['B', '主流', 'A', 'ot'], ['主流', 'A', 'B', 'ot']],
-    [['Bb', 'A', 'Ba', '主流'], ['主流', 'A', 'Bb', 'Ba']],
+    [
+      ['B', '主流', 'A', 'ot'],
+      ['主流', 'A', 'B', 'ot'],
+    ],
+    [
+      ['Bb', 'A', 'Ba', '主流'],
+      ['主流', 'A', 'Bb', 'Ba'],
+    ],
     [['x'], ['x']],
     [[], []],
   ])('orders %j as %j', (keys, expected) => {

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, Input, OnDestroy, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Input, OnDestroy, ViewChild } from '@angular/core';
 
 import { PullDownCloseDirective } from '../../core/directives/pull-down-close.directive';
 import { MatchListParams } from '../match.model';
@@ -50,9 +50,7 @@ export class MatchListFilterComponent extends MatchListFilterBase implements Aft
 
   ngAfterViewInit(): void {
     // Scrolling the pane must not run change detection on every frame.
-    this.zone.runOutsideAngular(() =>
-      this.leaguePane?.nativeElement.addEventListener('scroll', this.onPaneScroll, { passive: true }),
-    );
+    this.zone.runOutsideAngular(() => this.leaguePane?.nativeElement.addEventListener('scroll', this.onPaneScroll, { passive: true }));
   }
 
   override ngOnDestroy(): void {

@@ -116,13 +116,7 @@ describe('MatchCalendarComponent', () => {
     c.currentMonth = 11;
     c.nextMonth();
     expect([c.currentYear, c.currentMonth]).toEqual([2025, 0]);
-    expect(matchService.queryMonthData.mock.calls.map((call) => call[0])).toEqual([
-      '2024-01',
-      '2023-12',
-      '2024-01',
-      '2024-02',
-      '2025-01',
-    ]);
+    expect(matchService.queryMonthData.mock.calls.map((call) => call[0])).toEqual(['2024-01', '2023-12', '2024-01', '2024-02', '2025-01']);
   });
 
   it('keeps the greyed days when a month query fails and ignores a late reply for a month no longer shown', async () => {

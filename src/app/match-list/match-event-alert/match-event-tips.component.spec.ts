@@ -3,7 +3,6 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ftRow } from '../../../testing/match-lists';
 import { NativeAudioService } from '../../core/plugins/native-audio.service';
 import { VibrationService } from '../../core/plugins/vibration.service';
-import { SessionStorageService } from '../../core/storage/session-storage.service';
 import { FtListSetting, TipChannel } from '../list-setting/list-setting.model';
 import { MatchEvent, MatchEventBatchReply, MatchRow } from '../match.model';
 import { MatchService } from '../match.service';
@@ -95,7 +94,15 @@ describe('MatchEventTipsComponent', () => {
       [
         'followed matches only: in play by every live status',
         true,
-        [live(1, { status: 1 }), live(2, { status: 9 }), live(3, { status: 14 }), live(4, { isFollow: false }), live(5, { status: 0 }), live(6, { status: 2 }), live(7, { status: 4 })],
+        [
+          live(1, { status: 1 }),
+          live(2, { status: 9 }),
+          live(3, { status: 14 }),
+          live(4, { isFollow: false }),
+          live(5, { status: 0 }),
+          live(6, { status: 2 }),
+          live(7, { status: 4 }),
+        ],
         [1, 2, 3],
       ],
       ['every live match when the switch is off', false, [live(1, { isFollow: false }), live(2), live(3, { status: 2 })], [1, 2]],
@@ -246,7 +253,9 @@ describe('MatchEventTipsComponent', () => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       setting.goalTip = [TipChannel.SOUND];
       const f = mount([live(1)]);
-      match.queryMatchEventBatch.mockResolvedValueOnce(reply({ 1: [goal(10), goal(20)] })).mockRejectedValueOnce({ errorCode: 'network_error' });
+      match.queryMatchEventBatch
+        .mockResolvedValueOnce(reply({ 1: [goal(10), goal(20)] }))
+        .mockRejectedValueOnce({ errorCode: 'network_error' });
       await at(f, 11000);
       await at(f, 11000);
       expect(warn).toHaveBeenCalled();
@@ -352,7 +361,7 @@ describe('MatchEventTipsComponent', () => {
       expect(logos[0].src).toContain('assets/images/team_logo.png');
     });
 
-    it('a red card: a mark after the side\'s name, no number in red, a missing score reads 0', async () => {
+    it("a red card: a mark after the side's name, no number in red, a missing score reads 0", async () => {
       const f = mount([live(1, { hostName: '甲队', score: [] })]);
       match.queryMatchEventBatch.mockResolvedValue(reply({ 1: [red(77, { home: 1 })] }));
       await at(f, 11000);

@@ -158,7 +158,11 @@ describe('MatchListToolbarComponent', () => {
   ] as const)('highlights the status in force (%s → %s)', (status, label) => {
     start({ status });
     tap('.status-btn');
-    expect(items().filter((el) => el.classList.contains('active')).map((el) => el.textContent?.trim())).toEqual([label]);
+    expect(
+      items()
+        .filter((el) => el.classList.contains('active'))
+        .map((el) => el.textContent?.trim()),
+    ).toEqual([label]);
   });
 
   it('leaves no timer, listener or observer behind when destroyed before its height watch began', async () => {

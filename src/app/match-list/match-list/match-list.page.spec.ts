@@ -32,7 +32,10 @@ describe('MatchListPage', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     match = fakeMatchService();
-    match.queryHomeTip.mockImplementation(async (sport: number) => ({ code: 1, digest: sport === 1 ? '今晚英超焦点战' : '湖人主场迎战勇士' }));
+    match.queryHomeTip.mockImplementation(async (sport: number) => ({
+      code: 1,
+      digest: sport === 1 ? '今晚英超焦点战' : '湖人主场迎战勇士',
+    }));
     login = fakeLogin(false);
     storage = fakeListStorage();
     alert = fakeListAlert();

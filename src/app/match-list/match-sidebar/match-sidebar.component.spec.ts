@@ -2,15 +2,7 @@ import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 
-import {
-  fakeListAlert,
-  fakeListStorage,
-  fakeLogin,
-  fakeMatchService,
-  flushPromises,
-  ftRow,
-  pageReply,
-} from '../../../testing/match-lists';
+import { fakeListAlert, fakeListStorage, fakeLogin, fakeMatchService, flushPromises, ftRow, pageReply } from '../../../testing/match-lists';
 import { LoginUtil } from '../../account/login-util.service';
 import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { TouchMoveDirective } from '../../core/directives/touch-move.directive';
@@ -92,7 +84,10 @@ describe('MatchSidebarComponent', () => {
     TestBed.overrideComponent(SidebarFtListComponent, { set: listOverride });
     TestBed.overrideComponent(SidebarBkListComponent, { set: listOverride });
     TestBed.overrideComponent(MatchSidebarComponent, {
-      set: { imports: [SidebarFtListComponent, SidebarBkListComponent, SidebarNotesEmptyComponent, TouchMoveDirective], schemas: [NO_ERRORS_SCHEMA] },
+      set: {
+        imports: [SidebarFtListComponent, SidebarBkListComponent, SidebarNotesEmptyComponent, TouchMoveDirective],
+        schemas: [NO_ERRORS_SCHEMA],
+      },
     });
     events = TestBed.inject(EventsService);
     slides = [];
@@ -116,8 +111,21 @@ describe('MatchSidebarComponent', () => {
       ['a list page gives tab and sport', [{ tab: 1, raceType: 2 }], 1, 2],
       ['numbers may come as text', [{ tab: '2', raceType: '2' }], 2, 2],
       ['values that are no tab or sport count as not given', [{ tab: 1, raceType: 2 }, 'close', { tab: 3, raceType: 7 } as never], 1, 2],
-      ['a payload while open changes nothing', [{ tab: 1, raceType: 1 }, { tab: 2, raceType: 2 }], 1, 1],
-      ['after a tap on "笔记" a list page\'s payload no longer counts', [{ tab: 1, raceType: 1 }, 'tapNotes', 'close', { tab: 1, raceType: 2 }], 2, 1],
+      [
+        'a payload while open changes nothing',
+        [
+          { tab: 1, raceType: 1 },
+          { tab: 2, raceType: 2 },
+        ],
+        1,
+        1,
+      ],
+      [
+        'after a tap on "笔记" a list page\'s payload no longer counts',
+        [{ tab: 1, raceType: 1 }, 'tapNotes', 'close', { tab: 1, raceType: 2 }],
+        2,
+        1,
+      ],
       ['without a tap the next payload counts again', [{ tab: 2, raceType: 2 }, 'close', { tab: 1, raceType: 1 }], 1, 1],
     ])('%s', async (_name, steps, tab, raceType) => {
       for (const step of steps) {
@@ -167,7 +175,7 @@ describe('MatchSidebarComponent', () => {
       expect([sidebar.tab, sidebar.hadChange]).toEqual([2, false]);
     });
 
-    it('the list\'s sport switch replaces the list inside the drawer', async () => {
+    it("the list's sport switch replaces the list inside the drawer", async () => {
       await show({ tab: 1, raceType: 1 });
       expect(el('sidebar-ft-list')).not.toBeNull();
       sidebar.ftList!.changeRaceType();
@@ -211,7 +219,7 @@ describe('MatchSidebarComponent', () => {
       expect(match.queryFollowStatus).toHaveBeenCalled();
     });
 
-    it('a change made in the drawer is for the home list: the drawer\'s list ignores its own closing and reloads on the next opening', async () => {
+    it("a change made in the drawer is for the home list: the drawer's list ignores its own closing and reloads on the next opening", async () => {
       await show({ tab: 1, raceType: 1 });
       await sidebar.ftList!.changeGame(405);
       await flushPromises();
@@ -303,7 +311,7 @@ describe('MatchSidebarComponent', () => {
       expect(nav.pushPage).toHaveBeenCalledWith(page, null, true, false);
     });
 
-    it('the search opens 200 ms after the drawer starts to close, for the drawer\'s sport', async () => {
+    it("the search opens 200 ms after the drawer starts to close, for the drawer's sport", async () => {
       await show({ tab: 1, raceType: 2 });
       sidebar.showMatchSearch();
       expect(sidebar.showSlider).toBe(false);

@@ -44,7 +44,10 @@ describe('row data', () => {
       const untouched = ftRow(3, { status: 1, elapsedTime: 10 });
       const changed = mergeLiveMap(
         [[followed], [other, untouched]],
-        { '1': { status: 12, score: ['1:0'] }, 2: { status: 2, score: [] }, 99: { status: 1, score: [] } } as Record<string, LiveScoreEntry>,
+        { '1': { status: 12, score: ['1:0'] }, 2: { status: 2, score: [] }, 99: { status: 1, score: [] } } as Record<
+          string,
+          LiveScoreEntry
+        >,
         mergeFtLive,
       );
       expect(changed).toBe(2);

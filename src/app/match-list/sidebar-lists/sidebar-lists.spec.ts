@@ -2,15 +2,7 @@ import { NO_ERRORS_SCHEMA, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 
-import {
-  fakeListAlert,
-  fakeListStorage,
-  fakeLogin,
-  fakeMatchService,
-  flushPromises,
-  ftRow,
-  pageReply,
-} from '../../../testing/match-lists';
+import { fakeListAlert, fakeListStorage, fakeLogin, fakeMatchService, flushPromises, ftRow, pageReply } from '../../../testing/match-lists';
 import { LoginUtil } from '../../account/login-util.service';
 import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { EventsService } from '../../core/events/events.service';
@@ -34,7 +26,8 @@ describe('sidebar lists and rows', () => {
   let storage: ReturnType<typeof fakeListStorage>;
   let settings: { setting: { settingJson: ReturnType<typeof defaultFtSetting>; bkSettingJson: ReturnType<typeof defaultBkSetting> } };
 
-  const q = (f: ComponentFixture<unknown>, selector: string) => (f.nativeElement as HTMLElement).querySelector(selector) as HTMLElement | null;
+  const q = (f: ComponentFixture<unknown>, selector: string) =>
+    (f.nativeElement as HTMLElement).querySelector(selector) as HTMLElement | null;
   const texts = (f: ComponentFixture<unknown>, selector: string): string[] =>
     [...(f.nativeElement as HTMLElement).querySelectorAll(selector)].map((e) => e.textContent?.replace(/\s+/g, ' ').trim() ?? '');
   const tap = (f: ComponentFixture<unknown>, selector: string) => {
@@ -70,7 +63,9 @@ describe('sidebar lists and rows', () => {
       const row = type === SidebarFtListComponent ? SidebarFtMatchListItemComponent : SidebarBkMatchListItemComponent;
       TestBed.overrideComponent(type, { set: { imports: [Date4Pipe, row], schemas: [NO_ERRORS_SCHEMA] } });
       // Like the server: the day asked for, or its own day when none was asked.
-      match.getMatchListByDate.mockImplementation(async (_sport: unknown, p: { date?: string }) => pageReply(rows, { date: p?.date || '2024-05-01' }));
+      match.getMatchListByDate.mockImplementation(async (_sport: unknown, p: { date?: string }) =>
+        pageReply(rows, { date: p?.date || '2024-05-01' }),
+      );
       const f = TestBed.createComponent(type);
       f.detectChanges();
       await flushPromises();
@@ -83,29 +78,32 @@ describe('sidebar lists and rows', () => {
       ['basketball', SidebarBkListComponent],
     ];
 
-    it.each(lists)('%s: one panel at a time; the filter toggles and hides the rows, the empty state and the paging', async (_name, type) => {
-      const f = await open(type);
-      const list = f.componentInstance;
-      list.hasNext = true;
-      tap(f, '.sl-setting');
-      tap(f, '.sl-setting');
-      expect([list.showConfirm, !!q(f, 'match-setting2')]).toEqual([2, true]);
-      tap(f, '.list-date');
-      expect([list.showConfirm, !!q(f, 'match-calendar2'), !!q(f, 'match-setting2')]).toEqual([1, true, false]);
+    it.each(lists)(
+      '%s: one panel at a time; the filter toggles and hides the rows, the empty state and the paging',
+      async (_name, type) => {
+        const f = await open(type);
+        const list = f.componentInstance;
+        list.hasNext = true;
+        tap(f, '.sl-setting');
+        tap(f, '.sl-setting');
+        expect([list.showConfirm, !!q(f, 'match-setting2')]).toEqual([2, true]);
+        tap(f, '.list-date');
+        expect([list.showConfirm, !!q(f, 'match-calendar2'), !!q(f, 'match-setting2')]).toEqual([1, true, false]);
 
-      tap(f, '.sl-filter');
-      expect(list.showConfirm).toBe(3);
-      expect([!!q(f, 'match-list-filter2'), !!q(f, '.list-block'), !!q(f, 'ion-infinite-scroll')]).toEqual([true, false, false]);
-      expect((q(f, 'match-list-toolbar') as unknown as { disAble: boolean }).disAble).toBe(true);
-      tap(f, '.sl-filter');
-      expect([list.showConfirm, !!q(f, '.list-block'), !!q(f, 'ion-infinite-scroll')]).toEqual([0, true, true]);
+        tap(f, '.sl-filter');
+        expect(list.showConfirm).toBe(3);
+        expect([!!q(f, 'match-list-filter2'), !!q(f, '.list-block'), !!q(f, 'ion-infinite-scroll')]).toEqual([true, false, false]);
+        expect((q(f, 'match-list-toolbar') as unknown as { disAble: boolean }).disAble).toBe(true);
+        tap(f, '.sl-filter');
+        expect([list.showConfirm, !!q(f, '.list-block'), !!q(f, 'ion-infinite-scroll')]).toEqual([0, true, true]);
 
-      tap(f, '.sl-setting');
-      tap(f, '.sl-head');
-      expect(list.showConfirm).toBe(0);
-      // Opening and closing panels loads nothing.
-      expect(match.getMatchListByDate).toHaveBeenCalledTimes(1);
-    });
+        tap(f, '.sl-setting');
+        tap(f, '.sl-head');
+        expect(list.showConfirm).toBe(0);
+        // Opening and closing panels loads nothing.
+        expect(match.getMatchListByDate).toHaveBeenCalledTimes(1);
+      },
+    );
 
     it.each<[string, Type<SidebarList>, number]>([
       ['football closes its panel', SidebarFtListComponent, 0],
@@ -121,24 +119,27 @@ describe('sidebar lists and rows', () => {
       expect(match.queryTimelyMatchInfo.mock.calls.length).toBe(polls);
     });
 
-    it.each(lists)('%s: the filter result goes into the sport\'s shared parameters and asks the home list to reload; nothing comes back, nothing changes', async (_name, type) => {
-      const f = await open(type);
-      const list = f.componentInstance;
-      const shared = type === SidebarFtListComponent ? match.matchParams : match.bkMatchParams;
-      const other = type === SidebarFtListComponent ? match.bkMatchParams : match.matchParams;
-      list.showConfirm = 3;
-      list.changeFilter(undefined);
-      list.changeFilter({} as never);
-      expect([list.showConfirm, match.needUpdateList, match.getMatchListByDate.mock.calls.length]).toEqual([0, false, 1]);
+    it.each(lists)(
+      "%s: the filter result goes into the sport's shared parameters and asks the home list to reload; nothing comes back, nothing changes",
+      async (_name, type) => {
+        const f = await open(type);
+        const list = f.componentInstance;
+        const shared = type === SidebarFtListComponent ? match.matchParams : match.bkMatchParams;
+        const other = type === SidebarFtListComponent ? match.bkMatchParams : match.matchParams;
+        list.showConfirm = 3;
+        list.changeFilter(undefined);
+        list.changeFilter({} as never);
+        expect([list.showConfirm, match.needUpdateList, match.getMatchListByDate.mock.calls.length]).toEqual([0, false, 1]);
 
-      list.showConfirm = 3;
-      list.changeFilter({ ...shared, leagueIdList: [7, 8], statusType: 1 });
-      await flushPromises();
-      expect(shared).toMatchObject({ leagueIdList: [7, 8], statusType: 1 });
-      expect(other).toMatchObject({ leagueIdList: [], statusType: null });
-      expect([list.showConfirm, match.needUpdateList, match.getMatchListByDate.mock.calls.length]).toEqual([0, true, 2]);
-      expect(match.getMatchListByDate.mock.calls[1][1]).toBe(shared);
-    });
+        list.showConfirm = 3;
+        list.changeFilter({ ...shared, leagueIdList: [7, 8], statusType: 1 });
+        await flushPromises();
+        expect(shared).toMatchObject({ leagueIdList: [7, 8], statusType: 1 });
+        expect(other).toMatchObject({ leagueIdList: [], statusType: null });
+        expect([list.showConfirm, match.needUpdateList, match.getMatchListByDate.mock.calls.length]).toEqual([0, true, 2]);
+        expect(match.getMatchListByDate.mock.calls[1][1]).toBe(shared);
+      },
+    );
 
     it('settings reload only when they ask to; a calendar day changes the shared day', async () => {
       const f = await open(SidebarFtListComponent);
@@ -176,16 +177,19 @@ describe('sidebar lists and rows', () => {
       expect([list.showConfirm, list.showSfcConfirm]).toEqual([1, false]);
     });
 
-    it.each(lists)('%s: the empty state always offers "最新赛程"; the sport switch asks the drawer and stores no start list', async (_name, type) => {
-      const f = await open(type, []);
-      expect(texts(f, '.list-latest')).toEqual(['最新赛程']);
-      const asked: unknown[] = [];
-      f.componentInstance.changeTypeEmit.subscribe((v) => asked.push(v));
-      tap(f, '.sport-switch');
-      tap(f, '.sport-menu-item:not(.active)');
-      expect(asked).toHaveLength(1);
-      expect(storage.set).not.toHaveBeenCalledWith('mvl_first_enter_home', expect.anything());
-    });
+    it.each(lists)(
+      '%s: the empty state always offers "最新赛程"; the sport switch asks the drawer and stores no start list',
+      async (_name, type) => {
+        const f = await open(type, []);
+        expect(texts(f, '.list-latest')).toEqual(['最新赛程']);
+        const asked: unknown[] = [];
+        f.componentInstance.changeTypeEmit.subscribe((v) => asked.push(v));
+        tap(f, '.sport-switch');
+        tap(f, '.sport-menu-item:not(.active)');
+        expect(asked).toHaveLength(1);
+        expect(storage.set).not.toHaveBeenCalledWith('mvl_first_enter_home', expect.anything());
+      },
+    );
 
     it('a row that opened its match closes the drawer through the list', async () => {
       const f = await open(SidebarFtListComponent);
@@ -211,7 +215,14 @@ describe('sidebar lists and rows', () => {
       ['not started: the day alone at the top, the kick-off at the right', { status: 0 }, '05-01', [], [], ['20:00']],
       ['postponed: the status in red at the right', { status: 8 }, '05-01', [], [], ['推迟']],
       ['first half: the goals only', { status: 11, score: ['', '1:0'] }, '05-01 20:00', [], ['1', '0'], ['10']],
-      ['second half: half-time goals before the goals', { status: 12, score: ['1:0', '2:1'] }, '05-01 20:00', ['1', '0'], ['2', '1'], ['1201']],
+      [
+        'second half: half-time goals before the goals',
+        { status: 12, score: ['1:0', '2:1'] },
+        '05-01 20:00',
+        ['1', '0'],
+        ['2', '1'],
+        ['1201'],
+      ],
       ['finished without scores: 0 for both', { status: 2, score: [] }, '05-01 20:00', ['0', '0'], ['0', '0'], ['0000']],
     ])('%s', (_name, patch, when, half, goals, right) => {
       const f = render(patch);
@@ -266,8 +277,18 @@ describe('sidebar lists and rows', () => {
     }
 
     it.each<[string, Partial<MatchRow>, string[], string[]]>([
-      ['live: away first, both green, home minus away and the sum', { status: 4, remainTime: '03:10', score: ['', '', '', '', '50:48', '98:102'] }, ['98', '102'], ['半(50-48) 差(4) 总(200)']],
-      ['a lead of the away side gives a negative difference', { status: 2, score: ['', '', '', '', '', '60:52'] }, ['60', '52'], ['半(-) 差(-8) 总(112)']],
+      [
+        'live: away first, both green, home minus away and the sum',
+        { status: 4, remainTime: '03:10', score: ['', '', '', '', '50:48', '98:102'] },
+        ['98', '102'],
+        ['半(50-48) 差(4) 总(200)'],
+      ],
+      [
+        'a lead of the away side gives a negative difference',
+        { status: 2, score: ['', '', '', '', '', '60:52'] },
+        ['60', '52'],
+        ['半(-) 差(-8) 总(112)'],
+      ],
       ['finished without a full score: 0 for both, no summary', { status: -1, score: [] }, ['0', '0'], []],
     ])('%s', (_name, patch, scores, summary) => {
       const f = render(patch);

@@ -17,7 +17,10 @@ type AnyFn = (...args: any[]) => any;
 
 describe('sidebar inline panels', () => {
   let match: { queryMonthData: ReturnType<typeof vi.fn<AnyFn>>; getMatchListFilterByDate: ReturnType<typeof vi.fn<AnyFn>> };
-  let settings: { setting: { settingJson: ReturnType<typeof defaultFtSetting>; bkSettingJson: ReturnType<typeof defaultBkSetting> }; saveDefaultSetting: ReturnType<typeof vi.fn> };
+  let settings: {
+    setting: { settingJson: ReturnType<typeof defaultFtSetting>; bkSettingJson: ReturnType<typeof defaultBkSetting> };
+    saveDefaultSetting: ReturnType<typeof vi.fn>;
+  };
 
   const texts = (f: ComponentFixture<unknown>, selector: string): string[] =>
     [...(f.nativeElement as HTMLElement).querySelectorAll(selector)].map((e) => e.textContent?.trim() ?? '');
@@ -63,14 +66,19 @@ describe('sidebar inline panels', () => {
       return f;
     }
 
-    const day = (f: ComponentFixture<unknown>, n: number) => (f.nativeElement as HTMLElement).querySelector(`[data-day="${n}"]`) as HTMLElement;
+    const day = (f: ComponentFixture<unknown>, n: number) =>
+      (f.nativeElement as HTMLElement).querySelector(`[data-day="${n}"]`) as HTMLElement;
 
-    it('asks for the shown month with the list\'s tab and greys its days without matches', async () => {
+    it("asks for the shown month with the list's tab and greys its days without matches", async () => {
       match.queryMonthData.mockResolvedValueOnce({ code: 1, noMatchDayList: [3, '4'] });
       const f = await open('2024-05-10', { raceType: 2, game: 406, simple: 0 });
       expect(match.queryMonthData).toHaveBeenCalledWith('2024-05', 2, 406, 0);
       expect(texts(f, '.month-title')).toEqual(['5月 2024']);
-      expect([day(f, 3).classList.contains('grey'), day(f, 4).classList.contains('grey'), day(f, 5).classList.contains('grey')]).toEqual([true, true, false]);
+      expect([day(f, 3).classList.contains('grey'), day(f, 4).classList.contains('grey'), day(f, 5).classList.contains('grey')]).toEqual([
+        true,
+        true,
+        false,
+      ]);
       expect(day(f, 10).classList.contains('active')).toBe(true);
     });
 
@@ -78,7 +86,7 @@ describe('sidebar inline panels', () => {
       ['fails', () => Promise.reject({ errorCode: 'network_error' })],
       ['answers without code 1', async () => ({ code: 0, msg: '系统繁忙' })],
       ['never answers', () => new Promise(() => undefined)],
-    ])('a new month whose request %s greys none of its days, not the last month\'s', async (_name, reply) => {
+    ])("a new month whose request %s greys none of its days, not the last month's", async (_name, reply) => {
       match.queryMonthData.mockResolvedValueOnce({ code: 1, noMatchDayList: [3, 4, 20] });
       const f = await open('2024-05-10');
       match.queryMonthData.mockImplementationOnce(reply);
@@ -183,7 +191,15 @@ describe('sidebar inline panels', () => {
 
     async function open(params: Partial<MatchListParams>) {
       match.getMatchListFilterByDate.mockResolvedValue({ code: 1, leagueList: leagues() });
-      const shared: MatchListParams = { game: 0, date: '2024-05-01', sfcDate: '', leagueIdList: [], statusType: null, simple: 0, ...params };
+      const shared: MatchListParams = {
+        game: 0,
+        date: '2024-05-01',
+        sfcDate: '',
+        leagueIdList: [],
+        statusType: null,
+        simple: 0,
+        ...params,
+      };
       const f = TestBed.createComponent(MatchListFilter2Component);
       f.componentRef.setInput('params', shared);
       f.componentRef.setInput('raceType', 1);
@@ -208,7 +224,12 @@ describe('sidebar inline panels', () => {
     it.each<[string, Partial<MatchListParams>, string[], Partial<MatchListParams>]>([
       ['every league chosen on the plain list means no league filter', { simple: 0 }, ['全选'], { leagueIdList: [], simple: 0 }],
       ['none chosen means no league filter', { leagueIdList: [11] }, ['英超'], { leagueIdList: [] }],
-      ['a choice is handed back with the status picked', { leagueIdList: [] }, ['澳超', '状态:已完场'], { leagueIdList: [21], statusType: 2 }],
+      [
+        'a choice is handed back with the status picked',
+        { leagueIdList: [] },
+        ['澳超', '状态:已完场'],
+        { leagueIdList: [21], statusType: 2 },
+      ],
       ['simple 3 comes back as 0, every league chosen kept as a list', { simple: 3 }, ['全选'], { leagueIdList: [11, 12, 21], simple: 0 }],
     ])('"确定": %s', async (_name, params, taps, expected) => {
       const { f, emitted } = await open(params);

@@ -15,7 +15,8 @@ describe('CaptchaValidateComponent', () => {
   let alert: ReturnType<typeof fakeAlertUtil>;
   let puzzle: CaptchaValidateComponent;
 
-  const at = (pageX: number) => ({ touches: [{ pageX }], changedTouches: [{ pageX }], cancelable: true, preventDefault: vi.fn() }) as unknown as TouchEvent;
+  const at = (pageX: number) =>
+    ({ touches: [{ pageX }], changedTouches: [{ pageX }], cancelable: true, preventDefault: vi.fn() }) as unknown as TouchEvent;
   const checks = () => http.post.mock.calls.filter((c) => c[0] === '/api/validate/check');
 
   /** Opens the puzzle and waits until its pictures are in and the start reset is over. */

@@ -101,14 +101,14 @@ describe('PhotoViewerComponent', () => {
   });
 
   it('the gallery closing by itself clears the service, so the back button goes on to the page', async () => {
-    const { service, last, show } = setup();
+    const { last, show } = setup();
     await show('a.png');
     last().close();
     expect(service.gallery).toBeNull();
   });
 
   it('the service closes the open gallery; a new request replaces it', async () => {
-    const { service, last, show } = setup();
+    const { last, show } = setup();
     await show('a.png');
     const first = last();
     await show('b.png');
@@ -120,7 +120,7 @@ describe('PhotoViewerComponent', () => {
   });
 
   it('downloads the picture shown, not the first one, and keeps the tap from the page', async () => {
-    const { service, last, download, show } = setup();
+    const { last, download, show } = setup();
     await show('a.png', [
       { src: 'a.png', w: 1, h: 1 },
       { src: 'b.png', w: 1, h: 1 },
@@ -141,7 +141,7 @@ describe('PhotoViewerComponent', () => {
   });
 
   it('a touch ending on the close button is stopped, its click suppressed, and the gallery closed', async () => {
-    const { service, last, show } = setup();
+    const { last, show } = setup();
     await show('a.png');
     const gallery = last();
     const close = document.createElement('button');
@@ -178,12 +178,19 @@ describe('PhotoViewerComponent', () => {
   });
 
   it('corrects a picture of unknown size to its natural size once loaded', async () => {
-    const { service, last, show } = setup();
+    const { last, show } = setup();
     await show('b.png', [{ src: 'b.png', w: 0, h: 0 }]);
     const img = document.createElement('img');
     Object.defineProperty(img, 'naturalWidth', { value: 800 });
     Object.defineProperty(img, 'naturalHeight', { value: 400 });
-    const slide = { width: 600, height: 600, calculateSize: vi.fn(), zoomAndPanToInitial: vi.fn(), applyCurrentZoomPan: vi.fn(), updateContentSize: vi.fn() };
+    const slide = {
+      width: 600,
+      height: 600,
+      calculateSize: vi.fn(),
+      zoomAndPanToInitial: vi.fn(),
+      applyCurrentZoomPan: vi.fn(),
+      updateContentSize: vi.fn(),
+    };
     const content = { index: 0, element: img, width: 600, height: 600 };
     last().emit('loadComplete', { content, slide });
     expect([slide.width, slide.height, content.width, content.height]).toEqual([800, 400, 800, 400]);

@@ -63,7 +63,9 @@ function setup(opts: { share?: Partial<MatchShareObj>; from?: number; wechat?: b
     saveBase64Img: vi.fn((_data: string) => Promise.resolve<unknown>('cbl_x.png')),
   };
   const download = {
-    getBase64Url: vi.fn((url: string) => (url.includes('/2.png') ? Promise.reject('assets/images/team_logo.png') : Promise.resolve('data:image/png;base64,' + url.slice(-5)))),
+    getBase64Url: vi.fn((url: string) =>
+      url.includes('/2.png') ? Promise.reject('assets/images/team_logo.png') : Promise.resolve('data:image/png;base64,' + url.slice(-5)),
+    ),
   };
   const rootUtil = {
     getUserInfo: () => (opts.user === undefined ? { nickName: '球迷小王' } : opts.user),
@@ -254,7 +256,11 @@ describe('MatchShareComponent layouts', () => {
       'http://api/demo-assets/logo/team/2.png',
     ]);
     expect(logos()).toEqual(['data:image/png;base64,1.png', 'assets/images/team_logo.png']);
-    expect(shareObj.matchInfo).toMatchObject({ hostLogo1: 'data:image/png;base64,1.png', guestLogo1: 'assets/images/team_logo.png', hasExtraInfo: true });
+    expect(shareObj.matchInfo).toMatchObject({
+      hostLogo1: 'data:image/png;base64,1.png',
+      guestLogo1: 'assets/images/team_logo.png',
+      hasExtraInfo: true,
+    });
     expect(shareObj.matchInfo.statusObj).toEqual({ desc: '已完场', value: 2, shortDesc: '完场' });
   });
 

@@ -55,8 +55,16 @@ describe('BkMatchListItemComponent', () => {
   });
 
   it.each<[string, Partial<MatchRow>, { badge: string[]; score: string[]; extra: string[]; vs: number; void: string[] }]>([
-    ['half-time', { status: 50, remainTime: '00:00', score: ['', '', '', '', '50:48', '50:48'] }, { badge: ['中场'], score: ['50-48'], extra: ['半(50-48) 差(-2) 总(98)'], vs: 0, void: [] }],
-    ['overtime', { status: 6, remainTime: '03:10', score: ['', '', '', '', '', '0:0'] }, { badge: ['03:10’'], score: ['0-0'], extra: ['半(-) 差(0) 总(0)'], vs: 0, void: [] }],
+    [
+      'half-time',
+      { status: 50, remainTime: '00:00', score: ['', '', '', '', '50:48', '50:48'] },
+      { badge: ['中场'], score: ['50-48'], extra: ['半(50-48) 差(-2) 总(98)'], vs: 0, void: [] },
+    ],
+    [
+      'overtime',
+      { status: 6, remainTime: '03:10', score: ['', '', '', '', '', '0:0'] },
+      { badge: ['03:10’'], score: ['0-0'], extra: ['半(-) 差(0) 总(0)'], vs: 0, void: [] },
+    ],
     ['finished without a total', { status: -1, score: [] }, { badge: [], score: ['0-0'], extra: [], vs: 0, void: [] }],
     ['not started', { status: 0 }, { badge: [], score: [], extra: [], vs: 1, void: [] }],
     ['postponed', { status: -5 }, { badge: [], score: [], extra: [], vs: 0, void: ['推迟'] }],

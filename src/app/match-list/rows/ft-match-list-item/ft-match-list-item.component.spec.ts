@@ -38,11 +38,31 @@ describe('FtMatchListItemComponent', () => {
   });
 
   it.each<[string, Partial<MatchRow>, { badge: string[]; score: string[]; half: string[]; vs: number; void: string[] }]>([
-    ['first half, level at 0-0 in minute 0', { status: 11, elapsedTime: 0, score: ['0:0', '0:0'] }, { badge: ['0’'], score: ['0-0'], half: [], vs: 0, void: [] }],
-    ['half-time shows "中场" and the bracket', { status: 14, elapsedTime: 45, score: ['1:0', '1:0'] }, { badge: ['中场'], score: ['1-0'], half: ['(1-0)'], vs: 0, void: [] }],
-    ['second half keeps the bracket', { status: 12, elapsedTime: 67, score: ['1:0', '2:1'] }, { badge: ['67’'], score: ['2-1'], half: ['(1-0)'], vs: 0, void: [] }],
-    ['status 1 or 9 shows no bracket', { status: 9, elapsedTime: 120, score: ['1:0', '1:1'] }, { badge: ['120’'], score: ['1-1'], half: [], vs: 0, void: [] }],
-    ['in play with an empty 90-minute score reads 0-0', { status: 1, elapsedTime: 3, score: ['', ''] }, { badge: ['3’'], score: ['0-0'], half: [], vs: 0, void: [] }],
+    [
+      'first half, level at 0-0 in minute 0',
+      { status: 11, elapsedTime: 0, score: ['0:0', '0:0'] },
+      { badge: ['0’'], score: ['0-0'], half: [], vs: 0, void: [] },
+    ],
+    [
+      'half-time shows "中场" and the bracket',
+      { status: 14, elapsedTime: 45, score: ['1:0', '1:0'] },
+      { badge: ['中场'], score: ['1-0'], half: ['(1-0)'], vs: 0, void: [] },
+    ],
+    [
+      'second half keeps the bracket',
+      { status: 12, elapsedTime: 67, score: ['1:0', '2:1'] },
+      { badge: ['67’'], score: ['2-1'], half: ['(1-0)'], vs: 0, void: [] },
+    ],
+    [
+      'status 1 or 9 shows no bracket',
+      { status: 9, elapsedTime: 120, score: ['1:0', '1:1'] },
+      { badge: ['120’'], score: ['1-1'], half: [], vs: 0, void: [] },
+    ],
+    [
+      'in play with an empty 90-minute score reads 0-0',
+      { status: 1, elapsedTime: 3, score: ['', ''] },
+      { badge: ['3’'], score: ['0-0'], half: [], vs: 0, void: [] },
+    ],
     ['finished', { status: 2, score: ['0:1', '2:1'] }, { badge: [], score: ['2-1'], half: ['(0-1)'], vs: 0, void: [] }],
     ['not started', { status: 0 }, { badge: [], score: [], half: [], vs: 1, void: [] }],
     ['postponed', { status: 8 }, { badge: [], score: [], half: [], vs: 0, void: ['推迟'] }],

@@ -6,15 +6,7 @@ import { SportCode } from '../../match.model';
 import { MatchService } from '../../match.service';
 import { DataPageService, DataPageTarget } from '../data-pages';
 import { FallbackImgDirective } from '../fallback-img.directive';
-import {
-  DataKind,
-  PLAYER_LOGO_FALLBACK,
-  PlayerEntry,
-  SearchLeague,
-  SearchResult,
-  TEAM_LOGO_FALLBACK,
-  TeamEntry,
-} from '../search.model';
+import { DataKind, PLAYER_LOGO_FALLBACK, PlayerEntry, SearchLeague, SearchResult, TEAM_LOGO_FALLBACK, TeamEntry } from '../search.model';
 import { SearchService } from '../search.service';
 
 /** A sport change shows the other sport's history this long after it. */

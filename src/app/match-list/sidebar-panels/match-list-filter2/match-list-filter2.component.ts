@@ -43,9 +43,7 @@ export class MatchListFilter2Component extends MatchListFilterBase implements Af
 
   ngAfterViewInit(): void {
     // Scrolling must not run change detection on every frame; the base re-enters the zone on a change.
-    this.zone.runOutsideAngular(() =>
-      this.scrollArea?.nativeElement.addEventListener('scroll', this.onAreaScroll, { passive: true }),
-    );
+    this.zone.runOutsideAngular(() => this.scrollArea?.nativeElement.addEventListener('scroll', this.onAreaScroll, { passive: true }));
   }
 
   override ngOnDestroy(): void {
