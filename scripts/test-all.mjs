@@ -13,6 +13,14 @@ let passed = 0;
 let failed = 0;
 const lines = [];
 
+// Lint and the server's type check run first; either failing counts as one failure.
+for (const check of ['lint', 'typecheck:server']) {
+  console.log(`\n=== ${check} ===`);
+  const r = spawnSync('npm', ['run', '--silent', check], { stdio: 'inherit' });
+  if (r.status !== 0) failed += 1;
+  lines.push(`${check}: ${r.status === 0 ? 'clean' : 'failed'}`);
+}
+
 function count(kind, file) {
   const data = JSON.parse(readFileSync(file, 'utf8'));
   if (kind === 'vitest') {

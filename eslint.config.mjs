@@ -1,0 +1,126 @@
+// Lint for the app, the browser bridge, the demo server, the end-to-end tests and the scripts.
+// The layering rules at the bottom keep imports running down: core imports no area and no shell,
+// an area never imports another area's screen statically, and nothing imports in a circle.
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import angular from 'angular-eslint';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import prettier from 'eslint-config-prettier';
+import globals from 'globals';
+
+// Every folder of src/app above core, in the order the app builds up.
+const AREAS = [
+  'account',
+  'match-list',
+  'ai',
+  'match-detail',
+  'match-analysis',
+  'odds',
+  'notes',
+  'football-data',
+  'basketball-data',
+  'service-centre',
+];
+const ABOVE_CORE = ['shell', ...AREAS];
+
+const groundZones = [
+  // The ground floor knows nothing of what stands on it.
+  {
+    target: 'src/app/core',
+    from: ABOVE_CORE.map((f) => `src/app/${f}`),
+    message: 'core is the ground floor: move the shared piece down into core.',
+  },
+  { target: 'src/app/shared', from: ABOVE_CORE.map((f) => `src/app/${f}`), message: 'shared sits beside core and imports only core.' },
+  {
+    // The end-to-end hooks are the one bridge file that loads app code, lazily, on a test's call.
+    target: 'src/bridge/!(test-hooks).ts',
+    from: 'src/app/**/*',
+    message: 'the browser bridge stands alone: the app only looks its globals up.',
+  },
+];
+
+const screenZones = [
+  // A screen of another area opens through the router or a dynamic import(), so it keeps its own chunk.
+  ...[...AREAS, 'shell'].flatMap((area) =>
+    AREAS.filter((other) => other !== area).map((other) => ({
+      target: `src/app/${area}/**/*`,
+      from: [`src/app/${other}/**/*.component.ts`, `src/app/${other}/**/*.page.ts`],
+      message: `open a screen of ${other} through the router or a dynamic import(), never a static import.`,
+    })),
+  ),
+  // Areas never reach up into the shell's screens.
+  ...AREAS.map((area) => ({
+    target: `src/app/${area}/**/*`,
+    from: ['src/app/shell/**/*.component.ts', 'src/app/shell/**/*.page.ts'],
+    message: 'an area uses the shell only through its services.',
+  })),
+];
+
+export default tseslint.config(
+  {
+    ignores: ['dist/', '.angular/', 'reports/', 'test-results/', 'playwright-report/', 'coverage/', 'node_modules/', 'src/assets/'],
+  },
+  {
+    files: ['**/*.ts', '**/*.mjs'],
+    extends: [js.configs.recommended, ...tseslint.configs.recommended],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.mjs', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({
+          project: ['tsconfig.app.json', 'tsconfig.spec.json', 'server/tsconfig.json'],
+          noWarnOnMultipleProjects: true,
+        }),
+      ],
+    },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      '@typescript-eslint/no-explicit-any': 'off',
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
+      'import-x/no-self-import': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    extends: [...angular.configs.tsRecommended],
+    processor: angular.processInlineTemplates,
+    rules: {
+      // The selectors and the output names are the ones the app's screens have always had.
+      '@angular-eslint/component-selector': 'off',
+      '@angular-eslint/directive-selector': 'off',
+      '@angular-eslint/no-output-native': 'off',
+      '@angular-eslint/no-output-rename': 'off',
+      '@angular-eslint/no-output-on-prefix': 'off',
+      'import-x/no-restricted-paths': ['error', { zones: [...groundZones, ...screenZones] }],
+    },
+  },
+  {
+    // A spec may name another area's screen to check that it is the one opened.
+    files: ['src/**/*.spec.ts', 'src/testing/**/*.ts'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: groundZones }] },
+  },
+  {
+    files: ['src/**/*.html'],
+    extends: [...angular.configs.templateRecommended],
+  },
+  {
+    files: ['server/**/*.ts', 'scripts/**/*.mjs', 'e2e/**/*.ts', '*.mjs', '*.ts'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ['scripts/**/*.mjs', 'e2e/**/*.ts'],
+    // Playwright's page.evaluate callbacks run in the page.
+    languageOptions: { globals: { ...globals.browser } },
+  },
+  {
+    files: ['**/*.spec.ts', 'src/testing/**/*.ts', 'server/testing/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-non-null-assertion': 'off',
+      // Fakes of the bridge's globals keep a handle on the instance the app created.
+      '@typescript-eslint/no-this-alias': 'off',
+    },
+  },
+  prettier,
+);
