@@ -22,8 +22,10 @@ function run(cmd, args, env = {}) {
   return r.status ?? 1;
 }
 
+// E2E_DIST builds into a folder of its own, so that runs in parallel checkouts' shells do not share dist/.
+const dist = process.env.E2E_DIST;
 if (process.env.E2E_SKIP_BUILD !== '1') {
-  const built = run('npx', ['ng', 'build']);
+  const built = run('npx', ['ng', 'build', ...(dist ? ['--output-path', dist] : [])]);
   if (built !== 0) process.exit(built);
 }
 
@@ -33,6 +35,7 @@ process.exit(
   run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...extra], {
     E2E_PORT: port,
     CHROMIUM_PATH: chromium,
+    ...(dist ? { MORVEL_STATIC_ROOT: `${dist}/browser/` } : {}),
     TZ: 'Asia/Shanghai',
   }),
 );
