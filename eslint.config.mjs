@@ -78,7 +78,8 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       '@typescript-eslint/no-explicit-any': 'off',
-      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
+      // A dynamic import() that leads back is how a screen opens another lazily; it runs after both have loaded.
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true, allowUnsafeDynamicCyclicDependency: true }],
       'import-x/no-self-import': 'error',
     },
   },
