@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, type Response } from '@playwright/test';
 import { CONSENT_KEY } from './pages/app.page';
 import { DemoServer } from './pages/demo-server';
 import { AccountControls } from './pages/user-center.page';
@@ -8,6 +8,9 @@ const EVENT_API = 'getMatchEventByMatchIdList';
 /** One alert poll period, and slack for the request and the drawing. */
 const POLL_WAIT_MS = 11_000 + 3_000;
 const MINUTE = 30;
+
+// Each test waits for several 11 s polls.
+test.describe.configure({ timeout: 120_000 });
 
 interface PlayRecord {
   src: string;
@@ -29,8 +32,9 @@ async function forceTomorrowMatchLive(request: APIRequestContext): Promise<numbe
   return raceId;
 }
 
-async function inject(request: APIRequestContext, matchId: number, eventType: number, home: boolean): Promise<void> {
-  const res = await request.post('/__demo/world/inject-event', { data: { matchId, eventType, home } });
+/** An event of the match now, told at `elapsedTime` (the match's minute by default). */
+async function inject(request: APIRequestContext, matchId: number, eventType: number, home: boolean, elapsedTime?: number): Promise<void> {
+  const res = await request.post('/__demo/world/inject-event', { data: { matchId, eventType, home, elapsedTime } });
   expect(res.ok(), await res.text()).toBe(true);
 }
 
@@ -78,12 +82,18 @@ async function openTomorrowList(page: Page): Promise<void> {
 const liveRow = (page: Page) => page.locator('ft-match-list-item').filter({ has: page.locator('.mrow-badge', { hasText: `${MINUTE}’` }) });
 const banner = (page: Page) => page.locator('match-event-tips .tip-banner');
 const plays = (page: Page) => page.evaluate(() => (window as unknown as { __plays: PlayRecord[] }).__plays);
+const nextPoll = (page: Page, timeout = POLL_WAIT_MS) => page.waitForResponse((r) => r.url().includes(EVENT_API), { timeout });
 
-test('a goal of a followed live match shows its banner and sounds once; a reload repeats nothing; a red card alerts again', async ({
-  page,
-  request,
-}) => {
-  test.setTimeout(120_000);
+/** Once the poll is answered and has had time to be told: no banner; the events it answered for the match. */
+async function toldNothing(page: Page, poll: Promise<Response>, raceId: number): Promise<Array<{ eventType: number }>> {
+  const body = (await (await poll).json()) as { eventListMap: Record<string, Array<{ eventType: number }>> };
+  await page.waitForTimeout(500);
+  await expect(banner(page)).toHaveCount(0);
+  return body.eventListMap[String(raceId)];
+}
+
+/** From a fresh server, logged in: the forced match of tomorrow followed on the football list, which stays open. */
+async function followForcedMatch(page: Page, request: APIRequestContext): Promise<{ demo: DemoServer; raceId: number }> {
   const demo = new DemoServer(request);
   await demo.reset();
   const login = await new AccountControls(request).login(PHONE);
@@ -94,8 +104,17 @@ test('a goal of a followed live match shows its banner and sounds once; a reload
   // Following is a tap on the row's heart; the row moves to the followed block.
   await liveRow(page).locator('.mrow-follow').tap();
   await expect(page.locator('.follow-block').locator('ft-match-list-item')).toHaveCount(1);
+  return { demo, raceId };
+}
+
+test('a goal of a followed live match shows its banner and sounds once; a reload repeats nothing; a red card alerts again', async ({
+  page,
+  request,
+}) => {
+  const { demo, raceId } = await followForcedMatch(page, request);
 
   await inject(request, raceId, 1, true);
+  const goalAt = await demo.now();
   await expect(banner(page)).toBeVisible({ timeout: POLL_WAIT_MS });
   await expect(banner(page).locator('.tip-text')).toHaveText(`${MINUTE}’ 进球`);
   // The scoring side (home) is the one in red.
@@ -107,15 +126,14 @@ test('a goal of a followed live match shows its banner and sounds once; a reload
   // Shown for 6 s, then gone.
   await expect(banner(page)).toHaveCount(0, { timeout: 8_000 });
 
-  // Same session after a reload: the server still answers the goal, the app tells it no more.
+  // Same session after a reload: the server still answers the goal, the app tells it no more. The
+  // server answers only the last seconds' events, so its clock goes back to the goal: the next poll
+  // (within 11 s) falls inside the goal's window.
   await page.reload();
   await openTomorrowList(page);
   await expect(page.locator('.follow-block').locator('ft-match-list-item')).toHaveCount(1);
-  const answered = await page.waitForResponse((r) => r.url().includes(EVENT_API), { timeout: POLL_WAIT_MS });
-  const body = (await answered.json()) as { eventListMap: Record<string, Array<{ eventType: number }>> };
-  expect(body.eventListMap[String(raceId)].map((e) => e.eventType)).toEqual([1]);
-  await page.waitForTimeout(500);
-  await expect(banner(page)).toHaveCount(0);
+  await demo.setClockOffset(goalAt - Date.now());
+  expect((await toldNothing(page, nextPoll(page), raceId)).map((e) => e.eventType)).toEqual([1]);
   expect(await plays(page)).toEqual([]);
 
   // A red card is a new event: by default it shows the banner, without a sound.
@@ -123,4 +141,31 @@ test('a goal of a followed live match shows its banner and sounds once; a reload
   await expect(banner(page).locator('.tip-text')).toHaveText(`${MINUTE}’ 红牌`, { timeout: POLL_WAIT_MS });
   await expect(banner(page).locator('.tip-away .tip-card')).toHaveCount(1);
   expect(await plays(page)).toEqual([]);
+});
+
+test('entering the list while a followed match already has old goals alerts none of them; a new goal alerts once', async ({
+  page,
+  request,
+}) => {
+  const { demo, raceId } = await followForcedMatch(page, request);
+
+  // Away from the list, the match scores twice, and half a minute passes.
+  await page.goto('about:blank');
+  await inject(request, raceId, 1, true, 12);
+  await inject(request, raceId, 1, false, 25);
+  await demo.advanceClock(30_000);
+
+  const firstPoll = nextPoll(page, 2 * POLL_WAIT_MS);
+  await openTomorrowList(page);
+  await expect(page.locator('.follow-block').locator('ft-match-list-item')).toHaveCount(1);
+  expect(await toldNothing(page, firstPoll, raceId)).toEqual([]);
+  expect(await plays(page)).toEqual([]);
+
+  await inject(request, raceId, 1, false);
+  await expect(banner(page).locator('.tip-text')).toHaveText(`${MINUTE}’ 进球`, { timeout: POLL_WAIT_MS });
+  await expect(banner(page).locator('.tip-away .tip-name .tip-hit')).toHaveCount(1);
+  await expect(banner(page)).toHaveCount(0, { timeout: 8_000 });
+  // The poll after the banner may still be answered the goal: it is not told again.
+  await toldNothing(page, nextPoll(page), raceId);
+  expect(await plays(page)).toEqual([expect.objectContaining({ src: expect.stringContaining('assets/mp3/goal.mp3'), result: 'played' })]);
 });

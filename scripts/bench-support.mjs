@@ -1,8 +1,12 @@
 // Shared by the benchmarks: a demo server on a free port and Debian's Chromium in a phone viewport.
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
+import { resolve as resolvePath } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { ensureChromium } from './chromium.mjs';
+
+/** The output folder of the benchmarks' build (ng build --output-path). */
+export const BUILD_DIR = process.env.BENCH_DIST || 'dist/morvel';
 
 export async function freePort() {
   return new Promise((resolve, reject) => {
@@ -18,7 +22,7 @@ export async function freePort() {
 export async function startDemoServer() {
   const port = await freePort();
   const child = spawn('node', ['--import', 'tsx', 'server/main.ts', '--demo'], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', MORVEL_STATIC_ROOT: resolvePath(BUILD_DIR, 'browser') },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise((resolve, reject) => {

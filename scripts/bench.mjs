@@ -1,15 +1,20 @@
 // Runs every benchmark (scripts/bench-*.mjs) against a fresh build; each prints its own figures.
+// BENCH_DIST builds into (and serves) a folder of its own; BENCH_SKIP_BUILD=1 reuses the last build.
 import { readdirSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
+import { BUILD_DIR } from './bench-support.mjs';
 
 if (process.env.BENCH_SKIP_BUILD !== '1') {
-  const built = spawnSync('npx', ['ng', 'build'], { stdio: 'inherit' });
+  // The stats file lets the start-up benchmark walk the initial chunks.
+  const built = spawnSync('npx', ['ng', 'build', '--stats-json', '--output-path', BUILD_DIR], { stdio: 'inherit' });
   if (built.status !== 0) process.exit(built.status ?? 1);
+  const compressed = spawnSync('node', ['scripts/compress-dist.mjs', BUILD_DIR], { stdio: 'inherit' });
+  if (compressed.status !== 0) process.exit(compressed.status ?? 1);
 }
 const only = process.argv[2];
 let failed = 0;
 for (const file of readdirSync('scripts')
-  .filter((f) => /^bench-.+\.mjs$/.test(f))
+  .filter((f) => /^bench-.+\.mjs$/.test(f) && f !== 'bench-support.mjs')
   .sort()) {
   if (only && !file.includes(only)) continue;
   console.log(`\n=== ${file} ===`);

@@ -27,6 +27,9 @@ const dist = process.env.E2E_DIST;
 if (process.env.E2E_SKIP_BUILD !== '1') {
   const built = run('npx', ['ng', 'build', ...(dist ? ['--output-path', dist] : [])]);
   if (built !== 0) process.exit(built);
+  // Served as a production host serves it: with the compressed copies beside the files.
+  const compressed = run('node', ['scripts/compress-dist.mjs', ...(dist ? [dist] : [])]);
+  if (compressed !== 0) process.exit(compressed);
 }
 
 const port = process.env.E2E_PORT || String(await freePort());

@@ -1,6 +1,5 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { AREAS } from './areas/index.js';
 import { registerAssets } from './assets.js';
@@ -10,6 +9,7 @@ import { DEMO_PREFIX, demoControls } from './demo-controls.js';
 import { DemoState } from './demo-state.js';
 import { installEnvelope } from './envelope.js';
 import { loadSettings, registerAppConfigScript, type AppSettings } from './settings.js';
+import { builtApp } from './static-files.js';
 import { Clock } from './world/clock.js';
 import { World } from './world/world.js';
 
@@ -54,7 +54,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   const root = options.staticRoot;
   if (root && existsSync(join(root, 'index.html'))) {
-    void app.register(fastifyStatic, { root, index: ['index.html'], wildcard: true });
+    void app.register(builtApp, { root });
   } else {
     app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(NOT_BUILT_PAGE));
   }

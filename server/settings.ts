@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import { DEFAULT_RSA_FILE, loadRsaKeys, type RsaSettings } from './accounts/rsa.js';
@@ -139,12 +140,22 @@ function scriptJson(value: unknown): string {
 
 export function registerAppConfigScript(app: FastifyInstance, settings: AppSettings): void {
   const script = appConfigScript(settings);
-  app.get('/assets/lib/app-config.js', async (_request, reply) => {
-    reply
-      .header('Content-Type', 'application/javascript; charset=utf-8')
-      .header('Cache-Control', 'no-cache')
-      .header('X-Content-Type-Options', 'nosniff');
+  // Asked again at every load (the settings may change with a restart), answered 304 while unchanged.
+  const etag = `"${createHash('sha256').update(script).digest('base64url').slice(0, 22)}"`;
+  app.get('/assets/lib/app-config.js', async (request, reply) => {
+    reply.header('Cache-Control', 'no-cache').header('ETag', etag).header('X-Content-Type-Options', 'nosniff');
+    if (etagMatches(request.headers['if-none-match'], etag)) return reply.code(304).send();
+    reply.header('Content-Type', 'application/javascript; charset=utf-8');
     return script;
+  });
+}
+
+/** If-None-Match holds the tag (weak or strong, in a list) or is "*". */
+function etagMatches(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  return header.split(',').some((t) => {
+    const tag = t.trim();
+    return tag === '*' || tag.replace(/^W\//, '') === etag;
   });
 }
 

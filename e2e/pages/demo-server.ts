@@ -38,6 +38,20 @@ export class DemoServer {
     await this.post('/__demo/clock', { offsetMs });
   }
 
+  /** Moves the server clock `ms` further on (the world ages by as much). */
+  async advanceClock(ms: number): Promise<void> {
+    await this.post('/__demo/clock', { advanceMs: ms });
+  }
+
+  /** The server's time now. */
+  async now(): Promise<number> {
+    const res = await this.request.get('/__demo/clock');
+    if (!res.ok()) {
+      throw new Error(`GET /__demo/clock: ${res.status()}`);
+    }
+    return ((await res.json()) as { now: number }).now;
+  }
+
   /** The next `count` signed calls (to `path` only, when given) answer timeError. */
   async timeErrors(count: number, path?: string): Promise<void> {
     await this.post('/__demo/time-errors', { count, path });

@@ -1,44 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { ASSET_PATHS } from '../assets.js';
 import { requestOrigin } from '../context.js';
+import type { AdPopControl, AppVersionControl, StartPopControl, UpdatePopControl } from './app-pop.model.js';
 
 export const DOWNLOAD_PAGE_PATH = '/page/download.html';
 const NEW_VERSION = '1.3.0';
-
-/** The update pop-up offered at start (popType 1 optional, 2 forced). */
-export interface UpdatePopControl {
-  popType: 1 | 2;
-  id: number | string;
-  title: string;
-  content: string;
-  curVersion: string;
-  /** Null: the server's own download page. */
-  url: string | null;
-}
-
-/** The advertisement offered at start, with a picture or as text, and its trigger rule. */
-export interface AdPopControl {
-  id: number | string;
-  /** Null: a text advertisement. */
-  picUrl: string | null;
-  content: string;
-  redirectType: number;
-  inner: string | number;
-  toId: string;
-  /** Null: no rule, so the app never shows it. */
-  popRule: { triggerType: number; triggerDate?: string } | null;
-}
-
-export interface StartPopControl {
-  update: UpdatePopControl | null;
-  ad: AdPopControl | null;
-}
-
-export interface AppVersionControl {
-  version: string;
-  versionDesc: string;
-  url: string | null;
-}
 
 /** Start pop-ups and the version check; by default nothing is offered. */
 export async function appPopArea(app: FastifyInstance): Promise<void> {
