@@ -40,22 +40,29 @@ const groundZones = [
   },
 ];
 
-const screenZones = [
-  // A screen of another area opens through the router or a dynamic import(), so it keeps its own chunk.
-  ...[...AREAS, 'shell'].flatMap((area) =>
-    AREAS.filter((other) => other !== area).map((other) => ({
-      target: `src/app/${area}/**/*`,
-      from: [`src/app/${other}/**/*.component.ts`, `src/app/${other}/**/*.page.ts`],
-      message: `open a screen of ${other} through the router or a dynamic import(), never a static import.`,
-    })),
-  ),
-  // Areas never reach up into the shell's screens.
-  ...AREAS.map((area) => ({
-    target: `src/app/${area}/**/*`,
-    from: ['src/app/shell/**/*.component.ts', 'src/app/shell/**/*.page.ts'],
-    message: 'an area uses the shell only through its services.',
-  })),
-];
+// A screen of another area (or of the shell) opens through the router or a dynamic import(), so it
+// keeps its own chunk: only a static import of it is refused. Type-only imports cost nothing.
+const screenRules = [...AREAS, 'shell'].map((folder) => {
+  const others = [...AREAS, 'shell'].filter((other) => other !== folder);
+  return {
+    files: [`src/app/${folder}/**/*.ts`],
+    ignores: ['**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `(^|/)(${others.join('|')})/(.+/)?[^/]+\\.(component|page)$`,
+              allowTypeImports: true,
+              message: 'open a screen of another area through the router or a dynamic import(), never a static import.',
+            },
+          ],
+        },
+      ],
+    },
+  };
+});
 
 export default tseslint.config(
   {
@@ -94,14 +101,10 @@ export default tseslint.config(
       '@angular-eslint/no-output-native': 'off',
       '@angular-eslint/no-output-rename': 'off',
       '@angular-eslint/no-output-on-prefix': 'off',
-      'import-x/no-restricted-paths': ['error', { zones: [...groundZones, ...screenZones] }],
+      'import-x/no-restricted-paths': ['error', { zones: groundZones }],
     },
   },
-  {
-    // A spec may name another area's screen to check that it is the one opened.
-    files: ['src/**/*.spec.ts', 'src/testing/**/*.ts'],
-    rules: { 'import-x/no-restricted-paths': ['error', { zones: groundZones }] },
-  },
+  ...screenRules,
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended],

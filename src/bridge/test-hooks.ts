@@ -1,6 +1,6 @@
 import { Injector, NgZone, getDebugNode } from '@angular/core';
 import type { PhotoViewerItem } from '../app/core/images/photo-viewer.model';
-import type { MatchShareParams } from '../app/core/poster/match-share.model';
+import type { MatchShareParams } from '../app/match-list/match-share/match-share.model';
 import { BridgeWindow } from './bridge-record';
 
 /** What end-to-end tests may call into; the page opts in before it loads. */
@@ -41,7 +41,7 @@ export function installTestHooks(win: BridgeWindow): () => void {
     async openMatchPoster(params) {
       const [{ AlertUtilService }, { MatchShareComponent }] = await Promise.all([
         import('../app/core/alert/alert-util.service'),
-        import('../app/core/poster/match-share/match-share.component'),
+        import('../app/match-list/match-share/match-share.component'),
       ]);
       inApp((injector) => {
         void injector.get(AlertUtilService).createModal(MatchShareComponent, { ...params });

@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Platform } from '@ionic/angular';
 import { AlertUtilService } from '../app/core/alert/alert-util.service';
 import { BrowserService } from '../app/core/browser/browser.service';
+import { NETWORK_ERROR_MSG } from '../app/core/config/app-constants';
 import { AppGlobalConfig } from '../app/core/config/app-global-config.service';
 import { EventsService } from '../app/core/events/events.service';
 import { ApkInstallerService } from '../app/core/http/apk-installer.service';
@@ -115,4 +116,50 @@ export async function settle(rounds = 20): Promise<void> {
 /** Query parameters of a pending request as [name, value] pairs in sending order. */
 export function queryPairs(params: { keys(): string[]; getAll(k: string): string[] | null }): [string, string][] {
   return params.keys().flatMap((k) => (params.getAll(k) ?? []).map((v) => [k, v] as [string, string]));
+}
+
+/** The fake clock of the client specs. */
+export const T0 = 1767225600000;
+export const SYSTEM_ERROR = { errorCode: 'system_error', errorMsg: NETWORK_ERROR_MSG };
+export const NETWORK_ERROR = { errorCode: 'network_error', errorMsg: NETWORK_ERROR_MSG };
+
+/** The signed default parameters of the fake configuration, in sending order. */
+export function defaultPairs(ts = String(T0)): [string, string][] {
+  return [
+    ['agentId', '2335405'],
+    ['platform', 'mvlandroid'],
+    ['appVersion', '1.2.3'],
+    ['packageId', 'com.morvel.app'],
+    ['timestamp', ts],
+    ['sign', `sig(1.2.3,mvlandroid,${ts})`],
+  ];
+}
+
+/**
+ * Each case of a client spec runs on a fake clock at T0 with a stand-in key builder and quiet
+ * logs; after it, no request may be left unanswered and no phone bridge or configuration stays.
+ */
+export function useClientSpecClock(kitOf: () => HttpKit): void {
+  const originalCsaut2 = window.csaut2;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(T0);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    window.csaut2 = vi.fn();
+  });
+  afterEach(async () => {
+    await settle();
+    kitOf().ctrl.verify();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    window.csaut2 = originalCsaut2;
+    window.AppConfig = undefined;
+    delete (globalThis as { cordova?: unknown }).cordova;
+  });
+}
+
+/** The one request sent to the URL once the client's promise chains have run. */
+export async function pendingRequest(kit: HttpKit, url = 'https://api.test/api/x'): Promise<TestRequest> {
+  await settle();
+  return kit.ctrl.expectOne((r) => r.url === url);
 }

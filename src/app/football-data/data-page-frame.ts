@@ -1,4 +1,4 @@
-import { Directive, Input, inject } from '@angular/core';
+import { Directive, inject, input } from '@angular/core';
 
 import { AlertUtilService } from '../core/alert/alert-util.service';
 import { ModalParams } from '../core/alert/popup.model';
@@ -10,8 +10,8 @@ import { ModalParams } from '../core/alert/popup.model';
  */
 @Directive()
 export abstract class DataPageFrame {
-  @Input() modalId?: string;
-  @Input() isTop?: boolean;
+  readonly modalId = input<string>();
+  readonly isTop = input<boolean>();
 
   protected readonly alertService = inject(AlertUtilService);
 
@@ -21,7 +21,7 @@ export abstract class DataPageFrame {
   }
 
   back(): void {
-    this.alertService.hideModalWithId({ modalId: this.modalId } as ModalParams, this.backResult()).catch(() => undefined);
+    this.alertService.hideModalWithId({ modalId: this.modalId() } as ModalParams, this.backResult()).catch(() => undefined);
   }
 
   closeAll(): void {

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
 
 import { DataPageFrame } from '../../football-data/data-page-frame';
@@ -12,6 +12,6 @@ import { MatchId } from '../../match-list/match.model';
   styleUrl: '../../football-data/data-page-frame.scss',
 })
 export class BkLeagueTabsPage extends DataPageFrame {
-  @Input() leagueId?: MatchId;
-  @Input() tab?: number | string;
+  readonly leagueId = input<MatchId>();
+  readonly tab = input<number | string>();
 }

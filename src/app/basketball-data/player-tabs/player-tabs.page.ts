@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
 
 import { DataPageFrame } from '../../football-data/data-page-frame';
@@ -12,13 +12,13 @@ import { MatchId } from '../../match-list/match.model';
   styleUrl: '../../football-data/data-page-frame.scss',
 })
 export class PlayerTabsPage extends DataPageFrame {
-  @Input() id?: MatchId;
-  @Input() leagueId?: MatchId;
-  @Input() seasonId?: MatchId;
-  @Input() tab?: number | string;
+  readonly id = input<MatchId>();
+  readonly leagueId = input<MatchId>();
+  readonly seasonId = input<MatchId>();
+  readonly tab = input<number | string>();
 
   /** The opener gets the page's own parameters back. */
   protected override backResult(): Record<string, unknown> {
-    return { id: this.id, leagueId: this.leagueId, seasonId: this.seasonId, tab: this.tab, modalId: this.modalId };
+    return { id: this.id(), leagueId: this.leagueId(), seasonId: this.seasonId(), tab: this.tab(), modalId: this.modalId() };
   }
 }

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
 
 import { DataPageFrame } from '../../football-data/data-page-frame';
@@ -12,8 +12,8 @@ import { MatchId } from '../../match-list/match.model';
   styleUrl: '../../football-data/data-page-frame.scss',
 })
 export class TeamsTabsPage extends DataPageFrame {
-  @Input() id?: MatchId;
-  @Input() leagueId?: MatchId;
-  @Input() seasonId?: MatchId;
-  @Input() tab?: number | string;
+  readonly id = input<MatchId>();
+  readonly leagueId = input<MatchId>();
+  readonly seasonId = input<MatchId>();
+  readonly tab = input<number | string>();
 }

@@ -1,7 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { HttpClient, HttpErrorResponse, HttpHeaders, HttpParameterCodec, HttpParams, HttpResponse } from '@angular/common/http';
-import { firstValueFrom, timeout as rxTimeout } from 'rxjs';
-import { NETWORK_ERROR_MSG } from '../config/app-constants';
+import { HttpClient, HttpResponse } from '@angular/common/http';
 import { AppGlobalConfig } from '../config/app-global-config.service';
 import { AlertUtilService } from '../alert/alert-util.service';
 import { BrowserService } from '../browser/browser.service';
@@ -10,66 +8,37 @@ import { AppExitService } from '../plugins/app-exit.service';
 import { FileTransferService } from '../plugins/file-transfer.service';
 import { StorageService } from '../storage/storage.service';
 import { ApkInstallerService } from './apk-installer.service';
-import { DeviceService } from './device.service';
-import { ApiReply, ClientError, RequestOptions } from './http.model';
-import { NativeHttpFailure, NativeHttpResponse, NativeHttpService } from './native-http.service';
+import { TransportFailure, isLoggedOut, mapFailure, readReply } from './http-errors';
+import { ApiReply, RequestOptions } from './http.model';
+import { Method, nativeSend, webSend } from './http-transports';
+import { NativeHttpResponse, NativeHttpService } from './native-http.service';
+import {
+  CompletedOptions,
+  DEFAULT_TIMEOUT,
+  Params,
+  clearNullValue,
+  completeParams,
+  defaultHeaders,
+  defaultParams,
+  getTypeOf,
+  timeoutOf,
+} from './request-defaults';
+import { RequestSigner } from './request-signing';
 
-export const DEFAULT_TIMEOUT = 6000;
-/** A call is sent at most this many times (two resends on clock or signature errors). */
-export const MAX_ATTEMPTS = 3;
+// Callers keep importing these from the client.
+export { DEFAULT_TIMEOUT, getTypeOf } from './request-defaults';
+export type { CompletedOptions } from './request-defaults';
+export { MAX_ATTEMPTS } from './request-signing';
 
-const NETWORK_STATUSES = [500, 503, 408, 504, -1];
-const LOGIN_ERROR_CODES = ['no_login', 'no_login_and_exit', 'no_token'];
-const TRANSFORM_HEADER = 'status-transform-from';
 const APK_MIME = 'application/vnd.android.package-archive';
 
-type Params = Record<string, unknown>;
-type Method = 'get' | 'post';
-/** Options of one attempt, completed by generateOption. */
-export type CompletedOptions = RequestOptions & { params: Params; headers: Record<string, string> };
-
-/** The kind of a value: "string", "number", "array", "object", "null", "undefined", ... */
-export function getTypeOf(value: unknown): string {
-  return Object.prototype.toString.call(value).slice(8, -1).toLowerCase();
-}
-
-/** Percent-encodes every reserved character, so a value can never end or extend the query. */
-const STRICT_CODEC: HttpParameterCodec = {
-  encodeKey: (k) => encodeURIComponent(k),
-  encodeValue: (v) => encodeURIComponent(v),
-  decodeKey: (k) => decodeURIComponent(k),
-  decodeValue: (v) => decodeURIComponent(v),
-};
-
-function isRecord(v: unknown): v is Record<string, any> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function present(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '';
-}
-
-function networkError(): ClientError {
-  return { errorCode: 'network_error', errorMsg: NETWORK_ERROR_MSG };
-}
-
-function systemError(): ClientError {
-  return { errorCode: 'system_error', errorMsg: NETWORK_ERROR_MSG };
-}
-
-function headerOf(headers: unknown, name: string): string | null {
-  if (!isRecord(headers)) {
-    return null;
-  }
-  const key = Object.keys(headers).find((k) => k.toLowerCase() === name);
-  return key === undefined ? null : String(headers[key]);
-}
-
 /**
- * The one client of the API server: default parameters and headers, the request signature,
- * two transports (the native HTTP plugin inside the phone, the web view's HttpClient
- * otherwise), the mapping of every reply to a resolved body or a rejected ApiError, and
- * at most two resends on the server's clock and signature errors.
+ * The one client of the API server: default parameters and headers (request-defaults), the
+ * request signature and the resends on the server's clock and signature errors
+ * (request-signing), two transports, the native HTTP plugin inside the phone and the web
+ * view's HttpClient otherwise (http-transports), and the mapping of every reply to a resolved
+ * body or a rejected ApiError (http-errors). This class puts them together and carries out
+ * what a failure asks for: dropping the login, a toast, the app update.
  */
 @Injectable({ providedIn: 'root' })
 export class AppHttp {
@@ -79,7 +48,7 @@ export class AppHttp {
   private readonly config = inject(AppGlobalConfig);
   private readonly storage = inject(StorageService);
   private readonly events = inject(EventsService);
-  private readonly device = inject(DeviceService);
+  private readonly signer = inject(RequestSigner);
 
   /** The phone bridge was present when the client was created; picks the transport. */
   readonly isNative = !!(globalThis as { cordova?: unknown }).cordova;
@@ -135,7 +104,7 @@ export class AppHttp {
     onCdn = false,
   ): Promise<T> {
     const host = onCdn ? this.config.apiHostCdn : this.config.apiHost;
-    return this.send<T>(host + path, options, body, method, withSession, onCdn, this.timeoutOf(options));
+    return this.send<T>(host + path, options, body, method, withSession, onCdn, timeoutOf(options));
   }
 
   /** The same road for an absolute URL. */
@@ -147,72 +116,31 @@ export class AppHttp {
     withSession = false,
     onCdn = false,
   ): Promise<T> {
-    return this.send<T>(url, options, body, method, withSession, onCdn, this.timeoutOf(options));
+    return this.send<T>(url, options, body, method, withSession, onCdn, timeoutOf(options));
   }
 
   /** Completes the options of one attempt (parameters, signature, headers). */
   generateOption(options: RequestOptions | undefined, onCdn: boolean): Promise<CompletedOptions> {
-    const defaults: Params = {
-      agentId: this.config.agentId,
-      platform: this.config.platform,
-      appVersion: this.config.appVersion,
-      packageId: this.config.packageId,
-    };
-    let ready: Promise<Params> = Promise.resolve(defaults);
-    if (!onCdn) {
-      defaults['timestamp'] = String(Date.now() + this.config.sysTimeExc);
-      ready = this.getSign(defaults).then((sign) => {
-        defaults['sign'] = sign;
-        return defaults;
-      });
-    }
+    const defaults = defaultParams(this.config);
+    const ready = onCdn ? Promise.resolve(defaults) : this.signer.sign(defaults);
     return ready.then((defs) => {
       const opts = (options ?? {}) as CompletedOptions;
-      if (opts.params) {
-        const params = this.clearNullValue(opts.params);
-        for (const key of Object.keys(params)) {
-          const value = params[key];
-          if (typeof value !== 'string' && !Array.isArray(value)) {
-            params[key] = String(value);
-          }
-        }
-        for (const [key, value] of Object.entries(defs)) {
-          // timestamp and sign belong together: a resend must replace both.
-          if (key === 'timestamp' || key === 'sign' || !present(params[key])) {
-            params[key] = value;
-          }
-        }
-      } else {
-        opts.params = defs;
-      }
+      completeParams(opts, defs);
       if (!this.isNative) {
         opts.observe = 'response';
       }
-      const headers = (opts.headers ??= {});
-      headers['deviceUuid'] = this.deviceUuid();
-      headers['mvlToken'] = this.storage.get('mvl_token') || '';
-      headers['sessionLoginCookie'] = this.storage.get('session_login_cookie') || '';
-      headers['quibSessionId'] = this.config.quibSessionId || '';
+      Object.assign((opts.headers ??= {}), defaultHeaders(this.config, this.storage, this.isNative));
       return opts;
     });
   }
 
   getSign(defaults: Params): Promise<string> {
-    return this.device.gs(String(defaults['appVersion']), String(defaults['platform']), String(defaults['timestamp']));
+    return this.signer.getSign(defaults);
   }
 
   /** Deletes null, missing, "" and empty-array entries from the object itself; 0 and false stay. */
   clearNullValue<O>(obj: O): O {
-    if (!isRecord(obj)) {
-      return obj;
-    }
-    for (const key of Object.keys(obj)) {
-      const value = obj[key];
-      if (value === null || value === undefined || value === '' || (Array.isArray(value) && value.length === 0)) {
-        delete obj[key];
-      }
-    }
-    return obj;
+    return clearNullValue(obj);
   }
 
   getTypeOf(value: unknown): string {
@@ -221,69 +149,37 @@ export class AppHttp {
 
   /** Maps a reply that arrived: a body, or (transformed status) a failure. */
   responseSuccess(reply: HttpResponse<unknown> | NativeHttpResponse | undefined): Promise<any> {
-    let transform: string | null;
-    let body: any;
-    if (this.isNative) {
-      const native = reply as NativeHttpResponse | undefined;
-      transform = headerOf(native?.headers, TRANSFORM_HEADER);
-      const text = native?.data;
-      if (text === undefined || text === null || text === '') {
-        body = '';
-      } else {
-        try {
-          body = JSON.parse(text) ?? '';
-        } catch {
-          return this.responseError(undefined);
-        }
-      }
-    } else {
-      const web = reply as HttpResponse<unknown> | undefined;
-      transform = web?.headers?.get(TRANSFORM_HEADER) ?? null;
-      body = web?.body ?? '';
+    const read = readReply(reply, this.isNative);
+    if (!read) {
+      return this.responseError(undefined);
     }
-    if (isRecord(body) && String(body['code']) === '6') {
+    if (isLoggedOut(read.body)) {
       console.log('未登录，跳登录');
       this.dropLogin();
     }
-    if (transform !== null && transform !== '') {
-      console.log('http状态经过了转换' + transform);
-      return this.responseError({
-        error: this.isNative ? (reply as NativeHttpResponse).data : body,
-        headers: reply?.headers,
-        status: Number(transform),
-        url: reply?.url ?? undefined,
-      });
+    if (read.transformed) {
+      console.log('http状态经过了转换' + read.transformed.from);
+      return this.responseError(read.transformed.failure);
     }
-    return Promise.resolve(body);
+    return Promise.resolve(read.body);
   }
 
-  /** Maps a failure to the rejection the caller sees. */
-  responseError(failure?: { error?: unknown; status?: unknown; headers?: unknown; url?: unknown }): Promise<never> {
-    let body: any;
-    try {
-      const raw = failure!.error;
-      body = this.isNative || typeof raw === 'string' ? JSON.parse(raw as string) : raw;
-    } catch {
-      body = {};
-    }
-    if (NETWORK_STATUSES.includes(Number(failure?.status))) {
-      return Promise.reject(networkError());
-    }
-    if (isRecord(body) && (present(body['errorCode']) || present(body['code']))) {
-      if (LOGIN_ERROR_CODES.includes(body['errorCode']) || String(body['code']) === '6') {
-        if (!body['errorMsg'] || body['errorMsg'] === 'token为空') {
-          body['errorMsg'] = '用户未登录';
-        }
+  /** Maps a failure to the rejection the caller sees, doing what the failure asks for. */
+  responseError(failure?: TransportFailure): Promise<never> {
+    const { rejection, action } = mapFailure(failure, this.isNative);
+    switch (action?.kind) {
+      case 'login':
         this.dropLogin();
         this.events.publish('user:ajaxLogin');
-      } else if (body['errorCode'] === 'system_error') {
-        this.toast(body['errorMsg'] || NETWORK_ERROR_MSG, 2000);
-      } else if (body['errorCode'] === 'update_app') {
-        this.updateConfirm(body['msg'] || body['errorMsg']);
-      }
-      return Promise.reject(body);
+        break;
+      case 'toast':
+        this.toast(action.text, 2000);
+        break;
+      case 'update':
+        this.updateConfirm(action.message);
+        break;
     }
-    return Promise.reject(systemError());
+    return Promise.reject(rejection);
   }
 
   /**
@@ -291,31 +187,7 @@ export class AppHttp {
    * rebuilds the key (even on the last attempt) and resends, both while attempts remain.
    */
   signErrorWithTime<T>(error: any, attempt: number, resend: (attempt: number) => Promise<T>): Promise<T> {
-    const code = isRecord(error) ? error['code'] : undefined;
-    if (code === 'timeError' && attempt < MAX_ATTEMPTS) {
-      const serverTime = Number(error['time']);
-      // Without a usable server time there is nothing to correct, and an offset of NaN
-      // would spoil every later call and, through "s", the next launch.
-      if (error['time'] === null || error['time'] === '' || !Number.isFinite(serverTime)) {
-        return Promise.reject(error);
-      }
-      const offset = serverTime - Date.now();
-      this.config.sysTimeExc = offset;
-      this.storage.set('s', String(offset));
-      const holder = (globalThis as unknown as Window).timeExc_const;
-      if (holder) {
-        holder.time = offset;
-      }
-      (globalThis as unknown as Window).csaut2?.();
-      return resend(attempt + 1);
-    }
-    if (code === 'signError') {
-      (globalThis as unknown as Window).csaut2?.();
-      if (attempt < MAX_ATTEMPTS) {
-        return resend(attempt + 1);
-      }
-    }
-    return Promise.reject(error);
+    return this.signer.signErrorWithTime(error, attempt, resend);
   }
 
   /** Asks whether a newer version exists and offers the update. */
@@ -402,11 +274,6 @@ export class AppHttp {
 
   // ---- pipeline ----
 
-  private timeoutOf(options?: RequestOptions): number {
-    const t = options?.timeout;
-    return typeof t === 'number' && t > 0 ? t : DEFAULT_TIMEOUT;
-  }
-
   private send<T>(
     url: string,
     options: RequestOptions | undefined,
@@ -427,74 +294,17 @@ export class AppHttp {
           }
           this.clearNullValue(body);
         }
-        const sent = this.isNative
-          ? verb === 'post'
-            ? this.nativePost(url, opts, body, timeout)
-            : this.nativeGet(url, opts, timeout)
-          : this.webSend(verb, url, opts, body, timeout);
-        return sent.catch((err) => this.signErrorWithTime<T>(err, n, attempt));
+        const sent: Promise<HttpResponse<unknown> | NativeHttpResponse> = this.isNative
+          ? nativeSend(this.nativeHttp, verb, url, opts, body, timeout)
+          : webSend(this.http, verb, url, opts, body, timeout);
+        return sent
+          .then(
+            (reply) => this.responseSuccess(reply),
+            (failure: TransportFailure) => this.responseError(failure),
+          )
+          .catch((err) => this.signErrorWithTime<T>(err, n, attempt));
       });
     return attempt(1);
-  }
-
-  private webSend(verb: Method, url: string, opts: CompletedOptions, body: unknown, timeout: number): Promise<any> {
-    const request = {
-      params: this.toHttpParams(opts.params),
-      headers: new HttpHeaders(opts.headers),
-      observe: 'response' as const,
-    };
-    const reply$ = verb === 'post' ? this.http.post(url, body ?? {}, request) : this.http.get(url, request);
-    return firstValueFrom(reply$.pipe(rxTimeout(timeout))).then(
-      (reply) => this.responseSuccess(reply),
-      (failure) =>
-        // A time-out (or anything but an HTTP failure) is a failure without status.
-        this.responseError(failure instanceof HttpErrorResponse ? failure : { error: null }),
-    );
-  }
-
-  private nativeGet(url: string, opts: CompletedOptions, timeout: number): Promise<any> {
-    opts.headers['Accept'] = 'application/json,text/html';
-    this.nativeHttp.setRequestTimeout(timeout / 1000);
-    return this.nativeHttp.get(url, opts.params, opts.headers).then(
-      (reply) => this.responseSuccess(reply),
-      (failure: NativeHttpFailure) => this.responseError(failure),
-    );
-  }
-
-  private nativePost(url: string, opts: CompletedOptions, body: unknown, timeout: number): Promise<any> {
-    this.nativeHttp.setDataSerializer('json');
-    // Encoded, so that a value holding "&" or "#" cannot cut or extend the query.
-    const query = Object.entries(opts.params)
-      .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(Array.isArray(v) ? v.join(',') : String(v)))
-      .join('&');
-    opts.headers['Accept'] = 'application/json,text/html';
-    this.nativeHttp.setRequestTimeout(timeout / 1000);
-    return this.nativeHttp.post(url + '?' + query, body ?? {}, opts.headers).then(
-      (reply) => this.responseSuccess(reply),
-      (failure: NativeHttpFailure) => this.responseError(failure),
-    );
-  }
-
-  private toHttpParams(params: Params): HttpParams {
-    let out = new HttpParams({ encoder: STRICT_CODEC });
-    for (const [key, value] of Object.entries(params)) {
-      if (Array.isArray(value)) {
-        for (const item of value) {
-          out = out.append(key, String(item));
-        }
-      } else {
-        out = out.append(key, String(value));
-      }
-    }
-    return out;
-  }
-
-  /** The resolved device id; the configured development id only when none was resolved. */
-  private deviceUuid(): string {
-    if (this.config.uuid) {
-      return this.config.uuid;
-    }
-    return this.isNative ? '' : globalThis.window?.AppConfig?.devDeviceUuid || '';
   }
 
   private dropLogin(): void {

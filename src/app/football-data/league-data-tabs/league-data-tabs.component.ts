@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
 
 import { MatchId } from '../../match-list/match.model';
@@ -12,6 +12,6 @@ import { DataPageFrame } from '../data-page-frame';
   styleUrl: '../data-page-frame.scss',
 })
 export class LeagueDataTabsComponent extends DataPageFrame {
-  @Input() id?: MatchId;
-  @Input() tab?: number | string;
+  readonly id = input<MatchId>();
+  readonly tab = input<number | string>();
 }

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
 
 import { MatchId } from '../../match-list/match.model';
@@ -12,12 +12,12 @@ import { DataPageFrame } from '../data-page-frame';
   styleUrl: '../data-page-frame.scss',
 })
 export class PlayerInfoComponent extends DataPageFrame {
-  @Input() playerId?: MatchId;
-  @Input() seasonId?: MatchId;
-  @Input() leagueId?: MatchId;
+  readonly playerId = input<MatchId>();
+  readonly seasonId = input<MatchId>();
+  readonly leagueId = input<MatchId>();
 
   /** The opener gets the page's own parameters back. */
   protected override backResult(): Record<string, unknown> {
-    return { playerId: this.playerId, seasonId: this.seasonId, leagueId: this.leagueId, modalId: this.modalId };
+    return { playerId: this.playerId(), seasonId: this.seasonId(), leagueId: this.leagueId(), modalId: this.modalId() };
   }
 }

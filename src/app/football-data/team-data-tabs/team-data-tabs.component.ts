@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
 
 import { MatchId } from '../../match-list/match.model';
@@ -12,9 +12,9 @@ import { DataPageFrame } from '../data-page-frame';
   styleUrl: '../data-page-frame.scss',
 })
 export class TeamDataTabsComponent extends DataPageFrame {
-  @Input() teamId?: MatchId;
-  @Input() leagueId?: MatchId;
-  @Input() seasonId?: MatchId;
-  @Input() seasonName?: string;
-  @Input() tab?: number | string;
+  readonly teamId = input<MatchId>();
+  readonly leagueId = input<MatchId>();
+  readonly seasonId = input<MatchId>();
+  readonly seasonName = input<string>();
+  readonly tab = input<number | string>();
 }

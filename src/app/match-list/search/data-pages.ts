@@ -1,14 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
-import { BkLeagueTabsPage } from '../../basketball-data/bk-league-tabs/bk-league-tabs.page';
-import { PlayerTabsPage } from '../../basketball-data/player-tabs/player-tabs.page';
-import { TeamsTabsPage } from '../../basketball-data/teams-tabs/teams-tabs.page';
+import { BASKETBALL_DATA_PAGES } from '../../basketball-data/basketball-data-pages';
 import { AlertUtilService, ModalComponent } from '../../core/alert/alert-util.service';
 import { ModalParams, PopupResult } from '../../core/alert/popup.model';
-import { LeagueDataTabsComponent } from '../../football-data/league-data-tabs/league-data-tabs.component';
-import { PlayerInfoComponent } from '../../football-data/player-info/player-info.component';
-import { TeamDataTabsComponent } from '../../football-data/team-data-tabs/team-data-tabs.component';
+import { FOOTBALL_DATA_PAGES } from '../../football-data/football-data-pages';
 import { sameCode } from '../match-convert';
 import { MatchId, SportCode } from '../match.model';
 import { DataKind } from './search.model';
@@ -21,7 +17,8 @@ export interface DataPageTarget {
 }
 
 export interface DataPage {
-  component: ModalComponent;
+  /** Loads the page's class (every data page is a chunk of its own, fetched when first opened). */
+  load: () => Promise<ModalComponent>;
   params: ModalParams;
 }
 
@@ -34,20 +31,20 @@ export function dataPageOf(raceType: SportCode, kind: DataKind, entry: DataPageT
   if (sameCode(raceType, 1)) {
     switch (kind) {
       case 1:
-        return { component: LeagueDataTabsComponent, params: { id } };
+        return { load: FOOTBALL_DATA_PAGES.league, params: { id } };
       case 2:
-        return { component: TeamDataTabsComponent, params: { leagueId, teamId: id } };
+        return { load: FOOTBALL_DATA_PAGES.team, params: { leagueId, teamId: id } };
       case 3:
-        return { component: PlayerInfoComponent, params: { playerId: id, leagueId } };
+        return { load: FOOTBALL_DATA_PAGES.player, params: { playerId: id, leagueId } };
     }
   }
   switch (kind) {
     case 1:
-      return { component: BkLeagueTabsPage, params: { leagueId: id } };
+      return { load: BASKETBALL_DATA_PAGES.league, params: { leagueId: id } };
     case 2:
-      return { component: TeamsTabsPage, params: { id, leagueId } };
+      return { load: BASKETBALL_DATA_PAGES.team, params: { id, leagueId } };
     case 3:
-      return { component: PlayerTabsPage, params: { id, leagueId } };
+      return { load: BASKETBALL_DATA_PAGES.player, params: { id, leagueId } };
   }
 }
 
@@ -57,9 +54,13 @@ export class DataPageService {
   private readonly alertService = inject(AlertUtilService);
   private readonly modalCtrl = inject(ModalController);
 
-  /** Resolves with what the page closed with (`closeAll` true when it closed every modal). */
-  open(raceType: SportCode, kind: DataKind, entry: DataPageTarget): Promise<PopupResult | undefined> {
-    const { component, params } = dataPageOf(raceType, kind, entry);
+  /**
+   * Resolves with what the page closed with (`closeAll` true when it closed every modal);
+   * rejects when the page's code cannot be fetched.
+   */
+  async open(raceType: SportCode, kind: DataKind, entry: DataPageTarget): Promise<PopupResult | undefined> {
+    const { load, params } = dataPageOf(raceType, kind, entry);
+    const component = await load();
     return this.alertService.createModalDelay<PopupResult>(this.modalCtrl, component, params);
   }
 

@@ -1,13 +1,13 @@
 import { Component, OnDestroy, OnInit, ViewEncapsulation, inject, input } from '@angular/core';
-import { MarkdownPipe } from '../../../ai/markdown/markdown.pipe';
-import { MatchService } from '../../../match-list/match.service';
-import { MatchStatusInfo, ScoredRecord } from '../../../match-list/match.model';
-import { RaceStatus } from '../../config/app-constants';
-import { DownloadService } from '../../images/download.service';
-import { DEFAULT_TEAM_LOGO } from '../../images/images.model';
-import { Date2Pipe } from '../../pipes/date2.pipe';
-import { MATCH_SUMMARY_FROM, MatchShareObj, PosterMatchInfo } from '../match-share.model';
-import { SharePosterBase } from '../share-poster-base';
+import { RaceStatus } from '../../core/config/app-constants';
+import { DownloadService } from '../../core/images/download.service';
+import { DEFAULT_TEAM_LOGO } from '../../core/images/images.model';
+import { MarkdownPipe } from '../../core/markdown/markdown.pipe';
+import { Date2Pipe } from '../../core/pipes/date2.pipe';
+import { SharePosterBase } from '../../core/poster/share-poster-base';
+import { MatchStatusInfo, ScoredRecord } from '../match.model';
+import { MatchService } from '../match.service';
+import { MATCH_SUMMARY_FROM, MatchShareObj, PosterMatchInfo } from './match-share.model';
 
 export const DEFAULT_QR = '/assets/images/qrcode.png';
 const INIT_DELAY_MS = 100;

@@ -49,7 +49,11 @@ export function renderMarkdown(text: string | null | undefined): string {
   return DOMPurify.sanitize(html, { FORBID_TAGS, FORBID_ATTR });
 }
 
-/** Text to trusted rich text: the HTML is trusted only after the sanitiser has run. */
+/**
+ * Text to trusted rich text: the HTML is trusted only after the sanitiser has run.
+ * Kept out of the pipes barrel and SharedModule: marked and DOMPurify then load only with the
+ * lazy screens that import this pipe.
+ */
 @Pipe({ name: 'markdown' })
 export class MarkdownPipe implements PipeTransform {
   private readonly sanitizer = inject(DomSanitizer);

@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { MatchService } from '../../../match-list/match.service';
-import { convertMatchStatus, convertScoreResult } from '../../../match-list/match-convert';
-import { AlertUtilService } from '../../alert/alert-util.service';
-import { DownloadService } from '../../images/download.service';
-import { ShareService } from '../../share/share.service';
-import { RootUtilService } from '../../storage/root-util.service';
-import { WechatInstalled } from '../../wechat/wechat.model';
-import { MatchShareObj, PosterMatchInfo } from '../match-share.model';
-import { PosterRenderService } from '../poster-render.service';
+import { AlertUtilService } from '../../core/alert/alert-util.service';
+import { DownloadService } from '../../core/images/download.service';
+import { PosterRenderService } from '../../core/poster/poster-render.service';
+import { ShareService } from '../../core/share/share.service';
+import { RootUtilService } from '../../core/storage/root-util.service';
+import { WechatInstalled } from '../../core/wechat/wechat.model';
+import { convertMatchStatus, convertScoreResult } from '../match-convert';
+import { MatchService } from '../match.service';
+import { MatchShareObj, PosterMatchInfo } from './match-share.model';
 import { MatchShareComponent } from './match-share.component';
 
 const KICK_OFF = new Date(2024, 4, 6, 19, 35).getTime();
