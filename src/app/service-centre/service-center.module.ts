@@ -3,8 +3,8 @@ import { CanActivateFn, RouterModule, Routes } from '@angular/router';
 import { SharedModule } from '../core/shared/shared.module';
 
 /**
- * "/user/service" names no page. Without this the router would accept it with nothing to show
- * and leave the page stack on an empty route; failing keeps the current page.
+ * "/user/service" is no page, and no page name leads there. Without this the router would accept it
+ * with nothing to show and leave the page stack on an empty route; failing keeps the current page.
  */
 const noPageHere: CanActivateFn = () => {
   throw new Error('no page at /user/service');
@@ -16,6 +16,10 @@ export const SERVICE_CENTER_ROUTES: Routes = [
   { path: 'help', loadComponent: () => import('./help/help.page').then((m) => m.HelpPage) },
   { path: 'privacy', loadComponent: () => import('./privacy/privacy.page').then((m) => m.PrivacyPage) },
   { path: 'protocol', loadComponent: () => import('./protocol/protocol.page').then((m) => m.ProtocolPage) },
+  {
+    path: 'gold-protocol',
+    loadComponent: () => import('./gold-protocol/gold-protocol.page').then((m) => m.GoldProtocolPage),
+  },
   {
     path: 'formal-protocol',
     loadComponent: () => import('./formal-protocol/formal-protocol.page').then((m) => m.FormalProtocolPage),

@@ -39,8 +39,8 @@ describe('NavCtrlService', () => {
     return router.serializeUrl(router.createUrlTree(commands));
   }
 
-  it('holds the 20 page names, the three list pages as roots', () => {
-    expect(Object.keys(PAGE_ROUTES)).toHaveLength(20);
+  it('holds the 19 page names, the three list pages as roots', () => {
+    expect(Object.keys(PAGE_ROUTES)).toHaveLength(19);
     const tabs = Object.entries(PAGE_ROUTES)
       .filter(([, entry]) => entry.isTab)
       .map(([name]) => name);

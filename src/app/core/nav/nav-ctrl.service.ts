@@ -1,5 +1,5 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { PAGE_ROUTE_TABLE } from './page-routes';
 
 export const ROUTE_ERROR_MSG = 'route有误';

@@ -19,8 +19,8 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   UserInfoPage: { routerLink: '/user/info' },
   AboutUsPage: { routerLink: '/user/about-us' },
   NickNameChangePage: { routerLink: '/user/nickname' },
-  // The service area has no page of its own at this link.
-  ServiceCenter: { routerLink: '/user/service' },
+  // The service area has no page of its own, so it has no name here ("/user/service" would open nothing).
+  // Its coin agreement has no name either: it opens by its route.
   PrivacyPage: { routerLink: '/user/service/privacy' },
   ProtocolPage: { routerLink: '/user/service/protocol' },
   FormalProtocol: { routerLink: '/user/service/formal-protocol' },
