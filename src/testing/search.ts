@@ -1,15 +1,18 @@
 // Fakes for the search modal, the data library and the team and player lists.
 import { Provider } from '@angular/core';
-import { ComponentFixture } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import type { Mock } from 'vitest';
 import { AlertUtilService } from '../app/core/alert/alert-util.service';
+import { BASKETBALL_DATA_PAGES } from '../app/basketball-data/basketball-data-pages';
 import { StatisticsService } from '../app/core/statistics/statistics.service';
+import { FOOTBALL_DATA_PAGES } from '../app/football-data/football-data-pages';
+import { MatchLibraryService } from '../app/match-list/match-library.service';
 import { MatchService } from '../app/match-list/match.service';
 
 type AnyFn = (...args: any[]) => any;
 
-/** Every data operation the search screens call; each answers code 1 with nothing unless told. */
+/** Every data operation the search screens call, of both clients; each answers code 1 with nothing unless told. */
 export function fakeMatchService() {
   const ok = () => vi.fn<AnyFn>(() => Promise.resolve({ code: 1 }));
   const service = {
@@ -48,10 +51,19 @@ export type FakeSearchAlert = ReturnType<typeof fakeSearchAlert>;
 export function searchProviders(match: FakeMatchService, alert: FakeSearchAlert): Provider[] {
   return [
     { provide: MatchService, useValue: match },
+    { provide: MatchLibraryService, useValue: match },
     { provide: AlertUtilService, useValue: alert },
     { provide: ModalController, useValue: { create: vi.fn() } },
     { provide: StatisticsService, useValue: { reportStatisticForClick: vi.fn(() => Promise.resolve()) } },
   ];
+}
+
+/** Fresh fakes of the data clients and the alert service, provided to the test bed. */
+export function provideSearchFakes(): { match: FakeMatchService; alert: FakeSearchAlert } {
+  const match = fakeMatchService();
+  const alert = fakeSearchAlert();
+  TestBed.configureTestingModule({ providers: searchProviders(match, alert) });
+  return { match, alert };
 }
 
 /** A promise with its settle functions, for replies that arrive when the test says so. */
@@ -86,4 +98,30 @@ export function tap(root: HTMLElement, selector: string, index = 0): void {
 export function openedPage(alert: FakeSearchAlert, n = 0): { component: unknown; params: Record<string, unknown> } {
   const call = (alert.createModalDelay as Mock<AnyFn>).mock.calls[n];
   return { component: call[1], params: call[2] };
+}
+
+/**
+ * Loads the code of every data page once (use in beforeAll): a first load fetches its chunk,
+ * which can take seconds in a busy run, so that a case opening a page waits for no file.
+ */
+export function preloadDataPages(): Promise<unknown> {
+  return Promise.all([...Object.values(FOOTBALL_DATA_PAGES), ...Object.values(BASKETBALL_DATA_PAGES)].map((load) => load()));
+}
+
+// Taken when this file loads, before any case installs fake timers.
+const realSetTimeout = globalThis.setTimeout;
+
+/**
+ * The component and parameters of the n-th modal once it has been asked for: a data page is
+ * opened once its code has loaded, so this waits on the real clock (three seconds at most).
+ */
+export async function pageOpened(alert: FakeSearchAlert, n = 0): Promise<{ component: unknown; params: Record<string, unknown> }> {
+  const calls = (alert.createModalDelay as Mock<AnyFn>).mock.calls;
+  for (let waited = 0; calls.length <= n; waited += 5) {
+    if (waited >= 3000) {
+      throw new Error(`modal ${n} was never asked for`);
+    }
+    await new Promise((resolve) => realSetTimeout(resolve, 5));
+  }
+  return openedPage(alert, n);
 }

@@ -5,17 +5,9 @@ import { NETWORK_ERROR_MSG } from '../core/config/app-constants';
 import { AppHttp } from '../core/http/app-http.service';
 import { DataHttp } from '../core/http/data-http.service';
 import { NavCtrlService } from '../core/nav/nav-ctrl.service';
+import { DataWay, fakeDataHttp, lastBody as lastBodyOf, wire } from '../../testing/data-wire';
 import { FollowTarget, MatchListParams, MatchRow } from './match.model';
 import { MatchService, TURN_TIPS_HTML, followFailureText } from './match.service';
-
-type Body = Record<string, unknown>;
-
-/** What the data client puts on the wire: empty values dropped, 0 and false kept. */
-function wire(body: Body): [string, unknown][] {
-  return Object.entries(body).filter(
-    ([, v]) => v !== null && v !== undefined && v !== '' && !(typeof v === 'number' && Number.isNaN(v)) && !(Array.isArray(v) && !v.length),
-  );
-}
 
 /** Lets settled promises run their handlers. */
 async function flush(): Promise<void> {
@@ -30,19 +22,15 @@ function params(patch: Partial<MatchListParams> = {}): MatchListParams {
 
 describe('MatchService', () => {
   let service: MatchService;
-  let dataHttp: { post: ReturnType<typeof vi.fn>; aiPost: ReturnType<typeof vi.fn>; aiPostWithCdn: ReturnType<typeof vi.fn> };
+  let dataHttp: ReturnType<typeof fakeDataHttp>;
   let http: { get: ReturnType<typeof vi.fn> };
   let alert: { confirmNew: ReturnType<typeof vi.fn> };
   let nav: { pushPage: ReturnType<typeof vi.fn> };
 
-  const lastBody = (way: 'post' | 'aiPost' | 'aiPostWithCdn'): Body => dataHttp[way].mock.lastCall?.[0] as Body;
+  const lastBody = (way: DataWay) => lastBodyOf(dataHttp, way);
 
   beforeEach(() => {
-    dataHttp = {
-      post: vi.fn().mockResolvedValue({ code: '1' }),
-      aiPost: vi.fn().mockResolvedValue({ code: '1' }),
-      aiPostWithCdn: vi.fn().mockResolvedValue({ code: '1' }),
-    };
+    dataHttp = fakeDataHttp();
     http = { get: vi.fn().mockResolvedValue({ isSuccess: true }) };
     alert = { confirmNew: vi.fn() };
     nav = { pushPage: vi.fn().mockResolvedValue(true) };
@@ -200,8 +188,7 @@ describe('MatchService', () => {
   });
 
   describe('operation names, ways and field order', () => {
-    type Way = 'post' | 'aiPost' | 'aiPostWithCdn';
-    it.each<[string, (s: MatchService) => Promise<unknown>, Way, [string, unknown][]]>([
+    it.each<[string, (s: MatchService) => Promise<unknown>, DataWay, [string, unknown][]]>([
       [
         'football header',
         (s) => s.queryMatchInfoById(1, 9, 'kv9'),
@@ -308,40 +295,6 @@ describe('MatchService', () => {
           ['matchIds', [3]],
           ['newCartoon', false],
           ['apiName', 'getFtVarenMatchVideoBsv'],
-        ],
-      ],
-      [
-        'keyword search, sport other than 1',
-        (s) => s.getEsGetLeagueList(3, '皇马'),
-        'post',
-        [
-          ['apiName', 'getEsGetBkLeagueAndTeamPlayerList'],
-          ['keyWord', '皇马'],
-          ['type', 0],
-        ],
-      ],
-      ['today leagues, basketball', (s) => s.getTodayLeagueList(2), 'post', [['apiName', 'getBkTodayGroupLeagueMatchList']]],
-      [
-        'countries',
-        (s) => s.getCountryList(1),
-        'post',
-        [
-          ['apiName', 'getCountryList'],
-          ['areaCode', 1],
-          ['pageSize', 1000],
-        ],
-      ],
-      [
-        'basketball leagues (level 1 by default)',
-        (s) => s.getBkLeagueList(1, 30),
-        'post',
-        [
-          ['apiName', 'getBkLeagueList'],
-          ['areaCode', 1],
-          ['countryId', 30],
-          ['level', 1],
-          ['pageNo', 1],
-          ['pageSize', 1000],
         ],
       ],
       [

@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 
 import { AlertUtilService } from '../core/alert/alert-util.service';
-import { NETWORK_ERROR_MSG } from '../core/config/app-constants';
 import { AppHttp } from '../core/http/app-http.service';
 import { DataHttp } from '../core/http/data-http.service';
 import { ApiError, ApiReply, DataApiRequest } from '../core/http/http.model';
@@ -20,6 +19,7 @@ import {
   needsTurnTips,
   sameCode,
 } from './match-convert';
+import { byList, bySport, listDate } from './match-request';
 import {
   BkMatchStatMap2,
   DetailTarget,
@@ -48,6 +48,9 @@ import {
   TurnTipsOpened,
 } from './match.model';
 
+// The screens that show a failed follow take its text with the client.
+export { followFailureText } from './match-request';
+
 /** The swapped-sides notice; static text only, nothing from the server goes into it. */
 export const TURN_TIPS_HTML =
   '<div class="cfm-box">' +
@@ -58,25 +61,12 @@ export const TURN_TIPS_HTML =
   '<div class="cfm-btns"><div class="cfm-btn cfm-btn-main alert-submit">我知道了</div></div>' +
   '</div>';
 
-/**
- * Text to show for a failed follow or follow-state call: the reply's `msg`, else its `errorMsg`,
- * else the network message. A bare `errorCode` is a code for programs, never shown.
- */
-export function followFailureText(error: unknown): string {
-  if (error && typeof error === 'object') {
-    const { msg, errorMsg } = error as MatchReplyBase;
-    for (const text of [msg, errorMsg]) {
-      if (typeof text === 'string' && text.trim() !== '') {
-        return text;
-      }
-    }
-  }
-  return NETWORK_ERROR_MSG;
-}
-
 type MediaCache = Record<string, MatchMediaFlags>;
 
-/** The one client of match data: lists, live scores, follows, headers, media and detail pages. */
+/**
+ * The client of match data: lists, live scores, follows, headers, media and detail pages. The
+ * data library's search and directory calls are in `MatchLibraryService`.
+ */
 @Injectable({ providedIn: 'root' })
 export class MatchService {
   readonly http = inject(AppHttp);
@@ -138,8 +128,8 @@ export class MatchService {
       kvMatchIdList,
       oddsCompany: sameCode(game, 407) ? 6 : undefined,
       orderType: sameCode(params.statusType, 2) ? 2 : undefined,
-      apiName: this.byList(raceType, 'getMatchListByDateMorai', 'getBkMatchListByDateMorai'),
-      date: this.listDate(params),
+      apiName: byList(raceType, 'getMatchListByDateMorai', 'getBkMatchListByDateMorai'),
+      date: listDate(params),
       game,
       pageNo,
       pageSize,
@@ -153,8 +143,8 @@ export class MatchService {
     params: Pick<MatchListParams, 'date' | 'sfcDate' | 'game' | 'simple'>,
   ): Promise<LeagueFilterReply> {
     return this.dataHttp.aiPost({
-      apiName: this.byList(raceType, 'getMatchLeagueListByDateMorAi', 'getBkMatchLeagueListByDateMorAi'),
-      date: this.listDate(params),
+      apiName: byList(raceType, 'getMatchLeagueListByDateMorAi', 'getBkMatchLeagueListByDateMorAi'),
+      date: listDate(params),
       game: params.game,
       pageNo: 1,
       pageSize: 1,
@@ -169,7 +159,7 @@ export class MatchService {
 
   queryTimelyMatchInfo(raceType: SportCode, ids: MatchId[], game?: GameCode | null): Promise<LiveScoreReply> {
     return this.dataHttp.aiPostWithCdn({
-      apiName: this.byList(raceType, 'getMatchListLiveScoreBsv', 'getBkMatchListLiveScoreBsv'),
+      apiName: byList(raceType, 'getMatchListLiveScoreBsv', 'getBkMatchListLiveScoreBsv'),
       matchIdList: ids,
       jcTurnFlag: isLotteryGame(game) ? 1 : 0,
       game,
@@ -368,7 +358,7 @@ export class MatchService {
     return Promise.resolve(opened);
   }
 
-  // ---- calendars, search and data library, AI history ----
+  // ---- calendars and AI history (the data library has its own client, MatchLibraryService) ----
 
   queryMonthData(month: string, sportType: SportCode, game?: GameCode | null, simple?: number | null): Promise<MonthDataReply> {
     return this.dataHttp.aiPost({ date: month, sportType, game, simple, apiName: 'getMatchExistByMonth' });
@@ -376,58 +366,6 @@ export class MatchService {
 
   getReviewExistByMonth(date: string, sportType: SportCode): Promise<ReviewMonthReply> {
     return this.dataHttp.post({ apiName: 'getReviewExistByMonth', date, sportType });
-  }
-
-  getEsGetLeagueList(sport: SportCode, keyWord: string, type = 0): Promise<MatchDataReply> {
-    return this.dataHttp.post({
-      apiName: this.bySport(sport, 'getEsGetLeagueList', 'getEsGetBkLeagueAndTeamPlayerList'),
-      keyWord,
-      type,
-    });
-  }
-
-  getTodayLeagueList(sport: SportCode): Promise<MatchDataReply> {
-    return sameCode(sport, 1) ? this.getFtTodayGroupLeagueMatchList() : this.getBkTodayGroupLeagueMatchList();
-  }
-
-  getFtTodayGroupLeagueMatchList(): Promise<MatchDataReply> {
-    return this.dataHttp.post({ apiName: 'getTodayGroupLeagueMatchList' });
-  }
-
-  getBkTodayGroupLeagueMatchList(): Promise<MatchDataReply> {
-    return this.dataHttp.post({ apiName: 'getBkTodayGroupLeagueMatchList' });
-  }
-
-  getHotTeamList(sportType: SportCode): Promise<MatchDataReply> {
-    return this.dataHttp.post({ apiName: 'getHotTeamList', sportType });
-  }
-
-  getHotTeamPlayerList(sportType: SportCode): Promise<MatchDataReply> {
-    return this.dataHttp.post({ apiName: 'getHotTeamPlayerList', sportType });
-  }
-
-  getCountryList(areaCode: MatchId): Promise<MatchDataReply> {
-    return this.dataHttp.post({ apiName: 'getCountryList', areaCode, pageSize: 1000 });
-  }
-
-  getLeagueList(areaCode: MatchId, order?: unknown, level?: unknown, countryId?: MatchId | null): Promise<MatchDataReply> {
-    return this.dataHttp.post({ apiName: 'getLeagueList', areaCode, order, level, countryId, pageNo: 1, pageSize: 1000 });
-  }
-
-  getBkLeagueList(areaCode: MatchId, countryId?: MatchId | null, level: unknown = 1, order?: unknown): Promise<MatchDataReply> {
-    return this.dataHttp.post({
-      apiName: 'getBkLeagueList',
-      areaCode,
-      countryId,
-      level,
-      pageNo: 1,
-      pageSize: 1000,
-      order,
-    });
-  }
-
-  getBkCountryList(areaCode: MatchId): Promise<MatchDataReply> {
-    return this.dataHttp.post({ apiName: 'getBkCountryList', areaCode, pageNo: 1, pageSize: 1000 });
   }
 
   getMorAiUserQuestionByMemberId(pageNo: number, pageSize: number): Promise<MatchDataReply> {
@@ -448,37 +386,14 @@ export class MatchService {
   }
 
   queryMatchStanging(matchId: MatchId, sport: SportCode = 1): Promise<MatchDataReply> {
-    return this.dataHttp.aiPostWithCdn({ apiName: this.bySport(sport, 'getMatchStanding', 'getBkMatchStanding'), matchId });
+    return this.dataHttp.aiPostWithCdn({ apiName: bySport(sport, 'getMatchStanding', 'getBkMatchStanding'), matchId });
   }
 
   getMorAiMatchAiTidian(matchId: MatchId, sportType: SportCode): Promise<MatchDataReply> {
     return this.dataHttp.aiPost({ apiName: 'getMorAiMatchAiTidian', matchId, sportType });
   }
 
-  getHotLeagueList(): Promise<MatchDataReply> {
-    return this.dataHttp.post({ apiName: 'getHotLeagueList' });
-  }
-
-  getBkHotLeagueList(): Promise<MatchDataReply> {
-    return this.dataHttp.post({ apiName: 'getBkHotLeagueList' });
-  }
-
   // ---- helpers ----
-
-  /** Day lists, league filters and live scores: basketball on 2, football on anything else. */
-  private byList(raceType: SportCode, football: string, basketball: string): string {
-    return sameCode(raceType, 2) ? basketball : football;
-  }
-
-  /** Every other two-form operation: football on 1, basketball on anything else. */
-  private bySport(sport: SportCode, football: string, basketball: string): string {
-    return sameCode(sport, 1) ? football : basketball;
-  }
-
-  /** The 14-match pool is chosen by issue number, sent in place of the day. */
-  private listDate(params: Pick<MatchListParams, 'date' | 'sfcDate' | 'game'>): string | undefined {
-    return sameCode(params.game, 401) ? params.sfcDate : params.date;
-  }
 
   private videoOperation(ids: MatchId[], sport: SportCode, newCartoon: boolean): Promise<MediaInfoReply> {
     return sameCode(sport, 1) ? this.getFtVideoAndCartoonInfo(ids, newCartoon) : this.getBkVideoAndCartoonInfo(ids, newCartoon);

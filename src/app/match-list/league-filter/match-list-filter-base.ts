@@ -1,4 +1,4 @@
-import { Directive, ElementRef, Input, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { AfterViewInit, Directive, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, inject, input, model } from '@angular/core';
 
 import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { ApiError } from '../../core/http/http.model';
@@ -11,6 +11,8 @@ import { sortWithLetter } from './sort-with-letter.pipe';
 export const GROUP_POSITION_DELAY_MS = 200;
 /** How long "全选" or "反选" stays highlighted. */
 export const SELECT_ALL_FLASH_MS = 500;
+/** A league name this long is set in the small style so the chip keeps its width. */
+export const LONG_LEAGUE_NAME = 6;
 
 export function defaultFilterParams(): MatchListParams {
   return { game: 0, date: '', sfcDate: '', leagueIdList: [], statusType: null, simple: 0 };
@@ -28,13 +30,20 @@ export function copyFilterParams(params: MatchListParams | null | undefined): Ma
 
 /**
  * The league and status filter of a day list. It edits a copy of the list's parameters and
- * hands the edited copy back on "确定"; the list's own parameters are never touched here.
+ * hands the edited copy back on "确定"; the list's own parameters are never touched here. The
+ * modal popup and the sidebar's inline panel share the template `league-filter.html`.
  */
 @Directive()
-export abstract class MatchListFilterBase implements OnInit, OnDestroy {
-  /** The working copy; a screen replaces what it was given with a copy in `initParams`. */
-  @Input() matchParams: MatchListParams = defaultFilterParams();
-  @Input() raceType: SportCode = 1;
+export abstract class MatchListFilterBase implements OnInit, AfterViewInit, OnDestroy {
+  /**
+   * The working copy. The popup is given the list's parameters here and `initParams` replaces
+   * them with a copy; the inline panel puts its copy here.
+   */
+  readonly matchParams = model<MatchListParams>(defaultFilterParams());
+  readonly raceType = input<SportCode>(1);
+
+  /** The scrolling element of the leagues: the popup's league pane, the panel's whole area. */
+  @ViewChild('scrollArea') scrollArea?: ElementRef<HTMLElement>;
 
   /** 1 popup over the list, 2 inline panel. */
   type = 1;
@@ -58,12 +67,14 @@ export abstract class MatchListFilterBase implements OnInit, OnDestroy {
   private chosenIds: MatchId[] = [];
   private positionTimer: ReturnType<typeof setTimeout> | null = null;
   private selectAllTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly onAreaScroll = (event: Event) => this.ionScroll(event);
 
   abstract initParams(): void;
 
   abstract close(result?: MatchListParams): void;
 
-  abstract scrollToGroup(key: string): void;
+  /** Scrolls the leagues to a group's measured top. */
+  protected abstract jumpTo(area: HTMLElement, top: number): void;
 
   get shouldGroup(): boolean {
     return true;
@@ -73,15 +84,22 @@ export abstract class MatchListFilterBase implements OnInit, OnDestroy {
     this.initChoose();
   }
 
+  ngAfterViewInit(): void {
+    // Scrolling must not run change detection on every frame; `ionScroll` re-enters the zone on a change.
+    this.zone.runOutsideAngular(() => this.scrollArea?.nativeElement.addEventListener('scroll', this.onAreaScroll, { passive: true }));
+  }
+
   ngOnDestroy(): void {
+    this.scrollArea?.nativeElement.removeEventListener('scroll', this.onAreaScroll);
     this.clearTimer('positionTimer');
     this.clearTimer('selectAllTimer');
   }
 
   initChoose(): void {
     this.initParams();
-    this.chosenIds = [...(this.matchParams.leagueIdList ?? [])];
-    this.matchParams.leagueIdList = [];
+    const params = this.matchParams();
+    this.chosenIds = [...(params.leagueIdList ?? [])];
+    params.leagueIdList = [];
     if (this.leagueList) {
       this.markChosen();
     } else {
@@ -92,7 +110,7 @@ export abstract class MatchListFilterBase implements OnInit, OnDestroy {
   getLeagueList(): Promise<void> {
     this.loading = true;
     return this.matchService
-      .getMatchListFilterByDate(this.raceType, this.matchParams)
+      .getMatchListFilterByDate(this.raceType(), this.matchParams())
       .then(
         (reply) => {
           if (Number(reply?.code) === 1) {
@@ -181,20 +199,33 @@ export abstract class MatchListFilterBase implements OnInit, OnDestroy {
     }
   }
 
+  /** A tap on an index key: the leagues scroll to that group, once it has been measured. */
+  scrollToGroup(key: string): void {
+    const top = this.leagueListGroup?.[key]?.top;
+    const area = this.scrollArea?.nativeElement;
+    if (top !== undefined && area) {
+      this.jumpTo(area, top);
+    }
+  }
+
   /** The key as the index bar writes it. */
   indexLabel(key: string): string {
     return key === 'other' ? '-' : key;
   }
 
   changeStatusType(status: MatchStatusType | null): void {
-    this.matchParams.statusType = status;
+    this.matchParams().statusType = status;
   }
 
   /** "全部" stands for every value that is neither set nor 0. */
   isStatusActive(value: MatchStatusType | null): boolean {
-    const current = this.matchParams.statusType;
+    const current = this.matchParams().statusType;
     const unset = current === null || current === undefined || current === '';
     return value === null ? unset : !unset && Number(current) === value;
+  }
+
+  isLongName(league: LeagueFilterEntry): boolean {
+    return String(league.name ?? '').length >= LONG_LEAGUE_NAME;
   }
 
   chooseLeague(league: LeagueFilterEntry): void {
@@ -221,7 +252,7 @@ export abstract class MatchListFilterBase implements OnInit, OnDestroy {
       this.close();
       return;
     }
-    const result = { ...this.matchParams };
+    const result = { ...this.matchParams() };
     if (this.leagueList === null) {
       // Confirmed before the leagues came in: nothing was chosen, so the choice in force stays.
       result.leagueIdList = [...this.chosenIds];

@@ -38,6 +38,29 @@ export type EditableListSetting = BkListSetting & Partial<Omit<FtListSetting, ke
 /** The switches of the editor. */
 export type SettingSwitch = 'tipForFocusMatchesOnly' | 'showYcard' | 'showRank';
 
+/** The alert rows of the editor: the football record's channel lists. */
+export type TipField = 'goalTip' | 'redCardTip';
+
+/** The channel buttons of the two alert rows, in display order. */
+export const TIP_CHANNELS: ReadonlyArray<{ code: TipChannel; label: string }> = [
+  { code: TipChannel.SOUND, label: '声音' },
+  { code: TipChannel.VIBRATION, label: '震动' },
+  { code: TipChannel.BANNER, label: '弹窗' },
+];
+
+/** The alert rows, football only, in display order; `css` marks the row. */
+export const TIP_ROWS: ReadonlyArray<{ field: TipField; label: string; css: string }> = [
+  { field: 'goalTip', label: '进球提示', css: 'goal-tip' },
+  { field: 'redCardTip', label: '红牌提示', css: 'red-card-tip' },
+];
+
+/** The switch rows in display order; basketball shows only the last. */
+export const SETTING_SWITCHES: ReadonlyArray<{ field: SettingSwitch; label: string; footballOnly: boolean }> = [
+  { field: 'tipForFocusMatchesOnly', label: '仅提示关注比赛', footballOnly: true },
+  { field: 'showYcard', label: '显示黄牌', footballOnly: true },
+  { field: 'showRank', label: '显示联赛排名', footballOnly: false },
+];
+
 /** Result of the settings editor after "确认"; the lists reload when `refresh` is true. */
 export interface SettingResult {
   refresh: boolean;

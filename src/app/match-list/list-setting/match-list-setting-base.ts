@@ -1,39 +1,68 @@
-import { Directive, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { Directive, OnDestroy, OnInit, inject, input } from '@angular/core';
 
 import { SettingService, cloneSetting } from '../setting.service';
-import { EditableListSetting, FtListSetting, SettingResult, SettingSwitch, TipChannel } from './list-setting.model';
+import { delayPanelWindow } from '../sidebar-panels/panel-timing';
+import {
+  EditableListSetting,
+  FtListSetting,
+  SETTING_SWITCHES,
+  SettingResult,
+  SettingSwitch,
+  TIP_CHANNELS,
+  TIP_ROWS,
+  TipChannel,
+  TipField,
+} from './list-setting.model';
 
 /** The mask fades in once the sheet has slid up. */
 export const SETTING_SHADOW_DELAY_MS = 270;
 
 /**
  * The list settings editor: works on a copy of one sport's record and hands the result back
- * only on "确认". The modal and the sidebar's inline box differ only in their hooks.
+ * only on "确认". The modal sheet and the sidebar's inline box share the template
+ * `list-setting.html` and differ only in how they close.
  */
 @Directive()
 export abstract class MatchListSettingBase implements OnInit, OnDestroy {
   /** Sport: 1 football, 2 basketball. */
-  @Input() qiuFlag: number | string = 1;
+  readonly qiuFlag = input<number | string>(1);
 
   /** 1 modal sheet, 2 inline box. */
   type = 1;
   showShadow = false;
   /** The working copy. */
   setting!: EditableListSetting;
+  /** The inline box's window, shown a moment after the box is created. */
   showConfirm = false;
 
   protected readonly settingService = inject(SettingService);
   private stickBefore = true;
   private shadowTimer: ReturnType<typeof setTimeout> | null = null;
+  private stopWindow: (() => void) | null = null;
 
-  /** Takes the sport from wherever the screen gets it. */
-  abstract initParams(): void;
+  // Getters, not fields: the test bundler snapshots an imported value used as a field's initial value.
+  protected get channels(): typeof TIP_CHANNELS {
+    return TIP_CHANNELS;
+  }
+
+  protected get tipRows(): typeof TIP_ROWS {
+    return TIP_ROWS;
+  }
+
+  protected get switches(): typeof SETTING_SWITCHES {
+    return SETTING_SWITCHES;
+  }
 
   /** Closes the editor with the result, or with nothing. */
   abstract cancel(result?: SettingResult): void;
 
   get isFootball(): boolean {
-    return Number(this.qiuFlag) !== 2;
+    return Number(this.qiuFlag()) !== 2;
+  }
+
+  /** Hook: the sport arrives as the `qiuFlag` input on both faces, so there is nothing more to take. */
+  initParams(): void {
+    // Nothing by default.
   }
 
   ngOnInit(): void {
@@ -45,6 +74,9 @@ export abstract class MatchListSettingBase implements OnInit, OnDestroy {
       this.shadowTimer = null;
       this.showShadow = true;
     }, SETTING_SHADOW_DELAY_MS);
+    if (this.type === 2) {
+      this.stopWindow = delayPanelWindow(() => (this.showConfirm = true));
+    }
   }
 
   ngOnDestroy(): void {
@@ -52,22 +84,33 @@ export abstract class MatchListSettingBase implements OnInit, OnDestroy {
       clearTimeout(this.shadowTimer);
       this.shadowTimer = null;
     }
+    this.stopWindow?.();
+    this.stopWindow = null;
   }
 
   chooseGoalTip(code: TipChannel): void {
-    this.setting.goalTip = toggled(this.setting.goalTip, code);
+    this.chooseTip('goalTip', code);
   }
 
   isGoalTipActive(code: TipChannel): boolean {
-    return !!this.setting.goalTip?.includes(code);
+    return this.isTipActive('goalTip', code);
   }
 
   chooseRedCardTip(code: TipChannel): void {
-    this.setting.redCardTip = toggled(this.setting.redCardTip, code);
+    this.chooseTip('redCardTip', code);
   }
 
   isRedCardTipActive(code: TipChannel): boolean {
-    return !!this.setting.redCardTip?.includes(code);
+    return this.isTipActive('redCardTip', code);
+  }
+
+  /** Turns one channel of an alert row on or off. */
+  chooseTip(field: TipField, code: TipChannel): void {
+    this.setting[field] = toggled(this.setting[field], code);
+  }
+
+  isTipActive(field: TipField, code: TipChannel): boolean {
+    return !!this.setting[field]?.includes(code);
   }
 
   toggleSwitch(field: SettingSwitch): void {

@@ -1,7 +1,8 @@
-import { Directive, Input, OnInit, inject } from '@angular/core';
+import { Directive, OnDestroy, OnInit, inject, input } from '@angular/core';
 
 import { GameCode, SportCode } from '../match.model';
 import { MatchService } from '../match.service';
+import { delayPanelWindow } from '../sidebar-panels/panel-timing';
 import { MatchCalendarResult } from './match-calendar.model';
 
 const DATE_TEXT = /^(\d{4})-(\d{1,2})-(\d{1,2})/;
@@ -11,17 +12,18 @@ export const CALENDAR_WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六
 
 /**
  * A month grid in which days without matches are greyed and cannot be picked. Subclasses give
- * the start day (`initParams`), how the result leaves (`close`) and may bring their own month
- * query (`getData`) and limits (`hasPre`, `hasNext`).
+ * how the result leaves (`close`) and may bring their own start day (`initParams`), month query
+ * (`getData`) and limits (`hasPre`, `hasNext`). The modal sheet and the sidebar's inline box share
+ * the template `month-calendar.html`.
  */
 @Directive()
-export abstract class MatchCalendarBase implements OnInit {
+export abstract class MatchCalendarBase implements OnInit, OnDestroy {
   /** The list's day, "yyyy-MM-dd". */
-  @Input() date?: string | null;
+  readonly date = input<string | null>();
   /** Tab of the list, sent with the month query. */
-  @Input() game: GameCode = 0;
-  @Input() simple = 0;
-  @Input() raceType: SportCode = 1;
+  readonly game = input<GameCode>(0);
+  readonly simple = input(0);
+  readonly raceType = input<SportCode>(1);
 
   /** 1 bottom sheet with "确定"; 2 inline box; 3 box with "重置" and "确认". */
   type = 1;
@@ -40,6 +42,16 @@ export abstract class MatchCalendarBase implements OnInit {
   protected readonly matchService = inject(MatchService);
   /** Month of the latest query; a reply for another month is stale. */
   private queriedMonth = '';
+  /** The opening day as the grid writes it ("2024-5-1" and "2024-05-01" are one day); null without one. */
+  private openedDate: string | null = null;
+  private stopWindow: (() => void) | null = null;
+
+  protected readonly weekdays = CALENDAR_WEEKDAYS;
+
+  /** Empty cells before day 1. */
+  protected get leadingCells(): number[] {
+    return Array.from({ length: this.firstDayOfMonth }, (_, i) => i);
+  }
 
   get hasNext(): boolean {
     return true;
@@ -49,13 +61,26 @@ export abstract class MatchCalendarBase implements OnInit {
     return true;
   }
 
-  abstract initParams(): void;
-
   abstract close(result?: MatchCalendarResult): void;
+
+  /** Hook: shows the list's day, or today without one. */
+  initParams(): void {
+    const date = this.date();
+    this.initDate(date);
+    this.openedDate = DATE_TEXT.test(date ?? '') ? this.currentDate : null;
+  }
 
   ngOnInit(): void {
     this.initParams();
     this.generateCalendar();
+    if (this.type === 2) {
+      this.stopWindow = delayPanelWindow(() => (this.showConfirm = true));
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.stopWindow?.();
+    this.stopWindow = null;
   }
 
   /** Shows the month of the given day and picks it; an unreadable text means today. */
@@ -81,7 +106,7 @@ export abstract class MatchCalendarBase implements OnInit {
   getData(): void {
     const month = `${this.currentYear}-${this.add0(this.currentMonth + 1)}`;
     this.queriedMonth = month;
-    this.matchService.queryMonthData(month, this.raceType, this.game, this.simple).then(
+    this.matchService.queryMonthData(month, this.raceType(), this.game(), this.simple()).then(
       (reply) => {
         // Paging quickly through months must not grey the days of another month.
         if (month !== this.queriedMonth || Number(reply?.code) !== 1) {
@@ -137,5 +162,14 @@ export abstract class MatchCalendarBase implements OnInit {
 
   isCurrentDay(day: number): boolean {
     return this.currentDate === this.getDate(day);
+  }
+
+  /** Closes with the picked day, or with nothing when it is the day the calendar opened on. */
+  confirm(): void {
+    if (this.currentDate === this.openedDate) {
+      this.close();
+    } else {
+      this.close({ date: this.currentDate });
+    }
   }
 }

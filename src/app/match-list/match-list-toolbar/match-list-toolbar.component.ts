@@ -1,16 +1,16 @@
 import {
   Component,
   ElementRef,
-  EventEmitter,
-  Input,
   NgZone,
   OnChanges,
   OnDestroy,
   OnInit,
-  Output,
   booleanAttribute,
   inject,
+  input,
+  linkedSignal,
   numberAttribute,
+  output,
 } from '@angular/core';
 import { Subscription, debounceTime, fromEvent, throttleTime } from 'rxjs';
 
@@ -60,16 +60,19 @@ export interface ToolbarScrollContent extends HTMLElement {
 })
 export class MatchListToolbarComponent implements OnInit, OnChanges, OnDestroy {
   /** Hides the back-to-top button while true. */
-  @Input({ transform: booleanAttribute }) disAble = false;
-  /** Scroll state: 1 near the top, 2 far down. */
-  @Input({ transform: numberAttribute }) type = 1;
+  readonly disAble = input(false, { transform: booleanAttribute });
+  /** Scroll state at start: 1 near the top, 2 far down. */
+  readonly type = input(1, { transform: numberAttribute });
   /** Distance of the back-to-top button from the lower edge, px. */
-  @Input({ transform: numberAttribute }) bottom = 30;
+  readonly bottom = input(30, { transform: numberAttribute });
   /** The status filter in force. */
-  @Input() matchStatus: MatchStatusType | `${MatchStatusType}` | '' | null = null;
+  readonly matchStatus = input<MatchStatusType | `${MatchStatusType}` | '' | null>(null);
 
   /** The chosen status: null all, 1 live, 0 not started, 2 finished. */
-  @Output() readonly changeStatus = new EventEmitter<MatchStatusType | null>();
+  readonly changeStatus = output<MatchStatusType | null>();
+
+  /** Scroll state: 1 near the top, 2 far down; follows the list once it has been measured. */
+  readonly scrollState = linkedSignal(() => this.type());
 
   showTopBtn = false;
   topBtnOpacity = 1;
@@ -131,17 +134,13 @@ export class MatchListToolbarComponent implements OnInit, OnChanges, OnDestroy {
       this.showTopBtn = false;
       return;
     }
-    if (scroll.scrollTop < FAR_DOWN_PX) {
-      this.type = 1;
-    } else {
-      this.type = 2;
-    }
+    this.scrollState.set(scroll.scrollTop < FAR_DOWN_PX ? 1 : 2);
     // Follows the state both ways, so the button comes back after a list shrank and grew again.
-    this.showTopBtn = this.type === 2;
+    this.showTopBtn = this.scrollState() === 2;
   }
 
   scrollTo(): void {
-    if (this.type === 2) {
+    if (this.scrollState() === 2) {
       this.content?.scrollToTop(SCROLL_TO_MS);
     } else {
       this.content?.scrollToBottom(SCROLL_TO_MS);
@@ -164,7 +163,7 @@ export class MatchListToolbarComponent implements OnInit, OnChanges, OnDestroy {
 
   /** "全部" stands for every value that is neither set nor 0. */
   isStatusActive(value: MatchStatusType | null): boolean {
-    const current = this.matchStatus;
+    const current = this.matchStatus();
     const unset = current === null || current === undefined || current === '';
     return value === null ? unset : !unset && Number(current) === value;
   }

@@ -1,5 +1,5 @@
 import { MatchReplyBase } from '../match.model';
-import { followFailureText } from '../match.service';
+import { followFailureText } from '../match-request';
 
 function hasText(text: unknown): boolean {
   return typeof text === 'string' && text.trim() !== '';
@@ -21,4 +21,9 @@ export function msgOf(error: unknown): string | undefined {
 export function errorMsgOf(error: unknown): string | undefined {
   const msg = error && typeof error === 'object' ? (error as MatchReplyBase).errorMsg : undefined;
   return hasText(msg) ? msg : undefined;
+}
+
+/** A list field of a reply; anything else counts as an empty list. */
+export function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
 }

@@ -47,3 +47,21 @@ export interface SearchHistory {
 /** Pictures shown when a logo fails to load. */
 export const TEAM_LOGO_FALLBACK = 'assets/images/team_logo.png';
 export const PLAYER_LOGO_FALLBACK = 'assets/images/default_player.png';
+
+/** One group of the search results as the keyword view shows it: its tab, heading and row fields. */
+export interface SearchGroup {
+  kind: DataKind;
+  key: keyof SearchResult;
+  label: string;
+  /** The entry's fields of the picture, the title and the subtitle. */
+  fields: readonly [string, string, string];
+  fallback: string;
+  round: boolean;
+}
+
+/** The result groups in display order. */
+export const SEARCH_GROUPS: readonly SearchGroup[] = [
+  { kind: 1, key: 'leagues', label: '赛事', fields: ['logo', 'leagueName', 'country'], fallback: TEAM_LOGO_FALLBACK, round: false },
+  { kind: 2, key: 'teams', label: '球队', fields: ['teamLogo', 'nameCnShort', 'country'], fallback: TEAM_LOGO_FALLBACK, round: false },
+  { kind: 3, key: 'players', label: '球员', fields: ['logo', 'nameCnShort', 'teamName'], fallback: PLAYER_LOGO_FALLBACK, round: true },
+];

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
+import { Component, OnInit, input, output } from '@angular/core';
 
 import { SportCode } from '../match.model';
 import { NoteShareStatus, SidebarNotesList } from './sidebar-notes.model';
@@ -30,12 +30,12 @@ import { NoteShareStatus, SidebarNotesList } from './sidebar-notes.model';
   `,
 })
 export class SidebarNotesEmptyComponent implements OnInit, SidebarNotesList {
-  @Input() raceType: SportCode = 1;
+  readonly raceType = input<SportCode>(1);
   /** 2 inside the sidebar. */
-  @Input() pageType = 2;
-  @Input() shareStatus: NoteShareStatus = 1;
-  @Output() readonly shareStatusChange = new EventEmitter<NoteShareStatus>();
-  @Output() readonly hideSliderEmit = new EventEmitter<void>();
+  readonly pageType = input(2);
+  readonly shareStatus = input<NoteShareStatus>(1);
+  readonly shareStatusChange = output<NoteShareStatus>();
+  readonly hideSliderEmit = output<void>();
 
   ngOnInit(): void {
     this.reportNoNotes();

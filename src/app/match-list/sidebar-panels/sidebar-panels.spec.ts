@@ -5,10 +5,6 @@ import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { MatchListParams } from '../match.model';
 import { MatchService } from '../match.service';
 import { SettingService, defaultBkSetting, defaultFtSetting } from '../setting.service';
-// The modal calendar is loaded beside the inline one so that the test bundle keeps the calendar
-// base in one piece with it: split apart, the modal's weekday row would read an imported value
-// that the test bundler snapshots before it is set.
-import '../match-calendar/match-calendar.component';
 import { MatchCalendar2Component } from './match-calendar2/match-calendar2.component';
 import { MatchListFilter2Component } from './match-list-filter2/match-list-filter2.component';
 import { MatchSetting2Component } from './match-setting2/match-setting2.component';

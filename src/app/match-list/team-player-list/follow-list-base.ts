@@ -1,16 +1,24 @@
-import { Directive, Input, OnChanges, OnDestroy, OnInit, SimpleChanges, inject } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { Directive, OnDestroy, inject } from '@angular/core';
 
 import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { NETWORK_ERROR_MSG } from '../../core/config/app-constants';
 import { sameCode } from '../match-convert';
-import { FocusType, MatchDataReply, MatchId, SportCode } from '../match.model';
+import { MatchLibraryService } from '../match-library.service';
+import { FocusType, MatchDataReply, MatchId } from '../match.model';
 import { MatchService } from '../match.service';
 import { DataPageService } from '../search/data-pages';
-import { followFailMessage, msgOf } from '../search/follow-text';
+import { FallbackImgDirective } from '../search/fallback-img.directive';
+import { followFailMessage, listOf, msgOf } from '../search/follow-text';
+import { PLAYER_LOGO_FALLBACK, TEAM_LOGO_FALLBACK } from '../search/search.model';
+import { SportTab } from '../search/sport-tab';
 
 /** With this many followed entries the popular block is neither asked for nor shown. */
 export const FOLLOW_LIMIT = 10;
 export const FOLLOW_FAILED = '关注失败';
+
+/** What the template both lists share (`follow-list.component.html`) uses. */
+export const FOLLOW_LIST_IMPORTS = [NgTemplateOutlet, FallbackImgDirective];
 
 /** A followed or popular team or player; the picture and subtitle fields differ per kind. */
 export interface FollowEntry {
@@ -26,20 +34,35 @@ export interface FollowListKind {
   focusType: FocusType;
   /** 2 the team page, 3 the player page. */
   pageKind: 2 | 3;
-  /** The followed list's field in the reply: football's first, basketball's second. */
-  followFields: readonly [string, string];
-  hotField: string;
-  picField: string;
-  subField: string;
-  fallbackPic: string;
-  round: boolean;
-  hotTitle: string;
-  emptyText: string;
+  /** The data library's call for the popular entries. */
+  hotOperation: 'getHotTeamList' | 'getHotTeamPlayerList';
+  /**
+   * Fields of the replies and entries: `list` holds the popular entries and football's followed
+   * ones, `bkList` basketball's followed ones; `pic` and `sub` are read from each entry.
+   */
+  fields: { list: string; bkList: string; pic: string; sub: string };
+  /** The picture shown while an entry has none or its own fails; round for players. */
+  pic: { fallback: string; round: boolean };
+  texts: { hotTitle: string; empty: string };
 }
 
-function listOf(value: unknown): FollowEntry[] {
-  return Array.isArray(value) ? (value as FollowEntry[]) : [];
-}
+export const TEAM_LIST_KIND: FollowListKind = {
+  focusType: FocusType.TEAM,
+  pageKind: 2,
+  hotOperation: 'getHotTeamList',
+  fields: { list: 'teamInfoList', bkList: 'bkTeamInfoList', pic: 'teamLogo', sub: 'country' },
+  pic: { fallback: TEAM_LOGO_FALLBACK, round: false },
+  texts: { hotTitle: '热门球队', empty: '暂无关注球队' },
+};
+
+export const PLAYER_LIST_KIND: FollowListKind = {
+  focusType: FocusType.PLAYER,
+  pageKind: 3,
+  hotOperation: 'getHotTeamPlayerList',
+  fields: { list: 'teamPlayerList', bkList: 'bkTeamPlayerList', pic: 'logo', sub: 'teamName' },
+  pic: { fallback: PLAYER_LOGO_FALLBACK, round: true },
+  texts: { hotTitle: '热门球员', empty: '暂无关注球员' },
+};
 
 function sameId(a: MatchId, b: MatchId): boolean {
   return String(a) === String(b);
@@ -51,9 +74,7 @@ function sameId(a: MatchId, b: MatchId): boolean {
  * entries are followed.
  */
 @Directive()
-export abstract class FollowListBase implements OnInit, OnChanges, OnDestroy {
-  @Input() raceType: SportCode = 1;
-
+export abstract class FollowListBase extends SportTab implements OnDestroy {
   followList: FollowEntry[] = [];
   hotList: FollowEntry[] = [];
   loading = false;
@@ -64,10 +85,10 @@ export abstract class FollowListBase implements OnInit, OnChanges, OnDestroy {
 
   protected readonly followLimit = FOLLOW_LIMIT;
   protected readonly matchService = inject(MatchService);
+  protected readonly library = inject(MatchLibraryService);
   protected readonly alertService = inject(AlertUtilService);
   protected readonly dataPages = inject(DataPageService);
 
-  private refreshed = false;
   private destroyed = false;
   // Only the newest request of each list may write it (a reply for the sport left behind is dropped).
   private followSeq = 0;
@@ -75,22 +96,13 @@ export abstract class FollowListBase implements OnInit, OnChanges, OnDestroy {
   /** Entries whose follow is being changed; a second tap meanwhile would move them twice. */
   private readonly following = new Set<FollowEntry>();
 
-  abstract getHotReply(): Promise<MatchDataReply>;
+  /** The popular entries of the sport. */
+  getHotReply(): Promise<MatchDataReply> {
+    return this.library[this.kind.hotOperation](this.raceType());
+  }
 
   get showHotBlock(): boolean {
     return this.followList.length < FOLLOW_LIMIT && this.hotList.length > 0;
-  }
-
-  ngOnChanges(changes: SimpleChanges): void {
-    if (changes['raceType']) {
-      this.doRefresh(true);
-    }
-  }
-
-  ngOnInit(): void {
-    if (!this.refreshed) {
-      this.doRefresh(true);
-    }
   }
 
   ngOnDestroy(): void {
@@ -101,7 +113,6 @@ export abstract class FollowListBase implements OnInit, OnChanges, OnDestroy {
 
   /** With clear false (after a page closed) the lists stay on screen until the replies replace them. */
   doRefresh(clear = true): Promise<void> {
-    this.refreshed = true;
     if (clear) {
       this.loading = true;
       this.followList = [];
@@ -124,13 +135,13 @@ export abstract class FollowListBase implements OnInit, OnChanges, OnDestroy {
   /** Settles once the reply is handled, whatever it was. */
   getFollowList(): Promise<void> {
     const seq = ++this.followSeq;
-    return this.matchService.getMorAiFollow(this.kind.focusType, this.raceType).then(
+    return this.matchService.getMorAiFollow(this.kind.focusType, this.raceType()).then(
       (reply) => {
         if (seq !== this.followSeq || !sameCode(reply?.code, 1)) {
           return;
         }
-        const [football, basketball] = this.kind.followFields;
-        const list = listOf(reply[football] ?? reply[basketball]);
+        const { list: football, bkList: basketball } = this.kind.fields;
+        const list = listOf<FollowEntry>(reply[football] ?? reply[basketball]);
         for (const entry of list) {
           entry.isFollow = true;
         }
@@ -151,7 +162,9 @@ export abstract class FollowListBase implements OnInit, OnChanges, OnDestroy {
         if (seq !== this.hotSeq || !sameCode(reply?.code, 1)) {
           return;
         }
-        this.hotList = listOf(reply[this.kind.hotField]).filter((hot) => !this.followList.some((f) => sameId(f.id, hot.id)));
+        this.hotList = listOf<FollowEntry>(reply[this.kind.fields.list]).filter(
+          (hot) => !this.followList.some((f) => sameId(f.id, hot.id)),
+        );
       },
       (error: unknown) => {
         if (seq === this.hotSeq) {
@@ -168,7 +181,7 @@ export abstract class FollowListBase implements OnInit, OnChanges, OnDestroy {
     }
     this.following.add(entry);
     return this.matchService
-      .updateFollow(entry, this.raceType, this.kind.focusType)
+      .updateFollow(entry, this.raceType(), this.kind.focusType)
       .then(
         () => {
           if (entry.isFollow && from === 2) {
@@ -186,7 +199,7 @@ export abstract class FollowListBase implements OnInit, OnChanges, OnDestroy {
 
   /** Opens the entry's page; back on this list, both lists reload in place. */
   toDetail(entry: FollowEntry): Promise<void> {
-    return this.dataPages.open(this.raceType, this.kind.pageKind, { id: entry.id, leagueId: entry.leagueId }).then(
+    return this.dataPages.open(this.raceType(), this.kind.pageKind, { id: entry.id, leagueId: entry.leagueId }).then(
       (result) => {
         // A page that closed every modal took this list away with it.
         if (this.destroyed || result?.closeAll) {
@@ -203,12 +216,12 @@ export abstract class FollowListBase implements OnInit, OnChanges, OnDestroy {
   }
 
   picOf(entry: FollowEntry): string {
-    const pic = entry[this.kind.picField];
-    return typeof pic === 'string' && pic ? pic : this.kind.fallbackPic;
+    const pic = entry[this.kind.fields.pic];
+    return typeof pic === 'string' && pic ? pic : this.kind.pic.fallback;
   }
 
   subOf(entry: FollowEntry): unknown {
-    return entry[this.kind.subField];
+    return entry[this.kind.fields.sub];
   }
 
   private toast(text: string): void {

@@ -4,11 +4,10 @@ import {
   FakeMatchService,
   FakeSearchAlert,
   deferred,
-  fakeMatchService,
-  fakeSearchAlert,
   flush,
-  openedPage,
-  searchProviders,
+  pageOpened,
+  preloadDataPages,
+  provideSearchFakes,
   tap,
   texts,
 } from '../../../testing/search';
@@ -47,9 +46,7 @@ describe('team and player lists', () => {
   }
 
   beforeEach(() => {
-    match = fakeMatchService();
-    alert = fakeSearchAlert();
-    TestBed.configureTestingModule({ providers: searchProviders(match, alert) });
+    ({ match, alert } = provideSearchFakes());
   });
 
   it('lists the followed teams, then the popular ones not followed', async () => {
@@ -77,6 +74,40 @@ describe('team and player lists', () => {
     expect(hotTitles()).toEqual(['詹姆斯']);
     expect(texts(el(), '.hot-block .row-sub')).toEqual(['湖人']);
     expect(el().querySelector('.hot-block .row-pic.round')?.getAttribute('src')).toBe('p.png');
+  });
+
+  describe.each([
+    ['team', MatchTeamListComponent, 5, 'getHotTeamList', ['teamInfoList', 'bkTeamInfoList', 'teamLogo', 'country'], '热门球队', false],
+    [
+      'player',
+      MatchPlayerListComponent,
+      6,
+      'getHotTeamPlayerList',
+      ['teamPlayerList', 'bkTeamPlayerList', 'logo', 'teamName'],
+      '热门球员',
+      true,
+    ],
+  ] as const)('the %s list', (_kind, component, focusType, hotCall, [list, bkList, pic, sub], hotTitle, round) => {
+    const entry = (id: number, logo = '') => ({ id, leagueId: 3, nameCnShort: `名${id}`, [pic]: logo, [sub]: `副${id}` });
+
+    it.each([
+      [1, list],
+      [2, bkList],
+    ])('of sport %d reads the followed entries from %s and the popular ones from the shared field', async (sport, field) => {
+      match.getMorAiFollow.mockResolvedValue({ code: 1, [field]: [entry(1, 'f.png')] });
+      match[hotCall].mockResolvedValue({ code: 1, [list]: [entry(1), entry(2)] });
+      await show(component, sport);
+      expect(match.getMorAiFollow).toHaveBeenCalledWith(focusType, sport);
+      expect(match[hotCall]).toHaveBeenCalledWith(sport);
+      expect(texts(el(), '.block-title')).toEqual(['我关注的', hotTitle]);
+      expect([followTitles(), hotTitles()]).toEqual([['名1'], ['名2']]);
+      expect(texts(el(), '.row-sub')).toEqual(['副1', '副2']);
+      const pics = [...el().querySelectorAll('.row-pic')] as HTMLImageElement[];
+      expect(pics.map((img) => [img.getAttribute('src') === 'f.png', img.classList.contains('round')])).toEqual([
+        [true, round],
+        [false, round],
+      ]);
+    });
   });
 
   it('shows the loading text until the followed list is in, then the empty text', async () => {
@@ -188,6 +219,8 @@ describe('team and player lists', () => {
   });
 
   describe('pages', () => {
+    beforeAll(preloadDataPages);
+
     it.each([
       ['team', MatchTeamListComponent, 1, TeamDataTabsComponent, { leagueId: 36, teamId: 1 }],
       ['team', MatchTeamListComponent, 2, TeamsTabsPage, { id: 1, leagueId: 36 }],
@@ -198,7 +231,7 @@ describe('team and player lists', () => {
       match.getMorAiFollow.mockResolvedValue(reply);
       await show(component, sport);
       tap(el(), '.follow-block .row', 0);
-      expect(openedPage(alert)).toEqual({ component: page, params });
+      expect(await pageOpened(alert)).toEqual({ component: page, params });
     });
 
     it('a page closed by its back control reloads both lists in place, without the loading text', async () => {
@@ -207,6 +240,7 @@ describe('team and player lists', () => {
       alert.createModalDelay.mockReturnValue(closed.promise);
       await show();
       tap(el(), '.follow-block .row', 0);
+      await pageOpened(alert);
       const follow = deferred();
       match.getMorAiFollow.mockReturnValue(follow.promise);
       closed.resolve({});
@@ -225,6 +259,7 @@ describe('team and player lists', () => {
       alert.createModalDelay.mockResolvedValue({ closeAll: true });
       await show();
       tap(el(), '.follow-block .row', 0);
+      await pageOpened(alert);
       await flush(fixture);
       expect(match.getMorAiFollow).toHaveBeenCalledTimes(1);
     });

@@ -4,11 +4,10 @@ import {
   FakeMatchService,
   FakeSearchAlert,
   deferred,
-  fakeMatchService,
-  fakeSearchAlert,
   flush,
-  openedPage,
-  searchProviders,
+  pageOpened,
+  preloadDataPages,
+  provideSearchFakes,
   tap,
   texts,
 } from '../../../../testing/search';
@@ -53,9 +52,10 @@ describe('CountryListNewComponent', () => {
     await flush(fixture);
   };
 
+  beforeAll(preloadDataPages);
+
   beforeEach(() => {
-    match = fakeMatchService();
-    alert = fakeSearchAlert();
+    ({ match, alert } = provideSearchFakes());
     const countries = (region: number) => Promise.resolve({ code: 1, countryList: COUNTRIES[region] ?? [] });
     match.getCountryList.mockImplementation(countries);
     match.getBkCountryList.mockImplementation(countries);
@@ -65,7 +65,6 @@ describe('CountryListNewComponent', () => {
     match.getBkLeagueList.mockImplementation((_a: unknown, countryId: number, level: number) =>
       Promise.resolve({ code: 1, leagueList: [cup(level * 1000 + (countryId ?? 0), `篮球${level}-${countryId ?? '无'}`)] }),
     );
-    TestBed.configureTestingModule({ providers: searchProviders(match, alert) });
   });
 
   afterEach(() => vi.useRealTimers());
@@ -214,12 +213,12 @@ describe('CountryListNewComponent', () => {
   it('opens the league page of a competition for the sport', async () => {
     await show(1);
     tap(el(), '.cup');
-    expect(openedPage(alert)).toEqual({ component: LeagueDataTabsComponent, params: { id: 1203 } });
+    expect(await pageOpened(alert)).toEqual({ component: LeagueDataTabsComponent, params: { id: 1203 } });
     fixture.componentRef.setInput('raceType', 2);
     fixture.detectChanges();
     await flush(fixture);
     tap(el(), '.cup');
-    expect(openedPage(alert, 1)).toEqual({ component: BkLeagueTabsPage, params: { leagueId: 1256 } });
+    expect(await pageOpened(alert, 1)).toEqual({ component: BkLeagueTabsPage, params: { leagueId: 1256 } });
   });
 
   it('reports taps under the sport, region and item keys, with a country position inside its group', async () => {

@@ -1,15 +1,17 @@
-import { Component, ElementRef, Input, OnChanges, OnDestroy, OnInit, SimpleChanges, ViewChild, inject } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
 
 import { AlertUtilService } from '../../../core/alert/alert-util.service';
 import { NETWORK_ERROR_MSG } from '../../../core/config/app-constants';
 import { RfcDirective } from '../../../core/statistics/rfc.directive';
 import { sameCode } from '../../match-convert';
-import { MatchDataReply, MatchId, SportCode } from '../../match.model';
-import { MatchService } from '../../match.service';
+import { MatchLibraryService } from '../../match-library.service';
+import { MatchDataReply, MatchId } from '../../match.model';
 import { DataPageService } from '../../search/data-pages';
 import { FallbackImgDirective } from '../../search/fallback-img.directive';
-import { errorMsgOf, msgOf } from '../../search/follow-text';
+import { errorMsgOf, listOf, msgOf } from '../../search/follow-text';
 import { TEAM_LOGO_FALLBACK } from '../../search/search.model';
+import { SportTab } from '../../search/sport-tab';
 import {
   BK_START,
   CountryGroup,
@@ -32,20 +34,14 @@ import {
 /** The country column scrolls back to its top this long after a region tab is chosen. */
 export const COLUMN_SCROLL_DELAY_MS = 250;
 
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
 /** Every competition by region and country, below today's competitions of the data library. */
 @Component({
   selector: 'country-list-new',
-  imports: [RfcDirective, FallbackImgDirective],
+  imports: [NgTemplateOutlet, RfcDirective, FallbackImgDirective],
   templateUrl: './country-list-new.component.html',
   styleUrl: './country-list-new.component.scss',
 })
-export class CountryListNewComponent implements OnInit, OnChanges, OnDestroy {
-  @Input() raceType: SportCode = 1;
-
+export class CountryListNewComponent extends SportTab implements OnDestroy {
   region: Region = FT_START.region;
   /** 0 the competitions of `countryId`; 1 the region's continental (or, in region 0, the international) ones. */
   type: 0 | 1 = 0;
@@ -61,11 +57,10 @@ export class CountryListNewComponent implements OnInit, OnChanges, OnDestroy {
 
   protected readonly teamLogo = TEAM_LOGO_FALLBACK;
 
-  private readonly matchService = inject(MatchService);
+  private readonly library = inject(MatchLibraryService);
   private readonly alertService = inject(AlertUtilService);
   private readonly dataPages = inject(DataPageService);
 
-  private refreshed = false;
   private scrollTimer: ReturnType<typeof setTimeout> | null = null;
   // Only the newest request of each list may write it: a slow reply for a region or sport left behind is dropped.
   private countrySeq = 0;
@@ -74,19 +69,7 @@ export class CountryListNewComponent implements OnInit, OnChanges, OnDestroy {
   private pending = 0;
 
   get tabs(): readonly RegionTab[] {
-    return regionTabs(this.raceType);
-  }
-
-  ngOnChanges(changes: SimpleChanges): void {
-    if (changes['raceType']) {
-      this.doRefresh();
-    }
-  }
-
-  ngOnInit(): void {
-    if (!this.refreshed) {
-      this.doRefresh();
-    }
+    return regionTabs(this.raceType());
   }
 
   ngOnDestroy(): void {
@@ -98,8 +81,7 @@ export class CountryListNewComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   doRefresh(): void {
-    this.refreshed = true;
-    const start = isFootball(this.raceType) ? FT_START : BK_START;
+    const start = isFootball(this.raceType()) ? FT_START : BK_START;
     this.region = start.region;
     this.countryId = start.countryId;
     this.type = 0;
@@ -108,7 +90,7 @@ export class CountryListNewComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   handleShowType(): void {
-    if (isFootball(this.raceType)) {
+    if (isFootball(this.raceType())) {
       this.showType = this.region === 4 ? 2 : 1;
     } else {
       this.showType = this.type === 0 && [1, 2, 3].includes(this.region) ? 1 : 2;
@@ -131,7 +113,7 @@ export class CountryListNewComponent implements OnInit, OnChanges, OnDestroy {
     if (r > 0) {
       this.type = 0;
       this.region = r;
-      this.countryId = defCountryOf(this.raceType, r) ?? null;
+      this.countryId = defCountryOf(this.raceType(), r) ?? null;
     } else {
       this.region = 0;
       this.type = 1;
@@ -162,7 +144,7 @@ export class CountryListNewComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   defCountry(r: Region): number | undefined {
-    return defCountryOf(this.raceType, r);
+    return defCountryOf(this.raceType(), r);
   }
 
   showMatch(id: MatchId): void {
@@ -175,16 +157,16 @@ export class CountryListNewComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   goToLeague(id: MatchId): void {
-    this.dataPages.openLeague(this.raceType, id).catch(() => undefined);
+    this.dataPages.openLeague(this.raceType(), id).catch(() => undefined);
   }
 
   toConvertMap(region: Region, countries: readonly DirectoryCountry[]): CountryGroup[] {
-    return toConvertMap(this.raceType, region, countries);
+    return toConvertMap(this.raceType(), region, countries);
   }
 
   /** Full click report key of a directory element. */
   getClickId(itemKey: string): string {
-    return (isFootball(this.raceType) ? 'zq' : 'lq') + 'zlk-dqss-' + itemKey;
+    return (isFootball(this.raceType()) ? 'zq' : 'lq') + 'zlk-dqss-' + itemKey;
   }
 
   regionCode(): string {
@@ -192,60 +174,57 @@ export class CountryListNewComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   private loadCountries(): void {
-    const football = isFootball(this.raceType);
+    const football = isFootball(this.raceType());
     const region = this.region;
-    const seq = ++this.countrySeq;
-    const call = football ? this.matchService.getCountryList(region) : this.matchService.getBkCountryList(region);
-    this.track(call).then(
-      (reply) => {
-        if (seq !== this.countrySeq) {
-          return;
-        }
-        if (!sameCode(reply?.code, 1)) {
-          this.toast(msgOf(reply));
-          return;
-        }
-        this.countries = listOf<DirectoryCountry>(reply.countryList);
-        const grouped = football ? region !== 4 : [1, 2, 3].includes(region);
-        if (grouped) {
-          this.countriesMap = this.toConvertMap(region, this.countries);
-        }
-      },
-      (error: unknown) => {
-        if (seq !== this.countrySeq) {
-          return;
-        }
-        this.toast(football ? errorMsgOf(error) : msgOf(error));
-      },
-    );
+    const call = football ? this.library.getCountryList(region) : this.library.getBkCountryList(region);
+    const take = (reply: MatchDataReply) => {
+      this.countries = listOf<DirectoryCountry>(reply.countryList);
+      const grouped = football ? region !== 4 : [1, 2, 3].includes(region);
+      if (grouped) {
+        this.countriesMap = this.toConvertMap(region, this.countries);
+      }
+    };
+    this.load('countrySeq', call, take, football ? errorMsgOf : msgOf);
   }
 
   private loadCups(region: Region, countryId: MatchId | null, level: number): void {
-    const seq = ++this.cupSeq;
     let call: Promise<MatchDataReply>;
-    if (isFootball(this.raceType)) {
+    if (isFootball(this.raceType())) {
       // A country's own competitions are asked by country alone.
       const areaCode = level === LEVEL_COUNTRY ? '' : region;
-      call = this.matchService.getLeagueList(areaCode, LEAGUE_ORDER, level, countryId);
+      call = this.library.getLeagueList(areaCode, LEAGUE_ORDER, level, countryId);
     } else {
-      call = this.matchService.getBkLeagueList(region, countryId, level, LEAGUE_ORDER);
+      call = this.library.getBkLeagueList(region, countryId, level, LEAGUE_ORDER);
     }
+    this.load('cupSeq', call, (reply) => (this.cups = listOf<DirectoryCup>(reply.leagueList)), msgOf);
+  }
+
+  /**
+   * Hands a reply of code 1 to `take`; a refusal toasts its `msg`, a failed call the text
+   * `failText` finds in it. Only the newest request of the list counts.
+   */
+  private load(
+    list: 'countrySeq' | 'cupSeq',
+    call: Promise<MatchDataReply>,
+    take: (reply: MatchDataReply) => void,
+    failText: (error: unknown) => string | undefined,
+  ): void {
+    const seq = ++this[list];
     this.track(call).then(
       (reply) => {
-        if (seq !== this.cupSeq) {
+        if (seq !== this[list]) {
           return;
         }
         if (!sameCode(reply?.code, 1)) {
           this.toast(msgOf(reply));
           return;
         }
-        this.cups = listOf<DirectoryCup>(reply.leagueList);
+        take(reply);
       },
       (error: unknown) => {
-        if (seq !== this.cupSeq) {
-          return;
+        if (seq === this[list]) {
+          this.toast(failText(error));
         }
-        this.toast(msgOf(error));
       },
     );
   }

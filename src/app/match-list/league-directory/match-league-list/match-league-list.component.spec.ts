@@ -4,11 +4,10 @@ import {
   FakeMatchService,
   FakeSearchAlert,
   deferred,
-  fakeMatchService,
-  fakeSearchAlert,
   flush,
-  openedPage,
-  searchProviders,
+  pageOpened,
+  preloadDataPages,
+  provideSearchFakes,
   tap,
   texts,
 } from '../../../../testing/search';
@@ -38,10 +37,10 @@ describe('MatchLeagueListComponent', () => {
     await flush(fixture);
   }
 
+  beforeAll(preloadDataPages);
+
   beforeEach(() => {
-    match = fakeMatchService();
-    alert = fakeSearchAlert();
-    TestBed.configureTestingModule({ providers: searchProviders(match, alert) });
+    ({ match, alert } = provideSearchFakes());
   });
 
   it.each([
@@ -86,7 +85,7 @@ describe('MatchLeagueListComponent', () => {
     match.getTodayLeagueList.mockResolvedValue({ code: 1, todayList: today(3) });
     await show(1);
     tap(el(), '.today-league', 2);
-    expect(openedPage(alert)).toEqual({ component: LeagueDataTabsComponent, params: { id: 102 } });
+    expect(await pageOpened(alert)).toEqual({ component: LeagueDataTabsComponent, params: { id: 102 } });
   });
 
   it.each([

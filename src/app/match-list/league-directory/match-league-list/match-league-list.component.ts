@@ -1,13 +1,15 @@
-import { Component, Input, OnChanges, OnDestroy, OnInit, SimpleChanges, inject } from '@angular/core';
+import { Component, OnDestroy, inject } from '@angular/core';
 
 import { AlertUtilService } from '../../../core/alert/alert-util.service';
 import { sameCode } from '../../match-convert';
-import { FocusType, MatchId, SportCode } from '../../match.model';
+import { MatchLibraryService } from '../../match-library.service';
+import { FocusType, MatchId } from '../../match.model';
 import { MatchService } from '../../match.service';
 import { DataPageService } from '../../search/data-pages';
 import { FallbackImgDirective } from '../../search/fallback-img.directive';
-import { followFailMessage } from '../../search/follow-text';
+import { followFailMessage, listOf } from '../../search/follow-text';
 import { TEAM_LOGO_FALLBACK } from '../../search/search.model';
+import { SportTab } from '../../search/sport-tab';
 import { CountryListNewComponent } from '../country-list-new/country-list-new.component';
 
 /** Today's competitions shown before the "全部" toggle. */
@@ -28,10 +30,6 @@ export interface FollowedLeague {
   isFollow?: boolean;
 }
 
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
 /** The "赛事" tab of the search modal: today's and followed competitions, and the directory. */
 @Component({
   selector: 'match-league-list-component',
@@ -39,9 +37,7 @@ function listOf<T>(value: unknown): T[] {
   templateUrl: './match-league-list.component.html',
   styleUrl: './match-league-list.component.scss',
 })
-export class MatchLeagueListComponent implements OnInit, OnChanges, OnDestroy {
-  @Input() raceType: SportCode = 1;
-
+export class MatchLeagueListComponent extends SportTab implements OnDestroy {
   /** 1 "今日赛事", 2 "我关注的". */
   childTab: 1 | 2 = 1;
   todayList: TodayLeague[] = [];
@@ -55,33 +51,20 @@ export class MatchLeagueListComponent implements OnInit, OnChanges, OnDestroy {
   protected readonly todayShown = TODAY_SHOWN;
 
   private readonly matchService = inject(MatchService);
+  private readonly library = inject(MatchLibraryService);
   private readonly alertService = inject(AlertUtilService);
   private readonly dataPages = inject(DataPageService);
 
-  private refreshed = false;
   /** Bumped by every refresh: a reply for a sport or sub-tab left behind is dropped. */
   private loadSeq = 0;
   /** Entries whose follow is being changed; a second tap meanwhile would send the same change again. */
   private readonly following = new Set<FollowedLeague>();
-
-  ngOnChanges(changes: SimpleChanges): void {
-    if (changes['raceType']) {
-      this.doRefresh();
-    }
-  }
-
-  ngOnInit(): void {
-    if (!this.refreshed) {
-      this.doRefresh();
-    }
-  }
 
   ngOnDestroy(): void {
     this.loadSeq++;
   }
 
   doRefresh(): void {
-    this.refreshed = true;
     this.followList = [];
     this.todayList = [];
     this.todayList2 = [];
@@ -100,7 +83,7 @@ export class MatchLeagueListComponent implements OnInit, OnChanges, OnDestroy {
   getHotList(): void {
     this.loading = true;
     const seq = ++this.loadSeq;
-    this.matchService.getTodayLeagueList(this.raceType).then(
+    this.library.getTodayLeagueList(this.raceType()).then(
       (reply) => {
         if (seq !== this.loadSeq) {
           return;
@@ -122,7 +105,7 @@ export class MatchLeagueListComponent implements OnInit, OnChanges, OnDestroy {
   getFollowList(): void {
     this.loading = true;
     const seq = ++this.loadSeq;
-    this.matchService.getMorAiFollow(FocusType.LEAGUE, this.raceType).then(
+    this.matchService.getMorAiFollow(FocusType.LEAGUE, this.raceType()).then(
       (reply) => {
         if (seq !== this.loadSeq) {
           return;
@@ -154,7 +137,7 @@ export class MatchLeagueListComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   toLeaguePage(id: MatchId): void {
-    this.dataPages.openLeague(this.raceType, id).catch(() => undefined);
+    this.dataPages.openLeague(this.raceType(), id).catch(() => undefined);
   }
 
   /** The heart of a followed competition; an unfollowed one stays listed until the next refresh. */
@@ -164,7 +147,7 @@ export class MatchLeagueListComponent implements OnInit, OnChanges, OnDestroy {
     }
     this.following.add(entry);
     this.matchService
-      .updateFollow(entry, this.raceType, FocusType.LEAGUE)
+      .updateFollow(entry, this.raceType(), FocusType.LEAGUE)
       .catch((error: unknown) => {
         this.alertService.message(followFailMessage(error, LEAGUE_FOLLOW_FAILED)).catch(() => undefined);
       })

@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular';
 import { closeOutline, flashOutline, star, timeOutline } from 'ionicons/icons';
 
@@ -12,8 +12,8 @@ import { AlertUtilService } from '../../../core/alert/alert-util.service';
   styleUrl: './app-introduce.component.scss',
 })
 export class AppIntroduceComponent {
-  @Input() modalId?: string;
-  @Input() isTop?: boolean;
+  readonly modalId = input<string>();
+  readonly isTop = input<boolean>();
 
   protected readonly icons = { close: closeOutline, data: flashOutline, time: timeOutline, star };
   protected readonly stars = [1, 2, 3, 4, 5];

@@ -1,16 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { swipe } from '../../../../testing/pipes';
-import {
-  FakeMatchService,
-  FakeSearchAlert,
-  fakeMatchService,
-  fakeSearchAlert,
-  flush,
-  searchProviders,
-  tap,
-  texts,
-} from '../../../../testing/search';
+import { FakeMatchService, FakeSearchAlert, flush, provideSearchFakes, tap, texts } from '../../../../testing/search';
 import { MatchSearchConfirmComponent } from './match-search-confirm.component';
 
 describe('MatchSearchConfirmComponent', () => {
@@ -41,9 +32,7 @@ describe('MatchSearchConfirmComponent', () => {
 
   beforeEach(() => {
     localStorage.clear();
-    match = fakeMatchService();
-    alert = fakeSearchAlert();
-    TestBed.configureTestingModule({ providers: searchProviders(match, alert) });
+    ({ match, alert } = provideSearchFakes());
   });
 
   afterEach(() => vi.useRealTimers());
@@ -149,7 +138,7 @@ describe('MatchSearchConfirmComponent', () => {
     tap(el(), '.race-mask');
     fixture.detectChanges();
     expect(el().querySelector('.race-menu')).toBeNull();
-    expect(modal.raceType).toBe(1);
+    expect(modal.sport()).toBe(1);
 
     tap(el(), '.race-switch');
     fixture.detectChanges();

@@ -1,4 +1,4 @@
-import { Component, Input, ViewChild, inject } from '@angular/core';
+import { Component, ViewChild, inject, input, linkedSignal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 
 import { AlertUtilService } from '../../../core/alert/alert-util.service';
@@ -36,9 +36,11 @@ export const SEARCH_TABS: ReadonlyArray<{ tab: SearchTab; label: string }> = [
   styleUrl: './match-search-confirm.component.scss',
 })
 export class MatchSearchConfirmComponent {
-  @Input() raceType: SportCode = 1;
-  @Input() modalId?: string;
-  @Input() isTop?: boolean;
+  readonly raceType = input<SportCode>(1);
+  readonly modalId = input<string>();
+  readonly isTop = input<boolean>();
+  /** The sport shown: the one the modal opened with, until the drop-down changes it. */
+  readonly sport = linkedSignal(() => this.raceType());
 
   @ViewChild(MatchSearchPageComponent) searchPage?: MatchSearchPageComponent;
 
@@ -51,7 +53,7 @@ export class MatchSearchConfirmComponent {
   private readonly alertService = inject(AlertUtilService);
 
   get isFootball(): boolean {
-    return sameCode(this.raceType, 1);
+    return sameCode(this.sport(), 1);
   }
 
   changeTab(n: SearchTab): void {
@@ -68,7 +70,7 @@ export class MatchSearchConfirmComponent {
   }
 
   changeRaceType(sport: SportCode): void {
-    this.raceType = sport;
+    this.sport.set(sport);
     this.showRaceType = false;
   }
 

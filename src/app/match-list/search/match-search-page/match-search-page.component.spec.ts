@@ -4,11 +4,10 @@ import {
   FakeMatchService,
   FakeSearchAlert,
   deferred,
-  fakeMatchService,
-  fakeSearchAlert,
   flush,
-  openedPage,
-  searchProviders,
+  pageOpened,
+  preloadDataPages,
+  provideSearchFakes,
   tap,
   texts,
 } from '../../../../testing/search';
@@ -52,11 +51,11 @@ describe('MatchSearchPageComponent', () => {
     await flush(fixture);
   }
 
+  beforeAll(preloadDataPages);
+
   beforeEach(() => {
     localStorage.clear();
-    match = fakeMatchService();
-    alert = fakeSearchAlert();
-    TestBed.configureTestingModule({ providers: searchProviders(match, alert) });
+    ({ match, alert } = provideSearchFakes());
   });
 
   afterEach(() => vi.useRealTimers());
@@ -202,6 +201,6 @@ describe('MatchSearchPageComponent', () => {
     create(raceType);
     await search('曼');
     tap(el(), '.result-row', row);
-    expect(openedPage(alert)).toEqual({ component, params });
+    expect(await pageOpened(alert)).toEqual({ component, params });
   });
 });

@@ -1,12 +1,13 @@
-import { Component, EventEmitter, Input, OnChanges, OnDestroy, OnInit, Output, SimpleChanges, inject } from '@angular/core';
+import { Component, OnChanges, OnDestroy, OnInit, SimpleChanges, inject, input, linkedSignal, output } from '@angular/core';
 
 import { AlertUtilService } from '../../../core/alert/alert-util.service';
 import { sameCode } from '../../match-convert';
+import { MatchLibraryService } from '../../match-library.service';
 import { SportCode } from '../../match.model';
-import { MatchService } from '../../match.service';
 import { DataPageService, DataPageTarget } from '../data-pages';
 import { FallbackImgDirective } from '../fallback-img.directive';
-import { DataKind, PLAYER_LOGO_FALLBACK, PlayerEntry, SearchLeague, SearchResult, TEAM_LOGO_FALLBACK, TeamEntry } from '../search.model';
+import { listOf } from '../follow-text';
+import { DataKind, PlayerEntry, SEARCH_GROUPS, SearchLeague, SearchResult, TeamEntry } from '../search.model';
 import { SearchService } from '../search.service';
 
 /** A sport change shows the other sport's history this long after it. */
@@ -22,10 +23,6 @@ function emptyResult(): SearchResult {
   return { leagues: [], teams: [], players: [] };
 }
 
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
 /**
  * The keyword face of the search modal. It searches only when asked (the search icon or a
  * history word), never while the text is typed.
@@ -38,9 +35,10 @@ function listOf<T>(value: unknown): T[] {
   styleUrl: './match-search-page.component.scss',
 })
 export class MatchSearchPageComponent implements OnInit, OnChanges, OnDestroy {
-  @Input() raceType: SportCode = 1;
-  @Input() inputWord = '';
-  @Output() readonly inputWordChange = new EventEmitter<string>();
+  readonly raceType = input<SportCode>(1);
+  /** The search text, bound both ways with the modal's field. */
+  readonly inputWord = input('');
+  readonly inputWordChange = output<string>();
 
   searchResult: SearchResult = emptyResult();
   historyList: string[] = [];
@@ -49,14 +47,13 @@ export class MatchSearchPageComponent implements OnInit, OnChanges, OnDestroy {
   /** 1 history, 2 results found, 3 nothing found. */
   searchResultType: 1 | 2 | 3 = 1;
 
-  protected readonly teamLogo = TEAM_LOGO_FALLBACK;
-  protected readonly playerLogo = PLAYER_LOGO_FALLBACK;
-
   private readonly searchService = inject(SearchService);
-  private readonly matchService = inject(MatchService);
+  private readonly library = inject(MatchLibraryService);
   private readonly alertService = inject(AlertUtilService);
   private readonly dataPages = inject(DataPageService);
 
+  /** The text as this view last saw it: the bound text, or what the view put there since. */
+  private readonly word = linkedSignal(() => this.inputWord());
   private refreshTimer: ReturnType<typeof setTimeout> | null = null;
   /** Bumped by every search and every clearing: a reply of an older search is dropped. */
   private searchSeq = 0;
@@ -94,7 +91,7 @@ export class MatchSearchPageComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   getHistoryList(): void {
-    this.historyList = this.searchService.getHistoryWord(this.raceType);
+    this.historyList = this.searchService.getHistoryWord(this.raceType());
   }
 
   clearModel(): void {
@@ -105,7 +102,7 @@ export class MatchSearchPageComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   toSearch(): void {
-    const text = this.inputWord ?? '';
+    const text = this.word() ?? '';
     const term = text.trim();
     if (!term) {
       this.alertService.message(EMPTY_TERM_TOAST, 2000).catch(() => undefined);
@@ -114,8 +111,8 @@ export class MatchSearchPageComponent implements OnInit, OnChanges, OnDestroy {
     this.showTab = 0;
     this.searchResult = emptyResult();
     const seq = ++this.searchSeq;
-    const raceType = this.raceType;
-    this.matchService.getEsGetLeagueList(raceType, term).then(
+    const raceType = this.raceType();
+    this.library.getEsGetLeagueList(raceType, term).then(
       (reply) => {
         if (seq !== this.searchSeq || !sameCode(reply?.code, 1)) {
           return;
@@ -143,7 +140,7 @@ export class MatchSearchPageComponent implements OnInit, OnChanges, OnDestroy {
   /** "清空": the history of this sport only. */
   clearCatchWord(): void {
     this.historyList = [];
-    this.searchService.clearHistoryWord(this.raceType);
+    this.searchService.clearHistoryWord(this.raceType());
   }
 
   searchClick(kind: DataKind, item: SearchLeague | TeamEntry | PlayerEntry): void {
@@ -154,11 +151,22 @@ export class MatchSearchPageComponent implements OnInit, OnChanges, OnDestroy {
 
   /** Opens the entry's page over the modal; the search stays as it was beneath it. */
   toDetail(item: SearchDetailTarget): void {
-    this.dataPages.open(this.raceType, item.kind, item).catch(() => undefined);
+    this.dataPages.open(this.raceType(), item.kind, item).catch(() => undefined);
   }
 
   changeShowTab(tab: 0 | DataKind): void {
     this.showTab = tab;
+  }
+
+  // A getter, not a field: the test bundler snapshots an imported value used as a field's initial value.
+  protected get groups(): typeof SEARCH_GROUPS {
+    return SEARCH_GROUPS;
+  }
+
+  /** A field of a result entry as text; an absent one is empty. */
+  protected fieldOf(item: SearchLeague | TeamEntry | PlayerEntry, field: string): string {
+    const value = (item as unknown as Record<string, unknown>)[field];
+    return value === null || value === undefined ? '' : String(value);
   }
 
   /** Whether a group shows under the current result tab. */
@@ -167,7 +175,7 @@ export class MatchSearchPageComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   private setInputWord(word: string): void {
-    this.inputWord = word;
+    this.word.set(word);
     this.inputWordChange.emit(word);
   }
 

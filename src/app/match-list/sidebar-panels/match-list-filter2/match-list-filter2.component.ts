@@ -1,4 +1,5 @@
-import { AfterViewInit, Component, ElementRef, EventEmitter, Input, OnDestroy, Output, ViewChild } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, input, output } from '@angular/core';
 
 import { MatchListFilterBase, copyFilterParams } from '../../league-filter/match-list-filter-base';
 import { MatchListParams } from '../../match.model';
@@ -9,22 +10,19 @@ import { MatchListParams } from '../../match.model';
  */
 @Component({
   selector: 'match-list-filter2',
-  templateUrl: './match-list-filter2.component.html',
+  imports: [NgTemplateOutlet],
+  templateUrl: '../../league-filter/league-filter.html',
   styleUrl: './match-list-filter2.component.scss',
 })
-export class MatchListFilter2Component extends MatchListFilterBase implements AfterViewInit, OnDestroy {
+export class MatchListFilter2Component extends MatchListFilterBase {
   /** The host list's shared parameters; only read. */
-  @Input() params: MatchListParams | null = null;
-  @Output() readonly closeEmit = new EventEmitter<MatchListParams | undefined>();
-
-  @ViewChild('scrollArea', { static: true }) scrollArea?: ElementRef<HTMLElement>;
+  readonly params = input<MatchListParams | null>(null);
+  readonly closeEmit = output<MatchListParams | undefined>();
 
   override type = 2;
 
-  private readonly onAreaScroll = (event: Event) => this.ionScroll(event);
-
   initParams(): void {
-    this.matchParams = copyFilterParams(this.params);
+    this.matchParams.set(copyFilterParams(this.params()));
   }
 
   close(result?: MatchListParams): void {
@@ -32,22 +30,9 @@ export class MatchListFilter2Component extends MatchListFilterBase implements Af
   }
 
   /** A group measured at 0 was never laid out; jumping there would lose the place. */
-  scrollToGroup(key: string): void {
-    const top = this.leagueListGroup?.[key]?.top;
-    const area = this.scrollArea?.nativeElement;
-    if (!top || !area) {
-      return;
+  protected jumpTo(area: HTMLElement, top: number): void {
+    if (top) {
+      area.scrollTo({ top, behavior: 'smooth' });
     }
-    area.scrollTo({ top, behavior: 'smooth' });
-  }
-
-  ngAfterViewInit(): void {
-    // Scrolling must not run change detection on every frame; the base re-enters the zone on a change.
-    this.zone.runOutsideAngular(() => this.scrollArea?.nativeElement.addEventListener('scroll', this.onAreaScroll, { passive: true }));
-  }
-
-  override ngOnDestroy(): void {
-    this.scrollArea?.nativeElement.removeEventListener('scroll', this.onAreaScroll);
-    super.ngOnDestroy();
   }
 }
