@@ -239,6 +239,50 @@ test.describe('football list', () => {
   });
 });
 
+test.describe('the list head by touch', () => {
+  for (const [from, to, page, firstList] of [
+    ['football', '篮球', /#\/match\/bk/, '2'],
+    ['basketball', '足球', /#\/match\/ft/, '1'],
+  ] as const) {
+    test(`on the ${from} list the sport menu's "${to}" opens the ${to} list`, async ({ page: browser }) => {
+      await screens.prepare({ match_list_cache_1: '0', match_list_cache_2: '0' });
+      const [list, target] = from === 'football' ? [screens.ftList, screens.bkList] : [screens.bkList, screens.ftList];
+      await (from === 'football' ? screens.openFootball() : screens.openBasketball());
+
+      await screens.tapSport(list, to);
+      await expect(browser).toHaveURL(page);
+      await screens.waitForRows(target);
+      await expect(target.locator('.sport-switch')).toHaveText(to);
+      expect(await browser.evaluate(() => localStorage.getItem('mvl_first_enter_home'))).toBe(firstList);
+    });
+  }
+
+  test('on "14场" an entry of the issue picker changes the issue label and the list', async () => {
+    await screens.prepare({ match_list_cache_1: '0' });
+    await screens.openFootball();
+    const list = screens.ftList;
+    await screens.tapTab(list, '14场');
+    await expect(screens.dateLabel(list)).toHaveText(/^\d+期$/);
+    await screens.waitForRows(list);
+    const current = (await screens.dateLabel(list).textContent())!.trim().replace(/期$/, '');
+    const before = await screens.rows(list).evaluateAll((rows) => rows.map((r) => r.getAttribute('data-race-id')));
+
+    const issues = await screens.openIssuePicker(list);
+    await expect(list.locator('.sfc-item.active')).toHaveText(`${current}期`);
+    const other = issues.find((issue) => issue !== current);
+    expect(other, `the picker offers another issue than ${current}: ${issues}`).toBeDefined();
+    const sent = screens.callsOf(LIST_OP).length;
+    await screens.tapIssue(list, other!);
+
+    await expect(screens.issueEntries(list)).toHaveCount(0);
+    await expect(screens.dateLabel(list)).toHaveText(`${other}期`);
+    await expect.poll(() => screens.callsOf(LIST_OP).length).toBeGreaterThan(sent);
+    expect(screens.lastCall(LIST_OP)!.body).toMatchObject({ game: 401, date: other });
+    await screens.waitForRows(list);
+    await expect.poll(() => screens.rows(list).evaluateAll((rows) => rows.map((r) => r.getAttribute('data-race-id')))).not.toEqual(before);
+  });
+});
+
 test.describe('following from the football list', () => {
   test.beforeEach(async () => {
     const token = await screens.demoToken('13900139000');

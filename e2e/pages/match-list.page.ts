@@ -120,6 +120,46 @@ export class MatchListScreens {
     await expect(list.locator('[data-race-id]').first()).toBeVisible({ timeout: 15_000 });
   }
 
+  // ---- the list head, by touch ----
+
+  /** Opens a list's sport menu and taps one of its entries. */
+  async tapSport(list: Locator, sport: '足球' | '篮球'): Promise<void> {
+    await list.locator('.sport-switch').tap();
+    const entry = list.locator('.sport-menu-item', { hasText: sport });
+    await expect(entry).toBeVisible();
+    await entry.tap();
+  }
+
+  /** Taps a game tab of a list. */
+  async tapTab(list: Locator, name: string): Promise<void> {
+    await list.locator('.list-tab', { hasText: name }).tap();
+    await expect(list.locator('.list-tab.active')).toHaveText(name);
+  }
+
+  /** The day label, or on "14场" the issue label. */
+  dateLabel(list: Locator): Locator {
+    return list.locator('.list-date-text');
+  }
+
+  /** The entries of the open "14场" issue picker. */
+  issueEntries(list: Locator): Locator {
+    return list.locator('.sfc-picker .sfc-item');
+  }
+
+  /** Opens the issue picker by a tap on the issue label; resolves with the issues it offers. */
+  async openIssuePicker(list: Locator): Promise<string[]> {
+    await list.locator('.list-date').tap();
+    await expect(this.issueEntries(list).first()).toBeVisible();
+    return (await this.texts(this.issueEntries(list))).map((t) => t.replace(/期$/, ''));
+  }
+
+  /** Taps the entry of `issue` in the open issue picker. */
+  async tapIssue(list: Locator, issue: string): Promise<void> {
+    await this.issueEntries(list)
+      .filter({ hasText: new RegExp(`^\\s*${issue}期\\s*$`) })
+      .tap();
+  }
+
   row(list: Locator, raceId: number | string): Locator {
     return list.locator(`[data-race-id="${raceId}"]`);
   }

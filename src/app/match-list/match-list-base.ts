@@ -1,28 +1,23 @@
-import { Directive, EventEmitter, OnDestroy, OnInit, Output, inject } from '@angular/core';
+import { Directive, OnDestroy, OnInit, inject, output } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
 import { LoginUtil } from '../account/login-util.service';
 import { AlertUtilService } from '../core/alert/alert-util.service';
-import { RaceStatus } from '../core/config/app-constants';
 import { EventsService } from '../core/events/events.service';
 import { ApiError } from '../core/http/http.model';
-import { readDate } from '../core/pipes/read-date';
 import { StorageService } from '../core/storage/storage.service';
-import { date2 } from '../core/util/date-format';
 import { PagingBase } from '../core/util/paging-base';
-import { MatchListFilterComponent } from './league-filter/match-list-filter.component';
-import { SettingResult } from './list-setting/list-setting.model';
-import { SettingComponent } from './list-setting/setting.component';
-import { MatchCalendarComponent } from './match-calendar/match-calendar.component';
-import { MatchCalendarResult } from './match-calendar/match-calendar.model';
+import { LiveScoreMap, SCORE_REFRESH_MS, liveCandidates, liveMapOf } from './list-base/live-scores';
+import { sameGame, sameStatus, gameNumber, shiftDate, shiftIssue, startGame } from './list-base/list-params';
+import { openCalendarScreen, openFilterScreen, openSettingScreen } from './list-base/list-screens';
+import { afterDrawerSignal, reloadsOnEnter } from './list-base/reentry';
 import { sameCode } from './match-convert';
 import {
   ExistMatchData,
   FocusType,
   FollowedMatchRecord,
   GameCode,
-  LiveScoreEntry,
   MatchId,
   MatchListParams,
   MatchListReply,
@@ -32,16 +27,14 @@ import {
 import { MatchService, followFailureText } from './match.service';
 import { MatchSearchOpener } from './search/match-search-opener';
 import { SettingService } from './setting.service';
+import { ListSport } from './sport/list-sport.model';
+import { listSportOf } from './sport/list-sports';
+
+export { type LiveScoreMap, POST_KICKOFF_MS, PRE_KICKOFF_MS, SCORE_REFRESH_MS, nearKickOff } from './list-base/live-scores';
+export { shiftDate } from './list-base/list-params';
+export { RELOAD_AFTER_MS, SIDEBAR_RELOAD_AFTER_MS } from './list-base/reentry';
 
 export const PAGE_SIZE = 20;
-export const SCORE_REFRESH_MS = 10000;
-/** A row kicking off within this time from now is polled before its status turns live. */
-export const PRE_KICKOFF_MS = 1800000;
-/** A row that kicked off within this time is polled even while its status still says not started. */
-export const POST_KICKOFF_MS = 9000000;
-/** Re-entering a list after this long reloads it; lists in the sidebar wait longer. */
-export const RELOAD_AFTER_MS = 600000;
-export const SIDEBAR_RELOAD_AFTER_MS = 1800000;
 export const SCROLL_TOP_MS = 50;
 
 export const LOADING_REFUSED_MSG = '数据加载中，请稍后...';
@@ -67,62 +60,18 @@ export interface RefresherEventLike {
   target?: { complete?: () => unknown } | EventTarget | null;
 }
 
-/** The live-score map of one reply: entries by `raceId`. */
-export type LiveScoreMap = Record<string, LiveScoreEntry>;
-
-type ListGame = GameCode | null | undefined;
-
-/** The day text `step` calendar days from `date` ("yyyy-MM-dd"); today when there is no day yet. */
-export function shiftDate(date: string | null | undefined, step: number): string {
-  const day = readDate(date ?? '') ?? new Date();
-  const moved = new Date(day.getFullYear(), day.getMonth(), day.getDate() + step);
-  return date2(moved, 'yyyy-MM-dd');
-}
-
-/** Whether a row's kick-off lies strictly inside the poll window around `now`. */
-export function nearKickOff(row: MatchRow, now: number): boolean {
-  if (!row.raceDate || !row.raceTime) {
-    return false;
-  }
-  const kickOff = readDate(`${row.raceDate} ${row.raceTime}`)?.getTime();
-  if (kickOff === undefined) {
-    return false;
-  }
-  return (kickOff > now && kickOff < now + PRE_KICKOFF_MS) || (kickOff < now && kickOff > now - POST_KICKOFF_MS);
-}
-
-function sameStatus(a: MatchListParams['statusType'] | undefined, b: MatchListParams['statusType'] | undefined): boolean {
-  const unset = (v: unknown) => v === null || v === undefined || v === '';
-  if (unset(a) || unset(b)) {
-    return unset(a) && unset(b);
-  }
-  return Number(a) === Number(b);
-}
-
-function sameGame(a: ListGame, b: ListGame): boolean {
-  if (a === null || a === undefined || a === '') {
-    return b === null || b === undefined || b === '';
-  }
-  return sameCode(b, Number(a));
-}
-
-/** A stored or handed game code as the number the params hold. */
-function gameNumber(code: GameCode): GameCode {
-  const n = Number(code);
-  return typeof code === 'string' && code.trim() !== '' && Number.isFinite(n) ? n : code;
-}
-
 /**
  * Engine of every match list of one sport: pages of rows split into the followed block and
  * the others, the live-score poll, reloads on re-entry, tab, day, status and league changes,
- * follows, and the screens the list opens. The sport pages supply the template and the hooks.
+ * follows, and the screens the list opens. The sport is a description (`sport`); the screens
+ * above supply the template and the hooks. The pure rules live in `list-base/`.
  */
 @Directive()
 export abstract class MatchListBase extends PagingBase implements OnInit, OnDestroy {
   /** Raised when a follow tap finds no login, so a drawer that hosts the list can close. */
-  @Output() readonly hideSliderEmit = new EventEmitter<void>();
+  readonly hideSliderEmit = output<void>();
 
-  /** 1 football, 2 basketball; each sport page sets its own. */
+  /** 1 football, 2 basketball: the sport of every request and the code of its description; each face sets its own. */
   raceType = 1;
   isSidebar = false;
   matchList: MatchRow[] = [];
@@ -173,6 +122,12 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
     this.slideSubscription = this.matchService.slideSub.subscribe((value) => this.onSlide(value));
   }
 
+  // A getter, not a field: the test bundler snapshots an imported value used as a field's initial value.
+  /** The description of the list's sport. */
+  get sport(): ListSport {
+    return listSportOf(this.raceType);
+  }
+
   /** The sport's parameters, shared with the other list of the sport; writing copies the keys in. */
   get matchParams(): MatchListParams {
     return sameCode(this.raceType, 1) ? this.matchService.matchParams : this.matchService.bkMatchParams;
@@ -194,9 +149,7 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
 
   ionViewWillEnter(): void {
     this.shown = true;
-    const limit = this.isSidebar ? SIDEBAR_RELOAD_AFTER_MS : RELOAD_AFTER_MS;
-    const stale = this.dataRefreshTime !== undefined && Date.now() - this.dataRefreshTime >= limit;
-    if (stale || this.matchService.needUpdateList) {
+    if (reloadsOnEnter(this.dataRefreshTime, Date.now(), this.isSidebar, this.matchService.needUpdateList)) {
       void this.doRefresh().then(() => (this.matchService.needUpdateList = false));
     }
     if (this.loginCache.isLogin()) {
@@ -230,19 +183,7 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
       return;
     }
     const exist = await this.checkList();
-    if (!exist) {
-      this.matchParams.game = stored ? gameNumber(stored) : 0;
-      return;
-    }
-    const hot = sameCode(this.raceType, 1) ? 407 : 406;
-    const fallback = exist.existJcMatch ? hot : exist.existBdMatch ? 405 : 0;
-    if (stored === '401' && exist.existSfcMatch) {
-      this.matchParams.game = 401;
-    } else if (stored === '405' && exist.existBdMatch) {
-      this.matchParams.game = 405;
-    } else {
-      this.matchParams.game = fallback;
-    }
+    this.matchParams.game = startGame(stored, exist, this.sport.hotGame);
   }
 
   checkList(): Promise<ExistMatchData | null> {
@@ -402,14 +343,7 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
 
   /** `raceId` of the rows worth polling: live, or kicking off close to now; followed ones first. */
   checkLiveMatchs(rows: MatchRow[]): MatchId[] {
-    const now = Date.now();
-    const ids: MatchId[] = [];
-    for (const row of rows) {
-      if (RaceStatus.matching(row.status, this.raceType) || nearKickOff(row, now)) {
-        ids.push(row.raceId);
-      }
-    }
-    return ids;
+    return liveCandidates(rows, this.raceType, Date.now());
   }
 
   refreshLiveMatch(ids: MatchId[]): void {
@@ -420,11 +354,9 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
         if (seq !== this.shownSeq || seq !== this.listSeq) {
           return;
         }
-        if (sameCode(reply?.code, 1)) {
-          const map = reply.matchIdLiveMap || reply.raceIdLiveMap;
-          if (map) {
-            this.handleRefrashScoreList(map);
-          }
+        const map = liveMapOf(reply);
+        if (map) {
+          this.handleRefrashScoreList(map);
         }
       },
       () => undefined,
@@ -471,11 +403,10 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
     }
     const params = this.matchParams;
     if (sameCode(params.game, 401)) {
-      const issue = Number(params.sfcDate);
-      if (!params.sfcDate || !Number.isFinite(issue)) {
-        return;
+      const issue = shiftIssue(params.sfcDate, step);
+      if (issue !== null) {
+        this.changeDate(issue);
       }
-      this.changeDate(String(issue + step));
       return;
     }
     this.changeDate(shiftDate(params.date, step));
@@ -549,36 +480,15 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
   // ---- screens the list opens ----
 
   showSetting(): void {
-    this.openModal<SettingResult>(SettingComponent, { qiuFlag: this.raceType }).then((result) => {
-      if (result?.refresh) {
-        void this.doRefresh(null, true);
-        this.matchService.needUpdateList = true;
-      }
-    });
+    openSettingScreen(this);
   }
 
   toShowFilterConfirm(): void {
-    this.openModal<MatchListParams>(MatchListFilterComponent, { matchParams: this.matchParams, raceType: this.raceType }).then((result) => {
-      if (result && typeof result === 'object' && Object.keys(result).length > 0) {
-        this.matchParams = result;
-        void this.doRefresh(null, true);
-        this.matchService.needUpdateList = true;
-      }
-    });
+    openFilterScreen(this);
   }
 
   toShowCalendar(): void {
-    const params = this.matchParams;
-    this.openModal<MatchCalendarResult>(MatchCalendarComponent, {
-      date: params.date,
-      raceType: this.raceType,
-      game: params.game,
-      simple: params.simple,
-    }).then((result) => {
-      if (result && typeof result.date === 'string' && result.date) {
-        this.changeDate(result.date);
-      }
-    });
+    openCalendarScreen(this);
   }
 
   toShowSidebar(): void {
@@ -601,20 +511,11 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
     this.alertUtilSev.message(text, duration).catch(() => undefined);
   }
 
-  private openModal<T>(component: unknown, props: Record<string, unknown>): Promise<T | null | undefined> {
-    return this.alertUtilSev.createModalDelay<T | null>(this.modalCtrl, component as never, props).catch((error: unknown) => {
-      console.warn('list modal failed', error);
-      return undefined;
-    });
-  }
-
   private onSlide(value: number): void {
-    if (value !== 0 || this.isSidebar) {
-      return;
-    }
-    if (this.matchService.needUpdateList) {
+    const action = afterDrawerSignal(value, this.isSidebar, this.matchService.needUpdateList, this.loginCache.isLogin());
+    if (action === 'reload') {
       void this.doRefresh().then(() => (this.matchService.needUpdateList = false));
-    } else if (this.loginCache.isLogin()) {
+    } else if (action === 'follows') {
       this.queryFollowStatus(this.allRows());
     }
   }

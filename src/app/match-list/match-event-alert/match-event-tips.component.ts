@@ -1,4 +1,4 @@
-import { Component, Input, OnChanges, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnChanges, OnDestroy, OnInit, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular';
 import { football } from 'ionicons/icons';
 
@@ -6,13 +6,12 @@ import { FtRaceStatus } from '../../core/config/app-constants';
 import { NativeAudioService } from '../../core/plugins/native-audio.service';
 import { VibrationService } from '../../core/plugins/vibration.service';
 import { SessionStorageService } from '../../core/storage/session-storage.service';
-import type { MatchEventTipsControl } from '../ft-list/ft-list.page';
 import { TipChannel } from '../list-setting/list-setting.model';
 import { MatchEvent, MatchId, MatchRow } from '../match.model';
 import { MatchService } from '../match.service';
-import { scoreParts } from '../rows/row-view';
+import { TEAM_LOGO_FALLBACK, scoreParts } from '../rows/row-text';
 import { SettingService } from '../setting.service';
-import { MatchTipEvent, TipEventType } from './match-event-tips.model';
+import { MatchEventTipsControl, MatchTipEvent, TipEventType } from './match-event-tips.model';
 
 export const EVENT_POLL_MS = 11000;
 export const BANNER_SHOW_MS = 6000;
@@ -21,9 +20,6 @@ export const NEXT_EVENT_MS = 800;
 export const EVENT_VIBRATE_MS = 1500;
 /** Sent with every event request; what it means is the server's. */
 export const EVENT_QUERY_SECOND = 10;
-
-// Its own copy: a constant read through the list modules' import cycle can still be unset here.
-const TEAM_LOGO_FALLBACK = 'assets/images/team_logo.png';
 
 export const GOAL_SOUND = { id: 'goal', path: 'assets/mp3/goal.mp3' } as const;
 export const RED_SOUND = { id: 'red', path: 'assets/mp3/red.mp3' } as const;
@@ -65,11 +61,11 @@ function isGoal(type: number): boolean {
 })
 export class MatchEventTipsComponent implements OnChanges, OnInit, OnDestroy, MatchEventTipsControl {
   /** The list's followed block. */
-  @Input() followList: MatchRow[] | null | undefined = [];
+  readonly followList = input<MatchRow[] | null | undefined>([]);
   /** The list's other rows. */
-  @Input() matchList: MatchRow[] | null | undefined = [];
+  readonly matchList = input<MatchRow[] | null | undefined>([]);
   /** Rows of both blocks: a further page grows the lists in place, so only their length tells. */
-  @Input() length = 0;
+  readonly length = input(0);
 
   /** Rows that were in play when the set was last taken, by `raceId`; the row records themselves. */
   readonly liveMatchs = new Map<string, MatchRow>();
@@ -80,7 +76,6 @@ export class MatchEventTipsComponent implements OnChanges, OnInit, OnDestroy, Ma
   eventTriggerTask: ReturnType<typeof setInterval> | null = null;
 
   protected readonly goalIcon = football;
-  protected readonly fallbackLogo = TEAM_LOGO_FALLBACK;
 
   private readonly matchService = inject(MatchService);
   private readonly settingService = inject(SettingService);
@@ -99,8 +94,8 @@ export class MatchEventTipsComponent implements OnChanges, OnInit, OnDestroy, Ma
 
   ngOnChanges(): void {
     this.liveMatchs.clear();
-    this.buildLiveMatchs(this.followList);
-    this.buildLiveMatchs(this.matchList);
+    this.buildLiveMatchs(this.followList());
+    this.buildLiveMatchs(this.matchList());
   }
 
   ngOnInit(): void {
@@ -189,6 +184,10 @@ export class MatchEventTipsComponent implements OnChanges, OnInit, OnDestroy, Ma
   }
 
   // ---- banner view ----
+
+  protected get fallbackLogo(): string {
+    return TEAM_LOGO_FALLBACK;
+  }
 
   protected isRedCard(event: MatchTipEvent): boolean {
     return event.eventType === TipEventType.RED_CARD;

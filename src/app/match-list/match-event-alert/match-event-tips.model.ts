@@ -28,3 +28,9 @@ export interface MatchTipEvent {
   corner: string | number | undefined;
   matchId: MatchId;
 }
+
+/** What a list page needs of the goal and red-card alerts it hosts. */
+export interface MatchEventTipsControl {
+  startEventTriggerTask(): void;
+  stopEventTriggerTask(): void;
+}

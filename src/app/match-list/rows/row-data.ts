@@ -43,37 +43,53 @@ export function prepareFtRows(rows: MatchRow[] | null | undefined): MatchRow[] {
   return rows as MatchRow[];
 }
 
+/** The fields a live entry brings: single values, and lists compared element by element. */
+interface LiveFields {
+  values: readonly ('status' | 'elapsedTime' | 'corner' | 'remainTime')[];
+  lists: readonly ('score' | 'card' | 'extraScore')[];
+}
+
+const FT_LIVE: LiveFields = { values: ['status', 'elapsedTime', 'corner'], lists: ['score', 'card'] };
+const BK_LIVE: LiveFields = { values: ['status', 'remainTime'], lists: ['score', 'extraScore'] };
+
 /**
- * Takes one football live entry into its row. A field the entry leaves out keeps the row's
- * value (an entry without `score` must not blank the score). Returns whether anything changed;
- * an unchanged row is not touched at all.
+ * Takes the entry's fields into the row when any of them differs. A field the entry leaves
+ * out keeps the row's value (an entry without `score` must not blank the score). Returns
+ * whether anything changed; an unchanged row is not touched at all.
  */
-export function mergeFtLive(row: MatchRow, entry: LiveScoreEntry): boolean {
-  const cards = Array.isArray(entry.card) && entry.card.length >= 2 ? entry.card : undefined;
+function takeLive(row: MatchRow, entry: Partial<LiveScoreEntry>, fields: LiveFields): boolean {
   const changed =
-    (entry.status !== undefined && entry.status !== row.status) ||
-    (entry.elapsedTime !== undefined && entry.elapsedTime !== row.elapsedTime) ||
-    (entry.corner !== undefined && entry.corner !== row.corner) ||
-    (Array.isArray(entry.score) && !sameList(entry.score, row.score)) ||
-    (cards !== undefined && !sameList(cards, row.card));
+    fields.values.some((key) => entry[key] !== undefined && entry[key] !== row[key]) ||
+    fields.lists.some((key) => Array.isArray(entry[key]) && !sameList(entry[key], row[key]));
   if (!changed) {
     return false;
   }
+  const target = row as Partial<LiveScoreEntry>;
+  for (const key of fields.values) {
+    if (entry[key] !== undefined) {
+      copyField(target, entry, key);
+    }
+  }
+  for (const key of fields.lists) {
+    if (Array.isArray(entry[key])) {
+      copyField(target, entry, key);
+    }
+  }
+  return true;
+}
+
+function copyField<K extends keyof LiveScoreEntry>(target: Partial<LiveScoreEntry>, entry: Partial<LiveScoreEntry>, key: K): void {
+  target[key] = entry[key];
+}
+
+/** Takes one football live entry into its row; a card list of fewer than two entries is left out. */
+export function mergeFtLive(row: MatchRow, entry: LiveScoreEntry): boolean {
+  const cards = Array.isArray(entry.card) && entry.card.length >= 2 ? entry.card : undefined;
+  if (!takeLive(row, { ...entry, card: cards }, FT_LIVE)) {
+    return false;
+  }
   if (cards) {
-    row.card = cards;
     takeCards(row, cards);
-  }
-  if (entry.status !== undefined) {
-    row.status = entry.status;
-  }
-  if (entry.elapsedTime !== undefined) {
-    row.elapsedTime = entry.elapsedTime;
-  }
-  if (entry.corner !== undefined) {
-    row.corner = entry.corner;
-  }
-  if (Array.isArray(entry.score)) {
-    row.score = entry.score;
   }
   deriveFtStatus(row);
   return true;
@@ -99,25 +115,8 @@ export function prepareBkRows(rows: MatchRow[] | null | undefined): MatchRow[] {
 
 /** Takes one basketball live entry into its row; the same rules as the football merge. */
 export function mergeBkLive(row: MatchRow, entry: LiveScoreEntry): boolean {
-  const changed =
-    (entry.status !== undefined && entry.status !== row.status) ||
-    (entry.remainTime !== undefined && entry.remainTime !== row.remainTime) ||
-    (Array.isArray(entry.score) && !sameList(entry.score, row.score)) ||
-    (Array.isArray(entry.extraScore) && !sameList(entry.extraScore, row.extraScore));
-  if (!changed) {
+  if (!takeLive(row, entry, BK_LIVE)) {
     return false;
-  }
-  if (entry.status !== undefined) {
-    row.status = entry.status;
-  }
-  if (entry.remainTime !== undefined) {
-    row.remainTime = entry.remainTime;
-  }
-  if (Array.isArray(entry.score)) {
-    row.score = entry.score;
-  }
-  if (Array.isArray(entry.extraScore)) {
-    row.extraScore = entry.extraScore;
   }
   buildScore(row);
   return true;

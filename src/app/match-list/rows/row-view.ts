@@ -1,50 +1,55 @@
-import { ChangeDetectorRef, Directive, DoCheck, EventEmitter, Input, Output, inject } from '@angular/core';
+import { ChangeDetectorRef, Directive, DoCheck, inject, input, output } from '@angular/core';
 import { heart, heartOutline } from 'ionicons/icons';
 
-import { numbersOnly } from '../../core/pipes/numbers-only.pipe';
+import type { BkListSetting, FtListSetting } from '../list-setting/list-setting.model';
 import { sameCode } from '../match-convert';
 import { GameCode, MatchRow } from '../match.model';
 import { MatchService } from '../match.service';
 import { SettingService } from '../setting.service';
+import { ListSport, RowLinePart } from '../sport/list-sport.model';
+import { listSportOf } from '../sport/list-sports';
+import { TEAM_LOGO_FALLBACK, hasRank, isNumber, rankText } from './row-text';
 
-export const TEAM_LOGO_FALLBACK = 'assets/images/team_logo.png';
-
-/** The two parts of a score text, a missing or blank part reading "0" (0 is a score, not a blank). */
-export function scoreParts(text: string | null | undefined): [string, string] {
-  const parts = typeof text === 'string' ? text.split(':') : [];
-  const part = (i: number) => {
-    const value = (parts[i] ?? '').trim();
-    return value === '' ? '0' : value;
-  };
-  return [part(0), part(1)];
+/** One side of a row, in the order the sport shows the sides. */
+export interface RowSide {
+  /** The home side (host); otherwise the away side (guest). */
+  host: boolean;
+  name: string | undefined;
+  logo: string | undefined;
+  rank: number | string | undefined;
+  /** [red, yellow]. */
+  card: number[] | undefined;
 }
 
-/** A rank worth a badge: set and not 0. */
-export function hasRank(rank: unknown): boolean {
-  return rank !== null && rank !== undefined && rank !== '' && Number(rank) !== 0;
+function hostSide(row: MatchRow): RowSide {
+  return { host: true, name: row.hostName, logo: row.hostLogo, rank: row.hostRank, card: row.homeCard };
 }
 
-/** The digits of a rank, whether it came as a number or a text. */
-export function rankText(rank: unknown): string {
-  return typeof rank === 'number' ? numbersOnly(String(rank)) : numbersOnly(rank);
+function guestSide(row: MatchRow): RowSide {
+  return { host: false, name: row.guestName, logo: row.guestLogo, rank: row.guestRank, card: row.awayCard };
 }
 
 /**
- * What both sport rows share: inputs, the follow tap, logos and rank badges.
+ * What every match row shares, whatever its sport and layout: inputs, the follow tap, the row
+ * tap, the status tests and texts of the sport description, logos and rank badges.
  *
- * The rows are OnPush: a list holds hundreds of them and every live-score poll would otherwise
- * re-evaluate all of their bindings. The record is changed in place (live merges, follow marks)
- * and the settings live in a service, so each check compares a flat snapshot of the record's
- * fields and of the display settings, and redraws the row only when one of them changed. Lists
- * inside the record are compared by reference: the merges replace them, never edit them.
+ * The home rows are OnPush: a list holds hundreds of them and every live-score poll would
+ * otherwise re-evaluate all of their bindings. The record is changed in place (live merges,
+ * follow marks) and the settings live in a service, so each check compares a flat snapshot of
+ * the record's fields and of the display settings, and redraws the row only when one of them
+ * changed. Lists inside the record are compared by reference: the merges replace them, never
+ * edit them.
  */
 @Directive()
 export abstract class MatchRowBase implements DoCheck {
-  @Input({ required: true }) item!: MatchRow;
+  readonly item = input.required<MatchRow>();
   /** The list's tab; "0" when not given. */
-  @Input() game: GameCode = '0';
+  readonly game = input<GameCode>('0');
 
-  @Output() readonly onUpdateFollow = new EventEmitter<MatchRow>();
+  readonly onUpdateFollow = output<MatchRow>();
+
+  /** 1 football, 2 basketball: picks the sport's description; each face sets its own. */
+  abstract readonly raceType: 1 | 2;
 
   protected readonly settingService = inject(SettingService);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -52,15 +57,19 @@ export abstract class MatchRowBase implements DoCheck {
   protected readonly matchService = inject(MatchService);
   protected readonly heartIcon = heart;
   protected readonly heartOutlineIcon = heartOutline;
-  protected readonly fallbackLogo = TEAM_LOGO_FALLBACK;
 
-  abstract toDetail(row: MatchRow): void;
+  // A getter, not a field: the test bundler snapshots an imported value used as a field's initial value.
+  /** The description of the row's sport. */
+  get sport(): ListSport {
+    return listSportOf(this.raceType);
+  }
 
-  /** The settings this row reads, as one number (a bit per switch); part of the snapshot. */
-  protected abstract displaySettings(): number;
+  protected get fallbackLogo(): string {
+    return TEAM_LOGO_FALLBACK;
+  }
 
   ngDoCheck(): void {
-    const item = this.item as unknown as Record<string, unknown>;
+    const item = this.item() as unknown as Record<string, unknown>;
     const settings = this.displaySettings();
     const seen = this.seen;
     let i = 2;
@@ -82,21 +91,112 @@ export abstract class MatchRowBase implements DoCheck {
     this.cdr.markForCheck();
   }
 
+  /** The row tap opens the match (football first rebuilds the signing key from the corrected clock). */
+  toDetail(row: MatchRow): void {
+    if (this.sport.row.renewKeyOnOpen) {
+      // The data page signs its first calls at once: rebuild the key from the corrected clock first.
+      (globalThis as unknown as Window).csaut2?.();
+    }
+    this.matchService.toMatchDetail(row, this.game(), this.sport.raceType).catch(() => undefined);
+  }
+
   /** The follow tap: it must not also open the match. */
   updateFollow(event?: Event): void {
     event?.stopPropagation();
-    this.onUpdateFollow.emit(this.item);
+    this.onUpdateFollow.emit(this.item());
+  }
+
+  /** An optional minus sign, digits and an optional decimal part. */
+  isNumber(value: unknown): boolean {
+    return isNumber(value);
+  }
+
+  /** The sport's record of the list settings, read afresh at each check. */
+  get setting(): FtListSetting | BkListSetting {
+    return this.sport.row.settings(this.settingService.setting);
+  }
+
+  /** The settings this row reads, as one number (a bit per switch); part of the snapshot. */
+  protected displaySettings(): number {
+    return (this.setting.showRank ? 1 : 0) | (this.showYcard ? 2 : 0);
+  }
+
+  protected get inPlay(): boolean {
+    return this.sport.row.status.matching(this.item().status);
+  }
+
+  protected get finished(): boolean {
+    return this.sport.row.status.matchComplete(this.item().status);
+  }
+
+  protected get notStarted(): boolean {
+    return this.sport.row.status.beforeMatch(this.item().status);
+  }
+
+  protected get isVoid(): boolean {
+    return this.sport.row.status.matchCancel(this.item().status);
+  }
+
+  protected get halfTime(): boolean {
+    return this.sport.row.status.matchMidfield(this.item().status);
+  }
+
+  /** The live badge: the clock with "’", or "中场" at half-time. */
+  protected get clockText(): string {
+    return this.halfTime ? '中场' : (this.sport.row.clock(this.item()) ?? '') + '’';
+  }
+
+  protected get voidText(): string {
+    return this.sport.row.status.desc(Number(this.item().status)) ?? '';
+  }
+
+  protected get leagueText(): string {
+    return this.sport.row.leagueText(this.item());
+  }
+
+  /** The two sides in the order the sport shows them. */
+  protected get sides(): [RowSide, RowSide] {
+    const row = this.item();
+    return this.sport.row.awayFirst ? [guestSide(row), hostSide(row)] : [hostSide(row), guestSide(row)];
+  }
+
+  protected get score(): [string, string] {
+    return this.sport.row.score(this.item());
+  }
+
+  protected get halfScore(): [string, string] | null {
+    return this.sport.row.halfScore?.(this.item()) ?? null;
+  }
+
+  protected get extraLine(): RowLinePart[] | null {
+    return this.sport.row.extraLine(this.item());
+  }
+
+  protected get extraText(): string {
+    return (this.extraLine ?? []).map((part) => part.text).join('');
+  }
+
+  protected get showRank(): boolean {
+    return this.setting.showRank && (!this.sport.row.ranksInLeaguesOnly || sameCode(this.item().leagueType, 1));
+  }
+
+  protected get showYcard(): boolean {
+    return !!this.sport.row.cards && !!(this.setting as Partial<FtListSetting>).showYcard;
+  }
+
+  protected hasRank(rank: unknown): boolean {
+    return hasRank(rank);
   }
 
   /** The pool number shows on the lottery tabs only. */
   protected get showRaceNo(): boolean {
-    const game = this.game === null || this.game === undefined || this.game === '' ? 0 : this.game;
-    return !!this.item.raceNoCn && !sameCode(game, 0);
+    const game = this.game();
+    return !!this.item().raceNoCn && !sameCode(game === null || game === undefined || game === '' ? 0 : game, 0);
   }
 
   /** How the match came to be followed, when not by the user's own tap. */
   protected get followTag(): string {
-    const type = this.item.followType;
+    const type = this.item().followType;
     return sameCode(type, 2) ? '提问关注' : sameCode(type, 3) ? '球队关注' : '';
   }
 

@@ -11,6 +11,7 @@ import { Date4Pipe } from '../../core/pipes/date4.pipe';
 import { StorageService } from '../../core/storage/storage.service';
 import { MatchRow } from '../match.model';
 import { MatchService } from '../match.service';
+import { ListBlocksComponent } from '../rows/list-blocks/list-blocks.component';
 import { buildScore, prepareFtRow } from '../rows/row-data';
 import { MatchSearchOpener } from '../search/match-search-opener';
 import { SettingService, defaultBkSetting, defaultFtSetting } from '../setting.service';
@@ -18,6 +19,7 @@ import { SidebarBkListComponent } from './sidebar-bk-list/sidebar-bk-list.compon
 import { SidebarBkMatchListItemComponent } from './sidebar-bk-match-list-item/sidebar-bk-match-list-item.component';
 import { SidebarFtListComponent } from './sidebar-ft-list/sidebar-ft-list.component';
 import { SidebarFtMatchListItemComponent } from './sidebar-ft-match-list-item/sidebar-ft-match-list-item.component';
+import { SidebarRowBase } from './sidebar-row';
 
 type SidebarList = SidebarFtListComponent | SidebarBkListComponent;
 
@@ -61,7 +63,7 @@ describe('sidebar lists and rows', () => {
   describe('lists', () => {
     async function open<T extends SidebarList>(type: Type<T>, rows: MatchRow[] = [ftRow(1)]): Promise<ComponentFixture<T>> {
       const row = type === SidebarFtListComponent ? SidebarFtMatchListItemComponent : SidebarBkMatchListItemComponent;
-      TestBed.overrideComponent(type, { set: { imports: [Date4Pipe, row], schemas: [NO_ERRORS_SCHEMA] } });
+      TestBed.overrideComponent(type, { set: { imports: [Date4Pipe, ListBlocksComponent, row], schemas: [NO_ERRORS_SCHEMA] } });
       // Like the server: the day asked for, or its own day when none was asked.
       match.getMatchListByDate.mockImplementation(async (_sport: unknown, p: { date?: string }) =>
         pageReply(rows, { date: p?.date || '2024-05-01' }),
@@ -141,9 +143,10 @@ describe('sidebar lists and rows', () => {
       },
     );
 
-    it('settings reload only when they ask to; a calendar day changes the shared day', async () => {
-      const f = await open(SidebarFtListComponent);
+    it.each(lists)('%s: settings reload only when they ask to; a calendar day changes the shared day', async (_name, type) => {
+      const f = await open(type);
       const list = f.componentInstance;
+      const shared = type === SidebarFtListComponent ? match.matchParams : match.bkMatchParams;
       list.changeSetting({ refresh: false });
       list.changeSetting(undefined);
       list.changeCalendar(undefined);
@@ -154,7 +157,18 @@ describe('sidebar lists and rows', () => {
       list.showConfirm = 1;
       list.changeCalendar({ date: '2024-04-28' });
       await flushPromises();
-      expect([match.matchParams.date, list.showConfirm]).toEqual(['2024-04-28', 0]);
+      expect([shared.date, list.showConfirm]).toEqual(['2024-04-28', 0]);
+    });
+
+    it.each<[string, Type<SidebarList>, boolean]>([
+      ['football lays a layer under its sport menu that closes it', SidebarFtListComponent, true],
+      ['basketball lays none: a tap on the content leaves the menu open', SidebarBkListComponent, false],
+    ])('%s', async (_name, type, cover) => {
+      const f = await open(type);
+      tap(f, '.sport-switch');
+      expect(!!q(f, '.list-cover')).toBe(cover);
+      tap(f, cover ? '.list-cover' : '.list-block-title');
+      expect(f.componentInstance.showRaceType).toBe(!cover);
     });
 
     it('on "14场" the day label shows the issue and opens the issue list, elsewhere the calendar', async () => {
@@ -185,27 +199,40 @@ describe('sidebar lists and rows', () => {
         const asked: unknown[] = [];
         f.componentInstance.changeTypeEmit.subscribe((v) => asked.push(v));
         tap(f, '.sport-switch');
+        expect(texts(f, '.sport-menu-item')).toEqual(['足球', '篮球']);
+        expect(texts(f, '.sport-menu-item.active')).toEqual([type === SidebarFtListComponent ? '足球' : '篮球']);
+        tap(f, '.sport-menu-item.active');
+        expect([f.componentInstance.showRaceType, asked.length]).toEqual([false, 0]);
+        tap(f, '.sport-switch');
         tap(f, '.sport-menu-item:not(.active)');
-        expect(asked).toHaveLength(1);
+        expect([f.componentInstance.showRaceType, asked.length]).toEqual([false, 1]);
         expect(storage.set).not.toHaveBeenCalledWith('mvl_first_enter_home', expect.anything());
       },
     );
 
-    it('a row that opened its match closes the drawer through the list', async () => {
-      const f = await open(SidebarFtListComponent);
+    it.each<[string, Type<SidebarList>, number]>([
+      ['football', SidebarFtListComponent, 1],
+      ['basketball', SidebarBkListComponent, 2],
+    ])('%s: a row that opened its match closes the drawer through the list', async (_name, type, sport) => {
+      const f = await open(type);
       const closes: unknown[] = [];
       f.componentInstance.hideSliderEmit.subscribe(() => closes.push(1));
       tap(f, '.srow');
       await flushPromises();
-      expect(match.toMatchDetail).toHaveBeenCalledWith(expect.objectContaining({ raceId: 1 }), 0, 1);
+      expect(match.toMatchDetail).toHaveBeenCalledWith(expect.objectContaining({ raceId: 1 }), 0, sport);
       expect(closes).toHaveLength(1);
     });
   });
 
-  describe('football row', () => {
-    function render(patch: Partial<MatchRow>, game: number | string = '0'): ComponentFixture<SidebarFtMatchListItemComponent> {
-      const f = TestBed.createComponent(SidebarFtMatchListItemComponent);
-      f.componentRef.setInput('item', prepareFtRow(ftRow(1, patch)));
+  describe('rows', () => {
+    type Sport = 'football' | 'basketball';
+    function render(sport: Sport, patch: Partial<MatchRow>, game: number | string = '0'): ComponentFixture<SidebarRowBase> {
+      const f = TestBed.createComponent<SidebarRowBase>(
+        sport === 'football' ? SidebarFtMatchListItemComponent : SidebarBkMatchListItemComponent,
+      );
+      const row =
+        sport === 'football' ? prepareFtRow(ftRow(1, patch)) : buildScore(ftRow(1, { leagueName: 'NBA', stageName: '常规赛', ...patch }));
+      f.componentRef.setInput('item', row);
       f.componentRef.setInput('game', game);
       f.detectChanges();
       return f;
@@ -224,24 +251,25 @@ describe('sidebar lists and rows', () => {
         ['1201'],
       ],
       ['finished without scores: 0 for both', { status: 2, score: [] }, '05-01 20:00', ['0', '0'], ['0', '0'], ['0000']],
-    ])('%s', (_name, patch, when, half, goals, right) => {
-      const f = render(patch);
+    ])('football, host over guest: %s', (_name, patch, when, half, goals, right) => {
+      const f = render('football', patch);
       expect(texts(f, '.srow-when')).toEqual([when]);
       expect(texts(f, '.srow-half')).toEqual(half);
       expect(texts(f, '.srow-score')).toEqual(goals);
       expect(texts(f, '.srow-right').map((t) => t.replace(/ /g, ''))).toEqual(right);
       expect(q(f, '.srow-void')?.classList.contains('red') ?? null).toBe(patch.status === 8 ? true : null);
+      expect(texts(f, '.srow-line .srow-name')).toEqual(['主队1', '客队1']);
     });
 
-    it('a finished match beyond 90 minutes tells the 90-minute, extra-time and penalty scores and the winner', () => {
-      const f = render({ status: 2, score: ['0:0', '1:1', '2:2', '4:3'] });
+    it('football: a finished match beyond 90 minutes tells the 90-minute, extra-time and penalty scores and the winner', () => {
+      const f = render('football', { status: 2, score: ['0:0', '1:1', '2:2', '4:3'] });
       expect(texts(f, '.srow-extra')).toEqual(['90分钟1:1，加时2:2，点球4:3，主队1胜']);
       expect(q(f, '.srow-extra')!.classList.contains('red')).toBe(true);
       expect(texts(f, '.srow-extra b')).toEqual(['1:1', '2:2', '4:3']);
     });
 
-    it('ranks as received in a league, cards by the settings read afresh at each render, the pool number off "全部"', () => {
-      const f = render({ status: 11, hostRank: '3', guestRank: 0, raceNoCn: '周三001', card: ['1-2', '0-1'] }, 407);
+    it('football: ranks as received in a league, cards by the settings read afresh at each render, the pool number off "全部"', () => {
+      const f = render('football', { status: 11, hostRank: '3', guestRank: 0, raceNoCn: '周三001', card: ['1-2', '0-1'] }, 407);
       expect(texts(f, '.srow-line-host .srow-rank')).toEqual(['3']);
       expect(texts(f, '.srow-line-guest .srow-rank')).toEqual([]);
       expect(texts(f, '.srow-line-host .srow-card')).toEqual(['1', '2']);
@@ -250,31 +278,18 @@ describe('sidebar lists and rows', () => {
       f.detectChanges();
       expect(texts(f, '.srow-line-host .srow-card')).toEqual(['1']);
       expect(texts(f, '.srow-rank')).toEqual([]);
-      expect(texts(render({ leagueType: 2, hostRank: '3' }), '.srow-rank')).toEqual([]);
+      expect(texts(render('football', { leagueType: 2, hostRank: '3' }), '.srow-rank')).toEqual([]);
     });
 
-    it('the heart only follows; a tap that fails to open the match keeps the drawer open', async () => {
-      const f = render({ status: 0 });
-      const closes: unknown[] = [];
-      const follows: unknown[] = [];
-      f.componentInstance.hideSliderEmit.subscribe(() => closes.push(1));
-      f.componentInstance.onUpdateFollow.subscribe((r) => follows.push(r));
-      tap(f, '.srow-follow');
-      expect([follows.length, match.toMatchDetail.mock.calls.length]).toEqual([1, 0]);
-      match.toMatchDetail.mockRejectedValueOnce({ msg: 'route有误' });
-      tap(f, '.srow');
-      await flushPromises();
-      expect(closes).toEqual([]);
-    });
-  });
-
-  describe('basketball row', () => {
-    function render(patch: Partial<MatchRow>): ComponentFixture<SidebarBkMatchListItemComponent> {
-      const f = TestBed.createComponent(SidebarBkMatchListItemComponent);
-      f.componentRef.setInput('item', buildScore(ftRow(1, { leagueName: 'NBA', stageName: '常规赛', ...patch })));
+    it('basketball: ranks as received whatever the league type, by the setting read afresh at each render; no cards', () => {
+      const f = render('basketball', { status: 1, leagueType: 2, guestRank: '东3', hostRank: 0, card: ['1-2', '0-1'] });
+      expect(texts(f, '.srow-line-guest .srow-rank')).toEqual(['东3']);
+      expect(texts(f, '.srow-line-host .srow-rank')).toEqual([]);
+      expect(texts(f, '.srow-card')).toEqual([]);
+      settings.setting.bkSettingJson = { ...settings.setting.bkSettingJson, showRank: false };
       f.detectChanges();
-      return f;
-    }
+      expect(texts(f, '.srow-rank')).toEqual([]);
+    });
 
     it.each<[string, Partial<MatchRow>, string[], string[]]>([
       [
@@ -290,26 +305,50 @@ describe('sidebar lists and rows', () => {
         ['半(-) 差(-8) 总(112)'],
       ],
       ['finished without a full score: 0 for both, no summary', { status: -1, score: [] }, ['0', '0'], []],
-    ])('%s', (_name, patch, scores, summary) => {
-      const f = render(patch);
+    ])('basketball, away over home: %s', (_name, patch, scores, summary) => {
+      const f = render('basketball', patch);
       expect(texts(f, '.srow-score')).toEqual(scores);
+      expect(texts(f, '.srow-half')).toEqual([]);
       expect(texts(f, '.srow-extra')).toEqual(summary);
       expect(texts(f, '.srow-line .srow-name')).toEqual(['客队1', '主队1']);
     });
 
-    it.each<[string, Partial<MatchRow>, string, string]>([
-      ['half time shows "中场"', { status: 50 }, '中场', 'NBA 常规赛'],
-      ['a quarter shows the time left', { status: 3, remainTime: '05:00' }, '05:00’', 'NBA 常规赛'],
-      ['a friendly has no stage', { status: 3, remainTime: '01:00', leagueName: '国际友谊赛' }, '01:00’', '国际友谊赛'],
-    ])('%s', (_name, patch, badge, league) => {
-      const f = render(patch);
+    it.each<[Sport, string, Partial<MatchRow>, string, string]>([
+      ['football', 'half time shows "中场"', { status: 14, elapsedTime: 45 }, '中场', '英超 第5轮'],
+      ['football', 'a half shows the minutes played', { status: 12, elapsedTime: 67 }, '67’', '英超 第5轮'],
+      ['basketball', 'half time shows "中场"', { status: 50 }, '中场', 'NBA 常规赛'],
+      ['basketball', 'a quarter shows the time left', { status: 3, remainTime: '05:00' }, '05:00’', 'NBA 常规赛'],
+      ['basketball', 'a friendly has no stage', { status: 3, remainTime: '01:00', leagueName: '国际友谊赛' }, '01:00’', '国际友谊赛'],
+    ])('%s: %s', (sport, _name, patch, badge, league) => {
+      const f = render(sport, patch);
       expect(texts(f, '.srow-badge')).toEqual([badge]);
       expect(texts(f, '.srow-league')).toEqual([league]);
       expect(q(f, '.srow-score')!.classList.contains('green')).toBe(true);
     });
 
-    it('a match not played shows its status in red', () => {
-      expect(texts(render({ status: -5 }), '.srow-void.red')).toEqual(['推迟']);
+    it.each<[Sport, number]>([
+      ['football', 8],
+      ['basketball', -5],
+    ])('%s: a match not played shows its status in red', (sport, status) => {
+      expect(texts(render(sport, { status }), '.srow-void.red')).toEqual(['推迟']);
+    });
+
+    it.each<[Sport, number]>([
+      ['football', 1],
+      ['basketball', 2],
+    ])('%s: the heart only follows; a tap that fails to open the match keeps the drawer open', async (sport, code) => {
+      const f = render(sport, { status: 0 });
+      const closes: unknown[] = [];
+      const follows: unknown[] = [];
+      f.componentInstance.hideSliderEmit.subscribe(() => closes.push(1));
+      f.componentInstance.onUpdateFollow.subscribe((r) => follows.push(r));
+      tap(f, '.srow-follow');
+      expect([follows.length, match.toMatchDetail.mock.calls.length]).toEqual([1, 0]);
+      match.toMatchDetail.mockRejectedValueOnce({ msg: 'route有误' });
+      tap(f, '.srow');
+      await flushPromises();
+      expect(match.toMatchDetail).toHaveBeenCalledWith(expect.objectContaining({ raceId: 1 }), '0', code);
+      expect(closes).toEqual([]);
     });
   });
 });

@@ -101,14 +101,14 @@ describe('PhotoViewerComponent', () => {
   });
 
   it('the gallery closing by itself clears the service, so the back button goes on to the page', async () => {
-    const { last, show } = setup();
+    const { last, show, service } = setup();
     await show('a.png');
     last().close();
     expect(service.gallery).toBeNull();
   });
 
   it('the service closes the open gallery; a new request replaces it', async () => {
-    const { last, show } = setup();
+    const { last, show, service } = setup();
     await show('a.png');
     const first = last();
     await show('b.png');

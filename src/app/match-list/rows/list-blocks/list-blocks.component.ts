@@ -1,0 +1,34 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, TemplateRef, input } from '@angular/core';
+import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
+
+import { InfiniteScrollEventLike } from '../../../core/util/paging-base';
+import { MatchRow } from '../../match.model';
+
+/** What the blocks read and fold of the list that shows them. */
+export interface BlocksHost {
+  readonly followList: MatchRow[];
+  readonly matchList: MatchRow[];
+  foldFollows: boolean;
+  foldMatchList: boolean;
+  readonly followTitle: string;
+  readonly hasNext: boolean;
+  loadMore(event?: InfiniteScrollEventLike | null): Promise<void>;
+}
+
+/**
+ * The two blocks of a match list, the followed matches ("我关注的") above the others
+ * ("今日比赛"), each folding on a tap on its title, and the loading of further pages at the
+ * end. The list hands over its row as a template, so the rows stay its own (home or sidebar
+ * row of its sport) and keep their elements while the blocks are redrawn by `raceId`.
+ */
+@Component({
+  selector: 'list-blocks',
+  imports: [NgTemplateOutlet, IonInfiniteScroll, IonInfiniteScrollContent],
+  templateUrl: './list-blocks.component.html',
+  styleUrls: ['./list-blocks.component.scss'],
+})
+export class ListBlocksComponent {
+  readonly list = input.required<BlocksHost>();
+  readonly row = input.required<TemplateRef<{ $implicit: MatchRow }>>();
+}
