@@ -3,6 +3,6 @@ import './bridge/bridge-loader';
 import './app/core/config/app-constants';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
-import { AppRootComponent } from './app/core/app-root/app-root.component';
+import { AppRootComponent } from './app/shell/app-root/app-root.component';
 
 bootstrapApplication(AppRootComponent, appConfig).catch((err) => console.error(err));

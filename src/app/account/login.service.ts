@@ -1,7 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { AppHttp } from '../core/http/app-http.service';
 import { ApiReply } from '../core/http/http.model';
-import { EncryptService } from './encrypt.service';
 
 /** A login reply the app accepts: it carries the token. */
 export interface LoginReply extends ApiReply {
@@ -29,7 +28,7 @@ export function requireLoginToken<T extends ApiReply>(reply: T): T & LoginReply 
 @Injectable({ providedIn: 'root' })
 export class LoginService {
   private readonly http = inject(AppHttp);
-  private readonly encryptService = inject(EncryptService);
+  private readonly injector = inject(Injector);
 
   phoneLogin(phone: string, code: string): Promise<LoginReply> {
     return this.loginPost('/api/phone/login/', { phone, code });
@@ -55,15 +54,15 @@ export class LoginService {
     return this.loginPost('/api/apple/third/login', { openId });
   }
 
-  /** Account and password; the password is encrypted here. No screen uses it. */
+  /**
+   * Account and password; the password is encrypted here. No screen uses it. The RSA library
+   * loads with it: the one-tap services at start-up use this service too.
+   */
   login(account: string, password: string): Promise<LoginReply> {
-    let encrypted: string;
-    try {
-      encrypted = this.encryptService.encrypt(password);
-    } catch (err) {
-      return Promise.reject(err);
-    }
-    return this.loginPost('/api/h5/login/', { account, password: encrypted });
+    return import('./encrypt.service').then(({ EncryptService }) => {
+      const encrypted = this.injector.get(EncryptService).encrypt(password);
+      return this.loginPost('/api/h5/login/', { account, password: encrypted });
+    });
   }
 
   private loginPost(path: string, body: Record<string, unknown>): Promise<LoginReply> {

@@ -28,7 +28,7 @@ export class AndroidLoginPopupComponent extends LoginPopupBase {
 
   protected platformStart(): void {
     this.events.subscribe(THIRD_LOGIN, this.onThirdLogin);
-    this.jgService.ALISDKQuietInit(this.callback);
+    this.jgService.ALISDKQuietInit(this.callback());
   }
 
   back(): void {
@@ -40,7 +40,7 @@ export class AndroidLoginPopupComponent extends LoginPopupBase {
       return;
     }
     this.status = PopupStatus.ONE_TAP;
-    this.jgService.ALISDKQuietInit(this.callback, undefined, true);
+    this.jgService.ALISDKQuietInit(this.callback(), undefined, true);
   }
 
   protected bindPhoneRequest(phone: string, code: string): Promise<LoginReply> {

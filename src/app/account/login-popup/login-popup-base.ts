@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectorRef, Directive, Input, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Directive, NgZone, OnDestroy, OnInit, inject, input, model } from '@angular/core';
 import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { BrowserService } from '../../core/browser/browser.service';
 import { NETWORK_ERROR_MSG } from '../../core/config/app-constants';
@@ -59,14 +59,15 @@ function fieldOf(failure: LoginFailure, name: 'msg' | 'errorMsg' | 'errorCode'):
  */
 @Directive()
 export abstract class LoginPopupBase implements OnInit, AfterViewInit, OnDestroy {
-  @Input() callback?: LoginCallback;
-  @Input() popRoot?: true | 2;
+  readonly callback = input<LoginCallback>();
+  /** Cleared by a login: the close that follows it pops nowhere. */
+  readonly popRoot = model<true | 2>();
   /** The phone box; the parameter of the same name fills it. */
-  @Input() account = '';
-  @Input() backH5Url?: string;
-  @Input() backUrl?: string;
-  @Input() params?: unknown;
-  @Input() modalId?: string;
+  readonly account = model('');
+  readonly backH5Url = input<string>();
+  readonly backUrl = input<string>();
+  readonly params = input<unknown>();
+  readonly modalId = input<string>();
 
   code = '';
   status: PopupStatus = PopupStatus.ONE_TAP;
@@ -151,7 +152,8 @@ export abstract class LoginPopupBase implements OnInit, AfterViewInit, OnDestroy
     this.accountHistory = (Array.isArray(recent) ? recent : [])
       .filter((entry) => entry && PHONE_PATTERN.test(String(entry.phone ?? '')))
       .map((entry) => ({ phone: String(entry.phone), imageUrl: entry.imageUrl }));
-    this.account = this.account ? String(this.account) : (this.accountHistory[0]?.phone ?? '');
+    const given = this.account();
+    this.account.set(given ? String(given) : (this.accountHistory[0]?.phone ?? ''));
   }
 
   private changeStatus(change?: LoginPopChange): void {
@@ -167,7 +169,7 @@ export abstract class LoginPopupBase implements OnInit, AfterViewInit, OnDestroy
   }
 
   clearAccount(): void {
-    this.account = '';
+    this.account.set('');
   }
 
   /** Worked out on the next turn, once the box holds what was typed. */
@@ -180,7 +182,7 @@ export abstract class LoginPopupBase implements OnInit, AfterViewInit, OnDestroy
   }
 
   sendCodeAndToLogin(): void {
-    this.phoneMessage.sendLoginAutoCode(this.account).then(
+    this.phoneMessage.sendLoginAutoCode(this.account()).then(
       () => {
         void this.alertUtilSev.message('发送成功');
         this.codeCenter = this.phoneMessage.getAuthCodeCenter(AuthCodeType.USER_LOGIN_REGISTER);
@@ -208,7 +210,7 @@ export abstract class LoginPopupBase implements OnInit, AfterViewInit, OnDestroy
       }
     }
     const bind = this.status === PopupStatus.BIND_PHONE;
-    const phone = this.account;
+    const phone = this.account();
     const code = this.code;
     void this.alertUtilSev.loadTip(LOGIN_SPINNER_MS);
     const request = bind ? this.bindPhoneRequest(phone, code) : this.loginService.phoneLogin(phone, code);
@@ -236,11 +238,11 @@ export abstract class LoginPopupBase implements OnInit, AfterViewInit, OnDestroy
     this.storage.setObject('isAgree', true);
     this.loginUtil.loginSuccessAfter(reply.token);
     if (saveRecent) {
-      this.quib.loginCache.save(this.account, reply.headUrl);
+      this.quib.loginCache.save(this.account(), reply.headUrl);
     }
     const finish = () =>
       this.later(() => {
-        const backUrl = this.backH5Url;
+        const backUrl = this.backH5Url();
         if (backUrl) {
           setTimeout(() => this.browser.openUrl(backUrl), OPEN_BACK_URL_MS);
         }
@@ -253,8 +255,8 @@ export abstract class LoginPopupBase implements OnInit, AfterViewInit, OnDestroy
   }
 
   submit(): void {
-    runLoginCallback(this.callback);
-    this.popRoot = undefined;
+    runLoginCallback(this.callback());
+    this.popRoot.set(undefined);
     this.close();
   }
 
@@ -264,12 +266,13 @@ export abstract class LoginPopupBase implements OnInit, AfterViewInit, OnDestroy
       return;
     }
     this.closed = true;
-    if (this.popRoot === 2) {
+    const popRoot = this.popRoot();
+    if (popRoot === 2) {
       void this.navCtrl.popToRoot('UserCenterPage');
-    } else if (this.popRoot === true) {
+    } else if (popRoot === true) {
       void this.navCtrl.popToRoot();
     }
-    this.alertUtilSev.hideModalWithId({ modalId: this.modalId }, result ?? {}).catch(() => undefined);
+    this.alertUtilSev.hideModalWithId({ modalId: this.modalId() }, result ?? {}).catch(() => undefined);
   }
 
   toggleAgree(): void {

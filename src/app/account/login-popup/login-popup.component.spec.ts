@@ -111,7 +111,7 @@ describe('login popups', () => {
       fixture.detectChanges();
       expect(popup.status).toBe(2);
       expect(el('.login-title')?.textContent).toBe('短信登录');
-      expect(popup.account).toBe('13900005678');
+      expect(popup.account()).toBe('13900005678');
       expect(popup.accountHistory.map((h) => h.phone)).toEqual(['13900005678']);
       // The code box keeps a leading zero: a text box with a digit keyboard.
       const codeBox = el('input.login-code') as HTMLInputElement;
@@ -122,7 +122,7 @@ describe('login popups', () => {
       window.Quib!.loginCache.save('13900005678');
       agree();
       open(component, { account: PHONE });
-      expect([popup.account, popup.protoCon.agree]).toEqual([PHONE, true]);
+      expect([popup.account(), popup.protoCon.agree]).toEqual([PHONE, true]);
     });
 
     it('logs in: token, agreement, recent login, topics, then the callback and the close after the profile', async () => {

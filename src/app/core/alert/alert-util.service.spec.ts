@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, AlertController, LoadingController, ModalController, ToastController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { FakeOverlay, fakeModalController, fakeOverlay, fakeOverlayController } from '../../../testing/services';
 import { DeviceService } from '../http/device.service';
 import { AlertUtilService } from './alert-util.service';
+import { OVERLAY_CONTROLLERS, OverlayControllers } from './overlay-controllers';
 
 type Modal = HTMLElement & FakeOverlay;
 
@@ -14,6 +15,7 @@ describe('AlertUtilService', () => {
   let loadingCtrl: ReturnType<typeof fakeOverlayController>;
   let alertCtrl: ReturnType<typeof fakeOverlayController>;
   let sheetCtrl: ReturnType<typeof fakeOverlayController>;
+  let overlays: OverlayControllers;
   const device = { version: '' };
 
   const flush = async () => {
@@ -32,13 +34,16 @@ describe('AlertUtilService', () => {
     loadingCtrl = fakeOverlayController();
     alertCtrl = fakeOverlayController();
     sheetCtrl = fakeOverlayController();
+    overlays = {
+      toast: vi.fn(async () => toastCtrl),
+      loading: vi.fn(async () => loadingCtrl),
+      alert: vi.fn(async () => alertCtrl),
+      actionSheet: vi.fn(async () => sheetCtrl),
+    } as unknown as OverlayControllers;
     TestBed.configureTestingModule({
       providers: [
         { provide: ModalController, useValue: modalCtrl },
-        { provide: ToastController, useValue: toastCtrl },
-        { provide: LoadingController, useValue: loadingCtrl },
-        { provide: AlertController, useValue: alertCtrl },
-        { provide: ActionSheetController, useValue: sheetCtrl },
+        { provide: OVERLAY_CONTROLLERS, useValue: overlays },
         { provide: DeviceService, useValue: device },
       ],
     });

@@ -1,10 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { ActionSheetController, AlertController, LoadingController, ModalController, ModalOptions, ToastController } from '@ionic/angular';
+import type { ModalOptions } from '@ionic/angular/common';
+// The controller's own entry: the kit's main entry would bring all its components into the start-up download.
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NETWORK_ERROR_MSG } from '../config/app-constants';
 import { DeviceService } from '../http/device.service';
 import { HtmlConfirmComponent } from './html-confirm/html-confirm.component';
 import { escapeHtml } from './html-escape';
 import { HtmlPopupComponent } from './html-popup/html-popup.component';
+import { OVERLAY_CONTROLLERS } from './overlay-controllers';
 import { ModalParams, PopupResult } from './popup.model';
 
 /** The part of a modal element the service relies on. */
@@ -38,10 +41,7 @@ function wait(ms: number): Promise<void> {
 @Injectable({ providedIn: 'root' })
 export class AlertUtilService {
   private readonly modalCtrl = inject(ModalController);
-  private readonly toastCtrl = inject(ToastController);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly overlays = inject(OVERLAY_CONTROLLERS);
   private readonly device = inject(DeviceService);
 
   /** Open modal screens and pop-ups by id, oldest first. Read `.size` to know whether one is open. */
@@ -299,7 +299,8 @@ export class AlertUtilService {
 
   /** A dark toast; resolves when it closes. The third argument is accepted and ignored. */
   async message(text?: unknown, duration?: number, _unused?: unknown, position: ToastPosition = 'middle'): Promise<void> {
-    const toast = await this.toastCtrl.create({
+    const toastCtrl = await this.overlays.toast();
+    const toast = await toastCtrl.create({
       message: text === undefined || text === null || text === '' ? NETWORK_ERROR_MSG : String(text),
       duration: duration || DEFAULT_TOAST_MS,
       position,
@@ -331,7 +332,8 @@ export class AlertUtilService {
   ): Promise<HTMLIonLoadingElement> {
     this.loadPending++;
     try {
-      const loading = await this.loadingCtrl.create({
+      const loadingCtrl = await this.overlays.loading();
+      const loading = await loadingCtrl.create({
         duration: duration || DEFAULT_LOADING_MS,
         message: text || undefined,
         backdropDismiss,
@@ -379,7 +381,8 @@ export class AlertUtilService {
   async alert(options: { title?: string; msg?: string; close?: string; submit?: string } = {}): Promise<null> {
     let settle!: { resolve: (v: null) => void; reject: (e?: unknown) => void };
     const result = new Promise<null>((resolve, reject) => (settle = { resolve, reject }));
-    const alert = await this.alertCtrl.create({
+    const alertCtrl = await this.overlays.alert();
+    const alert = await alertCtrl.create({
       header: options.title || '',
       message: options.msg || '',
       backdropDismiss: false,
@@ -397,7 +400,8 @@ export class AlertUtilService {
   async showActionSheet(text: string, cancel = '取消'): Promise<1> {
     let settle!: { resolve: (v: 1) => void; reject: (e: 0) => void };
     const result = new Promise<1>((resolve, reject) => (settle = { resolve, reject }));
-    const sheet = await this.actionSheetCtrl.create({
+    const sheetCtrl = await this.overlays.actionSheet();
+    const sheet = await sheetCtrl.create({
       buttons: [
         { text, handler: () => settle.resolve(1) },
         { text: cancel, role: 'cancel', handler: () => settle.reject(0) },

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { AlertUtilService } from '../alert/alert-util.service';
 import { AppGlobalConfig } from '../config/app-global-config.service';
 import { RootUtilService } from '../storage/root-util.service';

@@ -1,4 +1,4 @@
-import { Component, HostListener, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, HostListener, OnDestroy, OnInit, inject, input } from '@angular/core';
 import { AlertUtilService } from '../../../core/alert/alert-util.service';
 import { AppHttp } from '../../../core/http/app-http.service';
 import { ApiReply } from '../../../core/http/http.model';
@@ -33,7 +33,7 @@ interface Point {
 })
 export class CaptchaValidateComponent implements OnInit, OnDestroy {
   /** Set by the modal service. */
-  @Input() modalId?: string;
+  readonly modalId = input<string>();
 
   readonly MessageType = CaptchaMessageType;
   captchaData: CaptchaData = { Y: '', token: '', tplImg: '', mapImg: '' };
@@ -211,7 +211,7 @@ export class CaptchaValidateComponent implements OnInit, OnDestroy {
       return;
     }
     this.closed = true;
-    this.alert.hideModalWithId({ modalId: this.modalId }, result).catch(() => undefined);
+    this.alert.hideModalWithId({ modalId: this.modalId() }, result).catch(() => undefined);
   }
 
   private reportFailure(error: unknown): void {

@@ -1,5 +1,5 @@
 import { Component, ViewEncapsulation, booleanAttribute, inject, input } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { PopupResult } from '../popup.model';
 import { popupTypeOf } from '../popup-click';
 

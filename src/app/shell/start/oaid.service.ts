@@ -1,8 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { NativeHttpService } from '../http/native-http.service';
-import { PluginBase } from '../plugins/plugin-base';
+import { NativeHttpService } from '../../core/http/native-http.service';
+import { PluginBase } from '../../core/plugins/plugin-base';
 import { OaidPlugin } from './start.model';
 
 /** Cached certificate of the advertising-id plugin (local storage, written directly). */

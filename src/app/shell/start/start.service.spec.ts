@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { AppGlobalConfig } from '../config/app-global-config.service';
-import { AppHttp } from '../http/app-http.service';
-import { RootUtilService } from '../storage/root-util.service';
-import { StorageService } from '../storage/storage.service';
+import { AppGlobalConfig } from '../../core/config/app-global-config.service';
+import { AppHttp } from '../../core/http/app-http.service';
+import { RootUtilService } from '../../core/storage/root-util.service';
+import { StorageService } from '../../core/storage/storage.service';
 import { ConstConfigService } from './const-config.service';
 import { OaidService } from './oaid.service';
 import { IDFA_UPLOADED_KEY, INSTALL_KEY, StartService } from './start.service';

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertUtilService } from '../alert/alert-util.service';
-import { AppGlobalConfig } from '../config/app-global-config.service';
-import { AppHttp } from '../http/app-http.service';
-import { PageRouterService } from '../nav/page-router.service';
+import { AlertUtilService } from '../../core/alert/alert-util.service';
+import { AppGlobalConfig } from '../../core/config/app-global-config.service';
+import { AppHttp } from '../../core/http/app-http.service';
+import { PageRouterService } from '../../core/nav/page-router.service';
 import { AppStartService, StartPopReply } from './app-start.service';
 
 const DAY = 86400000;

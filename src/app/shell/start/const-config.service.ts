@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AppHttp } from '../http/app-http.service';
-import { RootUtilService } from '../storage/root-util.service';
-import { Promotion } from '../storage/storage.model';
+import { AppHttp } from '../../core/http/app-http.service';
+import { RootUtilService } from '../../core/storage/root-util.service';
+import { Promotion } from '../../core/storage/storage.model';
 
 /** Loads the support contact that the server wants shown. */
 @Injectable({ providedIn: 'root' })

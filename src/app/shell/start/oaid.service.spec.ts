@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { NativeHttpService } from '../http/native-http.service';
+import { NativeHttpService } from '../../core/http/native-http.service';
 import { OAID_CERT_KEY, OaidService } from './oaid.service';
 
 const PEM = '-----BEGIN CERTIFICATE-----\nMIIB\n-----END CERTIFICATE-----';

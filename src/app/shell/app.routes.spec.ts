@@ -2,10 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter, withHashLocation } from '@angular/router';
 import { LoginUtil } from '../account/login-util.service';
 import { routes } from './app.routes';
-import { EventsService } from './events/events.service';
-import { AppHttp } from './http/app-http.service';
-import { NavCtrlService } from './nav/nav-ctrl.service';
-import { PAGE_ROUTES } from './nav/page-routes';
+import { EventsService } from '../core/events/events.service';
+import { AppHttp } from '../core/http/app-http.service';
+import { NavCtrlService } from '../core/nav/nav-ctrl.service';
+import { PAGE_ROUTES } from '../core/nav/page-routes';
 
 /** Page names whose links lead to a page, with the area guard deciding the guarded ones. */
 const GUARDED = ['SettingPage', 'UserInfoPage', 'NickNameChangePage', 'DelAccValidPage', 'DeleteAccountPage'];

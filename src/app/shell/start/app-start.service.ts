@@ -1,15 +1,15 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertUtilService } from '../alert/alert-util.service';
-import { escapeHtml } from '../alert/html-escape';
-import { PopupResult } from '../alert/popup.model';
-import { isSafeExternalUrl } from '../browser/safe-url';
-import { EnumEntry } from '../config/app-constants';
-import { AppGlobalConfig } from '../config/app-global-config.service';
-import { AppHttp } from '../http/app-http.service';
-import { ApiReply } from '../http/http.model';
-import { PageRouterService } from '../nav/page-router.service';
-import { StorageService } from '../storage/storage.service';
-import { DateUtil } from '../util/date-util';
+import { AlertUtilService } from '../../core/alert/alert-util.service';
+import { escapeHtml } from '../../core/alert/html-escape';
+import { PopupResult } from '../../core/alert/popup.model';
+import { isSafeExternalUrl } from '../../core/browser/safe-url';
+import { EnumEntry } from '../../core/config/app-constants';
+import { AppGlobalConfig } from '../../core/config/app-global-config.service';
+import { AppHttp } from '../../core/http/app-http.service';
+import { ApiReply } from '../../core/http/http.model';
+import { PageRouterService } from '../../core/nav/page-router.service';
+import { StorageService } from '../../core/storage/storage.service';
+import { DateUtil } from '../../core/util/date-util';
 
 /** The update pop-up of the start-pop reply. */
 export interface StartPopUpdate {

@@ -1,10 +1,10 @@
 import { Component, NgZone, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { LoginUtil } from '../../account/login-util.service';
-import { AppGlobalConfig } from '../config/app-global-config.service';
-import { NavCtrlService } from '../nav/nav-ctrl.service';
-import { SplashScreenService } from '../plugins/splash-screen.service';
-import { StorageService } from '../storage/storage.service';
+import { AppGlobalConfig } from '../../core/config/app-global-config.service';
+import { NavCtrlService } from '../../core/nav/nav-ctrl.service';
+import { SplashScreenService } from '../../core/plugins/splash-screen.service';
+import { StorageService } from '../../core/storage/storage.service';
 import { AppStartService } from './app-start.service';
 import { ConstConfigService } from './const-config.service';
 import { StartReply, StartRecord } from './start.model';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AppGlobalConfig } from '../config/app-global-config.service';
-import { AppHttp } from '../http/app-http.service';
-import { StorageService } from '../storage/storage.service';
+import { AppGlobalConfig } from '../../core/config/app-global-config.service';
+import { AppHttp } from '../../core/http/app-http.service';
+import { StorageService } from '../../core/storage/storage.service';
 import { OaidService } from './oaid.service';
 import { StartReply } from './start.model';
 

@@ -1,0 +1,142 @@
+import { Injectable, NgZone, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { v4 as uuidv4 } from 'uuid';
+import { JgIosService } from '../../account/jg-ios.service';
+import { JgService } from '../../account/jg.service';
+import { LoginUtil } from '../../account/login-util.service';
+import { UserCenterService } from '../../account/user-center.service';
+import { AppGlobalConfig } from '../../core/config/app-global-config.service';
+import { DeviceService } from '../../core/http/device.service';
+import { StatisticsService } from '../../core/statistics/statistics.service';
+import { RootUtilService } from '../../core/storage/root-util.service';
+import { StorageService } from '../../core/storage/storage.service';
+import { HostClientService } from './host-client.service';
+import { runStep } from './steps';
+
+/** Advertising ids that a phone reports when the user limited ad tracking. */
+const ZERO_IDFAS = ['00000000000000000000000000000000', '00000000-0000-0000-0000-000000000000'];
+export const LOCAL_UUID_KEY = 'local_uuid';
+/** A device plugin that never answers must not hold the start-up. */
+const DEVICE_ID_TIMEOUT_MS = 5000;
+
+function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(what + ' timed out'), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (err) => {
+        clearTimeout(timer);
+        reject(err);
+      },
+    );
+  });
+}
+
+/** The launch: time offset, platform tag, session and device ids, then the start steps once consent is given. */
+@Injectable({ providedIn: 'root' })
+export class StartUpService {
+  private readonly config = inject(AppGlobalConfig);
+  private readonly zone = inject(NgZone);
+  private readonly ionNav = inject(NavController);
+  private readonly storage = inject(StorageService);
+  private readonly device = inject(DeviceService);
+  private readonly rootUtil = inject(RootUtilService);
+  private readonly quibStatistics = inject(StatisticsService);
+  private readonly hostClient = inject(HostClientService);
+  private readonly loginUtil = inject(LoginUtil);
+  private readonly userCenter = inject(UserCenterService);
+  private readonly jg = inject(JgService);
+  private readonly jgIos = inject(JgIosService);
+
+  /** The server-time offset of the last run, until the start call brings a fresh one. */
+  checkSysTime(): void {
+    const stored = this.storage.get('s');
+    if (stored && String(stored).trim() !== '' && Number.isFinite(Number(stored))) {
+      this.config.sysTimeExc = Number(stored);
+    }
+  }
+
+  initPlatformInfo(): void {
+    const tag = this.config.isIOS ? 'mvlios' : 'mvlandroid';
+    this.config.setPlatform(tag);
+    try {
+      localStorage.setItem('quib_platform', tag);
+    } catch {
+      // Written for the native side only; nothing reads it back.
+    }
+  }
+
+  initQuibSessionId(): void {
+    this.config.quibSessionId = uuidv4();
+  }
+
+  /** Resolves once its last step has been started; a failing step never stops the next. */
+  async startInit(): Promise<void> {
+    await this.initUuid();
+    runStep('initRootPage', () => this.initRootPage());
+    runStep('initAppInfo', () => this.rootUtil.initAppInfo());
+    runStep('appInfo token', () => {
+      if (this.loginUtil.isLogin()) {
+        const appInfo = this.rootUtil.getRoot().appInfo;
+        if (appInfo) {
+          appInfo.token = this.loginUtil.getLoginToken();
+        }
+      }
+    });
+    runStep('ravunClientInit', () => this.hostClient.ravunClientInit(this.rootUtil.getRoot()));
+    runStep('ALYSDKInit', () => this.jg.ALYSDKInit());
+    runStep('JGSDKInit', () => this.jgIos.JGSDKInit());
+    runStep('reportStatisticForStart', () => this.quibStatistics.reportStatisticForStart());
+    runStep('user info refresh', () => {
+      if (this.userCenter.isLogin()) {
+        return this.userCenter.index();
+      }
+      return undefined;
+    });
+  }
+
+  /** Settles the device id; never rejects. */
+  async initUuid(): Promise<void> {
+    let id = '';
+    try {
+      id = await this.resolveDeviceId();
+    } catch (err) {
+      console.log('device id not available', err);
+    }
+    this.config.uuid = id || this.createUUID();
+  }
+
+  private async resolveDeviceId(): Promise<string> {
+    if (this.config.isIOS) {
+      let idfa: string;
+      try {
+        idfa = await withTimeout(this.device.getIdfa(), DEVICE_ID_TIMEOUT_MS, 'getIdfa');
+      } catch {
+        return this.device.uuid;
+      }
+      console.log('idfa: ' + idfa);
+      await withTimeout(this.device.initDevice(), DEVICE_ID_TIMEOUT_MS, 'initDevice');
+      return ZERO_IDFAS.includes(idfa) ? this.device.uuid : idfa;
+    }
+    await withTimeout(this.device.initDevice(), DEVICE_ID_TIMEOUT_MS, 'initDevice');
+    return this.device.uuid;
+  }
+
+  /** The local device id: kept under "local_uuid" so that it survives restarts. */
+  createUUID(): string {
+    const stored = this.storage.get(LOCAL_UUID_KEY);
+    if (stored) {
+      return stored;
+    }
+    const id = 'xxx' + uuidv4();
+    this.storage.set(LOCAL_UUID_KEY, id);
+    return id;
+  }
+
+  initRootPage(): Promise<boolean> {
+    return this.zone.run(() => this.ionNav.navigateRoot('/start', { animated: false }));
+  }
+}
