@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import { MorvelApp } from './pages/app.page';
 import { DemoServer } from './pages/demo-server';
 
@@ -15,18 +15,14 @@ class Gallery {
   readonly counter: Locator;
   readonly download: Locator;
 
-  constructor(readonly page: Page) {
-    this.root = page.locator('photo-viewer .pswp');
+  constructor(private readonly app: MorvelApp) {
+    this.root = app.page.locator('photo-viewer .pswp');
     this.counter = this.root.locator('.pswp__counter');
     this.download = this.root.locator('.pswp__button--download');
   }
 
   async show(src: string, items: unknown): Promise<void> {
-    await this.page.evaluate(
-      ([s, i]) =>
-        (window as unknown as { __mvlTestHooks: { showPhotos(s: unknown, i: unknown): Promise<void> } }).__mvlTestHooks.showPhotos(s, i),
-      [src, items] as const,
-    );
+    await this.app.testHook('showPhotos', src, items);
     await expect(this.root).toBeVisible();
   }
 
@@ -41,11 +37,9 @@ let gallery: Gallery;
 test.beforeEach(async ({ page, request }) => {
   await new DemoServer(request).reset();
   app = new MorvelApp(page);
-  gallery = new Gallery(page);
-  await app.acceptConsentBeforeLoad();
-  await page.addInitScript(() => ((window as unknown as { __mvlTestHooks: boolean }).__mvlTestHooks = true));
-  await app.launch();
-  await app.expectOnFirstList();
+  gallery = new Gallery(app);
+  await app.enableTestHooks();
+  await app.launchOnFirstList();
 });
 
 test('opens at the picture tapped, steps through the pictures and closes with the back button', async ({ page }) => {

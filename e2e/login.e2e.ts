@@ -18,9 +18,7 @@ test.beforeEach(async ({ page, request }) => {
   controls = new LoginControls(request);
   app = new MorvelApp(page);
   login = new LoginPopup(page);
-  await app.acceptConsentBeforeLoad();
-  await app.launch();
-  await app.expectOnFirstList();
+  await app.launchOnFirstList();
 });
 
 /** A reply that needs a login, as the app meets one after a navigation. */

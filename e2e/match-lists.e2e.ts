@@ -4,6 +4,7 @@ import { MatchListScreens, type WorldMatch } from './pages/match-list.page';
 
 const LIVE_SCORE_OP = 'getMatchListLiveScoreBsv';
 const LIST_OP = 'getMatchListByDateMorai';
+const NETWORK_ERROR = '网络异常,请稍后再试';
 /** One poll period and a little more: a change must show within one poll. */
 const ONE_POLL_MS = 12_000;
 const FT_LIVE = new Set([1, 9, 11, 12, 13, 14]);
@@ -192,6 +193,51 @@ test.describe('football list', () => {
     await expect.poll(() => screens.lastCall(LIST_OP)?.body['date']).toBe(tomorrow);
     await expect(list.locator('.list-date-text')).toHaveText(`${monthDay(tomorrow)} ${weekdayLabel(tomorrow)}`);
     await expect(screens.rows(list).first()).toHaveAttribute('data-race-id', String(next.matches[0].raceId));
+  });
+
+  test.describe('a list call that fails once', () => {
+    test('"后一天" keeps the rows and the label on their day, with one toast; the next "后一天" loads the next day', async () => {
+      const world = await screens.worldMatches(1);
+      await screens.recordToasts();
+      await screens.prepare({ match_list_cache_1: '0' });
+      await screens.openFootball();
+      const list = screens.ftList;
+      const label = screens.dateLabel(list);
+      await expect(label).toHaveText(`${monthDay(world.date)} ${weekdayLabel(world.date)}`);
+      const shown = await screens.rowIds(list);
+      const sent = screens.callsOf(LIST_OP).length;
+
+      await demo.fault({ apiName: LIST_OP, status: 500, count: 1 });
+      await screens.tapNextDay(list);
+      await expect(screens.page.locator('ion-toast')).toContainText(NETWORK_ERROR);
+      expect(screens.callsOf(LIST_OP).length).toBe(sent + 1);
+      await expect(label).toHaveText(`${monthDay(world.date)} ${weekdayLabel(world.date)}`);
+      expect(await screens.rowIds(list)).toEqual(shown);
+      expect(await screens.toasts()).toEqual([NETWORK_ERROR]);
+
+      const tomorrow = chinaDate(world.now + 86400_000);
+      const next = await screens.worldMatches(1, tomorrow);
+      await screens.tapNextDay(list);
+      await expect.poll(() => screens.lastCall(LIST_OP)?.body['date']).toBe(tomorrow);
+      await expect(label).toHaveText(`${monthDay(tomorrow)} ${weekdayLabel(tomorrow)}`);
+      await expect(screens.rows(list).first()).toHaveAttribute('data-race-id', String(next.matches[0].raceId));
+      expect(await screens.toasts()).toEqual([NETWORK_ERROR]);
+    });
+
+    test('on the first load says so with a retry, not "今日暂无赛事"; the retry loads the rows', async () => {
+      await demo.fault({ apiName: LIST_OP, status: 500, count: 1 });
+      await screens.recordToasts();
+      await screens.prepare({ match_list_cache_1: '0' });
+      await screens.enterFootball();
+      const list = screens.ftList;
+      await expect(screens.emptyText(list)).toHaveText(NETWORK_ERROR);
+      await expect(list.locator('.list-latest')).toHaveCount(0);
+
+      await screens.retryLink(list).tap();
+      await screens.waitForRows(list);
+      await expect(list.locator('.list-empty')).toHaveCount(0);
+      expect(await screens.toasts()).toEqual([NETWORK_ERROR]);
+    });
   });
 
   test('a league filter changes the request and the rows', async () => {

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { PNG } from 'pngjs';
 import { MorvelApp } from './pages/app.page';
@@ -6,16 +6,8 @@ import { DemoServer } from './pages/demo-server';
 
 /** Two teams of the demo world, read from a day list as the app would get it. */
 async function twoTeams(request: APIRequestContext): Promise<{ hostLogo: string; guestLogo: string; hostName: string; guestName: string }> {
-  const res = await request.get('/morai/api/getMatchListByDateMorai', {
-    params: {
-      json: JSON.stringify({ pageNo: 1, pageSize: 20 }),
-      agentId: '2335405',
-      platform: 'mvlios',
-      appVersion: '1.2.3',
-      packageId: 'com.morvel.app',
-    },
-  });
-  const rows = ((await res.json()) as { matchList?: Array<Record<string, string>> }).matchList ?? [];
+  const res = await request.get('/__demo/world/matches?sport=1');
+  const rows = ((await res.json()) as { matches?: Array<Record<string, string>> }).matches ?? [];
   const row = rows.find((r) => r['hostLogo'] && r['guestLogo']);
   if (!row) {
     throw new Error('the demo world has no match with logos');
@@ -29,17 +21,14 @@ class MatchPosterSheet {
   readonly image: Locator;
   readonly actions: Locator;
 
-  constructor(readonly page: Page) {
-    this.poster = page.locator('match-share-component .mshare-poster');
-    this.image = page.locator('match-share-component img.mshare-image');
-    this.actions = page.locator('match-share-component .mshare-action');
+  constructor(private readonly app: MorvelApp) {
+    this.poster = app.page.locator('match-share-component .mshare-poster');
+    this.image = app.page.locator('match-share-component img.mshare-image');
+    this.actions = app.page.locator('match-share-component .mshare-action');
   }
 
   async open(params: unknown): Promise<void> {
-    await this.page.evaluate(
-      (p) => (window as unknown as { __mvlTestHooks: { openMatchPoster(p: unknown): Promise<void> } }).__mvlTestHooks.openMatchPoster(p),
-      params,
-    );
+    await this.app.testHook('openMatchPoster', params);
     await expect(this.poster).toBeVisible();
   }
 
@@ -93,11 +82,9 @@ let sheet: MatchPosterSheet;
 test.beforeEach(async ({ page, request }) => {
   await new DemoServer(request).reset();
   app = new MorvelApp(page);
-  sheet = new MatchPosterSheet(page);
-  await app.acceptConsentBeforeLoad();
-  await page.addInitScript(() => ((window as unknown as { __mvlTestHooks: boolean }).__mvlTestHooks = true));
-  await app.launch();
-  await app.expectOnFirstList();
+  sheet = new MatchPosterSheet(app);
+  await app.enableTestHooks();
+  await app.launchOnFirstList();
 });
 
 test('the match poster renders to a PNG of its size with the logos drawn, and "保存图片" downloads it', async ({ page, request }) => {
@@ -193,6 +180,6 @@ test('a match shared from another AI answer shows the pre-match layout and a sig
   await expect(sheet.poster.locator('.mshare-sign-date')).toHaveText('分享于2024-05-08');
   await expect(sheet.poster.locator('.mshare-ai-entry')).toHaveCount(0);
 
-  await sheet.page.locator('match-share-component .mshare-close').click();
+  await app.page.locator('match-share-component .mshare-close').click();
   await expect(sheet.poster).toHaveCount(0);
 });

@@ -16,9 +16,7 @@ test.beforeEach(async ({ page, request }) => {
   await new DemoServer(request).reset();
   app = new MorvelApp(page);
   screens = new ServiceCentreScreens(page);
-  await app.acceptConsentBeforeLoad();
-  await app.launch();
-  await app.expectOnFirstList();
+  await app.launchOnFirstList();
 });
 
 test.afterEach(() => {

@@ -96,24 +96,20 @@ test.describe('clock and signature errors', () => {
     await app.expectOnFirstList();
   });
 
-  test('a forced time error is resent once', async () => {
-    await demo.timeErrors(1, '/api/start');
-    await app.launch();
+  for (const [name, force, outcome] of [
+    ['a forced time error is resent once', () => demo.timeErrors(1, '/api/start'), 'timeError'],
+    ['a signature error rebuilds the key and the resent call is verified', () => demo.signErrors(1, '/api/start'), 'signError'],
+  ] as const) {
+    test(name, async () => {
+      await force();
+      await app.launch();
 
-    const calls = await verifiedStartCall();
-    expect(calls.map((c) => c.outcome)).toEqual(['timeError', 'ok']);
-    await app.expectOnFirstList();
-  });
-
-  test('a signature error rebuilds the key and the resent call is verified', async () => {
-    await demo.signErrors(1, '/api/start');
-    await app.launch();
-
-    const calls = await verifiedStartCall();
-    expect(calls.map((c) => c.outcome)).toEqual(['signError', 'ok']);
-    expect(calls[1].signed).toBe(true);
-    await app.expectOnFirstList();
-  });
+      const calls = await verifiedStartCall();
+      expect(calls.map((c) => c.outcome)).toEqual([outcome, 'ok']);
+      expect(calls[1].signed).toBe(true);
+      await app.expectOnFirstList();
+    });
+  }
 });
 
 test.describe('start-up survives', () => {
@@ -143,9 +139,7 @@ test.describe('start-up survives', () => {
 
 test.describe('back button on the root page', () => {
   test('asks for a second press, which exits within 2 s', async () => {
-    await app.acceptConsentBeforeLoad();
-    await app.launch();
-    await app.expectOnFirstList();
+    await app.launchOnFirstList();
 
     await app.pressBack();
     await expect(app.toast('再按一次退出应用')).toBeVisible();

@@ -1,17 +1,25 @@
-// First load of the start-to-list road, bytes on the wire from the first request until the first list
-// (its route shown and the network idle): cold, then opened again in the same browser context with
-// its cache kept; beside them the build's own figures for the initial JavaScript. kB = 1000 bytes,
-// as in the build's table.
+// The start-to-list road: bytes on the wire from the first request until the home list is on screen
+// (its sport cards visible, after the start picture), and apart from it what is still asked for after
+// that until the network is idle. Cold, then opened again in the same browser context with its cache
+// kept; beside them the build's own figures for the initial JavaScript. kB = 1000 bytes, as in the
+// build's table.
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
 import { BUILD_DIR, openPhone, startDemoServer } from './bench-support.mjs';
 
 const TARGET = { coldWire: 200_000, initialJsRaw: 700_000 };
-const KINDS = ['script', 'css', 'html', 'other'];
+const KINDS = ['script', 'css', 'html', 'images', 'other'];
 const API = /^\/(?:api|morai)\//;
 /** Asked again at every load on purpose: the host page's configuration must never be stale. */
 const CONFIG_SCRIPTS = /^\/assets\/lib\/[^/]+\.js$/;
+/** The home list's first sport card. */
+const FIRST_LIST = 'match-list .home-cards .home-card';
+const LARGEST = 5;
+/** The network counts as idle after this long without a request in flight (Playwright's own measure). */
+const QUIET_MS = 500;
+/** A request still open after this long (a stream, a hung call) no longer holds the measurement. */
+const QUIET_LIMIT_MS = 20_000;
 
 const kB = (n) => `${(n / 1000).toFixed(1)} kB`;
 const pathOf = (url) => new URL(url).pathname;
@@ -20,19 +28,42 @@ function kindOf(type) {
   if (type === 'Script') return 'script';
   if (type === 'Stylesheet') return 'css';
   if (type === 'Document') return 'html';
+  if (type === 'Image') return 'images';
   return 'other';
 }
 
-/** Opens the app at "/" in a new tab of the context and records every request until the first list. */
+/**
+ * True once the element is laid out and neither it nor a parent is hidden (the UI kit keeps an
+ * entering page invisible until its transition is over). Runs in the page.
+ */
+function shownOnScreen(selector) {
+  const el = document.querySelector(selector);
+  if (!el) return false;
+  const box = el.getBoundingClientRect();
+  if (!box.width || !box.height) return false;
+  for (let node = el; node instanceof Element; node = node.parentElement) {
+    if (node.classList.contains('ion-page-invisible') || node.classList.contains('ion-page-hidden')) return false;
+    const style = getComputedStyle(node);
+    if (style.display === 'none' || style.visibility === 'hidden' || style.opacity === '0') return false;
+  }
+  return true;
+}
+
+/**
+ * Opens the app at "/" in a new tab of the context and records every request until the network is
+ * idle, each with the wall time it was sent, and the wall time the first list showed.
+ */
 async function launch(context, base) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const seen = new Map();
-  const entry = (id) => seen.get(id) ?? seen.set(id, { url: '', type: 'Other', status: 0, cached: false, bytes: 0 }).get(id);
+  const entry = (id) =>
+    seen.get(id) ?? seen.set(id, { url: '', type: 'Other', status: 0, cached: false, bytes: 0, sentAt: Infinity }).get(id);
   cdp.on('Network.requestWillBeSent', (e) => {
     const r = entry(e.requestId);
     r.url = e.request.url;
     r.type = e.type ?? r.type;
+    r.sentAt = Math.min(r.sentAt, e.wallTime * 1000);
   });
   cdp.on('Network.requestServedFromCache', (e) => (entry(e.requestId).cached = true));
   cdp.on('Network.responseReceived', (e) => {
@@ -43,36 +74,97 @@ async function launch(context, base) {
   });
   // The status that crossed the wire: a revalidated response reports its cached 200 above, its 304 here.
   cdp.on('Network.responseReceivedExtraInfo', (e) => (entry(e.requestId).wireStatus = e.statusCode));
-  cdp.on('Network.loadingFinished', (e) => (entry(e.requestId).bytes = e.encodedDataLength));
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = entry(e.requestId);
+    r.bytes = e.encodedDataLength;
+    r.done = true;
+  });
+  cdp.on('Network.loadingFailed', (e) => (entry(e.requestId).done = true));
   await cdp.send('Network.enable');
-  const t0 = Date.now();
   await page.goto(base + '/');
-  await page.waitForURL(/#\/match/, { timeout: 30_000 });
-  const ms = Date.now() - t0;
-  await page.waitForLoadState('networkidle');
+  // Checked at every frame, so that the moment is the first frame that shows the list.
+  const shown = await page.waitForFunction(
+    (selector) => (shownOnScreen(selector) ? performance.timeOrigin + performance.now() : 0),
+    FIRST_LIST,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  const listAt = await shown.jsonValue();
+  const startedAt = await page.evaluate(() => performance.timeOrigin);
+  await quiet(seen);
   const requests = [...seen.values()].filter((r) => r.url.startsWith(base));
   await cdp.detach();
   await page.close();
-  return { ms, requests };
+  return {
+    ms: Math.round(listAt - startedAt),
+    listAt,
+    road: requests.filter((r) => r.sentAt <= listAt),
+    after: requests.filter((r) => r.sentAt > listAt),
+  };
 }
 
-function summary({ requests }) {
+/**
+ * Resolves once no request has been in flight for QUIET_MS. Not the page's "networkidle" state: that
+ * one fires once per load, already during the start picture, and waiting for it again returns at once.
+ */
+async function quiet(seen) {
+  const start = Date.now();
+  let since = start;
+  for (;;) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const open = [...seen.values()].filter((r) => !r.done);
+    if (open.length) since = Date.now();
+    else if (Date.now() - since >= QUIET_MS) return;
+    if (Date.now() - start >= QUIET_LIMIT_MS) {
+      console.log(`  still in flight after ${QUIET_LIMIT_MS} ms: ${open.map((r) => pathOf(r.url)).join(', ')}`);
+      return;
+    }
+  }
+}
+
+function summary(requests) {
   const wire = requests.filter((r) => !r.cached);
   const bytes = Object.fromEntries(KINDS.map((k) => [k, 0]));
   for (const r of wire) bytes[kindOf(r.type)] += r.bytes;
   const total = Object.values(bytes).reduce((a, b) => a + b, 0);
-  const api = wire.filter((r) => API.test(pathOf(r.url)));
-  return { total, bytes, files: requests.length, wire, api, apiBytes: api.reduce((a, r) => a + r.bytes, 0) };
+  const api = requests.filter((r) => API.test(pathOf(r.url)));
+  const apiBytes = api.filter((r) => !r.cached).reduce((a, r) => a + r.bytes, 0);
+  return { total, bytes, wire, api, apiBytes, count: requests.length };
 }
 
-function printLoad(label, load, target) {
-  const s = summary(load);
+function printPart(label, requests, target) {
+  const s = summary(requests);
   const split = KINDS.map((k) => `${k} ${kB(s.bytes[k])}`).join(', ');
   console.log(`${label}: ${kB(s.total)} on the wire${target ? ` (target ≤ ${kB(target)})` : ''}; ${split}`);
   console.log(
-    `  ${s.files} requests (${s.files - s.api.length} files, ${s.api.length} API calls of ${kB(s.apiBytes)}): ${s.wire.length} over the network, ${s.files - s.wire.length} from the cache; list route after ${load.ms} ms (includes the 2000 ms start picture)`,
+    `  ${s.count} requests (${s.count - s.api.length} files, ${s.api.length} API calls of ${kB(s.apiBytes)}): ${s.wire.length} over the network, ${s.count - s.wire.length} from the cache`,
   );
   return s;
+}
+
+function printLoad(label, load, target) {
+  const road = printPart(`${label} road`, load.road, target);
+  console.log(`  first list on screen after ${load.ms} ms (includes the 2000 ms start picture)`);
+  const after = printPart(`${label}, after the list`, load.after);
+  return { road, after };
+}
+
+/** With BENCH_STARTUP_FILES=1, every file of a load with its time from the first list (ms) and size. */
+function printFiles(label, load) {
+  if (process.env.BENCH_STARTUP_FILES !== '1') return;
+  const all = [...load.road, ...load.after].sort((a, b) => a.sentAt - b.sentAt);
+  for (const r of all) {
+    const at = Math.round(r.sentAt - load.listAt);
+    console.log(`  ${label} ${at >= 0 ? '+' : ''}${at} ms ${pathOf(r.url)} (${kindOf(r.type)}) ${r.cached ? 'cache' : kB(r.bytes)}`);
+  }
+}
+
+function printLargest(requests) {
+  const files = requests
+    .filter((r) => !r.cached && !API.test(pathOf(r.url)))
+    .sort((a, b) => b.bytes - a.bytes)
+    .slice(0, LARGEST)
+    .map((r) => `${basename(pathOf(r.url)) || '/'} (${kindOf(r.type)}) ${kB(r.bytes)}`);
+  console.log(`  largest on the road: ${files.join(', ')}`);
 }
 
 /** Initial JavaScript: main and polyfills with every chunk they import statically. */
@@ -124,14 +216,20 @@ const { browser, context } = await openPhone();
 try {
   // Consent already given, as on every launch after the first.
   await context.addInitScript(() => localStorage.setItem('brisvane_policy_agree', '1'));
-  printLoad('cold', await launch(context, server.base), TARGET.coldWire);
-  const warm = printLoad('warm', await launch(context, server.base));
-  const network = warm.wire.map((r) => ({ path: pathOf(r.url), status: r.wireStatus ?? r.status, kind: kindOf(r.type) }));
+  await context.addInitScript(`window.shownOnScreen = ${shownOnScreen.toString()};`);
+  const cold = await launch(context, server.base);
+  printLoad('cold', cold, TARGET.coldWire);
+  printLargest(cold.road);
+  printFiles('cold', cold);
+  const warmLoad = await launch(context, server.base);
+  const warm = printLoad('warm', warmLoad);
+  const wire = [...warm.road.wire, ...warm.after.wire];
+  const network = wire.map((r) => ({ path: pathOf(r.url), status: r.wireStatus ?? r.status, kind: kindOf(r.type) }));
   const page = network.filter((r) => r.kind === 'html').map((r) => `${r.path} ${r.status}`);
   const config = network.filter((r) => CONFIG_SCRIPTS.test(r.path)).map((r) => `${r.path} ${r.status}`);
   const unexpected = network.filter((r) => r.kind !== 'html' && !API.test(r.path) && !CONFIG_SCRIPTS.test(r.path));
   console.log(
-    `  warm network: page ${page.join(', ') || 'none'}; config scripts ${config.join(', ') || 'none'}; API ${warm.api.length} calls`,
+    `  warm network: page ${page.join(', ') || 'none'}; config scripts ${config.join(', ') || 'none'}; API ${warm.road.api.length + warm.after.api.length} calls`,
   );
   const listed = unexpected.slice(0, 8).map((r) => `${r.path} ${r.status}`);
   if (unexpected.length > listed.length) listed.push(`and ${unexpected.length - listed.length} more`);

@@ -1,13 +1,15 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { AREAS } from './areas/index.js';
+import type { PictureLimits } from './areas/picture-store.js';
 import { registerAssets } from './assets.js';
-import type { DataOpHandler, ServerContext } from './context.js';
+import type { DataOp, ServerContext } from './context.js';
 import { installDataApi } from './data-api.js';
 import { DEMO_PREFIX, demoControls } from './demo-controls.js';
 import { DemoState } from './demo-state.js';
-import { installEnvelope } from './envelope.js';
+import { clientErrorHandler, frameworkErrors, installEnvelope } from './envelope.js';
 import { loadSettings, registerAppConfigScript, type AppSettings } from './settings.js';
 import { builtApp } from './static-files.js';
 import { Clock } from './world/clock.js';
@@ -25,20 +27,29 @@ export interface ServerOptions {
   clock?: Clock;
   /** Folder of the built app; when absent or missing, "/" explains how to build it. */
   staticRoot?: string | null;
+  /** Where the server keeps files; defaults to .data/ at the top of the repository (git-ignored). */
+  dataDir?: string;
+  /** Quotas of the uploaded pictures (tests use small ones). */
+  pictureLimits?: PictureLimits;
 }
+
+export const DEFAULT_DATA_DIR = fileURLToPath(new URL('../.data/', import.meta.url));
 
 /** The demo API server, not listening yet (tests use `inject`). */
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   // Fastify's request logger would write URLs with their signatures; the server logs nothing of a call.
-  const app = Fastify({ logger: false });
+  // Refusals the framework answers itself go out in the server's envelope as well.
+  const app = Fastify({ logger: false, frameworkErrors, clientErrorHandler });
   const clock = options.clock ?? new Clock();
   const ctx: ServerContext = {
     demo: options.demo ?? false,
     settings: options.settings ?? loadSettings(),
+    dataDir: options.dataDir ?? DEFAULT_DATA_DIR,
+    pictureLimits: options.pictureLimits,
     clock,
     world: new World(options.seed ?? DEFAULT_SEED, clock),
     state: new DemoState(),
-    dataOps: new Map<string, DataOpHandler>(),
+    dataOps: new Map<string, DataOp>(),
   };
   app.decorate('morvel', ctx);
 

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import type { PictureLimits } from './areas/picture-store.js';
 import type { DemoState } from './demo-state.js';
 import type { AppSettings } from './settings.js';
 import type { Clock } from './world/clock.js';
@@ -54,13 +55,30 @@ export interface DataOpReply {
 
 export type DataOpHandler = (params: DataOpParams, ctx: DataOpContext) => DataOpReply | Promise<DataOpReply>;
 
+export interface DataOpOptions {
+  /**
+   * Served in the unsigned CDN form too. Only public live reads that the app polls often say so:
+   * the form carries no signature, so an operation that writes or reads a user's own data never does.
+   */
+  cdn?: boolean;
+}
+
+export interface DataOp {
+  handler: DataOpHandler;
+  cdn: boolean;
+}
+
 export interface ServerContext {
   demo: boolean;
   settings: AppSettings;
+  /** Where the server keeps files (uploaded pictures); created on first need. */
+  dataDir: string;
+  /** Quotas of the uploaded pictures; the defaults when absent. */
+  pictureLimits?: PictureLimits;
   clock: Clock;
   world: World;
   state: DemoState;
-  dataOps: Map<string, DataOpHandler>;
+  dataOps: Map<string, DataOp>;
 }
 
 /**
@@ -94,13 +112,15 @@ export function requestOrigin(request: FastifyRequest): string {
 declare module 'fastify' {
   interface FastifyInstance {
     morvel: ServerContext;
-    /** Adds an operation of the data API (POST /morai/api and its CDN form). */
-    registerDataOp(apiName: string, handler: DataOpHandler): void;
+    /** Adds an operation of the data API (POST /morai/api, and its CDN form when the options say so). */
+    registerDataOp(apiName: string, handler: DataOpHandler, options?: DataOpOptions): void;
   }
   interface FastifyRequest {
     mvl: CallInfo;
   }
   interface FastifyContextConfig {
     envelope?: EnvelopeKind;
+    /** The refusal of a body over the route's limit, when the route has words of its own for it. */
+    bodyTooLarge?: Record<string, unknown>;
   }
 }

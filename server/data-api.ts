@@ -1,17 +1,20 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { DataOpHandler, DataOpParams, DataOpReply } from './context.js';
+import type { DataOpHandler, DataOpOptions, DataOpParams, DataOpReply } from './context.js';
+import { refuseUnsigned } from './envelope.js';
 
 export const DATA_API_PATH = '/morai/api';
 
 /**
  * The data API: POST /morai/api names the operation in the body's `apiName`; the CDN form
- * GET /morai/api/<apiName>?json=<body> reaches the same handler without a signature.
+ * GET /morai/api/<apiName>?json=<body> reaches the same handler without a signature, for the
+ * operations registered with `{ cdn: true }` only. Any other one through that form is refused as
+ * an unsigned call, before its handler runs.
  */
 export function installDataApi(app: FastifyInstance): void {
   const ops = app.morvel.dataOps;
-  app.decorate('registerDataOp', (apiName: string, handler: DataOpHandler) => {
+  app.decorate('registerDataOp', (apiName: string, handler: DataOpHandler, options: DataOpOptions = {}) => {
     if (ops.has(apiName)) throw new Error(`data operation registered twice: ${apiName}`);
-    ops.set(apiName, handler);
+    ops.set(apiName, { handler, cdn: options.cdn === true });
   });
 
   app.post(DATA_API_PATH, { config: { envelope: 'signed' } }, async (request, reply) => {
@@ -31,9 +34,11 @@ export function installDataApi(app: FastifyInstance): void {
   });
 
   app.get<{ Params: { apiName: string } }>(`${DATA_API_PATH}/:apiName`, { config: { envelope: 'cdn' } }, async (request, reply) => {
+    const apiName = request.params.apiName;
+    if (ops.get(apiName)?.cdn === false) return refuseUnsigned(reply, request.mvl);
     const parsed = parseJsonParam(request);
     if (typeof parsed === 'string') return refuse(request, reply, parsed);
-    return dispatch(app, request, request.params.apiName, parsed, true);
+    return dispatch(app, request, apiName, parsed, true);
   });
 }
 
@@ -45,7 +50,7 @@ async function dispatch(
   cdn: boolean,
 ): Promise<DataOpReply> {
   const { world, clock, dataOps } = app.morvel;
-  const handler = dataOps.get(apiName);
+  const handler = dataOps.get(apiName)?.handler;
   let result: DataOpReply;
   if (!handler) {
     result = { code: -1, msg: `未知的接口: ${apiName}` };

@@ -57,7 +57,7 @@ describe('forced signature and time errors', () => {
 
   it('leaves the unsigned CDN form out of the count', async () => {
     await s.demo('POST', '/sign-errors', { count: 1 });
-    expect((await s.cdn('getServerTime')).statusCode).toBe(200);
+    expect((await s.cdn('getMatchListLiveScoreBsv')).statusCode).toBe(200);
     expect(await codes([() => s.data('getServerTime')])).toEqual(['signError']);
   });
 });

@@ -56,8 +56,8 @@ describe('data API', () => {
   });
 
   it('runs the CDN form without timestamp or sign, but with the default parameters', async () => {
-    expect((await s.cdn('getServerTime')).json()).toEqual({ code: 1, time: NOW });
-    const bare = await s.app.inject({ method: 'GET', url: '/morai/api/getServerTime', query: { json: '{}' } });
+    expect((await s.cdn('getMatchListLiveScoreBsv')).json()).toEqual({ code: '1', matchIdLiveMap: {} });
+    const bare = await s.app.inject({ method: 'GET', url: '/morai/api/getMatchListLiveScoreBsv', query: { json: '{}' } });
     expect(bare.statusCode).toBe(400);
     expect(bare.json().errorCode).toBe('param_error');
   });
@@ -69,10 +69,14 @@ describe('data API', () => {
 
   it('hands the operation its fields and the call context, without apiName and timestamp', async () => {
     const seen: unknown[] = [];
-    s.app.registerDataOp('echoOp', (params, ctx) => {
-      seen.push({ params, token: ctx.token, deviceUuid: ctx.deviceUuid, user: ctx.user, cdn: ctx.cdn, now: ctx.now });
-      return { code: 1 };
-    });
+    s.app.registerDataOp(
+      'echoOp',
+      (params, ctx) => {
+        seen.push({ params, token: ctx.token, deviceUuid: ctx.deviceUuid, user: ctx.user, cdn: ctx.cdn, now: ctx.now });
+        return { code: 1 };
+      },
+      { cdn: true },
+    );
     await s.data('echoOp', { leagueId: 0, list: [1, 2] });
     await s.cdn('echoOp', { matchId: 5 });
     expect(seen).toEqual([
@@ -91,7 +95,7 @@ describe('data API', () => {
       () =>
         s.app.inject({
           method: 'GET',
-          url: '/morai/api/getServerTime',
+          url: '/morai/api/getMatchListLiveScoreBsv',
           query: { json: '{bad', agentId: '1', platform: 'mvlios', appVersion: '1.2.3', packageId: 'p' },
         }),
       400,
@@ -128,7 +132,7 @@ describe('bad input', () => {
 describe('request log', () => {
   it('records each call with its ids, without the sign or the token value', async () => {
     await s.get('/api/start', { query: { reinstall: 'true' } });
-    await s.cdn('getServerTime', {}, { deviceUuid: 'dev-uuid-1' });
+    await s.cdn('getMatchListLiveScoreBsv', {}, { deviceUuid: 'dev-uuid-1' });
     await s.get('/api/start', { at: NOW - 90_000 });
     const log = (await s.demo('GET', '/requests')).json().requests;
     expect(log).toHaveLength(3);
@@ -145,11 +149,11 @@ describe('request log', () => {
     });
     expect(log[0].query).not.toHaveProperty('sign');
     expect(log[1]).toMatchObject({
-      path: '/morai/api/getServerTime',
-      apiName: 'getServerTime',
+      path: '/morai/api/getMatchListLiveScoreBsv',
+      apiName: 'getMatchListLiveScoreBsv',
       signed: false,
       verified: false,
-      outcome: 1,
+      outcome: '1',
     });
     expect(log[1].headers).toMatchObject({ quibSessionId: null, mvlToken: false });
     expect(log[2]).toMatchObject({ signed: true, verified: false, status: 400, outcome: 'timeError' });

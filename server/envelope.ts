@@ -1,3 +1,5 @@
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { apiError, ApiRefusal, type CallInfo, type EnvelopeKind } from './context.js';
 import { checkSignature } from './signing.js';
@@ -10,6 +12,11 @@ const UNLOGGED_PARAMS = new Set(['sign']);
 
 const TIME_ERROR_MSG = '请求时间异常，请稍后再试';
 const SIGN_ERROR_MSG = '签名校验失败';
+
+/** How long the rest of a refused body is still read and dropped before the connection is cut. */
+const DRAIN_LIMIT_MS = 30_000;
+/** How long a connection refused before any request could be read stays open for the client to read the answer. */
+const LINGER_MS = 2_000;
 
 /** Paths of the API (REST, data API and its CDN form, streams): enveloped, logged and never cached. */
 export function isApiPath(path: string): boolean {
@@ -159,11 +166,13 @@ export function installEnvelope(app: FastifyInstance): void {
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      const msg = clientErrorText(error);
       if (request.mvl) request.mvl.outcome = 'param_error';
-      // The data API speaks code/msg; keep both envelopes readable there.
-      const body = pathOf(request).startsWith('/morai/') ? { code: -1, ...apiError('param_error', msg) } : apiError('param_error', msg);
-      return reply.code(status).send(body);
+      if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+        drainRefusedBody(request, reply);
+        const own = request.routeOptions.config?.bodyTooLarge;
+        if (own) return reply.code(status).send(own);
+      }
+      return reply.code(status).send(paramError(request, clientErrorText(error)));
     }
     console.error(`handler failed: ${request.method} ${pathOf(request)}:`, error);
     return reply.code(500).send(apiError('system_error', '服务器内部错误'));
@@ -174,6 +183,77 @@ export function installEnvelope(app: FastifyInstance): void {
     if (request.mvl) request.mvl.outcome = 'not_found';
     return reply.code(404).send(apiError('not_found', `接口不存在: ${request.method} ${path}`));
   });
+}
+
+/** The refusal of a call that must be signed and came without a valid signature. */
+export function refuseUnsigned(reply: FastifyReply, call: CallInfo): FastifyReply {
+  return refuse(reply, call, 'signError', 0);
+}
+
+/**
+ * The framework's own refusals of a request it routes no further (a path it cannot decode, a
+ * path parameter over its length), in the envelope. Passed to Fastify as `frameworkErrors`.
+ */
+export function frameworkErrors(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  const status = error.statusCode ?? 400;
+  void reply
+    .code(status >= 400 && status < 500 ? status : 400)
+    .header('Cache-Control', 'no-store')
+    .header('X-Content-Type-Options', 'nosniff')
+    .send(paramError(request, '请求地址无法识别'));
+}
+
+/**
+ * Refusals of a connection whose request could not be read at all (headers over the limit, a
+ * request that is no HTTP, a request not read in time), in the envelope. Passed to Fastify as
+ * `clientErrorHandler`. The answer is written before the connection ends, and the connection
+ * stays open a moment after it, so that a client still sending reads the answer instead of a reset.
+ */
+export function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed || socket.writableEnded) return;
+  const [status, errorCode, msg] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'header_too_large', '请求头过大']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'request_timeout', '请求超时']
+        : [400, 'param_error', '请求无法识别'];
+  const body = JSON.stringify(apiError(errorCode, msg));
+  const head = [
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
+    'Content-Type: application/json; charset=utf-8',
+    `Content-Length: ${Buffer.byteLength(body)}`,
+    'Cache-Control: no-store',
+    'X-Content-Type-Options: nosniff',
+    'Connection: close',
+  ];
+  socket.end(`${head.join('\r\n')}\r\n\r\n${body}`);
+  const timer = setTimeout(() => socket.destroy(), LINGER_MS);
+  timer.unref();
+  socket.once('close', () => clearTimeout(timer));
+}
+
+/**
+ * A body over the limit is refused as soon as the limit is passed, while the client may still be
+ * sending. Cutting the connection then makes the client fail on a reset before it reads the 413;
+ * so the rest is read and dropped, nothing kept, and the connection is left as after any answer.
+ * A client that sends on and on is cut off after a while, as a proxy's lingering close would.
+ */
+function drainRefusedBody(request: FastifyRequest, reply: FastifyReply): void {
+  const raw = request.raw;
+  if (raw.readableEnded) return;
+  // Set by the body reader so that the connection closes with the answer; the drain makes that unneeded.
+  reply.removeHeader('connection');
+  const timer = setTimeout(() => raw.socket?.destroy(), DRAIN_LIMIT_MS);
+  timer.unref?.();
+  const done = () => clearTimeout(timer);
+  raw.once('end', done);
+  raw.once('close', done);
+  raw.resume();
+}
+
+/** The refusal of a request the server could not take; the data API speaks code/msg, so both envelopes are readable there. */
+function paramError(request: FastifyRequest, msg: string): Record<string, unknown> {
+  return pathOf(request).startsWith('/morai/') ? { code: -1, ...apiError('param_error', msg) } : apiError('param_error', msg);
 }
 
 function refuse(reply: FastifyReply, call: CallInfo, code: 'timeError' | 'signError', now: number): FastifyReply {

@@ -20,6 +20,8 @@ const app = buildServer({
   seed,
   // MORVEL_STATIC_ROOT lets a test run serve its own build.
   staticRoot: process.env['MORVEL_STATIC_ROOT'] || fileURLToPath(new URL('../dist/morvel/browser/', import.meta.url)),
+  // Uploaded pictures go below it; .data/ at the top of the repository by default.
+  dataDir: process.env['MORVEL_DATA_DIR'] || undefined,
 });
 
 try {

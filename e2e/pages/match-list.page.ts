@@ -92,21 +92,27 @@ export class MatchListScreens {
 
   /** From the home page's sport card to the football list (not logged in). */
   async openFootball(): Promise<void> {
-    await this.launch();
-    await expect(this.home).toBeVisible({ timeout: 15_000 });
-    await this.closeIntroIfShown();
-    await this.home.locator('.sport-ft').click();
-    await expect(this.page).toHaveURL(/#\/match\/ft/);
+    await this.enterFootball();
     await this.waitForRows(this.ftList);
   }
 
+  /** The same way to the football list, without waiting for its rows. */
+  async enterFootball(): Promise<void> {
+    await this.enterSport('ft');
+  }
+
   async openBasketball(): Promise<void> {
+    await this.enterSport('bk');
+    await this.waitForRows(this.bkList);
+  }
+
+  /** Launches onto the home page and takes its card of the sport. */
+  private async enterSport(sport: 'ft' | 'bk'): Promise<void> {
     await this.launch();
     await expect(this.home).toBeVisible({ timeout: 15_000 });
     await this.closeIntroIfShown();
-    await this.home.locator('.sport-bk').click();
-    await expect(this.page).toHaveURL(/#\/match\/bk/);
-    await this.waitForRows(this.bkList);
+    await this.home.locator(`.sport-${sport}`).click();
+    await expect(this.page).toHaveURL(new RegExp(`#/match/${sport}`));
   }
 
   async closeIntroIfShown(): Promise<void> {
@@ -139,6 +145,46 @@ export class MatchListScreens {
   /** The day label, or on "14场" the issue label. */
   dateLabel(list: Locator): Locator {
     return list.locator('.list-date-text');
+  }
+
+  /** Taps the arrow to the next day (or issue). */
+  async tapNextDay(list: Locator): Promise<void> {
+    await list.locator('.date-next').tap();
+  }
+
+  /** The empty state's line and its way out (a retry after a failed load, or "最新赛程"). */
+  emptyText(list: Locator): Locator {
+    return list.locator('.list-empty-text');
+  }
+
+  retryLink(list: Locator): Locator {
+    return list.locator('.list-retry');
+  }
+
+  /** The `raceId` of the rows shown, in their order. */
+  rowIds(list: Locator): Promise<string[]> {
+    return this.rows(list).evaluateAll((rows) => rows.map((r) => r.getAttribute('data-race-id') ?? ''));
+  }
+
+  /** Records the text of every toast from the next load of the page on; read them with `toasts`. */
+  async recordToasts(): Promise<void> {
+    await this.page.addInitScript(() => {
+      const shown: string[] = [];
+      (window as unknown as { __e2eToasts: string[] }).__e2eToasts = shown;
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          for (const node of change.addedNodes) {
+            if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') {
+              shown.push(String((node as HTMLElement & { message?: unknown }).message ?? ''));
+            }
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+  }
+
+  toasts(): Promise<string[]> {
+    return this.page.evaluate(() => [...((window as unknown as { __e2eToasts?: string[] }).__e2eToasts ?? [])]);
   }
 
   /** The entries of the open "14场" issue picker. */

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { MorvelApp } from './app.page';
 
 /** The search modal as a user meets it from the football list. */
 export class SearchModal {
@@ -22,14 +23,7 @@ export class SearchModal {
 
   /** Launches the app past consent and the home page onto the football list, then opens the search. */
   async openFromFootballList(): Promise<void> {
-    await this.page.addInitScript(() => {
-      localStorage.setItem('brisvane_policy_agree', '1');
-      // The home page then skips its introduction.
-      localStorage.setItem('mvl_first_enter_home', '1');
-    });
-    await this.page.goto('/');
-    await this.page.getByText('选足球比赛', { exact: true }).click();
-    await expect(this.page).toHaveURL(/#\/match\/ft/);
+    await new MorvelApp(this.page).launchOnFootballList();
     await this.page.locator('.list-search').click();
     await expect(this.title).toHaveText('赛事数据');
   }

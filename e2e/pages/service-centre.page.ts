@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { MorvelApp } from './app.page';
 
 /** One in-app agreement: the page name it opens by (none for the coin agreement), its path, and its header title. */
 export interface AgreementEntry {
@@ -17,7 +18,7 @@ export const AGREEMENTS: readonly AgreementEntry[] = [
 ];
 
 /** The help page and the agreement pages as a user meets them. */
-export class ServiceCentreScreens {
+export class ServiceCentreScreens extends MorvelApp {
   readonly help: Locator;
   readonly telNumber: Locator;
   readonly questions: Locator;
@@ -26,7 +27,8 @@ export class ServiceCentreScreens {
   readonly loginPopup: Locator;
   readonly feedbackPopup: Locator;
 
-  constructor(readonly page: Page) {
+  constructor(page: Page) {
+    super(page);
     this.help = this.screen('page-help');
     this.telNumber = this.help.locator('a.help-tel-number');
     this.questions = this.help.locator('button.help-q');
@@ -36,18 +38,8 @@ export class ServiceCentreScreens {
     this.feedbackPopup = page.locator('feedback-popup');
   }
 
-  /** The page of that selector, once it is the one on top. */
-  screen(selector: string): Locator {
-    return this.page.locator(`${selector}:not(.ion-page-hidden)`);
-  }
-
   agreement(entry: AgreementEntry): Locator {
     return this.screen(`.${entry.host}`);
-  }
-
-  /** Opens a route as a link inside the app would. */
-  async goTo(route: string): Promise<void> {
-    await this.page.evaluate((r) => (location.hash = '#' + r), route);
   }
 
   /** Opens a page by its name, as a scheme URL from outside the app does. */

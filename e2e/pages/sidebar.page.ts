@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { MorvelApp } from './app.page';
 
 /** The slide-in match sidebar as a user meets it over the football list. */
 export class SidebarDrawer {
@@ -28,15 +29,7 @@ export class SidebarDrawer {
    * "全部" so that every match of the day is there, live ones included.
    */
   async launchOnFootballList(): Promise<void> {
-    await this.page.addInitScript(() => {
-      localStorage.setItem('brisvane_policy_agree', '1');
-      localStorage.setItem('mvl_first_enter_home', '1');
-      localStorage.setItem('match_list_cache_1', '0');
-      localStorage.setItem('match_list_cache_2', '0');
-    });
-    await this.page.goto('/');
-    await this.page.getByText('选足球比赛', { exact: true }).click();
-    await expect(this.page).toHaveURL(/#\/match\/ft/);
+    await new MorvelApp(this.page).launchOnFootballList({ match_list_cache_1: '0', match_list_cache_2: '0' });
     await expect(this.homeList.locator('ft-match-list-item').first()).toBeVisible();
   }
 

@@ -1,5 +1,5 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { CONSENT_KEY } from './app.page';
+import { expect, type APIRequestContext, type Locator } from '@playwright/test';
+import { CONSENT_KEY, MorvelApp } from './app.page';
 
 /** An account of the demo server, logged in through its test control. */
 export interface DemoLogin {
@@ -36,9 +36,7 @@ export class AccountControls {
 }
 
 /** The user area as a signed-in user meets it. */
-export class UserCenterScreens {
-  constructor(readonly page: Page) {}
-
+export class UserCenterScreens extends MorvelApp {
   /** Starts the app already logged in (token stored, consent given) and opens the user centre. */
   async openLoggedIn(login: DemoLogin): Promise<void> {
     await this.page.addInitScript(
@@ -51,20 +49,10 @@ export class UserCenterScreens {
       },
       [CONSENT_KEY, login.token] as const,
     );
-    await this.page.goto('/');
-    await expect(this.page).toHaveURL(/#\/match$/, { timeout: 15_000 });
+    await this.launch();
+    await this.expectOnFirstList();
     await this.goTo('/user');
     await expect(this.page).toHaveURL(/#\/user$/);
-  }
-
-  /** Opens a route of the app as a link inside it would; the caller checks where it lands. */
-  async goTo(route: string): Promise<void> {
-    await this.page.evaluate((r) => (location.hash = '#' + r), route);
-  }
-
-  /** The page of that selector, once it is the one on top. */
-  screen(selector: string): Locator {
-    return this.page.locator(`${selector}:not(.ion-page-hidden)`);
   }
 
   get userCentre(): Locator {
@@ -91,11 +79,7 @@ export class UserCenterScreens {
     return this.page.locator('feedback-popup');
   }
 
-  toast(text: string): Locator {
-    return this.page.locator('ion-toast').getByText(text);
-  }
-
   token(): Promise<string | null> {
-    return this.page.evaluate(() => localStorage.getItem('mvl_token'));
+    return this.storageItem('mvl_token');
   }
 }

@@ -1,3 +1,5 @@
+import { readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import Fastify from 'fastify';
 import { ApiRefusal } from '../context.js';
 import { DemoState } from '../demo-state.js';
@@ -271,5 +273,108 @@ describe('logo conversion from an allowed host', () => {
     const res = await pending;
     expect(res.json().errorCode).toBe('image_timeout');
     await app.close();
+  });
+});
+
+describe('picture quotas', () => {
+  const KB = 1024;
+  const limits = { pictureBytes: 4 * KB, memberBytes: 3 * KB, memberPictures: 3, totalBytes: 5 * KB, totalPictures: 5 };
+  const TOKENS: Record<string, string> = { 'tok-ann': 'm-ann', 'tok-bob': 'm-bob' };
+  let s: TestServer;
+  beforeEach(async () => {
+    s = testServer({ pictureLimits: limits });
+    await s.app.ready();
+    s.app.morvel.world.setUserLookup((token) => (TOKENS[token] ? { memberId: TOKENS[token] } : null));
+  });
+  afterEach(async () => {
+    await s.app.close();
+  });
+
+  /** A picture of `bytes` bytes whose content tells it apart. */
+  const picture = (n: number, bytes = KB) => Buffer.concat([PNG, Buffer.alloc(bytes - PNG.length, n)]);
+
+  const upload = async (token: string, file: Buffer) => {
+    const { payload, contentType } = multipart(uploadForm(file));
+    return s.app.inject({
+      method: 'POST',
+      url: '/api/sns/savePicture',
+      payload,
+      headers: { ...CLIENT_HEADERS, mvlToken: token, 'content-type': contentType },
+    });
+  };
+  const uploadOk = async (token: string, file: Buffer): Promise<string> => {
+    const res = await upload(token, file);
+    expect(res.statusCode).toBe(200);
+    return res.json().path;
+  };
+  const served = async (path: string) => {
+    const res = await s.app.inject({ method: 'GET', url: path });
+    return res.statusCode === 200 ? res.rawPayload : res.statusCode;
+  };
+
+  /** What the server keeps on disk: its picture files and their bytes. */
+  function onDisk(): { files: number; bytes: number } {
+    const root = join(s.dataDir, 'pictures');
+    const files = readdirSync(root, { recursive: true, withFileTypes: true }).filter((e) => e.isFile());
+    return { files: files.length, bytes: files.reduce((sum, e) => sum + statSync(join(e.parentPath, e.name)).size, 0) };
+  }
+
+  /** Buffers reachable from a value: the store must keep none. */
+  function buffersIn(value: unknown, seen = new Set<unknown>()): number {
+    if (value === null || typeof value !== 'object' || seen.has(value)) return 0;
+    seen.add(value);
+    if (ArrayBuffer.isView(value)) return 1;
+    const inner = value instanceof Map ? [...value.entries()].flat() : Object.values(value);
+    return inner.reduce((n: number, v) => n + buffersIn(v, seen), 0);
+  }
+
+  it('keeps one member to their share: past it their own oldest go (404), the bytes on disk and not in memory', async () => {
+    const store = picturesOf(s.app);
+    const paths: string[] = [];
+    for (let n = 0; n < 10; n++) {
+      paths.push(await uploadOk('tok-ann', picture(n)));
+      expect(store.usageOf('m-ann').pictures).toBeLessThanOrEqual(3);
+      expect(store.usageOf('m-ann').bytes).toBeLessThanOrEqual(3 * KB);
+      expect(buffersIn(store)).toBe(0);
+    }
+    expect(onDisk()).toEqual({ files: 3, bytes: 3 * KB });
+    for (const path of paths.slice(0, 7)) expect(await served(path)).toBe(404);
+    for (const [i, path] of paths.slice(7).entries()) expect(Buffer.compare((await served(path)) as Buffer, picture(7 + i))).toBe(0);
+  });
+
+  it("over the server's total the oldest of all go, and a member keeps their recent pictures", async () => {
+    const ann = [await uploadOk('tok-ann', picture(1)), await uploadOk('tok-ann', picture(2)), await uploadOk('tok-ann', picture(3))];
+    const bob = [await uploadOk('tok-bob', picture(4)), await uploadOk('tok-bob', picture(5)), await uploadOk('tok-bob', picture(6))];
+    const store = picturesOf(s.app);
+    expect([store.size, store.bytes]).toEqual([5, 5 * KB]);
+    expect(onDisk()).toEqual({ files: 5, bytes: 5 * KB });
+    expect(await served(ann[0])).toBe(404);
+    for (const path of [...ann.slice(1), ...bob]) expect(await served(path)).toBeInstanceOf(Buffer);
+  });
+
+  it('shares the quotas between uploads running at the same time', async () => {
+    const replies = await Promise.all(Array.from({ length: 8 }, (_, n) => upload(n % 2 ? 'tok-ann' : 'tok-bob', picture(n))));
+    expect(replies.map((r) => r.statusCode)).toEqual(Array(8).fill(200));
+    const store = picturesOf(s.app);
+    expect(store.size).toBeLessThanOrEqual(5);
+    expect(store.bytes).toBeLessThanOrEqual(5 * KB);
+    expect(onDisk()).toEqual({ files: store.size, bytes: store.bytes });
+  });
+
+  it.each([
+    ['a picture over the limit', picture(1, 4 * KB + 1)],
+    ['a body over the limit', picture(1, 200 * KB)],
+  ])('refuses %s with its limit in the envelope, keeping nothing', async (_label, file) => {
+    const res = await upload('tok-ann', file);
+    expect(res.statusCode).toBe(413);
+    expect(res.json()).toEqual({ isSuccess: false, errorCode: 'image_too_large', errorMsg: '图片不能超过4KB', msg: '图片不能超过4KB' });
+    expect(picturesOf(s.app).size).toBe(0);
+  });
+
+  it('forgets the files on the demo reset', async () => {
+    const path = await uploadOk('tok-ann', picture(1));
+    await s.demo('POST', '/reset', {});
+    expect(await served(path)).toBe(404);
+    await vi.waitFor(() => expect(onDisk().files).toBe(0));
   });
 });

@@ -1,17 +1,19 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiRefusal, apiError, noLogin, requestOrigin } from '../context.js';
+import { DEFAULT_PICTURE_LIMITS, PictureStore } from './picture-store.js';
 
 /** Where uploaded pictures are served; each upload gets a path of its own below it. */
 export const UPLOAD_PREFIX = '/demo-upload';
 /** The server's own picture paths the logo conversion may read. */
 export const OWN_IMAGE_PREFIXES = ['/demo-assets/', `${UPLOAD_PREFIX}/`, '/assets/images/'];
 
-export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+/** The largest picture an upload may carry (the form around it adds a little). */
+export const MAX_UPLOAD_BYTES = DEFAULT_PICTURE_LIMITS.pictureBytes;
+/** What the fields and part headers of the upload form may add to the picture. */
+const FORM_OVERHEAD_BYTES = 64 * 1024;
 export const MAX_LOGO_BYTES = 512 * 1024;
 export const LOGO_FETCH_TIMEOUT_MS = 3000;
-/** Uploads kept in memory; the oldest go first. */
-const MAX_STORED_PICTURES = 200;
 const MAX_PARTS = 20;
 const MAX_FIELD_BYTES = 1024;
 const MAX_URL_LENGTH = 2048;
@@ -123,21 +125,14 @@ export function parseMultipart(body: Buffer, contentType: string | undefined): F
 
 // ---- stored uploads ----
 
-export interface StoredPicture {
-  bytes: Buffer;
-  type: string;
-  /** The member the upload's token named. */
-  memberId: string;
-}
+const stores = new WeakMap<object, PictureStore>();
 
-const stores = new WeakMap<object, Map<string, StoredPicture>>();
-
-/** The uploaded pictures of a server by path, emptied by the demo reset. */
-export function picturesOf(app: FastifyInstance): Map<string, StoredPicture> {
+/** The uploaded pictures of a server, emptied by the demo reset and removed when the server closes. */
+export function picturesOf(app: FastifyInstance): PictureStore {
   const ctx = app.morvel;
   let pictures = stores.get(ctx);
   if (!pictures) {
-    const made = new Map<string, StoredPicture>();
+    const made = new PictureStore(ctx.dataDir, ctx.pictureLimits ?? DEFAULT_PICTURE_LIMITS);
     ctx.state.onReset(() => made.clear());
     stores.set(ctx, made);
     pictures = made;
@@ -151,6 +146,10 @@ const FILE_FIELDS: Record<string, 'sns' | 'icon'> = { image: 'sns', userIcon: 'i
 
 const refuse = (status: number, code: string, msg: string) => new ApiRefusal(status, { isSuccess: false, ...apiError(code, msg) });
 
+function sizeText(bytes: number): string {
+  return bytes >= 1024 * 1024 ? `${Math.round((bytes / 1024 / 1024) * 10) / 10}MB` : `${Math.ceil(bytes / 1024)}KB`;
+}
+
 function pictureHeaders(type: string): Record<string, string> {
   return {
     'Content-Type': type,
@@ -163,9 +162,9 @@ function pictureHeaders(type: string): Record<string, string> {
 }
 
 /**
- * Pictures: the upload of post pictures and user icons (stored in memory, served back at the
- * returned path) and the logo conversion to base64, which reads only this server's own
- * picture paths (and hosts a setting allows), never any address a caller names.
+ * Pictures: the upload of post pictures and user icons (kept as files under the data directory
+ * within quotas, served back at the returned path) and the logo conversion to base64, which reads
+ * only this server's own picture paths (and hosts a setting allows), never any address a caller names.
  */
 export function createImagesArea(options: ImagesAreaOptions = {}) {
   const logoHosts = new Set((options.logoHosts ?? []).map((h) => h.toLowerCase()));
@@ -175,13 +174,15 @@ export function createImagesArea(options: ImagesAreaOptions = {}) {
   return async function imagesArea(app: FastifyInstance): Promise<void> {
     const { world } = app.morvel;
     const pictures = picturesOf(app);
+    const pictureBytes = pictures.limits.pictureBytes;
+    const bodyLimit = pictureBytes + FORM_OVERHEAD_BYTES;
+    app.addHook('onClose', async () => pictures.close());
 
-    app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: MAX_UPLOAD_BYTES }, (_req, body, done) =>
-      done(null, body),
-    );
+    app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit }, (_req, body, done) => done(null, body));
 
     // Sent by the file transfer, outside the app's client: no default parameters, no sign.
-    app.post('/api/sns/savePicture', { config: { envelope: 'none' }, bodyLimit: MAX_UPLOAD_BYTES }, async (request) => {
+    const tooLarge = { isSuccess: false, ...apiError('image_too_large', `图片不能超过${sizeText(pictureBytes)}`) };
+    app.post('/api/sns/savePicture', { config: { envelope: 'none', bodyTooLarge: tooLarge }, bodyLimit }, async (request) => {
       // The member is the one the token names, whatever the form says.
       const user = world.findUserByToken(request.mvl.mvlToken);
       if (!user) throw noLogin();
@@ -193,6 +194,7 @@ export function createImagesArea(options: ImagesAreaOptions = {}) {
       for (const part of parts) {
         if (part !== filePart && part.data.length > MAX_FIELD_BYTES) throw refuse(400, 'param_error', '表单字段过长');
       }
+      if (filePart.data.length > pictureBytes) throw new ApiRefusal(413, tooLarge);
       const kind = sniffImage(filePart.data);
       if (!kind) throw refuse(400, 'image_unreadable', '图片无法识别，请重新选择');
 
@@ -201,11 +203,10 @@ export function createImagesArea(options: ImagesAreaOptions = {}) {
         const part = parts.find((p) => p.name === name && p.filename === undefined);
         if (part) fields[name] = part.data.toString('utf8');
       }
-      request.mvl.outcome = 'ok';
       const folder = FILE_FIELDS[filePart.name];
       const path = `${UPLOAD_PREFIX}/${folder}/${randomUUID()}.${kind.ext}`;
-      pictures.set(path, { bytes: Buffer.from(filePart.data), type: kind.type, memberId: user.memberId });
-      while (pictures.size > MAX_STORED_PICTURES) pictures.delete(pictures.keys().next().value as string);
+      await pictures.save(path, kind.type, user.memberId, filePart.data);
+      request.mvl.outcome = 'ok';
 
       const origin = requestOrigin(request);
       if (folder === 'icon') return { isSuccess: true, success: true, path, userIconUrl: origin + path };
@@ -213,9 +214,9 @@ export function createImagesArea(options: ImagesAreaOptions = {}) {
     });
 
     app.get<{ Params: { folder: string; file: string } }>(`${UPLOAD_PREFIX}/:folder/:file`, async (request, reply) => {
-      const picture = pictures.get(`${UPLOAD_PREFIX}/${request.params.folder}/${request.params.file}`);
+      const picture = await pictures.open(`${UPLOAD_PREFIX}/${request.params.folder}/${request.params.file}`);
       if (!picture) return reply.callNotFound();
-      return reply.headers(pictureHeaders(picture.type)).send(picture.bytes);
+      return reply.headers({ ...pictureHeaders(picture.type), 'Content-Length': String(picture.size) }).send(picture.stream);
     });
 
     app.post('/api/transform/logo', async (request) => {

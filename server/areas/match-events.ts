@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { DataOpHandler } from '../context.js';
 import { eventEntry } from '../world/match-rows.js';
 import { matchWorldOf } from '../world/match-world.js';
 import { idsOf, numberOf } from '../world/params.js';
@@ -21,7 +22,7 @@ export async function matchEventsArea(app: FastifyInstance): Promise<void> {
 
   // Only the events of the last `second` seconds of world time: a match entered at 69' must not
   // alert its 12' goal again. The overlap of two windows is dropped by the client's per-event marks.
-  app.registerDataOp('getMatchEventByMatchIdList', (p, ctx) => {
+  const eventBatch: DataOpHandler = (p, ctx) => {
     const since = ctx.now - eventWindowMs(p['second']);
     const eventListMap: Record<string, unknown[]> = {};
     for (const id of idsOf(p['matchIdList'], EVENT_ID_LIMIT)) {
@@ -33,5 +34,6 @@ export async function matchEventsArea(app: FastifyInstance): Promise<void> {
         .map((e) => eventEntry(mw, f, e));
     }
     return { code: '1', eventListMap };
-  });
+  };
+  app.registerDataOp('getMatchEventByMatchIdList', eventBatch, { cdn: true });
 }

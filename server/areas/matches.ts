@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { noLogin, requestOrigin, type DataOpContext, type DataOpParams, type DataOpReply } from '../context.js';
+import { noLogin, requestOrigin, type DataOpContext, type DataOpHandler, type DataOpParams, type DataOpReply } from '../context.js';
 import type { Sport } from '../world/catalog.js';
 import { chinaTime } from '../world/china-time.js';
 import type { Competition } from '../world/entities.js';
@@ -45,7 +45,7 @@ export async function matchesArea(app: FastifyInstance): Promise<void> {
     app.registerDataOp(sport === 1 ? 'getMatchLeagueListByDateMorAi' : 'getBkMatchLeagueListByDateMorAi', (p, ctx) =>
       leagueFilter(mw, sport, p, ctx),
     );
-    app.registerDataOp(sport === 1 ? 'getMatchListLiveScoreBsv' : 'getBkMatchListLiveScoreBsv', (p, ctx) => {
+    const liveScores: DataOpHandler = (p, ctx) => {
       const poolOrder = numberOf(p['jcTurnFlag']) === 1;
       const map: Record<string, unknown> = {};
       for (const id of idsOf(p['matchIdList'], LIVE_ID_LIMIT)) {
@@ -53,7 +53,9 @@ export async function matchesArea(app: FastifyInstance): Promise<void> {
         if (f && f.sport === sport) map[id] = liveEntry(mw, f, ctx.now, { poolOrder });
       }
       return { code: '1', [sport === 1 ? 'matchIdLiveMap' : 'raceIdLiveMap']: map };
-    });
+    };
+    // Polled by every open list, so also served in the CDN form.
+    app.registerDataOp(sport === 1 ? 'getMatchListLiveScoreBsv' : 'getBkMatchListLiveScoreBsv', liveScores, { cdn: true });
     app.registerDataOp(sport === 1 ? 'getMatchListByIdBsv' : 'getBkMatchListByIdBsv', (p, ctx) => {
       const view: RowView = { game: 0, poolOrder: false, origin: requestOrigin(ctx.request) };
       const rows = idsOf(p['kvMatchIdList'], MAX_PAGE_SIZE)

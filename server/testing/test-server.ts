@@ -1,5 +1,9 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { InjectOptions, LightMyRequestResponse } from 'fastify';
 import { buildServer } from '../app.js';
+import type { PictureLimits } from '../areas/picture-store.js';
 import { loadSettings } from '../settings.js';
 import { Clock } from '../world/clock.js';
 import { cdnQuery, CLIENT_HEADERS, signedQuery } from './signed-call.js';
@@ -15,11 +19,13 @@ export interface CallOptions {
   headers?: Record<string, string>;
 }
 
-/** A server on a fixed clock with helpers that call it as the app does. */
-export function testServer(options: { demo?: boolean } = {}) {
+/** A server on a fixed clock, with a data directory of its own, and helpers that call it as the app does. */
+export function testServer(options: { demo?: boolean; pictureLimits?: PictureLimits } = {}) {
   const settings = loadSettings();
   const clock = new Clock(() => NOW);
-  const app = buildServer({ demo: options.demo ?? true, settings, clock, staticRoot: null });
+  const dataDir = mkdtempSync(join(tmpdir(), 'morvel-data-'));
+  const app = buildServer({ demo: options.demo ?? true, settings, clock, staticRoot: null, dataDir, pictureLimits: options.pictureLimits });
+  app.addHook('onClose', async () => rmSync(dataDir, { recursive: true, force: true }));
 
   const signed = (method: 'GET' | 'POST', url: string, o: CallOptions = {}): Promise<LightMyRequestResponse> => {
     const inject: InjectOptions = {
@@ -36,6 +42,7 @@ export function testServer(options: { demo?: boolean } = {}) {
     app,
     clock,
     settings,
+    dataDir,
     get: (url: string, o?: CallOptions) => signed('GET', url, o),
     post: (url: string, body: unknown, o: CallOptions = {}) => signed('POST', url, { ...o, body }),
     /** POST /morai/api as the data-API client sends it. */

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { apiError, ApiRefusal } from '../context.js';
+import { apiError, ApiRefusal, requestOrigin } from '../context.js';
 import { chinaTime } from './china-time.js';
+import { teamLogoPath } from './entities.js';
 import { FT_LIVE, FtEventType } from './live.js';
 import { matchWorldOf, type MatchOverride } from './match-world.js';
 import { liveEntry } from './match-rows.js';
@@ -95,6 +96,7 @@ export async function worldControls(app: FastifyInstance): Promise<void> {
     const day = dateText === '' ? chinaDayOf(now) : parseDay(dateText);
     if (day === null) throw badRequest('date must be "yyyy-MM-dd"');
     const sport = numberOf(q['sport']) === 2 ? 2 : 1;
+    const origin = requestOrigin(request);
     const matches = mw.fixtures(sport, day).map((f) => {
       const live = liveEntry(mw, f, now, { poolOrder: false });
       return {
@@ -104,6 +106,8 @@ export async function worldControls(app: FastifyInstance): Promise<void> {
         leagueName: mw.competition(f).short,
         hostName: mw.host(f).short,
         guestName: mw.guest(f).short,
+        hostLogo: origin + teamLogoPath(mw.host(f).id),
+        guestLogo: origin + teamLogoPath(mw.guest(f).id),
         matchTime: f.kickoff,
         raceTime: chinaTime(f.kickoff),
         jcNo: f.jcNo,

@@ -111,6 +111,37 @@ describe('installBrowserBridge', () => {
       expect(unknown.fail).toHaveBeenCalled();
     });
 
+    it.each([
+      ['play', (a: any, ok: unknown, fail: unknown) => a.play('red', ok, fail)],
+      ['loop', (a: any, ok: unknown, fail: unknown) => a.loop('red', ok, fail)],
+      ['stop', (a: any, ok: unknown, fail: unknown) => a.stop('red', ok, fail)],
+      ['unload', (a: any, ok: unknown, fail: unknown) => a.unload('red', ok, fail)],
+      ['setVolumeForComplexAsset', (a: any, ok: unknown, fail: unknown) => a.setVolumeForComplexAsset('red', 0.5, ok, fail)],
+    ])('%s of an id never preloaded, or unloaded since, fails as the plugin does', (_name, run) => {
+      const audio = w.plugins.NativeAudio;
+      const before = callbacks();
+      run(audio, before.ok, before.fail);
+      expect(before.fail).toHaveBeenCalledWith('asset red not preloaded');
+      expect(before.ok).not.toHaveBeenCalled();
+
+      audio.preloadComplex('red', 'assets/mp3/red.mp3', 1, 1, 0, vi.fn(), vi.fn());
+      audio.unload('red', vi.fn(), vi.fn());
+      const after = callbacks();
+      run(audio, after.ok, after.fail);
+      expect(after.fail).toHaveBeenCalledWith('asset red not preloaded');
+    });
+
+    it('stop and a volume change of a preloaded sound succeed', () => {
+      const audio = w.plugins.NativeAudio;
+      audio.preloadComplex('red', 'assets/mp3/red.mp3', 1, 1, 0, vi.fn(), vi.fn());
+      const stopped = callbacks();
+      audio.stop('red', stopped.ok, stopped.fail);
+      const volume = callbacks();
+      audio.setVolumeForComplexAsset('red', 2, volume.ok, volume.fail);
+      expect([stopped.ok.mock.calls, volume.ok.mock.calls]).toEqual([[['OK']], [['OK']]]);
+      expect([stopped.fail, volume.fail].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+    });
+
     it('reports a refused playback (no user gesture yet) as a failure', async () => {
       const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockRejectedValue(new Error('NotAllowedError'));
       const audio = w.plugins.NativeAudio;

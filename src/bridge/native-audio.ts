@@ -21,12 +21,17 @@ export function installNativeAudio(win: BridgeWindow): () => void {
     return asset.audio;
   };
 
-  const start = (id: string, ok: Ok, fail: Fail, loop: boolean, complete?: () => void): void => {
+  /** Runs `use` on the preloaded asset; an id never preloaded fails as the plugin does. */
+  const withAsset = (id: string, fail: Fail, use: (asset: Asset) => void): void => {
     const asset = assets.get(id);
-    if (!asset) {
+    if (asset) {
+      use(asset);
+    } else {
       fail(`asset ${id} not preloaded`);
-      return;
     }
+  };
+
+  const start = (asset: Asset, ok: Ok, fail: Fail, loop: boolean, complete?: () => void): void => {
     const audio = audioOf(asset);
     audio.loop = loop;
     audio.onended = complete ? () => complete() : null;
@@ -55,45 +60,36 @@ export function installNativeAudio(win: BridgeWindow): () => void {
     },
     play(id: string, ok: Ok, fail: Fail, complete?: () => void): void {
       recordCall(win, 'NativeAudio', 'play', [id]);
-      start(id, ok, fail, false, complete);
+      withAsset(id, fail, (asset) => start(asset, ok, fail, false, complete));
     },
     loop(id: string, ok: Ok, fail: Fail): void {
       recordCall(win, 'NativeAudio', 'loop', [id]);
-      start(id, ok, fail, true);
+      withAsset(id, fail, (asset) => start(asset, ok, fail, true));
     },
     stop(id: string, ok: Ok, fail: Fail): void {
       recordCall(win, 'NativeAudio', 'stop', [id]);
-      const asset = assets.get(id);
-      if (!asset) {
-        fail(`asset ${id} not preloaded`);
-        return;
-      }
-      asset.audio?.pause();
-      ok('OK');
+      withAsset(id, fail, (asset) => {
+        asset.audio?.pause();
+        ok('OK');
+      });
     },
     unload(id: string, ok: Ok, fail: Fail): void {
       recordCall(win, 'NativeAudio', 'unload', [id]);
-      const asset = assets.get(id);
-      if (!asset) {
-        fail(`asset ${id} not preloaded`);
-        return;
-      }
-      asset.audio?.pause();
-      assets.delete(id);
-      ok('OK');
+      withAsset(id, fail, (asset) => {
+        asset.audio?.pause();
+        assets.delete(id);
+        ok('OK');
+      });
     },
     setVolumeForComplexAsset(id: string, volume: number, ok: Ok, fail: Fail): void {
       recordCall(win, 'NativeAudio', 'setVolumeForComplexAsset', [id, volume]);
-      const asset = assets.get(id);
-      if (!asset) {
-        fail(`asset ${id} not preloaded`);
-        return;
-      }
-      asset.volume = clampVolume(volume);
-      if (asset.audio) {
-        asset.audio.volume = asset.volume;
-      }
-      ok('OK');
+      withAsset(id, fail, (asset) => {
+        asset.volume = clampVolume(volume);
+        if (asset.audio) {
+          asset.audio.volume = asset.volume;
+        }
+        ok('OK');
+      });
     },
   };
 

@@ -33,6 +33,16 @@ interface WebSpeechResultEvent {
 
 type RecognitionClass = new () => WebSpeechRecognition;
 
+/** The handlers the app sets on both recognizers of the SDK. */
+abstract class RecognizerEvents {
+  OnRecognitionStart: Handler;
+  OnSentenceBegin: Handler;
+  OnRecognitionResultChange: Handler<ResultEvent>;
+  OnSentenceEnd: Handler<ResultEvent>;
+  OnRecognitionComplete: Handler;
+  OnError: Handler<SdkError>;
+}
+
 /** Messages for the browser's error codes; the app shows its own text for the others. */
 const ERROR_MESSAGES: Record<string, string> = {
   'not-allowed': '麦克风权限被拒绝',
@@ -59,13 +69,7 @@ export function installSpeechSdk(win: BridgeWindow): () => void {
   const Recognition: RecognitionClass = found;
   const nav = win.navigator as Navigator & { getUserMedia?: unknown; webkitGetUserMedia?: unknown };
 
-  class WebAudioSpeechRecognizer {
-    OnRecognitionStart: Handler;
-    OnSentenceBegin: Handler;
-    OnRecognitionResultChange: Handler<ResultEvent>;
-    OnSentenceEnd: Handler<ResultEvent>;
-    OnRecognitionComplete: Handler;
-    OnError: Handler<SdkError>;
+  class WebAudioSpeechRecognizer extends RecognizerEvents {
     readonly speechRecognizer = { stop: () => this.stop() };
     private readonly recognition = new Recognition();
     private readonly begun = new Set<number>();
@@ -74,6 +78,7 @@ export function installSpeechSdk(win: BridgeWindow): () => void {
     private quiet = false;
 
     constructor(params: { engine_model_type?: string } | null, _logFlag?: boolean) {
+      super();
       const rec = this.recognition;
       rec.lang = String(params?.engine_model_type ?? '').endsWith('_en') ? 'en-US' : 'zh-CN';
       rec.continuous = true;
@@ -197,15 +202,10 @@ export function installSpeechSdk(win: BridgeWindow): () => void {
     }
   }
 
-  class SpeechRecognizer {
-    OnRecognitionStart: Handler;
-    OnSentenceBegin: Handler;
-    OnRecognitionResultChange: Handler<ResultEvent>;
-    OnSentenceEnd: Handler<ResultEvent>;
-    OnRecognitionComplete: Handler;
-    OnError: Handler<SdkError>;
-
-    constructor(_params?: unknown, _id?: string, _logFlag?: boolean) {}
+  class SpeechRecognizer extends RecognizerEvents {
+    constructor(_params?: unknown, _id?: string, _logFlag?: boolean) {
+      super();
+    }
 
     start(): void {
       recordCall(win, 'SpeechRecognizer', 'start', []);

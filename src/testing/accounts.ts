@@ -1,4 +1,5 @@
 // Test helpers of the login area.
+import { fakeAlertUtil } from './user-center';
 
 /** A key pair for tests only: nothing outside the specs ever uses it. */
 export const TEST_RSA_PUBLIC_KEY =
@@ -17,16 +18,8 @@ export function installTestRsaKey(): () => void {
   };
 }
 
-/** A modal screen's closing as the popups and the puzzle call it. */
-export function fakeAlertUtil() {
-  return {
-    message: vi.fn(() => Promise.resolve()),
-    loadTip: vi.fn(() => Promise.resolve()),
-    hideLoading: vi.fn(),
-    hideModalWithId: vi.fn(() => Promise.resolve(true)),
-    createModal: vi.fn(() => Promise.resolve(undefined as unknown)),
-  };
-}
+// One fake of the modal and toast service serves the whole login area.
+export { fakeAlertUtil } from './user-center';
 
 /** The texts toasted so far. */
 export function toasts(alert: ReturnType<typeof fakeAlertUtil>): string[] {

@@ -6,11 +6,14 @@ import { NavCtrlService } from '../app/core/nav/nav-ctrl.service';
 import { QuibService } from '../app/core/storage/quib.service';
 import { LoginUtil } from '../app/account/login-util.service';
 
+/** The modal and toast service as the account screens, popups and puzzle call it. */
 export function fakeAlertUtil() {
   return {
     message: vi.fn((_text?: unknown, _ms?: number) => Promise.resolve()),
     loading: vi.fn(() => Promise.resolve({})),
+    loadTip: vi.fn(() => Promise.resolve()),
     hideLoading: vi.fn(),
+    createModal: vi.fn(() => Promise.resolve(undefined as unknown)),
     createModalDelay: vi.fn(() => Promise.resolve(undefined)),
     hideModal: vi.fn(() => Promise.resolve(true)),
     hideModalWithId: vi.fn(() => Promise.resolve(true)),

@@ -10,6 +10,7 @@ import { LoginUtil } from './login-util.service';
 import { LoginCallback } from './login.model';
 import { LoginReply, requireLoginToken } from './login.service';
 import { UserCenterService } from './user-center.service';
+import { failureText } from './failure-text';
 
 /** Tells the open popup to close (`code` -1, with `params` as its result) or, without a code, to show its SMS panel. */
 export const LOGIN_POP_CHANGE_STATUS = 'LoginPopChangeStatus';
@@ -101,8 +102,7 @@ export abstract class OneTapBase<T extends object> extends PluginBase<T> {
   }
 
   protected oneTapRefused(failure: unknown): void {
-    const text = (failure as { errorMsg?: unknown } | null)?.errorMsg;
-    void this.alert.message(typeof text === 'string' && text ? text : '登录失败');
+    void this.alert.message(failureText(failure, 'errorMsg') ?? '登录失败');
   }
 }
 

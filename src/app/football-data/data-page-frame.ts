@@ -1,7 +1,11 @@
 import { Directive, inject, input } from '@angular/core';
+import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
 
 import { AlertUtilService } from '../core/alert/alert-util.service';
 import { ModalParams } from '../core/alert/popup.model';
+
+/** What the frame's template (`data-page-frame.html`) uses: every page's `imports`. */
+export const DATA_PAGE_IMPORTS = [IonHeader, IonToolbar, IonButtons, IonContent];
 
 /**
  * What every league, team and player page opened as a modal shares: the back control closes

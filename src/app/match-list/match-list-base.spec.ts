@@ -502,6 +502,165 @@ describe('MatchListBase', () => {
     });
   });
 
+  describe('a failed load', () => {
+    const FAILURE = { errorCode: 'network_error', errorMsg: NETWORK_ERROR_MSG };
+    const DAY = '2024-05-01';
+
+    /** The next page-1 request fails (its day is noted in `asked`); every later one succeeds with a row of the day asked. */
+    function failOnce(asked: string[]): void {
+      match.getMatchListByDate.mockImplementationOnce(async (_s: unknown, p: { date: string; sfcDate?: string }) => {
+        asked.push(p.date || p.sfcDate || '');
+        throw FAILURE;
+      });
+    }
+
+    beforeEach(() => {
+      match.getMatchListByDate.mockImplementation(async (_s: unknown, p: { date: string }) =>
+        pageReply([quiet(p.date ? Number(p.date.slice(8)) : 1)], { date: p.date || DAY }),
+      );
+    });
+
+    describe.each<[string, number]>([
+      ['football', 1],
+      ['basketball', 2],
+    ])('%s', (_sport, raceType) => {
+      const paramsOf = () => (raceType === 1 ? match.matchParams : match.bkMatchParams);
+      const pickInCalendar = (list: TestList, date: string) => {
+        alert.createModalDelay.mockResolvedValueOnce({ date });
+        list.toShowCalendar();
+      };
+
+      it.each<[string, (list: TestList) => void, string]>([
+        ['"后一天"', (l) => l.changeNextDate(1), '2024-05-02'],
+        ['"前一天"', (l) => l.changeNextDate(-1), '2024-04-30'],
+        ['a calendar pick', (l) => pickInCalendar(l, '2024-05-09'), '2024-05-09'],
+      ])(
+        '%s that fails keeps the rows, puts the day back on theirs with one toast; the same change then loads',
+        async (_n, change, day) => {
+          const list = await started({ raceType });
+          const shown = list.matchList;
+          expect(shown.map((r) => r.raceId)).toEqual([1]);
+          const asked: string[] = [];
+          failOnce(asked);
+
+          change(list);
+          await flushPromises();
+          expect(asked).toEqual([day]);
+          expect(paramsOf().date).toBe(DAY);
+          expect(list.matchList).toBe(shown);
+          expect([list.loading, list.loadFailure]).toEqual([false, null]);
+          expect(alert.message.mock.calls).toEqual([[NETWORK_ERROR_MSG, 1500]]);
+
+          // The calendar opens on the day of the rows again.
+          alert.createModalDelay.mockResolvedValueOnce(null);
+          list.toShowCalendar();
+          await flushPromises();
+          expect(alert.createModalDelay.mock.lastCall?.[2]).toMatchObject({ date: DAY });
+
+          change(list);
+          await flushPromises();
+          expect(paramsOf().date).toBe(day);
+          expect(list.matchList.map((r) => r.raceId)).toEqual([Number(day.slice(8))]);
+          expect(alert.message).toHaveBeenCalledTimes(1);
+        },
+      );
+
+      it('a failed first load shows the failure, not an empty day, keeps the day asked for, and its retry loads', async () => {
+        const asked: string[] = [];
+        failOnce(asked);
+        const list = await started({ raceType });
+        expect(asked).toEqual(['']);
+        expect([list.matchList, list.followList, list.loading]).toEqual([[], [], false]);
+        expect(list.loadFailure).toBe(NETWORK_ERROR_MSG);
+        expect(paramsOf().date).toBe('');
+        expect(alert.message).toHaveBeenCalledTimes(1);
+
+        list.retryList();
+        expect(list.loading).toBe(true);
+        await flushPromises();
+        expect(list.loadFailure).toBeNull();
+        expect([paramsOf().date, list.nowDate]).toEqual([DAY, DAY]);
+        expect(list.matchList.map((r) => r.raceId)).toEqual([1]);
+        expect(alert.message).toHaveBeenCalledTimes(1);
+      });
+
+      it('a failed switch away from an empty day goes back to it: the day shown is known empty, not failed', async () => {
+        match.getMatchListByDate.mockResolvedValueOnce({ code: '2', date: DAY });
+        const list = await started({ raceType });
+        failOnce([]);
+        list.changeNextDate(1);
+        await flushPromises();
+        expect([paramsOf().date, list.loadFailure, list.matchList]).toEqual([DAY, null, []]);
+      });
+
+      it('a late reply of an earlier request never overrides the newer one, answered or failed', async () => {
+        const list = await started({ raceType });
+        // The older request fails after the newer one answered: no toast, and the newer day stays.
+        const older = deferred<MatchListReply>();
+        const newer = deferred<MatchListReply>();
+        match.getMatchListByDate.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+        list.changeNextDate(1);
+        const pull = list.doRefresh();
+        newer.resolve(pageReply([quiet(2)], { date: '2024-05-02' }));
+        await pull;
+        older.reject(FAILURE);
+        await flushPromises();
+        expect([paramsOf().date, list.matchList.map((r) => r.raceId), alert.message.mock.calls.length]).toEqual(['2024-05-02', [2], 0]);
+
+        // The older request answers after the newer one failed: the rows and the day of before stay.
+        const late = deferred<MatchListReply>();
+        match.getMatchListByDate.mockReturnValueOnce(late.promise).mockRejectedValueOnce(FAILURE);
+        list.changeNextDate(1);
+        await list.doRefresh();
+        late.resolve(pageReply([quiet(3)], { date: '2024-05-03' }));
+        await flushPromises();
+        expect([paramsOf().date, list.matchList.map((r) => r.raceId)]).toEqual(['2024-05-02', [2]]);
+        expect(alert.message.mock.calls).toEqual([[NETWORK_ERROR_MSG, 1500]]);
+      });
+
+      it('the rows kept after a failed switch take live scores again', async () => {
+        match.getMatchListByDate.mockResolvedValueOnce(pageReply([ftRow(1, { status: 1 })]));
+        const list = await started({ raceType });
+        failOnce([]);
+        list.changeNextDate(1);
+        await flushPromises();
+        const map = { 1: { status: 1, score: ['1:0', '1:0'] } };
+        match.queryTimelyMatchInfo.mockResolvedValue({ code: 1, matchIdLiveMap: map });
+        list.startScoreRefreshTask();
+        await flushPromises();
+        expect(list.merged).toHaveBeenLastCalledWith(map);
+      });
+    });
+
+    it('on "14场" a failed issue step puts the issue back', async () => {
+      storage.map.set('match_list_cache_1', '401');
+      match.checkMatchList.mockResolvedValue({ code: 1, existMatchData: { existSfcMatch: true } });
+      match.getMatchListByDate.mockImplementation(async (_s: unknown, p: { sfcDate: string }) =>
+        pageReply([quiet(1)], { date: p.sfcDate || '24070' }),
+      );
+      const list = await started();
+      const asked: string[] = [];
+      failOnce(asked);
+      list.changeNextDate(1);
+      await flushPromises();
+      expect([asked, match.matchParams.sfcDate]).toEqual([['24071'], '24070']);
+      list.changeNextDate(1);
+      await flushPromises();
+      expect(match.matchParams.sfcDate).toBe('24071');
+    });
+
+    it('the day is not put back over a change the other list of the sport made meanwhile', async () => {
+      const list = await started();
+      const pending = deferred<MatchListReply>();
+      match.getMatchListByDate.mockReturnValueOnce(pending.promise);
+      list.changeNextDate(1);
+      match.matchParams.date = '2024-05-07';
+      pending.reject(FAILURE);
+      await flushPromises();
+      expect(match.matchParams.date).toBe('2024-05-07');
+    });
+  });
+
   describe('following', () => {
     it('without a login opens the login popup and asks the host drawer to close', async () => {
       const list = await started();

@@ -1,5 +1,5 @@
 import { Directive, OnDestroy, OnInit, inject, output } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription } from 'rxjs';
 
 import { LoginUtil } from '../account/login-util.service';
@@ -7,9 +7,10 @@ import { AlertUtilService } from '../core/alert/alert-util.service';
 import { EventsService } from '../core/events/events.service';
 import { ApiError } from '../core/http/http.model';
 import { StorageService } from '../core/storage/storage.service';
+import { LatestWins } from '../core/util/latest-wins';
 import { PagingBase } from '../core/util/paging-base';
 import { LiveScoreMap, SCORE_REFRESH_MS, liveCandidates, liveMapOf } from './list-base/live-scores';
-import { sameGame, sameStatus, gameNumber, shiftDate, shiftIssue, startGame } from './list-base/list-params';
+import { ListDay, dayOf, gameNumber, putDayBack, sameGame, sameStatus, shiftDate, shiftIssue, startGame } from './list-base/list-params';
 import { openCalendarScreen, openFilterScreen, openSettingScreen } from './list-base/list-screens';
 import { afterDrawerSignal, reloadsOnEnter } from './list-base/reentry';
 import { sameCode } from './match-convert';
@@ -90,6 +91,11 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
   scoreRefreshTask: ReturnType<typeof setInterval> | null = null;
   /** The screen's scroll content, handed over by the sport page. */
   content?: ListScrollContent | null;
+  /**
+   * The failure of the last load while no answer has been shown yet: the empty state says so
+   * and offers a new try, instead of calling the day empty.
+   */
+  loadFailure: string | null = null;
 
   readonly settingService = inject(SettingService);
   readonly matchService = inject(MatchService);
@@ -100,10 +106,11 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
   readonly events = inject(EventsService);
   private readonly searchOpener = inject(MatchSearchOpener);
 
-  /** Bumped by every page-1 request: replies to older requests belong to another day, tab or filter. */
-  private listSeq = 0;
-  /** The request whose rows are on screen. */
-  private shownSeq = 0;
+  /**
+   * Page-1 requests: a reply to an older one belongs to another day, tab or filter and is
+   * dropped. Holds the day of the rows on screen, the one to go back to when a load fails.
+   */
+  private readonly pages = new LatestWins<ListDay>();
   /** False between leaving the screen and showing it again; the poll only runs while shown. */
   private shown = true;
   private slideSubscription: Subscription | null = null;
@@ -201,12 +208,12 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
     this.loading = true;
     this.hasNext = false;
     const list = this.getList();
-    const seq = this.listSeq;
+    const ticket = this.pages.latest;
     return list
       .catch(() => false)
       .then(() => {
         // An older reload settling late must not end the loading state of the newer one.
-        if (seq === this.listSeq) {
+        if (this.pages.isLatest(ticket)) {
           this.loading = false;
           this.dataRefreshTime = Date.now();
         }
@@ -219,12 +226,9 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
 
   /** Loads page `pageNo`; the followed ids of the day go first, so those rows land in their block. */
   getList(): Promise<boolean> {
-    if (this.pageNo === 1) {
-      this.listSeq++;
-    }
-    const seq = this.listSeq;
+    const ticket = this.pageNo === 1 ? this.pages.begin() : this.pages.latest;
     if (!this.loginCache.isLogin()) {
-      return this.getAllMatchList(null, {}, seq);
+      return this.getAllMatchList(null, {}, ticket);
     }
     const params = this.matchParams;
     const sfc = sameCode(params.game, 401);
@@ -233,7 +237,7 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
     return this.matchService.queryUserFollowMatchIds(this.raceType, date || null, game).then(
       (reply) => {
         if (!sameCode(reply?.code, 1) || !Array.isArray(reply.matchList)) {
-          return this.getAllMatchList(null, {}, seq);
+          return this.getAllMatchList(null, {}, ticket);
         }
         const ids: MatchId[] = [];
         const byId: Record<string, FollowedMatchRecord> = {};
@@ -243,27 +247,33 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
             byId[String(entry.kelvorMatchId)] = entry;
           }
         }
-        return this.getAllMatchList(ids, byId, seq);
+        return this.getAllMatchList(ids, byId, ticket);
       },
-      () => this.getAllMatchList(null, {}, seq),
+      () => this.getAllMatchList(null, {}, ticket),
     );
   }
 
   /** Asks for the page and splits its rows; resolves with whether more pages exist. */
-  getAllMatchList(followIds: MatchId[] | null, followMap: Record<string, FollowedMatchRecord> = {}, seq = this.listSeq): Promise<boolean> {
+  getAllMatchList(
+    followIds: MatchId[] | null,
+    followMap: Record<string, FollowedMatchRecord> = {},
+    ticket = this.pages.latest,
+  ): Promise<boolean> {
     const pageNo = this.pageNo;
     const params = this.matchParams;
+    const sent = dayOf(params);
     return this.matchService.getMatchListByDate(this.raceType, params, followIds, pageNo, PAGE_SIZE).then(
       (reply) => {
-        if (seq !== this.listSeq) {
+        if (!this.pages.isLatest(ticket)) {
           return this.hasNext;
         }
         if (pageNo === 1) {
-          this.shownSeq = seq;
           this.followList = [];
           this.matchList = [];
           this.scrollToTop(SCROLL_TOP_MS);
           this.takeReplyDate(reply);
+          this.pages.take(ticket, dayOf(params));
+          this.loadFailure = null;
         }
         if (String(reply?.code) === '1' && Array.isArray(reply.matchList)) {
           this.hasNext = pageNo < Number(reply.totalPage ?? 0);
@@ -294,12 +304,38 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
         return false;
       },
       (error: ApiError) => {
-        if (seq === this.listSeq) {
-          this.toast(followFailureText(error), LIST_ERROR_TOAST_MS);
+        if (!this.pages.isLatest(ticket)) {
+          return false;
         }
+        const text = followFailureText(error);
+        if (pageNo === 1) {
+          this.pages.fail(ticket);
+          this.keepShownDay(sent, text);
+        }
+        this.toast(text, LIST_ERROR_TOAST_MS);
         return false;
       },
     );
+  }
+
+  /**
+   * A failed page 1 keeps the rows on screen, so the day goes back to theirs. With no answer
+   * shown yet there are no rows of another day: the day asked for stays, for the new try.
+   */
+  private keepShownDay(sent: ListDay, failure: string): void {
+    const shown = this.pages.shown;
+    if (shown) {
+      putDayBack(this.matchParams, shown, sent);
+    } else {
+      this.loadFailure = failure;
+    }
+  }
+
+  /** The new try that the empty state of a failed load offers. */
+  retryList(): void {
+    if (!this.refuseWhileLoading()) {
+      void this.doRefresh(null, true);
+    }
   }
 
   private takeReplyDate(reply: MatchListReply | null | undefined): void {
@@ -347,11 +383,11 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
   }
 
   refreshLiveMatch(ids: MatchId[]): void {
-    const seq = this.shownSeq;
+    const mark = this.pages.shownMark;
     this.matchService.queryTimelyMatchInfo(this.raceType, ids, this.matchParams.game).then(
       (reply) => {
-        // Scores asked for rows that have since been replaced would land on the new rows.
-        if (seq !== this.shownSeq || seq !== this.listSeq) {
+        // Scores asked for rows that have since been replaced (or are about to be) would land on the new rows.
+        if (!this.pages.stillShown(mark)) {
           return;
         }
         const map = liveMapOf(reply);

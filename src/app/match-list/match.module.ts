@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { SharedModule } from '../core/shared/shared.module';
 
 /**
  * Children of "/match". The list area sits on the empty path and so comes last: matching
@@ -17,6 +16,6 @@ export const MATCH_ROUTES: Routes = [
 
 /** The match area, loaded on first use under "/match"; its pages get their own service instances. */
 @NgModule({
-  imports: [SharedModule, RouterModule.forChild(MATCH_ROUTES)],
+  imports: [RouterModule.forChild(MATCH_ROUTES)],
 })
 export class MatchModule {}

@@ -1,4 +1,5 @@
 import { Component, OnDestroy, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { IonIcon } from '@ionic/angular';
 import { chevronBack } from 'ionicons/icons';
 import { AlertUtilService } from '../../core/alert/alert-util.service';
@@ -13,12 +14,10 @@ import { LoginUtil } from '../login-util.service';
 import { PhoneMessageService } from '../phone-message.service';
 import { UserCenterService } from '../user-center.service';
 import { FormatPhonePipe } from '../user-center/format-phone.pipe';
+import { failureText } from '../failure-text';
+import { accountUser } from '../user-center/account-user';
 
 export const MIN_CODE_LENGTH = 6;
-
-function textOf(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
 
 /**
  * First step of account deletion: an SMS code to the account's phone, checked by the server.
@@ -26,7 +25,7 @@ function textOf(value: unknown): string | undefined {
  */
 @Component({
   selector: 'page-del-acc-valid',
-  imports: [SharedModule, IonIcon, FormatPhonePipe],
+  imports: [SharedModule, FormsModule, IonIcon, FormatPhonePipe],
   templateUrl: './del-acc-valid.page.html',
   styleUrl: './del-acc-valid.page.scss',
 })
@@ -52,7 +51,7 @@ export class DelAccValidPage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.userInfo = (this.rootUtil.getUserInfo() as Partial<UserInfo> | null | undefined) ?? null;
+    this.userInfo = accountUser(this.rootUtil);
   }
 
   /** The verified code belongs to this flow only: it goes when the flow is left. */
@@ -78,8 +77,7 @@ export class DelAccValidPage implements OnDestroy {
         this.codeCenter = this.phoneMessage.getAuthCodeCenter(AuthCodeType.PHONE_VERIFY);
       },
       (err: unknown) => {
-        const e = (err && typeof err === 'object' ? err : {}) as { errorMsg?: unknown; msg?: unknown };
-        void this.alertUtil.message(textOf(e.errorMsg) ?? textOf(e.msg) ?? '发送失败');
+        void this.alertUtil.message(failureText(err, 'errorMsg', 'msg') ?? '发送失败');
       },
     );
   }
@@ -107,8 +105,7 @@ export class DelAccValidPage implements OnDestroy {
     const code = String(this.code);
     const refused = (why: unknown) => {
       console.log('deletion code check refused', why);
-      const e = (why && typeof why === 'object' ? why : {}) as { errorMsg?: unknown; msg?: unknown };
-      void this.alertUtil.message(textOf(e.msg) ?? textOf(e.errorMsg) ?? '校验失败');
+      void this.alertUtil.message(failureText(why, 'msg', 'errorMsg') ?? '校验失败');
     };
     return this.userCenter.delAccVerifyCode(code).then((reply) => {
       if (reply?.success !== true) {

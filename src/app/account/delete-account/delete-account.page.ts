@@ -12,6 +12,7 @@ import { LoginUtil } from '../login-util.service';
 import { PhoneMessageService } from '../phone-message.service';
 import { UserCenterService } from '../user-center.service';
 import { onAccountChange } from './account-change';
+import { failureText } from '../failure-text';
 
 /** The deletion success toast stays this long before the log-out and the return to the list. */
 export const LOGOUT_AFTER_DELETE_MS = 1500;
@@ -69,8 +70,7 @@ export class DeleteAccountPage implements OnInit, OnDestroy {
         if (err === undefined || err === null) {
           return;
         }
-        const msg = typeof err === 'object' ? (err as { msg?: unknown }).msg : undefined;
-        void this.alertUtil.message(typeof msg === 'string' && msg ? msg : NETWORK_ERROR_MSG);
+        void this.alertUtil.message(failureText(err, 'msg') ?? NETWORK_ERROR_MSG);
       },
     );
   }
@@ -112,12 +112,10 @@ export class DeleteAccountPage implements OnInit, OnDestroy {
       (err: unknown) => {
         this.deleting = false;
         // Only what the call says is shown; neither the code nor the call's address is written anywhere.
-        const e = (err && typeof err === 'object' ? err : {}) as { errorCode?: unknown; errorMsg?: unknown; msg?: unknown };
-        if (typeof e.errorCode === 'string' && LOGIN_ERROR_CODES.has(e.errorCode)) {
+        if (LOGIN_ERROR_CODES.has(failureText(err, 'errorCode') ?? '')) {
           return;
         }
-        const text = typeof e.errorMsg === 'string' && e.errorMsg ? e.errorMsg : e.msg;
-        void this.alertUtil.message(typeof text === 'string' ? text : undefined);
+        void this.alertUtil.message(failureText(err, 'errorMsg', 'msg'));
       },
     );
   }

@@ -1,4 +1,5 @@
 import { Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { SharedModule } from '../../core/shared/shared.module';
 import { JgIosService } from '../jg-ios.service';
 import { LoginReply } from '../login.service';
@@ -7,7 +8,7 @@ import { LoginPopupBase, PopupStatus } from './login-popup-base';
 /** The login popup of iOS. */
 @Component({
   selector: 'ios-login-popup',
-  imports: [SharedModule],
+  imports: [SharedModule, FormsModule],
   templateUrl: './login-popup.component.html',
   styleUrl: './login-popup.component.scss',
 })

@@ -20,6 +20,7 @@ import { LOGIN_POP_CHANGE_STATUS, LoginPopChange, runLoginCallback } from '../on
 import { PhoneMessageService } from '../phone-message.service';
 import { UserCenterService } from '../user-center.service';
 import { AgreementConsent } from './agreement-consent';
+import { failureText } from '../failure-text';
 
 /** Which panel shows: none while one-tap runs, the SMS login, the bind-phone panel. */
 export const PopupStatus = { ONE_TAP: 1, SMS: 2, BIND_PHONE: 4 } as const;
@@ -43,14 +44,6 @@ export type LoginFailure =
 export interface OneTapPage {
   closeLogin(): void;
   msg(text: string): void;
-}
-
-function fieldOf(failure: LoginFailure, name: 'msg' | 'errorMsg' | 'errorCode'): string {
-  if (!failure || typeof failure !== 'object') {
-    return '';
-  }
-  const v = failure[name];
-  return typeof v === 'string' ? v : '';
 }
 
 /**
@@ -187,7 +180,7 @@ export abstract class LoginPopupBase implements OnInit, AfterViewInit, OnDestroy
         void this.alertUtilSev.message('发送成功');
         this.codeCenter = this.phoneMessage.getAuthCodeCenter(AuthCodeType.USER_LOGIN_REGISTER);
       },
-      (failure: LoginFailure) => void this.alertUtilSev.message(fieldOf(failure, 'msg') || NETWORK_ERROR_MSG),
+      (failure: LoginFailure) => void this.alertUtilSev.message(failureText(failure, 'msg') ?? NETWORK_ERROR_MSG),
     );
   }
 
@@ -222,7 +215,7 @@ export abstract class LoginPopupBase implements OnInit, AfterViewInit, OnDestroy
       (failure: LoginFailure) => {
         this.alertUtilSev.hideLoading(100);
         this.needCheck = !!(failure && typeof failure === 'object' && failure.needCheck);
-        void this.alertUtilSev.message(fieldOf(failure, 'msg') || fieldOf(failure, 'errorMsg') || NETWORK_ERROR_MSG);
+        void this.alertUtilSev.message(failureText(failure, 'msg', 'errorMsg') ?? NETWORK_ERROR_MSG);
       },
     );
   }
@@ -325,7 +318,7 @@ export abstract class LoginPopupBase implements OnInit, AfterViewInit, OnDestroy
         }
       },
       (failure: LoginFailure) => {
-        if (fieldOf(failure, 'errorCode') === 'phone_no_exist') {
+        if (failureText(failure, 'errorCode') === 'phone_no_exist') {
           if (this.hideSpinnerOnPhoneNoExist) {
             this.alertUtilSev.hideLoading();
           }
@@ -367,7 +360,7 @@ export abstract class LoginPopupBase implements OnInit, AfterViewInit, OnDestroy
       },
       (failure: LoginFailure) => {
         this.alertUtilSev.hideLoading();
-        if (fieldOf(failure, 'errorCode') === 'phone_no_exist') {
+        if (failureText(failure, 'errorCode') === 'phone_no_exist') {
           this.status = PopupStatus.BIND_PHONE;
           return;
         }
@@ -379,7 +372,7 @@ export abstract class LoginPopupBase implements OnInit, AfterViewInit, OnDestroy
   loginError(failure: LoginFailure, close = false): void {
     this.alertUtilSev.hideLoading();
     // Plugins fail with bare texts; the server with errorMsg.
-    const reason = fieldOf(failure, 'errorMsg') || fieldOf(failure, 'msg') || (typeof failure === 'string' ? failure : '') || '请稍后再试';
+    const reason = failureText(failure, 'errorMsg', 'msg') || (typeof failure === 'string' ? failure : '') || '请稍后再试';
     // Not tied to the popup: after a close the toast still follows.
     setTimeout(() => void this.alertUtilSev.message('登录失败,' + reason), 100);
     if (close) {

@@ -1,4 +1,5 @@
 import { Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { IonIcon } from '@ionic/angular';
 import { chevronBack } from 'ionicons/icons';
 import { AlertUtilService } from '../../core/alert/alert-util.service';
@@ -10,6 +11,7 @@ import { RootUtilService } from '../../core/storage/root-util.service';
 import { UserInfo } from '../../core/storage/storage.model';
 import { UserCenterService } from '../user-center.service';
 import { hasFiveDigitRun, nicknameError } from './nickname-rule';
+import { accountUser } from '../user-center/account-user';
 
 export interface NicknameForm {
   nickName: string;
@@ -23,7 +25,7 @@ const SAVE_LOADING_MS = 5000;
 /** Edits the nickname under the nickname rule; stores it on the server and in the user-info cache. */
 @Component({
   selector: 'page-nickname-change',
-  imports: [SharedModule, IonIcon],
+  imports: [SharedModule, FormsModule, IonIcon],
   templateUrl: './nick-name-change.page.html',
   styleUrl: './nick-name-change.page.scss',
 })
@@ -91,6 +93,6 @@ export class NickNameChangePage {
   }
 
   private user(): Partial<UserInfo> | null {
-    return (this.rootUtil.getUserInfo() as Partial<UserInfo> | null | undefined) ?? null;
+    return accountUser(this.rootUtil);
   }
 }

@@ -14,11 +14,13 @@ import { AppGlobalConfig } from '../../core/config/app-global-config.service';
 import { NavCtrlService } from '../../core/nav/nav-ctrl.service';
 import { StatusBarService } from '../../core/plugins/status-bar.service';
 import { SharedModule } from '../../core/shared/shared.module';
-import { DEFAULT_USER_ICON, RootUtilService } from '../../core/storage/root-util.service';
+import { RootUtilService } from '../../core/storage/root-util.service';
 import { UserInfo } from '../../core/storage/storage.model';
 import { FeedbackPopupComponent } from '../feedback-popup/feedback-popup.component';
 import { LoginUtil } from '../login-util.service';
 import { UserCenterService } from '../user-center.service';
+import { failureText } from '../failure-text';
+import { accountUser, showDefaultIcon } from './account-user';
 
 /** What the refresher hands to `doRefresh`. */
 export interface RefresherEventLike {
@@ -56,7 +58,7 @@ export class UserCenterPage implements OnDestroy {
 
   /** Read on every drawing: the page keeps no copy of the user. */
   get userInfo(): Partial<UserInfo> | null {
-    return (this.rootUtil.getUserInfo() as Partial<UserInfo> | null | undefined) ?? null;
+    return accountUser(this.rootUtil);
   }
 
   get isLogin(): boolean {
@@ -95,9 +97,8 @@ export class UserCenterPage implements OnDestroy {
     }
     return this.userCenter.index().then(
       () => void complete(),
-      (err: { errorMsg?: unknown } | null | undefined) => {
-        const text = err && typeof err === 'object' ? err.errorMsg : undefined;
-        if (typeof text === 'string' && text.includes('未登录')) {
+      (err: unknown) => {
+        if (failureText(err, 'errorMsg')?.includes('未登录')) {
           // The server no longer knows the token: log out here without a word.
           this.loginUtil.clearUserCache();
           this.loginUtil.clearLoginCache();
@@ -142,12 +143,7 @@ export class UserCenterPage implements OnDestroy {
     );
   }
 
-  onIconError(event: Event): void {
-    const img = event.target as HTMLImageElement | null;
-    if (img && !img.src.endsWith(DEFAULT_USER_ICON)) {
-      img.src = DEFAULT_USER_ICON;
-    }
-  }
+  readonly onIconError = showDefaultIcon;
 
   private push(name: string): void {
     this.navCtrl.pushPage(name).catch((err: unknown) => console.log('pushPage ' + name, err));

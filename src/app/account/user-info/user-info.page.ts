@@ -14,6 +14,8 @@ import { EncryptService } from '../encrypt.service';
 import { UserCenterService } from '../user-center.service';
 import { FormatPhonePipe } from '../user-center/format-phone.pipe';
 import { BindReply, ThirdAccountType, ThirdInfo } from '../user-center/user-center.model';
+import { failureText } from '../failure-text';
+import { accountUser, showDefaultIcon } from '../user-center/account-user';
 
 /** What a row shows for a linked account: bound, not bound, or (for a flag it does not know) nothing. */
 export type BindState = 'bound' | 'unbound' | null;
@@ -32,11 +34,6 @@ export function bindStateOf(thirdInfo: ThirdInfo | null | undefined, flag: 'wxFl
 
 const BIND_LOADING_MS = 1500;
 const AUTH_FAIL_TOAST_DELAY_MS = 100;
-
-function errorMsgOf(err: unknown): string | undefined {
-  const text = err && typeof err === 'object' ? (err as { errorMsg?: unknown }).errorMsg : undefined;
-  return typeof text === 'string' && text !== '' ? text : undefined;
-}
 
 /** Settings: avatar, nickname, phone, linked WeChat and Apple accounts, and the way to account deletion. */
 @Component({
@@ -68,7 +65,7 @@ export class UserInfoPage {
   private readonly encryptService = inject(EncryptService);
 
   ionViewWillEnter(): void {
-    this.userInfo = (this.rootUtil.getUserInfo() as Partial<UserInfo> | null | undefined) ?? null;
+    this.userInfo = accountUser(this.rootUtil);
     this.getThirdInfo();
   }
 
@@ -139,7 +136,7 @@ export class UserInfoPage {
         void this.getThirdInfo();
         void this.alertUtil.message('已解除绑定');
       },
-      (err: unknown) => void this.alertUtil.message(errorMsgOf(err) ?? '解绑失败'),
+      (err: unknown) => void this.alertUtil.message(failureText(err, 'errorMsg') ?? '解绑失败'),
     );
   }
 
@@ -158,7 +155,7 @@ export class UserInfoPage {
         (auth) =>
           this.userCenter.bindWx(String(auth?.code ?? '')).then(
             (reply) => this.onBindReply(reply),
-            (err: unknown) => void this.alertUtil.message(errorMsgOf(err) ?? '绑定失败'),
+            (err: unknown) => void this.alertUtil.message(failureText(err, 'errorMsg') ?? '绑定失败'),
           ),
         (err: unknown) => {
           this.alertUtil.hideLoading();
@@ -166,7 +163,7 @@ export class UserInfoPage {
             return;
           }
           this.alertUtil.hideLoading();
-          const reason = errorMsgOf(err) ?? (typeof err === 'string' ? err : '');
+          const reason = failureText(err, 'errorMsg') ?? (typeof err === 'string' ? err : '');
           setTimeout(() => void this.alertUtil.message('授权失败,' + reason), AUTH_FAIL_TOAST_DELAY_MS);
         },
       );
@@ -193,7 +190,7 @@ export class UserInfoPage {
           },
           (err: unknown) => {
             this.alertUtil.hideLoading();
-            void this.alertUtil.message(errorMsgOf(err) ?? '绑定失败');
+            void this.alertUtil.message(failureText(err, 'errorMsg') ?? '绑定失败');
           },
         );
       },
@@ -212,12 +209,7 @@ export class UserInfoPage {
     this.push('DelAccValidPage');
   }
 
-  onIconError(event: Event): void {
-    const img = event.target as HTMLImageElement | null;
-    if (img && !img.src.endsWith(DEFAULT_USER_ICON)) {
-      img.src = DEFAULT_USER_ICON;
-    }
-  }
+  readonly onIconError = showDefaultIcon;
 
   private onBindReply(reply: BindReply | null | undefined): void {
     if (reply?.success === true) {
@@ -225,7 +217,7 @@ export class UserInfoPage {
       void this.getThirdInfo();
       return;
     }
-    void this.alertUtil.message(errorMsgOf(reply) ?? '绑定失败');
+    void this.alertUtil.message(failureText(reply, 'errorMsg') ?? '绑定失败');
   }
 
   private push(name: string): void {

@@ -1,13 +1,12 @@
 import { Component, input } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
 
-import { DataPageFrame } from '../../football-data/data-page-frame';
+import { DATA_PAGE_IMPORTS, DataPageFrame } from '../../football-data/data-page-frame';
 import { MatchId } from '../../match-list/match.model';
 
 /** The basketball player page, opened as a modal with the player `id` and its `leagueId`. */
 @Component({
   selector: 'page-player-tabs',
-  imports: [IonHeader, IonToolbar, IonButtons, IonContent],
+  imports: DATA_PAGE_IMPORTS,
   templateUrl: '../../football-data/data-page-frame.html',
   styleUrl: '../../football-data/data-page-frame.scss',
 })

@@ -144,6 +144,19 @@ describe('AlertUtilService', () => {
       await expect(alert.hideModalWithId({ modalId: 'nope' })).rejects.toBeDefined();
     });
 
+    it("createModal opens on the service's own presenter, hands the id to the screen and keeps a backdrop unless told", async () => {
+      const props: Record<string, unknown> = { raceType: 2 };
+      const closed = alert.createModal(class {}, props);
+      alert.createModal(class {}, null, false);
+      await flush();
+      const [first, second] = modalCtrl.created;
+      expect(first.options).toEqual(expect.objectContaining({ showBackdrop: true, cssClass: 'alert_page', id: props['modalId'] }));
+      expect(second.options['showBackdrop']).toBe(false);
+      expect(alert.modalInstance.size).toBe(2);
+      await first.dismiss({ picked: 1 });
+      await expect(closed).resolves.toEqual({ picked: 1 });
+    });
+
     it('hideModal rejects when no modal is open', async () => {
       await expect(alert.hideModal()).rejects.toBeDefined();
     });
@@ -222,6 +235,18 @@ describe('AlertUtilService', () => {
       ]);
     });
 
+    it.each([
+      ['confirmNew', () => alert.confirmNew('<b>x</b>', false), false],
+      ['show', () => alert.show('<b>x</b>'), true],
+    ])('%s opens a transparent full-screen modal that leaves taps beside the box to its component', async (_name, open, animated) => {
+      open().catch(() => undefined);
+      await flush();
+      expect(popup().options).toEqual(
+        expect.objectContaining({ showBackdrop: true, backdropDismiss: false, animated, cssClass: ['alert_page', 'html-pop-modal'] }),
+      );
+      expect(popup().options['componentProps'].modalId).toBe(popup().options['id']);
+    });
+
     it('show is not registered and resolves with the closing data 50 ms later', async () => {
       let result: unknown;
       alert.show('<div class="alert-ok">x</div>', 40).then((r) => (result = r));
@@ -266,7 +291,8 @@ describe('AlertUtilService', () => {
       expect(toastCtrl.created[1].dismissed).toBe(true);
     });
 
-    it('hideLoading before the indicator exists closes it once it is there', async () => {
+    /** The next loading indicator is created only when the returned function is called. */
+    function holdNextLoading(): () => void {
       let release!: () => void;
       loadingCtrl.create.mockImplementationOnce(
         (options: Record<string, any>) =>
@@ -278,6 +304,11 @@ describe('AlertUtilService', () => {
             };
           }),
       );
+      return () => release();
+    }
+
+    it('hideLoading before the indicator exists closes it once it is there', async () => {
+      const release = holdNextLoading();
       alert.loadTip();
       alert.hideLoading();
       await vi.advanceTimersByTimeAsync(800);
@@ -291,23 +322,23 @@ describe('AlertUtilService', () => {
       await alert.loadTip(0, '加载中');
       const first = loadingCtrl.created[0];
       await first.dismiss();
-      let release!: () => void;
-      loadingCtrl.create.mockImplementationOnce(
-        (options: Record<string, any>) =>
-          new Promise((resolve) => {
-            release = () => {
-              const overlay = fakeOverlay(options);
-              loadingCtrl.created.push(overlay);
-              resolve(overlay);
-            };
-          }),
-      );
+      const release = holdNextLoading();
       alert.loadTip();
       alert.hideLoading();
       await vi.advanceTimersByTimeAsync(400);
       release();
       await vi.advanceTimersByTimeAsync(600);
       expect(loadingCtrl.created[1].dismissed).toBe(true);
+    });
+
+    it('loading is loadTip under another name, with the same defaults', async () => {
+      await alert.loading(3000, '保存中', false);
+      await alert.loading();
+      expect(loadingCtrl.created.map((l) => l.options)).toEqual([
+        { duration: 3000, message: '保存中', backdropDismiss: false, animated: true, showBackdrop: true },
+        { duration: 5000, message: undefined, backdropDismiss: true, animated: true, showBackdrop: true },
+      ]);
+      expect(alert.loadInstance).toBe(loadingCtrl.created[1]);
     });
 
     it('hideLoading gives up after five retries when no indicator comes', async () => {

@@ -106,21 +106,13 @@ export class AlertUtilService {
     props?: ModalParams | null,
     showBackdrop?: boolean,
   ): Promise<T | undefined> {
-    const id = this.nextModalId();
     const componentProps: ModalParams = props ?? {};
-    componentProps.modalId = id;
     const below = [...this.modalInstance.keys()];
     const isTop = below.length === 0;
     componentProps.isTop = isTop;
     this.hideSomeModal(MAX_STACKED_MODALS);
 
-    const modal = await modalController.create({
-      component,
-      componentProps,
-      showBackdrop: showBackdrop ?? isTop,
-      cssClass: this.getAlertClass(),
-      id,
-    });
+    const { id, modal } = await this.createWithId(modalController, component, componentProps, { showBackdrop: showBackdrop ?? isTop });
     const { closed } = await this.presentTracked<T>(id, modal);
     if (below.length >= 3) {
       this.hideKeys = below.slice(0, -1);
@@ -137,18 +129,25 @@ export class AlertUtilService {
 
   /** Opens a modal with the service's own presenter; no stacking rule. */
   async createModal<T = any>(component: ModalComponent, props?: ModalParams | null, showBackdrop = true): Promise<T | undefined> {
-    const id = this.nextModalId();
-    const componentProps: ModalParams = props ?? {};
-    componentProps.modalId = id;
-    const modal = await this.modalCtrl.create({
-      component,
-      componentProps,
-      showBackdrop,
-      cssClass: this.getAlertClass(),
-      id,
-    });
+    const { id, modal } = await this.createWithId(this.modalCtrl, component, props ?? {}, { showBackdrop });
     const { closed } = await this.presentTracked<T>(id, modal);
     return closed;
+  }
+
+  /**
+   * Creates a modal under a fresh id, handed to its screen as `modalId` in the caller's
+   * parameter object (callers look their screen up by it); `options` add to or replace the defaults.
+   */
+  private async createWithId(
+    presenter: ModalPresenter,
+    component: ModalComponent,
+    componentProps: ModalParams,
+    options: Partial<ModalOptions>,
+  ): Promise<{ id: string; modal: ModalRef }> {
+    const id = this.nextModalId();
+    componentProps.modalId = id;
+    const modal = await presenter.create({ component, componentProps, cssClass: this.getAlertClass(), id, ...options });
+    return { id, modal };
   }
 
   private setModalShown(id: string, shown: boolean): void {
@@ -223,17 +222,7 @@ export class AlertUtilService {
    * Resolves 50 ms after closing with the tapped type; rejects without value on "close" or no data.
    */
   async confirmNew(html: string, animated = true, backdropDismiss = true): Promise<PopupResult> {
-    const id = this.nextModalId();
-    const modal = await this.modalCtrl.create({
-      component: HtmlConfirmComponent,
-      componentProps: { content: html, backdropDismiss, modalId: id },
-      showBackdrop: true,
-      // The component decides about taps beside the box.
-      backdropDismiss: false,
-      animated,
-      cssClass: [this.getAlertClass(), HTML_POP_CLASS],
-      id,
-    });
+    const { id, modal } = await this.createHtmlPop(HtmlConfirmComponent, { content: html, backdropDismiss }, animated);
     const { closed } = await this.presentTracked<PopupResult>(id, modal);
     const result = await closed;
     await wait(POPUP_SETTLE_MS);
@@ -279,20 +268,25 @@ export class AlertUtilService {
 
   /** Opens `html` (app markup) as a pop-up centred at `top` percent; not registered. */
   async show(html: string, top = 30): Promise<PopupResult | undefined> {
-    const id = this.nextModalId();
-    const modal = await this.modalCtrl.create({
-      component: HtmlPopupComponent,
-      componentProps: { content: html, top, modalId: id },
-      showBackdrop: true,
-      backdropDismiss: false,
-      animated: true,
-      cssClass: [this.getAlertClass(), HTML_POP_CLASS],
-      id,
-    });
+    const { modal } = await this.createHtmlPop(HtmlPopupComponent, { content: html, top }, true);
     await modal.present();
     const { data } = await modal.onDidDismiss();
     await wait(POPUP_SETTLE_MS);
     return data as PopupResult | undefined;
+  }
+
+  /** A transparent full-screen modal around an HTML pop-up; the component decides about taps beside the box. */
+  private createHtmlPop(
+    component: ModalComponent,
+    componentProps: ModalParams,
+    animated: boolean,
+  ): Promise<{ id: string; modal: ModalRef }> {
+    return this.createWithId(this.modalCtrl, component, componentProps, {
+      showBackdrop: true,
+      backdropDismiss: false,
+      animated,
+      cssClass: [this.getAlertClass(), HTML_POP_CLASS],
+    });
   }
 
   // ---- toasts, loading, alerts, sheets ----
@@ -349,14 +343,9 @@ export class AlertUtilService {
     }
   }
 
-  loading(
-    duration = DEFAULT_LOADING_MS,
-    text?: string,
-    backdropDismiss = true,
-    animated = true,
-    showBackdrop = true,
-  ): Promise<HTMLIonLoadingElement> {
-    return this.loadTip(duration, text, backdropDismiss, animated, showBackdrop);
+  /** Another name of loadTip. */
+  loading(...options: Parameters<AlertUtilService['loadTip']>): Promise<HTMLIonLoadingElement> {
+    return this.loadTip(...options);
   }
 
   /**

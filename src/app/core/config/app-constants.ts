@@ -1,3 +1,4 @@
+import type { Promotion } from '../storage/storage.model';
 import { KeyMaterial } from './app-config.model';
 
 /** Message of every failure that brings no text of its own (the comma is ASCII on purpose). */
@@ -128,21 +129,10 @@ export const RaceStatus = {
   desc: (status: Code, sport: Code) => rulesFor(sport).desc(status),
 };
 
-/** The support contact until the server sends its own; merged into in place by the root state. */
-export interface PromotionDefaults {
-  tel: number | string;
-  email: string;
-  wxNumber: string;
-  name: string;
-  img?: string;
-  telStr?: string;
-  [field: string]: unknown;
-}
-
-function readPromotion(): PromotionDefaults {
+function readPromotion(): Promotion {
   const p = globalThis.window?.AppConfig?.promotion ?? {};
   const tel = p.tel === undefined || p.tel === '' ? '' : Number(p.tel);
-  const record: PromotionDefaults = {
+  const record: Promotion = {
     tel: Number.isNaN(tel) ? String(p.tel) : tel,
     email: p.email ?? '',
     wxNumber: p.wxNumber ?? '',
@@ -154,7 +144,8 @@ function readPromotion(): PromotionDefaults {
   return record;
 }
 
-export const PROMOTION_DEFAULTS: PromotionDefaults = readPromotion();
+/** The support contact until the server sends its own; merged into in place by the root state. */
+export const PROMOTION_DEFAULTS: Promotion = readPromotion();
 
 /** The current request-signing key; read at the moment of each signature. */
 export const SignKeyHolder: { a: string } = { a: '' };

@@ -1,4 +1,4 @@
-import { angleDirection, pullDirection } from './touch-point';
+import { angleDirection, endPoint, pullDirection, touchPoint } from './touch-point';
 
 describe('swipe directions', () => {
   it.each([
@@ -29,5 +29,20 @@ describe('swipe directions', () => {
     [25, 0, 4],
   ])('a pull of (%i, %i) is %i', (dx, dy, expected) => {
     expect(pullDirection(dx, dy)).toBe(expected);
+  });
+});
+
+describe('touch points', () => {
+  const finger = (x: number, y: number) => ({ clientX: x, clientY: y }) as Touch;
+  const touchEvent = (touches: Touch[], changedTouches: Touch[]) => ({ touches, changedTouches }) as unknown as TouchEvent;
+
+  it.each([
+    ['a finger on the screen and one that left', touchEvent([finger(1, 2)], [finger(3, 4)]), { x: 1, y: 2 }, { x: 3, y: 4 }],
+    ['only the finger that left', touchEvent([], [finger(3, 4)]), { x: 3, y: 4 }, { x: 3, y: 4 }],
+    ['only a finger on the screen', touchEvent([finger(1, 2)], []), { x: 1, y: 2 }, { x: 1, y: 2 }],
+    ['no finger at all', touchEvent([], []), null, null],
+  ])('with %s: the touch point and the end point', (_label, event, point, end) => {
+    expect(touchPoint(event)).toEqual(point);
+    expect(endPoint(event)).toEqual(end);
   });
 });

@@ -14,13 +14,15 @@ export interface TouchMoveEvent {
 
 /** The first finger of a touch event: the current touches, else the ones that just left. */
 export function touchPoint(event: TouchEvent): TouchPoint | null {
-  const touch = event.touches?.[0] ?? event.changedTouches?.[0];
-  return touch ? { x: touch.clientX, y: touch.clientY } : null;
+  return pointOf(event.touches?.[0] ?? event.changedTouches?.[0]);
 }
 
 /** The finger that left the screen at a touch end. */
 export function endPoint(event: TouchEvent): TouchPoint | null {
-  const touch = event.changedTouches?.[0] ?? event.touches?.[0];
+  return pointOf(event.changedTouches?.[0] ?? event.touches?.[0]);
+}
+
+function pointOf(touch: Touch | undefined): TouchPoint | null {
   return touch ? { x: touch.clientX, y: touch.clientY } : null;
 }
 

@@ -21,6 +21,7 @@ import {
   defaultHeaders,
   defaultParams,
   getTypeOf,
+  isHeaderValue,
   timeoutOf,
 } from './request-defaults';
 import { RequestSigner } from './request-signing';
@@ -31,6 +32,8 @@ export type { CompletedOptions } from './request-defaults';
 export { MAX_ATTEMPTS } from './request-signing';
 
 const APK_MIME = 'application/vnd.android.package-archive';
+const TOKEN_KEY = 'mvl_token';
+const COOKIE_KEY = 'session_login_cookie';
 
 /**
  * The one client of the API server: default parameters and headers (request-defaults), the
@@ -129,6 +132,7 @@ export class AppHttp {
       if (!this.isNative) {
         opts.observe = 'response';
       }
+      this.dropUnsendableSession();
       Object.assign((opts.headers ??= {}), defaultHeaders(this.config, this.storage, this.isNative));
       return opts;
     });
@@ -169,8 +173,10 @@ export class AppHttp {
     const { rejection, action } = mapFailure(failure, this.isNative);
     switch (action?.kind) {
       case 'login':
-        this.dropLogin();
-        this.events.publish('user:ajaxLogin');
+        if (action.dropCookie) {
+          this.storage.remove(COOKIE_KEY);
+        }
+        this.loseLogin();
         break;
       case 'toast':
         this.toast(action.text, 2000);
@@ -308,8 +314,31 @@ export class AppHttp {
   }
 
   private dropLogin(): void {
-    this.storage.remove('mvl_token');
+    this.storage.remove(TOKEN_KEY);
     this.storage.remove('quib_userInfo');
+  }
+
+  /** A refused session: the login goes and the login popup is asked for. */
+  private loseLogin(): void {
+    this.dropLogin();
+    this.events.publish('user:ajaxLogin');
+  }
+
+  /**
+   * A stored token or session cookie that cannot be a header value would stop every call for
+   * good, restarts included: it goes, and a login it belonged to is lost as if the server had
+   * refused it. Without a token there was no login to lose; a bad cookie alone just goes.
+   */
+  private dropUnsendableSession(): void {
+    const token = this.storage.get(TOKEN_KEY);
+    const cookieBad = !isHeaderValue(this.storage.get(COOKIE_KEY));
+    if (cookieBad) {
+      this.storage.remove(COOKIE_KEY);
+    }
+    if (token !== '' && (cookieBad || !isHeaderValue(token))) {
+      console.log('stored session unusable as headers, dropped');
+      this.loseLogin();
+    }
   }
 
   /** A download progress indicator: not closed by a tap, without animation or backdrop. */

@@ -1,6 +1,8 @@
 import { Injectable } from '@angular/core';
+import { v4 as uuidv4 } from 'uuid';
 import { PluginBase } from '../plugins/plugin-base';
 import { SignKeyHolder } from '../config/app-constants';
+import type { StorageService } from '../storage/storage.service';
 import './http.model';
 
 export interface DevicePlugin {
@@ -18,6 +20,24 @@ export interface DevicePlugin {
 }
 
 const NO_PLUGIN = 'uuid plugin no found';
+export const LOCAL_UUID_KEY = 'local_uuid';
+/** The local device id as the app writes it: "xxx" and a UUID. */
+const LOCAL_DEVICE_ID = /^xxx[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/**
+ * The device id of a device that reports none: "xxx" and a new UUID, stored under "local_uuid" on
+ * first need and reused at every launch after. A stored value not of that form (damaged, or one no
+ * header could carry) is replaced the same way: it would go out with every request.
+ */
+export function localDeviceId(storage: Pick<StorageService, 'get' | 'set'>): string {
+  const stored = storage.get(LOCAL_UUID_KEY);
+  if (LOCAL_DEVICE_ID.test(stored)) {
+    return stored;
+  }
+  const id = 'xxx' + uuidv4();
+  storage.set(LOCAL_UUID_KEY, id);
+  return id;
+}
 
 /** Device identifiers from the device plugin, and the request signature through the native signer. */
 @Injectable({ providedIn: 'root' })

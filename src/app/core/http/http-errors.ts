@@ -7,6 +7,8 @@ import { isRecord, present } from './request-defaults';
 /** Statuses that mean the server could not be reached or did not answer in time. */
 const NETWORK_STATUSES = [500, 503, 408, 504, -1];
 const LOGIN_ERROR_CODES = ['no_login', 'no_login_and_exit', 'no_token'];
+/** Request headers too large: only the stored session values can grow them, so the session is what goes. */
+const HEADERS_TOO_LARGE = 431;
 /** Set by the gateway when it turned an error status into 200: the reply is a failure with that status. */
 const TRANSFORM_HEADER = 'status-transform-from';
 
@@ -19,7 +21,8 @@ export interface TransportFailure {
 }
 
 /** What the client must do about a failure besides rejecting with it. */
-export type FailureAction = { kind: 'login' } | { kind: 'toast'; text: string } | { kind: 'update'; message?: string };
+export type FailureAction =
+  { kind: 'login'; dropCookie?: boolean } | { kind: 'toast'; text: string } | { kind: 'update'; message?: string };
 
 export interface MappedFailure {
   rejection: ApiError;
@@ -88,9 +91,10 @@ export function readReply(reply: HttpResponse<unknown> | NativeHttpResponse | un
 }
 
 /**
- * The error table: an unreachable server is a network error whatever the body; a body with
- * an error code is the rejection itself (login failures get a message and drop the login,
- * system errors are shown, "update_app" offers the update); anything else is a system error.
+ * The error table: an unreachable server is a network error whatever the body; headers too
+ * large are a refused session; a body with an error code is the rejection itself (login failures
+ * get a message and drop the login, system errors are shown, "update_app" offers the update);
+ * anything else is a system error.
  */
 export function mapFailure(failure: TransportFailure | undefined, isNative: boolean): MappedFailure {
   let body: any;
@@ -102,6 +106,10 @@ export function mapFailure(failure: TransportFailure | undefined, isNative: bool
   }
   if (NETWORK_STATUSES.includes(Number(failure?.status))) {
     return { rejection: networkError() };
+  }
+  if (Number(failure?.status) === HEADERS_TOO_LARGE) {
+    // A refused session: it goes, and the next call, sent without it, gets through.
+    return { rejection: { errorCode: 'no_login', errorMsg: '用户未登录' }, action: { kind: 'login', dropCookie: true } };
   }
   if (isRecord(body) && (present(body['errorCode']) || present(body['code']))) {
     if (LOGIN_ERROR_CODES.includes(body['errorCode']) || String(body['code']) === '6') {

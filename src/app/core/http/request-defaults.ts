@@ -4,6 +4,15 @@ import { RequestOptions } from './http.model';
 
 export const DEFAULT_TIMEOUT = 6000;
 
+/**
+ * The longest stored value sent as a header. A session cookie is at most 4 KB in every browser,
+ * so any real one fits; three values at the bound stay under the 16 KB of headers Node takes in
+ * all, and one stays under the 8 KB per header line that common proxies take.
+ */
+export const MAX_HEADER_VALUE_LENGTH = 4096;
+/** Visible ASCII and the space: what every transport and server carry unchanged. */
+const HEADER_TEXT = /^[\x20-\x7e]*$/;
+
 export type Params = Record<string, unknown>;
 /** Options of one attempt, completed by AppHttp.generateOption. */
 export type CompletedOptions = RequestOptions & { params: Params; headers: Record<string, string> };
@@ -73,6 +82,14 @@ export function completeParams(opts: CompletedOptions, defaults: Params): void {
       params[key] = value;
     }
   }
+}
+
+/**
+ * A text that can go out as a header value. One that cannot stops every request that carries
+ * it (the web view refuses to send it, or the server answers 431), for as long as it is stored.
+ */
+export function isHeaderValue(value: string): boolean {
+  return value.length <= MAX_HEADER_VALUE_LENGTH && HEADER_TEXT.test(value);
 }
 
 /** The headers every request carries, written over the caller's: the one place they are built. */

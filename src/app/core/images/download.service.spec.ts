@@ -276,6 +276,15 @@ describe('DownloadService.checkPermission', () => {
     expect(plugin.hasPermission).toHaveBeenCalledOnce();
   });
 
+  it('rejects instead of waiting forever when the plugin throws on the request', async () => {
+    const plugin = permissionsPlugin({ has: false });
+    plugin.requestPermission.mockImplementation(() => {
+      throw new Error('requestPermission is not a function');
+    });
+    g.cordova = { plugins: { permissions: plugin } };
+    await expect(setup('android').download.checkPermission('storage-write', 'r')).rejects.toBeNull();
+  });
+
   it('rejects when the permission check itself fails', async () => {
     g.cordova = {
       plugins: {

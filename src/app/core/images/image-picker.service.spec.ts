@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '@ionic/angular';
 import { AlertUtilService } from '../alert/alert-util.service';
+import { OVERLAY_CONTROLLERS } from '../alert/overlay-controllers';
 import { AppGlobalConfig } from '../config/app-global-config.service';
 import { DeviceService } from '../http/device.service';
 import { ImagePickerService } from './image-picker.service';
@@ -8,7 +8,7 @@ import { ImagePickerService } from './image-picker.service';
 const g = globalThis as any;
 type Button = { text: string; handler: () => void };
 
-function setup(opts: { platform?: 'ios' | 'android'; tag?: string; osVersion?: string } = {}) {
+function setup(opts: { platform?: 'ios' | 'android'; tag?: string; osVersion?: string; sheetFails?: boolean } = {}) {
   const platform = opts.platform ?? 'android';
   const sheets: Array<{ cssClass: string; buttons: Button[] }> = [];
   const sheetCtrl = {
@@ -17,6 +17,9 @@ function setup(opts: { platform?: 'ios' | 'android'; tag?: string; osVersion?: s
       return { present: vi.fn(async () => undefined) };
     }),
   };
+  const overlays = {
+    actionSheet: vi.fn(() => (opts.sheetFails ? Promise.reject(new Error('chunk failed')) : Promise.resolve(sheetCtrl))),
+  };
   const alert = {
     confirm4: vi.fn(() => Promise.resolve({ type: 'submit' })),
     confirmNew: vi.fn(() => Promise.resolve({ type: 'submit' })),
@@ -24,7 +27,7 @@ function setup(opts: { platform?: 'ios' | 'android'; tag?: string; osVersion?: s
   };
   TestBed.configureTestingModule({
     providers: [
-      { provide: ActionSheetController, useValue: sheetCtrl },
+      { provide: OVERLAY_CONTROLLERS, useValue: overlays },
       { provide: AlertUtilService, useValue: alert },
       {
         provide: AppGlobalConfig,
@@ -43,7 +46,7 @@ function setup(opts: { platform?: 'ios' | 'android'; tag?: string; osVersion?: s
     await vi.waitFor(() => expect(sheets.length).toBeGreaterThan(0));
     sheets[sheets.length - 1].buttons.find((b) => b.text === text)!.handler();
   };
-  return { picker, sheets, alert, tap };
+  return { picker, sheets, alert, tap, overlays };
 }
 
 function fakeCamera(answer: (ok: (v: string) => void, fail: (e: unknown) => void) => void) {
@@ -78,6 +81,26 @@ describe('ImagePickerService.getImgFromCameraOrAlbum', () => {
     await vi.waitFor(() => expect(sheets).toHaveLength(1));
     expect(sheets[0].cssClass).toBe('vote-sheet');
     expect(sheets[0].buttons.map((b) => b.text)).toEqual(['从相册上传', '手机拍照']);
+  });
+
+  it('loads the sheet at the first pick, not with the service', async () => {
+    const { picker, sheets, overlays } = setup();
+    expect(overlays.actionSheet).not.toHaveBeenCalled();
+    void picker.getImgFromCameraOrAlbum();
+    await vi.waitFor(() => expect(sheets).toHaveLength(1));
+    expect(overlays.actionSheet).toHaveBeenCalledTimes(1);
+  });
+
+  it('logs a sheet that cannot load and leaves the pick unsettled', async () => {
+    const { picker, sheets } = setup({ sheetFails: true });
+    let settled = false;
+    picker.getImgFromCameraOrAlbum().then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    await vi.waitFor(() => expect(console.log).toHaveBeenCalledWith('picture sheet failed', expect.any(Error)));
+    expect(sheets).toHaveLength(0);
+    expect(settled).toBe(false);
   });
 
   it('takes several pictures from the picker, at most the given number', async () => {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular';
 import { AlertUtilService } from '../alert/alert-util.service';
+import { OVERLAY_CONTROLLERS } from '../alert/overlay-controllers';
 import { AppGlobalConfig } from '../config/app-global-config.service';
 import { DeviceService } from '../http/device.service';
 import { CameraService } from '../plugins/camera.service';
@@ -31,7 +31,8 @@ const noop = (): void => undefined;
 /** Lets the user choose pictures from the album or take one with the camera. */
 @Injectable({ providedIn: 'root' })
 export class ImagePickerService {
-  private readonly sheetCtrl = inject(ActionSheetController);
+  /** The sheet's element loads at the first pick, not with the screens that offer one. */
+  private readonly overlays = inject(OVERLAY_CONTROLLERS);
   private readonly alert = inject(AlertUtilService);
   private readonly config = inject(AppGlobalConfig);
   private readonly device = inject(DeviceService);
@@ -54,14 +55,17 @@ export class ImagePickerService {
         }
       };
       const fromCamera = () => this.getCameraWithPermission(one, reject, cameraRationale);
-      void this.sheetCtrl
-        .create({
-          cssClass: 'vote-sheet',
-          buttons: [
-            { text: IMAGE_TEXTS.fromAlbum, handler: fromAlbum },
-            { text: IMAGE_TEXTS.fromCamera, handler: fromCamera },
-          ],
-        })
+      void this.overlays
+        .actionSheet()
+        .then((sheetCtrl) =>
+          sheetCtrl.create({
+            cssClass: 'vote-sheet',
+            buttons: [
+              { text: IMAGE_TEXTS.fromAlbum, handler: fromAlbum },
+              { text: IMAGE_TEXTS.fromCamera, handler: fromCamera },
+            ],
+          }),
+        )
         .then((sheet) => sheet.present())
         .catch((err) => console.log('picture sheet failed', err));
     });

@@ -1,5 +1,6 @@
 import { AlertUtilService } from '../alert/alert-util.service';
 import { escapeHtml } from '../alert/html-escape';
+import { askWithRationale } from '../share/permissions-plugin';
 import { PermissionsService } from './image-plugins';
 import { IMAGE_TEXTS, ImagePermission } from './images.model';
 
@@ -17,44 +18,13 @@ export function checkPermissionWithRationale(
   if (!plugin) {
     return Promise.resolve(null);
   }
-  const name = permissions.nameOf(permission);
-  return new Promise<null>((resolve, reject) => {
-    const refuse = () => reject(null);
-    plugin.hasPermission(
-      name,
-      (status) => {
-        if (status?.hasPermission) {
-          resolve(null);
-          return;
-        }
-        alert.confirm4(IMAGE_TEXTS.permissionTitle, rationale, IMAGE_TEXTS.next).then((result) => {
-          if (result?.type !== 'submit') {
-            refuse();
-            return;
-          }
-          plugin.requestPermission(
-            name,
-            (answer) => {
-              void alert.hideMsg();
-              if (answer?.hasPermission) {
-                resolve(null);
-              } else {
-                refuse();
-              }
-            },
-            () => {
-              void alert.hideMsg();
-              refuse();
-            },
-          );
-        }, refuse);
-      },
-      (err) => {
-        console.log('permission check failed', err);
-        refuse();
-      },
-    );
-  });
+  return askWithRationale(
+    alert,
+    plugin,
+    permissions.nameOf(permission),
+    [IMAGE_TEXTS.permissionTitle, rationale, IMAGE_TEXTS.next],
+    permission,
+  );
 }
 
 /**

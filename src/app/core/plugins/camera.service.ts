@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { PluginBase } from './plugin-base';
-import { Fail, Ok, callPlugin } from './plugin-call';
+import { Fail, Ok } from './plugin-call';
 
 export type CameraConstants = Record<string, number>;
 
@@ -44,11 +44,11 @@ export class CameraService extends PluginBase<CameraPlugin> {
   }
 
   cleanup(): Promise<unknown> {
-    return callPlugin(this.pluginRef, this.plugin, (p, ok, fail) => p.cleanup(ok, fail));
+    return this.invoke((p, ok, fail) => p.cleanup(ok, fail));
   }
 
   /** Resolves with the picture (file URI or image data, as the options ask). */
   getPicture<T = unknown>(options?: unknown): Promise<T> {
-    return callPlugin<CameraPlugin, T>(this.pluginRef, this.plugin, (p, ok, fail) => p.getPicture(ok as Ok<unknown>, fail, options));
+    return this.invoke<T>((p, ok, fail) => p.getPicture(ok as Ok<unknown>, fail, options));
   }
 }

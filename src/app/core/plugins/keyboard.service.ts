@@ -18,8 +18,7 @@ export class KeyboardService extends PluginBase<KeyboardPlugin> {
 
   /** The plugin's own flag; null while the plugin is missing. */
   get isVisible(): boolean | null {
-    const p = this.plugin;
-    return p ? !!p.isVisible : null;
+    return this.flag((p) => p.isVisible);
   }
 
   /** The plugin reports no failure here, so a missing plugin resolves as well. */

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { PluginBase } from './plugin-base';
-import { Fail, Ok, callPlugin, pluginMissing } from './plugin-call';
+import { Fail, Ok, pluginMissing } from './plugin-call';
 
 export interface PhotoLibraryPlugin {
   getLibrary(ok: Ok<unknown>, fail: Fail, options?: unknown): void;
@@ -40,34 +40,34 @@ export class PhotoLibraryService extends PluginBase<PhotoLibraryPlugin> {
   }
 
   requestAuthorization(options?: unknown): Promise<unknown> {
-    return callPlugin(this.pluginRef, this.plugin, (p, ok, fail) => p.requestAuthorization(ok, fail, options));
+    return this.invoke((p, ok, fail) => p.requestAuthorization(ok, fail, options));
   }
 
   getAlbums(): Promise<unknown> {
-    return callPlugin(this.pluginRef, this.plugin, (p, ok, fail) => p.getAlbums(ok, fail));
+    return this.invoke((p, ok, fail) => p.getAlbums(ok, fail));
   }
 
   getThumbnailURL(photo: unknown, options?: unknown): Promise<unknown> {
-    return callPlugin(this.pluginRef, this.plugin, (p, ok, fail) => p.getThumbnailURL(photo, ok, fail, options));
+    return this.invoke((p, ok, fail) => p.getThumbnailURL(photo, ok, fail, options));
   }
 
   getPhotoURL(photo: unknown, options?: unknown): Promise<unknown> {
-    return callPlugin(this.pluginRef, this.plugin, (p, ok, fail) => p.getPhotoURL(photo, ok, fail, options));
+    return this.invoke((p, ok, fail) => p.getPhotoURL(photo, ok, fail, options));
   }
 
   getThumbnail(photo: unknown, options?: unknown): Promise<unknown> {
-    return callPlugin(this.pluginRef, this.plugin, (p, ok, fail) => p.getThumbnail(photo, ok, fail, options));
+    return this.invoke((p, ok, fail) => p.getThumbnail(photo, ok, fail, options));
   }
 
   getPhoto(photo: unknown, options?: unknown): Promise<unknown> {
-    return callPlugin(this.pluginRef, this.plugin, (p, ok, fail) => p.getPhoto(photo, ok, fail, options));
+    return this.invoke((p, ok, fail) => p.getPhoto(photo, ok, fail, options));
   }
 
   saveImage(url: string, album: string, options?: unknown): Promise<unknown> {
-    return callPlugin(this.pluginRef, this.plugin, (p, ok, fail) => p.saveImage(url, album, ok, fail, options));
+    return this.invoke((p, ok, fail) => p.saveImage(url, album, ok, fail, options));
   }
 
   saveVideo(url: string, album: string): Promise<unknown> {
-    return callPlugin(this.pluginRef, this.plugin, (p, ok, fail) => p.saveVideo(url, album, ok, fail));
+    return this.invoke((p, ok, fail) => p.saveVideo(url, album, ok, fail));
   }
 }

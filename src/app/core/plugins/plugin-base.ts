@@ -1,3 +1,5 @@
+import { Fail, Ok, callPlugin } from './plugin-call';
+
 /**
  * Base of every native plugin wrapper: resolves a dotted path below the global object
  * and keeps the object once found. A missing plugin is looked up again on every access,
@@ -37,6 +39,17 @@ export abstract class PluginBase<T extends object = any> {
       }
     }
     return cur;
+  }
+
+  /** A promise of a callback-style call; rejects "<ref> not found" while the plugin is missing. */
+  protected invoke<R = unknown>(run: (plugin: T, ok: Ok<R>, fail: Fail) => void): Promise<R> {
+    return callPlugin<T, R>(this.pluginRef, this.plugin, run);
+  }
+
+  /** A flag the plugin reports (`isVisible`, say) as a boolean; null while the plugin is missing. */
+  protected flag(read: (plugin: T) => unknown): boolean | null {
+    const p = this.plugin;
+    return p ? !!read(p) : null;
   }
 
   pluginExist(): boolean {

@@ -4,6 +4,7 @@ import { FileTransferService } from './file-transfer.service';
 import { KeyboardService } from './keyboard.service';
 import { NativeAudioService } from './native-audio.service';
 import { PhotoLibraryService } from './photo-library.service';
+import { StatusBarService } from './status-bar.service';
 
 type Callback = (value?: unknown) => void;
 const g = globalThis as any;
@@ -16,6 +17,7 @@ describe('plugin wrappers', () => {
     delete g.FileTransfer;
     delete g.cordova;
     delete g.Keyboard;
+    delete g.StatusBar;
     vi.restoreAllMocks();
   });
 
@@ -102,6 +104,20 @@ describe('plugin wrappers', () => {
       expect(keyboard.isVisible).toBeNull();
       expect(() => keyboard.hide()).not.toThrow();
       expect(new CameraService().DestinationType).toBeNull();
+    });
+  });
+
+  describe.each([
+    ['KeyboardService', 'Keyboard', () => new KeyboardService()],
+    ['StatusBarService', 'StatusBar', () => new StatusBarService()],
+  ])('%s.isVisible', (_name, global, make) => {
+    it.each([
+      ['a set flag', { isVisible: 1 }, true],
+      ['an unset flag', {}, false],
+      ['no plugin', undefined, null],
+    ])('reads %s as %s', (_label, plugin, expected) => {
+      g[global] = plugin;
+      expect(make().isVisible).toBe(expected);
     });
   });
 

@@ -20,8 +20,7 @@ export class StatusBarService extends PluginBase<StatusBarPlugin> {
 
   /** The plugin's flag; null while the plugin is missing. */
   get isVisible(): boolean | null {
-    const p = this.plugin;
-    return p ? !!p.isVisible : null;
+    return this.flag((p) => p.isVisible);
   }
 
   overlaysWebView(overlay: boolean): void {

@@ -19,6 +19,15 @@ const SHARE_TOAST_MS = 1500;
 
 type ShareText = string | null | undefined;
 type ShareCallback = (() => void) | null | undefined;
+/** What a share to a friend or to the timeline takes; `isImage` shares the thumbnail as a picture. */
+type ShareArgs = [
+  title: ShareText,
+  thumb: ShareText,
+  description: ShareText,
+  webpageUrl: ShareText,
+  isImage?: boolean,
+  callback?: ShareCallback,
+];
 
 function defaultThumb(): string {
   const cfg = (globalThis as { AppConfig?: { shareThumbUrl?: string } }).AppConfig;
@@ -54,33 +63,13 @@ export class ShareService {
     installed.wechat = this.wechat.pluginExist();
   }
 
-  shareToWechatFriend(
-    title: ShareText,
-    thumb: ShareText,
-    description: ShareText,
-    webpageUrl: ShareText,
-    isImage = false,
-    callback?: ShareCallback,
-  ): void {
-    this.withStoragePermission(
-      () => this.shareToWechatFun(title, thumb, description, webpageUrl, isImage, callback, Scene.SESSION),
-      (err) => console.warn('storage permission refused, nothing shared', err),
-    );
+  shareToWechatFriend(...share: ShareArgs): void {
+    this.shareWithPermission(Scene.SESSION, share, (err) => console.warn('storage permission refused, nothing shared', err));
   }
 
-  shareToWechatCircle(
-    title: ShareText,
-    thumb: ShareText,
-    description: ShareText,
-    webpageUrl: ShareText,
-    isImage = false,
-    callback?: ShareCallback,
-  ): void {
+  shareToWechatCircle(...share: ShareArgs): void {
     // A refused permission ends a timeline share without a trace.
-    this.withStoragePermission(
-      () => this.shareToWechatFun(title, thumb, description, webpageUrl, isImage, callback, Scene.TIMELINE),
-      () => undefined,
-    );
+    this.shareWithPermission(Scene.TIMELINE, share, () => undefined);
   }
 
   /** Resolves once the share has ended, whatever the outcome (the outcome is shown, not returned). */
@@ -146,6 +135,11 @@ export class ShareService {
   /** The app's web host; before start-up has filled the app info, the configured one. */
   private h5Host(): string {
     return this.rootUtil.get<AppInfo>('appInfo')?.h5Host || this.config.h5Host;
+  }
+
+  private shareWithPermission(scene: number, share: ShareArgs, refused: (err: unknown) => void): void {
+    const [title, thumb, description, webpageUrl, isImage, callback] = share;
+    this.withStoragePermission(() => this.shareToWechatFun(title, thumb, description, webpageUrl, isImage, callback, scene), refused);
   }
 
   /** Android asks for storage first (the image goes through a file); elsewhere go on at once. */

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { Observable } from 'rxjs';
 import { AlertUtilService } from '../alert/alert-util.service';
-import { RECORD_AUDIO, permissionsPlugin } from '../share/permissions-plugin';
+import { RECORD_AUDIO, askWithRationale, permissionsPlugin } from '../share/permissions-plugin';
 import {
   SdkError,
   SdkLiveRecognizer,
@@ -94,61 +94,7 @@ export class SpeechService {
     if (!this.platform.is('android') || !permissions) {
       return Promise.resolve(null);
     }
-    return new Promise<null>((resolve, reject) => {
-      const refuse = () => reject(null);
-      const request = () => {
-        try {
-          permissions.requestPermission(
-            RECORD_AUDIO,
-            (status) => {
-              this.closeToast();
-              if (status?.hasPermission) {
-                resolve(null);
-              } else {
-                refuse();
-              }
-            },
-            (err) => {
-              console.log('microphone permission request failed', err);
-              this.closeToast();
-              refuse();
-            },
-          );
-        } catch (err) {
-          console.log('microphone permission request failed', err);
-          refuse();
-        }
-      };
-      try {
-        permissions.hasPermission(
-          RECORD_AUDIO,
-          (status) => {
-            if (status?.hasPermission) {
-              resolve(null);
-              return;
-            }
-            this.alert
-              .confirm4(MIC_RATIONALE_TITLE, MIC_RATIONALE_TEXT, '下一步')
-              .then((result) => (result?.type === 'submit' ? request() : refuse()), refuse);
-          },
-          (err) => {
-            console.log('microphone permission check failed', err);
-            refuse();
-          },
-        );
-      } catch (err) {
-        console.log('microphone permission check failed', err);
-        refuse();
-      }
-    });
-  }
-
-  private closeToast(): void {
-    try {
-      this.alert.hideMsg()?.catch(() => undefined);
-    } catch {
-      // no toast to close
-    }
+    return askWithRationale(this.alert, permissions, RECORD_AUDIO, [MIC_RATIONALE_TITLE, MIC_RATIONALE_TEXT, '下一步'], 'microphone');
   }
 
   /**

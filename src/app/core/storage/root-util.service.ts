@@ -160,7 +160,7 @@ export class RootUtilService {
   }
 
   get promotion(): Promotion {
-    return (this.rootObj.promotion || PROMOTION_DEFAULTS) as Promotion;
+    return this.rootObj.promotion || PROMOTION_DEFAULTS;
   }
 
   /**
@@ -168,7 +168,7 @@ export class RootUtilService {
    * reading of the defaults sees it. A field the server leaves out or sends as null keeps the default.
    */
   set promotion(record: Partial<Promotion> | null | undefined) {
-    const defaults = PROMOTION_DEFAULTS as Promotion;
+    const defaults = PROMOTION_DEFAULTS;
     if (record && typeof record === 'object') {
       for (const [field, value] of Object.entries(record)) {
         if (value !== undefined && value !== null) {

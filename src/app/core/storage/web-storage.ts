@@ -58,3 +58,41 @@ export function toStoredJson(value: unknown): string {
   // JSON.stringify(undefined) gives undefined, which storage would keep as "undefined".
   return JSON.stringify(value) ?? 'null';
 }
+
+/**
+ * What both storage services do over their store: text and JSON entries, and writes that never
+ * throw (a full storage must not break the caller; the value is simply not kept). They differ
+ * only in the store and in what `get` gives for a missing entry.
+ */
+export abstract class WebStorageService {
+  protected constructor(
+    protected readonly kv: KeyValueStore,
+    /** Names the store in the warning of a failed write. */
+    private readonly what: string,
+  ) {}
+
+  set(key: string, value: unknown): void {
+    this.write(key, String(value));
+  }
+
+  setObject(key: string, value: unknown): void {
+    this.write(key, toStoredJson(value));
+  }
+
+  /** The parsed value; null when missing, empty, "null" or not JSON. */
+  getObject<T = any>(key: string): T | null {
+    return parseStoredJson(this.kv.getItem(key)) as T | null;
+  }
+
+  remove(key: string): void {
+    this.kv.removeItem(key);
+  }
+
+  private write(key: string, text: string): void {
+    try {
+      this.kv.setItem(key, text);
+    } catch (err) {
+      console.warn(this.what + ' write failed: ' + key, err);
+    }
+  }
+}

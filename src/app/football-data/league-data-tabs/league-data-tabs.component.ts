@@ -1,13 +1,12 @@
 import { Component, input } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
 
 import { MatchId } from '../../match-list/match.model';
-import { DataPageFrame } from '../data-page-frame';
+import { DATA_PAGE_IMPORTS, DataPageFrame } from '../data-page-frame';
 
 /** The football league page, opened as a modal with the league `id` and an optional `tab`. */
 @Component({
   selector: 'league-data-tabs',
-  imports: [IonHeader, IonToolbar, IonButtons, IonContent],
+  imports: DATA_PAGE_IMPORTS,
   templateUrl: '../data-page-frame.html',
   styleUrl: '../data-page-frame.scss',
 })

@@ -1,13 +1,12 @@
 import { Component, input } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
 
 import { MatchId } from '../../match-list/match.model';
-import { DataPageFrame } from '../data-page-frame';
+import { DATA_PAGE_IMPORTS, DataPageFrame } from '../data-page-frame';
 
 /** The football player page, opened as a modal with `playerId` and its `leagueId`. */
 @Component({
   selector: 'player-info',
-  imports: [IonHeader, IonToolbar, IonButtons, IonContent],
+  imports: DATA_PAGE_IMPORTS,
   templateUrl: '../data-page-frame.html',
   styleUrl: '../data-page-frame.scss',
 })

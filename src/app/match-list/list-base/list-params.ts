@@ -6,6 +6,32 @@ import { ExistMatchData, GameCode, MatchListParams } from '../match.model';
 
 type ListGame = GameCode | null | undefined;
 
+/** The day of a list's rows: the date, and on "14场" the issue in its place. */
+export type ListDay = Pick<MatchListParams, 'date' | 'sfcDate'>;
+
+export function dayOf(params: MatchListParams): ListDay {
+  return { date: params.date, sfcDate: params.sfcDate };
+}
+
+export function sameDay(a: ListDay, b: ListDay): boolean {
+  return (a.date ?? '') === (b.date ?? '') && (a.sfcDate ?? '') === (b.sfcDate ?? '');
+}
+
+/**
+ * Puts the shared parameters back on the day of the rows on screen after a load for `sent`
+ * failed, so the label and the calendar name the day the rows belong to. Parameters that moved
+ * on since the request went out (the other list of the sport changed them) are left alone.
+ */
+export function putDayBack(params: MatchListParams, shown: ListDay, sent: ListDay): void {
+  if (!sameDay(dayOf(params), sent)) {
+    return;
+  }
+  params.date = shown.date;
+  if (shown.sfcDate !== undefined) {
+    params.sfcDate = shown.sfcDate;
+  }
+}
+
 /** The day text `step` calendar days from `date` ("yyyy-MM-dd"); today when there is no day yet. */
 export function shiftDate(date: string | null | undefined, step: number): string {
   const day = readDate(date ?? '') ?? new Date();

@@ -3,7 +3,7 @@
  * with their results. The home lists open them as modal screens; the sidebar lists show inline
  * panels and hand the panels' results to the same rules.
  */
-import type { ModalController } from '@ionic/angular';
+import type { ModalController } from '@ionic/angular/modal-controller';
 
 import type { AlertUtilService } from '../../core/alert/alert-util.service';
 import { MatchListFilterComponent } from '../league-filter/match-list-filter.component';

@@ -1,5 +1,5 @@
 import { Component, OnChanges, OnDestroy, OnInit, inject, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { football } from 'ionicons/icons';
 
 import { FtRaceStatus } from '../../core/config/app-constants';

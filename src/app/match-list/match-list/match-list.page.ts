@@ -1,5 +1,7 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { IonIcon, ModalController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { closeOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
@@ -7,7 +9,6 @@ import { LOGIN_SUCCESS_TOPIC, LoginUtil } from '../../account/login-util.service
 import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { EventsService } from '../../core/events/events.service';
 import { NavCtrlService } from '../../core/nav/nav-ctrl.service';
-import { SharedModule } from '../../core/shared/shared.module';
 import { StorageService } from '../../core/storage/storage.service';
 import { sameCode } from '../match-convert';
 import { MatchService } from '../match.service';
@@ -43,7 +44,7 @@ type Sport = 1 | 2;
 /** The first page of the match area: greeting, sport choice with the day's AI tips, new-feature pop-up. */
 @Component({
   selector: 'match-list',
-  imports: [SharedModule, IonIcon],
+  imports: [IonContent, IonIcon],
   templateUrl: './match-list.page.html',
   styleUrl: './match-list.page.scss',
 })

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { BASKETBALL_DATA_PAGES } from '../../basketball-data/basketball-data-pages';
 import { AlertUtilService, ModalComponent } from '../../core/alert/alert-util.service';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AlertUtilService, ModalPresenter } from '../../core/alert/alert-util.service';
 import { SportCode } from '../match.model';

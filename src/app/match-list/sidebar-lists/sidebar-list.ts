@@ -1,5 +1,6 @@
 import { Directive } from '@angular/core';
-import { IonIcon, IonRefresher } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { calendarOutline, caretDown, chevronBack, chevronForward, funnelOutline, settingsOutline } from 'ionicons/icons';
 
 import { SharedModule } from '../../core/shared/shared.module';

@@ -5,6 +5,7 @@ import { ModalController } from '@ionic/angular';
 import { fakeListAlert, fakeListStorage, fakeLogin, fakeMatchService, flushPromises, ftRow, pageReply } from '../../../testing/match-lists';
 import { LoginUtil } from '../../account/login-util.service';
 import { AlertUtilService } from '../../core/alert/alert-util.service';
+import { NETWORK_ERROR_MSG } from '../../core/config/app-constants';
 import { EventsService } from '../../core/events/events.service';
 import { NavCtrlService } from '../../core/nav/nav-ctrl.service';
 import { Date4Pipe } from '../../core/pipes/date4.pipe';
@@ -159,6 +160,38 @@ describe('sidebar lists and rows', () => {
       await flushPromises();
       expect([shared.date, list.showConfirm]).toEqual(['2024-04-28', 0]);
     });
+
+    it.each(lists)(
+      '%s: a failed calendar pick puts the shared day back on the rows kept; a failed first load offers a retry',
+      async (_name, type) => {
+        const f = await open(type);
+        const list = f.componentInstance;
+        const shared = type === SidebarFtListComponent ? match.matchParams : match.bkMatchParams;
+        const failure = { errorCode: 'network_error', errorMsg: NETWORK_ERROR_MSG };
+        match.getMatchListByDate.mockRejectedValueOnce(failure);
+        list.showConfirm = 1;
+        list.changeCalendar({ date: '2024-04-28' });
+        await flushPromises();
+        f.detectChanges();
+        expect([shared.date, list.showConfirm, texts(f, '.list-date-text')]).toEqual(['2024-05-01', 0, ['05-01 周三']]);
+        expect(f.nativeElement.querySelectorAll('sidebar-ft-match-list-item, sidebar-bk-match-list-item')).toHaveLength(1);
+
+        const fresh = TestBed.createComponent(type);
+        match.getMatchListByDate.mockRejectedValueOnce(failure);
+        fresh.detectChanges();
+        await flushPromises();
+        fresh.detectChanges();
+        expect([texts(fresh, '.list-empty-text'), texts(fresh, '.list-retry'), texts(fresh, '.list-latest')]).toEqual([
+          [NETWORK_ERROR_MSG],
+          ['重新加载'],
+          [],
+        ]);
+        tap(fresh, '.list-retry');
+        await flushPromises();
+        fresh.detectChanges();
+        expect(q(fresh, '.list-empty')).toBeNull();
+      },
+    );
 
     it.each<[string, Type<SidebarList>, boolean]>([
       ['football lays a layer under its sport menu that closes it', SidebarFtListComponent, true],

@@ -5,6 +5,7 @@ import { ModalController } from '@ionic/angular';
 import { fakeListAlert, fakeListStorage, fakeLogin, fakeMatchService, flushPromises, ftRow, pageReply } from '../../../testing/match-lists';
 import { LoginUtil } from '../../account/login-util.service';
 import { AlertUtilService } from '../../core/alert/alert-util.service';
+import { NETWORK_ERROR_MSG } from '../../core/config/app-constants';
 import { EventsService } from '../../core/events/events.service';
 import { NavCtrlService } from '../../core/nav/nav-ctrl.service';
 import { Date4Pipe } from '../../core/pipes/date4.pipe';
@@ -162,6 +163,44 @@ describe('home match lists', () => {
       expect(text(f, '.mrow-badge')).toEqual(face.liveBadges);
       // Football rows also take the cards of the entry.
       expect(text(f, '.follow-block .mrow-red')).toEqual(sport === 'football' ? ['1'] : []);
+    });
+
+    it('a failed "后一天" leaves the label on the day of the rows kept; the next tap loads the next day', async () => {
+      const f = await open(sport, pageReply(face.rows(), { date: '2024-05-01' }));
+      match.getMatchListByDate.mockRejectedValueOnce({ errorCode: 'network_error', errorMsg: NETWORK_ERROR_MSG });
+      (f.nativeElement.querySelector('.date-next') as HTMLElement).click();
+      await flushPromises();
+      f.detectChanges();
+      expect(text(f, '.list-date-text')).toEqual(['05-01 周三']);
+      expect(f.nativeElement.querySelectorAll(face.row)).toHaveLength(2);
+      expect(alert.message.mock.calls).toEqual([[NETWORK_ERROR_MSG, 1500]]);
+
+      match.getMatchListByDate.mockResolvedValueOnce(pageReply([], { date: '2024-05-02' }));
+      (f.nativeElement.querySelector('.date-next') as HTMLElement).click();
+      await flushPromises();
+      f.detectChanges();
+      expect(text(f, '.list-date-text')).toEqual(['05-02 周四']);
+      expect(match.getMatchListByDate.mock.lastCall?.[1]).toMatchObject({ date: '2024-05-02' });
+    });
+
+    it('a failed first load says so with a retry instead of an empty day; the retry loads the rows', async () => {
+      match.getMatchListByDate.mockRejectedValueOnce({ errorCode: 'network_error', errorMsg: NETWORK_ERROR_MSG });
+      const f = create(sport);
+      await flushPromises();
+      f.detectChanges();
+      expect(text(f, '.list-empty-text')).toEqual([NETWORK_ERROR_MSG]);
+      expect(text(f, '.list-retry')).toEqual(['重新加载']);
+      expect(text(f, '.list-latest')).toEqual([]);
+
+      match.getMatchListByDate.mockResolvedValueOnce(pageReply(face.rows(), { date: '2024-05-01' }));
+      (f.nativeElement.querySelector('.list-retry') as HTMLElement).click();
+      f.detectChanges();
+      expect(text(f, '.list-empty-text')).toEqual(['赛事加载中...']);
+      await flushPromises();
+      f.detectChanges();
+      expect(f.nativeElement.querySelectorAll(face.row)).toHaveLength(2);
+      expect(f.nativeElement.querySelector('.list-empty, .list-retry')).toBeNull();
+      expect(alert.message).toHaveBeenCalledTimes(1);
     });
 
     it('opens on the hot tab of a lottery day', async () => {

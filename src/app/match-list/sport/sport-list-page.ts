@@ -1,5 +1,7 @@
 import { Directive, ViewChild, inject, output } from '@angular/core';
-import { IonContent, IonIcon, IonRefresher } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { calendarOutline, caretDown, chevronBack, chevronForward, menuOutline, searchOutline, settingsOutline } from 'ionicons/icons';
 
 import { ScrollTabAreaDirective } from '../../core/directives/scroll-tab-area.directive';
@@ -170,6 +172,14 @@ export abstract class SportListPage extends MatchListBase {
   /** The tab's word in the empty state. */
   protected get gameWord(): string {
     return this.gameMap[Number(this.matchParams.game)] ?? '';
+  }
+
+  /** The empty state's line: loading, the failure of a load with nothing shown yet, or the tab's empty day. */
+  protected get emptyText(): string {
+    if (this.loading) {
+      return '赛事加载中...';
+    }
+    return this.loadFailure ?? '今日暂无' + this.gameWord + '赛事';
   }
 
   /** "最新赛程" in the empty state: never on "14场"; off the server's day, or always where the sport says so. */

@@ -100,6 +100,17 @@ describe('AppRootComponent', () => {
       expect(f.statistics.reportStatisticForStart).not.toHaveBeenCalled();
     });
 
+    it.each(['{', 'null', 'true', '0', ' 1', '"1"', '同意'])(
+      'a stored %j is no consent: the dialog shows and nothing starts',
+      async (value) => {
+        f.stored.set('brisvane_policy_agree', value);
+        await create({ consent: false });
+        expect(root.showPolicy).toBe(true);
+        expect(f.ionNav.navigateRoot).not.toHaveBeenCalled();
+        expect(f.statistics.reportStatisticForStart).not.toHaveBeenCalled();
+      },
+    );
+
     it('"同意" stores the consent, starts, and reports the ids 3000 ms later', async () => {
       await create({ consent: false });
       const agree = [...(fixture.nativeElement as HTMLElement).querySelectorAll('button')].find((b) => b.textContent === '同意');
@@ -136,21 +147,19 @@ describe('AppRootComponent', () => {
   describe('drawer', () => {
     afterEach(() => delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback);
 
-    it('is loaded and put in place once the browser is idle, not before', async () => {
+    it('is put in its slot once the first match page has entered and the browser is idle, not before', async () => {
       const idle: Array<() => void> = [];
       (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback = (callback: () => void) => idle.push(callback);
       await create();
-      expect(f.loadSidebar).not.toHaveBeenCalled();
-      expect(fixture.nativeElement.querySelector('match-sidebar')).toBeNull();
-
       idle.forEach((callback) => callback());
       await vi.advanceTimersByTimeAsync(0);
-      expect(f.loadSidebar).toHaveBeenCalledTimes(1);
-      expect(fixture.nativeElement.querySelector('match-sidebar')).not.toBeNull();
-    });
+      expect(f.loadSidebar).not.toHaveBeenCalled();
 
-    it('without an idle callback in this web view comes on the next turn', async () => {
-      await create();
+      f.router.url = '/match';
+      fixture.nativeElement.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));
+      expect(f.loadSidebar).not.toHaveBeenCalled();
+      idle.forEach((callback) => callback());
+      await vi.advanceTimersByTimeAsync(0);
       expect(f.loadSidebar).toHaveBeenCalledTimes(1);
       expect(fixture.nativeElement.querySelector('match-sidebar')).not.toBeNull();
     });

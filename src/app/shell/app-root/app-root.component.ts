@@ -35,6 +35,8 @@ const IDFA_UPLOAD_DELAY_MS = 3000;
 export class AppRootComponent implements OnInit {
   showPolicy = false;
   readonly showPolKey = 'brisvane_policy_agree';
+  /** The one value "同意" writes; anything else in the key (a damaged or foreign value) asks again. */
+  readonly policyAgreed = '1';
   @ViewChild(IonRouterOutlet, { static: true }) outlet?: IonRouterOutlet;
   @ViewChild('photoViewer', { read: ViewContainerRef, static: true }) photoViewerSlot!: ViewContainerRef;
   @ViewChild('sidebar', { read: ViewContainerRef, static: true }) sidebarSlot!: ViewContainerRef;
@@ -90,7 +92,7 @@ export class AppRootComponent implements OnInit {
 
   checkPolicyShowAndStart(): void {
     this.splashScreen.hide();
-    if (this.storage.get(this.showPolKey)) {
+    if (this.storage.get(this.showPolKey) === this.policyAgreed) {
       void this.startUp.startInit();
     } else {
       this.showPolicy = true;
@@ -101,7 +103,7 @@ export class AppRootComponent implements OnInit {
 
   agreePolicy(): void {
     this.showPolicy = false;
-    this.storage.set(this.showPolKey, '1');
+    this.storage.set(this.showPolKey, this.policyAgreed);
     this.startUp.startInit().then(() => {
       setTimeout(() => {
         this.startService.uploadIdfaOnceInLife().catch((err: unknown) => console.log('id upload failed', err));

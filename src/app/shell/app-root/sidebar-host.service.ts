@@ -1,4 +1,6 @@
-import { Injectable, InjectionToken, NgZone, ViewContainerRef, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { DestroyRef, Injectable, InjectionToken, NgZone, ViewContainerRef, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { ComponentLoader, fillSlot } from './lazy-slot';
 
 /** Loads the drawer; a token, so that tests can stand in for it. */
@@ -7,21 +9,42 @@ export const MATCH_SIDEBAR_COMPONENT = new InjectionToken<ComponentLoader>('matc
   factory: () => () => import('../../match-list/match-sidebar/match-sidebar.component').then((m) => m.MatchSidebarComponent),
 });
 
-/** The drawer and its lists load once the browser is idle after the first screen, off the start-up download. */
+/** What the UI kit fires on a page's element once the page is shown and its transition over. */
+const PAGE_ENTERED = 'ionViewDidEnter';
+/** Only the match area's pages open the drawer. */
+const MATCH_AREA = /^\/match(?:[/?#;]|$)/;
+
+/**
+ * The drawer and its lists load once the first page of the match area is on screen and the
+ * browser is idle: after the first list, not during the start picture before it.
+ */
 @Injectable({ providedIn: 'root' })
 export class SidebarHost {
   private readonly zone = inject(NgZone);
+  private readonly router = inject(Router);
+  private readonly document = inject(DOCUMENT);
   private readonly loadSidebar = inject(MATCH_SIDEBAR_COMPONENT);
+  private readonly destroyRef = inject(DestroyRef);
 
   attach(slot: ViewContainerRef): void {
-    whenIdle(() =>
-      this.zone.run(() =>
-        this.loadSidebar().then(
-          (sidebar) => fillSlot(slot, sidebar),
-          (err: unknown) => console.log('sidebar unavailable', err),
+    const stop = () => this.document.removeEventListener(PAGE_ENTERED, entered, true);
+    const entered = () => {
+      if (!MATCH_AREA.test(this.router.url)) {
+        return;
+      }
+      stop();
+      whenIdle(() =>
+        this.zone.run(() =>
+          this.loadSidebar().then(
+            (sidebar) => fillSlot(slot, sidebar),
+            (err: unknown) => console.log('sidebar unavailable', err),
+          ),
         ),
-      ),
-    );
+      );
+    };
+    // The event does not bubble: it is caught on its way down to the page.
+    this.document.addEventListener(PAGE_ENTERED, entered, true);
+    this.destroyRef.onDestroy(stop);
   }
 }
 

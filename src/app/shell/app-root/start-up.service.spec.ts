@@ -53,10 +53,26 @@ describe('StartUpService', () => {
     });
 
     it('reuses the stored local id on the next launch', async () => {
-      f.stored.set('local_uuid', 'xxx-kept');
+      const kept = 'xxx0f8c2d1e-3b4a-4c5d-8e6f-7a8b9c0d1e2f';
+      f.stored.set('local_uuid', kept);
       await create();
-      expect(f.config.uuid).toBe('xxx-kept');
-      expect(startUp.createUUID()).toBe('xxx-kept');
+      expect(f.config.uuid).toBe(kept);
+      expect(startUp.createUUID()).toBe(kept);
+    });
+
+    it.each([
+      ['Chinese text', '设备编号'],
+      ['a NUL', 'xxx0f8c2d1e-3b4a-4c5d-8e6f-7a8b9c0d1e2f\u0000'],
+      ['a lone surrogate', 'xxx\ud800'],
+      ['20 KB', 'x'.repeat(20 * 1024)],
+      ['an id of another form', 'xxx-kept'],
+    ])('replaces a stored local id holding %s with a new one, and stores it', async (_label, bad) => {
+      f.stored.set('local_uuid', bad);
+      await create();
+      const id = startUp.createUUID();
+      expect(id).toMatch(/^xxx[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+      expect(f.stored.get('local_uuid')).toBe(id);
+      expect(startUp.createUUID()).toBe(id);
     });
   });
 });

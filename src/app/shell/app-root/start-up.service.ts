@@ -6,7 +6,7 @@ import { JgService } from '../../account/jg.service';
 import { LoginUtil } from '../../account/login-util.service';
 import { UserCenterService } from '../../account/user-center.service';
 import { AppGlobalConfig } from '../../core/config/app-global-config.service';
-import { DeviceService } from '../../core/http/device.service';
+import { DeviceService, LOCAL_UUID_KEY, localDeviceId } from '../../core/http/device.service';
 import { StatisticsService } from '../../core/statistics/statistics.service';
 import { RootUtilService } from '../../core/storage/root-util.service';
 import { StorageService } from '../../core/storage/storage.service';
@@ -15,7 +15,7 @@ import { runStep } from './steps';
 
 /** Advertising ids that a phone reports when the user limited ad tracking. */
 const ZERO_IDFAS = ['00000000000000000000000000000000', '00000000-0000-0000-0000-000000000000'];
-export const LOCAL_UUID_KEY = 'local_uuid';
+export { LOCAL_UUID_KEY };
 /** A device plugin that never answers must not hold the start-up. */
 const DEVICE_ID_TIMEOUT_MS = 5000;
 
@@ -127,13 +127,7 @@ export class StartUpService {
 
   /** The local device id: kept under "local_uuid" so that it survives restarts. */
   createUUID(): string {
-    const stored = this.storage.get(LOCAL_UUID_KEY);
-    if (stored) {
-      return stored;
-    }
-    const id = 'xxx' + uuidv4();
-    this.storage.set(LOCAL_UUID_KEY, id);
-    return id;
+    return localDeviceId(this.storage);
   }
 
   initRootPage(): Promise<boolean> {

@@ -33,13 +33,17 @@ describe('HTML pop-up components', () => {
   const tap = (fixture: ComponentFixture<unknown>, selector: string) =>
     (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(selector)!.click();
 
-  describe('HtmlConfirmComponent', () => {
+  // The tap handling of the shared base, through both components.
+  describe.each([
+    ['HtmlConfirmComponent', HtmlConfirmComponent as Type<unknown>, { backdropDismiss: true }],
+    ['HtmlPopupComponent', HtmlPopupComponent as Type<unknown>, {}],
+  ])('%s', (_name, component, outsideCloses) => {
     it.each([
       ['the main button with a style class too', '.alert-submit', { type: 'submit' }],
       ['the close link', '.alert-close', { type: 'close' }],
       ['an element whose type is followed by more classes', '.alert-share', { type: 'share' }],
     ])('a tap on %s closes its own pop-up with that type', (_label, selector, result) => {
-      const fixture = render(HtmlConfirmComponent, { content: CONTENT, modalId: '42', backdropDismiss: false });
+      const fixture = render(component, { content: CONTENT, modalId: '42' });
       tap(fixture, selector);
       expect(modalCtrl.dismiss).toHaveBeenCalledWith(result, undefined, '42');
     });
@@ -48,11 +52,45 @@ describe('HTML pop-up components', () => {
       ['the text', '.cfm-text'],
       ['an icon inside the close link (parents are not looked at)', '.icon-x'],
     ])('a tap on %s closes nothing and does not reach the area around', (_label, selector) => {
-      const fixture = render(HtmlConfirmComponent, { content: CONTENT, backdropDismiss: true });
+      const fixture = render(component, { content: CONTENT, ...outsideCloses });
       tap(fixture, selector);
       expect(modalCtrl.dismiss).not.toHaveBeenCalled();
     });
 
+    it('closes once even when tapped twice during the closing', () => {
+      // The closing animation is still running.
+      modalCtrl.dismiss.mockReturnValue(new Promise(() => undefined));
+      const fixture = render(component, { content: CONTENT, ...outsideCloses });
+      tap(fixture, '.alert-submit');
+      tap(fixture, '.alert-close');
+      (fixture.nativeElement as HTMLElement).click();
+      expect(modalCtrl.dismiss).toHaveBeenCalledTimes(1);
+    });
+
+    it('can close again once a refused closing is over', async () => {
+      modalCtrl.dismiss.mockResolvedValueOnce(false);
+      const fixture = render(component, { content: CONTENT, modalId: '5' });
+      tap(fixture, '.alert-share');
+      await Promise.resolve();
+      tap(fixture, '.alert-submit');
+      expect(modalCtrl.dismiss.mock.calls.map((call) => call[0])).toEqual([{ type: 'share' }, { type: 'submit' }]);
+    });
+
+    it('keeps the classes of the markup but drops scripts and handlers', () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const fixture = render(component, {
+        content: '<img src="x" class="pic alert-submit" onerror="window.hacked=1"><script>window.hacked=2</script>',
+      });
+      const el = fixture.nativeElement as HTMLElement;
+      const img = el.querySelector('img')!;
+      expect(img.getAttribute('class')).toBe('pic alert-submit');
+      expect(img.hasAttribute('onerror')).toBe(false);
+      expect(el.querySelector('script')).toBeNull();
+      expect((window as { hacked?: number }).hacked).toBeUndefined();
+    });
+  });
+
+  describe('HtmlConfirmComponent', () => {
     it.each([
       [true, 1],
       [false, 0],
@@ -63,28 +101,6 @@ describe('HTML pop-up components', () => {
       if (times) {
         expect(modalCtrl.dismiss).toHaveBeenCalledWith({ type: 'close' }, undefined, '7');
       }
-    });
-
-    it('closes once even when tapped twice during the closing', () => {
-      // The closing animation is still running.
-      modalCtrl.dismiss.mockReturnValue(new Promise(() => undefined));
-      const fixture = render(HtmlConfirmComponent, { content: CONTENT });
-      tap(fixture, '.alert-submit');
-      tap(fixture, '.alert-close');
-      expect(modalCtrl.dismiss).toHaveBeenCalledTimes(1);
-    });
-
-    it('keeps the classes of the markup but drops scripts and handlers', () => {
-      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      const fixture = render(HtmlConfirmComponent, {
-        content: '<img src="x" class="pic alert-submit" onerror="window.hacked=1"><script>window.hacked=2</script>',
-      });
-      const el = fixture.nativeElement as HTMLElement;
-      const img = el.querySelector('img')!;
-      expect(img.getAttribute('class')).toBe('pic alert-submit');
-      expect(img.hasAttribute('onerror')).toBe(false);
-      expect(el.querySelector('script')).toBeNull();
-      expect((window as { hacked?: number }).hacked).toBeUndefined();
     });
   });
 

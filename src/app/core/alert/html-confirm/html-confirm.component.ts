@@ -1,7 +1,5 @@
-import { Component, ViewEncapsulation, booleanAttribute, inject, input } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopupResult } from '../popup.model';
-import { popupTypeOf } from '../popup-click';
+import { Component, ViewEncapsulation, booleanAttribute, input } from '@angular/core';
+import { HtmlPopBase } from '../html-pop-base';
 
 /**
  * A centred confirm box of app-written HTML. A tap on an element with an "alert-<type>"
@@ -16,36 +14,12 @@ import { popupTypeOf } from '../popup-click';
   encapsulation: ViewEncapsulation.None,
   host: { '(click)': 'onOutsideTap()' },
 })
-export class HtmlConfirmComponent {
-  readonly content = input<string>('');
+export class HtmlConfirmComponent extends HtmlPopBase {
   readonly backdropDismiss = input(false, { transform: booleanAttribute });
-  readonly modalId = input<string | undefined>(undefined);
-
-  private readonly modalCtrl = inject(ModalController);
-  private closed = false;
-
-  onContentTap(event: Event): void {
-    event.stopPropagation();
-    const type = popupTypeOf(event.target);
-    if (type !== null) {
-      this.close({ type });
-    }
-  }
 
   onOutsideTap(): void {
     if (this.backdropDismiss()) {
       this.close({ type: 'close' });
     }
-  }
-
-  close(result: PopupResult): void {
-    if (this.closed) {
-      return;
-    }
-    this.closed = true;
-    this.modalCtrl.dismiss(result, undefined, this.modalId()).then(
-      (done) => (this.closed = done),
-      () => (this.closed = false),
-    );
   }
 }

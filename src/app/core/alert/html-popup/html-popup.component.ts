@@ -1,7 +1,5 @@
-import { Component, ViewEncapsulation, inject, input } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopupResult } from '../popup.model';
-import { popupTypeOf } from '../popup-click';
+import { Component, ViewEncapsulation, input } from '@angular/core';
+import { HtmlPopBase } from '../html-pop-base';
 
 /**
  * A pop-up of app-written HTML. A tap on an element with an "alert-<type>" class closes it
@@ -16,36 +14,11 @@ import { popupTypeOf } from '../popup-click';
   encapsulation: ViewEncapsulation.None,
   host: { '(click)': 'onOutsideTap()' },
 })
-export class HtmlPopupComponent {
-  readonly content = input<string>('');
+export class HtmlPopupComponent extends HtmlPopBase {
   /** Vertical position of the pop-up's centre, in percent of the screen. */
   readonly top = input<number>(30);
-  readonly modalId = input<string | undefined>(undefined);
-
-  private readonly modalCtrl = inject(ModalController);
-  private closed = false;
-
-  onContentTap(event: Event): void {
-    event.stopPropagation();
-    const type = popupTypeOf(event.target);
-    if (type !== null) {
-      this.close({ type });
-    }
-  }
 
   onOutsideTap(): void {
     this.close({ type: 'close' });
-  }
-
-  close(result: PopupResult): void {
-    // A second tap during the closing animation must not dismiss the pop-up below.
-    if (this.closed) {
-      return;
-    }
-    this.closed = true;
-    this.modalCtrl.dismiss(result, undefined, this.modalId()).then(
-      (done) => (this.closed = done),
-      () => (this.closed = false),
-    );
   }
 }

@@ -1,5 +1,5 @@
 import { Component, inject, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { closeOutline, flashOutline, star, timeOutline } from 'ionicons/icons';
 
 import { AlertUtilService } from '../../../core/alert/alert-util.service';

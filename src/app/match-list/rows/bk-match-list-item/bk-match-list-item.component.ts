@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 
 import { Date4Pipe } from '../../../core/pipes/date4.pipe';
 import { TeamNameTrimPipe } from '../../../core/pipes/team-name-trim.pipe';

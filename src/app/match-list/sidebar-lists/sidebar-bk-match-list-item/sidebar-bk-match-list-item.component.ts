@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 
 import { TeamNameTrimPipe } from '../../../core/pipes/team-name-trim.pipe';
 import { SidebarRowBase } from '../sidebar-row';
