@@ -1,8 +1,9 @@
 // The start-to-list road: bytes on the wire from the first request until the home list is on screen
-// (its sport cards visible, after the start picture), and apart from it what is still asked for after
-// that until the network is idle. Cold, then opened again in the same browser context with its cache
-// kept; beside them the build's own figures for the initial JavaScript. kB = 1000 bytes, as in the
-// build's table.
+// (its sport cards shown, after the start picture), with its five largest files; apart from it, what
+// is still asked for after that until the network is idle. Cold, then opened again in the same
+// browser context with its cache kept; beside them the build's own figures for the initial
+// JavaScript. BENCH_STARTUP_FILES=1 also lists every file of the cold load with its time from the
+// list. kB = 1000 bytes, as in the build's table.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';

@@ -1,5 +1,4 @@
 import { Component, OnDestroy, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonIcon } from '@ionic/angular';
 import { chevronBack } from 'ionicons/icons';
 import { AlertUtilService } from '../../core/alert/alert-util.service';
@@ -25,7 +24,7 @@ export const MIN_CODE_LENGTH = 6;
  */
 @Component({
   selector: 'page-del-acc-valid',
-  imports: [SharedModule, FormsModule, IonIcon, FormatPhonePipe],
+  imports: [SharedModule, IonIcon, FormatPhonePipe],
   templateUrl: './del-acc-valid.page.html',
   styleUrl: './del-acc-valid.page.scss',
 })

@@ -1,5 +1,4 @@
 import { Component, ElementRef, OnDestroy, OnInit, inject, input, viewChild } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonIcon } from '@ionic/angular';
 import { add, closeCircle, closeOutline } from 'ionicons/icons';
 import { AlertUtilService } from '../../core/alert/alert-util.service';
@@ -38,7 +37,7 @@ export function picturePathOf(pictures: ReadonlyArray<UploadItem | null | undefi
 /** Feedback text with up to six pictures, uploaded as they are picked. */
 @Component({
   selector: 'feedback-popup',
-  imports: [SharedModule, FormsModule, IonIcon, ImgViewerDirective],
+  imports: [SharedModule, IonIcon, ImgViewerDirective],
   templateUrl: './feedback-popup.component.html',
   styleUrl: './feedback-popup.component.scss',
 })

@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { SharedModule } from '../../core/shared/shared.module';
 import { JgService } from '../jg.service';
 import { LoginReply } from '../login.service';
@@ -9,7 +8,7 @@ import { LoginPopupBase, PopupStatus } from './login-popup-base';
 /** The login popup of Android and every other platform. */
 @Component({
   selector: 'android-login-popup',
-  imports: [SharedModule, FormsModule],
+  imports: [SharedModule],
   templateUrl: './login-popup.component.html',
   styleUrl: './login-popup.component.scss',
 })

@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { SharedModule } from '../../core/shared/shared.module';
 import { JgIosService } from '../jg-ios.service';
 import { LoginReply } from '../login.service';
@@ -8,7 +7,7 @@ import { LoginPopupBase, PopupStatus } from './login-popup-base';
 /** The login popup of iOS. */
 @Component({
   selector: 'ios-login-popup',
-  imports: [SharedModule, FormsModule],
+  imports: [SharedModule],
   templateUrl: './login-popup.component.html',
   styleUrl: './login-popup.component.scss',
 })

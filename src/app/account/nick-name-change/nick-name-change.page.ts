@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonIcon } from '@ionic/angular';
 import { chevronBack } from 'ionicons/icons';
 import { AlertUtilService } from '../../core/alert/alert-util.service';
@@ -25,7 +24,7 @@ const SAVE_LOADING_MS = 5000;
 /** Edits the nickname under the nickname rule; stores it on the server and in the user-info cache. */
 @Component({
   selector: 'page-nickname-change',
-  imports: [SharedModule, FormsModule, IonIcon],
+  imports: [SharedModule, IonIcon],
   templateUrl: './nick-name-change.page.html',
   styleUrl: './nick-name-change.page.scss',
 })

@@ -1,6 +1,5 @@
 import { Component, ElementRef, OnInit, ViewEncapsulation, inject, input, numberAttribute } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonIcon, IonSpinner } from '@ionic/angular';
 import { arrowDown } from 'ionicons/icons';
 
 /**

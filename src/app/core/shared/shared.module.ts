@@ -1,5 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,12 +13,11 @@ import { SHARED_PIPES_AND_DIRECTIVES } from '../directives/shared-pipes-and-dire
 const PAGE_FRAME = [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent];
 
 /**
- * What every area and page imports: common directives, the page frame of the UI kit and the
- * app's shared pipes and directives. Forms are not here: the few screens with inputs import
- * them, so that the others (the first list among them) come without.
+ * What every area and page imports: common directives, forms, the page frame of the UI kit
+ * and the app's shared pipes and directives.
  */
 @NgModule({
-  imports: [CommonModule, ...PAGE_FRAME, ...SHARED_PIPES_AND_DIRECTIVES],
-  exports: [CommonModule, ...PAGE_FRAME, ...SHARED_PIPES_AND_DIRECTIVES],
+  imports: [CommonModule, FormsModule, ...PAGE_FRAME, ...SHARED_PIPES_AND_DIRECTIVES],
+  exports: [CommonModule, FormsModule, ...PAGE_FRAME, ...SHARED_PIPES_AND_DIRECTIVES],
 })
 export class SharedModule {}
