@@ -33,7 +33,7 @@ export interface ServerOptions {
   pictureLimits?: PictureLimits;
 }
 
-export const DEFAULT_DATA_DIR = fileURLToPath(new URL('../.data/', import.meta.url));
+const DEFAULT_DATA_DIR = fileURLToPath(new URL('../.data/', import.meta.url));
 
 /** The demo API server, not listening yet (tests use `inject`). */
 export function buildServer(options: ServerOptions = {}): FastifyInstance {

@@ -9,7 +9,7 @@ export const DEFAULT_TIMEOUT = 6000;
  * so any real one fits; three values at the bound stay under the 16 KB of headers Node takes in
  * all, and one stays under the 8 KB per header line that common proxies take.
  */
-export const MAX_HEADER_VALUE_LENGTH = 4096;
+const MAX_HEADER_VALUE_LENGTH = 4096;
 /** Visible ASCII and the space: what every transport and server carry unchanged. */
 const HEADER_TEXT = /^[\x20-\x7e]*$/;
 

@@ -12,7 +12,7 @@ export const GROUP_POSITION_DELAY_MS = 200;
 /** How long "全选" or "反选" stays highlighted. */
 export const SELECT_ALL_FLASH_MS = 500;
 /** A league name this long is set in the small style so the chip keeps its width. */
-export const LONG_LEAGUE_NAME = 6;
+const LONG_LEAGUE_NAME = 6;
 
 export function defaultFilterParams(): MatchListParams {
   return { game: 0, date: '', sfcDate: '', leagueIdList: [], statusType: null, simple: 0 };

@@ -33,7 +33,7 @@ function guestSide(row: MatchRow): RowSide {
  * What every match row shares, whatever its sport and layout: inputs, the follow tap, the row
  * tap, the status tests and texts of the sport description, logos and rank badges.
  *
- * The home rows are OnPush: a list holds hundreds of them and every live-score poll would
+ * The rows are OnPush: a list holds hundreds of them and every live-score poll would
  * otherwise re-evaluate all of their bindings. The record is changed in place (live merges,
  * follow marks) and the settings live in a service, so each check compares a flat snapshot of
  * the record's fields and of the display settings, and redraws the row only when one of them

@@ -6,8 +6,8 @@ import { isSafeExternalUrl } from '../../core/browser/safe-url';
 import { NavCtrlService } from '../../core/nav/nav-ctrl.service';
 import { collectUrlParams, readStateParams } from './scheme-url';
 
-export const SCHEME_THROTTLE_MS = 500;
-export const SCHEME_RETRY_MS = 2000;
+const SCHEME_THROTTLE_MS = 500;
+const SCHEME_RETRY_MS = 2000;
 /** A URL whose handling keeps throwing is given up after this many retries. */
 const SCHEME_MAX_RETRIES = 5;
 

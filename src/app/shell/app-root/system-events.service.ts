@@ -10,9 +10,9 @@ import { TtsService } from '../../core/speech/tts.service';
 import { AppStartService } from '../start/app-start.service';
 import { runStep, stopSpeech } from './steps';
 
-export const EXIT_TOAST = '再按一次退出应用';
-export const EXIT_WINDOW_MS = 2000;
-export const RESUME_GUARD_MS = 800;
+const EXIT_TOAST = '再按一次退出应用';
+const EXIT_WINDOW_MS = 2000;
+const RESUME_GUARD_MS = 800;
 
 /** Whether the page stack of the root outlet has a page to go back to. */
 export type CanGoBack = () => boolean | undefined;

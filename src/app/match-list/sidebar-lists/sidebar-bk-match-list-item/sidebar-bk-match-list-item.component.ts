@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 
 import { TeamNameTrimPipe } from '../../../core/pipes/team-name-trim.pipe';
@@ -10,6 +10,7 @@ import { SidebarRowBase } from '../sidebar-row';
   imports: [IonIcon, TeamNameTrimPipe],
   templateUrl: '../sidebar-row.html',
   styleUrls: ['../sidebar-row.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SidebarBkMatchListItemComponent extends SidebarRowBase {
   readonly raceType = 2;
