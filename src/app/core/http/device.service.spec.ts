@@ -1,4 +1,5 @@
-import { SignKeyHolder } from '../config/app-constants';
+import { KeyMaterial } from '../config/app-config.model';
+import { SignKeyHolder, signKeyFor, startKeySchedule, stopKeySchedule } from '../config/app-constants';
 import { DeviceService } from './device.service';
 
 type Win = Window & { device?: unknown };
@@ -87,6 +88,57 @@ describe('DeviceService', () => {
       await expect(device.gs('v', 'p', 't')).resolves.toBe('dev-sign');
       window.AppConfig = { apiHost: '' };
       await expect(device.gs('v', 'p', 't')).resolves.toBe('');
+    });
+
+    describe('key of the signed time', () => {
+      const material: KeyMaterial = {
+        keyBase: ['abcdefgh', 'ijklmnop', 'qrstuvwx', 'y'],
+        keyLetters: 'ABCDEFGHIJ',
+        keyPositions: [0, 2, 4, 6, 8, 10, 12, 14, 16, 18],
+      };
+      // A 100-second boundary of the device clock.
+      const BOUNDARY = 1767225600000;
+      const keyIn = (text: string) => text.split('_')[3];
+
+      beforeEach(() => {
+        window.AppConfig = { apiHost: '', keyMaterial: material };
+        window.QuibSign = { sign: (text, ok) => ok(text) };
+      });
+      afterEach(() => {
+        stopKeySchedule();
+        vi.useRealTimers();
+        delete window.timeExc_const;
+      });
+
+      // The server takes the key of its own 100-second window or of the timestamp's; with the
+      // key of the timestamp's window a call never fails for the key, whatever the offset.
+      it.each([
+        ['0', 0],
+        ['+37 s', 37000],
+        ['-1 h 13 s', -3613000],
+        ['+250 ms', 250],
+      ])('offset %s: every call across a device window is signed with the key of its timestamp', async (_label, offset) => {
+        vi.useFakeTimers({ now: BOUNDARY - 50000 });
+        window.timeExc_const = { time: offset };
+        startKeySchedule();
+        let scheduledKeyWasStale = false;
+        for (let step = 0; step <= 200; step++) {
+          const ts = String(Date.now() + offset);
+          const signed = await device.gs('v', 'p', ts);
+          expect(keyIn(signed)).toBe(signKeyFor(Number(ts), material));
+          scheduledKeyWasStale ||= SignKeyHolder.a !== signKeyFor(Number(ts), material);
+          vi.advanceTimersByTime(step === 100 ? 1 : 997);
+        }
+        // Offsets off the 100 s grid are where the scheduled key used to go stale.
+        expect(scheduledKeyWasStale).toBe(offset % 100000 !== 0);
+      });
+
+      it('falls back to the scheduled key without material or a numeric timestamp', async () => {
+        SignKeyHolder.a = 'SCHEDULED';
+        await expect(device.gs('v', 'p', 'x1')).resolves.toBe('v_p_x1_SCHEDULED_');
+        window.AppConfig = { apiHost: '' };
+        await expect(device.gs('v', 'p', '1767225600000')).resolves.toBe('v_p_1767225600000_SCHEDULED_');
+      });
     });
 
     it('never logs the signed text, key or signature', async () => {

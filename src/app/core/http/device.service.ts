@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { v4 as uuidv4 } from 'uuid';
 import { PluginBase } from '../plugins/plugin-base';
-import { SignKeyHolder } from '../config/app-constants';
+import { SignKeyHolder, signKeyFor } from '../config/app-constants';
 import type { StorageService } from '../storage/storage.service';
 import './http.model';
 
@@ -37,6 +37,21 @@ export function localDeviceId(storage: Pick<StorageService, 'get' | 'set'>): str
   const id = 'xxx' + uuidv4();
   storage.set(LOCAL_UUID_KEY, id);
   return id;
+}
+
+/**
+ * The key of the 100-second window the signed timestamp lies in. The timestamp is the corrected
+ * clock at the moment of signing, while the scheduled key follows the device clock's windows:
+ * with an offset that is not a whole number of windows the two part for a while in every window,
+ * and a stream, which is never resent, would fail. The scheduled key stands in only when the key
+ * material or a numeric timestamp is missing.
+ */
+function keyForTimestamp(timestamp: string): string {
+  const material = globalThis.window?.AppConfig?.keyMaterial;
+  if (material && /^\d{1,16}$/.test(timestamp)) {
+    return signKeyFor(Number(timestamp), material);
+  }
+  return SignKeyHolder.a;
 }
 
 /** Device identifiers from the device plugin, and the request signature through the native signer. */
@@ -115,8 +130,8 @@ export class DeviceService extends PluginBase<DevicePlugin> {
   }
 
   /**
-   * Signature of one request. The signed text holds the current key, so neither the text
-   * nor the result is ever logged.
+   * Signature of one request. The signed text holds the key, so neither the text nor the
+   * result is ever logged.
    */
   gs(appVersion: string, platform: string, timestamp: string): Promise<string> {
     const signer = globalThis.window?.QuibSign;
@@ -124,7 +139,7 @@ export class DeviceService extends PluginBase<DevicePlugin> {
       // Outside the phone there is no signer; a configured development signature may stand in.
       return Promise.resolve(globalThis.window?.AppConfig?.sign ?? '');
     }
-    const text = `${appVersion}_${platform}_${timestamp}_${SignKeyHolder.a}_`;
+    const text = `${appVersion}_${platform}_${timestamp}_${keyForTimestamp(timestamp)}_`;
     return new Promise<string>((resolve, reject) => {
       try {
         signer.sign(
