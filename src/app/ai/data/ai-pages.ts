@@ -44,7 +44,7 @@ export const AI_MODAL_PAGES: { notes: AiModalLoader | null; sourceReport: AiModa
   /** The notes sheet (MatchNotesConfirmComponent) with `matchInfo`, `raceType`, `tab`. */
   notes: null,
   /** The data-source report of an answer with `questionId`, `report`, `match`, `raceType`. */
-  sourceReport: null,
+  sourceReport: () => import('../widgets/source-report/ai-source.component').then((m) => m.AiSourceComponent),
 };
 
 /** The pages of a sport: basketball for 2, football (and general questions) for anything else. */
