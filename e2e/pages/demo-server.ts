@@ -25,6 +25,38 @@ export interface FaultControl {
   count?: number;
 }
 
+/** A state forced on a match: what is left out keeps following the clock. */
+export interface MatchStateControl {
+  status: number;
+  elapsedTime?: number;
+  score?: string[];
+  remainTime?: string;
+}
+
+/** An event added to a football match in play; players on the pitch are chosen when no name is given. */
+export interface InjectedEventControl {
+  /** 1 goal, 2 red, 3 yellow, 7 penalty goal, 8 own goal, 9 second yellow, 11 substitution, 13 missed penalty, 29/30 shoot-out kick. */
+  eventType: number;
+  home: boolean;
+  elapsedTime?: number;
+  playerName?: string;
+  /** Goals only: who laid it on. */
+  assistName?: string;
+}
+
+/** How the next answer stream(s) behave. */
+export type AiScenario =
+  'normal' | 'stall-before-first' | 'stall-after-first' | 'http-500' | 'drop' | 'login' | 'refuse' | 'slow' | 'fast' | 'long';
+
+export interface AiScenarioOptions {
+  /** How many streams in a row (1 by default). */
+  count?: number;
+  /** For "drop": messages sent before the connection is cut (3 by default). */
+  afterEvents?: number;
+  /** For "long": thousands of characters of answer (20 by default). */
+  sizeKb?: number;
+}
+
 /** The demo server's test controls under /__demo/. */
 export class DemoServer {
   constructor(private readonly request: APIRequestContext) {}
@@ -66,6 +98,26 @@ export class DemoServer {
     await this.post('/__demo/fault', fault);
   }
 
+  /** Answers the data operation `apiName` `delayMs` late, the next `count` times (every time when left out). */
+  async delayOperation(apiName: string, delayMs: number, count?: number): Promise<void> {
+    await this.post('/__demo/fault', { apiName, delayMs, count });
+  }
+
+  /** Forces a match of the world into a state (football 0, 1, 11, 14, 12, 13, 9, 2, 3 to 8). */
+  async setMatchState(raceId: number, state: MatchStateControl): Promise<void> {
+    await this.post('/__demo/world/match-state', { raceId, ...state });
+  }
+
+  /** Lets a forced match follow its clock again. */
+  async clearMatchState(raceId: number): Promise<void> {
+    await this.post('/__demo/world/match-state', { raceId, clear: true });
+  }
+
+  /** Adds an event to a football match in play; it shows in the events, the live score and the cards. */
+  async injectEvent(matchId: number, event: InjectedEventControl): Promise<void> {
+    await this.post('/__demo/world/inject-event', { matchId, ...event });
+  }
+
   /** Every API call logged since the last reset, optionally of one path. */
   async requests(path?: string): Promise<LoggedRequest[]> {
     const url = path ? `/__demo/requests?path=${encodeURIComponent(path)}` : '/__demo/requests';
@@ -74,6 +126,47 @@ export class DemoServer {
       throw new Error(`GET ${url}: ${res.status()}`);
     }
     return ((await res.json()) as { requests: LoggedRequest[] }).requests;
+  }
+
+  /** The next answer stream(s) behave as `scenario` says; scenarios queue up, one per stream. */
+  async aiScenario(scenario: AiScenario, options: AiScenarioOptions = {}): Promise<void> {
+    await this.post('/__demo/ai/scenario', { scenario, ...options });
+  }
+
+  async clearAiScenarios(): Promise<void> {
+    const res = await this.request.delete('/__demo/ai/scenario');
+    if (!res.ok()) {
+      throw new Error(`DELETE /__demo/ai/scenario: ${res.status()}`);
+    }
+  }
+
+  /** Answer streams open on the server now (an aborted stream leaves the count when its connection closes). */
+  async aiOpenStreams(): Promise<number> {
+    const res = await this.request.get('/__demo/ai/streams');
+    if (!res.ok()) {
+      throw new Error(`GET /__demo/ai/streams: ${res.status()}`);
+    }
+    return ((await res.json()) as { open: number }).open;
+  }
+
+  /** The wait before each stream message, drawn from minMs..maxMs (0 streams as fast as it can). */
+  async aiPace(minMs: number, maxMs = minMs): Promise<void> {
+    await this.post('/__demo/ai/pace', { minMs, maxMs });
+  }
+
+  /** An address every data report then leads its web results with (null removes it). */
+  async aiReportUrl(url: string | null): Promise<void> {
+    await this.post('/__demo/ai/report-url', { url });
+  }
+
+  /** Which matches have a digest ("auto": most), and markup appended to every digest (null removes it). */
+  async aiDigest(options: { mode?: 'auto' | 'none' | 'always'; html?: string | null }): Promise<void> {
+    await this.post('/__demo/ai/digest', options);
+  }
+
+  /** Forgets the conversations, feedback, scenarios and plants, and restores the pace (also part of `reset`). */
+  async aiReset(): Promise<void> {
+    await this.post('/__demo/ai/reset', {});
   }
 
   private async post(path: string, body: unknown): Promise<void> {

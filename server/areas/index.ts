@@ -1,7 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { accountsArea } from './accounts.js';
+import { aiArea } from './ai.js';
 import { appPopArea } from './app-pop.js';
 import { imagesArea } from './images.js';
+import { matchDetailArea } from './match-detail.js';
 import { matchEventsArea } from './match-events.js';
 import { matchesArea } from './matches.js';
 import { pagesArea } from './pages.js';
@@ -19,7 +21,9 @@ export const AREAS: FastifyPluginAsync[] = [
   accountsArea,
   matchesArea,
   matchEventsArea,
+  matchDetailArea,
   searchArea,
   userCenterArea,
   imagesArea,
+  aiArea,
 ];

@@ -38,7 +38,7 @@ describe('match events', () => {
     const end = await live(m['raceId']);
     expect(end['status']).toBe(2);
     const final = (await events([m['raceId']], WHOLE_MATCH_S))[m['raceId']]!;
-    const goals = (home: boolean) => final.filter((e) => (e['eventType'] === 1 || e['eventType'] === 7) && e['home'] === home).length;
+    const goals = (home: boolean) => final.filter((e) => [1, 7, 8].includes(e['eventType']) && e['home'] === home).length;
     expect(`${goals(true)}:${goals(false)}`).toBe(end['score'][1]);
     expect(final.every((e) => e['teamName'] === (e['home'] ? m['hostName'] : m['guestName']))).toBe(true);
   });

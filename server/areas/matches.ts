@@ -21,6 +21,7 @@ import {
   parseIssue,
   type Fixture,
 } from '../world/schedule.js';
+import { seasonOf } from '../world/team-history.js';
 import { worldControls } from '../world/world-controls.js';
 
 const LIVE_ID_LIMIT = 300;
@@ -192,7 +193,8 @@ export async function matchesArea(app: FastifyInstance): Promise<void> {
         status: row['status'],
         matchTime: f.kickoff,
         raceDate: row['raceDate'],
-        raceTime: row['raceTime'],
+        // The football header carries its start in ms, as the page formats it.
+        raceTime: f.kickoff,
         leagueId: comp.id,
         leagueName: comp.short,
         leagueLogo: row['leagueLogo'],
@@ -200,6 +202,7 @@ export async function matchesArea(app: FastifyInstance): Promise<void> {
         stageName: f.stageName,
         round: row['round'],
         ...season(comp, f),
+        leagueSeasonId: season(comp, f).seasonId,
         hostTeamId: row['hostId'],
         hostTeamName: row['hostName'],
         hostTeamLogo: row['hostLogo'],
@@ -409,12 +412,8 @@ function clampInt(v: unknown, fallback: number, min: number, max: number): numbe
 }
 
 function season(comp: Competition, f: Fixture): { seasonId: number; seasonName: string } {
-  const year = Number(dayText(f.day).slice(0, 4));
-  const month = Number(dayText(f.day).slice(5, 7));
-  // European seasons run from August; the others follow the calendar year.
-  const startYear = comp.region === 1 && month < 8 ? year - 1 : year;
-  const name = comp.region === 1 ? `${startYear}-${startYear + 1}` : String(year);
-  return { seasonId: comp.id * 10_000 + startYear, seasonName: name };
+  const { seasonId, seasonName } = seasonOf(comp, f.day);
+  return { seasonId, seasonName };
 }
 
 function mediaInfo(mw: MatchWorld, f: Fixture, origin: string): Record<string, unknown> {

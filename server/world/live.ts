@@ -12,7 +12,22 @@ const MIN = 60_000;
 // ---- football ----
 
 /** Football event types as the event operation sends them. */
-export const FtEventType = { GOAL: 1, RED: 2, YELLOW: 3, PENALTY_GOAL: 7, SECOND_YELLOW: 9 } as const;
+export const FtEventType = {
+  GOAL: 1,
+  RED: 2,
+  YELLOW: 3,
+  PENALTY_GOAL: 7,
+  OWN_GOAL: 8,
+  SECOND_YELLOW: 9,
+  SUBSTITUTION: 11,
+  MISSED_PENALTY: 13,
+  SHOOTOUT_GOAL: 29,
+  SHOOTOUT_MISS: 30,
+} as const;
+
+/** A goal counts for the side the event is listed under; an own goal is listed under the side it helps. */
+export const isGoalType = (eventType: number): boolean =>
+  eventType === FtEventType.GOAL || eventType === FtEventType.PENALTY_GOAL || eventType === FtEventType.OWN_GOAL;
 
 export interface FtEvent {
   eventType: number;
@@ -22,6 +37,12 @@ export interface FtEvent {
   /** Server time at which it happens. */
   at: number;
   playerName: string;
+  /** The player's id as text; a substitution holds the player coming on and the one going off, joined by ",". */
+  playerId?: string;
+  /** The player who laid the goal on. */
+  assistId?: number;
+  /** Stable id of the event within its match. */
+  eventId?: number;
 }
 
 export type FtFate = 'normal' | 'postponed' | 'cancelled' | 'interrupted' | 'abandoned';
@@ -86,12 +107,13 @@ function poisson(rng: Rng, lambda: number): number {
   return k;
 }
 
-function pickPlayer(rng: Rng, team: Team, names: (id: number) => string, forwardsFirst: boolean): string {
+function pickPlayer(rng: Rng, team: Team, names: (id: number) => string, forwardsFirst: boolean): Pick<FtEvent, 'playerName' | 'playerId'> {
   const ids = team.playerIds;
-  if (ids.length === 0) return team.short;
+  if (ids.length === 0) return { playerName: team.short };
   // Forwards and midfielders score most; anyone may be booked.
   const pool = forwardsFirst && ids.length > 8 ? ids.slice(5) : ids.slice(1);
-  return names(rng.pick(pool.length > 0 ? pool : ids));
+  const id = rng.pick(pool.length > 0 ? pool : ids);
+  return { playerName: names(id), playerId: String(id) };
 }
 
 interface PlanInput {
@@ -141,7 +163,7 @@ export function footballPlan({ seed, fixture, host, guest, playerName }: PlanInp
     for (let i = 0; i < count; i++) {
       const t = when();
       const eventType = rng.chance(0.12) ? FtEventType.PENALTY_GOAL : FtEventType.GOAL;
-      events.push({ eventType, home, at: t.at, minute: t.minute, playerName: pickPlayer(rng, team, playerName, true) });
+      events.push({ eventType, home, at: t.at, minute: t.minute, ...pickPlayer(rng, team, playerName, true) });
     }
   };
   addGoals(true, homeGoals, at90);
@@ -156,7 +178,7 @@ export function footballPlan({ seed, fixture, host, guest, playerName }: PlanInp
         home,
         at: t.at,
         minute: t.minute,
-        playerName: pickPlayer(rng, team, playerName, false),
+        ...pickPlayer(rng, team, playerName, false),
       });
     }
     if (rng.chance(0.1)) {
@@ -166,7 +188,7 @@ export function footballPlan({ seed, fixture, host, guest, playerName }: PlanInp
         home,
         at: t.at,
         minute: t.minute,
-        playerName: pickPlayer(rng, team, playerName, false),
+        ...pickPlayer(rng, team, playerName, false),
       });
     }
   }
@@ -225,6 +247,18 @@ export function footballPlan({ seed, fixture, host, guest, playerName }: PlanInp
 
 const score = (h: number, a: number): string => `${h}:${a}`;
 
+/** The phase and the minute shown at server time `t` from kick-off on, as the match runs to its plan. */
+export function clockAt(plan: FtPlan, t: number): { status: number; elapsed: number } {
+  if (t < plan.htAt) return { status: FT.FIRST_HALF, elapsed: Math.min(45, Math.floor((t - plan.kickoff) / MIN)) };
+  if (t < plan.h2At) return { status: FT.HALF_TIME, elapsed: 45 };
+  if (t < plan.ftAt) return { status: FT.SECOND_HALF, elapsed: 45 + Math.min(45, Math.floor((t - plan.h2At) / MIN)) };
+  if (plan.etAt !== null && t < plan.etEndAt!) {
+    return { status: FT.EXTRA_TIME, elapsed: t < plan.etAt ? 90 : 90 + Math.min(30, Math.floor((t - plan.etAt) / MIN)) };
+  }
+  if (t < plan.endAt) return { status: FT.PENALTIES, elapsed: 120 };
+  return { status: FT.FINISHED, elapsed: plan.etAt !== null ? 120 : 90 };
+}
+
 /** The match at server time `t`. */
 export function footballState(plan: FtPlan, t: number): FtState {
   if (plan.fate === 'postponed') return voidState(FT.POSTPONED);
@@ -239,7 +273,7 @@ export function footballState(plan: FtPlan, t: number): FtState {
     let a = 0;
     for (const e of events) {
       if (e.at < from || e.at >= to) continue;
-      if (e.eventType === FtEventType.GOAL || e.eventType === FtEventType.PENALTY_GOAL) {
+      if (isGoalType(e.eventType)) {
         if (e.home) h++;
         else a++;
       }
@@ -268,27 +302,8 @@ export function footballState(plan: FtPlan, t: number): FtState {
     else ca++;
   }
 
-  let status: number;
-  let elapsed: number;
-  if (upTo < plan.htAt) {
-    status = FT.FIRST_HALF;
-    elapsed = Math.min(45, Math.floor((upTo - plan.kickoff) / MIN));
-  } else if (upTo < plan.h2At) {
-    status = FT.HALF_TIME;
-    elapsed = 45;
-  } else if (upTo < plan.ftAt) {
-    status = FT.SECOND_HALF;
-    elapsed = 45 + Math.min(45, Math.floor((upTo - plan.h2At) / MIN));
-  } else if (plan.etAt !== null && upTo < plan.etEndAt!) {
-    status = FT.EXTRA_TIME;
-    elapsed = upTo < plan.etAt ? 90 : 90 + Math.min(30, Math.floor((upTo - plan.etAt) / MIN));
-  } else if (upTo < plan.endAt) {
-    status = FT.PENALTIES;
-    elapsed = 120;
-  } else {
-    status = FT.FINISHED;
-    elapsed = plan.etAt !== null ? 120 : 90;
-  }
+  const { status: phase, elapsed } = clockAt(plan, upTo);
+  let status = phase;
   if (stopped) status = plan.fate === 'abandoned' ? FT.ABANDONED : FT.INTERRUPTED;
 
   const [h1h, h1a] = tally(-Infinity, plan.htAt);

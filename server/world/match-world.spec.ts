@@ -137,7 +137,7 @@ describe('a football match on the clock', () => {
     expect(end.score[0]).toBe(ht.score[0]);
     expect(end.score).toHaveLength(2);
     const [h, a] = goals(end.score[1]);
-    const goalEvents = end.events.filter((e) => e.eventType === 1 || e.eventType === 7);
+    const goalEvents = end.events.filter((e) => [1, 7, 8].includes(e.eventType));
     expect(goalEvents.filter((e) => e.home)).toHaveLength(h);
     expect(goalEvents.filter((e) => !e.home)).toHaveLength(a);
   });

@@ -3,16 +3,19 @@ import { entitiesOf, type Competition, type Entities, type Team } from './entiti
 import {
   basketballPlan,
   basketballState,
+  extraTimeNote,
   FT_LIVE,
   FtEventType,
   footballPlan,
   footballState,
+  isGoalType,
   type BkPlan,
   type BkState,
   type FtEvent,
   type FtPlan,
   type FtState,
 } from './live.js';
+import { castFootball, castOf, type FtCast } from './ft-detail/cast.js';
 import { buildFixtures, chinaDayOf, issueMatches, kvOf, locateRaceId, raceIdOfKv, WINDOW_DAYS, type Fixture } from './schedule.js';
 import type { World } from './world.js';
 
@@ -34,6 +37,9 @@ interface DayRecord {
   fixtures: Fixture[];
   plans: Map<number, FtPlan | BkPlan>;
 }
+
+/** Ids of injected events start here within their match (raceId × 1000 + this + their number). */
+export const INJECTED_EVENT_BASE = 900;
 
 /** Days kept generated; a day is a few ms to rebuild, so old ones are simply dropped. */
 const DAY_CACHE_LIMIT = 120;
@@ -110,8 +116,11 @@ export class MatchWorld {
     const st: FtState = { ...base, score: [...base.score], card: [...base.card], events: [...base.events] };
     if (o) {
       st.status = o.status;
-      if (o.elapsedTime !== undefined) st.elapsedTime = o.elapsedTime;
       if (o.score) st.score = [...o.score];
+      // Left out, the minute follows the clock within the phase forced: half time stands at 45.
+      st.elapsedTime = o.elapsedTime ?? phaseMinute(o.status, base.elapsedTime, st.score);
+      if (o.status === 13 || o.status === 9 || (o.status === 2 && st.score.length >= 3)) st.note = extraTimeNote(st.score);
+      else if (o.score) delete st.note;
     }
     if (FT_LIVE.has(st.status) || st.status === 2) {
       // A match forced into play before its kick-off starts from nil, not from no score at all.
@@ -145,10 +154,25 @@ export class MatchWorld {
     if (o.score) for (const e of this.injected.get(f.raceId) ?? []) e.counted = false;
   }
 
+  clearOverride(f: Fixture): void {
+    this.overrides.delete(f.raceId);
+  }
+
   inject(f: Fixture, e: FtEvent): void {
     const list = this.injected.get(f.raceId) ?? [];
-    list.push({ ...e, counted: true });
+    // After the plan's own events, which never reach 900 in a match.
+    list.push({ ...e, eventId: f.raceId * 1000 + INJECTED_EVENT_BASE + list.length, counted: true });
     this.injected.set(f.raceId, list);
+  }
+
+  injectedCount(f: Fixture): number {
+    return this.injected.get(f.raceId)?.length ?? 0;
+  }
+
+  /** The plan of a football match with its cast settled (line-ups, substitutions, who did what). */
+  footballCast(f: Fixture): { plan: FtPlan; cast: FtCast } {
+    const plan = this.plan(f) as FtPlan;
+    return { plan, cast: castOf(plan)! };
   }
 
   /** Forgets every override and injected event (demo reset). */
@@ -161,15 +185,17 @@ export class MatchWorld {
     const record = this.dayRecord(f.sport, f.day);
     let plan = record.plans.get(f.raceId);
     if (!plan) {
-      const input = {
-        seed: this.world.seed,
-        fixture: f,
-        comp: this.competition(f),
-        host: this.host(f),
-        guest: this.guest(f),
-        playerName: (id: number) => this.entities.players.get(id)?.name ?? '',
-      };
-      plan = f.sport === 1 ? footballPlan(input) : basketballPlan(input);
+      plan = matchPlan(this.world.seed, this.entities, f);
+      // The live world's matches get their cast; the histories need the scores only.
+      if (f.sport === 1) {
+        castFootball(plan as FtPlan, {
+          seed: this.world.seed,
+          fixture: f,
+          host: this.host(f),
+          guest: this.guest(f),
+          players: this.entities.players,
+        });
+      }
       record.plans.set(f.raceId, plan);
     }
     return plan;
@@ -191,12 +217,41 @@ export class MatchWorld {
   }
 }
 
+/** The minute of a forced phase: the clock's minute kept inside the phase, its fixed minute where it has one. */
+function phaseMinute(status: number, clock: number, score: readonly string[]): number {
+  const within = (lo: number, hi: number) => Math.max(lo, Math.min(hi, clock));
+  switch (status) {
+    case 11:
+      return within(0, 45);
+    case 14:
+      return 45;
+    case 12:
+      return within(46, 90);
+    case 13:
+      return within(91, 120);
+    case 9:
+      return 120;
+    case 2:
+      return score.length >= 3 && score[2] ? 120 : 90;
+    case 0:
+    case 4:
+    case 5:
+    case 8:
+      return 0;
+    default:
+      return clock;
+  }
+}
+
 function applyEvent(st: FtState, e: FtEvent): void {
   const bump = (text: string | undefined, home: boolean, sep: string): string => {
     const [h = 0, a = 0] = (text || `0${sep}0`).split(sep).map((n) => Number(n) || 0);
     return home ? `${h + 1}${sep}${a}` : `${h}${sep}${a + 1}`;
   };
-  if (e.eventType === FtEventType.GOAL || e.eventType === FtEventType.PENALTY_GOAL) {
+  if (e.eventType === FtEventType.SHOOTOUT_GOAL) {
+    while (st.score.length < 3) st.score.push('');
+    st.score[3] = bump(st.score[3], e.home, ':');
+  } else if (isGoalType(e.eventType)) {
     const slot = st.status === 13 && st.score.length >= 3 ? 2 : 1;
     st.score[slot] = bump(st.score[slot], e.home, ':');
     if (e.minute <= 45 && st.score[0]) st.score[0] = bump(st.score[0], e.home, ':');
@@ -207,6 +262,19 @@ function applyEvent(st: FtState, e: FtEvent): void {
     const y = yellow + (e.eventType === FtEventType.RED ? 0 : 1);
     st.card[i] = `${r}-${y}`;
   }
+}
+
+/** How a match unfolds, drawn from the seed and the fixture alone (the world keeps it per day). */
+export function matchPlan(seed: number, entities: Entities, f: Fixture): FtPlan | BkPlan {
+  const input = {
+    seed,
+    fixture: f,
+    comp: entities.competitions.get(f.leagueId)!,
+    host: entities.teams.get(f.hostId)!,
+    guest: entities.teams.get(f.guestId)!,
+    playerName: (id: number) => entities.players.get(id)?.name ?? '',
+  };
+  return f.sport === 1 ? footballPlan(input) : basketballPlan(input);
 }
 
 export function matchWorldOf(world: World): MatchWorld {

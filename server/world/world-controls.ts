@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { apiError, ApiRefusal, requestOrigin } from '../context.js';
 import { chinaTime } from './china-time.js';
 import { teamLogoPath } from './entities.js';
+import { injectedPlayers } from './ft-detail/injection.js';
 import { FT_LIVE, FtEventType } from './live.js';
-import { matchWorldOf, type MatchOverride } from './match-world.js';
+import { INJECTED_EVENT_BASE, matchWorldOf, type MatchOverride } from './match-world.js';
 import { liveEntry } from './match-rows.js';
 import { intOf, numberOf, textOf } from './params.js';
 import { chinaDayOf, dayText, parseDay } from './schedule.js';
@@ -11,13 +12,14 @@ import { chinaDayOf, dayText, parseDay } from './schedule.js';
 /** Test controls of the living world, under /__demo/world/ in demo mode only. */
 export const WORLD_CONTROL_PREFIX = '/__demo/world';
 
-const INJECTABLE = new Set<number>([
-  FtEventType.GOAL,
-  FtEventType.RED,
-  FtEventType.YELLOW,
-  FtEventType.PENALTY_GOAL,
-  FtEventType.SECOND_YELLOW,
-]);
+const INJECTABLE = new Set<number>(Object.values(FtEventType));
+/** Statuses a match can be forced into: football 0-9 and 11-14; basketball -5 to 12 and 50. */
+const FT_STATUSES = new Set([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 11, 12, 13, 14]);
+const BK_STATUSES = new Set([-5, -4, -3, -2, -1, 0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 50]);
+const MAX_GOALS = 99;
+const MAX_NAME = 40;
+/** Room for injected events within a match's event ids. */
+const MAX_INJECTED = 1000 - INJECTED_EVENT_BASE - 1;
 const MAX_ADVANCE_MS = 30 * 86_400_000;
 
 export async function worldControls(app: FastifyInstance): Promise<void> {
@@ -41,8 +43,14 @@ export async function worldControls(app: FastifyInstance): Promise<void> {
     const b = body(request.body);
     const f = mw.fixture(b['raceId']);
     if (!f) throw badRequest('raceId names no match of the world');
+    // Back to the clock: the match follows its plan again, with the events injected into it.
+    if (b['clear'] === true) {
+      mw.clearOverride(f);
+      return { raceId: f.raceId, ...liveEntry(mw, f, clock.now(), { poolOrder: false }) };
+    }
     const status = intOf(b['status']);
-    if (status === null) throw badRequest('status must be a whole number');
+    if (status === null || !(f.sport === 1 ? FT_STATUSES : BK_STATUSES).has(status))
+      throw badRequest('status must be a status code of the sport');
     const o: MatchOverride = { status };
     if (b['elapsedTime'] !== undefined) {
       const e = intOf(b['elapsedTime']);
@@ -51,8 +59,12 @@ export async function worldControls(app: FastifyInstance): Promise<void> {
     }
     if (b['score'] !== undefined) {
       const score = b['score'];
-      if (!Array.isArray(score) || !score.every((s) => typeof s === 'string' && (s === '' || /^\d+:\d+$/.test(s)))) {
-        throw badRequest('score must be a list of "a:b" texts');
+      const slots = f.sport === 1 ? 4 : 6;
+      const valid = (s: unknown) =>
+        typeof s === 'string' &&
+        (s === '' || (/^\d{1,3}:\d{1,3}$/.test(s) && s.split(':').every((n) => Number(n) <= (f.sport === 1 ? MAX_GOALS : 300))));
+      if (!Array.isArray(score) || score.length > slots || !score.every(valid)) {
+        throw badRequest(`score must be a list of at most ${slots} "a:b" texts`);
       }
       o.score = score as string[];
     }
@@ -70,22 +82,31 @@ export async function worldControls(app: FastifyInstance): Promise<void> {
     if (!f) throw badRequest('matchId names no match of the world');
     if (f.sport !== 1) throw badRequest('events exist for football matches only');
     const eventType = intOf(b['eventType']);
-    if (eventType === null || !INJECTABLE.has(eventType)) throw badRequest('eventType must be 1, 2, 3, 7 or 9');
+    if (eventType === null || !INJECTABLE.has(eventType)) throw badRequest(`eventType must be one of ${[...INJECTABLE].join(', ')}`);
     const home = b['home'];
     if (typeof home !== 'boolean' && home !== 0 && home !== 1) throw badRequest('home must be true or false');
+    const names: Record<'playerName' | 'assistName', string | undefined> = { playerName: undefined, assistName: undefined };
+    for (const field of ['playerName', 'assistName'] as const) {
+      if (b[field] === undefined) continue;
+      if (typeof b[field] !== 'string' || textOf(b[field]).length > MAX_NAME)
+        throw badRequest(`${field} must be a text of at most ${MAX_NAME} characters`);
+      names[field] = textOf(b[field]) || undefined;
+    }
     const now = clock.now();
     const state = mw.footballState(f, now);
     if (!FT_LIVE.has(state.status)) throw badRequest(`match ${f.raceId} is not in play (status ${state.status})`);
+    const kick = eventType === FtEventType.SHOOTOUT_GOAL || eventType === FtEventType.SHOOTOUT_MISS;
+    if (kick && state.status !== 9) throw badRequest('shoot-out kicks need a match at penalties (status 9)');
+    if (mw.injectedCount(f) >= MAX_INJECTED) throw badRequest(`a match takes at most ${MAX_INJECTED} injected events`);
     let minute = state.elapsedTime;
     if (b['elapsedTime'] !== undefined) {
       const e = intOf(b['elapsedTime']);
       if (e === null || e < 0 || e > 130) throw badRequest('elapsedTime must be a minute from 0 to 130');
       minute = e;
     }
-    const team = home ? mw.host(f) : mw.guest(f);
-    const playerName =
-      textOf(b['playerName']) || mw.entities.players.get(team.playerIds[team.playerIds.length - 1] ?? -1)?.name || team.short;
-    mw.inject(f, { eventType, home: Boolean(home), minute, at: now, playerName });
+    const who = injectedPlayers(mw, f, now, { eventType, home: Boolean(home), ...names });
+    if (typeof who === 'string') throw badRequest(who);
+    mw.inject(f, { eventType, home: Boolean(home), minute, at: now, ...who });
     return { raceId: f.raceId, ...liveEntry(mw, f, now, { poolOrder: false }) };
   });
 

@@ -1,0 +1,58 @@
+import { FOOTBALL_COUNTRIES } from '../catalog.js';
+import type { Competition, Player, Team } from '../entities.js';
+import { playerName } from '../names.js';
+import { rngFor } from '../prng.js';
+import type { Role } from './cast.js';
+
+/** What the line-ups and player cards tell of a football player and a team beyond their names. */
+
+export const ROLE_LETTER_TEXT: Readonly<Record<Role, string>> = { G: '守门员', D: '后卫', M: '中场', F: '前锋' };
+
+export interface PlayerProfile {
+  age: number;
+  country: string;
+  /** Market value in units of €10,000; absent where the data provider has none. */
+  worth: number | null;
+}
+
+/** A typical player's value at a team, in units of €10,000, by the level its league plays at. */
+function worthScale(team: Team, comp: Competition | undefined): number {
+  const s = team.strength;
+  if (team.national) return 600 + 4000 * s;
+  if (!comp) return 20;
+  if (comp.region === 1 && comp.main) return 400 + 5000 * s;
+  if (comp.main) return 60 + 500 * s;
+  if (comp.region === 1 && comp.jc) return 100 + 900 * s;
+  if (comp.jc) return 40 + 400 * s;
+  return comp.region === 1 ? 20 + 300 * s : 5 + 120 * s;
+}
+
+const WEST_COUNTRIES = FOOTBALL_COUNTRIES.filter((c) => c.style === 'west').map((c) => c.name);
+
+export function playerProfile(seed: number, player: Player, team: Team, comp: Competition | undefined): PlayerProfile {
+  const rng = rngFor(seed, 'ft-profile', player.id);
+  const keeper = player.position === '门将';
+  const age = rng.int(keeper ? 20 : 18, keeper ? 37 : 35);
+  // Clubs of the western style sign abroad now and then; the others field their own.
+  const foreign = !team.national && team.style === 'west' && rng.chance(0.25);
+  const country = foreign ? rng.pick(WEST_COUNTRIES) : team.country;
+  const peak = 1 - Math.abs(age - 27) / 14;
+  const factor = (0.25 + rng.next() * 1.6) * (0.55 + 0.45 * peak) * (keeper ? 0.6 : 1);
+  const known = comp?.main || comp?.jc || team.national || rng.chance(0.8);
+  const worth = known ? Math.max(5, Math.round((worthScale(team, comp) * factor) / 5) * 5) : null;
+  return { age, country, worth };
+}
+
+/** The short name a player card shows: a western name by its family part. */
+export function shortName(name: string): string {
+  const dot = name.lastIndexOf('·');
+  return dot >= 0 && dot < name.length - 1 ? name.slice(dot + 1) : name;
+}
+
+/** The team's head coach; some western coaches go by three names. */
+export function coachName(seed: number, team: Team): string {
+  const rng = rngFor(seed, 'ft-coach', team.id);
+  const name = playerName(rng, team.style);
+  if (!name.includes('·') || !rng.chance(0.25)) return name;
+  return `${playerName(rng, team.style).split('·')[0]}·${name}`;
+}

@@ -1,0 +1,59 @@
+import { FOOTBALL_COUNTRIES } from '../catalog.js';
+import { chinaDate } from '../china-time.js';
+import type { Competition, Team } from '../entities.js';
+import { playerName } from '../names.js';
+import { rngFor } from '../prng.js';
+import type { Fixture } from '../schedule.js';
+
+/** Where a football match is played, who referees it, and the weather at the ground. */
+
+export interface MatchVenue {
+  venue?: string;
+  /** The ground's capacity. */
+  spectator?: number;
+  referee?: string;
+  temperature?: string;
+  weather?: string;
+  humidity?: string;
+  wind?: string;
+  pressure?: string;
+}
+
+const GROUND_SUFFIX = ['体育场', '球场', '竞技场', '体育中心', '纪念球场', '公园球场'];
+/** Countries south of the equator, where the seasons run the other way. */
+const SOUTHERN = new Set([257, 259, 260, 262, 274, 299, 367, 368, 369]);
+const SKY = ['晴', '晴', '多云', '多云', '阴', '小雨', '阵雨', '中雨', '雷阵雨'];
+
+function capacityOf(comp: Competition, team: Team, r: number): number {
+  const [lo, hi] = team.national ? [40_000, 90_000] : comp.main ? [30_000, 80_000] : comp.jc ? [15_000, 50_000] : [3_000, 25_000];
+  return Math.round((lo + (hi - lo) * (0.5 * r + 0.5 * team.strength)) / 100) * 100;
+}
+
+/** Monthly mean temperature in °C of a northern ground; a southern one is six months on. */
+const MONTH_MEAN = [3, 5, 9, 14, 19, 23, 26, 25, 21, 15, 9, 4];
+
+export function venueOf(seed: number, f: Fixture, comp: Competition, host: Team): MatchVenue {
+  const ground = rngFor(seed, 'ft-ground', host.id);
+  const rng = rngFor(seed, 'ft-venue', f.raceId);
+  const full = comp.main || comp.jc;
+  const out: MatchVenue = {};
+  if (full || rng.chance(0.94)) out.venue = host.national ? `${host.country}国家体育场` : `${host.short}${ground.pick(GROUND_SUFFIX)}`;
+  const capacity = capacityOf(comp, host, ground.next());
+  if (full || rng.chance(0.92)) out.spectator = capacity;
+  const style = FOOTBALL_COUNTRIES.find((c) => c.id === comp.countryId)?.style ?? 'west';
+  out.referee = playerName(rng, style);
+  if (!full && rng.chance(0.15)) return out;
+
+  const month = Number(chinaDate(f.kickoff).slice(5, 7)) - 1;
+  const southern = host.countryId !== null && SOUTHERN.has(host.countryId);
+  const mean = MONTH_MEAN[(month + (southern ? 6 : 0)) % 12]!;
+  const temperature = Math.round(mean + (rng.next() - 0.5) * 10);
+  const sky = temperature <= 1 && rng.chance(0.5) ? '小雪' : rng.pick(SKY);
+  const wet = sky.includes('雨') || sky.includes('雪');
+  out.temperature = `${temperature}℃`;
+  out.weather = sky;
+  out.humidity = `${Math.round(wet ? 75 + rng.next() * 20 : 35 + rng.next() * 40)}%`;
+  out.wind = `${(0.5 + rng.next() * 7.5).toFixed(1)}m/s`;
+  out.pressure = `${Math.round(998 + rng.next() * 30)}hPa`;
+  return out;
+}
