@@ -7,9 +7,10 @@ import type { World, WorldUser } from './world/world.js';
 
 /**
  * How the envelope treats a route: "signed" checks the default parameters, timestamp and sign;
+ * "stream" the same without `packageId`, which the app's answer streams do not carry;
  * "cdn" checks the default parameters only; "none" skips both (raw endpoints outside the client).
  */
-export type EnvelopeKind = 'signed' | 'cdn' | 'none';
+export type EnvelopeKind = 'signed' | 'stream' | 'cdn' | 'none';
 
 /** What one call brought, read by the envelope before any handler runs. */
 export interface CallInfo {

@@ -125,7 +125,7 @@ function parseFault(b: Record<string, unknown>): Fault {
   return fault;
 }
 
-function bodyOf(body: unknown): Record<string, unknown> {
+export function bodyOf(body: unknown): Record<string, unknown> {
   if (body === undefined || body === null) return {};
   if (typeof body !== 'object' || Array.isArray(body)) throw badRequest('body must be an object');
   return body as Record<string, unknown>;
@@ -153,6 +153,6 @@ function optionalText(b: Record<string, unknown>, name: string): string | undefi
   return v;
 }
 
-function badRequest(msg: string): ApiRefusal {
+export function badRequest(msg: string): ApiRefusal {
   return new ApiRefusal(400, apiError('param_error', msg));
 }

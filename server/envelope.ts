@@ -6,6 +6,8 @@ import { checkSignature } from './signing.js';
 
 /** The default query parameters every call of the app carries. */
 export const DEFAULT_PARAMS = ['agentId', 'platform', 'appVersion', 'packageId'] as const;
+/** The answer streams carry the defaults without `packageId`. */
+const STREAM_PARAMS = ['agentId', 'platform', 'appVersion'] as const;
 
 /** Query parameters kept out of the request log. */
 const UNLOGGED_PARAMS = new Set(['sign']);
@@ -92,7 +94,7 @@ export function installEnvelope(app: FastifyInstance): void {
     if (kind === 'none') return;
 
     const query = queryOf(request);
-    const missing = DEFAULT_PARAMS.filter((name) => !isFilled(query[name]));
+    const missing = (kind === 'stream' ? STREAM_PARAMS : DEFAULT_PARAMS).filter((name) => !isFilled(query[name]));
     if (missing.length > 0) {
       call.outcome = 'param_error';
       return reply.code(400).send(apiError('param_error', `缺少参数: ${missing.join(',')}`));

@@ -4,11 +4,15 @@ import { countriesOf, type Sport } from '../world/catalog.js';
 import { leagueLogoPath, playerLogoPath, teamLogoPath, type Competition, type Player, type Team } from '../world/entities.js';
 import { followMember, followsOf, kindOfFocus } from '../world/follows.js';
 import { matchWorldOf } from '../world/match-world.js';
+import { ranked as rankedBy } from '../world/name-match.js';
 import { idItemsOf, intOf, numberOf, sportOf, textOf } from '../world/params.js';
 import { chinaDayOf } from '../world/schedule.js';
 
 const SEARCH_LIMIT = 30;
 const HOT_LIMIT = 16;
+
+const ranked = <T extends { id: number }>(items: readonly T[], keyWord: string, names: (item: T) => string[]): T[] =>
+  rankedBy(items, keyWord, names, SEARCH_LIMIT);
 
 /** Keyword search, the data library's directory, followed and popular leagues, teams and players. */
 export async function searchArea(app: FastifyInstance): Promise<void> {
@@ -187,22 +191,4 @@ export async function searchArea(app: FastifyInstance): Promise<void> {
       .map(({ raw }) => raw);
     return { code: 1, matchIds };
   });
-}
-
-/** Entries whose names contain the keyword: exact names first, then names that start with it. */
-function ranked<T extends { id: number }>(items: readonly T[], keyWord: string, names: (item: T) => string[]): T[] {
-  const kw = keyWord.toLowerCase();
-  const scored: Array<{ item: T; score: number }> = [];
-  for (const item of items) {
-    let best = -1;
-    for (const n of names(item)) {
-      const text = n.toLowerCase();
-      if (text === kw) best = Math.max(best, 3);
-      else if (text.startsWith(kw)) best = Math.max(best, 2);
-      else if (text.includes(kw)) best = Math.max(best, 1);
-    }
-    if (best >= 0) scored.push({ item, score: best });
-  }
-  scored.sort((a, b) => b.score - a.score || a.item.id - b.item.id);
-  return scored.slice(0, SEARCH_LIMIT).map((s) => s.item);
 }
