@@ -1,0 +1,30 @@
+import { Component, input, viewChild } from '@angular/core';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+
+import { SharedModule } from '../../../core/shared/shared.module';
+import { MatchId } from '../../../match-list/match.model';
+import { FootballMatchInfo } from '../../base/match-info.model';
+import type { DetailRefresherEvent } from '../../base/match-detail-page-base';
+import { MatchDetailArrangeComponent } from '../match-detail-arrange/match-detail-arrange.component';
+
+/**
+ * The line-up tab of the football match screens: the line-up pitch, the match AI chat of this
+ * tab and the scroll toolbar in one scroll container, with pull-to-refresh for the line-up.
+ */
+@Component({
+  selector: 'ft-detail-lineup',
+  imports: [SharedModule, IonRefresher, MatchDetailArrangeComponent],
+  templateUrl: './ft-detail-lineup.component.html',
+  styles: [':host { display: block; height: 100%; } .chat-block { padding: 12px 16px; }'],
+})
+export class FtDetailLineupComponent {
+  readonly match = input<FootballMatchInfo>({} as FootballMatchInfo);
+  readonly matchId = input<MatchId>();
+
+  readonly matchDetailArrange = viewChild(MatchDetailArrangeComponent);
+
+  /** A pull reloads only the line-up; the chat below keeps its conversation. */
+  doRefresh(event?: DetailRefresherEvent | null): void {
+    void this.matchDetailArrange()?.doRefresh(event);
+  }
+}
