@@ -40,10 +40,16 @@ const groundZones = [
   },
 ];
 
+// The MorvAI parts that other screens embed as a piece of themselves (the match chat, its widgets,
+// the hint card, the match AI tab): these are built into the embedding screen's chunk on purpose.
+const EMBEDDED_AI = ['chat', 'widgets', 'hint-card', 'match-ai-tab'];
+
 // A screen of another area (or of the shell) opens through the router or a dynamic import(), so it
 // keeps its own chunk: only a static import of it is refused. Type-only imports cost nothing.
 const screenRules = [...AREAS, 'shell'].map((folder) => {
-  const others = [...AREAS, 'shell'].filter((other) => other !== folder);
+  const others = [...AREAS, 'shell']
+    .filter((other) => other !== folder)
+    .map((other) => (other === 'ai' ? `ai(?!/(?:${EMBEDDED_AI.join('|')})/)` : other));
   return {
     files: [`src/app/${folder}/**/*.ts`],
     ignores: ['**/*.spec.ts'],
