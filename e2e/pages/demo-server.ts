@@ -108,6 +108,15 @@ export class DemoServer {
     await this.post('/__demo/world/match-state', { raceId, ...state });
   }
 
+  /**
+   * Holds a basketball game where its own run shows `status`: before tip-off (0), in a period (1 to 12: its middle, or
+   * the moment with `remainTime` "mm:ss" left), at half time (50) or at the end (-1); an overtime it lacks is added.
+   * The header, the live score, the box score, the score changes and the text live all read that moment.
+   */
+  async holdBasketball(raceId: number, status: number, remainTime?: string): Promise<void> {
+    await this.post('/__demo/world/match-state', { raceId, status, remainTime });
+  }
+
   /** Lets a forced match follow its clock again. */
   async clearMatchState(raceId: number): Promise<void> {
     await this.post('/__demo/world/match-state', { raceId, clear: true });

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { accountsArea } from './accounts.js';
 import { aiArea } from './ai.js';
 import { appPopArea } from './app-pop.js';
+import { bkMatchDetailArea } from './bk-match-detail.js';
 import { imagesArea } from './images.js';
 import { matchDetailArea } from './match-detail.js';
 import { matchEventsArea } from './match-events.js';
@@ -22,6 +23,7 @@ export const AREAS: FastifyPluginAsync[] = [
   matchesArea,
   matchEventsArea,
   matchDetailArea,
+  bkMatchDetailArea,
   searchArea,
   userCenterArea,
   imagesArea,

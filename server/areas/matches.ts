@@ -242,13 +242,15 @@ export async function matchesArea(app: FastifyInstance): Promise<void> {
         guestId: row['guestId'],
         guestName: row['guestName'],
         guestLogo: row['guestLogo'],
-        guestRank: row['guestRank'],
+        // The header shows a rank as text in brackets; no rank is the empty text.
+        guestRank: rankText(row['guestRank']),
         hostId: row['hostId'],
         hostName: row['hostName'],
         hostLogo: row['hostLogo'],
-        hostRank: row['hostRank'],
+        hostRank: rankText(row['hostRank']),
         leagueId: comp.id,
         leagueName: comp.short,
+        leagueType: comp.leagueType,
         ...season(comp, f),
         isFollow: follows.get(member(ctx), 2, 'match', String(f.kvMatchId)) !== undefined,
       },
@@ -410,6 +412,8 @@ function clampInt(v: unknown, fallback: number, min: number, max: number): numbe
   const n = intOf(v);
   return n === null ? fallback : Math.max(min, Math.min(max, n));
 }
+
+const rankText = (rank: unknown): string => (typeof rank === 'number' && rank > 0 ? String(rank) : '');
 
 function season(comp: Competition, f: Fixture): { seasonId: number; seasonName: string } {
   const { seasonId, seasonName } = seasonOf(comp, f.day);

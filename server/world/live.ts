@@ -379,6 +379,9 @@ export interface BkState {
   extraScore: string[];
 }
 
+/** Game seconds of an overtime. */
+export const OVERTIME_SECONDS = 300;
+
 export const BK = { NOT_STARTED: 0, HALF_TIME: 50, FINISHED: -1, INTERRUPTED: -3, CANCELLED: -4, POSTPONED: -5 } as const;
 
 function scoringPlays(rng: Rng, total: number): { at: Float64Array; points: Int32Array } {
@@ -412,7 +415,8 @@ function pointsAt(side: { at: Float64Array; points: Int32Array }, f: number): nu
   return lo === 0 ? 0 : side.points[lo - 1]!;
 }
 
-export function basketballPlan({ seed, fixture, comp, host, guest }: PlanInput): BkPlan {
+/** `minOvertimes` (demo control) levels the game after four quarters and keeps it level until that many overtimes are under way. */
+export function basketballPlan({ seed, fixture, comp, host, guest }: PlanInput, minOvertimes = 0): BkPlan {
   const rng = rngFor(seed, 'bk-plan', fixture.raceId);
   const fateRoll = rng.next();
   const fate: BkFate = fateRoll < 0.015 ? 'postponed' : fateRoll < 0.02 ? 'cancelled' : fateRoll < 0.025 ? 'interrupted' : 'normal';
@@ -425,10 +429,16 @@ export function basketballPlan({ seed, fixture, comp, host, guest }: PlanInput):
   let awayTotal = 0;
   let homeTotal = 0;
   for (let q = 0; q < 4; q++) {
-    const away = clamp(Math.round(mean - 3 * edge + (rng.next() - 0.5) * 12), 10, 45);
+    let away = clamp(Math.round(mean - 3 * edge + (rng.next() - 0.5) * 12), 10, 45);
     let home = clamp(Math.round(mean + 1 + 3 * edge + (rng.next() - 0.5) * 12), 10, 45);
     // Some matches are level after four quarters, which takes them to overtime.
     if (q === 3 && rng.chance(0.07)) home = clamp(awayTotal + away - homeTotal, 0, 60);
+    if (q === 3 && minOvertimes > 0 && awayTotal + away !== homeTotal + home) {
+      // Level at the lower of the two totals, as long as both sides still score ten in the quarter.
+      const level = Math.max(Math.min(awayTotal + away, homeTotal + home), awayTotal + 10, homeTotal + 10);
+      away = level - awayTotal;
+      home = level - homeTotal;
+    }
     awayTotal += away;
     homeTotal += home;
     periods.push({ start: t, end: t + qReal, seconds: qMinutes * 60, away: scoringPlays(rng, away), home: scoringPlays(rng, home) });
@@ -436,11 +446,12 @@ export function basketballPlan({ seed, fixture, comp, host, guest }: PlanInput):
   }
   while (awayTotal === homeTotal && periods.length < 12) {
     const away = rng.int(6, 16);
-    const home = rng.chance(0.15) ? away : rng.int(6, 16);
+    const keepLevel = periods.length - 4 < minOvertimes - 1;
+    const home = keepLevel || rng.chance(0.15) ? away : rng.int(6, 16);
     awayTotal += away;
     homeTotal += home;
     const otReal = (qReal * 5) / qMinutes;
-    periods.push({ start: t, end: t + otReal, seconds: 300, away: scoringPlays(rng, away), home: scoringPlays(rng, home) });
+    periods.push({ start: t, end: t + otReal, seconds: OVERTIME_SECONDS, away: scoringPlays(rng, away), home: scoringPlays(rng, home) });
     t += otReal + 2 * MIN;
   }
   const endAt = periods[periods.length - 1]!.end;
@@ -448,7 +459,8 @@ export function basketballPlan({ seed, fixture, comp, host, guest }: PlanInput):
   return { fate, kickoff: fixture.kickoff, periods, endAt, stopAt };
 }
 
-const clock = (seconds: number): string => {
+/** A period's clock as the live scores show it, "mm:ss" of the seconds left, rounded up. */
+export const periodClock = (seconds: number): string => {
   const s = Math.max(0, Math.ceil(seconds));
   return `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;
 };
@@ -486,7 +498,7 @@ export function basketballState(plan: BkPlan, t: number): BkState {
       const next = plan.periods[i + 1];
       if (upTo < p.end) {
         status = i + 1;
-        remainTime = clock(p.seconds * (1 - f));
+        remainTime = periodClock(p.seconds * (1 - f));
       } else if (!next || upTo < next.start) {
         // Between periods: half time after the second quarter, else the period just played at 00:00.
         status = i === 1 ? BK.HALF_TIME : i + 1;

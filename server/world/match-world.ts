@@ -25,6 +25,8 @@ export interface MatchOverride {
   elapsedTime?: number;
   score?: string[];
   remainTime?: string;
+  /** Basketball: the moment of the match's run it is held at instead of the clock's (a forced status picks it). */
+  at?: number;
 }
 
 /** An event added by the demo controls to a live football match. */
@@ -54,6 +56,8 @@ export class MatchWorld {
   private readonly issues = new Map<number, Fixture[]>();
   private readonly overrides = new Map<number, MatchOverride>();
   private readonly injected = new Map<number, InjectedEvent[]>();
+  /** Basketball runs the demo controls gave more overtimes than their own plans have. */
+  private readonly bkExtended = new Map<number, BkPlan>();
 
   constructor(readonly world: World) {
     this.entities = entitiesOf(world);
@@ -137,7 +141,9 @@ export class MatchWorld {
   }
 
   basketballState(f: Fixture, now: number): BkState {
-    const base = basketballState(this.plan(f) as BkPlan, now);
+    const { plan, at, held } = this.basketballRun(f, now);
+    // A held game is played out even where its own run was called off.
+    const base = basketballState(held ? { ...plan, fate: 'normal', stopAt: null } : plan, at);
     const o = this.overrides.get(f.raceId);
     if (!o) return base;
     return {
@@ -156,6 +162,23 @@ export class MatchWorld {
 
   clearOverride(f: Fixture): void {
     this.overrides.delete(f.raceId);
+    this.bkExtended.delete(f.raceId);
+  }
+
+  /** The run a basketball match follows and the moment of it that stands at `now`; `held` when a forced state holds it. */
+  basketballRun(f: Fixture, now: number): { plan: BkPlan; at: number; held: boolean } {
+    const plan = this.plan(f) as BkPlan;
+    const at = this.overrides.get(f.raceId)?.at;
+    return at === undefined ? { plan, at: now, held: false } : { plan, at, held: true };
+  }
+
+  /** Gives a basketball match at least `count` overtimes (demo control); its first three quarters stay as they were. */
+  extendOvertime(f: Fixture, count: number): BkPlan {
+    const plan = this.plan(f) as BkPlan;
+    if (plan.periods.length - 4 >= count) return plan;
+    const extended = basketballPlan(planInput(this.world.seed, this.entities, f), count);
+    this.bkExtended.set(f.raceId, extended);
+    return extended;
   }
 
   inject(f: Fixture, e: FtEvent): void {
@@ -179,9 +202,12 @@ export class MatchWorld {
   resetControls(): void {
     this.overrides.clear();
     this.injected.clear();
+    this.bkExtended.clear();
   }
 
   private plan(f: Fixture): FtPlan | BkPlan {
+    const extended = this.bkExtended.get(f.raceId);
+    if (extended) return extended;
     const record = this.dayRecord(f.sport, f.day);
     let plan = record.plans.get(f.raceId);
     if (!plan) {
@@ -266,7 +292,12 @@ function applyEvent(st: FtState, e: FtEvent): void {
 
 /** How a match unfolds, drawn from the seed and the fixture alone (the world keeps it per day). */
 export function matchPlan(seed: number, entities: Entities, f: Fixture): FtPlan | BkPlan {
-  const input = {
+  const input = planInput(seed, entities, f);
+  return f.sport === 1 ? footballPlan(input) : basketballPlan(input);
+}
+
+function planInput(seed: number, entities: Entities, f: Fixture) {
+  return {
     seed,
     fixture: f,
     comp: entities.competitions.get(f.leagueId)!,
@@ -274,7 +305,6 @@ export function matchPlan(seed: number, entities: Entities, f: Fixture): FtPlan 
     guest: entities.teams.get(f.guestId)!,
     playerName: (id: number) => entities.players.get(id)?.name ?? '',
   };
-  return f.sport === 1 ? footballPlan(input) : basketballPlan(input);
 }
 
 export function matchWorldOf(world: World): MatchWorld {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { apiError, ApiRefusal, requestOrigin } from '../context.js';
 import { chinaTime } from './china-time.js';
+import { holdBasketball } from './bk-detail/moment.js';
 import { teamLogoPath } from './entities.js';
 import { injectedPlayers } from './ft-detail/injection.js';
 import { FT_LIVE, FtEventType } from './live.js';
@@ -71,6 +72,10 @@ export async function worldControls(app: FastifyInstance): Promise<void> {
     if (b['remainTime'] !== undefined) {
       if (typeof b['remainTime'] !== 'string') throw badRequest('remainTime must be a text');
       o.remainTime = b['remainTime'];
+    }
+    if (f.sport === 2) {
+      const refused = holdBasketball(mw, f, o);
+      if (refused) throw badRequest(refused);
     }
     mw.setOverride(f, o);
     return { raceId: f.raceId, ...liveEntry(mw, f, clock.now(), { poolOrder: false }) };
