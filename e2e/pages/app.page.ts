@@ -5,7 +5,7 @@ export const CONSENT_KEY = 'brisvane_policy_agree';
 export const FIRST_HOME_KEY = 'mvl_first_enter_home';
 
 /** The screens the app opens for end-to-end tests only (`__mvlTestHooks`). */
-export type TestHookName = 'openMatchPoster' | 'showPhotos';
+export type TestHookName = 'openMatchPoster' | 'showPhotos' | 'openFootballDetail' | 'drawChart' | 'disposeChart';
 
 /** The app as a user meets it at launch: consent, start page, first list, back button. */
 export class MorvelApp {

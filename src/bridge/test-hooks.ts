@@ -8,9 +8,16 @@ export interface BridgeTestHooks {
   /** Resolves once the poster sheet has been asked to open. */
   openMatchPoster(params: MatchShareParams): Promise<void>;
   showPhotos(src: string, items?: PhotoViewerItem[] | null): Promise<void>;
+  /** Draws `option` with the app's chart loader in a box of its own on the page, then shows the tooltip at `tip`. */
+  drawChart(option: object, tip?: { seriesIndex: number; dataIndex: number }): Promise<void>;
+  disposeChart(): Promise<void>;
+  /** Opens the football match detail sheet over the current screen, as a data row does. */
+  openFootballDetail(params: { matchId: number | string; tab?: number }): Promise<void>;
 }
 
 type HookWindow = BridgeWindow & { __mvlTestHooks?: boolean | BridgeTestHooks };
+
+const CHART_BOX_ID = 'e2e-chart';
 
 /** The running app's injector, reached from its root element. */
 function appInjector(win: BridgeWindow): Injector {
@@ -50,6 +57,35 @@ export function installTestHooks(win: BridgeWindow): () => void {
     async showPhotos(src, items) {
       const { PhotoViewerService } = await import('../app/core/images/photo-viewer.service');
       inApp((injector) => injector.get(PhotoViewerService).show(src, items));
+    },
+    async drawChart(option, tip) {
+      const { ChartLoaderService } = await import('../app/core/plugins/chart-loader.service');
+      let box = win.document.getElementById(CHART_BOX_ID);
+      if (!box) {
+        box = win.document.createElement('div');
+        box.id = CHART_BOX_ID;
+        box.style.cssText = 'position:fixed;left:0;top:0;width:320px;height:200px;z-index:100000;background:#fff';
+        win.document.body.appendChild(box);
+      }
+      const chart = await appInjector(win).get(ChartLoaderService).createChart(box, option);
+      if (tip) {
+        chart.dispatchAction({ type: 'showTip', ...tip });
+      }
+    },
+    async disposeChart() {
+      const { ChartLoaderService } = await import('../app/core/plugins/chart-loader.service');
+      appInjector(win).get(ChartLoaderService).dispose(win.document.getElementById(CHART_BOX_ID));
+    },
+    async openFootballDetail(params) {
+      const [{ AlertUtilService }, { ModalController }, { MATCH_DETAIL_MODALS }] = await Promise.all([
+        import('../app/core/alert/alert-util.service'),
+        import('@ionic/angular/modal-controller'),
+        import('../app/match-detail/match-detail-modals'),
+      ]);
+      const component = await MATCH_DETAIL_MODALS.football();
+      inApp((injector) => {
+        void injector.get(AlertUtilService).createModalDelay(injector.get(ModalController), component, { ...params });
+      });
     },
   };
   return () => {
