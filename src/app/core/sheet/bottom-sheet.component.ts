@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { Component, ElementRef, input, output, viewChild } from '@angular/core';
 import { PullDownCloseDirective } from '../directives/pull-down-close.directive';
 
 /**
@@ -26,6 +26,13 @@ export class BottomSheetComponent {
   readonly pullClose = input(true);
 
   readonly closed = output<void>();
+
+  private readonly scrollArea = viewChild.required<ElementRef<HTMLElement>>('scrollArea');
+
+  /** The element that scrolls the sheet's content (for a floating toolbar over it). */
+  get scrollElement(): HTMLElement {
+    return this.scrollArea().nativeElement;
+  }
 
   close(): void {
     this.closed.emit();

@@ -203,20 +203,20 @@ export class MatchDetailService {
 
   /**
    * Completes a football summary in place with `fightNum` and the win, handicap-won and over
-   * percentages. A summary without matches is left untouched; a missing count counts 0, and a
-   * total of 0 divides by 1.
+   * percentages. A summary without matches is left untouched; a missing count counts 0. The count
+   * shown is the real one; only the divisor of a total of 0 becomes 1.
    */
   buildFightInfo(summary: ResultsSummary | null | undefined): void {
     if (!summary?.list?.length) {
       return;
     }
-    const total = (...fields: unknown[]): number => fields.reduce<number>((sum, v) => sum + count(v), 0) || 1;
+    const total = (...fields: unknown[]): number => fields.reduce<number>((sum, v) => sum + count(v), 0);
     const results = total(summary.winNumber, summary.drawNumber, summary.loseNumber);
     const plates = total(summary.winPlateNum, summary.goPlateNum, summary.losePlateNum);
     const goals = total(summary.bigBallNum, summary.goBigSmallNum, summary.smallBallNum);
     summary.fightNum = results;
-    summary.per1 = percent(count(summary.winNumber), results);
-    summary.per2 = percent(count(summary.winPlateNum), plates);
-    summary.per3 = percent(count(summary.bigBallNum), goals);
+    summary.per1 = percent(count(summary.winNumber), results || 1);
+    summary.per2 = percent(count(summary.winPlateNum), plates || 1);
+    summary.per3 = percent(count(summary.bigBallNum), goals || 1);
   }
 }

@@ -24,6 +24,8 @@ import { DetailRefresherEvent } from '../base/match-detail-page-base';
 import { EventHighlight, FtEventType, MatchEvent, ShootoutRound, TimelineMarker, TimelineRow } from '../base/match-detail.model';
 import { MatchDetailService } from '../base/match-detail.service';
 import { FootballMatchInfo, footballStartMs } from '../base/match-info.model';
+import { MatchAiChatComponent } from '../../ai/chat/match-ai-chat.component';
+import { AiScrollToolbarComponent } from '../../ai/widgets/scroll-toolbar/ai-scroll-toolbar.component';
 import { MatchFtEventIconComponent } from '../event-icon/match-ft-event-icon.component';
 import { MatchStandingFootballComponent } from '../football-stats/match-standing-football/match-standing-football.component';
 import { MATCH_DETAIL_MODALS } from '../match-detail-modals';
@@ -67,7 +69,16 @@ export interface WeatherBlock {
  */
 @Component({
   selector: 'ft-detail-live',
-  imports: [SharedModule, IonContent, IonRefresher, MatchFtEventIconComponent, MatchStandingFootballComponent, MatchFtWeatherComponent],
+  imports: [
+    SharedModule,
+    IonContent,
+    IonRefresher,
+    MatchFtEventIconComponent,
+    MatchStandingFootballComponent,
+    MatchFtWeatherComponent,
+    MatchAiChatComponent,
+    AiScrollToolbarComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './ft-detail-live.component.html',
   styleUrl: './ft-detail-live.component.scss',

@@ -11,6 +11,7 @@ import { DataPageService } from '../../match-list/search/data-pages';
 import { FootballMatchInfo, MatchDetailTab, applyFootballScores, footballStartMs } from '../base/match-info.model';
 import { MatchDetailPageBase } from '../base/match-detail-page-base';
 import { MatchFtEventIconComponent } from '../event-icon/match-ft-event-icon.component';
+import { FtDetailLineupComponent } from '../football-lineup/ft-detail-lineup/ft-detail-lineup.component';
 import { FtDetailLiveComponent } from '../football-live/ft-detail-live.component';
 import { MatchLiveCartoonComponent } from '../live-cartoon/match-live-cartoon.component';
 
@@ -26,7 +27,14 @@ const FT_DETAIL_ICONS = {
 };
 
 /** What the shared football detail template (`football-detail.html`) uses; the page and the modal import it. */
-export const FOOTBALL_DETAIL_IMPORTS = [SharedModule, IonIcon, MatchLiveCartoonComponent, MatchFtEventIconComponent, FtDetailLiveComponent];
+export const FOOTBALL_DETAIL_IMPORTS = [
+  SharedModule,
+  IonIcon,
+  MatchLiveCartoonComponent,
+  MatchFtEventIconComponent,
+  FtDetailLiveComponent,
+  FtDetailLineupComponent,
+];
 
 /** Loads the AI tab's class; a token, so that a test can keep the AI area out. */
 export const MATCH_AI_TAB_LOADER = new InjectionToken<() => Promise<Type<MatchDetailAiHooks>>>('MATCH_AI_TAB_LOADER', {

@@ -6,6 +6,8 @@ import { MatchId } from '../../../match-list/match.model';
 import { FootballMatchInfo } from '../../base/match-info.model';
 import type { DetailRefresherEvent } from '../../base/match-detail-page-base';
 import { MatchDetailArrangeComponent } from '../match-detail-arrange/match-detail-arrange.component';
+import { MatchAiChatComponent } from '../../../ai/chat/match-ai-chat.component';
+import { AiScrollToolbarComponent } from '../../../ai/widgets/scroll-toolbar/ai-scroll-toolbar.component';
 
 /**
  * The line-up tab of the football match screens: the line-up pitch, the match AI chat of this
@@ -13,7 +15,7 @@ import { MatchDetailArrangeComponent } from '../match-detail-arrange/match-detai
  */
 @Component({
   selector: 'ft-detail-lineup',
-  imports: [SharedModule, IonRefresher, MatchDetailArrangeComponent],
+  imports: [SharedModule, IonRefresher, MatchDetailArrangeComponent, MatchAiChatComponent, AiScrollToolbarComponent],
   templateUrl: './ft-detail-lineup.component.html',
   styles: [':host { display: block; height: 100%; } .chat-block { padding: 12px 16px; }'],
 })

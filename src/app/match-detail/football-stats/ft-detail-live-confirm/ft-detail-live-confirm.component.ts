@@ -1,4 +1,6 @@
-import { ChangeDetectorRef, Component, OnInit, inject, input } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, afterNextRender, inject, input, signal, viewChild } from '@angular/core';
+import { MatchAiChatComponent } from '../../../ai/chat/match-ai-chat.component';
+import { AiScrollToolbarComponent } from '../../../ai/widgets/scroll-toolbar/ai-scroll-toolbar.component';
 
 import { AlertUtilService } from '../../../core/alert/alert-util.service';
 import { BottomSheetComponent } from '../../../core/sheet/bottom-sheet.component';
@@ -59,7 +61,7 @@ export function buildTechRows(list: TeamTechStanding[], match: FootballMatchInfo
  */
 @Component({
   selector: 'ft-detail-live-confirm',
-  imports: [BottomSheetComponent, MatchStandingFootballComponent],
+  imports: [BottomSheetComponent, MatchStandingFootballComponent, MatchAiChatComponent, AiScrollToolbarComponent],
   templateUrl: './ft-detail-live-confirm.component.html',
   styleUrl: './ft-detail-live-confirm.component.scss',
 })
@@ -73,6 +75,14 @@ export class FtDetailLiveConfirmComponent implements OnInit {
   private readonly cdr = inject(ChangeDetectorRef);
 
   standingInfo: TechStandingInfo = { attack: [], pass: [], confront: [], all: [] };
+
+  private readonly sheet = viewChild(BottomSheetComponent);
+  /** The sheet's scrolling element, known once the sheet has rendered; the scroll toolbar waits for it. */
+  protected readonly scrollHost = signal<HTMLElement | null>(null);
+
+  constructor() {
+    afterNextRender(() => this.scrollHost.set(this.sheet()?.scrollElement ?? null));
+  }
 
   protected readonly rowMark = rowMark;
   protected readonly hasId = hasId;
