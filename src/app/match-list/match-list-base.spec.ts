@@ -167,6 +167,21 @@ describe('MatchListBase', () => {
       expect(list.prepared).toHaveBeenCalledTimes(2);
     });
 
+    it('a later page that fails is toasted and asked for again at the next scroll, with the rows kept', async () => {
+      match.getMatchListByDate
+        .mockResolvedValueOnce(pageReply([quiet(1)], { totalPage: 3 }))
+        .mockRejectedValueOnce({ errorCode: 'network_error', errorMsg: NETWORK_ERROR_MSG })
+        .mockResolvedValueOnce(pageReply([quiet(2)], { totalPage: 3 }));
+      const list = await started();
+      await list.loadMore({ target: { complete: vi.fn() } });
+      expect([list.pageNo, list.hasNext, toasts()]).toEqual([1, true, [NETWORK_ERROR_MSG]]);
+
+      await list.loadMore({ target: { complete: vi.fn() } });
+      expect(listCalls().map((call) => call[3])).toEqual([1, 2, 2]);
+      expect(list.matchList.map((r) => r.raceId)).toEqual([1, 2]);
+      expect([list.pageNo, list.hasNext]).toEqual([2, true]);
+    });
+
     it('logged in: the followed ids of the day go with the request and their rows form the followed block', async () => {
       login.state.loggedIn = true;
       match.queryUserFollowMatchIds.mockResolvedValue({

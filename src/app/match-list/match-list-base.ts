@@ -204,7 +204,7 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
 
   /** Reloads page 1; `toTop` jumps to the top once it is in. */
   doRefresh(event?: RefresherEventLike | null, toTop = false): Promise<void> {
-    this.pageNo = 1;
+    this.restartPaging();
     this.loading = true;
     this.hasNext = false;
     const list = this.getList();
@@ -313,6 +313,10 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
           this.keepShownDay(sent, text);
         }
         this.toast(text, LIST_ERROR_TOAST_MS);
+        if (pageNo > 1) {
+          // A later page that did not come is asked for again at the next scroll to the end.
+          throw error;
+        }
         return false;
       },
     );

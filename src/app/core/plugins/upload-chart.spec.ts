@@ -1,9 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ChartLoaderService } from './chart-loader.service';
 import { FileTransferService } from './file-transfer.service';
 import { UploadService } from './upload.service';
-
-const g = globalThis as any;
 
 describe('UploadService', () => {
   it.each([
@@ -20,26 +17,5 @@ describe('UploadService', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await expect(TestBed.inject(UploadService).uploadFile('f', 't')).rejects.toThrow('FileTransfer not found');
     vi.restoreAllMocks();
-  });
-});
-
-describe('ChartLoaderService', () => {
-  afterEach(() => delete g.echarts);
-
-  it('reads the global library at each load, so one loaded after the service is still used', async () => {
-    const service = new ChartLoaderService();
-    expect(service.chartLib).toBeNull();
-    const chart = { setOption: vi.fn() };
-    g.echarts = { init: vi.fn(() => chart) };
-    const el = document.createElement('div');
-
-    await expect(service.loadChartAndInit(el, { series: [] })).resolves.toBe(chart);
-    expect(g.echarts.init).toHaveBeenCalledWith(el);
-    expect(chart.setOption).toHaveBeenCalledWith({ series: [] });
-    expect(service.chartLib).toBe(g.echarts);
-  });
-
-  it('rejects without the library', async () => {
-    await expect(new ChartLoaderService().loadChartAndInit(document.createElement('div'), {})).rejects.toThrow('echarts not found');
   });
 });

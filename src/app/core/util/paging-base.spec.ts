@@ -1,47 +1,95 @@
+import { deferred } from '../../../testing/match-lists';
 import { PagingBase } from './paging-base';
 
 class TestList extends PagingBase {
-  getList = vi.fn<() => Promise<boolean>>();
+  /** The page each call asked for. */
+  readonly asked: number[] = [];
+  replies: Array<() => Promise<boolean>> = [];
+  getList = vi.fn<() => Promise<boolean>>(() => {
+    this.asked.push(this.pageNo);
+    return (this.replies.shift() ?? (() => Promise.resolve(true)))();
+  });
+
+  reload(): Promise<boolean> {
+    this.restartPaging();
+    return this.getList();
+  }
 }
+
+type Reply = ReturnType<typeof deferred<boolean>>;
 
 describe('PagingBase.loadMore', () => {
   let list: TestList;
   let complete: ReturnType<typeof vi.fn<() => void>>;
+  const event = () => ({ target: { complete } });
   beforeEach(() => {
     list = new TestList();
     complete = vi.fn<() => void>();
   });
 
   it('asks for the next page while loading, then takes its answer as hasNext', async () => {
-    let finish!: (more: boolean) => void;
-    list.getList.mockImplementation(() => {
-      expect([list.pageNo, list.loading]).toEqual([2, true]);
-      return new Promise((resolve) => (finish = resolve));
-    });
-    const done = list.loadMore({ target: { complete } });
-    expect(complete).not.toHaveBeenCalled();
+    const reply = deferred<boolean>();
+    list.replies = [() => reply.promise];
+    const done = list.loadMore(event());
+    expect([list.pageNo, list.loading, complete.mock.calls.length]).toEqual([2, true, 0]);
 
-    finish(false);
+    reply.resolve(false);
     await done;
-    expect([list.hasNext, list.loading]).toEqual([false, false]);
+    expect([list.pageNo, list.hasNext, list.loading]).toEqual([2, false, false]);
     expect(complete).toHaveBeenCalledOnce();
   });
 
-  it('a failed page keeps pageNo advanced and hasNext, and still ends the control', async () => {
-    list.getList.mockRejectedValueOnce(new Error('network')).mockResolvedValueOnce(true);
-    await list.loadMore({ target: { complete } });
-    expect([list.pageNo, list.hasNext, list.loading]).toEqual([2, true, false]);
+  it.each([
+    ['rejects', () => Promise.reject(new Error('network'))],
+    [
+      'throws at once',
+      () => {
+        throw new Error('bad');
+      },
+    ],
+  ])('a page whose load %s is asked for again next time', async (_name, fail) => {
+    list.replies = [fail];
+    await list.loadMore(event());
+    expect([list.pageNo, list.hasNext, list.loading]).toEqual([1, true, false]);
     expect(complete).toHaveBeenCalledOnce();
 
-    await list.loadMore({ target: { complete } });
-    expect(list.pageNo).toBe(3);
+    await list.loadMore();
+    await list.loadMore();
+    expect(list.asked).toEqual([2, 2, 3]);
   });
 
-  it('works without an event and with a getList that throws at once', async () => {
-    list.getList.mockImplementation(() => {
-      throw new Error('bad');
-    });
-    await expect(list.loadMore()).resolves.toBeUndefined();
-    expect(list.loading).toBe(false);
+  it('a second call while one is under way asks for nothing and only ends its control', async () => {
+    const reply = deferred<boolean>();
+    list.replies = [() => reply.promise];
+    const first = list.loadMore(event());
+    const second = vi.fn();
+    await list.loadMore({ target: { complete: second } });
+    expect([list.asked, second.mock.calls.length]).toEqual([[2], 1]);
+    reply.resolve(true);
+    await first;
+    await list.loadMore();
+    expect(list.asked).toEqual([2, 3]);
+  });
+
+  it.each([
+    ['succeeds', (r: Reply) => r.resolve(false)],
+    ['fails', (r: Reply) => r.reject(new Error('late'))],
+  ])('a later page that %s after the list started again changes nothing', async (_name, settle) => {
+    const late = deferred<boolean>();
+    const fresh = deferred<boolean>();
+    list.replies = [() => late.promise, () => fresh.promise];
+    const more = list.loadMore(event());
+    const reload = list.reload();
+    list.loading = true;
+
+    settle(late);
+    await more;
+    expect([list.pageNo, list.hasNext, list.loading]).toEqual([1, true, true]);
+    expect(complete).toHaveBeenCalledOnce();
+
+    fresh.resolve(true);
+    await reload;
+    await list.loadMore();
+    expect(list.asked).toEqual([2, 1, 2]);
   });
 });

@@ -1,0 +1,80 @@
+import { TestBed } from '@angular/core/testing';
+import { CHART_LIBRARY_LOADER, ChartLibrary, ChartLoaderService } from './chart-loader.service';
+
+/** A stand-in for the charting library (jsdom has no canvas): one chart per element, as the library keeps it. */
+function fakeLibrary() {
+  const charts = new Map<HTMLElement, { setOption: ReturnType<typeof vi.fn>; dispose: () => void; isDisposed: () => boolean }>();
+  const init = vi.fn((element: HTMLElement) => {
+    let disposed = false;
+    const chart = {
+      setOption: vi.fn(),
+      dispose: vi.fn(() => {
+        disposed = true;
+        charts.delete(element);
+      }),
+      isDisposed: () => disposed,
+    };
+    charts.set(element, chart);
+    return chart;
+  });
+  const lib = { init, getInstanceByDom: (element: HTMLElement) => charts.get(element), graphic: {} };
+  return { lib: lib as unknown as ChartLibrary, init, charts };
+}
+
+describe('ChartLoaderService', () => {
+  let load: ReturnType<typeof vi.fn<() => Promise<ChartLibrary>>>;
+  let fake: ReturnType<typeof fakeLibrary>;
+  let service: ChartLoaderService;
+
+  beforeEach(() => {
+    fake = fakeLibrary();
+    load = vi.fn(() => Promise.resolve(fake.lib));
+    TestBed.configureTestingModule({ providers: [{ provide: CHART_LIBRARY_LOADER, useValue: load }] });
+    service = TestBed.inject(ChartLoaderService);
+  });
+
+  it('loads the library on the first chart only and keeps one chart per element, given each option whole', async () => {
+    expect(service.chartLib).toBeNull();
+    const element = document.createElement('div');
+    const first = await service.createChart(element, { series: [1] });
+    const again = await service.loadChartAndInit(element, { series: [2] });
+
+    expect(again).toBe(first);
+    expect(load).toHaveBeenCalledOnce();
+    expect(fake.init).toHaveBeenCalledOnce();
+    expect(service.chartLib).toBe(fake.lib);
+    expect(fake.charts.get(element)?.setOption.mock.calls).toEqual([
+      [{ series: [1] }, { notMerge: true }],
+      [{ series: [2] }, { notMerge: true }],
+    ]);
+
+    service.dispose(element);
+    expect(fake.charts.has(element)).toBe(false);
+    await service.createChart(element, {});
+    expect(fake.init).toHaveBeenCalledTimes(2);
+  });
+
+  it('rejects without an element, and for an element that left the page while the library loaded', async () => {
+    await expect(service.createChart(null, {})).rejects.toThrow('no chart element');
+    const element = document.body.appendChild(document.createElement('div'));
+    const drawn = service.createChart(element, {});
+    element.remove();
+    await expect(drawn).rejects.toThrow('chart element removed');
+    expect(fake.init).not.toHaveBeenCalled();
+  });
+
+  it('tries a failed load again at the next chart', async () => {
+    load.mockRejectedValueOnce(new Error('chunk failed'));
+    await expect(service.createChart(document.createElement('div'), {})).rejects.toThrow('chunk failed');
+    await expect(service.createChart(document.createElement('div'), {})).resolves.toBeDefined();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('ChartLoaderService with the real library', () => {
+  it('loads the library with what gradient fills need', async () => {
+    const lib = await TestBed.inject(ChartLoaderService).getChartLibrary();
+    expect(typeof lib.init).toBe('function');
+    expect(new lib.graphic.LinearGradient(0, 0, 0, 1, [{ offset: 0, color: '#fff' }])).toBeDefined();
+  });
+});
