@@ -9,6 +9,7 @@ import { MarkdownPipe } from '../../core/markdown/markdown.pipe';
 import { ClipboardService } from '../../core/plugins/clipboard.service';
 import { SharedModule } from '../../core/shared/shared.module';
 import { StorageService } from '../../core/storage/storage.service';
+import { checkViewEachTurn } from '../../core/util/view-check';
 import { LatestWins } from '../../core/util/latest-wins';
 import { isCodeOne } from '../data/ai-data.service';
 import { AiQuestion, AiSendOptions } from '../engine/ai-answer';
@@ -87,6 +88,8 @@ export class MatchAiChatComponent extends AiStreamBase implements OnChanges {
 
   constructor() {
     super();
+    // Hosts (the match pages' tabs and sheets) are OnPush; the answers change from ticks and streams.
+    checkViewEachTurn();
     this.type = 1;
     this.subscriptions.push(this.loginUtil.logoutSuccessWatcher.subscribe(() => (this.aiArr = [])));
     this.firstEnter = !this.storage.get(FIRST_ENTER_KEY);

@@ -1,4 +1,5 @@
-import { ChangeDetectorRef, Component, NgZone, OnDestroy, OnInit, inject, input, viewChild } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, input, viewChild } from '@angular/core';
+import { checkViewEachTurn } from '../../core/util/view-check';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription } from 'rxjs';
@@ -78,8 +79,12 @@ export class MatchDetailAiComponent implements OnInit, OnDestroy {
   private readonly storage = inject(StorageService);
   private readonly alert = inject(AlertUtilService);
   private readonly modalCtrl = inject(ModalController);
-  private readonly zone = inject(NgZone);
-  private readonly cdr = inject(ChangeDetectorRef);
+
+  constructor() {
+    // The detail pages are OnPush and change their record in place; the reveal, the chat's streams
+    // and the toolbars change this tab's fields from timers and replies.
+    checkViewEachTurn();
+  }
 
   /** The header record; read for the status, the cards read names and logos. */
   readonly match = input<AiTabMatch | null | undefined>(undefined);
@@ -134,16 +139,6 @@ export class MatchDetailAiComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    // The detail pages are OnPush and change their record in place; what this tab hosts (the
-    // reveal, the chat's streams and tickers, the toolbars) changes plain fields from timers and
-    // replies, so the tab checks its own views after every turn, as the zone checks the app.
-    this.subs.add(
-      this.zone.onMicrotaskEmpty.subscribe(() => {
-        if (!this.destroyed) {
-          this.zone.run(() => this.cdr.detectChanges());
-        }
-      }),
-    );
     this.doRefresh();
   }
 
