@@ -44,6 +44,36 @@ const groundZones = [
 // the hint card, the match AI tab): these are built into the embedding screen's chunk on purpose.
 const EMBEDDED_AI = ['chat', 'widgets', 'hint-card', 'match-ai-tab'];
 
+// The framework's common pipes and outlets: esbuild keeps @angular/common's module in one piece, so
+// one lazy screen using any of them puts all of them into the first download. core/pipes and
+// core/directives have the app's own (number, percent, date2, date4, lazyComponent).
+const COMMON_MODULE_PATHS = [
+  {
+    name: '@angular/common',
+    importNames: [
+      'CommonModule',
+      'DatePipe',
+      'SlicePipe',
+      'DecimalPipe',
+      'PercentPipe',
+      'CurrencyPipe',
+      'AsyncPipe',
+      'JsonPipe',
+      'KeyValuePipe',
+      'UpperCasePipe',
+      'LowerCasePipe',
+      'TitleCasePipe',
+      'I18nPluralPipe',
+      'I18nSelectPipe',
+      'NgComponentOutlet',
+      'formatDate',
+      'formatNumber',
+      'formatPercent',
+    ],
+    message: "keeps @angular/common's pipe module out of the first download: use the app's pipes and directives in core.",
+  },
+];
+
 // A screen of another area (or of the shell) opens through the router or a dynamic import(), so it
 // keeps its own chunk: only a static import of it is refused. Type-only imports cost nothing.
 const screenRules = [...AREAS, 'shell'].map((folder) => {
@@ -57,6 +87,7 @@ const screenRules = [...AREAS, 'shell'].map((folder) => {
       'no-restricted-imports': [
         'error',
         {
+          paths: COMMON_MODULE_PATHS,
           patterns: [
             {
               regex: `(^|/)(${others.join('|')})/(.+/)?[^/]+\\.(component|page)$`,
@@ -111,6 +142,11 @@ export default tseslint.config(
     },
   },
   ...screenRules,
+  {
+    files: ['src/app/core/**/*.ts'],
+    ignores: ['**/*.spec.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: COMMON_MODULE_PATHS }] },
+  },
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended],

@@ -4,14 +4,17 @@ import {
   Date2Pipe,
   Date4Pipe,
   KeysPipe,
+  NumberPatternPipe,
   NumberShowFormatPipe,
   NumbersOnlyPipe,
+  PercentPatternPipe,
   ReplaceAllPipe,
   TeamNameTrimPipe,
   WeekPipe,
 } from '../pipes';
 import { QuibRefresherContentComponent } from '../refresher/quib-refresher-content.component';
 import { RfcDirective } from '../statistics/rfc.directive';
+import { LazyComponentDirective } from './component-outlet.directive';
 import { LongTouchDirective } from './long-touch.directive';
 import { NavPopDirective } from './nav-pop.directive';
 import { PullDownCloseDirective } from './pull-down-close.directive';
@@ -23,13 +26,16 @@ export const SHARED_PIPES_AND_DIRECTIVES = [
   Date2Pipe,
   Date4Pipe,
   KeysPipe,
+  NumberPatternPipe,
   NumberShowFormatPipe,
   NumbersOnlyPipe,
+  PercentPatternPipe,
   ReplaceAllPipe,
   TeamNameTrimPipe,
   WeekPipe,
   ClearHtmlPipe,
   ClearMarkdownPipe,
+  LazyComponentDirective,
   LongTouchDirective,
   NavPopDirective,
   PullDownCloseDirective,

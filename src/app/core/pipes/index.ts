@@ -4,6 +4,7 @@ export * from './date2.pipe';
 export * from './date4.pipe';
 export * from './keys.pipe';
 export * from './number-show-format.pipe';
+export * from './number-pattern.pipe';
 export * from './numbers-only.pipe';
 export * from './read-date';
 export * from './replace-all.pipe';

@@ -1,4 +1,4 @@
-import { CommonModule } from '@angular/common';
+import { NgClass, NgStyle, NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -10,6 +10,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SHARED_PIPES_AND_DIRECTIVES } from '../directives/shared-pipes-and-directives';
 
 /** The page frame every screen uses. */
+// The framework's common pipes and outlets stay out: esbuild keeps @angular/common's module in one
+// piece, so one lazy `| date` would put all of them into the first download (core/pipes has the app's).
+const COMMON_DIRECTIVES = [NgClass, NgStyle, NgTemplateOutlet];
+
 const PAGE_FRAME = [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent];
 
 /**
@@ -17,7 +21,7 @@ const PAGE_FRAME = [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, 
  * and the app's shared pipes and directives.
  */
 @NgModule({
-  imports: [CommonModule, FormsModule, ...PAGE_FRAME, ...SHARED_PIPES_AND_DIRECTIVES],
-  exports: [CommonModule, FormsModule, ...PAGE_FRAME, ...SHARED_PIPES_AND_DIRECTIVES],
+  imports: [...COMMON_DIRECTIVES, FormsModule, ...PAGE_FRAME, ...SHARED_PIPES_AND_DIRECTIVES],
+  exports: [...COMMON_DIRECTIVES, FormsModule, ...PAGE_FRAME, ...SHARED_PIPES_AND_DIRECTIVES],
 })
 export class SharedModule {}

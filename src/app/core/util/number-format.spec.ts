@@ -1,10 +1,14 @@
 import {
+  patternDecimals,
+  patternPercent,
   addCommas,
   fixedDecimals,
   groupedDecimals,
   oddsText,
   roundDecimal,
+  scaledOdds,
   sharePercent,
+  shortDecimals,
   tenThousandsLabel,
   wholePercent,
   wholePercentValue,
@@ -91,6 +95,32 @@ describe('number formats', () => {
       ],
     ],
     [
+      'scaledOdds, from ten thousand times the odds',
+      scaledOdds,
+      [
+        [19500, '1.95'],
+        [8750, '0.88'],
+        [20000, '2.00'],
+        ['10050', '1.01'],
+        [0, '0.00'],
+        [null, ''],
+        [undefined, ''],
+      ],
+    ],
+    [
+      'shortDecimals of at most 2',
+      (value) => shortDecimals(value),
+      [
+        [12 - 4.5, '7.5'],
+        [12.3 - 4.1, '8.2'],
+        [3, '3'],
+        [2.675, '2.68'],
+        [-1.5, '-1.5'],
+        [0.004, '0'],
+        [null, ''],
+      ],
+    ],
+    [
       'tenThousandsLabel',
       tenThousandsLabel,
       [
@@ -125,5 +155,32 @@ describe('number formats', () => {
     ['2', '8', '25.00%'],
   ])('sharePercent(%j, %j) gives %j, never NaN', (part, whole, text) => {
     expect(sharePercent(part, whole)).toBe(text);
+  });
+
+  it.each<[unknown, string | undefined, string]>([
+    [1234.5678, '1.0-2', '1,234.57'],
+    [2.675, '1.2-2', '2.68'],
+    [3, '1.2-2', '3.00'],
+    [3.1, '1.0-2', '3.1'],
+    [0.5, '2.0-0', '01'],
+    [-0.004, '1.0-2', '0'],
+    [-1.005, '1.2-2', '-1.01'],
+    [7.25, undefined, '7.25'],
+    ['', '1.0-2', ''],
+    [null, '1.0-2', ''],
+    ['abc', '1.0-2', ''],
+  ])('patternDecimals(%j, %j) gives %j', (value, digits, text) => {
+    expect(patternDecimals(value, digits)).toBe(text);
+  });
+
+  it.each<[unknown, string | undefined, string]>([
+    [0.125, '1.0-0', '13%'],
+    [0.145, undefined, '15%'],
+    [29 / 200, '1.0-0', '15%'],
+    [0.6667, '1.1-1', '66.7%'],
+    [1, '1.0-0', '100%'],
+    [undefined, '1.0-0', ''],
+  ])('patternPercent(%j, %j) gives %j', (value, digits, text) => {
+    expect(patternPercent(value, digits)).toBe(text);
   });
 });

@@ -117,6 +117,25 @@ export function oddsText(value: unknown): string {
   return String(value);
 }
 
+/**
+ * Odds sent as whole numbers ten thousand times the decimal odds, with exactly two decimals:
+ * 19500 gives "1.95", 8750 "0.88". A missing price (null included) gives the empty text, not 0.00.
+ */
+export function scaledOdds(value: unknown): string {
+  const n = toFiniteNumber(value);
+  return n === null ? '' : roundDecimal(n, 2, -4);
+}
+
+/** At most `decimals` decimals (halves away from zero) without trailing zeros: 7.5, 8.2, 3. */
+export function shortDecimals(value: unknown, decimals = 2): string {
+  const n = toFiniteNumber(value);
+  if (n === null) {
+    return '';
+  }
+  const text = roundDecimal(n, decimals);
+  return text.includes('.') ? text.replace(/\.?0+$/, '') : text;
+}
+
 /** An axis value: from 10,000 in units of ten thousand with one decimal ("1.0万"); 0 when empty. */
 export function tenThousandsLabel(value: unknown): string {
   const n = toFiniteNumber(value);
@@ -124,4 +143,33 @@ export function tenThousandsLabel(value: unknown): string {
     return '0';
   }
   return Math.abs(n) >= 10000 ? roundDecimal(n, 1, -4) + '万' : String(value);
+}
+
+/**
+ * A number by a digits pattern "minInt.minFrac-maxFrac" ("1.0-2", "1.2-2"), thousands grouped,
+ * rounded on the shortest decimal form with halves away from zero; the empty text when absent.
+ */
+export function patternDecimals(value: unknown, digitsInfo = '1.0-3'): string {
+  const n = toFiniteNumber(value);
+  if (n === null) {
+    return '';
+  }
+  const pattern = /^(\d+)?\.?(\d+)?-?(\d+)?$/.exec(digitsInfo.trim());
+  const minInt = pattern?.[1] ? Number(pattern[1]) : 1;
+  const minFrac = pattern?.[2] ? Number(pattern[2]) : 0;
+  const maxFrac = Math.max(minFrac, pattern?.[3] ? Number(pattern[3]) : Math.max(minFrac, 3));
+  let text = roundDecimal(Math.abs(n), maxFrac);
+  let [whole, fraction = ''] = text.split('.');
+  while (fraction.length > minFrac && fraction.endsWith('0')) {
+    fraction = fraction.slice(0, -1);
+  }
+  whole = whole.padStart(minInt, '0');
+  text = addCommas(whole) + (fraction ? '.' + fraction : '');
+  return n < 0 && /[1-9]/.test(text) ? '-' + text : text;
+}
+
+/** A fraction as a percentage by a digits pattern (0.125 with "1.0-0" gives "13%"); empty when absent. */
+export function patternPercent(value: unknown, digitsInfo = '1.0-0'): string {
+  const n = toFiniteNumber(value);
+  return n === null ? '' : patternDecimals(roundDecimal(n, 12, 2), digitsInfo) + '%';
 }

@@ -1,4 +1,3 @@
-import { SlicePipe } from '@angular/common';
 import { Component, computed, input } from '@angular/core';
 import { DEFAULT_TEAM_LOGO } from '../../../core/images/images.model';
 import { showImageFallback } from '../../../core/images/image-fallback';
@@ -10,7 +9,6 @@ import { AiTabMatch, MatchNearStatus, nearCount, nearRows, nearTeams } from '../
  */
 @Component({
   selector: 'match-ai-near-status-card',
-  imports: [SlicePipe],
   templateUrl: './ai-near-status-card.component.html',
   styleUrls: ['../match-ai-cards.scss', './ai-near-status-card.component.scss'],
 })
