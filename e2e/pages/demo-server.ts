@@ -98,6 +98,14 @@ export class DemoServer {
     await this.post('/__demo/fault', fault);
   }
 
+  /**
+   * Switches the odds columns and the index and special-data tabs on or off from the app's next start:
+   * the start reply's `apiVersion` becomes "1.1.3" (on) or the default "1.1.1" (off). `reset` turns them off.
+   */
+  async showWaiwei(on: boolean): Promise<void> {
+    await this.post('/__demo/api-version', { apiVersion: on ? '1.1.3' : '1.1.1' });
+  }
+
   /** Answers the data operation `apiName` `delayMs` late, the next `count` times (every time when left out). */
   async delayOperation(apiName: string, delayMs: number, count?: number): Promise<void> {
     await this.post('/__demo/fault', { apiName, delayMs, count });

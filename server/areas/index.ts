@@ -1,12 +1,14 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { accountsArea } from './accounts.js';
 import { aiArea } from './ai.js';
+import { analysisArea } from './analysis.js';
 import { appPopArea } from './app-pop.js';
 import { bkMatchDetailArea } from './bk-match-detail.js';
 import { imagesArea } from './images.js';
 import { matchDetailArea } from './match-detail.js';
 import { matchEventsArea } from './match-events.js';
 import { matchesArea } from './matches.js';
+import { notesArea } from './notes.js';
 import { pagesArea } from './pages.js';
 import { searchArea } from './search.js';
 import { startArea } from './start.js';
@@ -24,8 +26,10 @@ export const AREAS: FastifyPluginAsync[] = [
   matchEventsArea,
   matchDetailArea,
   bkMatchDetailArea,
+  analysisArea,
   searchArea,
   userCenterArea,
   imagesArea,
   aiArea,
+  notesArea,
 ];

@@ -232,7 +232,11 @@ describe('a match on the clock', () => {
       ).json();
       const injured = [...reply.info.homeInjuryList, ...reply.info.awayInjuryList] as Row[];
       if (injured.length === 0) continue;
-      expect(injured[0]).toMatchObject({ name: expect.any(String), cause: expect.stringMatching(/^[1-5]:\S+$/), str: expect.any(String) });
+      expect(injured[0]).toMatchObject({
+        name: expect.any(String),
+        cause: expect.stringMatching(/^\d{1,2}:\S+$/),
+        str: expect.any(String),
+      });
       at(m['matchTime']);
       const vo = (await lineup(m['raceId'])).matchLineupVO;
       const names = vo ? [...vo.homeLineupList, ...vo.awayLineupList].map((p: Row) => p['name']) : [];

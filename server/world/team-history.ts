@@ -3,7 +3,7 @@ import { DAY_MS } from './china-time.js';
 import { entitiesOf, type Competition, type Entities } from './entities.js';
 import { BK, basketballState, FT, footballState, type BkPlan, type FtPlan } from './live.js';
 import { matchPlan } from './match-world.js';
-import { buildFixtures, chinaDayOf, dayText, type Fixture } from './schedule.js';
+import { buildFixtures, chinaDayOf, dayText, locateRaceId, type Fixture } from './schedule.js';
 import type { World } from './world.js';
 
 /**
@@ -31,9 +31,19 @@ export interface MatchResult {
   guestScore: number;
   /** Penalty shoot-out, host first, when there was one. */
   pens: [number, number] | null;
+  /**
+   * The score texts of the final state as the live scores send them: football "h:a" half time,
+   * 90 minutes, extra time, shoot-out; basketball "a:h" four quarters, first half, total.
+   */
+  scores: string[];
 }
 
 export type Outcome = 'W' | 'D' | 'L';
+
+/** Which of a team's matches a table counts. */
+export type Venue = 'all' | 'home' | 'away';
+
+export type ResultFilter = (r: MatchResult) => boolean;
 
 /** A finished match seen from one team. */
 export interface TeamResult {
@@ -127,48 +137,50 @@ export class TeamHistory {
     }
   }
 
-  /** The team's last `count` matches finished by `before`, newest first. */
-  recent(teamId: number, before: number, count: number): TeamResult[] {
+  /** The team's last `count` matches finished by `before` (and kept by `where`), newest first. */
+  recent(teamId: number, before: number, count: number, where: ResultFilter = () => true): TeamResult[] {
     const team = this.entities.teams.get(teamId);
     if (!team) return [];
-    return this.collect(team.sport, before, count, (r) => r.hostId === teamId || r.guestId === teamId, teamId);
+    return this.collect(team.sport, before, count, (r) => (r.hostId === teamId || r.guestId === teamId) && where(r), teamId);
   }
 
-  /** The last `count` meetings of two teams finished by `before`, newest first, seen from `teamId`. */
-  headToHead(teamId: number, otherId: number, before: number, count: number): TeamResult[] {
+  /** The last `count` meetings of two teams finished by `before` (and kept by `where`), newest first, seen from `teamId`. */
+  headToHead(teamId: number, otherId: number, before: number, count: number, where: ResultFilter = () => true): TeamResult[] {
     const team = this.entities.teams.get(teamId);
     if (!team) return [];
-    const meets = (r: MatchResult) => (r.hostId === teamId && r.guestId === otherId) || (r.hostId === otherId && r.guestId === teamId);
+    const meets = (r: MatchResult) =>
+      ((r.hostId === teamId && r.guestId === otherId) || (r.hostId === otherId && r.guestId === teamId)) && where(r);
     return this.collect(team.sport, before, count, meets, teamId);
+  }
+
+  /** The finished matches of a competition's current season at `at`, newest first. */
+  seasonResults(compId: number, at: number): MatchResult[] {
+    const comp = this.entities.competitions.get(compId);
+    if (!comp) return [];
+    const { startDay } = seasonOf(comp, chinaDayOf(at));
+    const out: MatchResult[] = [];
+    for (let day = chinaDayOf(at); day >= startDay; day--) {
+      const hits = this.day(comp.sport, day).filter((r) => r.leagueId === compId && r.endAt <= at);
+      out.push(...hits.reverse());
+    }
+    return out;
+  }
+
+  /** A match by its id as finished by `at`; null for one that was never finished or is still to come. */
+  result(raceId: number, at: number): MatchResult | null {
+    const where = locateRaceId(raceId);
+    if (!where) return null;
+    return this.day(where.sport, where.day).find((r) => r.raceId === raceId && r.endAt <= at) ?? null;
   }
 
   /**
    * The league's table of its current season at `at`: every club of the league, whether it has
-   * played yet or not. Ties go to goal (point) difference, then goals scored, then last season's order.
-   * Null for a cup.
+   * played yet or not, over all its matches or only those at home (away). Null for a cup.
    */
-  standings(leagueId: number, at: number): StandingRow[] | null {
+  standings(leagueId: number, at: number, venue: Venue = 'all'): StandingRow[] | null {
     const comp = this.entities.competitions.get(leagueId);
     if (!comp || comp.leagueType !== 1) return null;
-    const { startDay } = seasonOf(comp, chinaDayOf(at));
-    const rows = new Map<number, StandingRow>(comp.teamIds.map((id) => [id, emptyRow(id)]));
-    for (let day = chinaDayOf(at); day >= startDay; day--) {
-      for (const r of this.day(comp.sport, day)) {
-        if (r.leagueId !== leagueId || r.endAt > at) continue;
-        addResult(rows.get(r.hostId), r.hostScore, r.guestScore, comp.sport);
-        addResult(rows.get(r.guestId), r.guestScore, r.hostScore, comp.sport);
-      }
-    }
-    const rank = (id: number) => this.entities.teams.get(id)?.rank ?? 0;
-    const table = [...rows.values()].sort(
-      (a, b) =>
-        b.points - a.points ||
-        b.goalsFor - b.goalsAgainst - (a.goalsFor - a.goalsAgainst) ||
-        b.goalsFor - a.goalsFor ||
-        rank(a.teamId) - rank(b.teamId),
-    );
-    table.forEach((row, i) => (row.place = i + 1));
-    return table;
+    return tableOf(this.entities, comp.sport, comp.teamIds, this.seasonResults(leagueId, at), venue);
   }
 
   /** The finished matches of one day (computed once per seed). */
@@ -196,6 +208,35 @@ export class TeamHistory {
     }
     return out;
   }
+}
+
+/**
+ * A table of the teams over the results: every team listed, whether it has played or not, in table
+ * order. `venue` counts only the teams' home (or away) matches. Ties go to goal (point) difference,
+ * then goals scored, then last season's order.
+ */
+export function tableOf(
+  entities: Entities,
+  sport: Sport,
+  teamIds: readonly number[],
+  results: readonly MatchResult[],
+  venue: Venue = 'all',
+): StandingRow[] {
+  const rows = new Map<number, StandingRow>(teamIds.map((id) => [id, emptyRow(id)]));
+  for (const r of results) {
+    if (venue !== 'away') addResult(rows.get(r.hostId), r.hostScore, r.guestScore, sport);
+    if (venue !== 'home') addResult(rows.get(r.guestId), r.guestScore, r.hostScore, sport);
+  }
+  const rank = (id: number) => entities.teams.get(id)?.rank ?? 0;
+  const table = [...rows.values()].sort(
+    (a, b) =>
+      b.points - a.points ||
+      b.goalsFor - b.goalsAgainst - (a.goalsFor - a.goalsAgainst) ||
+      b.goalsFor - a.goalsFor ||
+      rank(a.teamId) - rank(b.teamId),
+  );
+  table.forEach((row, i) => (row.place = i + 1));
+  return table;
 }
 
 export function summarize(results: readonly TeamResult[]): FormSummary {
@@ -239,7 +280,8 @@ function addResult(row: StandingRow | undefined, scored: number, conceded: numbe
   }
 }
 
-function seenFrom(r: MatchResult, teamId: number): TeamResult {
+/** A finished match seen from one of its sides. */
+export function seenFrom(r: MatchResult, teamId: number): TeamResult {
   const home = r.hostId === teamId;
   const goalsFor = home ? r.hostScore : r.guestScore;
   const goalsAgainst = home ? r.guestScore : r.hostScore;
@@ -278,12 +320,12 @@ function finalResult(seed: number, entities: Entities, f: Fixture): MatchResult 
     const [h90, a90] = goals(st.score[1]);
     const [het, aet] = goals(st.score[2]);
     const pens = st.score[3] ? goals(st.score[3]) : null;
-    return { ...base, endAt: p.endAt, hostScore: h90 + het, guestScore: a90 + aet, pens };
+    return { ...base, endAt: p.endAt, hostScore: h90 + het, guestScore: a90 + aet, pens, scores: st.score };
   }
   const p = plan as BkPlan;
   const st = basketballState(p, p.endAt);
   if (st.status !== BK.FINISHED) return null;
   // Basketball scores put the away side first.
   const [away, home] = goals(st.score[5]);
-  return { ...base, endAt: p.endAt, hostScore: home, guestScore: away, pens: null };
+  return { ...base, endAt: p.endAt, hostScore: home, guestScore: away, pens: null, scores: st.score };
 }

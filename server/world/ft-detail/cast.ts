@@ -94,6 +94,9 @@ const INJURIES: ReadonlyArray<{ code: number; label: string; data: readonly stri
   { code: 3, label: '伤病', data: ['小腿不适', '肌肉疲劳', '感冒发烧'], note: ['预计缺席1周', '本场缺阵'] },
   { code: 4, label: '出战成疑', data: ['腹股沟不适', '轻微撞伤', '脚部挫伤'], note: ['赛前体测决定', '出战成疑'] },
   { code: 5, label: '复出', data: ['伤愈归队', '恢复训练'], note: ['未进入大名单', '逐步恢复'] },
+  // The feed also sends two-digit codes.
+  { code: 10, label: '国家队征召', data: ['随国家队比赛'], note: ['本场缺阵'] },
+  { code: 12, label: '个人原因', data: ['家事请假'], note: ['本场缺阵'] },
 ];
 
 interface Squad {
