@@ -92,12 +92,14 @@ export function seasonOf(comp: Competition, day: number): Season {
   const text = dayText(day);
   const year = Number(text.slice(0, 4));
   const month = Number(text.slice(5, 7));
-  const european = comp.region === 1;
-  const startYear = european && month < 8 ? year - 1 : year;
+  // European football runs August to May and basketball October to June; the rest follow the year.
+  const crossYear = comp.region === 1 || comp.sport === 2;
+  const startMonth = comp.sport === 2 ? 10 : 8;
+  const startYear = crossYear && month < startMonth ? year - 1 : year;
   return {
     seasonId: comp.id * 10_000 + startYear,
-    seasonName: european ? `${startYear}-${startYear + 1}` : String(year),
-    startDay: Date.UTC(startYear, european ? 7 : 0, 1) / DAY_MS,
+    seasonName: crossYear ? `${startYear}-${startYear + 1}` : String(year),
+    startDay: Date.UTC(startYear, crossYear ? startMonth - 1 : 0, 1) / DAY_MS,
   };
 }
 
