@@ -23,6 +23,7 @@ import {
 } from '../world/schedule.js';
 import { seasonOf } from '../world/team-history.js';
 import { worldControls } from '../world/world-controls.js';
+import { hasConferences } from '../world/analysis/past-matches';
 
 const LIVE_ID_LIMIT = 300;
 const MAX_PAGE_SIZE = 100;
@@ -251,6 +252,8 @@ export async function matchesArea(app: FastifyInstance): Promise<void> {
         leagueId: comp.id,
         leagueName: comp.short,
         leagueType: comp.leagueType,
+        // Leagues split into conferences: the analysis offers the same-conference filter.
+        part: hasConferences(comp) ? 1 : 0,
         ...season(comp, f),
         isFollow: follows.get(member(ctx), 2, 'match', String(f.kvMatchId)) !== undefined,
       },
