@@ -57,6 +57,9 @@ export interface AiScenarioOptions {
   sizeKb?: number;
 }
 
+/** The phone of the demo user who has weeks of settled notes from the start. */
+export const DEMO_NOTES_PHONE = '13866668888';
+
 /** The demo server's test controls under /__demo/. */
 export class DemoServer {
   constructor(private readonly request: APIRequestContext) {}
@@ -184,6 +187,29 @@ export class DemoServer {
   /** Forgets the conversations, feedback, scenarios and plants, and restores the pace (also part of `reset`). */
   async aiReset(): Promise<void> {
     await this.post('/__demo/ai/reset', {});
+  }
+
+  /** Gives a phone the demo user's weeks of settled notes (its own notes go); returns how many. */
+  async seedNotes(phone: string): Promise<number> {
+    const res = await this.request.post('/__demo/notes/seed', { data: { phone } });
+    if (!res.ok()) {
+      throw new Error(`POST /__demo/notes/seed: ${res.status()} ${await res.text()}`);
+    }
+    return ((await res.json()) as { notes: number }).notes;
+  }
+
+  /** A phone's notes as the note operations return them, settled where their matches have finished. */
+  async notesOf(phone: string): Promise<Array<Record<string, unknown>>> {
+    const res = await this.request.get(`/__demo/notes?phone=${phone}`);
+    if (!res.ok()) {
+      throw new Error(`GET /__demo/notes: ${res.status()}`);
+    }
+    return ((await res.json()) as { notes: Array<Record<string, unknown>> }).notes;
+  }
+
+  /** Forgets every note and review (also part of `reset`). */
+  async notesReset(): Promise<void> {
+    await this.post('/__demo/notes/reset', {});
   }
 
   private async post(path: string, body: unknown): Promise<void> {

@@ -1,8 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import { PassThrough } from 'node:stream';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../context.js';
-import type { AnswerJob, SseConnection } from './answer-stream.js';
+import { AnswerJob, SseConnection, type JobOptions } from './answer-stream.js';
 import { ConversationStore, FeedbackStore } from './conversations.js';
-import { paceFromEnv, ScenarioQueue, type Pace } from './scenarios.js';
+import { FAST_PACE, paceFromEnv, ScenarioQueue, SLOW_PACE, type Pace } from './scenarios.js';
 
 export type DigestMode = 'auto' | 'none' | 'always';
 
@@ -26,6 +27,28 @@ export class AiState {
 
   get openStreams(): number {
     return this.connections.size;
+  }
+
+  /** Opens the event stream of a reply; it counts as open until its connection closes. */
+  openStream(reply: FastifyReply): SseConnection {
+    const body = new PassThrough();
+    reply.header('Content-Type', 'text/event-stream; charset=utf-8').header('Cache-Control', 'no-store').header('X-Accel-Buffering', 'no');
+    void reply.send(body);
+    const conn = new SseConnection(body, reply.raw);
+    this.connections.add(conn);
+    this.opened++;
+    reply.raw.once('close', () => this.connections.delete(conn));
+    return conn;
+  }
+
+  /** Writes an answer on its stream at the pace its scenario asks for; tracked until it is stored. */
+  write(o: Omit<JobOptions, 'pace' | 'long'>): AnswerJob {
+    const kind = o.scenario.kind;
+    const pace = kind === 'slow' ? SLOW_PACE : kind === 'fast' ? FAST_PACE : this.pace;
+    const job = new AnswerJob({ ...o, pace, long: kind === 'long' });
+    this.jobs.add(job);
+    void job.done.finally(() => this.jobs.delete(job));
+    return job;
   }
 
   /** Resolves once every answer being written has been stored. */

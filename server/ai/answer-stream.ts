@@ -39,6 +39,12 @@ export class SseConnection {
     if (!this.closed) this.body.end();
   }
 
+  /** Sends a last message (a login request, a refusal) and ends the stream. */
+  endWith(message: StreamMessage): void {
+    this.send(message);
+    this.end();
+  }
+
   /**
    * Cuts the connection in the middle of the body, as a network failure would, once what was
    * written has gone out: the client reads the messages sent, then a broken stream.

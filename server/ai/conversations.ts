@@ -72,10 +72,15 @@ const MAX_ANSWERS_PER_THREAD = 20;
 const DIALOG_NAME_LENGTH = 20;
 
 export class ConversationStore {
-  private nextId = FIRST_ANSWER_ID;
+  private nextId: number;
   private readonly answers = new Map<number, AnswerRecord>();
   private readonly threads = new Map<number, Thread>();
   private readonly byMember = new Map<string, Thread[]>();
+
+  /** A store of its own (the reviews) numbers its answers from its own first id, apart from the questions'. */
+  constructor(private readonly firstId = FIRST_ANSWER_ID) {
+    this.nextId = firstId;
+  }
 
   /** Starts a new answer: of a new question, or appended to the question asked again. */
   begin(member: string, key: ConversationKey, question: string, o: BeginOptions): AnswerRecord {
@@ -194,7 +199,7 @@ export class ConversationStore {
     this.answers.clear();
     this.threads.clear();
     this.byMember.clear();
-    this.nextId = FIRST_ANSWER_ID;
+    this.nextId = this.firstId;
   }
 
   private drop(thread: Thread): void {

@@ -23,11 +23,17 @@ export async function listen(s: TestServer): Promise<string> {
 }
 
 /** The stream's URL: the operation fields, then the signed defaults without `packageId`, `sign` last. */
-export function streamUrl(s: TestServer, base: string, fields: Record<string, string | number>, at = s.clock.now()): string {
+export function streamUrl(
+  s: TestServer,
+  base: string,
+  fields: Record<string, string | number>,
+  at = s.clock.now(),
+  path = '/morai/streamCallAIAnswer',
+): string {
   const q = signedQuery(s.settings, at);
   const own = Object.entries(fields).map(([k, v]) => `${k}=${k === 'content' ? encodeURIComponent(String(v)) : v}`);
   const common = ['agentId', 'appVersion', 'platform', 'timestamp', 'sign'].map((k) => `${k}=${q[k]}`);
-  return `${base}/morai/streamCallAIAnswer?${[...own, ...common].join('&')}`;
+  return `${base}${path}?${[...own, ...common].join('&')}`;
 }
 
 /**

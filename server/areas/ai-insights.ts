@@ -8,7 +8,7 @@ import { intOf, numberOf } from '../world/params.js';
 
 const NO_MATCH = { code: -1, msg: '比赛不存在' };
 
-/** The AI texts of a match page: digest, recent form, featured answer, hints, suggested questions, note entry. */
+/** The AI texts of a match page: digest, recent form, featured answer, hints, suggested questions. */
 export async function aiInsightsArea(app: FastifyInstance): Promise<void> {
   const { world } = app.morvel;
   const mw = matchWorldOf(world);
@@ -64,16 +64,4 @@ export async function aiInsightsArea(app: FastifyInstance): Promise<void> {
     const f = fixtureOf(mw, p['matchId'], sportOfParams(p));
     return { code: 1, megSet: f ? associativeQuestions(mw, f, intOf(p['lableTypeIndex']) ?? 0) : [] };
   });
-
-  // ---- the entries to the match notes ----
-
-  // Matches of the lottery pools offer play types for notes.
-  app.registerDataOp('getHasGameSpByMatchId', (p) => {
-    const f = fixtureOf(mw, p['matchId'], sportOfParams(p, 'qiuFlag'));
-    if (!f) return NO_MATCH;
-    return { code: 1, hasGameSp: f.jcNo !== null || f.bdNo !== null ? 1 : 0 };
-  });
-
-  // Nobody has notes yet: "nothing to show", which the app reads as no note.
-  app.registerDataOp('getMorAiNoteDetailByMatch', () => ({ code: 2, msg: '暂无笔记' }));
 }

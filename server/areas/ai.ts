@@ -1,14 +1,11 @@
 import { randomBytes } from 'node:crypto';
-import { PassThrough } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { aiStateOf } from '../ai/ai-state.js';
-import { AnswerJob, SseConnection } from '../ai/answer-stream.js';
 import { composeAnswer } from '../ai/compose.js';
 import { timeText } from '../ai/format.js';
 import { FEATURED_ID_BASE, featuredAnswer } from '../ai/insights.js';
 import { fixtureOf } from '../ai/match-facts.js';
 import { historyRecord, reportList } from '../ai/records.js';
-import { FAST_PACE, SLOW_PACE } from '../ai/scenarios.js';
 import { apiError, ApiRefusal, noLogin, type DataOpContext } from '../context.js';
 import { followMember } from '../world/follows.js';
 import { liveEntry } from '../world/match-rows.js';
@@ -67,17 +64,10 @@ export async function aiArea(app: FastifyInstance): Promise<void> {
     if (scenario.kind === 'http-500') throw new ApiRefusal(500, apiError('system_error', '服务器内部错误'));
     const user = world.findUserByToken(request.mvl.mvlToken);
 
-    const body = new PassThrough();
-    reply.header('Content-Type', 'text/event-stream; charset=utf-8').header('Cache-Control', 'no-store').header('X-Accel-Buffering', 'no');
-    void reply.send(body);
-    const conn = new SseConnection(body, reply.raw);
-    ai.connections.add(conn);
-    ai.opened++;
-    reply.raw.once('close', () => ai.connections.delete(conn));
+    const conn = ai.openStream(reply);
 
     const refuse = (type: 5 | 6, content: string) => {
-      conn.send({ type, content });
-      conn.end();
+      conn.endWith({ type, content });
       return reply;
     };
     if (scenario.kind === 'login' || user === null) return refuse(5, LOGIN_TEXT);
@@ -99,13 +89,11 @@ export async function aiArea(app: FastifyInstance): Promise<void> {
       },
     );
     const long = scenario.kind === 'long';
-    const job = new AnswerJob({
+    ai.write({
       answer,
       conn,
       scenario,
-      pace: scenario.kind === 'slow' ? SLOW_PACE : scenario.kind === 'fast' ? FAST_PACE : ai.pace,
       rng: world.rng('ai-pace', answer.id),
-      long,
       compose: () =>
         composeAnswer(mw, {
           question: answer.question,
@@ -117,8 +105,6 @@ export async function aiArea(app: FastifyInstance): Promise<void> {
           targetChars: long ? scenario.sizeKb * 1000 : 0,
         }),
     });
-    ai.jobs.add(job);
-    void job.done.finally(() => ai.jobs.delete(job));
     return reply;
   });
 
