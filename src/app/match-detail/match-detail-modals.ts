@@ -8,6 +8,9 @@ export const MATCH_DETAIL_MODALS = {
   /** The football match detail as a sheet: parameters `matchId`, optionally `tab`. */
   football: (): Promise<ModalComponent> =>
     import('./football-modal/match-detail-football-confirm.component').then((m) => m.MatchDetailFootballConfirmComponent),
+  /** The basketball match detail as a sheet: parameters `matchId`, optionally `fxId` or `kvMatchId`, `tab`. */
+  basketball: (): Promise<ModalComponent> =>
+    import('./basketball-modal/match-detail-basketball-confirm.component').then((m) => m.MatchDetailBasketballConfirmComponent),
   /** The highlight picture viewer: parameters `list` and `index`. */
   highlights: (): Promise<ModalComponent> => import('./highlight-viewer/match-event-img.component').then((m) => m.MatchEventImgComponent),
   /** The full technical statistics of a match: parameter `match`. */

@@ -347,6 +347,7 @@ describe('AiService', () => {
     });
 
     it('opens the routed match page while the match modal does not exist', async () => {
+      AI_SPORT_PAGES[2].match = null;
       await service.autoJump({ type: 6, id: 99 }, 2, modalCtrl, match);
       expect(nav.pushPage).toHaveBeenCalledWith('MatchDetailBasketball', { matchId: 99, tab: 2 });
       expect(opened()).toEqual([]);

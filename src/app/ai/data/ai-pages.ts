@@ -1,3 +1,4 @@
+import type { Type } from '@angular/core';
 import type { ModalComponent } from '../../core/alert/alert-util.service';
 import { BASKETBALL_DATA_PAGES } from '../../basketball-data/basketball-data-pages';
 import { FOOTBALL_DATA_PAGES } from '../../football-data/football-data-pages';
@@ -28,13 +29,13 @@ export const AI_SPORT_PAGES: Readonly<Record<1 | 2, AiSportPages>> = {
   1: {
     ...FOOTBALL_DATA_PAGES,
     match: MATCH_DETAIL_MODALS.football,
-    analysis: null,
+    analysis: () => import('../../match-analysis/analysis-popup/match-ft-confirm.component').then((m) => m.MatchFtConfirmComponent),
     matchPageName: 'MatchDetailFootball',
   },
   2: {
     ...BASKETBALL_DATA_PAGES,
-    match: null,
-    analysis: null,
+    match: MATCH_DETAIL_MODALS.basketball,
+    analysis: () => import('../../match-analysis/analysis-popup/match-bk-confirm.component').then((m) => m.MatchBkConfirmComponent),
     matchPageName: 'MatchDetailBasketball',
   },
 };
@@ -42,10 +43,14 @@ export const AI_SPORT_PAGES: Readonly<Record<1 | 2, AiSportPages>> = {
 /** Modal screens of the AI that have no sport of their own; null while not built. */
 export const AI_MODAL_PAGES: { notes: AiModalLoader | null; sourceReport: AiModalLoader | null } = {
   /** The notes sheet (MatchNotesConfirmComponent) with `matchInfo`, `raceType`, `tab`. */
-  notes: null,
+  notes: () => import('../../notes/notes-sheet/match-notes-confirm.component').then((m) => m.MatchNotesConfirmComponent),
   /** The data-source report of an answer with `questionId`, `report`, `match`, `raceType`. */
   sourceReport: () => import('../widgets/source-report/ai-source.component').then((m) => m.AiSourceComponent),
 };
+
+/** The user's note card of a match (`match-note-review-component`: `match`, `matchId`, `raceType`, `from`), placed by the AI tab. */
+export const AI_NOTE_CARD = (): Promise<Type<unknown>> =>
+  import('../../notes/my-note-card/match-note-review-card.component').then((m) => m.MatchNoteReviewCardComponent);
 
 /** The pages of a sport: basketball for 2, football (and general questions) for anything else. */
 export function aiSportPages(raceType: unknown): AiSportPages {
