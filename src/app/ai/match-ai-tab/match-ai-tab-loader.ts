@@ -8,7 +8,7 @@ export interface MatchDetailAiHooks {
 
 /**
  * The match AI tab (`match-detail-ai`, inputs `match`, `matchId`, `raceType`) for the detail
- * pages, which place it with `ngComponentOutlet`: it stays a chunk of the AI area.
+ * pages, which place it with `lazyComponent`: it stays a chunk of the AI area.
  */
 export function loadMatchDetailAi(): Promise<Type<MatchDetailAiHooks>> {
   return import('./match-detail-ai.component').then((m) => m.MatchDetailAiComponent);
