@@ -1,0 +1,36 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { AlertUtilService } from '../../core/alert/alert-util.service';
+import { MATCH_DETAIL_MODALS } from '../../match-detail/match-detail-modals';
+import { DataPageService } from '../../match-list/search/data-pages';
+import { MatchId } from '../../match-list/match.model';
+
+/** The screens the basketball analysis blocks open over the pop-up: a match sheet and the league page. */
+@Injectable({ providedIn: 'root' })
+export class BkAnalysisOpener {
+  private readonly alert = inject(AlertUtilService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly dataPages = inject(DataPageService);
+
+  /** Another basketball match as a sheet over the pop-up (the sheet is loaded on first use). */
+  async openMatch(matchId: MatchId | null | undefined): Promise<void> {
+    if (matchId === null || matchId === undefined || matchId === '') {
+      return;
+    }
+    try {
+      await this.alert.createModalDelay(this.modalCtrl, await MATCH_DETAIL_MODALS.basketball(), { matchId });
+    } catch (error) {
+      console.error('basketball match sheet failed', error);
+    }
+  }
+
+  /** The basketball league page on its default tab (the ranking). */
+  async openLeague(leagueId: MatchId | null | undefined): Promise<void> {
+    try {
+      await this.dataPages.openLeague(2, leagueId);
+    } catch (error) {
+      console.error('basketball league page failed', error);
+    }
+  }
+}
