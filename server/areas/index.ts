@@ -11,6 +11,7 @@ import { matchesArea } from './matches.js';
 import { notesArea } from './notes.js';
 import { pagesArea } from './pages.js';
 import { searchArea } from './search.js';
+import { specialDataArea } from './special-data.js';
 import { startArea } from './start.js';
 import { statisticsArea } from './statistics.js';
 import { userCenterArea } from './user-center.js';
@@ -32,4 +33,5 @@ export const AREAS: FastifyPluginAsync[] = [
   imagesArea,
   aiArea,
   notesArea,
+  specialDataArea,
 ];

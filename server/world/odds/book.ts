@@ -180,10 +180,15 @@ export class OddsModel {
    * for the many past matches of a form table.
    */
   closing(f: Fixture, kind: OddsKind): Quote | null {
-    const { books } = this.booksOf(f);
-    if (!this.offers(f, kind) || books.length === 0) return null;
-    const before = bookPath(this.world.seed, f, books[0]!, kind, this.ticks(f, false));
-    return before[before.length - 1] ?? null;
+    return this.preMatch(f, kind, 1)?.last ?? null;
+  }
+
+  /** A book's first and last quotes before kick-off (slot 1 is the first book), as cheap as `closing`; null where it had none. */
+  preMatch(f: Fixture, kind: OddsKind, slot: number): { first: Quote; last: Quote } | null {
+    const book = this.booksOf(f).books[slot - 1];
+    if (!book || !this.offers(f, kind)) return null;
+    const before = bookPath(this.world.seed, f, book, kind, this.ticks(f, false));
+    return before.length === 0 ? null : { first: before[0]!, last: before[before.length - 1]! };
   }
 
   private ticks(f: Fixture, withLive: boolean): Tick[] {
