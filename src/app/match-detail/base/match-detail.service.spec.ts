@@ -189,6 +189,7 @@ describe('MatchDetailService', () => {
     it.each<[string, ResultsSummary, Partial<ResultsSummary>]>([
       ['3-1-1', { list: rows, winNumber: 3, drawNumber: 1, loseNumber: 1 }, { fightNum: 5, per1: '60' }],
       ['1 in 8 rounds half up', { list: rows, winNumber: 1, loseNumber: 7, winPlateNum: 1, losePlateNum: 7 }, { per1: '13', per2: '13' }],
+      ['29 of 200 is 14.5, read 15', { list: rows, winNumber: 29, loseNumber: 171 }, { per1: '15' }],
       ['all counts 0', { list: rows }, { fightNum: 0, per1: '0', per2: '0', per3: '0' }],
       ['missing wins and draws', { list: rows, loseNumber: 4, bigBallNum: 1, smallBallNum: 1 }, { fightNum: 4, per1: '0', per3: '50' }],
     ])('%s', (_name, summary, expected) => {

@@ -4,6 +4,7 @@ import { RaceStatus } from '../../core/config/app-constants';
 import { AppHttp } from '../../core/http/app-http.service';
 import { DataHttp } from '../../core/http/data-http.service';
 import { ApiReply, DataApiReply } from '../../core/http/http.model';
+import { roundDecimal } from '../../core/util/number-format';
 import { MatchId, SportCode } from '../../match-list/match.model';
 import { EventHighlightReply, MatchEventReply, ResultsSummary } from './match-detail.model';
 
@@ -15,9 +16,12 @@ function count(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** A share in per cent as a whole-number text, halves going up (12.5 gives "13"). */
+/**
+ * A share in per cent as a whole-number text, halves going up (12.5 gives "13"). Rounded on the
+ * decimal digits: 29 of 200 is 14.5 and reads 15, where part / total × 100 in binary falls below.
+ */
 function percent(part: number, total: number): string {
-  return String(Math.floor((part / total) * 100 + 0.5));
+  return roundDecimal((part * 100) / total);
 }
 
 /** Odds kinds of the odds lists: 2 handicap, 3 goal totals, anything else European. */
