@@ -42,8 +42,11 @@ describe('route tree and page names', () => {
     await expect(router.navigateByUrl('/start')).resolves.toBe(true);
     await nav.pushPage('MatchDetailBasketball', { matchId: 9, tab: 2 });
     expect(router.url).toBe('/match/detail/bk;matchId=9;tab=2');
-    const leaf = router.routerState.snapshot.root.firstChild?.firstChild?.firstChild;
-    expect(leaf?.params).toEqual({ matchId: '9', tab: '2' });
+    let leaf = router.routerState.snapshot.root;
+    while (leaf.firstChild) {
+      leaf = leaf.firstChild;
+    }
+    expect(leaf.params).toEqual({ matchId: '9', tab: '2' });
   });
 
   it.each(NO_ROUTE)('%s rejects because no route answers its link, and the current page stays', async (name) => {
