@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { FootballLineupPage, formationOf, type LineupEntry } from './pages/football-lineup.page';
+import { QUICK_QUESTIONS_KEY } from './pages/football-match.page';
 import { MatchListScreens } from './pages/match-list.page';
 
 test.describe.configure({ timeout: 120_000 });
@@ -9,8 +10,8 @@ const goalkeeper = (list: LineupEntry[]) => list.find((p) => p.type === 1 && p.p
 test('the pitch shows both formations and the goalkeepers at its two ends; a player opens his match figures', async ({ page, request }) => {
   const screens = new MatchListScreens(page, request);
   const lineup = new FootballLineupPage(page, request);
-  // The first-visit guide of the match page has been seen in an earlier run.
-  await screens.prepare({ match_detail_enter_cache: '1' });
+  // The first-visit guide of the match page and the quick questions of the tab's chat have been seen in an earlier run.
+  await screens.prepare({ match_detail_enter_cache: '1', [QUICK_QUESTIONS_KEY]: '1' });
   await screens.openFootball();
 
   // A few sides of the world come without formation rows: take the first match whose two sides have them.

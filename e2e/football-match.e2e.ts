@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { AiChatScreen } from './pages/ai-chat.page';
 import { EVENTS_OP, FootballMatchPage, HEADER_OP, HIGHLIGHTS_OP, LIVE_SCORE_OP } from './pages/football-match.page';
 
 let fm: FootballMatchPage;
@@ -109,4 +110,36 @@ test('the detail sheet opens over the page, the page poll goes on under it, and 
   const afterClose = fm.count(LIVE_SCORE_OP, match.raceId);
   await fm.runFor(10_000);
   expect(fm.count(LIVE_SCORE_OP, match.raceId)).toBe(afterClose + 1);
+});
+
+test("a question in the live tab's chat streams its answer into view, then the answer's toolbar and the scroll toolbar come", async ({
+  page,
+}) => {
+  const match = await fm.matchInState(11, 30);
+  // Slow enough that the answer grows over many renders.
+  await fm.demo.aiPace(60, 80);
+  await fm.prepare({ loggedIn: true });
+  await fm.openFromList(match.raceId);
+  await expect(fm.screen.locator('ft-detail-live')).toBeVisible();
+
+  const chat = fm.liveChat();
+  const recorder = new AiChatScreen(page);
+  await recorder.recordConversation('page-match-detail-football:not(.ion-page-hidden) ft-detail-live match-ai-chat');
+  await chat.locator('ai-chat-input .ci-bar .ci-field').click();
+  await page.keyboard.insertText('主队还能进球吗？');
+  await chat.locator('ai-chat-input .ci-send').click();
+
+  const card = chat.locator('.chat-card').last();
+  await expect(card.locator('.chat-question')).toHaveText('主队还能进球吗？');
+  await expect(card.locator('ai-toolbar .tb-row')).toBeVisible({ timeout: 20_000 });
+  const { answers, toolbarAt } = await recorder.recorded();
+  const finalLength = (await card.locator('.chat-answer-text').textContent())?.length ?? 0;
+  // The answer was on screen while it grew, render after render (the tab's own reloads every 5 s
+  // would show only a few of its lengths), and the toolbar came only with its last text.
+  expect(answers.length).toBeGreaterThan(10);
+  expect(answers.at(-1)).toBe(finalLength);
+  expect(toolbarAt.length).toBeGreaterThan(0);
+  expect(toolbarAt.every((length) => length === finalLength)).toBe(true);
+  // The tab is now much longer than the screen: the scroll toolbar offers its jump.
+  await expect(fm.screen.locator('ft-detail-live ai-scroll-toolbar .st-jump')).toBeVisible();
 });

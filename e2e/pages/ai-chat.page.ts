@@ -1,6 +1,14 @@
 import { expect, type CDPSession, type Locator } from '@playwright/test';
 import { CONSENT_KEY, MorvelApp } from './app.page';
 
+/** What `recordConversation` saw. */
+export interface ConversationSeen {
+  seen: string[];
+  reasons: number[];
+  toolbarAt: number[];
+  answers: number[];
+}
+
 /** A MorvAI dialogue page as a user meets it: the chat, its input and the answers. */
 export class AiChatScreen extends MorvelApp {
   private cdp: CDPSession | null = null;
@@ -95,18 +103,19 @@ export class AiChatScreen extends MorvelApp {
 
   /**
    * Starts recording what the conversation shows as it appears: the texts of the thinking steps
-   * in order of first appearance, the reasoning lengths seen, and whether the toolbar was ever
-   * there before the answer had its final text.
+   * in order of first appearance, the reasoning and answer lengths seen, and whether the toolbar was ever
+   * there before the answer had its final text. `chatSelector` finds the chat (by default the dialogue page's).
    */
-  async recordConversation(): Promise<void> {
-    await this.page.evaluate(() => {
+  async recordConversation(chatSelector = 'ai-chat:not(.ion-page-hidden) match-ai-chat'): Promise<void> {
+    await this.page.evaluate((selector) => {
       const seen: string[] = [];
       const reasons: number[] = [];
       const toolbarAt: number[] = [];
+      const answers: number[] = [];
       const w = window as unknown as { __chatSeen: unknown };
-      w.__chatSeen = { seen, reasons, toolbarAt };
+      w.__chatSeen = { seen, reasons, toolbarAt, answers };
       const look = () => {
-        const chat = document.querySelector('ai-chat:not(.ion-page-hidden) match-ai-chat');
+        const chat = document.querySelector(selector);
         if (!chat) return;
         const card = chat.querySelectorAll('.chat-card');
         const last = card[card.length - 1];
@@ -117,16 +126,16 @@ export class AiChatScreen extends MorvelApp {
         });
         const reason = last.querySelector('.chat-reason')?.textContent?.length ?? 0;
         if (reason && reasons[reasons.length - 1] !== reason) reasons.push(reason);
+        const answer = last.querySelector('.chat-answer-text')?.textContent?.length ?? 0;
+        if (answer && answers[answers.length - 1] !== answer) answers.push(answer);
         if (last.querySelector('ai-toolbar')) toolbarAt.push(last.querySelector('.chat-answer-text')?.textContent?.length ?? 0);
       };
       new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true });
-    });
+    }, chatSelector);
   }
 
-  recorded(): Promise<{ seen: string[]; reasons: number[]; toolbarAt: number[] }> {
-    return this.page.evaluate(
-      () => (window as unknown as { __chatSeen: { seen: string[]; reasons: number[]; toolbarAt: number[] } }).__chatSeen,
-    );
+  recorded(): Promise<ConversationSeen> {
+    return this.page.evaluate(() => (window as unknown as { __chatSeen: ConversationSeen }).__chatSeen);
   }
 
   /** The interruption confirm over the page. */

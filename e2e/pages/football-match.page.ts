@@ -5,6 +5,8 @@ import { MatchListScreens, type SentCall, type WorldMatch } from './match-list.p
 
 /** Set once the detail pages' first-visit guide has been seen. */
 export const DETAIL_GUIDE_KEY = 'match_detail_enter_cache';
+/** Set once the match chat's first-visit quick questions have been closed. */
+export const QUICK_QUESTIONS_KEY = 'match_ai_first_enter';
 export const HEADER_OP = 'getMatchInfoByIdBsv';
 export const LIVE_SCORE_OP = 'getMatchListLiveScoreBsv';
 export const EVENTS_OP = 'getMatchEvent';
@@ -40,9 +42,12 @@ export class FootballMatchPage {
   /**
    * A match of the first list page (the first 20 of the day) not started yet, forced into `status`.
    * `animated` asks for a lottery match, which has a live animation (one whose sides the pools
-   * turn round is left out: its row asks first).
+   * turn round is left out: its row asks first). Once the day's first matches have kicked off the
+   * first page holds none before kick-off, so the server's clock goes back to just before them
+   * (`prepare` then starts the page's clock at the server's time).
    */
   async matchInState(status: number, elapsedTime?: number, animated = false): Promise<WorldMatch> {
+    await this.beforeFirstKickOff();
     const world = await this.lists.worldMatches(1);
     const fits = (m: WorldMatch & { jcNo?: string | null; swapped?: boolean }) => m.status === 0 && (!animated || (!!m.jcNo && !m.swapped));
     const target = world.matches.slice(0, 20).find(fits);
@@ -53,12 +58,23 @@ export class FootballMatchPage {
     return target;
   }
 
-  /** Consent given, the guide seen; the page clock faked (running until `pause`). */
-  async prepare(options: { testHooks?: boolean } = {}): Promise<void> {
-    await this.page.clock.install();
-    await this.lists.prepare({ [DETAIL_GUIDE_KEY]: '1' });
+  /** Consent given, the guide and the chat's quick questions seen, logged in when asked; the page clock faked (running until `pause`). */
+  async prepare(options: { testHooks?: boolean; loggedIn?: boolean } = {}): Promise<void> {
+    await this.page.clock.install({ time: await this.demo.now() });
+    const login: Record<string, string> = options.loggedIn ? { mvl_token: await this.lists.demoToken() } : {};
+    await this.lists.prepare({ [DETAIL_GUIDE_KEY]: '1', [QUICK_QUESTIONS_KEY]: '1', ...login });
     if (options.testHooks) {
       await this.app.enableTestHooks();
+    }
+  }
+
+  /** Sets the server's clock (reset before) 10 minutes before the day's first kick-off, never before the day begins, when that is past. */
+  private async beforeFirstKickOff(): Promise<void> {
+    const { now, date, matches } = await this.lists.worldMatches(1);
+    const dayStart = Date.parse(`${date}T00:00:00+08:00`);
+    const target = Math.max(dayStart + 1_000, Math.min(...matches.map((m) => m.matchTime)) - 10 * 60_000);
+    if (target < now) {
+      await this.demo.setClockOffset(target - now);
     }
   }
 
@@ -137,5 +153,10 @@ export class FootballMatchPage {
 
   goalLines(root: Locator = this.screen): Locator {
     return root.locator('ft-detail-live .goal-line');
+  }
+
+  /** The match chat at the foot of the live tab. */
+  liveChat(root: Locator = this.screen): Locator {
+    return root.locator('ft-detail-live match-ai-chat');
   }
 }

@@ -1,11 +1,10 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { DETAIL_GUIDE_KEY, FootballMatchPage } from './football-match.page';
+import { DETAIL_GUIDE_KEY, FootballMatchPage, QUICK_QUESTIONS_KEY } from './football-match.page';
 import type { WorldMatch } from './match-list.page';
 
 /** "1" once a match's digest has been revealed in full on this device. */
 export const AUTO_LOAD_PREFIX = 'match_detail_ai_auto_load_';
-/** Set once the chat's first-visit quick questions have been closed. */
-export const QUICK_QUESTIONS_KEY = 'match_ai_first_enter';
+export { QUICK_QUESTIONS_KEY } from './football-match.page';
 
 /** The AI tab of a football match page: digest, featured answer and the match chat. */
 export class MatchAiTab {

@@ -56,6 +56,8 @@ export function fakeMatchDetailService() {
     queryMatchEventGif: vi.fn<AnyFn>(async () => ({ code: '1', list: [] })),
     queryMatchStanging: vi.fn<AnyFn>(async () => ({ code: '2' })),
     getWeatcher: vi.fn<AnyFn>(async () => ({ code: '2' })),
+    queryMatchLineup: vi.fn<AnyFn>(async () => ({ code: '2' })),
+    getMatchInjury: vi.fn<AnyFn>(async () => ({})),
     matching: (status: unknown) => typeof status === 'number' && [1, 11, 12, 13, 14, 9].includes(status),
   };
 }

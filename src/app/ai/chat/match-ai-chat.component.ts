@@ -70,9 +70,16 @@ export class MatchAiChatComponent extends AiStreamBase implements OnChanges {
   firstEnter = false;
 
   readonly aiChatInput = viewChild(AiChatInputComponent);
-  protected readonly texts = CHAT_TEXTS;
-  protected readonly icons = CHAT_ICONS;
-  protected readonly stepsOf = stepsOf;
+  // Getters, not fields: the test bundler can snapshot an imported value used as a field's initial value.
+  protected get texts() {
+    return CHAT_TEXTS;
+  }
+  protected get icons() {
+    return CHAT_ICONS;
+  }
+  protected get stepsOf() {
+    return stepsOf;
+  }
 
   private readonly clipboard = inject(ClipboardService);
   private readonly storage = inject(StorageService);

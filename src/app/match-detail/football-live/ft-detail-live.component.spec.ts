@@ -1,5 +1,7 @@
 import { ComponentFixture } from '@angular/core/testing';
+import { IonContent } from '@ionic/angular/ion-content';
 
+import { hostedAiEmbeds, stubAiEmbeds } from '../../../testing/ai-embeds';
 import { DetailFakes, createDetail, ftRecord, makeDetailFakes, useDetailClock } from '../../../testing/match-detail';
 import { textsIn } from '../../../testing/screen-faces';
 import { MatchEvent } from '../base/match-detail.model';
@@ -25,6 +27,7 @@ describe('FtDetailLiveComponent', () => {
       f.detail.queryMatchEvent.mockResolvedValue({ code: '1', eventList: events });
     }
     match = record(patch);
+    stubAiEmbeds(FtDetailLiveComponent);
     fixture = await createDetail(FtDetailLiveComponent, f, { inputs: { match, matchId: match.leagueRaceId } });
     return fixture.componentInstance;
   }
@@ -111,6 +114,14 @@ describe('FtDetailLiveComponent', () => {
     expect(text('.event-row .line-1')).toEqual(['1:0 G']);
     expect(text('.result-line .result-time')).toEqual(['半场']);
     expect(eventCalls()).toBe(1);
+  });
+
+  it('carries the chat of this tab about the shared record, and the toolbar over its content', async () => {
+    await open();
+    const { chats, toolbars } = hostedAiEmbeds(fixture);
+    expect(chats.map((chat) => [chat.lableType(), chat.match(), chat.matchId(), chat.raceType()])).toEqual([[9, match, 101, 1]]);
+    expect(toolbars.map((bar) => bar.bottom())).toEqual([120]);
+    expect(toolbars[0].content()).toBeInstanceOf(IonContent);
   });
 
   it('opens the highlight viewer only for an event that has one, on its position', async () => {

@@ -7,6 +7,7 @@ import { MatchDetailAiHooks, loadMatchDetailAi } from '../../ai/match-ai-tab/mat
 import { RaceStatus } from '../../core/config/app-constants';
 import { SharedModule } from '../../core/shared/shared.module';
 import { FOOTBALL_DATA_PAGES } from '../../football-data/football-data-pages';
+import { NotesPartDirective } from '../../notes/notes-part.directive';
 import { DataPageService } from '../../match-list/search/data-pages';
 import { FootballMatchInfo, MatchDetailTab, applyFootballScores, footballStartMs } from '../base/match-info.model';
 import { MatchDetailPageBase } from '../base/match-detail-page-base';
@@ -34,6 +35,7 @@ export const FOOTBALL_DETAIL_IMPORTS = [
   MatchFtEventIconComponent,
   FtDetailLiveComponent,
   FtDetailLineupComponent,
+  NotesPartDirective,
 ];
 
 /** Loads the AI tab's class; a token, so that a test can keep the AI area out. */

@@ -2,10 +2,13 @@ import { Type } from '@angular/core';
 import { ComponentFixture } from '@angular/core/testing';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
+import { stubAiEmbeds } from '../../../testing/ai-embeds';
 import { flushPromises } from '../../../testing/match-lists';
 import { DetailFakes, createDetail, ftRecord, liveReply, makeDetailFakes, useDetailClock } from '../../../testing/match-detail';
 import { textsIn } from '../../../testing/screen-faces';
 import { FootballMatchInfo, MatchDetailTab } from '../base/match-info.model';
+import { FtDetailLineupComponent } from '../football-lineup/ft-detail-lineup/ft-detail-lineup.component';
+import { FtDetailLiveComponent } from '../football-live/ft-detail-live.component';
 import { MatchDetailFootballConfirmComponent } from '../football-modal/match-detail-football-confirm.component';
 import { FootballDetailBase, MATCH_AI_TAB_LOADER } from './football-detail-base';
 import { MatchDetailFootballPage } from './match-detail-football.page';
@@ -45,6 +48,7 @@ async function open(
 const texts = (selector: string) => textsIn(fixture, selector);
 
 useDetailClock(NOW);
+beforeEach(() => stubAiEmbeds(FtDetailLiveComponent, FtDetailLineupComponent));
 
 describe.each(FACES)('football detail $name', ({ face, confirm }) => {
   it('before kick-off: date and time in the centre, no tab bar, the AI tab', async () => {
@@ -140,6 +144,13 @@ describe('football detail modal', () => {
     const { page } = await open(MatchDetailFootballConfirmComponent, { raceStatus: params['tab'] === undefined ? 12 : 2 }, { params });
     expect(f.match.queryMatchInfoById).toHaveBeenCalledWith(1, 101, undefined);
     expect([page.tab, page.childTab]).toEqual([tab, 2]);
+  });
+
+  it('shows the line-up tab on tab 2 with the shared record, which loads its line-up', async () => {
+    const { page } = await open(MatchDetailFootballConfirmComponent, { raceStatus: 2 }, { params: { matchId: 101, tab: 2 } });
+    const lineup = fixture.debugElement.query((el) => el.name === 'ft-detail-lineup');
+    expect(lineup.componentInstance.match()).toBe(page.matchInfo);
+    expect(f.detail.queryMatchLineup).toHaveBeenCalledWith(101);
   });
 
   it('shows the AI tab while loading, the child switch of a finished match to a logged-out user, and closes', async () => {

@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
+import { hostedAiEmbeds, stubAiEmbeds } from '../../../../testing/ai-embeds';
 import { AlertUtilService } from '../../../core/alert/alert-util.service';
 import { RaceStatus } from '../../../core/config/app-constants';
 import { FootballMatchInfo } from '../../base/match-info.model';
@@ -46,6 +47,7 @@ describe('FtDetailLiveConfirmComponent', () => {
         { provide: AlertUtilService, useValue: alert },
       ],
     });
+    stubAiEmbeds(FtDetailLiveConfirmComponent);
   });
 
   afterEach(() => vi.useRealTimers());
@@ -87,6 +89,16 @@ describe('FtDetailLiveConfirmComponent', () => {
     ]);
     expect(rows(fixture)[1].mark).toBe(mark);
     expect(rows(fixture)[1].home).toBe(String(h));
+  });
+
+  it("carries the chat about the match, and the toolbar over the sheet's scrolling element once it has rendered", async () => {
+    const fixture = await open([]);
+    const { chats, toolbars } = hostedAiEmbeds(fixture);
+    expect(chats.map((chat) => [chat.lableType(), chat.match(), chat.matchId(), chat.raceType()])).toEqual([
+      [9, fixture.componentInstance.match(), 7, 1],
+    ]);
+    expect(toolbars.map((bar) => bar.bottom())).toEqual([120]);
+    expect(toolbars[0].scrollEle()).toBe(fixture.nativeElement.querySelector('bottom-sheet .sheet-scroll'));
   });
 
   it('logs a failure and keeps the list empty', async () => {
