@@ -1,0 +1,40 @@
+import { Directive, inject, input } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { AlertUtilService, ModalComponent } from '../../core/alert/alert-util.service';
+import type { ModalParams } from '../../core/alert/popup.model';
+import type { FootballMatchInfo } from '../../match-detail/base/match-info.model';
+import { MATCH_DETAIL_MODALS } from '../../match-detail/match-detail-modals';
+import { hasId } from '../../match-list/match-convert';
+import type { MatchId } from '../../match-list/match.model';
+import { SpecialDataService } from './special-data.service';
+
+/** Rows a block shows before "全部数据". */
+export const BLOCK_ROWS = 10;
+
+/** Base of the special-data blocks and their sample pop-ups: the data client, the modal service, and a match opened as a sheet. */
+@Directive()
+export abstract class SpecialDataBase {
+  protected readonly alert = inject(AlertUtilService);
+  protected readonly modal = inject(ModalController);
+  protected readonly vipSpecialDataService = inject(SpecialDataService);
+
+  /** The match: the blocks' input, the sample pop-ups' parameter. Requests use its `leagueRaceId`. */
+  readonly match = input<FootballMatchInfo>({} as FootballMatchInfo);
+
+  /** Opens a match in the football match sheet, over whatever is open; nothing is done when it closes. */
+  async toDetail(matchId: MatchId | null | undefined): Promise<void> {
+    if (!hasId(matchId)) {
+      return;
+    }
+    try {
+      await this.alert.createModalDelay(this.modal, await MATCH_DETAIL_MODALS.football(), { matchId });
+    } catch (error) {
+      console.error('match sheet failed to open', error);
+    }
+  }
+
+  /** Opens a sample pop-up of this area with its parameters; nothing is done with its result. */
+  protected openSamples(component: ModalComponent, params: ModalParams): void {
+    this.alert.createModalDelay(this.modal, component, params).catch((error: unknown) => console.error('samples failed to open', error));
+  }
+}
