@@ -62,8 +62,10 @@ describe('home match rows', () => {
     });
   });
 
+  // The key rebuild is a global the app installs once: put back what was there, never remove it.
+  const installedCsaut2 = (globalThis as { csaut2?: unknown }).csaut2;
   afterEach(() => {
-    delete (globalThis as { csaut2?: unknown }).csaut2;
+    (globalThis as { csaut2?: unknown }).csaut2 = installedCsaut2;
   });
 
   interface Shown {
