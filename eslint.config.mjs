@@ -33,8 +33,8 @@ const groundZones = [
   },
   { target: 'src/app/shared', from: ABOVE_CORE.map((f) => `src/app/${f}`), message: 'shared sits beside core and imports only core.' },
   {
-    // The end-to-end hooks are the one bridge file that loads app code, lazily, on a test's call.
-    target: 'src/bridge/!(test-hooks).ts',
+    // The end-to-end hooks' bodies are the one bridge file that loads app code, lazily, on a test's call.
+    target: 'src/bridge/!(test-hook-calls).ts',
     from: 'src/app/**/*',
     message: 'the browser bridge stands alone: the app only looks its globals up.',
   },
