@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, input, viewChild } from '@angular/core';
+import { Component, OnDestroy, OnInit, Type, inject, input, viewChild } from '@angular/core';
 import { checkViewEachTurn } from '../../core/util/view-check';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -9,7 +9,8 @@ import { DataApiReply } from '../../core/http/http.model';
 import { StorageService } from '../../core/storage/storage.service';
 import { headerStatus } from '../../match-detail/base/match-info.model';
 import { MatchAiChatComponent } from '../chat/match-ai-chat.component';
-import { AI_MODAL_PAGES } from '../data/ai-pages';
+import { LazyComponentDirective } from '../../core/directives/component-outlet.directive';
+import { AI_MODAL_PAGES, AI_NOTE_CARD } from '../data/ai-pages';
 import { AiService, isCodeOne } from '../data/ai-data.service';
 import { AiAnswer, AiQuestion } from '../engine/ai-answer';
 import { AiFastReading, AiHistoryRecord, AiId, AiToolbarEvent } from '../engine/ai.model';
@@ -70,6 +71,7 @@ interface ShownHook {
     AiFeaturedAnswerComponent,
     MatchAiChatComponent,
     AiScrollToolbarComponent,
+    LazyComponentDirective,
   ],
   templateUrl: './match-detail-ai.component.html',
   styleUrl: './match-detail-ai.component.scss',
@@ -101,6 +103,8 @@ export class MatchDetailAiComponent implements OnInit, OnDestroy {
   aiQuestion?: AiQuestion;
   /** The featured answer is expanded. */
   showAll = false;
+  /** The user's note card, shown above the digest until the match is over; loaded on first use. */
+  noteCard: Type<unknown> | null = null;
 
   readonly content = viewChild(IonContent);
   readonly chat = viewChild(MatchAiChatComponent);
@@ -140,6 +144,10 @@ export class MatchDetailAiComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.doRefresh();
+    AI_NOTE_CARD().then(
+      (card) => (this.noteCard = this.destroyed ? null : card),
+      (err) => console.log('note card failed', err),
+    );
   }
 
   ngOnDestroy(): void {
