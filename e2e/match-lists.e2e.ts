@@ -122,9 +122,14 @@ test.describe('football list', () => {
     await screens.row(screens.ftList, target.raceId).locator('.mrow-centre').click();
     await expect(page).toHaveURL(new RegExp(`#/match/detail/ft;matchId=${target.raceId}`));
     const left = Date.now();
-    // Absence can only be seen by waiting: more than one poll period without a live-score call.
+    // Absence can only be seen by waiting: more than one poll period without a list live-score call
+    // (the match page polls its own match alone).
     await page.waitForTimeout(ONE_POLL_MS);
-    expect(screens.callsOf(LIVE_SCORE_OP, left + 1000)).toEqual([]);
+    const listPolls = screens.callsOf(LIVE_SCORE_OP, left + 1000).filter((c) => {
+      const ids = c.body['matchIdList'];
+      return !(Array.isArray(ids) && ids.length === 1 && String(ids[0]) === String(target.raceId));
+    });
+    expect(listPolls).toEqual([]);
 
     const back = Date.now();
     await page.goBack();

@@ -1,21 +1,14 @@
-// Builds the app, picks a free port and runs the Playwright suite against the demo server.
-import { spawnSync } from 'node:child_process';
+// Builds the app, then runs the Playwright suite against the demo server. The whole suite runs in
+// E2E_SHARDS shards at once (3 by default), each with its own demo server on a free port, and
+// their reports are merged into one; a run of named files is one shard.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { dirname, resolve } from 'node:path';
 import { ensureChromium } from './chromium.mjs';
 
 const chromium = ensureChromium();
 if (!chromium) process.exit(1);
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
-}
 
 function run(cmd, args, env = {}) {
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
@@ -32,13 +25,71 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
   if (compressed !== 0) process.exit(compressed);
 }
 
-const port = process.env.E2E_PORT || String(await freePort());
 const extra = process.argv.slice(2);
-process.exit(
-  run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...extra], {
-    E2E_PORT: port,
-    CHROMIUM_PATH: chromium,
-    ...(dist ? { MORVEL_STATIC_ROOT: `${dist}/browser/` } : {}),
-    TZ: 'Asia/Shanghai',
-  }),
-);
+const report = resolve(process.env.E2E_REPORT || 'reports/e2e.json');
+const outputDir = process.env.E2E_OUTPUT_DIR || 'test-results';
+const namesFiles = extra.some((arg) => !arg.startsWith('-'));
+const shards = namesFiles || process.env.E2E_PORT ? 1 : Math.max(1, Number(process.env.E2E_SHARDS || 3));
+
+/** `count` distinct free ports: each is held until all are found. */
+async function freePorts(count) {
+  const held = [];
+  for (let i = 0; i < count; i++) {
+    held.push(
+      await new Promise((found, reject) => {
+        const srv = createServer();
+        srv.once('error', reject);
+        srv.listen(0, '127.0.0.1', () => found(srv));
+      }),
+    );
+  }
+  const ports = held.map((srv) => String(srv.address().port));
+  await Promise.all(held.map((srv) => new Promise((closed) => srv.close(closed))));
+  return ports;
+}
+
+const ports = process.env.E2E_PORT ? [process.env.E2E_PORT] : await freePorts(shards);
+
+function runShard(index) {
+  const port = ports[index - 1];
+  return new Promise((done) => {
+    const own = shards > 1;
+    const args = ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...extra, ...(own ? [`--shard=${index}/${shards}`] : [])];
+    const child = spawn('npx', args, {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        E2E_PORT: port,
+        CHROMIUM_PATH: chromium,
+        ...(dist ? { MORVEL_STATIC_ROOT: `${dist}/browser/` } : {}),
+        TZ: 'Asia/Shanghai',
+        ...(own ? { E2E_REPORT: `${report}.shard-${index}`, E2E_OUTPUT_DIR: `${outputDir}/shard-${index}` } : {}),
+      },
+    });
+    child.on('exit', (code) => done(code ?? 1));
+  });
+}
+
+const codes = await Promise.all(Array.from({ length: shards }, (_, i) => runShard(i + 1)));
+if (shards > 1) {
+  // One report as a single run writes it: the stats summed, the suites and errors joined.
+  const merged = { suites: [], errors: [], stats: { expected: 0, unexpected: 0, flaky: 0, skipped: 0, duration: 0 } };
+  for (let i = 1; i <= shards; i++) {
+    const file = `${report}.shard-${i}`;
+    try {
+      const data = JSON.parse(readFileSync(file, 'utf8'));
+      merged.suites.push(...(data.suites ?? []));
+      merged.errors.push(...(data.errors ?? []));
+      for (const key of ['expected', 'unexpected', 'flaky', 'skipped']) merged.stats[key] += data.stats?.[key] ?? 0;
+      merged.stats.duration = Math.max(merged.stats.duration, data.stats?.duration ?? 0);
+    } catch (err) {
+      merged.errors.push({ message: `shard ${i} wrote no report: ${err}` });
+    }
+    rmSync(file, { force: true });
+  }
+  mkdirSync(dirname(report), { recursive: true });
+  writeFileSync(report, JSON.stringify(merged));
+  const s = merged.stats;
+  console.log(`\ne2e shards: ${s.expected} passed, ${s.unexpected} failed, ${s.flaky} flaky, ${s.skipped} skipped`);
+}
+process.exit(codes.every((code) => code === 0) ? 0 : 1);
