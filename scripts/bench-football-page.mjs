@@ -5,6 +5,8 @@
 import { openPhone, startDemoServer } from './bench-support.mjs';
 
 const CYCLES = Number(process.env.BENCH_FT_CYCLES || 30);
+/** From here on the engine has compiled the hot code: growth after it is what visits leave behind. */
+const WARM = Math.min(10, CYCLES);
 /** How long each visit stays on the page: long enough for the header poll and the live tab to start. */
 const STAY_MS = 1500;
 /** After the last cycle: a quiet spell in which the page's polls would have fired (10 s and 5 s). */
@@ -100,16 +102,16 @@ try {
     await page.evaluate(() => history.back());
     await page.waitForURL(/#\/match(\/ft)?$/, { timeout: 30_000 });
     await page.locator('page-match-detail-football').waitFor({ state: 'detached', timeout: 30_000 });
-    if (cycle === 1 || cycle === CYCLES) figures.push([cycle, await heap()]);
+    if (cycle === 1 || cycle === WARM || cycle === CYCLES) figures.push([cycle, await heap()]);
   }
   const leftAt = Date.now();
   await page.waitForTimeout(QUIET_MS);
   const timersAfter = await page.evaluate(() => window.__liveTimers.size);
   const mb = (bytes) => (bytes / 1048576).toFixed(2);
   for (const [cycle, bytes] of figures) console.log(`JS heap after cycle ${String(cycle).padStart(2)}: ${mb(bytes)} MB`);
-  if (figures.length === 2) {
-    console.log(`growth from cycle 1 to ${CYCLES}: ${mb(figures[1][1] - figures[0][1])} MB (target: within 1 MB)`);
-  }
+  const at = (cycle) => figures.find(([c]) => c === cycle)?.[1] ?? 0;
+  console.log(`growth from cycle 1 to ${CYCLES}: ${mb(at(CYCLES) - at(1))} MB (target: within 1 MB; includes compiled code)`);
+  console.log(`growth from cycle ${WARM} to ${CYCLES}, once the code is compiled: ${mb(at(CYCLES) - at(WARM))} MB`);
   console.log(`live timers on the list: ${timersBefore} before the first visit, ${timersAfter} after the last (target: no more)`);
   console.log(
     `requests open ${QUIET_MS / 1000} s after leaving: ${open.size}; match-page requests since leaving: ${forMatch.filter((t) => t > leftAt).length} (target: 0)`,
