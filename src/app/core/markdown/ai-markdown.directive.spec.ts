@@ -41,6 +41,21 @@ describe('AiMarkdownDirective', () => {
     expect(box.innerHTML).not.toContain('onerror');
   });
 
+  it('keeps the nodes of the finished items of a loose list', () => {
+    const items = Array.from({ length: 8 }, (_, i) => `${i + 1}. 第${i + 1}条`);
+    const start = ['#### 说明', ...items.slice(0, 4)].join('\n\n');
+    show(start);
+    const first = box.querySelector('li');
+    const grown = ['#### 说明', ...items, '结尾\n续行\n'].join('\n\n');
+    for (let end = start.length; end <= grown.length; end += 5) {
+      show(grown.slice(0, end));
+      expect(box.innerHTML).toBe(renderMarkdown(grown.slice(0, end)));
+    }
+    show(grown);
+    expect(box.innerHTML).toBe(renderMarkdown(grown));
+    expect(box.querySelector('li')).toBe(first);
+  });
+
   it('replaces everything when the text is another one, and empties for no text', () => {
     show('#### 旧\n\n第一段\n\n第二段\n第三行\n');
     show('全新的回答');

@@ -15,6 +15,8 @@ export class AiMarkdownDirective implements OnChanges {
   private shown: string | null = null;
   /** Child nodes of the element that belong to finished blocks. */
   private keptNodes = 0;
+  /** The list element left open at the end, and how many of its child nodes are finished items. */
+  private list: { element: Element; kept: number } | null = null;
 
   ngOnChanges(): void {
     const text = this.aiMarkdown() ?? '';
@@ -25,17 +27,39 @@ export class AiMarkdownDirective implements OnChanges {
     const step = this.markdown.update(text);
     if (step.reset) {
       this.keptNodes = 0;
+      this.list = null;
     }
-    while (this.element.childNodes.length > this.keptNodes) {
-      this.element.lastChild?.remove();
+    truncate(this.element, this.keptNodes);
+    // Every part comes straight from the sanitiser, as the pipe's trusted HTML does.
+    if (this.list) {
+      truncate(this.list.element, this.list.kept);
+      if (step.closed !== null) {
+        append(this.list.element, step.closed);
+        this.list = null;
+      }
     }
-    // Both parts come straight from the sanitiser, as the pipe's trusted HTML does.
-    if (step.added) {
-      this.element.insertAdjacentHTML('beforeend', step.added);
-    }
+    append(this.element, step.added);
     this.keptNodes = this.element.childNodes.length;
-    if (step.tail) {
-      this.element.insertAdjacentHTML('beforeend', step.tail);
+    if (step.list) {
+      const element = this.list?.element ?? (this.element.lastElementChild as Element);
+      append(element, step.list.added);
+      this.list = { element, kept: element.childNodes.length };
+      append(element, step.list.tail);
+    } else {
+      this.list = null;
     }
+    append(this.element, step.tail);
+  }
+}
+
+function truncate(element: Element, kept: number): void {
+  while (element.childNodes.length > kept) {
+    element.lastChild?.remove();
+  }
+}
+
+function append(element: Element, html: string): void {
+  if (html) {
+    element.insertAdjacentHTML('beforeend', html);
   }
 }

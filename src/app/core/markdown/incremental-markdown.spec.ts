@@ -92,6 +92,9 @@ describe('IncrementalMarkdown', () => {
     ['sentences glued to headings', '甲。#### 乙\n丙。丁\n#### 戊\n己\n'],
     ['a link reference defined after its use', '见[1]。\n\n前文\n\n[1]: https://example.com\n\n后文\n'],
     ['carriage returns', '甲\r\n乙\r\n\r\n丙\r\n丁\r\n'],
+    ['a loose list that ends in a paragraph', '#### 说明\n\n1. 甲。\n\n2. **乙**\n续\n\n3. 丙\n   - 子\n\n段落\n续行\n\n4. 新\n'],
+    ['a loose list with tasks and tags', '- [ ] 甲\n\n- <b>乙\n\n- 丙</b>\n- [x] 丁\n\n- 戊\n\n尾\n'],
+    ['a loose list ended by a heading and another list', '1. 甲\n\n2. 乙\n\n3) 丙\n\n4) 丁\n### 标题\n- 戊\n\n- 己\n'],
   ])('keeps %s equal to the whole text at every character', (_name, text) => {
     expectSameAsWhole(everyCharacter(text));
   });
@@ -107,6 +110,15 @@ describe('IncrementalMarkdown', () => {
     }
     expect(added + last.tail).toBe(renderMarkdown(MATCH_ANSWER));
     expect(last.tail.length).toBeLessThan(last.html.length / 4);
+  });
+
+  it('keeps the finished items of a long loose list: the tail stays short', () => {
+    const answer = ['#### 补充说明', ...Array.from({ length: 60 }, (_, i) => `${i + 1}. 第${i + 1}条说明，**要点**见上。`)].join('\n\n');
+    const markdown = expectSameAsWhole(streamed(answer));
+    const last = markdown.update(answer + '\n\n61. 最后');
+    expect(last.html).toBe(renderMarkdown(answer + '\n\n61. 最后'));
+    expect(last.list?.tail.length).toBeLessThan(100);
+    expect(last.tail).toBe('\n');
   });
 
   it('starts over when the text does not grow from the last one', () => {

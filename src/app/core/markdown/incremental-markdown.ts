@@ -1,4 +1,4 @@
-import { Token, TokensList } from 'marked';
+import { Token, Tokens, TokensList } from 'marked';
 import {
   BOLD_PAIR,
   addNewlineAfterPeriod,
@@ -19,6 +19,17 @@ export interface MarkdownUpdate {
   added: string;
   /** The HTML of the open blocks at the end, in place of the tail shown before. */
   tail: string;
+  /**
+   * Null, or the items that finish the list left open by the last step: they go into that list,
+   * before `added`.
+   */
+  closed: string | null;
+  /**
+   * The list left open at the end (the last element of `added` when it opened in this step): items
+   * finished by this step, to append after its items shown before, and its open items in place of
+   * the ones shown before. Null when no list is open.
+   */
+  list: { added: string; tail: string } | null;
   /** What was shown before is void (the text did not grow from the last one): show `added` and `tail` alone. */
   reset: boolean;
 }
@@ -41,6 +52,9 @@ const PHRASE_TAG = /^<(\/?)(b|strong|i|em|u|s|del|ins|span|font|sub|sup|small|ma
  * content after a leading rule. A link reference definition reaches back to every block and a
  * carriage return changes how the text is split into lines: with either, the whole text is
  * rendered at every step.
+ *
+ * A long answer is often one loose list: its items are kept the same way, inside a list element
+ * that stays open, once a blank line between two of them has made the list loose for good.
  */
 export class IncrementalMarkdown {
   private text = '';
@@ -49,6 +63,11 @@ export class IncrementalMarkdown {
   private keptHtml = '';
   private tailHtml = '';
   private whole = false;
+  /** The list whose first items are kept; its HTML comes after `keptHtml`, its open items after `kept`. */
+  private list: OpenList | null = null;
+  private listTail = '';
+  /** No list that starts before this length of the text is opened again: it did not split. */
+  private plainBefore = 0;
   /** `text` has been rendered. */
   private done = false;
 
@@ -60,7 +79,7 @@ export class IncrementalMarkdown {
   update(text: string | null | undefined): MarkdownUpdate {
     const next = text ? String(text) : '';
     if (next === this.text && this.done) {
-      return { html: this.keptHtml + this.tailHtml, added: '', tail: this.tailHtml, reset: false };
+      return { ...this.shown(), added: '', closed: null, reset: false };
     }
     let reset = false;
     if (!next.startsWith(this.text)) {
@@ -75,6 +94,10 @@ export class IncrementalMarkdown {
     if (this.whole) {
       return this.renderWhole(reset);
     }
+    return this.step(next, reset);
+  }
+
+  private step(next: string, reset: boolean): MarkdownUpdate {
     const tail = next.slice(this.kept);
     const source = addNewlineAfterPeriod(tail);
     const tokens = lexMarkdown(source);
@@ -82,15 +105,144 @@ export class IncrementalMarkdown {
       this.whole = true;
       return this.renderWhole(reset);
     }
+    if (this.list) {
+      const list = this.list;
+      const items = tail.includes('\t') ? null : this.continueList(list, tail, source, tokens);
+      if (items === null) {
+        // Not split the way the kept items were: start over from the whole text.
+        this.clear();
+        this.text = next;
+        this.done = true;
+        this.plainBefore = next.length;
+        return { ...this.step(next, false), reset: true };
+      }
+      if (this.list) {
+        return { ...this.shown(), added: '', closed: null, list: { added: items, tail: this.listTail }, reset };
+      }
+      const rest = this.step(next, reset);
+      // The line break that follows the list element.
+      return { ...rest, closed: items, added: '\n' + rest.added };
+    }
     // Blocks render on their own: the HTML of a run of blocks is the HTML of each, one after another.
     const blocks = tokens.map((token) => parseMarkdownTokens([token]));
+    const before = this.kept;
     const added = this.keepFinishedBlocks(tail, source, tokens, blocks);
+    const opened = tail.includes('\t') ? null : this.openList(tail, source, tokens, added.blocks, before);
+    if (opened) {
+      const rest = this.step(next, reset);
+      if (rest.reset !== reset) {
+        return rest;
+      }
+      const element = opened.head + opened.items;
+      if (rest.closed !== null) {
+        return { ...rest, closed: null, added: added.html + element + rest.closed + opened.end + rest.added };
+      }
+      const open = rest.list ?? { added: '', tail: '' };
+      return { ...rest, added: added.html + opened.head + opened.end, list: { added: opened.items + open.added, tail: open.tail } };
+    }
     let html = repairBold(blocks.slice(added.blocks).join(''));
     if (this.kept === 0) {
       html = dropLeadingRule(html);
     }
     this.tailHtml = filterAndSanitize(html);
-    return { html: this.keptHtml + this.tailHtml, added: added.html, tail: this.tailHtml, reset };
+    return { ...this.shown(), added: added.html, closed: null, reset };
+  }
+
+  /** The whole HTML and the open parts, as the last step left them. */
+  private shown(): Pick<MarkdownUpdate, 'html' | 'tail' | 'list'> {
+    const list = this.list;
+    if (!list) {
+      return { html: this.keptHtml + this.tailHtml, tail: this.tailHtml, list: null };
+    }
+    return {
+      html: this.keptHtml + list.head + list.items + this.listTail + list.end + this.tailHtml,
+      tail: this.tailHtml,
+      list: { added: '', tail: this.listTail },
+    };
+  }
+
+  /**
+   * Opens the loose list at `index` with its finished items kept, when it has some. The list must
+   * begin where the kept text ends (`before`, with the blocks kept by this step).
+   */
+  private openList(tail: string, source: string, tokens: TokensList, index: number, before: number): OpenedList | null {
+    const list = tokens[index];
+    if (list?.type !== 'list' || !list.loose || before < this.plainBefore) {
+      return null;
+    }
+    let start = 0;
+    for (let i = 0; i < index; i++) {
+      start += tokens[i].raw.length;
+    }
+    const cut = keepFinishedItems(list as Tokens.List, tail, source, start, true);
+    if (!cut) {
+      return null;
+    }
+    const end = list.ordered ? '</ol>' : '</ul>';
+    const empty = parseMarkdownTokens([{ ...list, items: [] }]);
+    const element = filterAndSanitize(empty.slice(0, empty.indexOf('\n') + 1) + end);
+    if (!element.endsWith(end)) {
+      return null;
+    }
+    const head = element.slice(0, -end.length);
+    this.list = { head, items: cut.html, end, ordered: !!list.ordered };
+    this.kept = before + cut.raw;
+    return { head, items: cut.html, end };
+  }
+
+  /**
+   * The next step of the open list: `tokens` are those of the text after its kept items. Keeps
+   * the items it finished and returns their HTML; when the list has ended and can be cut after,
+   * keeps it whole, leaves `list` null and returns the HTML of its last items. Null when the text
+   * does not go on as a list of the same kind that can be shown in parts.
+   */
+  private continueList(open: OpenList, tail: string, source: string, tokens: TokensList): string | null {
+    const list = tokens[0];
+    if (list?.type !== 'list' || !!list.ordered !== open.ordered) {
+      return null;
+    }
+    const items = (list as Tokens.List).items;
+    // The list is loose as a whole; lexed alone, its last items may not be.
+    if (!list.loose && items.some((item) => item.task)) {
+      return null;
+    }
+    loosen(list as Tokens.List);
+    if (tokens.slice(1).some((token) => token.type !== 'space') && tokens[1].type !== 'space') {
+      return null;
+    }
+    const closing = closeOfList(tokens, source);
+    if (closing !== null) {
+      const all = itemsHtml(list as Tokens.List, items);
+      const rawCut = splitOfText(tail, source, closing);
+      if (rawCut !== null && itemsStayInside(items, all)) {
+        const safe = filterAndSanitize(repairBold(all.join('')));
+        this.keptHtml += open.head + open.items + safe + open.end + '\n';
+        this.kept += rawCut;
+        this.list = null;
+        this.listTail = '';
+        return safe;
+      }
+    }
+    const cut = keepFinishedItems(list as Tokens.List, tail, source, 0, false);
+    const rest = cut ? items.slice(cut.items) : items;
+    // An element left open in the open items reaches past the list: it cannot be shown on its own.
+    if (!itemsStayInside(rest, itemsHtml(list as Tokens.List, rest))) {
+      return null;
+    }
+    const kept = cut?.html ?? '';
+    if (cut) {
+      open.items += cut.html;
+      this.kept += cut.raw;
+    }
+    this.listTail = filterAndSanitize(repairBold(itemsHtml(list as Tokens.List, rest).join('')));
+    const after = repairBold(
+      tokens
+        .slice(1)
+        .map((token) => parseMarkdownTokens([token]))
+        .join(''),
+    );
+    this.tailHtml = filterAndSanitize('\n' + after);
+    return kept;
   }
 
   /** Forgets the text: the next step starts over. */
@@ -98,6 +250,9 @@ export class IncrementalMarkdown {
     this.text = '';
     this.kept = 0;
     this.keptHtml = '';
+    this.list = null;
+    this.listTail = '';
+    this.plainBefore = 0;
     this.tailHtml = '';
     this.whole = false;
     this.done = false;
@@ -107,8 +262,11 @@ export class IncrementalMarkdown {
     const dropped = this.kept > 0;
     this.kept = 0;
     this.keptHtml = '';
+    this.list = null;
+    this.listTail = '';
+    this.plainBefore = 0;
     this.tailHtml = renderMarkdown(this.text);
-    return { html: this.tailHtml, added: '', tail: this.tailHtml, reset: reset || dropped };
+    return { html: this.tailHtml, added: '', tail: this.tailHtml, closed: null, list: null, reset: reset || dropped };
   }
 
   /** Keeps the longest run of finished blocks at the start of the tail: how many, and their HTML. */
@@ -151,6 +309,95 @@ export class IncrementalMarkdown {
     }
     return { blocks: 0, html: '' };
   }
+}
+
+interface OpenList {
+  /** The list's start tag and the line break after it. */
+  head: string;
+  /** The HTML of the kept items. */
+  items: string;
+  end: string;
+  ordered: boolean;
+}
+
+interface OpenedList {
+  head: string;
+  items: string;
+  end: string;
+}
+
+const DOUBLE_BLANK_LINE = /\n[ \t]*\n[ \t]*$/;
+
+/** What the lexer does to the items of a loose list. */
+function loosen(list: Tokens.List): void {
+  list.loose = true;
+  for (const item of list.items) {
+    item.loose = true;
+    for (const token of item.tokens) {
+      if (token.type === 'text') {
+        (token as Token).type = 'paragraph';
+      }
+    }
+  }
+}
+
+/** The HTML of each item, as the list renders it. */
+function itemsHtml(list: Tokens.List, items: Tokens.ListItem[]): string[] {
+  return items.map((item) => {
+    const html = parseMarkdownTokens([{ ...list, items: [item] }]);
+    return html.slice(html.indexOf('\n') + 1, html.lastIndexOf('</'));
+  });
+}
+
+/** No raw HTML of unknown reach and no bold repair around markup in the items, and no tag left open. */
+function itemsStayInside(items: Tokens.ListItem[], html: string[]): boolean {
+  const markup = new RawMarkup();
+  return items.every((item, i) => markup.take(item) && !boldWrapsMarkup(html[i])) && markup.closed;
+}
+
+/**
+ * The longest run of finished items at the start of the list (which begins at `start` of
+ * `source`): each is followed by the complete first line of the next. With `mustLoosen`, the run
+ * must make the list loose on its own: an item in it ends with a blank line.
+ */
+function keepFinishedItems(
+  list: Tokens.List,
+  tail: string,
+  source: string,
+  start: number,
+  mustLoosen: boolean,
+): { items: number; raw: number; html: string } | null {
+  const items = list.items;
+  const html = itemsHtml(list, items);
+  const markup = new RawMarkup();
+  let offset = start;
+  let loose = !mustLoosen;
+  let run = '';
+  let best: { items: number; raw: number; html: string } | null = null;
+  for (let i = 0; i < items.length - 1; i++) {
+    if (!markup.take(items[i]) || boldWrapsMarkup(html[i])) {
+      break;
+    }
+    offset += items[i].raw.length;
+    run += html[i];
+    loose ||= DOUBLE_BLANK_LINE.test(items[i].raw);
+    if (loose && markup.closed && source[offset - 1] === '\n' && source.indexOf('\n', offset) >= 0) {
+      const raw = splitOfText(tail, source, offset);
+      if (raw !== null) {
+        best = { items: i + 1, raw, html: run };
+      }
+    }
+  }
+  return best && { ...best, html: filterAndSanitize(repairBold(best.html)) };
+}
+
+/** Where the text can be cut for good after the list at the start of `tokens`, or null. */
+function closeOfList(tokens: TokensList, source: string): number | null {
+  if (tokens.length < 3 || tokens[1].type !== 'space' || tokens[2].type === 'space' || tokens[2].type === 'text') {
+    return null;
+  }
+  const offset = tokens[0].raw.length + tokens[1].raw.length;
+  return source[offset - 1] === '\n' && linesAfter(source, offset) >= 2 ? offset : null;
 }
 
 /**
