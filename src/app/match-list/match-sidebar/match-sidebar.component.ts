@@ -17,7 +17,7 @@ import { FIRST_ENTER_HOME_KEY } from '../rows/list-shared';
 import { MatchSearchOpener } from '../search/match-search-opener';
 import { SidebarBkListComponent } from '../sidebar-lists/sidebar-bk-list/sidebar-bk-list.component';
 import { SidebarFtListComponent } from '../sidebar-lists/sidebar-ft-list/sidebar-ft-list.component';
-import { SidebarNotesEmptyComponent } from '../sidebar-notes/sidebar-notes-empty.component';
+import { NotesPartDirective, NotesPartOutput } from '../../notes/notes-part.directive';
 import { NoteShareStatus, SidebarNotesList } from '../sidebar-notes/sidebar-notes.model';
 import { listenEdgeMouseSwipe } from './edge-swipe';
 
@@ -51,7 +51,7 @@ function pick<T extends number>(value: unknown, allowed: readonly T[]): T | unde
  */
 @Component({
   selector: 'match-sidebar',
-  imports: [SharedModule, IonIcon, SidebarFtListComponent, SidebarBkListComponent, SidebarNotesEmptyComponent],
+  imports: [SharedModule, IonIcon, SidebarFtListComponent, SidebarBkListComponent, NotesPartDirective],
   templateUrl: './match-sidebar.component.html',
   styleUrl: './match-sidebar.component.scss',
 })
@@ -67,7 +67,8 @@ export class MatchSidebarComponent implements OnInit, OnDestroy {
 
   @ViewChild(SidebarFtListComponent) ftList?: SidebarFtListComponent;
   @ViewChild(SidebarBkListComponent) bkList?: SidebarBkListComponent;
-  @ViewChild('historyList') historyList?: SidebarNotesList;
+  /** The notes history list of the notes tab, loaded on first show. */
+  @ViewChild(NotesPartDirective) historyPart?: NotesPartDirective;
   @ViewChild('drawerContent', { static: true }) drawerContent?: ElementRef<HTMLElement>;
 
   /** The drawer's scroll area as the search bar's auto-hide follows it. */
@@ -98,6 +99,11 @@ export class MatchSidebarComponent implements OnInit, OnDestroy {
 
   get isLogin(): boolean {
     return this.loginUtil.isLogin();
+  }
+
+  /** The notes list once it has loaded. */
+  get historyList(): SidebarNotesList | undefined {
+    return (this.historyPart?.instance as SidebarNotesList | null) ?? undefined;
   }
 
   ngOnInit(): void {
@@ -250,6 +256,14 @@ export class MatchSidebarComponent implements OnInit, OnDestroy {
 
   onShareStatusChange(status: NoteShareStatus): void {
     this.shareStatus = status;
+  }
+
+  onNotesOutput({ name, value }: NotesPartOutput): void {
+    if (name === 'shareStatusChange') {
+      this.onShareStatusChange(value as NoteShareStatus);
+    } else if (name === 'hideSliderEmit') {
+      this.hideSidebar();
+    }
   }
 
   protected onUserImgError(event: Event): void {
