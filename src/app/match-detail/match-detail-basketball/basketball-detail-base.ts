@@ -14,6 +14,7 @@ import { MatchDetailPageBase } from '../base/match-detail-page-base';
 import { BkDetailInfoComponent } from '../basketball-players/bk-detail-info.component';
 import { BkDetailLiveComponent } from '../basketball-live/bk-detail-live.component';
 import { MatchLiveCartoonComponent } from '../live-cartoon/match-live-cartoon.component';
+import { NotesPartDirective } from '../../notes/notes-part.directive';
 
 /** Icons of the basketball header; kept in this module so a field never reads an import too early. */
 const BK_DETAIL_ICONS = {
@@ -27,7 +28,14 @@ const BK_DETAIL_ICONS = {
 };
 
 /** What the shared basketball detail template (`basketball-detail.html`) uses; the page and the modal import it. */
-export const BASKETBALL_DETAIL_IMPORTS = [SharedModule, IonIcon, MatchLiveCartoonComponent, BkDetailLiveComponent, BkDetailInfoComponent];
+export const BASKETBALL_DETAIL_IMPORTS = [
+  SharedModule,
+  IonIcon,
+  MatchLiveCartoonComponent,
+  BkDetailLiveComponent,
+  BkDetailInfoComponent,
+  NotesPartDirective,
+];
 
 /** The collapsing header is measured again this long after tip-off is seen: the score and the tab bar change its height. */
 export const TIPOFF_RESIZE_MS = 100;

@@ -1,5 +1,6 @@
 import { Component, Type, getDebugNode, input } from '@angular/core';
 import { ComponentFixture } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import { BkTabFakes, bkRecord, bkTabProviders, makeBkTabFakes } from '../../../testing/bk-match-detail';
@@ -7,6 +8,7 @@ import { DetailFakes, createDetail, makeDetailFakes, useDetailClock } from '../.
 import { flushPromises } from '../../../testing/match-lists';
 import { textsIn } from '../../../testing/screen-faces';
 import { StatisticsService } from '../../core/statistics/statistics.service';
+import { NotesPartDirective } from '../../notes/notes-part.directive';
 import { BkDetailInfoComponent } from '../basketball-players/bk-detail-info.component';
 import { BkDetailLiveComponent } from '../basketball-live/bk-detail-live.component';
 import { MatchDetailBasketballConfirmComponent } from '../basketball-modal/match-detail-basketball-confirm.component';
@@ -197,7 +199,9 @@ describe('basketball detail page', () => {
     const { page } = await open(MatchDetailBasketballPage, { status: -1, matchTime: NOW - 1000 }, { loggedIn, summary: true });
     expect([page.tab, page.childTab]).toEqual([MatchDetailTab.ai, 1]);
     expect(texts('.child-switch .child')).toEqual(switches);
-    expect([!!fixture.nativeElement.querySelector('.review-tab'), !!component('match-detail-ai')]).toEqual([review, !review]);
+    // The review tab is the notes area's part, placed lazily where the page keeps its place.
+    const reviewPart = fixture.debugElement.queryAllNodes(By.directive(NotesPartDirective)).length > 0;
+    expect([reviewPart, !!component('match-detail-ai')]).toEqual([review, !review]);
   });
 
   it.each([
