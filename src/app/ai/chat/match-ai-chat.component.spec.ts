@@ -319,7 +319,7 @@ describe('MatchAiChatComponent', () => {
       expect(toasts()).toEqual([]);
     });
 
-    it('rows send as the Part of the block says and close the first-visit overlay', async () => {
+    it('rows send as their block says and close the first-visit overlay', async () => {
       create(football);
       ai.getLastFiveHotQuestion.mockResolvedValue({
         code: 1,
