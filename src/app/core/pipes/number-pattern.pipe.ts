@@ -4,7 +4,8 @@ import { patternDecimals, patternPercent } from '../util/number-format';
 /**
  * `value | number: '1.0-2'` and `value | percent: '1.0-0'` with the app's rounding (halves away
  * from zero on the decimal form). They stand in for the framework's pipes of the same names,
- * which would bring @angular/common's whole pipe module into the first download.
+ * which would bring @angular/common's whole pipe module into the first download. Not in the
+ * shared module (the first list carries it): a screen that formats numbers imports them.
  */
 @Pipe({ name: 'number' })
 export class NumberPatternPipe implements PipeTransform {
