@@ -1,3 +1,4 @@
+import { OneShotTimers } from '../../core/util/one-shot-timers';
 import { Directive, OnDestroy, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, Subscription, throttleTime } from 'rxjs';
@@ -121,7 +122,7 @@ export abstract class AiStreamBase implements OnInit, OnDestroy {
   /** Dropped when the screen is destroyed. */
   protected readonly subscriptions: { unsubscribe(): void }[] = [];
   private dropListeners?: () => void;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new OneShotTimers();
   private destroyed = false;
 
   constructor() {
@@ -170,7 +171,6 @@ export abstract class AiStreamBase implements OnInit, OnDestroy {
     this.stopSpeaking();
     this.subscriptions.forEach((sub) => sub.unsubscribe());
     this.subscriptions.length = 0;
-    this.timers.forEach((timer) => clearTimeout(timer));
     this.timers.clear();
   }
 
@@ -694,14 +694,9 @@ export abstract class AiStreamBase implements OnInit, OnDestroy {
 
   /** A timer of this screen; cleared when the screen is destroyed. */
   protected later(ms: number, run: () => void): void {
-    if (this.destroyed) {
-      return;
+    if (!this.destroyed) {
+      this.timers.later(ms, run);
     }
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
   }
 }
 

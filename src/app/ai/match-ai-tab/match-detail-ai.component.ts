@@ -1,4 +1,5 @@
 import { Component, OnDestroy, OnInit, Type, inject, input, viewChild } from '@angular/core';
+import { OneShotTimers } from '../../core/util/one-shot-timers';
 import { checkViewEachTurn } from '../../core/util/view-check';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -114,7 +115,7 @@ export class MatchDetailAiComponent implements OnInit, OnDestroy {
     return AI_TAB_TEXTS;
   }
 
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new OneShotTimers();
   private readonly subs = new Subscription();
   /** The storage key of a reveal under way. */
   private revealKey: string | null = null;
@@ -153,7 +154,6 @@ export class MatchDetailAiComponent implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.subs.unsubscribe();
-    this.timers.forEach((timer) => clearTimeout(timer));
     this.timers.clear();
     // A reveal cut short would have run to its end in the background: the next view is immediate.
     if (this.revealKey) {
@@ -359,12 +359,6 @@ export class MatchDetailAiComponent implements OnInit, OnDestroy {
 
   /** One step of the reveal; a timer even at 0 ms, so the screen updates between steps. */
   private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => {
-        this.timers.delete(timer);
-        resolve();
-      }, ms);
-      this.timers.add(timer);
-    });
+    return new Promise((resolve) => this.timers.later(ms, resolve));
   }
 }

@@ -4,7 +4,7 @@ import { Subscription } from 'rxjs';
 
 import { failureText } from '../../account/failure-text';
 import { LoginUtil } from '../../account/login-util.service';
-import { WidgetTimers } from '../../ai/widgets/widget-timers';
+import { OneShotTimers } from '../../core/util/one-shot-timers';
 import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { NETWORK_ERROR_MSG, RaceStatus } from '../../core/config/app-constants';
 import { ScrollTabAreaDirective } from '../../core/directives/scroll-tab-area.directive';
@@ -102,7 +102,7 @@ export abstract class MatchDetailPageBase<T extends MatchInfo = MatchInfo> imple
   private left = false;
   private destroyed = false;
   /** One-shot timers (the animation autostart, the header's measuring after kick-off). */
-  private readonly timers = new WidgetTimers();
+  private readonly timers = new OneShotTimers();
   private readonly subscriptions: Array<{ unsubscribe(): void }> = [];
 
   constructor() {

@@ -1,4 +1,4 @@
-import { WidgetTimers } from '../../ai/widgets/widget-timers';
+import { OneShotTimers } from '../../core/util/one-shot-timers';
 
 /** The basketball tabs reload this often while the match is on. */
 export const BK_TAB_POLL_MS = 10000;
@@ -20,7 +20,7 @@ export class BkTabPoll {
   private timer: ReturnType<typeof setInterval> | null = null;
   private shown = true;
   private alive = true;
-  private readonly timers = new WidgetTimers();
+  private readonly timers = new OneShotTimers();
 
   constructor(
     private readonly status: () => unknown,

@@ -1,7 +1,7 @@
 import { Component, OnDestroy, OnInit, inject, input, model, output, viewChild } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AiScrollToolbarComponent } from '../../ai/widgets/scroll-toolbar/ai-scroll-toolbar.component';
-import { WidgetTimers } from '../../ai/widgets/widget-timers';
+import { OneShotTimers } from '../../core/util/one-shot-timers';
 import { AlertUtilService, ModalComponent } from '../../core/alert/alert-util.service';
 import { SharedModule } from '../../core/shared/shared.module';
 import { LatestWins } from '../../core/util/latest-wins';
@@ -113,7 +113,7 @@ export class MatchNoteHistoryListComponent implements OnInit, OnDestroy {
 
   private readonly summary = viewChild(NoteTrendSummaryComponent);
   private readonly loads = new LatestWins<HistoryRow[] | null>();
-  private readonly timers = new WidgetTimers();
+  private readonly timers = new OneShotTimers();
   private inputTaken = false;
   private destroyed = false;
 

@@ -14,7 +14,7 @@ import { RfcDirective } from '../../../core/statistics/rfc.directive';
 import { StorageService } from '../../../core/storage/storage.service';
 import { AiService, WX_CERTIFICATE_KEY, WxCertificate } from '../../data/ai-data.service';
 import { AiId, AiInputEvent, AiLableTypeCode } from '../../engine/ai.model';
-import { WidgetTimers } from '../widget-timers';
+import { OneShotTimers } from '../../../core/util/one-shot-timers';
 import { ContenteditableModelDirective } from './contenteditable-model.directive';
 
 /** What the bar tells its host. */
@@ -114,7 +114,7 @@ export class AiChatInputComponent implements OnInit, OnDestroy {
   private readonly barModel = viewChild('barField', { read: ContenteditableModelDirective });
   private recording: Subscription | null = null;
   private limitTimer?: ReturnType<typeof setTimeout>;
-  private readonly timers = new WidgetTimers();
+  private readonly timers = new OneShotTimers();
 
   get isFinished(): boolean {
     return RaceStatus.matchComplete(this.matchStatus() ?? '', this.raceType() ?? 1);

@@ -5,7 +5,7 @@ import { Observable, Subject, Subscription, debounceTime, fromEvent, throttleTim
 import { EventsService } from '../../../core/events/events.service';
 import { VibrationService } from '../../../core/plugins/vibration.service';
 import { RfcDirective } from '../../../core/statistics/rfc.directive';
-import { WidgetTimers } from '../widget-timers';
+import { OneShotTimers } from '../../../core/util/one-shot-timers';
 
 /** The UI kit's scroll content as the toolbar uses it (an IonContent, or its element). */
 export interface ScrollToolbarContent {
@@ -70,7 +70,7 @@ export class AiScrollToolbarComponent implements OnInit, OnDestroy {
   private readonly subs = new Subscription();
   private observer: MutationObserver | null = null;
   private lastHeight = -1;
-  private readonly timers = new WidgetTimers();
+  private readonly timers = new OneShotTimers();
   private frame: { cancel: () => void } | null = null;
   private destroyed = false;
 

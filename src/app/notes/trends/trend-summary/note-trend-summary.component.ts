@@ -1,6 +1,6 @@
 import { Component, ElementRef, OnDestroy, OnInit, inject, input, output, viewChild } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { WidgetTimers } from '../../../ai/widgets/widget-timers';
+import { OneShotTimers } from '../../../core/util/one-shot-timers';
 import { AlertUtilService } from '../../../core/alert/alert-util.service';
 import { AppGlobalConfig } from '../../../core/config/app-global-config.service';
 import { EventsService } from '../../../core/events/events.service';
@@ -52,7 +52,7 @@ export class NoteTrendSummaryComponent implements OnInit, OnDestroy {
 
   private readonly pie = viewChild<ElementRef<HTMLElement>>('pie');
   private readonly loads = new LatestWins<NoteStageScore | null>();
-  private readonly timers = new WidgetTimers();
+  private readonly timers = new OneShotTimers();
   private drawing: Promise<void> = Promise.resolve();
   private settleDrawing?: () => void;
   private destroyed = false;

@@ -1,5 +1,5 @@
-/** One-shot timers of a widget, all cancelled at once when the widget is destroyed. */
-export class WidgetTimers {
+/** One-shot timers of a screen or widget, all cancelled at once when it is destroyed. */
+export class OneShotTimers {
   private readonly pending = new Set<ReturnType<typeof setTimeout>>();
   private closed = false;
 
