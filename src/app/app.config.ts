@@ -5,6 +5,7 @@ import { RouteReuseStrategy, provideRouter, withHashLocation } from '@angular/ro
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './shell/app.routes';
+import { provideModalScreens } from './shell/modal-screens';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -13,5 +14,6 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular({ mode: 'ios', useSetInputAPI: true, hardwareBackButton: true }),
     provideHttpClient(),
+    provideModalScreens(),
   ],
 };

@@ -1,0 +1,306 @@
+import { Injectable, inject } from '@angular/core';
+
+import { DataHttp } from '../../core/http/data-http.service';
+import type { DataApiRequest } from '../../core/http/http.model';
+import { DataId, DataReply, FollowTarget, FtConvertibleRow, MatchStatusInfo, ScoreResult, isOk } from './data-pages.model';
+
+type Reply = DataReply;
+
+/** Football status codes to their status record; anything not listed reads as not started. */
+const FT_STATUS: Record<number, MatchStatusInfo> = {
+  0: { desc: '未开赛', value: 0, shortDesc: '未开' },
+  1: { desc: '比赛中', value: 1, shortDesc: '赛中' },
+  2: { desc: '已完场', value: 2, shortDesc: '完场' },
+  3: { desc: '比赛中断', value: 1, shortDesc: '中断' },
+  4: { desc: '比赛取消', value: 0, shortDesc: '取消' },
+  5: { desc: '比赛删除', value: 0, shortDesc: '删除' },
+  7: { desc: '腰斩', value: 0, shortDesc: '腰斩' },
+  8: { desc: '推迟', value: 0, shortDesc: '推迟' },
+  9: { desc: '点球', value: 1, shortDesc: '点球' },
+  11: { desc: '比赛中-上', value: 1, shortDesc: '赛中' },
+  12: { desc: '比赛中-下', value: 1, shortDesc: '赛中' },
+  13: { desc: '比赛中-加时', value: 1, shortDesc: '加时' },
+  14: { desc: '比赛中-中场', value: 1, shortDesc: '中场' },
+};
+
+/** The game codes whose lists show the pools' order of sides. */
+const POOL_ORDER_GAMES = new Set([401, 405, 406, 407]);
+
+const nonEmpty = (text: string | null | undefined): text is string => typeof text === 'string' && text !== '';
+
+/** "h:a" as two numbers; null when either part is not a number. */
+function scoreParts(text: string): [number, number] | null {
+  const parts = text.split(':');
+  if (parts.length !== 2) return null;
+  const [h, a] = parts.map((p) => (p.trim() === '' ? NaN : Number(p)));
+  return Number.isFinite(h) && Number.isFinite(a) ? [h!, a!] : null;
+}
+
+/**
+ * The data facade of the league, team and player pages of both sports: one operation per
+ * request, the league-detail cache of football league seasons, the follow helpers and the
+ * football converters of the data pages' match rows.
+ */
+@Injectable({ providedIn: 'root' })
+export class BtDataService {
+  private readonly dataHttp = inject(DataHttp);
+  /** Football "queryLeagueSeasons" replies by league id; basketball leagues never land here. */
+  private readonly leagueDetailCache = new Map<string, Reply>();
+
+  private post(apiName: string, fields: DataApiRequest): Promise<Reply> {
+    return this.dataHttp.post({ apiName, ...fields });
+  }
+
+  // ---- football ----
+
+  /** Never rejects: a failed request completes with the client's error record. */
+  async getFtLeagueSeasons(leagueId: DataId): Promise<Reply> {
+    const key = String(leagueId);
+    const cached = this.leagueDetailCache.get(key);
+    if (cached) return cached;
+    try {
+      const reply = await this.post('queryLeagueSeasons', { leagueId });
+      if (isOk(reply)) this.leagueDetailCache.set(key, reply);
+      return reply;
+    } catch (error) {
+      return (typeof error === 'object' && error !== null ? error : { errorMsg: String(error) }) as Reply;
+    }
+  }
+
+  getLeagueMatchListBsv(
+    seasonFlag: number | string | null | undefined,
+    seasonName: string | null | undefined,
+    round: string | number | null | undefined,
+    group: string | null | undefined,
+    leagueId: DataId,
+  ): Promise<Reply> {
+    return this.post('getLeagueMatchListBsv', { seasonFlag, seasonName, round, group, leagueId });
+  }
+
+  getLeagueSeasonStageList(leagueId: DataId, seasonId: DataId): Promise<Reply> {
+    return this.post('getLeagueSeasonStageList', { leagueId, seasonId });
+  }
+
+  queryTeamScoreListStage(leagueId: DataId, leagueSeasonId: DataId, stageSoleIds: DataId[], homeAway: number): Promise<Reply> {
+    return this.post('queryTeamScoreListStage', { leagueId, leagueSeasonId, stageSoleIds, homeAway });
+  }
+
+  getMatchListByIds(matchIdList: DataId[], groupByDate = false): Promise<Reply> {
+    return this.post('getMatchListById', { matchIdList, groupByDate });
+  }
+
+  queryTeamSeasonMap(teamId: DataId): Promise<Reply> {
+    return this.post('getTeamSeasonMap', { teamId });
+  }
+
+  queryPlayerSeasonMap(playerId: DataId): Promise<Reply> {
+    return this.post('getPlayerSeasonMap', { playerId });
+  }
+
+  // ---- both sports ----
+
+  getLeagueSeasonBracket(seasonId: DataId, sportType: 1 | 2): Promise<Reply> {
+    return this.post('getLeagueSeasonBracketNew', { seasonId, sportType });
+  }
+
+  /**
+   * Writes `isFollow` of every target from the server's answer. Completes without a value
+   * when there is nothing to ask; fails with `msg` "list empty" when the answer has no ids.
+   */
+  async checkMatchAttention(targets: FollowTarget[] | null | undefined, matchType: number, focusType: number): Promise<Reply | void> {
+    if (!targets?.length) return;
+    const focusIds = targets.map((t) => t?.id).filter((id): id is DataId => id !== null && id !== undefined && id !== '');
+    if (!focusIds.length) return;
+    const reply = await this.post('getMorAiWhetherFollow', { focusIds, matchType, focusType });
+    if (!Array.isArray(reply?.['matchIds'])) {
+      throw { msg: 'list empty' };
+    }
+    const followed = new Set((reply['matchIds'] as unknown[]).map(String));
+    for (const t of targets) {
+      if (t) t.isFollow = t.id !== null && t.id !== undefined && t.id !== '' && followed.has(String(t.id));
+    }
+    return reply;
+  }
+
+  /** Toggles the target's follow; fails with the reply (its `msg`) on a refusal. */
+  async updateFollow(target: FollowTarget | null | undefined, matchType: number, focusType: number): Promise<Reply> {
+    if (!target) throw { msg: '操作失败' };
+    const followStatus = target.isFollow ? 0 : 1;
+    const reply = await this.post('getMorAiMatchFollow', { focusId: target.id, matchType, followStatus, focusType });
+    if (!isOk(reply)) throw reply;
+    target.isFollow = followStatus === 1;
+    return reply;
+  }
+
+  // ---- basketball ----
+
+  /** Never rejects: a failed request completes with the client's error record. Not cached. */
+  async getBkLeagueDetailMessage(leagueId: DataId): Promise<Reply> {
+    try {
+      return await this.post('getBkLeagueDetailMessage', { leagueId });
+    } catch (error) {
+      return (typeof error === 'object' && error !== null ? error : { errorMsg: String(error) }) as Reply;
+    }
+  }
+
+  getBkLeagueSeasonOrStageList(
+    leagueId: DataId | null | undefined,
+    seasonId: DataId | null | undefined,
+    teamId: DataId | null | undefined,
+    playerId: DataId | null | undefined,
+    dataType: number,
+  ): Promise<Reply> {
+    switch (dataType) {
+      case 1:
+        return this.post('getBkLeagueSeasonOrStageList', { leagueId, seasonId, teamId, playerId, dataType });
+      case 2:
+        return this.post('getBkLeagueSeasonOrStageList', { leagueId, teamId, dataType });
+      case 3:
+        return this.post('getBkLeagueSeasonOrStageList', { teamId, dataType });
+      default:
+        return this.post('getBkLeagueSeasonOrStageList', { playerId, dataType });
+    }
+  }
+
+  getBkLeagueMatchList(
+    leagueId: DataId,
+    seasonName: string | null | undefined,
+    date: string | null | undefined,
+    first: number | null | undefined,
+    upOrDown: number | null | undefined,
+    round: string | null | undefined,
+    group: string | null | undefined,
+    pageNo = 1,
+    pageSize = 20,
+  ): Promise<Reply> {
+    return this.post('getBkLeagueMatchListBsv', { leagueId, seasonName, round, group, pageNo, pageSize, date, first, upOrDown });
+  }
+
+  getBkMatchListByMatchIds(matchIdList: DataId[], groupByDate = false): Promise<Reply> {
+    return this.post('getBkMatchListById', { matchIdList, groupByDate });
+  }
+
+  getBkTeamSeasonScoreRanking(leagueId: DataId, seasonId: DataId, homeAway = 0): Promise<Reply> {
+    return this.post('getBkTeamSeasonScoreRanking', { leagueId, seasonId, homeAway });
+  }
+
+  getBkTeamSeasonScoreCup(leagueId: DataId, seasonId: DataId): Promise<Reply> {
+    return this.post('getBkTeamSeasonScoreCup', { leagueId, seasonId });
+  }
+
+  getLeagueRule(leagueId: DataId): Promise<Reply> {
+    return this.post('getLeagueRule', { leagueId });
+  }
+
+  getBkTeamInfo(teamId: DataId): Promise<Reply> {
+    return this.post('getBkTeamDetailMessage', { teamId });
+  }
+
+  getBkTeamPlayerDetailMessage(playerId: DataId): Promise<Reply> {
+    return this.post('getBkTeamPlayerDeatilMessage', { playerId });
+  }
+
+  getBkPlayerCareerStanding(playerId: DataId, versionNew = 1): Promise<Reply> {
+    return this.post('getBkPlayerCareerStanding', { playerId, versionNew });
+  }
+
+  getBkPlayerHonorList(playerId: DataId): Promise<Reply> {
+    return this.post('getBkPlayerHonorList', { playerId });
+  }
+
+  getBkPlayerMatchNew(
+    leagueId: DataId,
+    seasonId: DataId,
+    playerId: DataId,
+    stageName: string | null | undefined,
+    pageNo: number,
+    pageSize: number,
+  ): Promise<Reply> {
+    return this.dataHttp.aiPost({ apiName: 'getBkPlayerMatchMorAi', leagueId, seasonId, playerId, stageName, pageNo, pageSize });
+  }
+
+  /** The server reads `homeAway` 2 as all games and 0 as away: the page's 0 and 2 swap on the wire. */
+  getBkPlayerStandingData(
+    playerId: DataId,
+    leagueId: DataId,
+    seasonId: DataId,
+    isPart = 0,
+    homeAway = 0,
+    num = 0,
+    stageName?: string | null,
+  ): Promise<Reply> {
+    const sent = homeAway === 0 ? 2 : homeAway === 2 ? 0 : homeAway;
+    return this.post('getBkPlayerStandingData', { playerId, leagueId, seasonId, isPart, homeAway: sent, stageName, num });
+  }
+
+  queryTimelyMatchInfoByRaceType(sport: number | string, matchIdList: DataId[], game: number): Promise<Reply> {
+    const apiName = Number(sport) === 2 ? 'getBkMatchListLiveScoreBsv' : 'getMatchListLiveScoreBsv';
+    const jcTurnFlag = POOL_ORDER_GAMES.has(Number(game)) ? 1 : 0;
+    return this.dataHttp.aiPostWithCdn({ apiName, matchIdList, jcTurnFlag, game });
+  }
+
+  clearLeagueDetailCache(): void {
+    this.leagueDetailCache.clear();
+  }
+
+  // ---- football converters ----
+
+  convertMatchStatus(status: number | string | null | undefined): MatchStatusInfo {
+    const known = FT_STATUS[Number(status ?? 0)];
+    return { ...(known ?? FT_STATUS[0]!) };
+  }
+
+  hasExtraInfoBoo(row: FtConvertibleRow): boolean {
+    const value = row.matchStatus?.value ?? 0;
+    return value > 0 && (nonEmpty(row.score?.[2]) || nonEmpty(row.score?.[3]));
+  }
+
+  /**
+   * The result lines of a started or finished row. A level score after extra time with no
+   * shoot-out names no winner, and a shoot-out decides only when its two sides differ.
+   */
+  convertScoreResult(row: FtConvertibleRow): ScoreResult | undefined {
+    if (!((row.matchStatus?.value ?? 0) > 0)) return undefined;
+    try {
+      const score90 = row.score?.[1] ?? '';
+      let score120 = row.score?.[2] ?? '';
+      let scorePoint = row.score?.[3] ?? '';
+      let winTeam = '';
+      const home = row.homeName ?? '';
+      const away = row.awayName ?? '';
+      const byTotals = (): string => {
+        const ft = scoreParts(score90);
+        const et = scoreParts(score120);
+        if (!ft) throw new Error(`no 90-minute score beside ${score120}`);
+        if (!et) return '';
+        const h = ft[0] + et[0];
+        const a = ft[1] + et[1];
+        return h > a ? `${home}胜` : a > h ? `${away}胜` : '';
+      };
+      if (nonEmpty(score120) && !nonEmpty(scorePoint)) winTeam = byTotals();
+      if (nonEmpty(scorePoint)) {
+        const pens = scoreParts(scorePoint);
+        if (pens && pens[0] === 0 && pens[1] === 0) {
+          scorePoint = '';
+          winTeam = nonEmpty(score120) ? byTotals() : '';
+        } else if (pens) {
+          winTeam = pens[0] > pens[1] ? `${home}胜` : pens[1] > pens[0] ? `${away}胜` : '';
+        }
+      }
+      let aggScore = false;
+      if (nonEmpty(row.note)) {
+        const note = JSON.parse(row.note) as { note?: unknown; matchId?: unknown; aggScore?: unknown };
+        const text = typeof note?.note === 'string' ? note.note : '';
+        if (!text.includes('120分钟')) score120 = '';
+        if (note?.matchId) {
+          aggScore = true;
+          if (note.aggScore && text) winTeam = text.slice(text.lastIndexOf(',') + 1);
+        }
+      }
+      return { score90, score120, scorePoint, winTeam, aggScore };
+    } catch (error) {
+      console.log('score result unreadable', error);
+      return undefined;
+    }
+  }
+}

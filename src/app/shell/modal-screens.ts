@@ -1,0 +1,29 @@
+import type { Provider } from '@angular/core';
+
+import { MODAL_SCREENS, ModalScreenTable } from '../core/nav/modal-screens';
+
+/**
+ * Every modal screen that one area opens in another, each loaded on first use. Only the shell
+ * knows them all; the areas ask for a screen by name (core's `ModalScreenService`).
+ */
+export const APP_MODAL_SCREENS: ModalScreenTable = {
+  ftLeague: () => import('../football-data/league-data-tabs/league-data-tabs.component').then((m) => m.LeagueDataTabsComponent),
+  ftTeam: () => import('../football-data/team-data-tabs/team-data-tabs.component').then((m) => m.TeamDataTabsComponent),
+  ftPlayer: () => import('../football-data/player-info/player-info.component').then((m) => m.PlayerInfoComponent),
+  bkLeague: () => import('../basketball-data/bk-league-tabs/bk-league-tabs.page').then((m) => m.BkLeagueTabsPage),
+  bkTeam: () => import('../basketball-data/teams-tabs/teams-tabs.page').then((m) => m.TeamsTabsPage),
+  bkPlayer: () => import('../basketball-data/player-tabs/player-tabs.page').then((m) => m.PlayerTabsPage),
+  ftMatch: () =>
+    import('../match-detail/football-modal/match-detail-football-confirm.component').then((m) => m.MatchDetailFootballConfirmComponent),
+  bkMatch: () =>
+    import('../match-detail/basketball-modal/match-detail-basketball-confirm.component').then(
+      (m) => m.MatchDetailBasketballConfirmComponent,
+    ),
+  ftAnalysis: () => import('../match-analysis/analysis-popup/match-ft-confirm.component').then((m) => m.MatchFtConfirmComponent),
+  bkAnalysis: () => import('../match-analysis/analysis-popup/match-bk-confirm.component').then((m) => m.MatchBkConfirmComponent),
+  notes: () => import('../notes/notes-sheet/match-notes-confirm.component').then((m) => m.MatchNotesConfirmComponent),
+};
+
+export function provideModalScreens(): Provider {
+  return { provide: MODAL_SCREENS, useValue: APP_MODAL_SCREENS };
+}
