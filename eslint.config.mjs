@@ -74,8 +74,9 @@ const COMMON_MODULE_PATHS = [
   },
 ];
 
-// A screen of another area (or of the shell) opens through the router or a dynamic import(), so it
-// keeps its own chunk: only a static import of it is refused. Type-only imports cost nothing.
+// A screen of another area (or of the shell) opens through the router or, for a modal, by name through
+// the shell's table of modal screens, so it keeps its own chunk: a static import of it is refused.
+// Type-only imports cost nothing.
 const screenRules = [...AREAS, 'shell'].map((folder) => {
   const others = [...AREAS, 'shell']
     .filter((other) => other !== folder)
@@ -92,7 +93,7 @@ const screenRules = [...AREAS, 'shell'].map((folder) => {
             {
               regex: `(^|/)(${others.join('|')})/(.+/)?[^/]+\\.(component|page)$`,
               allowTypeImports: true,
-              message: 'open a screen of another area through the router or a dynamic import(), never a static import.',
+              message: "open a screen of another area through the router or by name with core's ModalScreenService, never a static import.",
             },
           ],
         },
@@ -122,8 +123,9 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       '@typescript-eslint/no-explicit-any': 'off',
-      // A dynamic import() that leads back is how a screen opens another lazily; it runs after both have loaded.
-      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true, allowUnsafeDynamicCyclicDependency: true }],
+      // Dynamic import()s count: a loader table whose screens import it is a circle all the same. Screens
+      // open one another by name through the shell's table, which no screen imports.
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true, allowUnsafeDynamicCyclicDependency: false }],
       'import-x/no-self-import': 'error',
     },
   },

@@ -6,6 +6,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './shell/app.routes';
 import { provideModalScreens } from './shell/modal-screens';
+import { provideNotesParts } from './shell/notes-parts';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -15,5 +16,6 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ mode: 'ios', useSetInputAPI: true, hardwareBackButton: true }),
     provideHttpClient(),
     provideModalScreens(),
+    provideNotesParts(),
   ],
 };

@@ -66,12 +66,12 @@ export function testHookCalls(win: BridgeWindow): BridgeTestHooks {
       appInjector(win).get(ChartLoaderService).dispose(win.document.getElementById(CHART_BOX_ID));
     },
     async openFootballDetail(params) {
-      const [{ AlertUtilService }, { ModalController }, { MATCH_DETAIL_MODALS }] = await Promise.all([
+      const [{ AlertUtilService }, { ModalController }, { ModalScreenService }] = await Promise.all([
         import('../app/core/alert/alert-util.service'),
         import('@ionic/angular/modal-controller'),
-        import('../app/match-detail/match-detail-modals'),
+        import('../app/core/nav/modal-screens'),
       ]);
-      const component = await MATCH_DETAIL_MODALS.football();
+      const component = await appInjector(win).get(ModalScreenService).load('ftMatch');
       inApp((injector) => {
         void injector.get(AlertUtilService).createModalDelay(injector.get(ModalController), component, { ...params });
       });

@@ -10,6 +10,7 @@ import { FootballMatchInfo } from '../app/match-detail/base/match-info.model';
 import { MatchDetailService } from '../app/match-detail/base/match-detail.service';
 import { ftRecord } from './match-detail';
 import { fakeListAlert, flushPromises } from './match-lists';
+import { FakeScreens, fakeScreenClasses, provideScreenFakes } from './modal-screens';
 import { fakeModalController } from './services';
 
 type AnyFn = (...args: any[]) => any;
@@ -20,6 +21,8 @@ export interface AnalysisFakes {
   alert: ReturnType<typeof fakeListAlert>;
   modalCtrl: ReturnType<typeof fakeModalController>;
   config: { showWaiwei: boolean };
+  /** The stand-ins the fake table of modal screens hands out. */
+  screens: FakeScreens;
 }
 
 const OPERATIONS = [
@@ -40,7 +43,7 @@ const OPERATIONS = [
 export function makeAnalysisFakes(showWaiwei = false): AnalysisFakes {
   const detail = Object.fromEntries(OPERATIONS.map((op) => [op, vi.fn<AnyFn>(async () => ({ code: '2' }))])) as AnalysisFakes['detail'];
   detail.buildFightInfo = (summary) => MatchDetailService.prototype.buildFightInfo.call(null, summary);
-  return { detail, alert: fakeListAlert(), modalCtrl: fakeModalController(), config: { showWaiwei } };
+  return { detail, alert: fakeListAlert(), modalCtrl: fakeModalController(), config: { showWaiwei }, screens: fakeScreenClasses() };
 }
 
 export function analysisProviders(f: AnalysisFakes): Provider[] {
@@ -49,6 +52,7 @@ export function analysisProviders(f: AnalysisFakes): Provider[] {
     { provide: AlertUtilService, useValue: f.alert },
     { provide: ModalController, useValue: f.modalCtrl },
     { provide: AppGlobalConfig, useValue: f.config },
+    provideScreenFakes(f.screens),
   ];
 }
 

@@ -13,6 +13,7 @@ import { MatchDetailService } from '../app/match-detail/base/match-detail.servic
 import { DataPageService } from '../app/match-list/search/data-pages';
 import { MatchService } from '../app/match-list/match.service';
 import { fakeListAlert, fakeListStorage, fakeLogin, fakeMatchService, flushPromises } from './match-lists';
+import { FakeScreens, fakeScreenClasses, provideScreenFakes } from './modal-screens';
 import { fakeModalController } from './services';
 
 type AnyFn = (...args: any[]) => any;
@@ -70,6 +71,8 @@ export interface DetailFakes {
   storage: ReturnType<typeof fakeListStorage>;
   modalCtrl: ReturnType<typeof fakeModalController>;
   dataPages: { openLeague: Mock<AnyFn> };
+  /** The stand-ins the fake table of modal screens hands out. */
+  screens: FakeScreens;
   route: { snapshot: { params: Record<string, string> } };
 }
 
@@ -82,6 +85,7 @@ export function makeDetailFakes(params: Record<string, string> = { matchId: '101
     storage: fakeListStorage({ match_detail_enter_cache: '1' }),
     modalCtrl: fakeModalController(),
     dataPages: { openLeague: vi.fn<AnyFn>(async () => undefined) },
+    screens: fakeScreenClasses(),
     route: { snapshot: { params } },
   };
 }
@@ -95,6 +99,7 @@ export function detailProviders(f: DetailFakes): Provider[] {
     { provide: StorageService, useValue: f.storage },
     { provide: ModalController, useValue: f.modalCtrl },
     { provide: DataPageService, useValue: f.dataPages },
+    provideScreenFakes(f.screens),
     { provide: ActivatedRoute, useValue: f.route },
   ];
 }

@@ -22,6 +22,7 @@ import { formatSpecialString } from '../app/notes/note-format';
 import { NotesService } from '../app/notes/notes.service';
 import { fakeAiStreams } from './ai-stream';
 import { fakeAlertUtil, fakeLoginUtil, fakeNav } from './user-center';
+import { FakeScreens, fakeScreenClasses, provideScreenFakes } from './modal-screens';
 
 /** A promise the test settles by hand, to answer requests in any order. */
 export function deferred<T>() {
@@ -119,6 +120,8 @@ export interface NoteScreenFakes {
   charts: ReturnType<typeof fakeCharts>;
   config: { showWaiwei: boolean; isIOS: boolean; apiHost: string };
   vibration: { vibrateForce: ReturnType<typeof vi.fn> };
+  /** The stand-ins the fake table of modal screens hands out. */
+  screens: FakeScreens;
 }
 
 export function makeNoteScreenFakes(): NoteScreenFakes {
@@ -131,6 +134,7 @@ export function makeNoteScreenFakes(): NoteScreenFakes {
     charts: fakeCharts(),
     config: { showWaiwei: true, isIOS: false, apiHost: '' },
     vibration: { vibrateForce: vi.fn() },
+    screens: fakeScreenClasses(),
   };
 }
 
@@ -149,6 +153,7 @@ export function noteScreenProviders(f: NoteScreenFakes): Provider[] {
     { provide: NavCtrlService, useValue: fakeNav() },
     { provide: RootUtilService, useValue: { getUserInfo: () => ({ nickName: '球迷小王' }), promotion: {} } },
     { provide: StatisticsService, useValue: { reportStatisticForClick: vi.fn(() => Promise.resolve()) } },
+    provideScreenFakes(f.screens),
     EventsService,
   ];
 }

@@ -4,11 +4,11 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import type { Mock } from 'vitest';
 import { AlertUtilService } from '../app/core/alert/alert-util.service';
-import { BASKETBALL_DATA_PAGES } from '../app/basketball-data/basketball-data-pages';
+import { MODAL_SCREENS, ModalScreenName } from '../app/core/nav/modal-screens';
 import { StatisticsService } from '../app/core/statistics/statistics.service';
-import { FOOTBALL_DATA_PAGES } from '../app/football-data/football-data-pages';
 import { MatchLibraryService } from '../app/match-list/match-library.service';
 import { MatchService } from '../app/match-list/match.service';
+import { APP_MODAL_SCREENS } from '../app/shell/modal-screens';
 
 type AnyFn = (...args: any[]) => any;
 
@@ -48,8 +48,13 @@ export function fakeSearchAlert() {
 
 export type FakeSearchAlert = ReturnType<typeof fakeSearchAlert>;
 
+/** The data pages of both sports, by their names in the app's table of modal screens. */
+export const DATA_PAGE_NAMES: readonly ModalScreenName[] = ['ftLeague', 'ftTeam', 'ftPlayer', 'bkLeague', 'bkTeam', 'bkPlayer'];
+
+/** The fake data clients and alert service; the modal screens are the app's own, so a tap opens the real page class. */
 export function searchProviders(match: FakeMatchService, alert: FakeSearchAlert): Provider[] {
   return [
+    { provide: MODAL_SCREENS, useValue: APP_MODAL_SCREENS },
     { provide: MatchService, useValue: match },
     { provide: MatchLibraryService, useValue: match },
     { provide: AlertUtilService, useValue: alert },
@@ -105,7 +110,7 @@ export function openedPage(alert: FakeSearchAlert, n = 0): { component: unknown;
  * which can take seconds in a busy run, so that a case opening a page waits for no file.
  */
 export function preloadDataPages(): Promise<unknown> {
-  return Promise.all([...Object.values(FOOTBALL_DATA_PAGES), ...Object.values(BASKETBALL_DATA_PAGES)].map((load) => load()));
+  return Promise.all(DATA_PAGE_NAMES.map((name) => APP_MODAL_SCREENS[name]()));
 }
 
 // Taken when this file loads, before any case installs fake timers.

@@ -10,7 +10,7 @@ import {
   output,
   reflectComponentType,
 } from '@angular/core';
-import { NOTES_PARTS, NotesPartName } from './notes-openers';
+import { NOTES_PARTS, NotesPartName } from './notes-parts.model';
 
 /** One output of a placed part: its name and the value it emitted. */
 export interface NotesPartOutput {
@@ -23,13 +23,14 @@ interface Subscribable {
 }
 
 /**
- * Places a part of the notes screens (`NOTES_PARTS`), loaded on first use, with its inputs;
+ * Places a part of the notes screens (from the `NOTES_PARTS` table), loaded on first use, with its inputs;
  * every output of the part comes out of `partOutput` with its name. Inputs the part does not
  * declare are left out. The part goes when the directive goes.
  */
 @Directive({ selector: '[notesPart]', exportAs: 'notesPart' })
 export class NotesPartDirective implements OnChanges, OnDestroy {
   private readonly container = inject(ViewContainerRef);
+  private readonly parts = inject(NOTES_PARTS, { optional: true }) ?? {};
 
   readonly notesPart = input.required<NotesPartName>();
   readonly partInputs = input<Record<string, unknown> | null | undefined>(undefined);
@@ -63,7 +64,7 @@ export class NotesPartDirective implements OnChanges, OnDestroy {
   }
 
   private async load(): Promise<void> {
-    const loader = NOTES_PARTS[this.notesPart()];
+    const loader = this.parts[this.notesPart()];
     if (!loader) {
       return;
     }

@@ -1,18 +1,19 @@
 import { TestBed } from '@angular/core/testing';
 import { NEVER } from 'rxjs';
 import { fakeDataHttp, lastBody } from '../../../testing/data-wire';
+import { FakeScreens, fakeScreenClasses, fakeScreenTable } from '../../../testing/modal-screens';
 import { fakeAlertUtil, fakeNav } from '../../../testing/user-center';
 import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { AppGlobalConfig } from '../../core/config/app-global-config.service';
 import { AppHttp } from '../../core/http/app-http.service';
 import { DataHttp } from '../../core/http/data-http.service';
+import { MODAL_SCREENS, ModalScreenLoader, ModalScreenName } from '../../core/nav/modal-screens';
 import { NavCtrlService } from '../../core/nav/nav-ctrl.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { AiAnswer, AiQuestion } from '../engine/ai-answer';
 import { AiHistoryRecord } from '../engine/ai.model';
 import { SseService } from '../engine/sse.service';
 import { AiService, THANKS_POPUP_MS, WX_CERTIFICATE_KEY } from './ai-data.service';
-import { AI_SPORT_PAGES, AiSportPages } from './ai-pages';
 
 const T0 = 1767225600000;
 const reportss = { reportContent: JSON.stringify({ lastTime: '2025-01-02', dataNum: 2, time: '近10场', lables: [{ desc: '交锋' }] }) };
@@ -37,6 +38,9 @@ describe('AiService', () => {
   let http: { get: ReturnType<typeof vi.fn> };
   let sse: { getServerSentEvent: ReturnType<typeof vi.fn> };
   let nav: ReturnType<typeof fakeNav>;
+  const screens: FakeScreens = fakeScreenClasses();
+  // Every screen the app has; a case may take one out or break one.
+  let screenTable: Partial<Record<ModalScreenName, ModalScreenLoader>>;
   const stored = new Map<string, unknown>();
 
   const toasts = () => alert.message.mock.calls.map((c) => c[0]);
@@ -51,6 +55,7 @@ describe('AiService', () => {
     http = { get: vi.fn() };
     sse = { getServerSentEvent: vi.fn(() => NEVER) };
     nav = fakeNav();
+    screenTable = { ...fakeScreenTable(screens) };
     TestBed.configureTestingModule({
       providers: [
         { provide: AppHttp, useValue: http },
@@ -63,6 +68,7 @@ describe('AiService', () => {
           useValue: { getObject: (k: string) => stored.get(k) ?? null, setObject: (k: string, v: unknown) => stored.set(k, v) },
         },
         { provide: NavCtrlService, useValue: nav },
+        { provide: MODAL_SCREENS, useValue: screenTable },
       ],
     });
     service = TestBed.inject(AiService);
@@ -302,38 +308,27 @@ describe('AiService', () => {
   });
 
   describe('autoJump', () => {
-    const Page = class {};
     const modalCtrl = { create: vi.fn() };
-    const saved: Record<1 | 2, AiSportPages> = { 1: { ...AI_SPORT_PAGES[1] }, 2: { ...AI_SPORT_PAGES[2] } };
     const match = { leagueId: 'L', seasonId: null, leagueSeasonId: 'LS' };
-
-    beforeEach(() => {
-      for (const sport of [1, 2] as const) {
-        Object.assign(AI_SPORT_PAGES[sport], {
-          league: async () => Page,
-          team: async () => Page,
-          player: async () => Page,
-          analysis: async () => Page,
-        });
-      }
-    });
-    afterEach(() => {
-      Object.assign(AI_SPORT_PAGES[1], saved[1]);
-      Object.assign(AI_SPORT_PAGES[2], saved[2]);
-    });
 
     const opened = () => alert.createModalDelay.mock.calls.map((c) => (c as unknown[])[2]);
 
     it.each([
-      [1, { type: 27 }, { tab: 1, childTab: 2, match }],
-      [1, { type: '38' }, { tab: 5, childTab: 2, match }],
-      [2, { type: 12 }, { tab: 3, childTab: 1, match }],
-      [1, { type: 9, id: 't1' }, { tab: 3, teamId: 't1', id: 't1', leagueId: 'L', seasonId: 'LS', match }],
-      [2, { type: 8, id: 'p', leagueId: 'L2', seasonId: 'S2' }, { tab: 1, playerId: 'p', id: 'p', leagueId: 'L2', seasonId: 'S2', match }],
-      [1, { type: 3, id: 'lg', seasonId: 's' }, { tab: 3, id: 'lg', leagueId: 'lg', seasonId: 's', match }],
-    ])('sport %i, %j opens with %j', async (raceType, target, params) => {
+      [1, { type: 27 }, 'ftAnalysis', { tab: 1, childTab: 2, match }],
+      [1, { type: '38' }, 'ftAnalysis', { tab: 5, childTab: 2, match }],
+      [2, { type: 12 }, 'bkAnalysis', { tab: 3, childTab: 1, match }],
+      [1, { type: 9, id: 't1' }, 'ftTeam', { tab: 3, teamId: 't1', id: 't1', leagueId: 'L', seasonId: 'LS', match }],
+      [
+        2,
+        { type: 8, id: 'p', leagueId: 'L2', seasonId: 'S2' },
+        'bkPlayer',
+        { tab: 1, playerId: 'p', id: 'p', leagueId: 'L2', seasonId: 'S2', match },
+      ],
+      [1, { type: 3, id: 'lg', seasonId: 's' }, 'ftLeague', { tab: 3, id: 'lg', leagueId: 'lg', seasonId: 's', match }],
+      ['2', { type: 6, id: 99 }, 'bkMatch', { tab: 2, matchId: 99, match }],
+    ] as const)('sport %j, %j opens %s with its parameters', async (raceType, target, screen, params) => {
       await service.autoJump(target, raceType, modalCtrl, match);
-      expect(alert.createModalDelay).toHaveBeenCalledWith(modalCtrl, Page, params);
+      expect(alert.createModalDelay).toHaveBeenCalledWith(modalCtrl, screens[screen], params);
     });
 
     it.each([
@@ -347,10 +342,16 @@ describe('AiService', () => {
     });
 
     it('opens the routed match page while the match modal does not exist', async () => {
-      AI_SPORT_PAGES[2].match = null;
+      delete screenTable.bkMatch;
       await service.autoJump({ type: 6, id: 99 }, 2, modalCtrl, match);
       expect(nav.pushPage).toHaveBeenCalledWith('MatchDetailBasketball', { matchId: 99, tab: 2 });
       expect(opened()).toEqual([]);
+    });
+
+    it('rejects and opens nothing when the screen cannot be fetched', async () => {
+      screenTable.ftTeam = () => Promise.reject(new Error('chunk failed'));
+      await expect(service.autoJump({ type: 9, id: 't1' }, 1, modalCtrl, match)).rejects.toThrow('chunk failed');
+      expect([opened(), nav.pushPage.mock.calls.length]).toEqual([[], 0]);
     });
   });
 });

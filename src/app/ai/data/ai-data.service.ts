@@ -6,14 +6,22 @@ import { AppGlobalConfig } from '../../core/config/app-global-config.service';
 import { AppHttp } from '../../core/http/app-http.service';
 import { DataHttp } from '../../core/http/data-http.service';
 import { ApiReply, DataApiReply } from '../../core/http/http.model';
+import { ModalScreenService } from '../../core/nav/modal-screens';
 import { NavCtrlService } from '../../core/nav/nav-ctrl.service';
 import { present } from '../../core/http/request-defaults';
 import { StorageService } from '../../core/storage/storage.service';
 import { AiAnswer, AiQuestion, parseReferences } from '../engine/ai-answer';
 import { AiHistoryRecord, AiId, AiJumpTarget, AiStreamMessageType as T } from '../engine/ai.model';
 import { SseService } from '../engine/sse.service';
-import { AiModalLoader, aiSportPages } from './ai-pages';
-import { AI_JUMP_FALLBACK_CODES, AiJumpEntry, BK_PAGE_REDIRECT_MAP, FT_PAGE_REDIRECT_MAP } from './ai-jump';
+import {
+  AI_JUMP_FALLBACK_CODES,
+  AI_JUMP_SCREENS,
+  AI_MATCH_PAGE_NAMES,
+  AiJumpEntry,
+  BK_PAGE_REDIRECT_MAP,
+  FT_PAGE_REDIRECT_MAP,
+  aiJumpSport,
+} from './ai-jump';
 
 export const WX_CERTIFICATE_KEY = 'we_cetificate_temp_cache';
 /** The thanks pop-up after a like closes itself after this long. */
@@ -84,6 +92,7 @@ export class AiService {
   private readonly appConfig = inject(AppGlobalConfig);
   private readonly storageService = inject(StorageService);
   private readonly navCtrlService = inject(NavCtrlService);
+  private readonly modalScreens = inject(ModalScreenService);
 
   /** Questions answered in the small chats of the analysis pop-up, waiting for the main chat. */
   aiHistory: AiQuestion[] = [];
@@ -380,15 +389,17 @@ export class AiService {
       return undefined;
     }
     const params = jumpParams(code, entry, target, match);
-    const pages = aiSportPages(raceType);
-    const loader: AiModalLoader | null = pages[entry.page];
-    if (loader) {
-      const component: ModalComponent = await loader();
+    const sport = aiJumpSport(raceType);
+    const screen = AI_JUMP_SCREENS[sport][entry.page];
+    if (this.modalScreens.has(screen)) {
+      const component: ModalComponent = await this.modalScreens.load(screen);
       return this.alertService.createModalDelay(modalController, component, params);
     }
     if (entry.page === 'match') {
       // The match modal is not there: the routed match page shows the same.
-      return this.navCtrlService.pushPage(pages.matchPageName, { matchId: params['matchId'], tab: params['tab'] }).catch(() => undefined);
+      return this.navCtrlService
+        .pushPage(AI_MATCH_PAGE_NAMES[sport], { matchId: params['matchId'], tab: params['tab'] })
+        .catch(() => undefined);
     }
     return undefined;
   }

@@ -1,3 +1,5 @@
+import type { ModalScreenName } from '../../core/nav/modal-screens';
+
 /** Which screen a data-report item opens. */
 export type AiJumpPage = 'league' | 'team' | 'player' | 'match' | 'analysis';
 
@@ -47,3 +49,17 @@ export const BK_PAGE_REDIRECT_MAP: Readonly<Record<number, AiJumpEntry>> = SHARE
 
 /** Codes without an entry of their own that open the fundamentals like code 4 (25 and 31 are not among them). */
 export const AI_JUMP_FALLBACK_CODES: readonly number[] = [4, 5, 16, 19, 20, 21, 22, 23, 24, 26, 27, 28, 29, 30, 32, 33, 34, 35];
+
+/** The modal screen of each jump, by sport: basketball for 2, football (and general questions) for anything else. */
+export const AI_JUMP_SCREENS: Readonly<Record<1 | 2, Readonly<Record<AiJumpPage, ModalScreenName>>>> = {
+  1: { league: 'ftLeague', team: 'ftTeam', player: 'ftPlayer', match: 'ftMatch', analysis: 'ftAnalysis' },
+  2: { league: 'bkLeague', team: 'bkTeam', player: 'bkPlayer', match: 'bkMatch', analysis: 'bkAnalysis' },
+};
+
+/** The page name of the routed match page, opened while the match modal is not there. */
+export const AI_MATCH_PAGE_NAMES: Readonly<Record<1 | 2, string>> = { 1: 'MatchDetailFootball', 2: 'MatchDetailBasketball' };
+
+/** 2 for basketball, 1 for football and anything else. */
+export function aiJumpSport(raceType: unknown): 1 | 2 {
+  return Number(raceType) === 2 ? 2 : 1;
+}

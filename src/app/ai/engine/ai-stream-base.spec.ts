@@ -2,22 +2,25 @@ import { Directive } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { fakeAiStreams } from '../../../testing/ai-stream';
+import { fakeScreenClasses, fakeScreenTable } from '../../../testing/modal-screens';
 import { fakeAlertUtil, fakeLoginUtil, fakeNav } from '../../../testing/user-center';
 import { LoginUtil } from '../../account/login-util.service';
 import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { AppGlobalConfig } from '../../core/config/app-global-config.service';
 import { EventsService } from '../../core/events/events.service';
+import { MODAL_SCREENS, ModalScreenLoader, ModalScreenName } from '../../core/nav/modal-screens';
 import { NavCtrlService } from '../../core/nav/nav-ctrl.service';
 import { VibrationService } from '../../core/plugins/vibration.service';
 import { TtsService } from '../../core/speech/tts.service';
 import { RootUtilService } from '../../core/storage/root-util.service';
 import { AiService } from '../data/ai-data.service';
-import { AI_MODAL_PAGES, AI_SPORT_PAGES } from '../data/ai-pages';
+import { AI_SCREENS } from '../data/ai-pages';
 import { AiAnswer, AiQuestion, AiSendOptions, FAST_TICK_MS, TICK_MS } from './ai-answer';
 import { AiStreamBase } from './ai-stream-base';
 
 const T0 = 1767225600000;
 const streams = fakeAiStreams();
+const screens = fakeScreenClasses();
 
 @Directive({ selector: '[testAiChat]' })
 class TestChat extends AiStreamBase {
@@ -64,6 +67,7 @@ describe('AiStreamBase', () => {
     moveAnotherAnser: ReturnType<typeof vi.fn>;
   };
   let config: { isIOS: boolean };
+  let screenTable: Partial<Record<ModalScreenName, ModalScreenLoader>>;
 
   const toasts = () => alert.message.mock.calls.map((c) => c[0]);
   const answerOf = (chat: TestChat, i = -1) => chat.aiArr.at(i)!.curr!;
@@ -91,6 +95,7 @@ describe('AiStreamBase', () => {
       moveAnotherAnser: vi.fn(() => Promise.resolve()),
     };
     config = { isIOS: false };
+    screenTable = { ...fakeScreenTable(screens) };
     TestBed.configureTestingModule({
       providers: [
         { provide: AlertUtilService, useValue: alert },
@@ -102,6 +107,7 @@ describe('AiStreamBase', () => {
         { provide: VibrationService, useValue: vibration },
         { provide: TtsService, useValue: { isPlaying: false, stop: vi.fn(() => Promise.resolve()) } },
         { provide: NavCtrlService, useValue: nav },
+        { provide: MODAL_SCREENS, useValue: screenTable },
         EventsService,
       ],
     });
@@ -395,19 +401,15 @@ describe('AiStreamBase', () => {
   });
 
   describe('other screens', () => {
-    afterEach(() => {
-      AI_SPORT_PAGES[1].analysis = null;
-      AI_SPORT_PAGES[2].analysis = null;
-      AI_MODAL_PAGES.sourceReport = null;
-    });
-
     it('merges the questions of a closed analysis pop-up into the main chat only', async () => {
-      const Popup = class {};
-      AI_SPORT_PAGES[1].analysis = () => Promise.resolve(Popup);
       const merged = new AiQuestion('从弹窗');
       aiService.aiHistory = [merged];
       await chat.showInfo(1);
-      expect(alert.createModalDelay).toHaveBeenCalledWith(expect.anything(), Popup, { match: chat.match, tab: 1, childTab: undefined });
+      expect(alert.createModalDelay).toHaveBeenCalledWith(expect.anything(), screens.ftAnalysis, {
+        match: chat.match,
+        tab: 1,
+        childTab: undefined,
+      });
       expect([chat.aiArr, aiService.aiHistory, chat.hot.mock.calls.length]).toEqual([[merged], [], 1]);
 
       chat.lableType = 11;
@@ -416,9 +418,31 @@ describe('AiStreamBase', () => {
       expect([chat.aiArr.length, aiService.aiHistory.length]).toEqual([1, 1]);
     });
 
+    it('opens the basketball analysis for a basketball chat, and a pop-up that fails to load opens nothing', async () => {
+      chat.raceType = 2;
+      await chat.showInfo(2, 1);
+      expect(alert.createModalDelay).toHaveBeenCalledWith(expect.anything(), screens.bkAnalysis, {
+        match: chat.match,
+        tab: 2,
+        childTab: 1,
+      });
+      alert.createModalDelay.mockClear();
+      screenTable.bkAnalysis = () => Promise.reject(new Error('chunk failed'));
+      const merged = new AiQuestion('从弹窗');
+      aiService.aiHistory = [merged];
+      await expect(chat.showInfo(1)).resolves.toBeUndefined();
+      expect([alert.createModalDelay.mock.calls.length, chat.aiArr]).toEqual([0, [merged]]);
+    });
+
+    it('opens the notes sheet of the match on the editor before kick-off', async () => {
+      chat.match = { matchStatus: 0 };
+      await chat.toNote();
+      expect(alert.createModalDelay).toHaveBeenCalledWith(expect.anything(), screens.notes, { matchInfo: chat.match, raceType: 1, tab: 1 });
+    });
+
     it('opens the data-source report only when the answer is complete', async () => {
       const Report = class {};
-      AI_MODAL_PAGES.sourceReport = () => Promise.resolve(Report);
+      vi.spyOn(AI_SCREENS, 'sourceReport').mockResolvedValue(Report);
       const answer = new AiAnswer('q');
       chat.showAiSource(answer);
       answer.report.sourceNum = 3;

@@ -7,13 +7,14 @@ import { AlertUtilService, ModalComponent } from '../../core/alert/alert-util.se
 import { RaceStatus } from '../../core/config/app-constants';
 import { AppGlobalConfig } from '../../core/config/app-global-config.service';
 import { EventsService } from '../../core/events/events.service';
+import { ModalScreenService } from '../../core/nav/modal-screens';
 import { NavCtrlService } from '../../core/nav/nav-ctrl.service';
 import { present } from '../../core/http/request-defaults';
 import { VibrationService } from '../../core/plugins/vibration.service';
 import { TtsService } from '../../core/speech/tts.service';
 import { RootUtilService } from '../../core/storage/root-util.service';
 import { AiService, isCodeOne } from '../data/ai-data.service';
-import { AI_MODAL_PAGES, AiModalLoader, aiSportPages } from '../data/ai-pages';
+import { AI_SCREENS } from '../data/ai-pages';
 import { AiAnswer, AiQuestion, AiSendOptions, FAST_TICK_MS, TICK_MS } from './ai-answer';
 import {
   AiId,
@@ -88,6 +89,7 @@ export abstract class AiStreamBase implements OnInit, OnDestroy {
   protected readonly ttsService = inject(TtsService);
   protected readonly events = inject(EventsService);
   protected readonly navCtrlService = inject(NavCtrlService);
+  protected readonly modalScreens = inject(ModalScreenService);
 
   /** The conversation type of the screen. */
   type = 1;
@@ -427,7 +429,11 @@ export abstract class AiStreamBase implements OnInit, OnDestroy {
 
   /** Opens the match's analysis pop-up; questions asked in its chats join this one when it closes. */
   async showInfo(tab?: number, childTab?: number): Promise<void> {
-    await this.openModal(aiSportPages(this.raceType === 1 ? 1 : 2).analysis, { match: this.match, tab, childTab });
+    await this.openModal(() => this.modalScreens.load(this.raceType === 1 ? 'ftAnalysis' : 'bkAnalysis'), {
+      match: this.match,
+      tab,
+      childTab,
+    });
     this.syncAiList();
   }
 
@@ -459,7 +465,7 @@ export abstract class AiStreamBase implements OnInit, OnDestroy {
       this.toast(AI_TEXTS.notComplete);
       return;
     }
-    void this.openModal(AI_MODAL_PAGES.sourceReport, {
+    void this.openModal(AI_SCREENS.sourceReport, {
       questionId: answer.id,
       report: answer.report,
       match: this.match,
@@ -527,7 +533,7 @@ export abstract class AiStreamBase implements OnInit, OnDestroy {
       return;
     }
     const tab = await this.checkNoteTab();
-    await this.openModal(AI_MODAL_PAGES.notes, { matchInfo: this.match, raceType: this.raceType, tab });
+    await this.openModal(() => this.modalScreens.load('notes'), { matchInfo: this.match, raceType: this.raceType, tab });
   }
 
   /** 1 the note editor (before kick-off, or when a note exists), 3 the trend tab; none when the check fails. */
@@ -653,10 +659,8 @@ export abstract class AiStreamBase implements OnInit, OnDestroy {
     );
   }
 
-  private async openModal(loader: AiModalLoader | null, params: Record<string, unknown>): Promise<unknown> {
-    if (!loader) {
-      return undefined;
-    }
+  /** Opens a modal screen; one whose code cannot be fetched opens nothing and leaves the chat as it is. */
+  private async openModal(loader: () => Promise<ModalComponent>, params: Record<string, unknown>): Promise<unknown> {
     try {
       const component: ModalComponent = await loader();
       return await this.alertUtilSev.createModalDelay(this.modalController, component, params);

@@ -11,13 +11,14 @@ import { StorageService } from '../../core/storage/storage.service';
 import { headerStatus } from '../../match-detail/base/match-info.model';
 import { MatchAiChatComponent } from '../chat/match-ai-chat.component';
 import { LazyComponentDirective } from '../../core/directives/component-outlet.directive';
-import { AI_MODAL_PAGES, AI_NOTE_CARD } from '../data/ai-pages';
+import { AI_SCREENS } from '../data/ai-pages';
 import { AiService, isCodeOne } from '../data/ai-data.service';
 import { AiAnswer, AiQuestion } from '../engine/ai-answer';
 import { AiFastReading, AiHistoryRecord, AiId, AiToolbarEvent } from '../engine/ai.model';
 import { AiToolbarComponent } from '../widgets/answer-toolbar/ai-toolbar.component';
 import { AiScrollToolbarComponent } from '../widgets/scroll-toolbar/ai-scroll-toolbar.component';
 import { AiDigestCardComponent } from './digest-card/ai-digest-card.component';
+import { AI_NOTE_CARD } from './note-card-loader';
 import { AiFeaturedAnswerComponent } from './featured-answer/ai-featured-answer.component';
 import {
   AI_TAB_TEXTS,
@@ -328,12 +329,11 @@ export class MatchDetailAiComponent implements OnInit, OnDestroy {
 
   /** The data-source report of the featured answer; nothing when it counts no source. */
   async showAiSource(answer: AiAnswer): Promise<void> {
-    const loader = AI_MODAL_PAGES.sourceReport;
-    if (!answer?.report || !(answer.report.sourceNum > 0) || !loader) {
+    if (!answer?.report || !(answer.report.sourceNum > 0)) {
       return;
     }
     try {
-      const component = await loader();
+      const component = await AI_SCREENS.sourceReport();
       await this.alert.createModalDelay(this.modalCtrl, component, {
         questionId: answer.id,
         report: answer.report,

@@ -1,12 +1,14 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AlertUtilService, ModalComponent } from '../alert/alert-util.service';
 import type { ModalParams } from '../alert/popup.model';
 
 /**
- * The modal screens that one area opens in another, by name. The shell fills the table with
- * lazy imports, so no area knows another area's screens and every screen stays a chunk of its own.
+ * The modal screens that one area opens in another, by name, and those of an area whose screens
+ * open one another (the notes'), which a table of the area's own would make an import circle.
+ * The shell fills the table with lazy imports, so no area knows another area's screens and every
+ * screen stays a chunk of its own.
  */
 export type ModalScreenName =
   /** Football league page: `id`, `tab`. */
@@ -29,8 +31,20 @@ export type ModalScreenName =
   | 'ftAnalysis'
   /** Basketball analysis pop-up. */
   | 'bkAnalysis'
-  /** The notes sheet of a match: `matchInfo`, `raceType`, `tab`. */
-  | 'notes';
+  /** The notes sheet of a match: `matchInfo`, `raceType`, `tab`, `onlyTrend`, `matchId`. */
+  | 'notes'
+  /** The note poster: `noteList`, `match`, `raceType`. */
+  | 'notePoster'
+  /** The trend poster: `data`. */
+  | 'noteTrendPoster'
+  /** The review of pre-match answers: `aiQuestionList`, `currIndex`, `match`, `matchId`, `raceType`. */
+  | 'noteAnalysisReview'
+  /** The review of a note's opinions: `matchNote`, `match`, `aiNote`, `matchId`, `raceType`. */
+  | 'noteReview'
+  /** The note text editor: `type` 1 remark or 2 replay, `text`. */
+  | 'noteEditor'
+  /** The match poster to share: `shareObj`, `from`. */
+  | 'matchShare';
 
 export type ModalScreenLoader = () => Promise<ModalComponent>;
 export type ModalScreenTable = Readonly<Partial<Record<ModalScreenName, ModalScreenLoader>>>;
@@ -42,7 +56,8 @@ export const MODAL_SCREENS = new InjectionToken<ModalScreenTable>('modal screens
 export class ModalScreenService {
   private readonly table = inject(MODAL_SCREENS, { optional: true }) ?? {};
   private readonly alertService = inject(AlertUtilService);
-  private readonly modalCtrl = inject(ModalController);
+  // The UI kit's modal controller is asked for only on opening: a service that only loads screens needs none.
+  private readonly injector = inject(Injector);
 
   /** Whether the app has the screen at all. */
   has(name: ModalScreenName): boolean {
@@ -59,8 +74,9 @@ export class ModalScreenService {
    * Opens the screen over the current one and resolves with what it closes with (`closeAll`
    * true when it closed every modal); rejects when its code cannot be fetched.
    */
-  async open<T = unknown>(name: ModalScreenName, params: ModalParams = {}, showBackdrop?: boolean): Promise<T | undefined> {
+  async open<T = unknown>(name: ModalScreenName, params: ModalParams = {}, ...backdrop: [showBackdrop?: boolean]): Promise<T | undefined> {
     const component = await this.load(name);
-    return this.alertService.createModalDelay<T>(this.modalCtrl, component, params, showBackdrop);
+    // The backdrop flag goes on only when given, so the modal's own default holds otherwise.
+    return this.alertService.createModalDelay<T>(this.injector.get(ModalController), component, params, ...backdrop);
   }
 }

@@ -1,16 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
-import { AlertUtilService } from '../../core/alert/alert-util.service';
-import { MATCH_DETAIL_MODALS } from '../../match-detail/match-detail-modals';
+import { ModalScreenService } from '../../core/nav/modal-screens';
 import { DataPageService } from '../../match-list/search/data-pages';
 import { MatchId } from '../../match-list/match.model';
 
 /** The screens the basketball analysis blocks open over the pop-up: a match sheet and the league page. */
 @Injectable({ providedIn: 'root' })
 export class BkAnalysisOpener {
-  private readonly alert = inject(AlertUtilService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalScreens = inject(ModalScreenService);
   private readonly dataPages = inject(DataPageService);
 
   /** Another basketball match as a sheet over the pop-up (the sheet is loaded on first use). */
@@ -19,7 +16,7 @@ export class BkAnalysisOpener {
       return;
     }
     try {
-      await this.alert.createModalDelay(this.modalCtrl, await MATCH_DETAIL_MODALS.basketball(), { matchId });
+      await this.modalScreens.open('bkMatch', { matchId });
     } catch (error) {
       console.error('basketball match sheet failed', error);
     }

@@ -1,11 +1,10 @@
 import { Directive, Type, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { chevronBack, chevronForward, closeCircleOutline, heart, heartOutline, menuOutline, radioOutline } from 'ionicons/icons';
 
 import { MatchDetailAiHooks, loadMatchDetailAi } from '../../ai/match-ai-tab/match-ai-tab-loader';
-import { BASKETBALL_DATA_PAGES } from '../../basketball-data/basketball-data-pages';
 import { RaceStatus } from '../../core/config/app-constants';
+import { ModalScreenService } from '../../core/nav/modal-screens';
 import { SharedModule } from '../../core/shared/shared.module';
 import { BkMatchStatMap2, MatchId } from '../../match-list/match.model';
 import { DataPageService } from '../../match-list/search/data-pages';
@@ -71,8 +70,8 @@ export abstract class BasketballDetailBase extends MatchDetailPageBase<Basketbal
     return BkMatchStatMap2;
   }
 
-  readonly modalCtrl = inject(ModalController);
   private readonly dataPages = inject(DataPageService);
+  private readonly modalScreens = inject(ModalScreenService);
   /** The AI tab's class, loaded with the screen (it belongs to the AI area). */
   aiTabComponent: Type<MatchDetailAiHooks> | null = null;
 
@@ -197,8 +196,7 @@ export abstract class BasketballDetailBase extends MatchDetailPageBase<Basketbal
       return;
     }
     try {
-      const component = await BASKETBALL_DATA_PAGES.team();
-      await this.alert.createModalDelay(this.modalCtrl, component, { id: teamId, leagueId: record.leagueId, seasonId: record.seasonId });
+      await this.modalScreens.open('bkTeam', { id: teamId, leagueId: record.leagueId, seasonId: record.seasonId });
     } catch (error) {
       console.error('team page failed', error);
     }

@@ -151,7 +151,7 @@ describe.each(FACES)('basketball detail $name', ({ face, confirm }) => {
     expect(team.mock.calls).toEqual([[11], [12]]);
     team.mockRestore();
     await page.goTeamsPage(11);
-    expect(f.alert.createModalDelay).toHaveBeenCalledWith(f.modalCtrl, expect.anything(), { id: 11, leagueId: 1, seasonId: 2024 });
+    expect(f.alert.createModalDelay).toHaveBeenCalledWith(f.modalCtrl, f.screens.bkTeam, { id: 11, leagueId: 1, seasonId: 2024 });
     await page.toLeaguePage();
     expect(f.dataPages.openLeague).toHaveBeenCalledWith(2, 1);
   });

@@ -1,12 +1,11 @@
 import { Directive, InjectionToken, Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { chevronBack, chevronForward, closeCircleOutline, heart, heartOutline, menuOutline, playCircleOutline } from 'ionicons/icons';
 
 import { MatchDetailAiHooks, loadMatchDetailAi } from '../../ai/match-ai-tab/match-ai-tab-loader';
 import { RaceStatus } from '../../core/config/app-constants';
+import { ModalScreenService } from '../../core/nav/modal-screens';
 import { SharedModule } from '../../core/shared/shared.module';
-import { FOOTBALL_DATA_PAGES } from '../../football-data/football-data-pages';
 import { NotesPartDirective } from '../../notes/notes-part.directive';
 import { DataPageService } from '../../match-list/search/data-pages';
 import { FootballMatchInfo, MatchDetailTab, applyFootballScores, footballStartMs } from '../base/match-info.model';
@@ -83,8 +82,8 @@ export abstract class FootballDetailBase extends MatchDetailPageBase<FootballMat
     return MatchDetailTab;
   }
 
-  readonly modalCtrl = inject(ModalController);
   private readonly dataPages = inject(DataPageService);
+  private readonly modalScreens = inject(ModalScreenService);
   private readonly loadAiTab = inject(MATCH_AI_TAB_LOADER);
   /** The AI tab's class, loaded with the screen (it belongs to the AI area). */
   aiTabComponent: Type<MatchDetailAiHooks> | null = null;
@@ -208,8 +207,7 @@ export abstract class FootballDetailBase extends MatchDetailPageBase<FootballMat
       return;
     }
     try {
-      const component = await FOOTBALL_DATA_PAGES.team();
-      await this.alert.createModalDelay(this.modalCtrl, component, {
+      await this.modalScreens.open('ftTeam', {
         teamId: side === 'host' ? record.hostTeamId : record.guestTeamId,
         seasonId: record.leagueSeasonId,
         leagueId: record.leagueId,

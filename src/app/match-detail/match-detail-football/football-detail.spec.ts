@@ -94,6 +94,21 @@ describe.each(FACES)('football detail $name', ({ face, confirm }) => {
     const live = fixture.debugElement.query((el) => el.name === 'ft-detail-live');
     expect(live.componentInstance.match()).toBe(page.matchInfo);
   });
+
+  it('a side opens its team page and the league line the league page of the match', async () => {
+    await open(face, { raceStatus: 12 });
+    (fixture.nativeElement.querySelector('.side-away') as HTMLElement).click();
+    await flushPromises();
+    expect(f.alert.createModalDelay).toHaveBeenCalledWith(f.modalCtrl, f.screens.ftTeam, {
+      teamId: 2,
+      seasonId: 2024,
+      leagueId: 9,
+      from: 'matchDetail',
+    });
+    (fixture.nativeElement.querySelector('.league-line') as HTMLElement).click();
+    await flushPromises();
+    expect(f.dataPages.openLeague).toHaveBeenCalledWith(1, 9);
+  });
 });
 
 describe('football detail page', () => {

@@ -17,7 +17,7 @@ import { MatchSearchOpener } from '../search/match-search-opener';
 import { SettingService, defaultBkSetting, defaultFtSetting } from '../setting.service';
 import { SidebarBkListComponent } from '../sidebar-lists/sidebar-bk-list/sidebar-bk-list.component';
 import { SidebarFtListComponent } from '../sidebar-lists/sidebar-ft-list/sidebar-ft-list.component';
-import { NOTES_PARTS } from '../../notes/notes-openers';
+import { NOTES_PARTS } from '../../notes/notes-parts.model';
 import { NotesPartDirective } from '../../notes/notes-part.directive';
 import { SidebarNotesEmptyComponent } from '../sidebar-notes/sidebar-notes-empty.component';
 import { MatchSidebarComponent, ShowSidebarPayload } from './match-sidebar.component';
@@ -57,11 +57,7 @@ describe('MatchSidebarComponent', () => {
   const liveCalls = (sport: number) => match.queryTimelyMatchInfo.mock.calls.filter((c) => c[0] === sport).length;
   const listLoads = (sport: number) => match.getMatchListByDate.mock.calls.filter((c) => c[0] === sport).length;
 
-  const realHistoryList = NOTES_PARTS.historyList;
-
   beforeEach(() => {
-    // The notes tab places a stand-in with the list's inputs and outputs; the list has its own tests.
-    NOTES_PARTS.historyList = () => Promise.resolve(SidebarNotesEmptyComponent);
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2024, 4, 1, 21, 0));
     match = fakeMatchService();
@@ -84,6 +80,8 @@ describe('MatchSidebarComponent', () => {
         { provide: VibrationService, useValue: vibration },
         { provide: RootUtilService, useValue: { getUserInfo: vi.fn(() => ({ nickName: '球迷小王', userIcon: '' })) } },
         { provide: SettingService, useValue: { setting: { settingJson: defaultFtSetting(), bkSettingJson: defaultBkSetting() } } },
+        // The notes tab places a stand-in with the list's inputs and outputs; the list has its own tests.
+        { provide: NOTES_PARTS, useValue: { historyList: () => Promise.resolve(SidebarNotesEmptyComponent) } },
       ],
     });
     const listOverride = { imports: [Date4Pipe], schemas: [NO_ERRORS_SCHEMA] };
@@ -106,7 +104,6 @@ describe('MatchSidebarComponent', () => {
   afterEach(() => {
     fixture.destroy();
     vi.useRealTimers();
-    NOTES_PARTS.historyList = realHistoryList;
   });
 
   describe('the "showSidebar" payload', () => {

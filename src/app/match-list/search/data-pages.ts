@@ -1,10 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
-import { BASKETBALL_DATA_PAGES } from '../../basketball-data/basketball-data-pages';
-import { AlertUtilService, ModalComponent } from '../../core/alert/alert-util.service';
 import { ModalParams, PopupResult } from '../../core/alert/popup.model';
-import { FOOTBALL_DATA_PAGES } from '../../football-data/football-data-pages';
+import { ModalScreenName, ModalScreenService } from '../../core/nav/modal-screens';
 import { sameCode } from '../match-convert';
 import { MatchId, SportCode } from '../match.model';
 import { DataKind } from './search.model';
@@ -17,8 +14,8 @@ export interface DataPageTarget {
 }
 
 export interface DataPage {
-  /** Loads the page's class (every data page is a chunk of its own, fetched when first opened). */
-  load: () => Promise<ModalComponent>;
+  /** The page's name in the app's table of modal screens. */
+  name: ModalScreenName;
   params: ModalParams;
 }
 
@@ -31,37 +28,35 @@ export function dataPageOf(raceType: SportCode, kind: DataKind, entry: DataPageT
   if (sameCode(raceType, 1)) {
     switch (kind) {
       case 1:
-        return { load: FOOTBALL_DATA_PAGES.league, params: { id } };
+        return { name: 'ftLeague', params: { id } };
       case 2:
-        return { load: FOOTBALL_DATA_PAGES.team, params: { leagueId, teamId: id } };
+        return { name: 'ftTeam', params: { leagueId, teamId: id } };
       case 3:
-        return { load: FOOTBALL_DATA_PAGES.player, params: { playerId: id, leagueId } };
+        return { name: 'ftPlayer', params: { playerId: id, leagueId } };
     }
   }
   switch (kind) {
     case 1:
-      return { load: BASKETBALL_DATA_PAGES.league, params: { leagueId: id } };
+      return { name: 'bkLeague', params: { leagueId: id } };
     case 2:
-      return { load: BASKETBALL_DATA_PAGES.team, params: { id, leagueId } };
+      return { name: 'bkTeam', params: { id, leagueId } };
     case 3:
-      return { load: BASKETBALL_DATA_PAGES.player, params: { id, leagueId } };
+      return { name: 'bkPlayer', params: { id, leagueId } };
   }
 }
 
 /** Opens league, team and player pages as modals over the current screen. */
 @Injectable({ providedIn: 'root' })
 export class DataPageService {
-  private readonly alertService = inject(AlertUtilService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly screens = inject(ModalScreenService);
 
   /**
    * Resolves with what the page closed with (`closeAll` true when it closed every modal);
    * rejects when the page's code cannot be fetched.
    */
-  async open(raceType: SportCode, kind: DataKind, entry: DataPageTarget): Promise<PopupResult | undefined> {
-    const { load, params } = dataPageOf(raceType, kind, entry);
-    const component = await load();
-    return this.alertService.createModalDelay<PopupResult>(this.modalCtrl, component, params);
+  open(raceType: SportCode, kind: DataKind, entry: DataPageTarget): Promise<PopupResult | undefined> {
+    const { name, params } = dataPageOf(raceType, kind, entry);
+    return this.screens.open<PopupResult>(name, params);
   }
 
   openLeague(raceType: SportCode, leagueId: MatchId | null | undefined): Promise<PopupResult | undefined> {

@@ -3,7 +3,6 @@ import { Subject } from 'rxjs';
 import { NoteScreenFakes, deferred, settle, useNoteScreens } from '../../../testing/note-screens';
 import { EventsService } from '../../core/events/events.service';
 import { FootballMatchInfo, MatchInfo } from '../../match-detail/base/match-info.model';
-import { NOTES_SCREENS } from '../notes-openers';
 import { MatchNote, NOTE_EVENT_KEY } from '../notes.model';
 import { MatchNoteDetailComponent, NoteDetailCommand } from './match-note-detail.component';
 
@@ -160,11 +159,11 @@ describe('MatchNoteDetailComponent', () => {
   });
 
   it('the remark editor opens only before kick-off; its text marks the note changed', async () => {
-    vi.spyOn(NOTES_SCREENS, 'editor').mockResolvedValue(class {} as never);
     f.alert.createModalDelay.mockResolvedValueOnce({ action: 'save', text: '新的想法' } as never);
     const record = football();
     await create(record);
     await detail.showText(1);
+    expect(f.alert.createModalDelay).toHaveBeenCalledWith({}, f.screens.noteEditor, expect.objectContaining({ type: 1 }));
     expect(detail.remark).toBe('新的想法');
     expect(saves).toEqual([true]);
     record.matchStatus = 1;

@@ -1,15 +1,15 @@
 import { Component, OnDestroy, OnInit, inject, input, model } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, Subscription } from 'rxjs';
 import { LoginUtil } from '../../account/login-util.service';
 import { AiService, isCodeOne } from '../../ai/data/ai-data.service';
 import { AiQuestion } from '../../ai/engine/ai-answer';
 import { AiConversationType, AiHistoryRecord } from '../../ai/engine/ai.model';
-import { AlertUtilService, ModalComponent } from '../../core/alert/alert-util.service';
+import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { RaceStatus } from '../../core/config/app-constants';
 import { AppGlobalConfig } from '../../core/config/app-global-config.service';
 import { EventsService } from '../../core/events/events.service';
 import { DEFAULT_TEAM_LOGO } from '../../core/images/images.model';
+import { ModalScreenName, ModalScreenService } from '../../core/nav/modal-screens';
 import { SharedModule } from '../../core/shared/shared.module';
 import { PRE_MATCH_POLL_MS, detailSportOf } from '../../match-detail/base/detail-sport';
 import { FINISHED_POLL_MS } from '../../match-detail/base/match-detail-page-base';
@@ -32,7 +32,6 @@ import {
 } from '../note-format';
 import type { NoteTextEditorResult } from '../note-editor/note-text-editor.component';
 import { MatchNote, NOTE_EVENT_KEY, NOTE_STAMPS, NOTE_TEXTS, NoteItem, REFUSAL_TOAST_MS, SpMap, SpOpt } from '../notes.model';
-import { NOTES_SCREENS } from '../notes-openers';
 import { NotesService } from '../notes.service';
 import { NoteOptionGridsComponent } from '../option-grids/note-option-grids.component';
 
@@ -70,7 +69,7 @@ export class MatchNoteDetailComponent implements OnInit, OnDestroy {
   private readonly matchService = inject(MatchService);
   private readonly loginUtil = inject(LoginUtil);
   private readonly alert = inject(AlertUtilService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalScreens = inject(ModalScreenService);
   private readonly events = inject(EventsService);
   private readonly appConfig = inject(AppGlobalConfig);
 
@@ -328,7 +327,7 @@ export class MatchNoteDetailComponent implements OnInit, OnDestroy {
     if (type === 1 && !this.beforeMatch) {
       return;
     }
-    const result = (await this.open(NOTES_SCREENS.editor, { type, text: type === 1 ? this.remark : this.replay })) as
+    const result = (await this.open('noteEditor', { type, text: type === 1 ? this.remark : this.replay })) as
       NoteTextEditorResult | undefined;
     if (result?.action !== 'save' || this.destroyed) {
       return;
@@ -431,13 +430,13 @@ export class MatchNoteDetailComponent implements OnInit, OnDestroy {
 
   share(): void {
     if (this.noteInfo) {
-      void this.open(NOTES_SCREENS.poster, { noteList: [this.noteInfo], match: this.record, raceType: this.sport });
+      void this.open('notePoster', { noteList: [this.noteInfo], match: this.record, raceType: this.sport });
     }
   }
 
   showAiReviewConfirm(): void {
     if (this.questionList.length) {
-      void this.open(NOTES_SCREENS.analysisReview, {
+      void this.open('noteAnalysisReview', {
         aiQuestionList: this.questionList,
         currIndex: this.questionList.length - 1,
         match: this.record,
@@ -555,9 +554,9 @@ export class MatchNoteDetailComponent implements OnInit, OnDestroy {
     void Promise.resolve(this.alert.message(text, duration)).catch(() => undefined);
   }
 
-  private async open(load: () => Promise<ModalComponent>, params: Record<string, unknown>): Promise<unknown> {
+  private async open(screen: ModalScreenName, params: Record<string, unknown>): Promise<unknown> {
     try {
-      return await this.alert.createModalDelay(this.modalCtrl, await load(), params);
+      return await this.modalScreens.open(screen, params);
     } catch (err) {
       console.log('notes screen failed', err);
       return undefined;

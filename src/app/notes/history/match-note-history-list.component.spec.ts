@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NoteScreenFakes, deferred, makeNoteScreenFakes, noteScreenProviders, settle, useNoteScreens } from '../../../testing/note-screens';
-import { NOTES_SCREENS } from '../notes-openers';
 import { MatchNote } from '../notes.model';
 import { MatchNoteHistoryListComponent, NoteShareStatus, SUMMARY_REFRESH_MS } from './match-note-history-list.component';
 import { MatchCalendar3Component } from './calendar3/match-calendar3.component';
@@ -141,8 +140,7 @@ describe('MatchNoteHistoryListComponent', () => {
     f.notes.getMorAiQuestionAndNoteList.mockResolvedValue(
       listReply([row(30), row(4), row(200), row(9, { remark: '', morAiNoteItemList: [] })]),
     );
-    const poster = class {};
-    vi.spyOn(NOTES_SCREENS, 'poster').mockResolvedValue(poster as never);
+    const poster = f.screens.notePoster;
     await create();
     expect(root().querySelectorAll('.select-mark')).toHaveLength(3);
     list.onShareFooter();
@@ -175,6 +173,17 @@ describe('MatchNoteHistoryListComponent', () => {
     (root().querySelector('.row') as HTMLElement).click();
     expect(f.match.toMatchDetail).toHaveBeenCalledWith(expect.objectContaining({ raceId: 3 }), 0, 1);
     expect(hidden).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [1, 'ftMatch'],
+    [2, 'bkMatch'],
+  ] as const)('in the sheet a tap opens the match sheet of sport %i', async (raceType, screen) => {
+    await create(1, raceType);
+    (root().querySelector('.row') as HTMLElement).click();
+    await settle();
+    expect(f.alert.createModalDelay).toHaveBeenCalledWith({}, f.screens[screen], { matchId: 3 });
+    expect(f.match.toMatchDetail).not.toHaveBeenCalled();
   });
 
   it("the sidebar's shown step drops the choice and reports nothing to share before the reload reports", async () => {

@@ -1,17 +1,15 @@
 import { Component, OnDestroy, OnInit, inject, input, model, output, viewChild } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { AiScrollToolbarComponent } from '../../ai/widgets/scroll-toolbar/ai-scroll-toolbar.component';
 import { OneShotTimers } from '../../core/util/one-shot-timers';
-import { AlertUtilService, ModalComponent } from '../../core/alert/alert-util.service';
+import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { SharedModule } from '../../core/shared/shared.module';
 import { LatestWins } from '../../core/util/latest-wins';
-import { MATCH_DETAIL_MODALS } from '../../match-detail/match-detail-modals';
+import { ModalScreenName, ModalScreenService } from '../../core/nav/modal-screens';
 import type { MatchCalendarResult } from '../../match-list/match-calendar/match-calendar.model';
 import { MatchService } from '../../match-list/match.service';
 import type { MatchId } from '../../match-list/match.model';
 import { NoteGameDescComponent } from '../note-item/note-game-desc.component';
 import { MatchNote, NoteListType } from '../notes.model';
-import { NOTES_SCREENS } from '../notes-openers';
 import { NotesService } from '../notes.service';
 import { NoteTrendSummaryComponent } from '../trends/trend-summary/note-trend-summary.component';
 import { NoteStageScore } from '../trends/trend.model';
@@ -72,7 +70,7 @@ export class MatchNoteHistoryListComponent implements OnInit, OnDestroy {
   private readonly notesService = inject(NotesService);
   private readonly matchService = inject(MatchService);
   private readonly alert = inject(AlertUtilService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalScreens = inject(ModalScreenService);
 
   /** The sport shown first; the sport menu changes it afterwards (the field `raceType`). */
   // eslint-disable-next-line @angular-eslint/no-input-rename
@@ -292,8 +290,7 @@ export class MatchNoteHistoryListComponent implements OnInit, OnDestroy {
     if (this.inSidebar) {
       this.matchService.toMatchDetail({ ...row, raceId: row.matchId as MatchId }, 0, this.raceType).catch(() => undefined);
     } else {
-      const load = this.raceType === 2 ? MATCH_DETAIL_MODALS.basketball : MATCH_DETAIL_MODALS.football;
-      void this.open(load, { matchId: row.matchId });
+      void this.open(this.raceType === 2 ? 'bkMatch' : 'ftMatch', { matchId: row.matchId });
     }
     this.hideSliderEmit.emit();
   }
@@ -316,7 +313,7 @@ export class MatchNoteHistoryListComponent implements OnInit, OnDestroy {
     this.shareItems.clear();
     this.setShareStatus(1);
     if (noteList.length) {
-      void this.open(NOTES_SCREENS.poster, { noteList, raceType: this.raceType });
+      void this.open('notePoster', { noteList, raceType: this.raceType });
     }
   }
 
@@ -331,9 +328,9 @@ export class MatchNoteHistoryListComponent implements OnInit, OnDestroy {
     this.shareStatus.set(status);
   }
 
-  private async open(load: () => Promise<ModalComponent>, params: Record<string, unknown>): Promise<void> {
+  private async open(screen: ModalScreenName, params: Record<string, unknown>): Promise<void> {
     try {
-      await this.alert.createModalDelay(this.modalCtrl, await load(), params);
+      await this.modalScreens.open(screen, params);
     } catch (err) {
       console.log('screen failed', err);
     }

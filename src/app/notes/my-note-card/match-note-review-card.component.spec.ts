@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { fakeScreenClasses, provideScreenFakes } from '../../../testing/modal-screens';
 import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { AppGlobalConfig } from '../../core/config/app-global-config.service';
 import { EventsService } from '../../core/events/events.service';
@@ -16,6 +17,7 @@ const note = (over: Partial<MatchNote> = {}): MatchNote => ({
 
 describe('MatchNoteReviewCardComponent', () => {
   const config = { showWaiwei: true };
+  const screens = fakeScreenClasses();
   let notes: { getMatchNote: ReturnType<typeof vi.fn> };
   let alert: { createModalDelay: ReturnType<typeof vi.fn> };
   let events: EventsService;
@@ -29,6 +31,7 @@ describe('MatchNoteReviewCardComponent', () => {
         { provide: AlertUtilService, useValue: alert },
         { provide: ModalController, useValue: {} },
         { provide: AppGlobalConfig, useValue: config },
+        provideScreenFakes(screens),
       ],
     });
     events = TestBed.inject(EventsService);
@@ -63,7 +66,10 @@ describe('MatchNoteReviewCardComponent', () => {
     expect(text('.card-link')).toEqual(['查看笔记']);
     el.querySelector<HTMLElement>('.card-link')!.click();
     await vi.waitFor(() => expect(alert.createModalDelay).toHaveBeenCalledTimes(1));
-    expect(alert.createModalDelay.mock.calls[0][2]).toEqual({ matchInfo: { matchStatus: 2 }, matchId: 7, raceType: 1, tab: 2 });
+    expect(alert.createModalDelay.mock.calls[0].slice(1)).toEqual([
+      screens.notes,
+      { matchInfo: { matchStatus: 2 }, matchId: 7, raceType: 1, tab: 2 },
+    ]);
   });
 
   it('a remark-only note after the match: no picks, the remark as plain text, no ROI', async () => {

@@ -1,16 +1,15 @@
 import { Component, OnDestroy, OnInit, inject, input, output } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { AlertUtilService, ModalComponent } from '../../core/alert/alert-util.service';
+import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { RaceStatus } from '../../core/config/app-constants';
 import { AppGlobalConfig } from '../../core/config/app-global-config.service';
 import { EventsService } from '../../core/events/events.service';
+import { ModalScreenName, ModalScreenService } from '../../core/nav/modal-screens';
 import { LatestWins } from '../../core/util/latest-wins';
 import type { MatchInfoBase } from '../../match-detail/base/match-info.model';
 import type { MatchId } from '../../match-list/match.model';
 import { NoteGameDescComponent } from '../note-item/note-game-desc.component';
 import { NoteRoi, noteLockTime, noteMatchStatus, noteRoi, settledStatus } from '../note-format';
 import { MatchNote, NOTE_EVENT_KEY, NOTE_STAMPS, NotesTab } from '../notes.model';
-import { NOTES_SCREENS } from '../notes-openers';
 import { NotesPartDirective } from '../notes-part.directive';
 import { NotesService } from '../notes.service';
 
@@ -31,7 +30,7 @@ const FROM_REVIEW_TAB = 2;
 export class MatchNoteReviewCardComponent implements OnInit, OnDestroy {
   private readonly notesService = inject(NotesService);
   private readonly alert = inject(AlertUtilService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalScreens = inject(ModalScreenService);
   private readonly events = inject(EventsService);
   private readonly appConfig = inject(AppGlobalConfig);
 
@@ -133,7 +132,7 @@ export class MatchNoteReviewCardComponent implements OnInit, OnDestroy {
     if (tab !== undefined) {
       params['tab'] = tab;
     }
-    const result = await this.open(NOTES_SCREENS.sheet, params);
+    const result = await this.open('notes', params);
     if ((result as { refresh?: unknown } | undefined)?.refresh === true) {
       void this.getMatchNote();
     }
@@ -147,7 +146,7 @@ export class MatchNoteReviewCardComponent implements OnInit, OnDestroy {
   showShare(event: Event): void {
     event.stopPropagation();
     if (this.matchNote) {
-      void this.open(NOTES_SCREENS.poster, { noteList: [this.matchNote], match: this.match(), raceType: this.raceType() });
+      void this.open('notePoster', { noteList: [this.matchNote], match: this.match(), raceType: this.raceType() });
     }
   }
 
@@ -158,9 +157,9 @@ export class MatchNoteReviewCardComponent implements OnInit, OnDestroy {
     }
   }
 
-  private async open(load: () => Promise<ModalComponent>, params: Record<string, unknown>): Promise<unknown> {
+  private async open(screen: ModalScreenName, params: Record<string, unknown>): Promise<unknown> {
     try {
-      return await this.alert.createModalDelay(this.modalCtrl, await load(), params);
+      return await this.modalScreens.open(screen, params);
     } catch (err) {
       console.log('notes screen failed', err);
       return undefined;

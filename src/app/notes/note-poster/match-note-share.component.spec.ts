@@ -9,7 +9,7 @@ import { RootUtilService } from '../../core/storage/root-util.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { MatchService } from '../../match-list/match.service';
 import { MatchNote } from '../notes.model';
-import { NOTES_PARTS } from '../notes-openers';
+import { NOTES_PARTS } from '../notes-parts.model';
 import { MatchNoteShareComponent } from './match-note-share.component';
 import { NotePosterHeader } from './note-share.model';
 
@@ -58,7 +58,6 @@ function header(): NotePosterHeader {
 }
 
 describe('MatchNoteShareComponent', () => {
-  const saved = { ...NOTES_PARTS };
   const config = { showWaiwei: true };
   let stored: Record<string, unknown>;
   let render: { renderImage: ReturnType<typeof vi.fn>; saveBase64Img: ReturnType<typeof vi.fn> };
@@ -66,12 +65,10 @@ describe('MatchNoteShareComponent', () => {
   let matchService: { queryMatchInfoById: ReturnType<typeof vi.fn> };
 
   beforeAll(() => {
-    NOTES_PARTS.trendSummary = () => Promise.resolve(StubSummary);
     // jsdom loads no pictures: count them as loaded.
     Object.defineProperty(HTMLImageElement.prototype, 'complete', { configurable: true, get: () => true });
   });
   afterAll(() => {
-    Object.assign(NOTES_PARTS, saved);
     delete (HTMLImageElement.prototype as { complete?: boolean }).complete;
   });
   beforeEach(() => {
@@ -96,6 +93,7 @@ describe('MatchNoteShareComponent', () => {
     };
     TestBed.configureTestingModule({
       providers: [
+        { provide: NOTES_PARTS, useValue: { trendSummary: () => Promise.resolve(StubSummary) } },
         {
           provide: AlertUtilService,
           useValue: {

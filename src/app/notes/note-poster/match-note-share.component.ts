@@ -15,7 +15,7 @@ import { MatchService } from '../../match-list/match.service';
 import { NoteGameDescComponent } from '../note-item/note-game-desc.component';
 import { NoteRoi, noteMatchStatus, noteRoi, settledStatus } from '../note-format';
 import { MatchNote, NOTE_SHARE_SETTING_KEY, NOTE_STAMPS, NoteGameId } from '../notes.model';
-import { NOTES_PARTS } from '../notes-openers';
+import { NOTES_PARTS } from '../notes-parts.model';
 import { NotesPartDirective, NotesPartOutput } from '../notes-part.directive';
 import { NotePosterHeader, NoteShareSetting, readNoteShareSetting } from './note-share.model';
 import { PART_WAIT_MS, imagesDecoded, nextPaint, settleWithin } from './poster-ready';
@@ -51,6 +51,7 @@ export class MatchNoteShareComponent extends SharePosterBase implements OnInit, 
   private readonly downloadService = inject(DownloadService);
   private readonly storage = inject(StorageService);
   private readonly appConfig = inject(AppGlobalConfig);
+  private readonly parts = inject(NOTES_PARTS, { optional: true }) ?? {};
 
   readonly noteList = input<MatchNote[] | null | undefined>([]);
   readonly match = input<NotePosterHeader | null | undefined>(undefined);
@@ -115,7 +116,7 @@ export class MatchNoteShareComponent extends SharePosterBase implements OnInit, 
 
   /** The summary is there to wait for: the user shows it and it exists. */
   get hasSummary(): boolean {
-    return this.setting.showTrend && !!NOTES_PARTS.trendSummary;
+    return this.setting.showTrend && !!this.parts.trendSummary;
   }
 
   // ---- the one-note header ----

@@ -5,7 +5,7 @@ import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { StatisticsService } from '../../core/statistics/statistics.service';
 import { swipe } from '../../../testing/pipes';
 import { MatchNotesConfirmComponent, NoteSheetCommand } from './match-notes-confirm.component';
-import { NOTES_PARTS } from '../notes-openers';
+import { NOTES_PARTS } from '../notes-parts.model';
 
 const alive: string[] = [];
 
@@ -43,14 +43,12 @@ class StubTrend {}
 
 describe('MatchNotesConfirmComponent', () => {
   let alert: Record<string, ReturnType<typeof vi.fn>>;
-  const saved = { ...NOTES_PARTS };
+  const parts = {
+    detail: () => Promise.resolve(StubDetail),
+    historyList: () => Promise.resolve(StubList),
+    trendAnalysis: () => Promise.resolve(StubTrend),
+  };
 
-  beforeAll(() => {
-    NOTES_PARTS.detail = () => Promise.resolve(StubDetail);
-    NOTES_PARTS.historyList = () => Promise.resolve(StubList);
-    NOTES_PARTS.trendAnalysis = () => Promise.resolve(StubTrend);
-  });
-  afterAll(() => Object.assign(NOTES_PARTS, saved));
   afterEach(() => vi.useRealTimers());
 
   async function open(params: Record<string, unknown> = {}) {
@@ -64,6 +62,7 @@ describe('MatchNotesConfirmComponent', () => {
       providers: [
         { provide: AlertUtilService, useValue: alert },
         { provide: StatisticsService, useValue: { reportStatisticForClick: vi.fn(() => Promise.resolve()) } },
+        { provide: NOTES_PARTS, useValue: parts },
       ],
     });
     const fixture = TestBed.createComponent(MatchNotesConfirmComponent);

@@ -6,7 +6,6 @@ import { AiQuestion } from '../../ai/engine/ai-answer';
 import { AiHistoryRecord } from '../../ai/engine/ai.model';
 import { AiChatInputComponent } from '../../ai/widgets/chat-input/ai-chat-input.component';
 import { MatchNoteReviewCardComponent } from '../my-note-card/match-note-review-card.component';
-import { NOTES_SCREENS } from '../notes-openers';
 import { MatchNoteReviewComponent } from './match-note-review.component';
 
 @Component({ selector: 'match-note-review-component', template: '' })
@@ -104,10 +103,9 @@ describe('MatchNoteReviewComponent', () => {
     await create();
     tab.changeNext(1);
     expect(f.alert.message).toHaveBeenCalledWith('当前已经是最后一篇了哦~');
-    const modal = class {};
-    vi.spyOn(NOTES_SCREENS, 'analysisReview').mockResolvedValue(modal as never);
     f.alert.createModalDelay.mockResolvedValueOnce({ result: undefined, index: 2 } as never);
     await tab.showAiReviewConfirm();
+    expect((f.alert.createModalDelay.mock.calls[0] as unknown[])[1]).toBe(f.screens.noteAnalysisReview);
     const params = (f.alert.createModalDelay.mock.calls[0] as unknown[])[2] as { aiQuestionList: AiQuestion[]; currIndex: number };
     expect(params.aiQuestionList).toBe(tab.aiQuestionList);
     expect(params.currIndex).toBe(4);
@@ -133,9 +131,9 @@ describe('MatchNoteReviewComponent', () => {
     expect(tab.aiNote).toBe(held);
 
     const streamed = review(61);
-    vi.spyOn(NOTES_SCREENS, 'noteReview').mockResolvedValue(class {} as never);
     f.alert.createModalDelay.mockResolvedValueOnce({ result: streamed } as never);
     await tab.showNoteReviewConfirm();
+    expect((f.alert.createModalDelay.mock.calls[0] as unknown[])[1]).toBe(f.screens.noteReview);
     expect(((f.alert.createModalDelay.mock.calls[0] as unknown[])[2] as { aiNote: unknown }).aiNote).toBe(held);
     expect(tab.aiNote).toBe(streamed);
   });

@@ -9,13 +9,12 @@ import { AiConversationType, AiHistoryRecord, AiId, AiMatch } from '../../ai/eng
 import { AiToolbarComponent } from '../../ai/widgets/answer-toolbar/ai-toolbar.component';
 import { AiChatInputComponent } from '../../ai/widgets/chat-input/ai-chat-input.component';
 import { AiScrollToolbarComponent } from '../../ai/widgets/scroll-toolbar/ai-scroll-toolbar.component';
-import { ModalComponent } from '../../core/alert/alert-util.service';
+import type { ModalScreenName } from '../../core/nav/modal-screens';
 import { SharedModule } from '../../core/shared/shared.module';
 import { LatestWins } from '../../core/util/latest-wins';
 import { checkViewEachTurn } from '../../core/util/view-check';
 import { MatchNoteReviewCardComponent } from '../my-note-card/match-note-review-card.component';
 import { MatchNote } from '../notes.model';
-import { NOTES_SCREENS } from '../notes-openers';
 import { NotesService } from '../notes.service';
 import { REVIEW_TEXTS, loadAnswerReview, loadNoteReview, needsReviewLookup, pageStep } from '../reviews/reviews';
 
@@ -208,7 +207,7 @@ export class MatchNoteReviewComponent extends AiStreamBase implements OnInit, On
   }
 
   async showAiReviewConfirm(): Promise<void> {
-    const result = await this.openReview(NOTES_SCREENS.analysisReview, {
+    const result = await this.openReview('noteAnalysisReview', {
       aiQuestionList: this.aiQuestionList,
       currIndex: this.currIndex,
       match: this.match,
@@ -222,7 +221,7 @@ export class MatchNoteReviewComponent extends AiStreamBase implements OnInit, On
   }
 
   async showNoteReviewConfirm(): Promise<void> {
-    const result = await this.openReview(NOTES_SCREENS.noteReview, {
+    const result = await this.openReview('noteReview', {
       matchNote: this.matchNote,
       match: this.match,
       aiNote: this.aiNote,
@@ -240,9 +239,9 @@ export class MatchNoteReviewComponent extends AiStreamBase implements OnInit, On
     event.preventDefault();
   }
 
-  private async openReview(load: () => Promise<ModalComponent>, params: Record<string, unknown>): Promise<unknown> {
+  private async openReview(screen: ModalScreenName, params: Record<string, unknown>): Promise<unknown> {
     try {
-      return await this.alertUtilSev.createModalDelay(this.modalController, await load(), params);
+      return await this.modalScreens.open(screen, params);
     } catch (err) {
       console.log('review modal failed', err);
       return undefined;

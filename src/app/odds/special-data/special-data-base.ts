@@ -2,8 +2,8 @@ import { Directive, inject, input } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AlertUtilService, ModalComponent } from '../../core/alert/alert-util.service';
 import type { ModalParams } from '../../core/alert/popup.model';
+import { ModalScreenService } from '../../core/nav/modal-screens';
 import type { FootballMatchInfo } from '../../match-detail/base/match-info.model';
-import { MATCH_DETAIL_MODALS } from '../../match-detail/match-detail-modals';
 import { hasId } from '../../match-list/match-convert';
 import type { MatchId } from '../../match-list/match.model';
 import { SpecialDataService } from './special-data.service';
@@ -17,6 +17,7 @@ export abstract class SpecialDataBase {
   protected readonly alert = inject(AlertUtilService);
   protected readonly modal = inject(ModalController);
   protected readonly vipSpecialDataService = inject(SpecialDataService);
+  private readonly modalScreens = inject(ModalScreenService);
 
   /** The match: the blocks' input, the sample pop-ups' parameter. Requests use its `leagueRaceId`. */
   readonly match = input<FootballMatchInfo>({} as FootballMatchInfo);
@@ -27,7 +28,7 @@ export abstract class SpecialDataBase {
       return;
     }
     try {
-      await this.alert.createModalDelay(this.modal, await MATCH_DETAIL_MODALS.football(), { matchId });
+      await this.modalScreens.open('ftMatch', { matchId });
     } catch (error) {
       console.error('match sheet failed to open', error);
     }

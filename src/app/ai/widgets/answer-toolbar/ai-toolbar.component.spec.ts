@@ -1,6 +1,7 @@
 import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { recordPublished } from '../../../../testing/events';
+import { fakeScreenClasses, provideScreenFakes } from '../../../../testing/modal-screens';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { fakeAlertUtil, fakeLoginUtil } from '../../../../testing/user-center';
 import { LoginUtil } from '../../../account/login-util.service';
@@ -29,6 +30,7 @@ describe('AiToolbarComponent', () => {
   let emitted: AiToolbarEvent[];
   let published: [string, unknown][];
   const modalCtrl = { create: vi.fn() };
+  const screens = fakeScreenClasses();
 
   const el = () => fixture.nativeElement as HTMLElement;
   const has = (cls: string) => !!el().querySelector('.' + cls);
@@ -66,6 +68,7 @@ describe('AiToolbarComponent', () => {
         { provide: ClipboardService, useValue: clipboard },
         { provide: AppGlobalConfig, useValue: config },
         { provide: ModalController, useValue: modalCtrl },
+        provideScreenFakes({ matchShare: screens.matchShare }),
       ],
     });
     TestBed.overrideComponent(AiToolbarComponent, { set: { imports: [], schemas: [NO_ERRORS_SCHEMA] } });
@@ -294,7 +297,8 @@ describe('AiToolbarComponent', () => {
     const match = { hostTeamName: '主队', matchStatus: 0 };
     create({ aiContent: answer, match, raceType: 1 });
     await toolbar.showShare();
-    const [, , params] = alert.createModalDelay.mock.calls[0] as unknown as [unknown, unknown, Record<string, any>];
+    const [, poster, params] = alert.createModalDelay.mock.calls[0] as unknown as [unknown, unknown, Record<string, any>];
+    expect(poster).toBe(screens.matchShare);
     expect(params).toEqual({
       shareObj: { matchType: 1, matchInfo: match, aiArr: [{ content: '**主队**占优', question: '主队会赢吗' }], time: expect.any(Number) },
       from: 2,

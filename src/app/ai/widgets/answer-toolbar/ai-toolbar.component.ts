@@ -20,6 +20,7 @@ import { LoginUtil } from '../../../account/login-util.service';
 import { AlertUtilService } from '../../../core/alert/alert-util.service';
 import { AppGlobalConfig } from '../../../core/config/app-global-config.service';
 import { EventsService } from '../../../core/events/events.service';
+import { ModalScreenService } from '../../../core/nav/modal-screens';
 import { clearHtml } from '../../../core/pipes/clear-html.pipe';
 import { ClipboardService } from '../../../core/plugins/clipboard.service';
 import { TtsService } from '../../../core/speech/tts.service';
@@ -81,6 +82,7 @@ export class AiToolbarComponent implements OnDestroy {
   private readonly events = inject(EventsService);
   private readonly appConfig = inject(AppGlobalConfig);
   private readonly modalCtrl = inject(ModalController);
+  private readonly modalScreens = inject(ModalScreenService);
   private readonly zone = inject(NgZone);
 
   readonly targetId = input<AiId | null | undefined>(undefined);
@@ -272,14 +274,13 @@ export class AiToolbarComponent implements OnDestroy {
     if (this.loginUtil.checkAndToLogin()) {
       return;
     }
-    const { MatchShareComponent } = await import('../../../match-list/match-share/match-share.component');
     const shareObj = {
       matchType: this.raceType(),
       matchInfo: (this.match() ?? {}) as PosterMatchInfo,
       aiArr: [{ content: this.text() ?? '', question: this.aiContent()?.question ?? '' }],
       time: Date.now(),
     };
-    await this.alert.createModalDelay(this.modalCtrl, MatchShareComponent, { shareObj, from: this.type() }).catch(() => undefined);
+    await this.modalScreens.open('matchShare', { shareObj, from: this.type() }).catch(() => undefined);
   }
 
   private speechFailed(err: unknown): void {

@@ -1,7 +1,5 @@
 import { AnalysisFakes, createBlock, ftAnalysisMatch, makeAnalysisFakes, settle, standingLine } from '../../../../testing/match-analysis';
 import { tapIn, textsIn } from '../../../../testing/screen-faces';
-import { LeagueDataTabsComponent } from '../../../football-data/league-data-tabs/league-data-tabs.component';
-import { TeamDataTabsComponent } from '../../../football-data/team-data-tabs/team-data-tabs.component';
 import { MatchFtAnalyzeRankComponent } from './match-ft-analyze-rank.component';
 
 function standings(homeRank: string, awayRank: string, awayLeague: unknown = 9) {
@@ -40,7 +38,7 @@ describe('MatchFtAnalyzeRankComponent', () => {
     expect(textsIn(fixture, '.rank-link')).toEqual(['英冠积分榜']);
     tapIn(fixture, '.rank-link');
     await vi.waitFor(() => expect(fakes.alert.createModalDelay).toHaveBeenCalled());
-    expect(fakes.alert.createModalDelay).toHaveBeenCalledWith(fakes.modalCtrl, LeagueDataTabsComponent, { tab: 3, id: 9 });
+    expect(fakes.alert.createModalDelay).toHaveBeenCalledWith(fakes.modalCtrl, fakes.screens.ftLeague, { tab: 3, id: 9 });
   });
 
   it('only the host placed: its box and link, then the guest box empty, "数据加载中..." until the places reply', async () => {
@@ -84,7 +82,7 @@ describe('MatchFtAnalyzeRankComponent', () => {
     expect(textsIn(fixture, '.cup-row')[2]).toBe('3曼城30/2/12/5-32');
     fixture.nativeElement.querySelectorAll('.cup-row')[1].click();
     await vi.waitFor(() => expect(fakes.alert.createModalDelay).toHaveBeenCalled());
-    expect(fakes.alert.createModalDelay).toHaveBeenCalledWith(fakes.modalCtrl, TeamDataTabsComponent, {
+    expect(fakes.alert.createModalDelay).toHaveBeenCalledWith(fakes.modalCtrl, fakes.screens.ftTeam, {
       teamId: 7,
       seasonId: 2024,
       leagueId: 9,

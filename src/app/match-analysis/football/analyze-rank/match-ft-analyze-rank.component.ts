@@ -1,11 +1,9 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, OnInit, inject, input } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { AlertUtilService } from '../../../core/alert/alert-util.service';
 import { showImageFallback } from '../../../core/images/image-fallback';
 import { DEFAULT_TEAM_LOGO } from '../../../core/images/images.model';
 import { DataApiReply } from '../../../core/http/http.model';
-import { FOOTBALL_DATA_PAGES } from '../../../football-data/football-data-pages';
+import { ModalScreenService } from '../../../core/nav/modal-screens';
 import { MatchDetailService } from '../../../match-detail/base/match-detail.service';
 import type { FootballMatchInfo } from '../../../match-detail/base/match-info.model';
 import { hasId, sameCode } from '../../../match-list/match-convert';
@@ -48,8 +46,7 @@ export type RankTab = 'cup' | 'league';
 })
 export class MatchFtAnalyzeRankComponent implements OnInit {
   private readonly matchDetail = inject(MatchDetailService);
-  private readonly alert = inject(AlertUtilService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalScreens = inject(ModalScreenService);
 
   readonly matchInfo = input<FootballMatchInfo>({} as FootballMatchInfo);
 
@@ -168,13 +165,11 @@ export class MatchFtAnalyzeRankComponent implements OnInit {
   }
 
   async openLeague(id: MatchId | null | undefined): Promise<void> {
-    const page = await FOOTBALL_DATA_PAGES.league();
-    await this.alert.createModalDelay(this.modalCtrl, page, { tab: 3, id: hasId(id) ? id : this.matchInfo().leagueId });
+    await this.modalScreens.open('ftLeague', { tab: 3, id: hasId(id) ? id : this.matchInfo().leagueId });
   }
 
   async openTeam(row: FtCupRankRow): Promise<void> {
     const m = this.matchInfo();
-    const page = await FOOTBALL_DATA_PAGES.team();
-    await this.alert.createModalDelay(this.modalCtrl, page, { teamId: row.id, seasonId: m.leagueSeasonId, leagueId: m.leagueId });
+    await this.modalScreens.open('ftTeam', { teamId: row.id, seasonId: m.leagueSeasonId, leagueId: m.leagueId });
   }
 }

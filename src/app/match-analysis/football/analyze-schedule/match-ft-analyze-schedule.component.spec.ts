@@ -1,6 +1,5 @@
 import { AnalysisFakes, createBlock, ftAnalysisMatch, makeAnalysisFakes } from '../../../../testing/match-analysis';
 import { textsIn } from '../../../../testing/screen-faces';
-import { MatchDetailFootballConfirmComponent } from '../../../match-detail/football-modal/match-detail-football-confirm.component';
 import { MatchFtAnalyzeScheduleComponent } from './match-ft-analyze-schedule.component';
 
 const KICK_OFF = new Date(2024, 4, 1, 20, 0).getTime();
@@ -47,7 +46,7 @@ describe('MatchFtAnalyzeScheduleComponent', () => {
     ]);
     rows[1].click();
     await vi.waitFor(() => expect(fakes.alert.createModalDelay).toHaveBeenCalled());
-    expect(fakes.alert.createModalDelay).toHaveBeenCalledWith(fakes.modalCtrl, MatchDetailFootballConfirmComponent, { matchId: 902 });
+    expect(fakes.alert.createModalDelay).toHaveBeenCalledWith(fakes.modalCtrl, fakes.screens.ftMatch, { matchId: 902 });
   });
 
   it('reads 数据加载中... in both boxes while asking, and 暂无数据 after a failure', async () => {

@@ -1,11 +1,9 @@
 import { Component, OnInit, inject, input } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { AlertUtilService } from '../../../core/alert/alert-util.service';
 import { DataApiReply } from '../../../core/http/http.model';
+import { ModalScreenService } from '../../../core/nav/modal-screens';
 import { showImageFallback } from '../../../core/images/image-fallback';
 import { Date2Pipe } from '../../../core/pipes/date2.pipe';
 import { DEFAULT_TEAM_LOGO } from '../../../core/images/images.model';
-import { MATCH_DETAIL_MODALS } from '../../../match-detail/match-detail-modals';
 import { MatchDetailService } from '../../../match-detail/base/match-detail.service';
 import { FootballMatchInfo, footballStartMs } from '../../../match-detail/base/match-info.model';
 import { sameCode } from '../../../match-list/match-convert';
@@ -41,8 +39,7 @@ interface ScheduleReply extends DataApiReply {
 })
 export class MatchFtAnalyzeScheduleComponent implements OnInit {
   private readonly matchDetail = inject(MatchDetailService);
-  private readonly alert = inject(AlertUtilService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalScreens = inject(ModalScreenService);
 
   readonly matchInfo = input<FootballMatchInfo>({} as FootballMatchInfo);
 
@@ -74,7 +71,6 @@ export class MatchFtAnalyzeScheduleComponent implements OnInit {
   }
 
   async openMatch(row: FtFixtureRow): Promise<void> {
-    const page = await MATCH_DETAIL_MODALS.football();
-    await this.alert.createModalDelay(this.modalCtrl, page, { matchId: row.leagueMatchId });
+    await this.modalScreens.open('ftMatch', { matchId: row.leagueMatchId });
   }
 }

@@ -1,7 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AnalysisFakes, analysisProviders, makeAnalysisFakes, settle } from '../../../../testing/match-analysis';
 import { textsIn } from '../../../../testing/screen-faces';
-import { MatchDetailFootballConfirmComponent } from '../../../match-detail/football-modal/match-detail-football-confirm.component';
 import { FtPastMatchRow } from '../ft-analysis.model';
 import { MatchFtFightListComponent } from './match-ft-fight-list.component';
 
@@ -92,6 +91,6 @@ describe('MatchFtFightListComponent', () => {
     fixture.nativeElement.querySelectorAll('.fl-entry')[1].click();
     await settle(fixture);
     await vi.waitFor(() => expect(fakes.alert.createModalDelay).toHaveBeenCalledTimes(1));
-    expect(fakes.alert.createModalDelay).toHaveBeenCalledWith(fakes.modalCtrl, MatchDetailFootballConfirmComponent, { matchId: 502 });
+    expect(fakes.alert.createModalDelay).toHaveBeenCalledWith(fakes.modalCtrl, fakes.screens.ftMatch, { matchId: 502 });
   });
 });

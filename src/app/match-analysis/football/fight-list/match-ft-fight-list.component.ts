@@ -1,8 +1,6 @@
 import { Component, inject, input } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { AlertUtilService } from '../../../core/alert/alert-util.service';
 import { AppGlobalConfig } from '../../../core/config/app-global-config.service';
-import { MATCH_DETAIL_MODALS } from '../../../match-detail/match-detail-modals';
+import { ModalScreenService } from '../../../core/nav/modal-screens';
 import type { FootballMatchInfo } from '../../../match-detail/base/match-info.model';
 import { MatchId } from '../../../match-list/match.model';
 import { LimitPipe } from '../../pipes/limit.pipe';
@@ -20,8 +18,7 @@ import { FtPastMatchRow, fmtDate, resultClass, sameId, scoreText } from '../ft-a
   styleUrls: ['../../parts/analysis-block.scss', './match-ft-fight-list.component.scss'],
 })
 export class MatchFtFightListComponent {
-  private readonly alert = inject(AlertUtilService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalScreens = inject(ModalScreenService);
   private readonly appConfig = inject(AppGlobalConfig);
 
   readonly list = input<FtPastMatchRow[] | null | undefined>(undefined);
@@ -44,7 +41,6 @@ export class MatchFtFightListComponent {
   }
 
   async goMatchDetail(raceId: MatchId | null | undefined): Promise<void> {
-    const page = await MATCH_DETAIL_MODALS.football();
-    await this.alert.createModalDelay(this.modalCtrl, page, { matchId: raceId });
+    await this.modalScreens.open('ftMatch', { matchId: raceId });
   }
 }

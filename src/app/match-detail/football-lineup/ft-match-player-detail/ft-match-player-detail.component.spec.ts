@@ -1,8 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
+import { fakeScreenClasses, provideScreenFakes } from '../../../../testing/modal-screens';
 import { AlertUtilService } from '../../../core/alert/alert-util.service';
-import { PlayerInfoComponent } from '../../../football-data/player-info/player-info.component';
 import { FootballMatchInfo } from '../../base/match-info.model';
 import { MatchDetailService } from '../../base/match-detail.service';
 import { LineupPlayer } from '../lineup.model';
@@ -18,6 +18,8 @@ const MATCH: FootballMatchInfo = {
   leagueId: 40,
 };
 
+/** The football player page as the app's table of modal screens hands it out. */
+const { ftPlayer: PlayerPage } = fakeScreenClasses();
 describe('FtMatchPlayerDetailComponent', () => {
   const service = { getMatchLineupStanding: vi.fn() };
   const alert = { message: vi.fn(), createModalDelay: vi.fn(), hideModal: vi.fn() };
@@ -51,6 +53,7 @@ describe('FtMatchPlayerDetailComponent', () => {
         { provide: MatchDetailService, useValue: service },
         { provide: AlertUtilService, useValue: alert },
         { provide: ModalController, useValue: {} },
+        provideScreenFakes({ ftPlayer: PlayerPage }),
       ],
     });
   });
@@ -164,7 +167,7 @@ describe('FtMatchPlayerDetailComponent', () => {
     (fixture.nativeElement.querySelector('.profile-btn') as HTMLElement).click();
     await vi.waitFor(() => expect(alert.createModalDelay).toHaveBeenCalled());
     const [, page, params] = alert.createModalDelay.mock.calls[0];
-    expect(page).toBe(PlayerInfoComponent);
+    expect(page).toBe(PlayerPage);
     expect(params).toEqual({ playerId: 9, seasonId: 30, leagueId: 40 });
     expect(alert.hideModal).not.toHaveBeenCalled();
 

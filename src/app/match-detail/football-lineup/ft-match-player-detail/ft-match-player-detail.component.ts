@@ -1,11 +1,10 @@
 import { ChangeDetectorRef, Component, OnInit, inject, input } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AlertUtilService } from '../../../core/alert/alert-util.service';
 import { BottomSheetComponent } from '../../../core/sheet/bottom-sheet.component';
 import { showImageFallback } from '../../../core/images/image-fallback';
 import { DEFAULT_TEAM_LOGO } from '../../../core/images/images.model';
-import { FOOTBALL_DATA_PAGES } from '../../../football-data/football-data-pages';
+import { ModalScreenService } from '../../../core/nav/modal-screens';
 import { sameCode } from '../../../match-list/match-convert';
 import { MatchId } from '../../../match-list/match.model';
 import { FootballMatchInfo } from '../../base/match-info.model';
@@ -92,7 +91,7 @@ export class FtMatchPlayerDetailComponent implements OnInit {
 
   private readonly matchDetailService = inject(MatchDetailService);
   private readonly alertUtilSev = inject(AlertUtilService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalScreens = inject(ModalScreenService);
   private readonly cdr = inject(ChangeDetectorRef);
 
   /** The line-up record itself once the reply is in; its statistics stay on it after closing. */
@@ -131,8 +130,7 @@ export class FtMatchPlayerDetailComponent implements OnInit {
   /** The player's data page as a further modal; this sheet stays open beneath it. */
   async goToPlayInfo(): Promise<void> {
     const match = this.match();
-    const page = await FOOTBALL_DATA_PAGES.player();
-    await this.alertUtilSev.createModalDelay(this.modalCtrl, page, {
+    await this.modalScreens.open('ftPlayer', {
       playerId: this.player().id,
       seasonId: match.leagueSeasonId,
       leagueId: match.leagueId,

@@ -1,8 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
+import { fakeScreenClasses, provideScreenFakes } from '../../../../testing/modal-screens';
 import { AlertUtilService } from '../../../core/alert/alert-util.service';
-import { PlayerInfoComponent } from '../../../football-data/player-info/player-info.component';
 import { starters } from '../../../../testing/lineups';
 import { FootballMatchInfo } from '../../base/match-info.model';
 import { MatchDetailService } from '../../base/match-detail.service';
@@ -31,6 +31,8 @@ function lineup(home: LineupPlayer[], away: LineupPlayer[], patch: Partial<Match
   };
 }
 
+/** The football player page as the app's table of modal screens hands it out. */
+const { ftPlayer: PlayerPage } = fakeScreenClasses();
 describe('MatchDetailArrangeComponent', () => {
   const service = { queryMatchEvent: vi.fn(), queryMatchLineup: vi.fn(), getMatchInjury: vi.fn() };
   const alert = { message: vi.fn(), createModalDelay: vi.fn() };
@@ -62,6 +64,7 @@ describe('MatchDetailArrangeComponent', () => {
         { provide: MatchDetailService, useValue: service },
         { provide: AlertUtilService, useValue: alert },
         { provide: ModalController, useValue: {} },
+        provideScreenFakes({ ftPlayer: PlayerPage }),
       ],
     });
   });
@@ -204,14 +207,14 @@ describe('MatchDetailArrangeComponent', () => {
     ['with status 1', { status: 1 }, FtMatchPlayerDetailComponent],
     // A 0 left in `status` from the load does not outlive the live poll's kick-off.
     ['with status 0 but live in play', { status: 0, matchStatus: 11 }, FtMatchPlayerDetailComponent],
-    ['with status 0', { status: 0, matchStatus: 0 }, PlayerInfoComponent],
+    ['with status 0', { status: 0, matchStatus: 0 }, PlayerPage],
   ])('a tap on a match %s opens the right screen', async (_name, patch, component) => {
     const fixture = await create({ ...MATCH, ...patch } as FootballMatchInfo);
     (el(fixture).querySelector('.home-half .pitch-player') as HTMLElement).click();
     await vi.waitFor(() => expect(alert.createModalDelay).toHaveBeenCalled());
     const [, opened, params] = alert.createModalDelay.mock.calls[0];
     expect(opened).toBe(component);
-    if (component === PlayerInfoComponent) {
+    if (component === PlayerPage) {
       expect(params).toEqual({ playerId: 1, seasonId: 30, leagueId: 40 });
     } else {
       expect(params).toMatchObject({ player: { id: 1, name: '门将1' }, matchId: 7, isHome: true });

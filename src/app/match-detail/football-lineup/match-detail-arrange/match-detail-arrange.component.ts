@@ -5,9 +5,9 @@ import { AlertUtilService } from '../../../core/alert/alert-util.service';
 import { showImageFallback } from '../../../core/images/image-fallback';
 import { DEFAULT_TEAM_LOGO } from '../../../core/images/images.model';
 import { ApiReply } from '../../../core/http/http.model';
+import { ModalScreenService } from '../../../core/nav/modal-screens';
 import { SharedModule } from '../../../core/shared/shared.module';
 import { LatestWins } from '../../../core/util/latest-wins';
-import { FOOTBALL_DATA_PAGES } from '../../../football-data/football-data-pages';
 import { sameCode } from '../../../match-list/match-convert';
 import { MatchId } from '../../../match-list/match.model';
 import type { DetailRefresherEvent } from '../../base/match-detail-page-base';
@@ -95,6 +95,7 @@ export class MatchDetailArrangeComponent implements OnInit {
   private readonly matchDetailService = inject(MatchDetailService);
   private readonly alertUtilSev = inject(AlertUtilService);
   private readonly modalCtrl = inject(ModalController);
+  private readonly modalScreens = inject(ModalScreenService);
   // The host tab may check its view only when marked; every reply marks this one.
   private readonly cdr = inject(ChangeDetectorRef);
 
@@ -191,8 +192,7 @@ export class MatchDetailArrangeComponent implements OnInit {
       });
       return;
     }
-    const page = await FOOTBALL_DATA_PAGES.player();
-    await this.alertUtilSev.createModalDelay(this.modalCtrl, page, {
+    await this.modalScreens.open('ftPlayer', {
       playerId: player.id,
       seasonId: match.leagueSeasonId,
       leagueId: match.leagueId,

@@ -1,7 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TICK_MS } from '../../../ai/engine/ai-answer';
 import { NoteScreenFakes, deferred, settle, useNoteScreens } from '../../../../testing/note-screens';
-import { NOTES_SCREENS } from '../../notes-openers';
 import { NoteStageScore } from '../trend.model';
 import { MatchNoteTrendAnalysisComponent } from './match-note-trend-analysis.component';
 
@@ -200,8 +199,7 @@ describe('MatchNoteTrendAnalysisComponent', () => {
   });
 
   it('"分享" opens the trend poster with the record shown', async () => {
-    const poster = class {};
-    vi.spyOn(NOTES_SCREENS, 'trendPoster').mockResolvedValue(poster as never);
+    const poster = f.screens.noteTrendPoster;
     await create();
     (el('.share-button') as HTMLElement).click();
     await render();

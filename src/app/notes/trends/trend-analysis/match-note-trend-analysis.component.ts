@@ -10,7 +10,6 @@ import { LatestWins } from '../../../core/util/latest-wins';
 import { checkViewEachTurn } from '../../../core/util/view-check';
 import { NotesService } from '../../notes.service';
 import { NoteCode, gameDescList } from '../../notes.model';
-import { NOTES_SCREENS } from '../../notes-openers';
 import { NoteReviewAnswerComponent } from '../../reviews/review-answer/note-review-answer.component';
 import { NoteTrendComponent } from '../note-trend/note-trend.component';
 import { NoteTrendFeaturesComponent } from '../trend-features/note-trend-features.component';
@@ -299,8 +298,7 @@ export class MatchNoteTrendAnalysisComponent extends AiStreamBase implements OnI
       return;
     }
     try {
-      const component = await NOTES_SCREENS.trendPoster();
-      await this.alertUtilSev.createModalDelay(this.modalController, component, { data: this.trendData });
+      await this.modalScreens.open('noteTrendPoster', { data: this.trendData });
     } catch (err) {
       console.log('trend poster failed', err);
     }

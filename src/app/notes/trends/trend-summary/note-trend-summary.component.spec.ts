@@ -1,7 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NoteScreenFakes, deferred, settle, useNoteScreens } from '../../../../testing/note-screens';
 import { EventsService } from '../../../core/events/events.service';
-import { NOTES_SCREENS } from '../../notes-openers';
 import { NoteStageScore } from '../trend.model';
 import { NoteTrendSummaryComponent, SUMMARY_GAUGE_DELAY_MS, SUMMARY_OPEN_DELAY_MS } from './note-trend-summary.component';
 
@@ -96,8 +95,7 @@ describe('NoteTrendSummaryComponent', () => {
     ['a card without a match opens the trend alone', 1, undefined, true],
     ['a card of a match opens the sheet on the trend tab', 1, { leagueRaceId: 5 }, false],
   ])('%s, after the sidebar is told to hide', async (_name, from, match, onlyTrend) => {
-    const sheet = class {};
-    vi.spyOn(NOTES_SCREENS, 'sheet').mockResolvedValue(sheet as never);
+    const sheet = f.screens.notes;
     const hides = vi.fn();
     TestBed.inject(EventsService).subscribe('hideSidebar', hides);
     await create(from, match);

@@ -1,14 +1,13 @@
 import { Component, ElementRef, OnDestroy, OnInit, inject, input, output, viewChild } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { OneShotTimers } from '../../../core/util/one-shot-timers';
 import { AlertUtilService } from '../../../core/alert/alert-util.service';
 import { AppGlobalConfig } from '../../../core/config/app-global-config.service';
 import { EventsService } from '../../../core/events/events.service';
+import { ModalScreenService } from '../../../core/nav/modal-screens';
 import { ChartLoaderService } from '../../../core/plugins/chart-loader.service';
 import { LatestWins } from '../../../core/util/latest-wins';
 import { wholePercent } from '../../../core/util/number-format';
 import { NotesTab } from '../../notes.model';
-import { NOTES_SCREENS } from '../../notes-openers';
 import { NotesService } from '../../notes.service';
 import { gaugeOption, gaugeValue, summaryGauge } from '../trend-charts';
 import { getDateStageStr, getEndTime, periodDate } from '../trend-data';
@@ -36,7 +35,7 @@ export class NoteTrendSummaryComponent implements OnInit, OnDestroy {
   private readonly chartLoader = inject(ChartLoaderService);
   private readonly events = inject(EventsService);
   private readonly alert = inject(AlertUtilService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalScreens = inject(ModalScreenService);
   private readonly appConfig = inject(AppGlobalConfig);
 
   readonly raceType = input<number | string | null | undefined>(undefined);
@@ -159,7 +158,7 @@ export class NoteTrendSummaryComponent implements OnInit, OnDestroy {
 
   private async openSheet(params: Record<string, unknown>): Promise<void> {
     try {
-      await this.alert.createModalDelay(this.modalCtrl, await NOTES_SCREENS.sheet(), params);
+      await this.modalScreens.open('notes', params);
     } catch (err) {
       console.log('notes sheet failed', err);
     }

@@ -2,6 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { textsOf } from '../../../../testing/bk-analysis';
 import { deferred } from '../../../../testing/match-lists';
+import { fakeScreenClasses, provideScreenFakes } from '../../../../testing/modal-screens';
 import { OddsFakes, makeOddsFakes, oddsProviders, stubAiParts } from '../../../../testing/odds';
 import { MatchFtSpecialDataTzComponent } from './match-ft-special-data-tz.component';
 import { SameOddsSamplesComponent } from './same-odds-samples.component';
@@ -46,6 +47,7 @@ const REPLY = {
 
 describe('same-odds data', () => {
   let f: OddsFakes;
+  const screens = fakeScreenClasses();
 
   async function open(): Promise<ComponentFixture<MatchFtSpecialDataTzComponent>> {
     const fixture = TestBed.createComponent(MatchFtSpecialDataTzComponent);
@@ -69,7 +71,7 @@ describe('same-odds data', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     f = makeOddsFakes();
-    TestBed.configureTestingModule({ providers: oddsProviders(f) });
+    TestBed.configureTestingModule({ providers: [...oddsProviders(f), provideScreenFakes({ ftMatch: screens.ftMatch })] });
     stubAiParts(MatchFtSpecialDataTzComponent);
   });
 
@@ -82,6 +84,14 @@ describe('same-odds data', () => {
     expect(textsOf(fixture, '.company-picker')).toEqual(['36*']);
     expect(summary(fixture, 'odds-row')).toEqual(['1.9', '-', '4.10', '2.05 red', '3.4 red', '4.10']);
     expect(summary(fixture, 'count-row')).toEqual(['0胜', '平', '3负', '6胜', '2平', '3负']);
+  });
+
+  it('a sample opens its match in the football match sheet', async () => {
+    f.http.post.mockResolvedValue(REPLY);
+    const fixture = await open();
+    (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.sample')[1].click();
+    await settle(fixture);
+    expect(f.alert.createModalDelay).toHaveBeenCalledWith({}, screens.ftMatch, { matchId: 3001 });
   });
 
   it('shows the first 10 rows of the list chosen, "全部数据" only above 10, and a row as date, sides, scores and result', async () => {
