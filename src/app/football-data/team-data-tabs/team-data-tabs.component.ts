@@ -1,19 +1,590 @@
-import { Component, input } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject, input, viewChild } from '@angular/core';
+import { Subject, Subscription } from 'rxjs';
 
+import { NETWORK_ERROR_MSG } from '../../core/config/app-constants';
+import { EventsService } from '../../core/events/events.service';
+import { DataHttp } from '../../core/http/data-http.service';
+import { showImageFallback } from '../../core/images/image-fallback';
+import { SharedModule } from '../../core/shared/shared.module';
+import { LatestWins } from '../../core/util/latest-wins';
 import { MatchId } from '../../match-list/match.model';
+import { BtDataService } from '../data/bt-data.service';
+import {
+  DataId,
+  DataReply,
+  FOCUS_TEAM,
+  FtLeagueInfo,
+  FtLeagueSeason,
+  HistoryRankEntry,
+  SeasonMapEntry,
+  isOk,
+} from '../data/data-pages.model';
 import { DATA_PAGE_IMPORTS, DataPageFrame } from '../data-page-frame';
+import { LeagueDataPlayersComponent } from '../player-rank/league-data-players.component';
+import type { PlayerRankEntry } from '../player-rank/player-rank.model';
+import { LeagueDataScoreComponent } from '../standings/league-data-score.component';
+import { FT_TEAM_FILTER_SHOW, FT_TEAM_LEAGUE_TYPE, StandingsHostMessage } from '../standings/standings.model';
+import { TeamDataComponent } from '../team-data/team-data.component';
+import { FtTeamInfo, TeamHonorEntry, TeamProfileComponent } from '../team-data/team-profile.component';
+import { TeamScheduleComponent } from '../team-schedule/team-schedule.component';
+import { TeamScheduleHost, TeamScheduleList, TeamScheduleQuery } from '../team-schedule/team-schedule-list';
+import {
+  ALL_LEAGUES,
+  TeamSeasonState,
+  chooseLeague,
+  chooseSeason,
+  emptySeasonState,
+  initSeasonMap,
+  isEntry,
+  leagueScope,
+  pickerSeasons,
+  scheduleMatchStatus,
+  scopeSeasonName,
+} from '../team-season-map/team-season-map';
+import { MemberComponent } from '../team-squad/member.component';
+import { MemberTransferComponent } from '../team-transfers/member-transfer.component';
 
-/** The football team page, opened as a modal with `teamId` and its `leagueId`. */
+/** 0 schedule, 1 standings, 2 data, 3 profile, 4 squad, 5 player statistics, 6 transfers. */
+export type TeamTab = 0 | 1 | 2 | 3 | 4 | 5 | 6;
+
+export const TEAM_TABS: ReadonlyArray<{ code: TeamTab; label: string }> = [
+  { code: 0, label: '赛程' },
+  { code: 1, label: '积分' },
+  { code: 2, label: '数据' },
+  { code: 4, label: '球员' },
+  { code: 3, label: '资料' },
+];
+
+export const PLAYER_SUB_TABS: ReadonlyArray<{ code: TeamTab; label: string }> = [
+  { code: 4, label: '阵容' },
+  { code: 6, label: '转会' },
+  { code: 5, label: '数据' },
+];
+
+/** Leagues whose standings have no "last six" view. */
+const NO_RECENT_SIX_LEAGUES = new Set(['2044', '2045', '3802']);
+
+const RANK_FILTERS = [
+  { value: 0, label: '全部' },
+  { value: 1, label: '主场' },
+  { value: 2, label: '客场' },
+  { value: 3, label: '近 6 场' },
+];
+
+export const LOCATION_CHOICES: ReadonlyArray<{ value: 1 | 2 | undefined; label: string }> = [
+  { value: undefined, label: '全部' },
+  { value: 1, label: '主场' },
+  { value: 2, label: '客场' },
+];
+
+export const COUNT_CHOICES: ReadonlyArray<{ value: 15 | 20 | undefined; label: string }> = [
+  { value: undefined, label: '全部' },
+  { value: 15, label: '15场' },
+  { value: 20, label: '20场' },
+];
+
+function tabOf(value: unknown): TeamTab {
+  const n = Number(value);
+  return Number.isInteger(n) && n >= 0 && n <= 6 ? (n as TeamTab) : 0;
+}
+
+const hasValue = (v: unknown): boolean => v !== null && v !== undefined && v !== '';
+
+/**
+ * The football team page: header with follow, the schedule, standings, data, squad, transfers,
+ * player statistics and profile tabs, and the season and competition pickers that the team's
+ * season map drives.
+ */
 @Component({
   selector: 'team-data-tabs',
-  imports: DATA_PAGE_IMPORTS,
-  templateUrl: '../data-page-frame.html',
-  styleUrl: '../data-page-frame.scss',
+  imports: [
+    ...DATA_PAGE_IMPORTS,
+    SharedModule,
+    TeamScheduleComponent,
+    TeamDataComponent,
+    TeamProfileComponent,
+    MemberComponent,
+    MemberTransferComponent,
+    LeagueDataScoreComponent,
+    LeagueDataPlayersComponent,
+  ],
+  templateUrl: './team-data-tabs.component.html',
+  styleUrl: './team-data-tabs.component.scss',
 })
-export class TeamDataTabsComponent extends DataPageFrame {
+export class TeamDataTabsComponent extends DataPageFrame implements OnInit, OnDestroy, TeamScheduleHost {
   readonly teamId = input<MatchId>();
   readonly leagueId = input<MatchId>();
   readonly seasonId = input<MatchId>();
   readonly seasonName = input<string>();
   readonly tab = input<number | string>();
+
+  private readonly btData = inject(BtDataService);
+  private readonly dataHttp = inject(DataHttp);
+  private readonly events = inject(EventsService);
+  private readonly cdr = inject(ChangeDetectorRef);
+
+  readonly tabs = TEAM_TABS;
+  readonly playerSubTabs = PLAYER_SUB_TABS;
+  readonly locationChoices = LOCATION_CHOICES;
+  readonly countChoices = COUNT_CHOICES;
+
+  openTab: TeamTab = 0;
+  /** The season of the page's league that the league's season list settled on. */
+  currentSeasonId?: DataId;
+  /** The page's own season name: preferred whenever a season map is fetched for a tab. */
+  leagueSeasonName?: string;
+  seasonIdForMember?: DataId;
+  leagueIdForMember?: DataId;
+  leagueName = '';
+  teamInfo: FtTeamInfo = {};
+  teamName = '';
+  teamLogo = '';
+  readonly charKey = `team_data_${Date.now()}`;
+
+  picker: TeamSeasonState = emptySeasonState();
+  showLeagues = false;
+  showSeasons = false;
+
+  locationType?: 1 | 2;
+  matchCount?: 15 | 20;
+  pendingLocation?: 1 | 2;
+  pendingCount?: 15 | 20;
+  scheduleFilter = false;
+  rankFilter = false;
+  rankHomeAway = 0;
+  rankIsGroup?: number | boolean;
+  raceLeagueType?: number;
+
+  playerRankType = 1;
+  rankList: PlayerRankEntry[] = [];
+
+  teamData?: DataReply;
+  statsLoading = false;
+  historyRank?: HistoryRankEntry[];
+  teamHonor?: TeamHonorEntry[];
+
+  readonly subject = new Subject<StandingsHostMessage>();
+  readonly schedule = new TeamScheduleList(this);
+
+  private readonly standings = viewChild<LeagueDataScoreComponent>('standings');
+  private readonly member = viewChild(MemberComponent);
+
+  /** Bumped by every tab load: a season map that comes back after a newer load is dropped. */
+  private tabLoad = 0;
+  private readonly statsRequests = new LatestWins<void>();
+  private readonly rankRequests = new LatestWins<void>();
+  private leagueSeasonsDone: Promise<void> = Promise.resolve();
+  private followBusy = false;
+  private subscriptions: Array<{ unsubscribe: () => void }> = [];
+  private subjectSub?: Subscription;
+
+  ngOnInit(): void {
+    this.subjectSub = this.subject.subscribe((message) => {
+      if (message?.do === 'resetHomeAway') this.rankHomeAway = 0;
+    });
+    this.subscriptions = [
+      this.events.subscribe(FT_TEAM_FILTER_SHOW, (isGroup: number | boolean) => {
+        this.rankIsGroup = isGroup;
+        this.cdr.markForCheck();
+      }),
+      this.events.subscribe(FT_TEAM_LEAGUE_TYPE, (leagueType: number) => {
+        this.raceLeagueType = leagueType;
+        this.cdr.markForCheck();
+      }),
+    ];
+    this.doRefresh();
+  }
+
+  ngOnDestroy(): void {
+    this.subjectSub?.unsubscribe();
+    this.subject.complete();
+    for (const sub of this.subscriptions) sub.unsubscribe();
+    this.tabLoad += 1;
+    this.schedule.clear();
+  }
+
+  /** Start-up: the league's seasons, the team record and the open tab, all sent at once. */
+  doRefresh(): void {
+    this.openTab = tabOf(this.tab());
+    this.currentSeasonId = this.seasonId() ?? undefined;
+    this.leagueSeasonName = this.seasonName() || undefined;
+    this.leagueIdForMember = this.leagueId() ?? undefined;
+    this.leagueSeasonsDone = this.getSeasonsData();
+    void this.initTeamInfo();
+    void this.initTab(true);
+  }
+
+  async getSeasonsData(): Promise<void> {
+    const leagueId = this.leagueId();
+    if (!hasValue(leagueId)) return;
+    const reply = await this.btData.getFtLeagueSeasons(leagueId!);
+    const info = reply?.['leagueInfoSimpleVo'] as FtLeagueInfo | undefined;
+    if (!isOk(reply) || !info) {
+      void this.alertService.message(NETWORK_ERROR_MSG);
+      return;
+    }
+    this.leagueName = info.nameCnShort ?? '';
+    const seasons: FtLeagueSeason[] = info.leagueSeasons ?? [];
+    if (seasons.length) {
+      const wantedId = this.currentSeasonId;
+      const wantedName = this.leagueSeasonName;
+      let chosen: FtLeagueSeason | undefined;
+      if (hasValue(wantedId) || hasValue(wantedName)) {
+        chosen = [...seasons]
+          .reverse()
+          .find((s) => (hasValue(wantedId) && String(s.id) === String(wantedId)) || (!!wantedName && s.name === wantedName));
+      }
+      chosen ??= seasons[0]!;
+      this.currentSeasonId = chosen.id;
+      this.seasonIdForMember = chosen.id;
+      this.leagueSeasonName = chosen.name;
+    }
+    this.cdr.markForCheck();
+  }
+
+  async initTeamInfo(): Promise<void> {
+    try {
+      const reply = await this.dataHttp.post({ apiName: 'getTeamInfo', teamId: this.teamId() });
+      if (!isOk(reply)) return;
+      this.teamInfo = reply as FtTeamInfo;
+      this.teamName = this.teamInfo.nameCnShort ?? '';
+      this.teamLogo = this.teamInfo.teamLogo ?? '';
+      this.cdr.markForCheck();
+      void this.checkAttention();
+    } catch (error) {
+      void this.alertService.message((error as { errorMsg?: string } | null)?.errorMsg);
+    }
+  }
+
+  async checkAttention(): Promise<void> {
+    try {
+      await this.btData.checkMatchAttention([this.teamInfo], 1, FOCUS_TEAM);
+      this.cdr.markForCheck();
+    } catch (error) {
+      console.log('team follow state not read', error);
+    }
+  }
+
+  /** The follow button; a second tap while the first is on its way is ignored. */
+  async attention(): Promise<void> {
+    if (this.followBusy) return;
+    this.followBusy = true;
+    try {
+      await this.btData.updateFollow(hasValue(this.teamInfo.id) ? this.teamInfo : null, 1, FOCUS_TEAM);
+    } catch (error) {
+      void this.alertService.message((error as { msg?: string } | null)?.msg || '关注失败');
+    } finally {
+      this.followBusy = false;
+      this.cdr.markForCheck();
+    }
+  }
+
+  // ---- tabs and pickers ----
+
+  /** Loads the open tab; a first load (start-up, change of tab) asks the season map first. */
+  async initTab(first: boolean): Promise<void> {
+    const load = ++this.tabLoad;
+    const tab = this.openTab;
+    switch (tab) {
+      case 0:
+        if (first && !(await this.queryTeamSeasonMap(load))) return;
+        await this.schedule.loadFirst();
+        return;
+      case 1:
+        await this.getTeamLeagueSeasonScore(load);
+        return;
+      case 2:
+        if (first && !(await this.queryTeamSeasonMap(load))) return;
+        await this.initTeamData();
+        return;
+      case 3:
+        void this.getTeamLeagueHistoryRank();
+        void this.getTeamHonorList();
+        return;
+      case 4:
+        if (first && !(await this.queryTeamSeasonMap(load))) return;
+        this.loadSquad();
+        return;
+      case 5:
+        if (first && !(await this.queryTeamSeasonMap(load))) return;
+        await this.getTeamPlayerFocusList();
+        return;
+      default:
+        return;
+    }
+  }
+
+  /**
+   * The team's season map, applied with the page's own season preferred and every competition
+   * chosen. Says whether the tab may go on loading: not when the request failed or a newer load began.
+   */
+  async queryTeamSeasonMap(load = this.tabLoad): Promise<boolean> {
+    let reply: DataReply;
+    try {
+      [reply] = await Promise.all([this.btData.queryTeamSeasonMap(this.teamId()!), this.leagueSeasonsDone]);
+    } catch (error) {
+      console.log('team season map not loaded', error);
+      return false;
+    }
+    if (load !== this.tabLoad) return false;
+    if (isOk(reply)) {
+      this.picker = {
+        ...initSeasonMap(this.picker, reply['seasonMap'], reply['seasonName'], reply['leagueIds'], this.leagueSeasonName),
+        league: ALL_LEAGUES,
+      };
+      this.cdr.markForCheck();
+    }
+    return true;
+  }
+
+  /** The standings' season map: the newest season's current competition when the tab opens, the choice after a pick. */
+  async getTeamLeagueSeasonScore(load = this.tabLoad): Promise<void> {
+    try {
+      const reply = await this.dataHttp.post({ apiName: 'getTeamLeagueSeasonScore', teamId: this.teamId() });
+      if (load !== this.tabLoad || !isOk(reply)) return;
+      const league = this.picker.league;
+      this.picker = initSeasonMap(this.picker, reply['map'], this.picker.season, isEntry(league) ? [league.leagueId] : undefined);
+      this.cdr.markForCheck();
+    } catch (error) {
+      console.log('standings season map not loaded', error);
+    }
+  }
+
+  chooseTab(code: TeamTab): void {
+    if (code === this.openTab) return;
+    this.openTab = code;
+    this.schedule.clear();
+    this.picker = { ...emptySeasonState(), leagueSeasonMap: this.picker.leagueSeasonMap };
+    this.playerRankType = 1;
+    this.showLeagues = this.showSeasons = this.scheduleFilter = this.rankFilter = false;
+    void this.initTab(true);
+  }
+
+  chooseLeague(name: string): void {
+    this.showLeagues = false;
+    const next = chooseLeague(this.picker, name);
+    if (!next) return;
+    this.picker = next;
+    this.schedule.clear();
+    this.rankHomeAway = 0;
+    void this.initTab(false);
+  }
+
+  chooseSeason(name: string): void {
+    this.showSeasons = false;
+    const next = chooseSeason(this.picker, name);
+    if (!next) return;
+    this.picker = next;
+    this.schedule.clear();
+    this.rankHomeAway = 0;
+    void this.initTab(false);
+  }
+
+  toggleLeagues(): void {
+    this.showLeagues = !this.showLeagues;
+    this.showSeasons = this.scheduleFilter = this.rankFilter = false;
+  }
+
+  toggleSeasons(): void {
+    this.showSeasons = !this.showSeasons;
+    this.showLeagues = this.scheduleFilter = this.rankFilter = false;
+  }
+
+  get league(): SeasonMapEntry | typeof ALL_LEAGUES | undefined {
+    return this.picker.league;
+  }
+
+  get leagueEntry(): SeasonMapEntry | undefined {
+    return isEntry(this.picker.league) ? this.picker.league : undefined;
+  }
+
+  get leagueButtonText(): string {
+    return this.picker.league === ALL_LEAGUES ? '全部比赛' : (this.leagueEntry?.leagueName ?? '');
+  }
+
+  get leagueNames(): string[] {
+    return [...this.picker.leagueSeasonMap.keys()];
+  }
+
+  get seasonChoices(): string[] {
+    return pickerSeasons(this.picker);
+  }
+
+  get showPickers(): boolean {
+    return [0, 1, 2, 4, 5].includes(this.openTab);
+  }
+
+  get playerTabOpen(): boolean {
+    return this.openTab === 4 || this.openTab === 5 || this.openTab === 6;
+  }
+
+  // ---- filters ----
+
+  get showRankFilterButton(): boolean {
+    return this.openTab === 1 && Number(this.raceLeagueType) === 1 && Number(this.rankIsGroup) !== 1;
+  }
+
+  get rankFilters(): typeof RANK_FILTERS {
+    const noSix = NO_RECENT_SIX_LEAGUES.has(String(this.leagueId() ?? ''));
+    return noSix ? RANK_FILTERS.filter((f) => f.value !== 3) : RANK_FILTERS;
+  }
+
+  toggleScheduleFilter(): void {
+    this.scheduleFilter = !this.scheduleFilter;
+    this.showLeagues = this.showSeasons = false;
+  }
+
+  toggleRankFilter(): void {
+    this.rankFilter = !this.rankFilter;
+    this.showLeagues = this.showSeasons = false;
+  }
+
+  confirm(): void {
+    this.scheduleFilter = false;
+    this.locationType = this.pendingLocation;
+    this.matchCount = this.pendingCount;
+    if (this.openTab === 0) void this.schedule.loadFirst();
+    else if (this.openTab === 2) void this.initTeamData();
+  }
+
+  changeRankLeagueSessionType(value: number): void {
+    this.rankFilter = false;
+    if (value === this.rankHomeAway) return;
+    this.rankHomeAway = value;
+    this.standings()?.changeLeagueSessionType(value);
+  }
+
+  // ---- the schedule's host ----
+
+  scheduleQuery(): TeamScheduleQuery {
+    const scope = leagueScope(this.picker, this.leagueId());
+    const fellBack = !this.picker.league && scope.length === 1;
+    const asNumber = fellBack && Number.isFinite(Number(scope[0])) ? [Number(scope[0])] : scope;
+    return {
+      teamId: this.teamId(),
+      seasonName: scopeSeasonName(this.picker, this.leagueSeasonName),
+      leagueIds: asNumber,
+      homeAway: this.locationType ?? 0,
+      matchStatus: scheduleMatchStatus(this.picker),
+      matchCount: this.matchCount,
+    };
+  }
+
+  applySeasonMapReply(reply: DataReply): void {
+    this.picker = initSeasonMap(this.picker, reply['seasonMap'], reply['seasonName'], reply['leagueIds']);
+    this.cdr.markForCheck();
+  }
+
+  changed(): void {
+    this.cdr.markForCheck();
+  }
+
+  // ---- data, profile, squad and player ranking ----
+
+  async initTeamData(): Promise<void> {
+    const ticket = this.statsRequests.begin();
+    this.teamData = undefined;
+    this.statsLoading = true;
+    try {
+      const reply = await this.dataHttp.post({
+        apiName: 'getTeamLeagueSeasonStanding',
+        teamId: this.teamId(),
+        seasonName: scopeSeasonName(this.picker, this.leagueSeasonName),
+        leagueIdList: leagueScope(this.picker, this.leagueId()),
+        homeAway: this.locationType,
+        matchCount: this.matchCount,
+      });
+      if (!this.statsRequests.take(ticket, undefined)) return;
+      this.statsLoading = false;
+      if (reply?.['seasonMap']) this.applySeasonMapReply(reply);
+      if (isOk(reply)) this.teamData = reply;
+      else console.log('team statistics', reply);
+    } catch (error) {
+      if (!this.statsRequests.fail(ticket)) return;
+      this.statsLoading = false;
+      console.log('team statistics not loaded', error);
+    } finally {
+      this.cdr.markForCheck();
+    }
+  }
+
+  async getTeamLeagueHistoryRank(): Promise<void> {
+    try {
+      const reply = await this.dataHttp.post({ apiName: 'getTeamLeagueHistoryRank', teamId: this.teamId() });
+      if (isOk(reply)) {
+        this.historyRank = [...((reply['list'] as HistoryRankEntry[]) ?? [])].reverse();
+        this.cdr.markForCheck();
+      } else console.log('team rank history', reply);
+    } catch (error) {
+      console.log('team rank history not loaded', error);
+    }
+  }
+
+  async getTeamHonorList(): Promise<void> {
+    try {
+      const reply = await this.dataHttp.post({ apiName: 'getTeamHonorList', teamId: this.teamId() });
+      if (isOk(reply)) {
+        this.teamHonor = (reply['data'] as TeamHonorEntry[]) ?? [];
+        this.cdr.markForCheck();
+      } else console.log('team honours', reply);
+    } catch (error) {
+      console.log('team honours not loaded', error);
+    }
+  }
+
+  /** Hands the pickers to the squad and lets it load. */
+  private loadSquad(): void {
+    // The squad appears with the tab; let it be created before it is driven.
+    this.cdr.detectChanges();
+    const member = this.member();
+    if (!member) return;
+    member.setData(this.picker.league, this.picker.season, this.picker.seasonMap, this.leagueSeasonName);
+    void member.getMember();
+  }
+
+  async getTeamPlayerFocusList(): Promise<void> {
+    const ticket = this.rankRequests.begin();
+    try {
+      const reply = await this.dataHttp.post({
+        apiName: 'getTeamPlayerFocusList',
+        type: this.playerRankType,
+        teamId: this.teamId(),
+        seasonName: scopeSeasonName(this.picker, this.leagueSeasonName),
+        leagueIds: leagueScope(this.picker, this.leagueId()),
+      });
+      if (!this.rankRequests.take(ticket, undefined)) return;
+      if (reply?.['seasonMap']) {
+        this.applySeasonMapReply(reply);
+        this.rankList = Array.isArray(reply['list']) ? (reply['list'] as PlayerRankEntry[]) : [];
+      } else {
+        this.rankList = [];
+      }
+    } catch (error) {
+      if (!this.rankRequests.fail(ticket)) return;
+      this.rankList = [];
+      console.log('team player ranking not loaded', error);
+    } finally {
+      this.cdr.markForCheck();
+    }
+  }
+
+  changeRankType(event: { type?: number } | null | undefined): void {
+    if (!event?.type) return;
+    this.playerRankType = event.type;
+    void this.getTeamPlayerFocusList();
+  }
+
+  // ---- closing ----
+
+  close(): void {
+    this.back();
+  }
+
+  closeTop(): void {
+    void this.alertService.hideModal();
+  }
+
+  logoError(event: Event): void {
+    showImageFallback(event, 'assets/images/team_logo.png');
+  }
 }
