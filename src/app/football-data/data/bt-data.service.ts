@@ -1,27 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 
 import { DataHttp } from '../../core/http/data-http.service';
+import { convertMatchStatus } from '../../match-list/match-convert';
 import type { DataApiRequest } from '../../core/http/http.model';
 import { DataId, DataReply, FollowTarget, FtConvertibleRow, MatchStatusInfo, ScoreResult, isOk } from './data-pages.model';
 
 type Reply = DataReply;
-
-/** Football status codes to their status record; anything not listed reads as not started. */
-const FT_STATUS: Record<number, MatchStatusInfo> = {
-  0: { desc: '未开赛', value: 0, shortDesc: '未开' },
-  1: { desc: '比赛中', value: 1, shortDesc: '赛中' },
-  2: { desc: '已完场', value: 2, shortDesc: '完场' },
-  3: { desc: '比赛中断', value: 1, shortDesc: '中断' },
-  4: { desc: '比赛取消', value: 0, shortDesc: '取消' },
-  5: { desc: '比赛删除', value: 0, shortDesc: '删除' },
-  7: { desc: '腰斩', value: 0, shortDesc: '腰斩' },
-  8: { desc: '推迟', value: 0, shortDesc: '推迟' },
-  9: { desc: '点球', value: 1, shortDesc: '点球' },
-  11: { desc: '比赛中-上', value: 1, shortDesc: '赛中' },
-  12: { desc: '比赛中-下', value: 1, shortDesc: '赛中' },
-  13: { desc: '比赛中-加时', value: 1, shortDesc: '加时' },
-  14: { desc: '比赛中-中场', value: 1, shortDesc: '中场' },
-};
 
 /** The game codes whose lists show the pools' order of sides. */
 const POOL_ORDER_GAMES = new Set([401, 405, 406, 407]);
@@ -246,8 +230,7 @@ export class BtDataService {
   // ---- football converters ----
 
   convertMatchStatus(status: number | string | null | undefined): MatchStatusInfo {
-    const known = FT_STATUS[Number(status ?? 0)];
-    return { ...(known ?? FT_STATUS[0]!) };
+    return convertMatchStatus(status ?? 0);
   }
 
   hasExtraInfoBoo(row: FtConvertibleRow): boolean {

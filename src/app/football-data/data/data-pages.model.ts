@@ -3,6 +3,9 @@
  * parameter record each page is opened with.
  */
 import type { DataApiReply } from '../../core/http/http.model';
+import type { MatchStatusInfo } from '../../match-list/match.model';
+
+export type { MatchStatusInfo };
 
 export type DataId = number | string;
 
@@ -90,13 +93,7 @@ export interface SeasonMap {
   leagueIds?: DataId[];
 }
 
-/** A status as long text, value (0 not started or void, 1 live, 2 finished) and short label. */
-export interface MatchStatusInfo {
-  desc: string;
-  value: 0 | 1 | 2;
-  shortDesc: string;
-}
-
+/** The data pages' fuller twin of the lists' result: a two-leg tie's note can name the winner. */
 export interface ScoreResult {
   score90?: string;
   score120?: string;
