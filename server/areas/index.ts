@@ -4,6 +4,8 @@ import { aiArea } from './ai.js';
 import { analysisArea } from './analysis.js';
 import { appPopArea } from './app-pop.js';
 import { bkMatchDetailArea } from './bk-match-detail.js';
+import { dataLeagueArea } from './data-league.js';
+import { dataTeamPlayerArea } from './data-team-player.js';
 import { imagesArea } from './images.js';
 import { matchDetailArea } from './match-detail.js';
 import { matchEventsArea } from './match-events.js';
@@ -34,4 +36,6 @@ export const AREAS: FastifyPluginAsync[] = [
   aiArea,
   notesArea,
   specialDataArea,
+  dataLeagueArea,
+  dataTeamPlayerArea,
 ];

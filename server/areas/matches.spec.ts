@@ -123,8 +123,8 @@ describe('day list', () => {
     [2, [2]],
     [3, [3, 4, 5, 7, 8]],
   ])('with matchStatus %i keeps only matching statuses', async (matchStatus, statuses) => {
-    // Saturday lunchtime: the night's matches are over, Asia is playing, Europe still to come.
-    s.clock.setOffset(24 * 3600_000);
+    // Saturday evening, 22:08: Europe's early matches are over, the afternoon ones in play, the evening ones to come.
+    s.clock.setOffset(33 * 3600_000);
     const rows = await allRows({ matchStatus, date: '2027-01-02' });
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.every((r) => statuses.includes(r['status']))).toBe(true);

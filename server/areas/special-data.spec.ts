@@ -197,7 +197,8 @@ describe('same odds', () => {
     expect(price(reply.firstSameOddsDetailResult)).toEqual([own.a / 10000, own.b / 10000, own.c / 10000]);
     for (const [side, which] of sides) {
       const rows = side.matchList.dataList as Row[];
-      expect(rows.length).toBeGreaterThanOrEqual(11);
+      // A fortnight of January: Europe's leagues and the winter friendlies.
+      expect(rows.length).toBeGreaterThanOrEqual(8);
       for (const row of rows) {
         const q = odds.preMatch(mw.fixture(row['matchId'])!, 1, 2)![which];
         expect(sameOdds([q.a / 10000, q.b / 10000, q.c / 10000], price(side))).toBe(true);
@@ -265,7 +266,8 @@ describe('the exchange', () => {
   });
 
   it('has no record of the match in place 7 of its day and prices without volume for the one in place 13', async () => {
-    const day = await matches();
+    // Two days of the list, so that a pool match stands in place 13 of one of them.
+    const day = [...(await matches()), ...(await matches('2027-01-03'))];
     const place = (m: Row) => (m['raceId'] % 1000) % 25;
     const priced = async (m: Row) =>
       (await get('/api/vip/specialData/queryOneMatchEuropeOdds/1', { matchId: m['raceId'] })).europeOddsList.length > 0;

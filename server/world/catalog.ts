@@ -327,7 +327,7 @@ export const FOOTBALL_COMPETITIONS: readonly CompetitionDef[] = [
   // International
   cup(80, '世界杯预选赛', '世预赛', 0, 3, 'S', [2, 4, 5, 6], [6, 12], 1, [...EU_SLOTS, ...AS_SLOTS], { ...MAIN, national: true, rhythm: 'window' }),
   cup(81, '国际友谊赛', '国际友谊', 0, 3, 'G', [2, 3, 5, 6], [3, 8], 1, [...EU_SLOTS, ...AM_SLOTS], { ...JC, national: true, rhythm: 'window' }),
-  cup(82, '俱乐部友谊赛', '球会友谊', 0, 3, 'Q', [0, 1, 2, 3, 4, 5, 6], [2, 6], 1, [...EU_SLOTS, ...AS_SLOTS], { rhythm: 'daily' }),
+  cup(82, '俱乐部友谊赛', '球会友谊', 0, 3, 'Q', [0, 1, 2, 3, 4, 5, 6], [8, 16], 1, [...EU_SLOTS, ...AS_SLOTS], { rhythm: 'daily', bd: false }),
   cup(83, '欧洲国家联赛', '欧国联', 1, 2, 'O', [4, 5, 0], [4, 8], 1, EU_NIGHT, { ...JC, national: true, rhythm: 'window' }),
 ];
 

@@ -1,5 +1,5 @@
 import { competitionsOf, countriesOf, type CompetitionDef, type CountryDef, type NameStyle, type Sport } from './catalog.js';
-import { BASKETBALL_POSITIONS, clubName, FOOTBALL_POSITIONS, playerName } from './names.js';
+import { BASKETBALL_POSITIONS, FOOTBALL_POSITIONS, leagueClubNames, playerName, type ClubName, type NameBook } from './names.js';
 import type { World } from './world.js';
 
 /** Picture paths of the world; the server draws them (logos.ts). */
@@ -56,6 +56,29 @@ const NATIONAL_ID_BASE: Record<Sport, number> = { 1: 19_001, 2: 39_001 };
 const SQUAD_SIZE: Record<Sport, number> = { 1: 14, 2: 10 };
 const REGION_NAME_FOR_LEVEL2: Record<number, string> = { 1: '欧洲', 2: '美洲', 3: '亚洲', 4: '大洋洲', 5: '非洲' };
 
+/**
+ * The club names of every league of a sport, strongest first. The leagues of a country take their
+ * cities top league first (the catalog lists a country's leagues in no particular order).
+ */
+function namesOfClubs(world: World, sport: Sport, countries: Map<number, CountryDef>, nationalNames: Set<string>): Map<number, ClubName[]> {
+  const book: NameBook = { names: nationalNames, prefixes: new Set() };
+  for (const c of countries.values()) {
+    book.names.add(c.name);
+    book.prefixes.add(c.name.slice(0, 4));
+  }
+  const tier = (d: CompetitionDef) => (d.main ? 0 : d.jc ? 1 : 2);
+  const leagues = competitionsOf(sport).filter((d) => d.teams && d.countryId !== undefined && countries.has(d.countryId));
+  const cities = new Map<number, string[]>();
+  const out = new Map<number, ClubName[]>();
+  const order = [...leagues].sort((a, b) => a.countryId! - b.countryId! || tier(a) - tier(b));
+  for (const def of order) {
+    const country = countries.get(def.countryId!)!;
+    if (!cities.has(country.id)) cities.set(country.id, [...(country.cities ?? [])]);
+    out.set(def.id, leagueClubNames(world.rng('clubs', def.id), sport, country.style, cities.get(country.id)!, def.teams!, book));
+  }
+  return out;
+}
+
 /** The world's competitions, teams and players; the same seed always builds the same ones. */
 export function entitiesOf(world: World): Entities {
   return world.part('entities', buildEntities);
@@ -73,6 +96,7 @@ function buildEntities(world: World): Entities {
 
   for (const sport of [1, 2] as const) {
     const names = new Set<string>();
+    const clubNames = namesOfClubs(world, sport, countries[sport], names);
     let nextClub = CLUB_ID_BASE[sport];
     const nationalOf = new Map<number, number>();
 
@@ -107,10 +131,9 @@ function buildEntities(world: World): Entities {
       competitions.set(def.id, comp);
       competitionList[sport].push(comp);
       if (def.teams && country) {
-        const rng = world.rng('clubs', def.id);
         for (let i = 0; i < def.teams; i++) {
           const id = nextClub++;
-          const n = clubName(rng, sport, country.style, country.cities ?? [], names);
+          const n = clubNames.get(def.id)![i]!;
           teams.set(id, {
             id,
             sport,

@@ -1,6 +1,5 @@
 import type { Competition, Team } from './entities.js';
 import { rngFor, type Rng } from './prng.js';
-import type { Fixture } from './schedule.js';
 
 /**
  * How a match unfolds on the server clock. A plan is drawn once per match from the seed; the
@@ -116,9 +115,19 @@ function pickPlayer(rng: Rng, team: Team, names: (id: number) => string, forward
   return { playerName: names(id), playerId: String(id) };
 }
 
+/** What a plan reads of its fixture (the seasons' fixtures carry more). */
+export interface PlanFixture {
+  raceId: number;
+  kickoff: number;
+  /** A draw goes to extra time and penalties. */
+  knockout: boolean;
+  /** Second leg of a tie: the goals this match's host and guest scored in the first leg. */
+  aggregate?: [number, number];
+}
+
 interface PlanInput {
   seed: number;
-  fixture: Fixture;
+  fixture: PlanFixture;
   comp: Competition;
   host: Team;
   guest: Team;
@@ -197,7 +206,9 @@ export function footballPlan({ seed, fixture, host, guest, playerName }: PlanInp
   let etEndAt: number | null = null;
   let endAt = ftAt;
   const pens: FtPlan['pens'] = [];
-  if (fixture.knockout && homeGoals === awayGoals) {
+  // A second leg goes to extra time when the tie is level over both legs.
+  const [carriedHome, carriedAway] = fixture.aggregate ?? [0, 0];
+  if (fixture.knockout && homeGoals + carriedHome === awayGoals + carriedAway) {
     etAt = ftAt + 5 * MIN;
     etEndAt = etAt + 32 * MIN;
     endAt = etEndAt;

@@ -3,6 +3,7 @@ import { leagueLogoPath, teamLogoPath, type Team } from './entities.js';
 import { FT_LIVE, type FtEvent } from './live.js';
 import type { MatchWorld } from './match-world.js';
 import { dayText, type Fixture } from './schedule.js';
+import { seasonWorldOf } from './seasons.js';
 
 /** What the operations send of a match: list rows, live-score entries and events. */
 
@@ -46,14 +47,14 @@ export function raceNoOf(f: Fixture, view: RowView): string {
   return '';
 }
 
-function side(mw: MatchWorld, f: Fixture, team: Team, origin: string) {
+function side(mw: MatchWorld, f: Fixture, team: Team, origin: string, now: number) {
   const comp = mw.competition(f);
   return {
     id: team.id,
     name: team.short,
     logo: origin + teamLogoPath(team.id),
-    // Ranks are league places; a cup has none.
-    rank: team.leagueId === comp.id && !team.national ? team.rank : 0,
+    // Ranks are the places in the league's table at the time asked about; a cup has none.
+    rank: team.leagueId === comp.id && !team.national ? seasonWorldOf(mw.world).leaguePlace(team.id, now) : 0,
   };
 }
 
@@ -62,8 +63,8 @@ export function matchRow(mw: MatchWorld, f: Fixture, now: number, view: RowView)
   const comp = mw.competition(f);
   const swap = swappedIn(f, view);
   const [host, guest] = swap ? [mw.guest(f), mw.host(f)] : [mw.host(f), mw.guest(f)];
-  const h = side(mw, f, host, view.origin);
-  const g = side(mw, f, guest, view.origin);
+  const h = side(mw, f, host, view.origin, now);
+  const g = side(mw, f, guest, view.origin, now);
   const row: JsonRecord = {
     raceId: f.raceId,
     // Ids come as numbers or numeric text; football rows carry the provider id as text.
@@ -126,7 +127,9 @@ export function eventEntry(mw: MatchWorld, f: Fixture, e: FtEvent): JsonRecord {
     teamName: team.short,
     elapsedTime: e.minute,
     playerName: e.playerName,
-    eventTime: e.at,
+    // Plans place events at fractions of a millisecond; the clock reads whole ones, and an event
+    // counts as happened from the first whole millisecond on.
+    eventTime: Math.ceil(e.at),
   };
 }
 

@@ -63,7 +63,8 @@ describe('generated fixtures', () => {
   it('make a busy football Saturday of a few hundred matches, quieter weekdays and fewer basketball matches', () => {
     const saturday = DAYS.find((d) => weekdayOf(d) === 6)!;
     const tuesday = DAYS.find((d) => weekdayOf(d) === 2)!;
-    expect(mw.fixtures(1, saturday).length).toBeGreaterThanOrEqual(250);
+    // In January only Europe's leagues are in season.
+    expect(mw.fixtures(1, saturday).length).toBeGreaterThanOrEqual(120);
     expect(mw.fixtures(1, tuesday).length).toBeLessThan(mw.fixtures(1, saturday).length / 2);
     expect(mw.fixtures(2, saturday).length).toBeLessThan(100);
   });

@@ -16,7 +16,8 @@ import {
   type FtState,
 } from './live.js';
 import { castFootball, castOf, type FtCast } from './ft-detail/cast.js';
-import { buildFixtures, chinaDayOf, issueMatches, kvOf, locateRaceId, raceIdOfKv, WINDOW_DAYS, type Fixture } from './schedule.js';
+import { buildFixtures, chinaDayOf, issueMatches, kvOf, locateRaceId, raceIdOfKv, type Fixture } from './schedule.js';
+import { inServedSeasons } from './seasons.js';
 import type { World } from './world.js';
 
 /** A state forced by the demo controls; fields left out keep following the clock. */
@@ -69,13 +70,13 @@ export class MatchWorld {
 
   /**
    * The fixture of a raceId as a number or numeric text; null when the world has none, which is
-   * also the case for days outside the served weeks.
+   * also the case for days outside the seasons the world lists.
    */
   fixture(raceId: unknown): Fixture | null {
     const id = typeof raceId === 'string' && /^\d+$/.test(raceId) ? Number(raceId) : raceId;
     if (typeof id !== 'number') return null;
     const where = locateRaceId(id);
-    if (!where || Math.abs(where.day - chinaDayOf(this.world.clock.now())) > WINDOW_DAYS) return null;
+    if (!where || !inServedSeasons(where.day, chinaDayOf(this.world.clock.now()))) return null;
     const f = this.fixtures(where.sport, where.day)[where.idx];
     return f && f.raceId === id ? f : null;
   }

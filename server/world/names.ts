@@ -46,27 +46,56 @@ export function syllableName(rng: Rng): string {
   return out;
 }
 
+/** What a list row shows of a name: its first four characters. */
+export const shownPrefix = (name: string): string => name.slice(0, 4);
+
+/** The names taken so far in one sport: full names, and what rows show of the short ones. */
+export interface NameBook {
+  names: Set<string>;
+  prefixes: Set<string>;
+}
+
 /**
- * A club name not in `taken`: a city of the country (or a syllable name) and a suffix. The short
- * name drops generic suffixes, so "北京国安" stays itself while "利物浦联" is shown as "利物浦".
+ * The names of a league's clubs, strongest first. Each club takes one of the next few cities of
+ * the country's list, so the big cities lead the top league and the towns fill the lower ones; a
+ * city is used once. The short name drops generic suffixes ("利物浦联" is shown as "利物浦"), and
+ * no two clubs of the sport show the same first four characters, so neither a league table nor
+ * a match row ever shows one club twice.
  */
-export function clubName(rng: Rng, sport: Sport, style: NameStyle, cities: readonly string[], taken: Set<string>): ClubName {
+export function leagueClubNames(
+  rng: Rng,
+  sport: Sport,
+  style: NameStyle,
+  cities: string[],
+  count: number,
+  book: NameBook,
+): ClubName[] {
   const suffixes = sport === 1 ? FOOTBALL_SUFFIX[style] : BASKETBALL_SUFFIX[style];
-  for (let attempt = 0; attempt < 200; attempt++) {
-    const city = cities.length > 0 && attempt < 120 ? rng.pick(cities) : syllableName(rng);
-    const suffix = rng.pick(suffixes);
-    const name = city + suffix;
-    if (taken.has(name)) continue;
-    taken.add(name);
-    const keepsSuffix = style === 'cn' || style === 'jp' || style === 'kr' || sport === 2;
-    const short = keepsSuffix ? name : city.length >= 2 && !taken.has(`short:${city}`) ? city : name;
-    taken.add(`short:${short}`);
-    return { name, short };
+  const keepsSuffix = style === 'cn' || style === 'jp' || style === 'kr' || sport === 2;
+  const out: ClubName[] = [];
+  for (let i = 0; i < count; i++) {
+    let made: ClubName | null = null;
+    for (let attempt = 0; attempt < 200 && !made; attempt++) {
+      const fromList = cities.length > 0;
+      const city = fromList ? cities.splice(rng.int(0, Math.min(2, cities.length - 1)), 1)[0]! : syllableName(rng);
+      for (let s = 0; s < 4 && !made; s++) {
+        const name = city + rng.pick(suffixes);
+        const short = keepsSuffix || city.length < 2 ? name : city;
+        if (book.names.has(name) || book.prefixes.has(shownPrefix(short))) {
+          // A city another country already named a club after is left to that one.
+          if (!keepsSuffix) break;
+          continue;
+        }
+        made = { name, short };
+      }
+    }
+    // Unreachable with the pools above; a numbered name keeps the world whole if it ever happens.
+    made ??= { name: `${syllableName(rng)}${book.names.size}`, short: `${book.names.size}${syllableName(rng)}` };
+    book.names.add(made.name);
+    book.prefixes.add(shownPrefix(made.short));
+    out.push(made);
   }
-  // Unreachable with the pools above; a numbered name keeps the world whole if it ever happens.
-  const name = `${syllableName(rng)}${taken.size}`;
-  taken.add(name);
-  return { name, short: name };
+  return out;
 }
 
 /** A player's name in the manner of the team's country. */

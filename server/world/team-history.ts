@@ -1,10 +1,22 @@
 import type { Sport } from './catalog.js';
-import { DAY_MS } from './china-time.js';
 import { entitiesOf, type Competition, type Entities } from './entities.js';
-import { BK, basketballState, FT, footballState, type BkPlan, type FtPlan } from './live.js';
-import { matchPlan } from './match-world.js';
-import { buildFixtures, chinaDayOf, dayText, locateRaceId, type Fixture } from './schedule.js';
+import { buildFixtures, chinaDayOf, locateRaceId } from './schedule.js';
+import {
+  calendarRegionOf,
+  seasonEngineOf,
+  seasonNameOf,
+  seasonSpan,
+  startYearAt,
+  type MatchResult,
+  type StandingRow,
+  type Tally,
+  type Venue,
+} from './seasons.js';
 import type { World } from './world.js';
+
+// Results and tables are the seasons' own; the analysis and the AI read them from here too.
+export { finalResult, tableOf } from './seasons.js';
+export type { MatchResult, StandingRow, Tally, Venue } from './seasons.js';
 
 /**
  * What the world's finished matches say about a team: recent form, head-to-head records and
@@ -15,33 +27,7 @@ import type { World } from './world.js';
 /** How far back the history reaches: a whole season of any competition. */
 export const HISTORY_DAYS = 366;
 
-/** One finished match, sides as the fixture lists them. */
-export interface MatchResult {
-  raceId: number;
-  sport: Sport;
-  day: number;
-  kickoff: number;
-  /** When the final whistle (or buzzer) went. */
-  endAt: number;
-  leagueId: number;
-  hostId: number;
-  guestId: number;
-  /** Football: goals after extra time; basketball: points. */
-  hostScore: number;
-  guestScore: number;
-  /** Penalty shoot-out, host first, when there was one. */
-  pens: [number, number] | null;
-  /**
-   * The score texts of the final state as the live scores send them: football "h:a" half time,
-   * 90 minutes, extra time, shoot-out; basketball "a:h" four quarters, first half, total.
-   */
-  scores: string[];
-}
-
 export type Outcome = 'W' | 'D' | 'L';
-
-/** Which of a team's matches a table counts. */
-export type Venue = 'all' | 'home' | 'away';
 
 export type ResultFilter = (r: MatchResult) => boolean;
 
@@ -57,27 +43,9 @@ export interface TeamResult {
   outcome: Outcome;
 }
 
-/** Matches counted: a form summary and a table row both. */
-export interface Tally {
-  played: number;
-  won: number;
-  drawn: number;
-  lost: number;
-  /** Basketball: points. */
-  goalsFor: number;
-  goalsAgainst: number;
-}
-
 export interface FormSummary extends Tally {
   /** Outcomes, newest first. */
   form: Outcome[];
-}
-
-export interface StandingRow extends Tally {
-  teamId: number;
-  place: number;
-  /** Football 3 a win and 1 a draw; basketball 2 a win and 1 a loss. */
-  points: number;
 }
 
 export interface Season {
@@ -87,19 +55,14 @@ export interface Season {
   startDay: number;
 }
 
-/** European seasons run from August; the others follow the calendar year. */
+/** The season of a competition running on `day` (between seasons, the one about to start). */
 export function seasonOf(comp: Competition, day: number): Season {
-  const text = dayText(day);
-  const year = Number(text.slice(0, 4));
-  const month = Number(text.slice(5, 7));
-  // European football runs August to May and basketball October to June; the rest follow the year.
-  const crossYear = comp.region === 1 || comp.sport === 2;
-  const startMonth = comp.sport === 2 ? 10 : 8;
-  const startYear = crossYear && month < startMonth ? year - 1 : year;
+  const region = calendarRegionOf(comp);
+  const startYear = startYearAt(comp.sport, region, day);
   return {
     seasonId: comp.id * 10_000 + startYear,
-    seasonName: crossYear ? `${startYear}-${startYear + 1}` : String(year),
-    startDay: Date.UTC(startYear, crossYear ? startMonth - 1 : 0, 1) / DAY_MS,
+    seasonName: seasonNameOf(comp.sport, region, startYear),
+    startDay: seasonSpan(comp.sport, region, startYear)[0],
   };
 }
 
@@ -159,7 +122,16 @@ export class TeamHistory {
   seasonResults(compId: number, at: number): MatchResult[] {
     const comp = this.entities.competitions.get(compId);
     if (!comp) return [];
-    const { startDay } = seasonOf(comp, chinaDayOf(at));
+    const { seasonId, startDay } = seasonOf(comp, chinaDayOf(at));
+    if (seasonEngineOf(this.world).isSeasoned(comp)) {
+      // The season's own fixtures, as the tables count them.
+      const engine = seasonEngineOf(this.world);
+      return engine
+        .seasonFixtures(comp, seasonId % 10_000)
+        .map((f) => engine.finalOf(f))
+        .filter((r): r is MatchResult => r !== null && r.endAt <= at)
+        .sort((a, b) => b.kickoff - a.kickoff || b.raceId - a.raceId);
+    }
     const out: MatchResult[] = [];
     for (let day = chinaDayOf(at); day >= startDay; day--) {
       const hits = this.day(comp.sport, day).filter((r) => r.leagueId === compId && r.endAt <= at);
@@ -182,7 +154,7 @@ export class TeamHistory {
   standings(leagueId: number, at: number, venue: Venue = 'all'): StandingRow[] | null {
     const comp = this.entities.competitions.get(leagueId);
     if (!comp || comp.leagueType !== 1) return null;
-    return tableOf(this.entities, comp.sport, comp.teamIds, this.seasonResults(leagueId, at), venue);
+    return seasonEngineOf(this.world).standings(seasonOf(comp, chinaDayOf(at)).seasonId, at, venue);
   }
 
   /** The finished matches of one day (computed once per seed). */
@@ -191,8 +163,9 @@ export class TeamHistory {
     let list = this.days.get(k);
     if (!list) {
       list = [];
+      const engine = seasonEngineOf(this.world);
       for (const f of buildFixtures(this.world, sport, day)) {
-        const r = finalResult(this.world.seed, this.entities, f);
+        const r = engine.finalOf(f);
         if (r) list.push(r);
       }
       this.days.set(k, list);
@@ -210,35 +183,6 @@ export class TeamHistory {
     }
     return out;
   }
-}
-
-/**
- * A table of the teams over the results: every team listed, whether it has played or not, in table
- * order. `venue` counts only the teams' home (or away) matches. Ties go to goal (point) difference,
- * then goals scored, then last season's order.
- */
-export function tableOf(
-  entities: Entities,
-  sport: Sport,
-  teamIds: readonly number[],
-  results: readonly MatchResult[],
-  venue: Venue = 'all',
-): StandingRow[] {
-  const rows = new Map<number, StandingRow>(teamIds.map((id) => [id, emptyRow(id)]));
-  for (const r of results) {
-    if (venue !== 'away') addResult(rows.get(r.hostId), r.hostScore, r.guestScore, sport);
-    if (venue !== 'home') addResult(rows.get(r.guestId), r.guestScore, r.hostScore, sport);
-  }
-  const rank = (id: number) => entities.teams.get(id)?.rank ?? 0;
-  const table = [...rows.values()].sort(
-    (a, b) =>
-      b.points - a.points ||
-      b.goalsFor - b.goalsAgainst - (a.goalsFor - a.goalsAgainst) ||
-      b.goalsFor - a.goalsFor ||
-      rank(a.teamId) - rank(b.teamId),
-  );
-  table.forEach((row, i) => (row.place = i + 1));
-  return table;
 }
 
 export function summarize(results: readonly TeamResult[]): FormSummary {
@@ -261,27 +205,6 @@ export function teamHistoryOf(world: World): TeamHistory {
 
 const key = (sport: Sport, day: number): string => `${sport}:${day}`;
 
-function emptyRow(teamId: number): StandingRow {
-  return { teamId, place: 0, played: 0, won: 0, drawn: 0, lost: 0, goalsFor: 0, goalsAgainst: 0, points: 0 };
-}
-
-function addResult(row: StandingRow | undefined, scored: number, conceded: number, sport: Sport): void {
-  if (!row) return;
-  row.played++;
-  row.goalsFor += scored;
-  row.goalsAgainst += conceded;
-  if (scored > conceded) {
-    row.won++;
-    row.points += sport === 1 ? 3 : 2;
-  } else if (scored < conceded) {
-    row.lost++;
-    row.points += sport === 1 ? 0 : 1;
-  } else {
-    row.drawn++;
-    row.points += 1;
-  }
-}
-
 /** A finished match seen from one of its sides. */
 export function seenFrom(r: MatchResult, teamId: number): TeamResult {
   const home = r.hostId === teamId;
@@ -296,38 +219,4 @@ export function seenFrom(r: MatchResult, teamId: number): TeamResult {
     goalsAgainst,
     outcome: goalsFor > goalsAgainst ? 'W' : goalsFor < goalsAgainst ? 'L' : 'D',
   };
-}
-
-const goals = (text: string | undefined): [number, number] => {
-  const [a = 0, b = 0] = (text ?? '').split(':').map((n) => Number(n) || 0);
-  return [a, b];
-};
-
-/** The final result of a match as its plan has it; null for one that was never finished. */
-function finalResult(seed: number, entities: Entities, f: Fixture): MatchResult | null {
-  const plan = matchPlan(seed, entities, f);
-  const base = {
-    raceId: f.raceId,
-    sport: f.sport,
-    day: f.day,
-    kickoff: f.kickoff,
-    leagueId: f.leagueId,
-    hostId: f.hostId,
-    guestId: f.guestId,
-  };
-  if (f.sport === 1) {
-    const p = plan as FtPlan;
-    const st = footballState(p, p.endAt);
-    if (st.status !== FT.FINISHED) return null;
-    const [h90, a90] = goals(st.score[1]);
-    const [het, aet] = goals(st.score[2]);
-    const pens = st.score[3] ? goals(st.score[3]) : null;
-    return { ...base, endAt: p.endAt, hostScore: h90 + het, guestScore: a90 + aet, pens, scores: st.score };
-  }
-  const p = plan as BkPlan;
-  const st = basketballState(p, p.endAt);
-  if (st.status !== BK.FINISHED) return null;
-  // Basketball scores put the away side first.
-  const [away, home] = goals(st.score[5]);
-  return { ...base, endAt: p.endAt, hostScore: home, guestScore: away, pens: null, scores: st.score };
 }

@@ -3,6 +3,7 @@ import type { Competition, Team } from '../entities.js';
 import type { JsonRecord } from '../match-rows.js';
 import type { MatchWorld } from '../match-world.js';
 import type { Fixture } from '../schedule.js';
+import { seasonWorldOf } from '../seasons.js';
 import { tableOf, teamHistoryOf, type MatchResult, type StandingRow, type Venue } from '../team-history.js';
 import { analysisTime, conferenceOf, isFriendly } from './past-matches.js';
 
@@ -117,7 +118,8 @@ export async function footballMatchRank(mw: MatchWorld, f: Fixture, now: number)
 
 /** The teams of a cup's table: the entrants of the host's region for national teams, else all of them. */
 function cupTeams(mw: MatchWorld, comp: Competition, f: Fixture): { teamIds: number[]; groupName: string } {
-  if (!comp.national) return { teamIds: comp.teamIds, groupName: '' };
+  // A club cup's entrants are drawn each season.
+  if (!comp.national) return { teamIds: seasonWorldOf(mw.world).teamIds(f.seasonId), groupName: '' };
   const regionOf = (id: number) => {
     const t = mw.entities.teams.get(id);
     return t?.countryId == null ? null : (mw.entities.countries[comp.sport].get(t.countryId)?.region ?? null);
@@ -178,6 +180,16 @@ async function cupTable(
   const history = teamHistoryOf(mw.world);
   const at = analysisTime(f, now);
   await history.prepare(comp.sport, at);
+  const seasons = seasonWorldOf(mw.world);
+  if (f.groupName) {
+    // A group match: its group's table, as the season has it.
+    const results = seasons
+      .fixtures(f.seasonId)
+      .filter((g) => g.groupName === f.groupName)
+      .map((g) => seasons.result(g.raceId, at))
+      .filter((r): r is MatchResult => r !== null);
+    return { results, table: seasons.standings(f.seasonId, at, 'all', f.groupName), groupName: `${f.groupName}组` };
+  }
   const { teamIds, groupName } = cupTeams(mw, comp, f);
   const members = new Set(teamIds);
   const results = history.seasonResults(comp.id, at).filter((r) => members.has(r.hostId) || members.has(r.guestId));

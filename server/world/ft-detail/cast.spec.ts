@@ -12,7 +12,7 @@ const mw = matchWorldOf(new World(20240601, new Clock(() => NOW)));
 const TODAY = chinaDayOf(NOW);
 
 /** Every finished football match of a few days before the clock, with its final events. */
-const played = [TODAY - 3, TODAY - 2, TODAY - 1]
+const played = [TODAY - 4, TODAY - 3, TODAY - 2, TODAY - 1]
   .flatMap((d) => mw.fixtures(1, d))
   .map((f) => ({ f, end: mw.footballState(f, f.kickoff + 300 * MIN) }))
   .filter(({ end }) => end.status === 2);

@@ -22,7 +22,17 @@ export interface MatchVenue {
 const GROUND_SUFFIX = ['体育场', '球场', '竞技场', '体育中心', '纪念球场', '公园球场'];
 /** Countries south of the equator, where the seasons run the other way. */
 const SOUTHERN = new Set([257, 259, 260, 262, 274, 299, 367, 368, 369]);
-const SKY = ['晴', '晴', '多云', '多云', '阴', '小雨', '阵雨', '中雨', '雷阵雨'];
+/** The sky by the ground's season: thunder only in the warm months, snow only when it freezes. */
+const SKY_WARM = ['晴', '晴', '多云', '多云', '阴', '阵雨', '中雨', '雷阵雨'];
+const SKY_MILD = ['晴', '晴', '多云', '多云', '阴', '阴', '小雨', '阵雨', '中雨'];
+const SKY_COLD = ['晴', '多云', '多云', '阴', '阴', '小雨', '中雨'];
+const SKY_FREEZING = ['晴', '多云', '阴', '阴', '小雪', '小雪'];
+
+function skyOf(mean: number, temperature: number, pick: (items: readonly string[]) => string): string {
+  if (temperature <= 1) return pick(SKY_FREEZING);
+  if (mean >= 18 && temperature >= 15) return pick(SKY_WARM);
+  return pick(mean >= 10 ? SKY_MILD : SKY_COLD);
+}
 
 function capacityOf(comp: Competition, team: Team, r: number): number {
   const [lo, hi] = team.national ? [40_000, 90_000] : comp.main ? [30_000, 80_000] : comp.jc ? [15_000, 50_000] : [3_000, 25_000];
@@ -48,7 +58,7 @@ export function venueOf(seed: number, f: Fixture, comp: Competition, host: Team)
   const southern = host.countryId !== null && SOUTHERN.has(host.countryId);
   const mean = MONTH_MEAN[(month + (southern ? 6 : 0)) % 12]!;
   const temperature = Math.round(mean + (rng.next() - 0.5) * 10);
-  const sky = temperature <= 1 && rng.chance(0.5) ? '小雪' : rng.pick(SKY);
+  const sky = skyOf(mean, temperature, (items) => rng.pick(items));
   const wet = sky.includes('雨') || sky.includes('雪');
   out.temperature = `${temperature}℃`;
   out.weather = sky;

@@ -3,7 +3,7 @@ import { matchWorldOf, type MatchWorld } from '../match-world.js';
 import { chinaDayOf, type Fixture } from '../schedule.js';
 import { World } from '../world.js';
 import { oddsModelOf, type OddsKind, type Quote } from './book.js';
-import { AVERAGE_NAME } from './bookmakers.js';
+import { AVERAGE_NAME, bookmakersOf, shownName } from './bookmakers.js';
 import { settle } from './fair.js';
 import { basketballSpreadText, footballHandicapText, goalLineText, returnRate } from './lines.js';
 
@@ -36,6 +36,17 @@ const rateOf = (sport: 1 | 2, kind: OddsKind, q: Quote): number =>
     : sport === 1
       ? returnRate([q.a + 10000, q.c + 10000])
       : returnRate([q.a, q.c]);
+
+describe('the bookmakers', () => {
+  it.each([SEED, 7, 99])('of seed %s keep their ids, have one shown name each, and none ends in "博彩"', (seed) => {
+    const books = bookmakersOf(new World(seed, new Clock(() => NOW)));
+    expect(books.map((b) => b.id)).toEqual(books.map((_, i) => 1001 + i));
+    const shown = books.map((b) => shownName(b.name));
+    expect(new Set(shown).size).toBe(books.length);
+    expect(shown.filter((n) => n.endsWith('博彩'))).toEqual([]);
+    expect(books.filter((b) => b.name.endsWith('博彩'))).toEqual([]);
+  });
+});
 
 describe.each([
   ['football', 1 as const, 130],

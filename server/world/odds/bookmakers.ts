@@ -87,7 +87,7 @@ const PLACES = [
   '库拉索',
   '新加坡',
 ];
-const KINDS = ['国际', '体育', '在线', '博彩', '娱乐'];
+const KINDS = ['国际', '体育', '在线', '娱乐'];
 
 export function bookmakersOf(world: World): Bookmaker[] {
   return world.part('bookmakers', buildCatalogue);
@@ -95,12 +95,14 @@ export function bookmakersOf(world: World): Bookmaker[] {
 
 function buildCatalogue(world: World): Bookmaker[] {
   const rng = world.rng('bookmakers');
+  // One book to a name as the lists show it (the part before a bracket): no two books "通泰".
   const used = new Set<string>();
   const out: Bookmaker[] = [];
   while (out.length < CATALOGUE_SIZE) {
     const name = bookName(rng);
-    if (used.has(name)) continue;
-    used.add(name);
+    const shown = shownName(name);
+    if (used.has(shown) || shown.endsWith('博彩')) continue;
+    used.add(shown);
     const primary = out.length < PRIMARY_COUNT;
     out.push({
       id: 1001 + out.length,
@@ -113,6 +115,11 @@ function buildCatalogue(world: World): Bookmaker[] {
     });
   }
   return out;
+}
+
+/** A name as the bookmaker lists show it: up to its first bracket. */
+export function shownName(name: string): string {
+  return name.split('(')[0]!;
 }
 
 function bookName(rng: Rng): string {
