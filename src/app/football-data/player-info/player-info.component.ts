@@ -1,22 +1,301 @@
-import { Component, input } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject, input, viewChild } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
 
-import { MatchId } from '../../match-list/match.model';
-import { DATA_PAGE_IMPORTS, DataPageFrame } from '../data-page-frame';
+import { NETWORK_ERROR_MSG } from '../../core/config/app-constants';
+import { DataHttp } from '../../core/http/data-http.service';
+import { showImageFallback } from '../../core/images/image-fallback';
+import { SharedModule } from '../../core/shared/shared.module';
+import type { MatchId } from '../../match-list/match.model';
+import { BtDataService } from '../data/bt-data.service';
+import { DataReply, FOCUS_PLAYER, FtLeagueInfo, SeasonMapEntry, isOk } from '../data/data-pages.model';
+import { DataPageFrame } from '../data-page-frame';
+import { PlayerCareerComponent } from '../player-data/player-career.component';
+import { PlayerCareerLoader, PlayerStatsLoader } from '../player-data/player-data-store';
+import { PlayerDataComponent } from '../player-data/player-data.component';
+import { PlayerMatchesList } from '../player-matches/player-matches-list';
+import { PlayerMatchesComponent } from '../player-matches/player-matches.component';
+import type { FtPlayerDetail } from '../player-profile/player-detail.model';
+import { PlayerProfileComponent } from '../player-profile/player-profile.component';
+import { PlayerProfileLoader } from '../player-profile/player-profile-store';
+import {
+  ALL_LEAGUES,
+  PlayerSeasonState,
+  chooseLeague,
+  chooseSeason,
+  emptyPlayerSeasonState,
+  initLeagueList,
+  initSeasonMap,
+  isLeagueActive,
+  leagueButtonText,
+  leagueOptions,
+  playerFilter,
+  seasonOptions,
+} from '../player-season-map/player-season-map';
+
+/** 3 "资料", 4 "比赛", 1 "数据", 2 "生涯". */
+export type PlayerTab = 3 | 4 | 1 | 2;
+
+export const PLAYER_TABS: ReadonlyArray<{ type: PlayerTab; name: string }> = [
+  { type: 3, name: '资料' },
+  { type: 4, name: '比赛' },
+  { type: 1, name: '数据' },
+  { type: 2, name: '生涯' },
+];
+
+const FOOTBALL = 1;
 
 /** The football player page, opened as a modal with `playerId` and its `leagueId`. */
 @Component({
   selector: 'player-info',
-  imports: DATA_PAGE_IMPORTS,
-  templateUrl: '../data-page-frame.html',
-  styleUrl: '../data-page-frame.scss',
+  imports: [SharedModule, IonContent, PlayerProfileComponent, PlayerMatchesComponent, PlayerDataComponent, PlayerCareerComponent],
+  templateUrl: './player-info.component.html',
+  styleUrl: './player-info.component.scss',
 })
-export class PlayerInfoComponent extends DataPageFrame {
+export class PlayerInfoComponent extends DataPageFrame implements OnInit {
+  private readonly dataHttp = inject(DataHttp);
+  private readonly btData = inject(BtDataService);
+  private readonly cdr = inject(ChangeDetectorRef);
+
   readonly playerId = input<MatchId>();
   readonly seasonId = input<MatchId>();
   readonly leagueId = input<MatchId>();
 
-  /** The opener gets the page's own parameters back. */
+  private readonly content = viewChild(IonContent);
+
+  readonly tabs = PLAYER_TABS;
+  readonly charKeyMarket = 'playerInfo_market_' + Date.now();
+
+  type: PlayerTab = 3;
+  player: FtPlayerDetail | undefined;
+  /** The season of the opener's league season, when it was given. */
+  leagueSeasonName: string | undefined;
+  /** The league and season pickers over the player's season map. */
+  picker: PlayerSeasonState = emptyPlayerSeasonState();
+  showLeagues = false;
+  showSeasons = false;
+
+  readonly matches = new PlayerMatchesList(
+    this.dataHttp,
+    this.btData,
+    () => this.matchFields(),
+    (reply) => this.applyReplyMap(reply),
+  );
+  readonly stats = new PlayerStatsLoader(
+    this.dataHttp,
+    () => this.statsFields(),
+    (reply) => this.applyReplyMap(reply),
+  );
+  readonly careerLoader = new PlayerCareerLoader(this.dataHttp);
+  readonly profile = new PlayerProfileLoader(this.dataHttp);
+
+  /** Bumped by each tab switch: a season map asked for an earlier tab is not applied. */
+  private tabGeneration = 0;
+  /** A follow toggle is on its way: a second tap waits for it. */
+  private following = false;
+
+  ngOnInit(): void {
+    if (this.hasValue(this.leagueId())) void this.getLeagueInfo();
+    void this.getPlayDetail();
+    void this.initTab(false);
+  }
+
   protected override backResult(): Record<string, unknown> {
     return { playerId: this.playerId(), seasonId: this.seasonId(), leagueId: this.leagueId(), modalId: this.modalId() };
+  }
+
+  // ---- header and follow ----
+
+  async getLeagueInfo(): Promise<void> {
+    try {
+      const reply = await this.dataHttp.post({ apiName: 'queryLeagueSeasons', leagueId: this.leagueId() });
+      const info = reply?.['leagueInfoSimpleVo'] as FtLeagueInfo | undefined;
+      if (!isOk(reply) || !info) {
+        console.log('player page: no league info', reply);
+        return;
+      }
+      const seasons = Array.isArray(info.leagueSeasons) ? info.leagueSeasons : [];
+      const seasonId = this.seasonId();
+      this.leagueSeasonName = this.hasValue(seasonId) ? seasons.find((s) => String(s.id) === String(seasonId))?.name : seasons[0]?.name;
+      await this.initTab(false);
+    } catch (error) {
+      console.log('player page: league info failed', error);
+    }
+  }
+
+  async getPlayDetail(): Promise<void> {
+    try {
+      const reply = await this.dataHttp.post({ apiName: 'getPlayerDeatilMessage', playerId: this.playerId() });
+      if (!isOk(reply) || !reply['player']) return;
+      this.player = { ...(reply['player'] as FtPlayerDetail), id: this.playerId() };
+      this.checkAttention();
+    } catch (error) {
+      void this.alertService.message((error as { errorMsg?: string } | null)?.errorMsg || NETWORK_ERROR_MSG);
+    } finally {
+      this.cdr.markForCheck();
+    }
+  }
+
+  checkAttention(): void {
+    const player = this.player;
+    if (!player) return;
+    this.btData.checkMatchAttention([player], FOOTBALL, FOCUS_PLAYER).then(
+      () => this.cdr.markForCheck(),
+      (error: unknown) => console.log('player follow state not read', error),
+    );
+  }
+
+  async attention(): Promise<void> {
+    if (this.following) return;
+    this.following = true;
+    try {
+      await this.btData.updateFollow(this.player, FOOTBALL, FOCUS_PLAYER);
+    } catch (error) {
+      void this.alertService.message((error as { msg?: string } | null)?.msg || '关注失败');
+    } finally {
+      this.following = false;
+      this.cdr.markForCheck();
+    }
+  }
+
+  logoError(event: Event): void {
+    showImageFallback(event, '/assets/images/default_player.png');
+  }
+
+  // ---- tabs ----
+
+  chooseType(type: PlayerTab): void {
+    if (type === this.type) return;
+    this.type = type;
+    this.tabGeneration += 1;
+    this.matches.clear();
+    this.stats.clear();
+    // The league list stays until a new map replaces it.
+    this.picker = { ...this.picker, season: undefined, seasonMap: undefined, seasonList: [], league: undefined };
+    this.showLeagues = false;
+    this.showSeasons = false;
+    this.scrollToTop();
+    void this.initTab(true);
+  }
+
+  /** Loads the current tab; with `withMap` the season map first (matches and data only). */
+  async initTab(withMap: boolean): Promise<void> {
+    const type = this.type;
+    const generation = this.tabGeneration;
+    if (type === 3) {
+      await Promise.all([this.getPlayDetail(), this.profile.load(this.playerId())]);
+    } else if (type === 2) {
+      await this.careerLoader.load(this.playerId());
+    } else {
+      if (type === 4) this.matches.clear();
+      if (withMap) {
+        try {
+          await this.queryPlayerSeasonMap(generation);
+        } catch (error) {
+          console.log('player season map failed', error);
+          return;
+        }
+        if (generation !== this.tabGeneration) return;
+      }
+      await (type === 4 ? this.matches.reload() : this.stats.load());
+    }
+    this.cdr.markForCheck();
+  }
+
+  /** Applies the player's season map with every competition chosen; rejects when the request fails. */
+  async queryPlayerSeasonMap(generation = this.tabGeneration): Promise<void> {
+    const reply = await this.btData.queryPlayerSeasonMap(this.playerId() as MatchId);
+    if (generation !== this.tabGeneration || !isOk(reply)) return;
+    const map = reply as DataReply & { seasonMap?: Record<string, SeasonMapEntry[]>; seasonName?: string; leagueIds?: MatchId[] };
+    this.picker = {
+      ...initSeasonMap(this.picker, map.seasonMap, map.seasonName, map.leagueIds, this.leagueSeasonName),
+      league: ALL_LEAGUES,
+    };
+  }
+
+  /** A matches or data reply names the season map the server answered for: the pickers follow it. */
+  private applyReplyMap(reply: DataReply): void {
+    const map = reply as DataReply & { seasonMap?: Record<string, SeasonMapEntry[]>; seasonName?: string; leagueIds?: MatchId[] };
+    this.picker = initSeasonMap(this.picker, map.seasonMap, map.seasonName, map.leagueIds);
+  }
+
+  initLeagueList(seasonName: string): void {
+    this.picker = initLeagueList(this.picker, seasonName);
+  }
+
+  private matchFields(): Record<string, unknown> {
+    const filter = playerFilter(this.picker, this.leagueId(), this.leagueSeasonName, true);
+    return { teamId: this.player?.teamId, playerId: this.playerId(), seasonName: filter.seasonName, leagueIds: filter.leagueIds };
+  }
+
+  private statsFields(): Record<string, unknown> {
+    const filter = playerFilter(this.picker, this.leagueId(), this.leagueSeasonName, false);
+    return { playerId: this.playerId(), seasonName: filter.seasonName, leagueIds: filter.leagueIds };
+  }
+
+  // ---- pickers ----
+
+  get leagueText(): string {
+    return leagueButtonText(this.picker);
+  }
+
+  get leagueItems(): Array<{ value: string; text: string }> {
+    return leagueOptions(this.picker);
+  }
+
+  get seasonItems(): string[] {
+    return seasonOptions(this.picker);
+  }
+
+  isLeagueActive(value: string): boolean {
+    return isLeagueActive(this.picker, value);
+  }
+
+  toggleLeagues(): void {
+    this.showLeagues = !this.showLeagues;
+    this.showSeasons = false;
+  }
+
+  toggleSeasons(): void {
+    this.showSeasons = !this.showSeasons;
+    this.showLeagues = false;
+  }
+
+  chooseLeague(choice: string, event?: Event): void {
+    event?.stopPropagation();
+    this.showLeagues = false;
+    const next = chooseLeague(this.picker, choice);
+    if (!next) return;
+    this.picker = next;
+    void this.initTab(false);
+  }
+
+  chooseSeason(season: string, event?: Event): void {
+    event?.stopPropagation();
+    this.showSeasons = false;
+    const next = chooseSeason(this.picker, season);
+    if (!next) return;
+    this.picker = next;
+    void this.initTab(false);
+  }
+
+  /** The pull-down of the matches tab closes this page alone. */
+  pullClose(): void {
+    if (this.type !== 4) return;
+    this.alertService.hideModal().catch(() => undefined);
+  }
+
+  /** Each tab starts at its top, not where the previous one was left. */
+  private scrollToTop(): void {
+    try {
+      this.content()
+        ?.scrollToTop(0)
+        .catch(() => undefined);
+    } catch {
+      // the content element is not ready yet: it is at its top anyway
+    }
+  }
+
+  private hasValue(value: unknown): boolean {
+    return value !== null && value !== undefined && value !== '';
   }
 }
