@@ -5,8 +5,7 @@ import { RouteReuseStrategy, provideRouter, withHashLocation } from '@angular/ro
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './shell/app.routes';
-import { provideModalScreens } from './shell/modal-screens';
-import { provideNotesParts } from './shell/notes-parts';
+import { provideModalScreens } from './shell/modal-screens.provider';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -16,6 +15,5 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ mode: 'ios', useSetInputAPI: true, hardwareBackButton: true }),
     provideHttpClient(),
     provideModalScreens(),
-    provideNotesParts(),
   ],
 };

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { reflectComponentType } from '@angular/core';
 
 import { MODAL_SCREENS, ModalScreenName } from '../core/nav/modal-screens';
-import { APP_MODAL_SCREENS, provideModalScreens } from './modal-screens';
+import { APP_MODAL_SCREENS } from './modal-screens';
+import { provideModalScreens } from './modal-screens.provider';
 
 // Every name of the union, and nothing else: a name added to the union and not here fails to compile.
 const NAMES = {
@@ -23,6 +24,11 @@ const NAMES = {
   noteReview: 'match-note-review-confirm',
   noteEditor: 'note-text-editor',
   matchShare: 'match-share-component',
+  notesDetailPart: 'match-note-detail',
+  notesHistoryListPart: 'match-note-history-list',
+  notesTrendAnalysisPart: 'match-note-trend-analysis',
+  notesTrendSummaryPart: 'note-trend-summary-component',
+  notesReviewTabPart: 'match-note-review',
 } satisfies Record<ModalScreenName, string>;
 
 describe('the app table of modal screens', () => {
@@ -35,8 +41,10 @@ describe('the app table of modal screens', () => {
     expect(reflectComponentType(screen as never)?.selector).toBe(selector);
   });
 
-  it('is what the app provides', () => {
+  it('is what the app provides, loaded on first use', async () => {
     TestBed.configureTestingModule({ providers: [provideModalScreens()] });
-    expect(TestBed.inject(MODAL_SCREENS)).toBe(APP_MODAL_SCREENS);
+    const source = TestBed.inject(MODAL_SCREENS);
+    expect(typeof source).toBe('function');
+    await expect((source as () => Promise<unknown>)()).resolves.toBe(APP_MODAL_SCREENS);
   });
 });

@@ -1,6 +1,4 @@
-import type { Provider } from '@angular/core';
-
-import { MODAL_SCREENS, ModalScreenLoader, ModalScreenName } from '../core/nav/modal-screens';
+import type { ModalScreenLoader, ModalScreenName } from '../core/nav/modal-screens.model';
 
 /**
  * Every modal screen that one area opens in another, each loaded on first use. Only the shell
@@ -31,8 +29,11 @@ export const APP_MODAL_SCREENS: Readonly<Record<ModalScreenName, ModalScreenLoad
     import('../notes/reviews/note-review/match-note-review-confirm.component').then((m) => m.MatchNoteReviewConfirmComponent),
   noteEditor: () => import('../notes/note-editor/note-text-editor.component').then((m) => m.NoteTextEditorComponent),
   matchShare: () => import('../match-list/match-share/match-share.component').then((m) => m.MatchShareComponent),
+  notesDetailPart: () => import('../notes/detail/match-note-detail.component').then((m) => m.MatchNoteDetailComponent),
+  notesHistoryListPart: () => import('../notes/history/match-note-history-list.component').then((m) => m.MatchNoteHistoryListComponent),
+  notesTrendAnalysisPart: () =>
+    import('../notes/trends/trend-analysis/match-note-trend-analysis.component').then((m) => m.MatchNoteTrendAnalysisComponent),
+  notesTrendSummaryPart: () =>
+    import('../notes/trends/trend-summary/note-trend-summary.component').then((m) => m.NoteTrendSummaryComponent),
+  notesReviewTabPart: () => import('../notes/review-tab/match-note-review.component').then((m) => m.MatchNoteReviewComponent),
 };
-
-export function provideModalScreens(): Provider {
-  return { provide: MODAL_SCREENS, useValue: APP_MODAL_SCREENS };
-}

@@ -391,7 +391,7 @@ export class AiService {
     const params = jumpParams(code, entry, target, match);
     const sport = aiJumpSport(raceType);
     const screen = AI_JUMP_SCREENS[sport][entry.page];
-    if (this.modalScreens.has(screen)) {
+    if (await this.modalScreens.has(screen)) {
       const component: ModalComponent = await this.modalScreens.load(screen);
       return this.alertService.createModalDelay(modalController, component, params);
     }

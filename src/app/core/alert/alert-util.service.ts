@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular/common';
 // The controller's own entry: the kit's main entry would bring all its components into the start-up download.
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -8,6 +8,7 @@ import { HtmlConfirmComponent } from './html-confirm/html-confirm.component';
 import { escapeHtml } from './html-escape';
 import { HtmlPopupComponent } from './html-popup/html-popup.component';
 import { OVERLAY_CONTROLLERS } from './overlay-controllers';
+import type { ModalScreenTable, ModalScreenTableLoader } from '../nav/modal-screens.model';
 import { ModalParams, PopupResult } from './popup.model';
 
 /** The part of a modal element the service relies on. */
@@ -20,6 +21,12 @@ export type ToastPosition = 'top' | 'middle' | 'bottom';
 
 /** A modal screen's component, as the UI kit takes it. */
 export type ModalComponent = ModalOptions['component'];
+
+/**
+ * The shell's table of modal screens that `ModalScreenService` reads (provided as a loader; tests
+ * provide a table). Beside the modal service, so that the first download needs no file for it.
+ */
+export const MODAL_SCREENS = new InjectionToken<ModalScreenTable | ModalScreenTableLoader>('modal screens');
 
 /** At most this many modals stay registered when a stacked modal opens. */
 export const MAX_STACKED_MODALS = 10;

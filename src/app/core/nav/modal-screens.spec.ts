@@ -2,14 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AlertUtilService } from '../alert/alert-util.service';
-import { MODAL_SCREENS, ModalScreenService, ModalScreenTable } from './modal-screens';
+import { MODAL_SCREENS, ModalScreenService, ModalScreenTable, ModalScreenTableLoader } from './modal-screens';
 
 describe('ModalScreenService', () => {
   const Sheet = class {};
   const modalCtrl = { create: vi.fn() };
   let alert: { createModalDelay: ReturnType<typeof vi.fn> };
 
-  function service(table?: ModalScreenTable): ModalScreenService {
+  function service(table?: ModalScreenTable | ModalScreenTableLoader): ModalScreenService {
     alert = { createModalDelay: vi.fn(() => Promise.resolve({ closeAll: true })) };
     TestBed.configureTestingModule({
       providers: [
@@ -38,9 +38,18 @@ describe('ModalScreenService', () => {
     ['there is no table', undefined, 'no modal screen ftMatch', false],
   ] as const)('rejects and opens nothing when %s', async (_case, table, message, has) => {
     const screens = service(table);
-    expect(screens.has('ftMatch')).toBe(has);
+    await expect(screens.has('ftMatch')).resolves.toBe(has);
     await expect(screens.open('ftMatch', { matchId: 7 })).rejects.toThrow(message);
     await expect(screens.load('ftMatch')).rejects.toThrow(message);
     expect(alert.createModalDelay).not.toHaveBeenCalled();
+  });
+
+  it('reads a table given as its loader once, on first use', async () => {
+    const loadTable = vi.fn(() => Promise.resolve({ ftMatch: () => Promise.resolve(Sheet) }));
+    const screens = service(loadTable);
+    expect(loadTable).not.toHaveBeenCalled();
+    await expect(screens.load('ftMatch')).resolves.toBe(Sheet);
+    await expect(screens.has('bkMatch')).resolves.toBe(false);
+    expect(loadTable).toHaveBeenCalledTimes(1);
   });
 });

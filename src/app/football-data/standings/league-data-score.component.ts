@@ -1,5 +1,4 @@
 import { Component, ElementRef, OnChanges, OnDestroy, inject, input, viewChild } from '@angular/core';
-import { NgClass } from '@angular/common';
 import type { Subject } from 'rxjs';
 
 import { AlertUtilService } from '../../core/alert/alert-util.service';
@@ -64,7 +63,7 @@ interface ScrollContent extends HTMLElement {
  */
 @Component({
   selector: 'league-data-score',
-  imports: [NgClass, PullDownCloseDirective, TeamNameTrimPipe, LeagueSeasonBracketComponent],
+  imports: [PullDownCloseDirective, TeamNameTrimPipe, LeagueSeasonBracketComponent],
   templateUrl: './league-data-score.component.html',
   styleUrl: './league-data-score.component.scss',
 })
