@@ -12,11 +12,13 @@ let screen: AiChatScreen;
 let token: string;
 let dialogs: string[];
 
-/** A football league with the most matches today: a league with a table. */
+/** The football league (one with a table: no cup, no friendlies) with the most matches today. */
 async function busyLeague(request: APIRequestContext): Promise<string> {
-  const { matches } = (await (await request.get('/__demo/world/matches?sport=1')).json()) as { matches: Array<{ leagueName: string }> };
+  const { matches } = (await (await request.get('/__demo/world/matches?sport=1')).json()) as {
+    matches: Array<{ leagueName: string; leagueType: number }>;
+  };
   const counts = new Map<string, number>();
-  matches.forEach((m) => counts.set(m.leagueName, (counts.get(m.leagueName) ?? 0) + 1));
+  matches.filter((m) => m.leagueType === 1).forEach((m) => counts.set(m.leagueName, (counts.get(m.leagueName) ?? 0) + 1));
   return [...counts].sort((a, b) => b[1] - a[1])[0]![0];
 }
 

@@ -11,10 +11,11 @@ test.beforeEach(async ({ page, request }) => {
   await notes.demo.showWaiwei(true);
 });
 
-/** The signed whole percentage of (prize − cost) ÷ cost, as the note shows its ROI. */
+/** The signed whole percentage of (prize − cost) ÷ cost, thousands grouped with ",", as the note shows its ROI. */
 function roiText(cost: number, prize: number): string {
   const pct = Math.round(Math.abs(((prize - cost) / cost) * 100) + 1e-9) * Math.sign(prize - cost);
-  return `${pct > 0 ? '+' : pct < 0 ? '-' : ''}${Math.abs(pct)}%`;
+  const grouped = String(Math.abs(pct)).replace(/\B(?=(\d{3})+$)/g, ',');
+  return `${pct > 0 ? '+' : pct < 0 ? '-' : ''}${grouped}%`;
 }
 
 /** Share of the pixels of a box of the image that are neither white nor near it. */

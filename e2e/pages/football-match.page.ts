@@ -40,17 +40,21 @@ export class FootballMatchPage {
   }
 
   /**
-   * A match of the first list page (the first 20 of the day) not started yet, forced into `status`.
-   * `animated` asks for a lottery match, which has a live animation (one whose sides the pools
-   * turn round is left out: its row asks first). Once the day's first matches have kicked off the
-   * first page holds none before kick-off, so the server's clock goes back to just before them
-   * (`prepare` then starts the page's clock at the server's time).
+   * A match of the first list page (the first 20 of the tab the list opens on) not started yet,
+   * forced into `status`. On a day with lottery matches the list opens on "热门", which holds only
+   * those. `animated` asks for a lottery match, which has a live animation (one whose sides the
+   * pools turn round is left out: its row asks first). Once the day's first matches have kicked
+   * off the first page holds none before kick-off, so the server's clock goes back to just before
+   * them (`prepare` then starts the page's clock at the server's time).
    */
   async matchInState(status: number, elapsedTime?: number, animated = false): Promise<WorldMatch> {
     await this.beforeFirstKickOff();
     const world = await this.lists.worldMatches(1);
-    const fits = (m: WorldMatch & { jcNo?: string | null; swapped?: boolean }) => m.status === 0 && (!animated || (!!m.jcNo && !m.swapped));
-    const target = world.matches.slice(0, 20).find(fits);
+    type Listed = WorldMatch & { jcNo?: string | null; swapped?: boolean };
+    const lottery = (world.matches as Listed[]).filter((m) => !!m.jcNo);
+    const firstPage = (lottery.length ? lottery : world.matches).slice(0, 20) as Listed[];
+    const fits = (m: Listed) => m.status === 0 && (!animated || (!!m.jcNo && !m.swapped));
+    const target = firstPage.find(fits);
     if (!target) {
       throw new Error('no match of the first list page fits');
     }

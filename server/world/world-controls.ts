@@ -130,6 +130,8 @@ export async function worldControls(app: FastifyInstance): Promise<void> {
         kvMatchId: f.kvMatchId,
         leagueId: f.leagueId,
         leagueName: mw.competition(f).short,
+        // 1 for a league, which keeps a table; cups and friendlies keep none.
+        leagueType: mw.competition(f).leagueType,
         hostName: mw.host(f).short,
         guestName: mw.guest(f).short,
         hostLogo: origin + teamLogoPath(mw.host(f).id),
