@@ -97,6 +97,24 @@ describe('standings', () => {
     }
   });
 
+  it('shows a deducted club where its points put it, with the reason, the place its team page reads too', async () => {
+    // This seed's one deduction among the leagues of the Americas' calendar-year seasons.
+    const URUGUAY = 47;
+    const info = await seasonsOf(URUGUAY);
+    const past = info.leagueSeasons.find((x: Row) => x.name === '2026');
+    const teams = await table(URUGUAY, 0, past.id);
+    const deducted = teams.filter((t) => t.deductionExplain !== '');
+    expect(deducted).toHaveLength(1);
+    const [club] = deducted;
+    const points = Number(/被扣(\d+)分/.exec(club.deductionExplain)![1]);
+    expect(club.point).toBe(3 * club.win + club.draw - points);
+    expect(teams.map((t) => t.point)).toEqual([...teams.map((t) => t.point)].sort((a, b) => b - a));
+    expect(teams.map((t) => t.rank)).toEqual(teams.map((_t, i) => i + 1));
+    // The team page's league history reads the same final place.
+    const history = await call('getTeamLeagueHistoryRank', { teamId: club.id });
+    expect(history.list.find((r: Row) => r.leagueId === URUGUAY && r.seasonName === '2026')?.rank).toBe(club.rank);
+  });
+
   it('home and away views count only those games, and add up to the whole table', async () => {
     const [all, home, away] = await Promise.all([table(PREMIER, 0), table(PREMIER, 1), table(PREMIER, 2)]);
     const byId = (rows: Row[]) => new Map(rows.map((t) => [t.id, t]));
@@ -223,6 +241,19 @@ describe('knockout bracket', () => {
         for (const id of [f.homeTeamId, f.awayTeamId].filter(Boolean)) expect([t.homeTeamId, t.awayTeamId]).not.toContain(id);
       }
     }
+  });
+
+  it("a 16-club bracket with a third-place tie: 15 ties and 季军赛 between the semi-finals' losers, all decided", async () => {
+    const list = await bracketOf([48], 8, 1);
+    const main = list.filter((t) => !t.roundName.includes('3rd'));
+    const third = list.filter((t) => t.roundName.includes('3rd'));
+    expect(main).toHaveLength(15);
+    expect(third).toHaveLength(1);
+    const semis = main.filter((t) => t.roundNum === 3);
+    const losers = semis.map((t) => (t.winnerTeamId === t.homeTeamId ? t.awayTeamId : t.homeTeamId));
+    expect([third[0]!.homeTeamId, third[0]!.awayTeamId].sort()).toEqual([...losers].sort());
+    // A finished season leaves no side that never went through.
+    expect([...main, ...third].filter((t) => !t.winnerTeamId)).toEqual([]);
   });
 
   it('an 8-club bracket carries its third-place tie, and a tie opens its legs', async () => {

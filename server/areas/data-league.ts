@@ -32,11 +32,11 @@ import {
   type TableView,
   type TeamScoreRow,
 } from '../world/football-data/league-table.js';
-import { leagueZones, seasonDeduction } from '../world/football-data/league-zones.js';
+import { leagueZones } from '../world/football-data/league-zones.js';
 import { matchWorldOf } from '../world/match-world.js';
 import { idsOf, intOf, numberOf, textOf } from '../world/params.js';
 import type { Fixture } from '../world/schedule.js';
-import { seasonWorldOf, type SeasonInfo } from '../world/seasons.js';
+import { calendarRegionOf, chinaDayOf, seasonWorldOf, startYearAt, type SeasonInfo } from '../world/seasons.js';
 import type { StandingRow } from '../world/team-history.js';
 
 /** Matches the tie pop-up asks for at most. */
@@ -86,9 +86,38 @@ export async function dataLeagueArea(app: FastifyInstance): Promise<void> {
   const places = (s: SeasonInfo, now: number): Map<number, number> =>
     new Map(sw.standings(s.seasonId, now).map((r) => [r.teamId, r.place]));
 
-  app.registerDataOp('queryLeagueSeasons', (p, ctx) => {
+  /**
+   * Works out in turns what a request's season reads, so that a first request does not hold up
+   * the others: its calendars, a cup's draw (whole seasons of the leagues' tables) and the days its
+   * matches are played on (a match row reads its whole day).
+   */
+  const prepareSeason = async (comp: Competition | null, year: number | null, now: number): Promise<void> => {
+    if (!comp) return;
+    const seasonId = comp.id * 10_000 + (year ?? startYearAt(comp.sport, calendarRegionOf(comp), chinaDayOf(now)));
+    await sw.prepare(seasonId);
+    await sw.prepareDays(1, new Set(sw.fixtures(seasonId).map((f) => f.day)));
+  };
+  /** A match row reads its whole day of the match world: one day a turn. */
+  const warmDays = async (fixtures: readonly Fixture[], now: number): Promise<void> => {
+    const seen = new Set<number>();
+    for (const f of fixtures) {
+      if (seen.has(f.day)) continue;
+      seen.add(f.day);
+      mw.footballState(f, now);
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  };
+  const yearOfId = (comp: Competition | null, id: unknown): number | null => {
+    const n = intOf(id);
+    return comp && n !== null && Math.floor(n / 10_000) === comp.id ? n % 10_000 : null;
+  };
+  const yearOfName = (name: string): number | null => (/^\d{4}/.test(name) ? Number(name.slice(0, 4)) : null);
+
+  app.registerDataOp('queryLeagueSeasons', async (p, ctx) => {
     const comp = leagueOf(p);
     if (!comp) return NO_LEAGUE;
+    await sw.prepareCompetition(comp.id, ctx.now, true);
+    await prepareSeason(comp, null, ctx.now);
     const seasons = sw.seasonsOf(comp.id, ctx.now);
     // Only the season under way needs its fixtures to tell which half stands.
     const entries = seasonEntries(comp, seasons, (s) => (s.current ? halfOf(s, null, ctx.now) : null));
@@ -107,15 +136,17 @@ export async function dataLeagueArea(app: FastifyInstance): Promise<void> {
     };
   });
 
-  app.registerDataOp('getLeagueInfo', (p, ctx) => {
+  app.registerDataOp('getLeagueInfo', async (p, ctx) => {
     const comp = leagueOf(p);
+    if (comp) await sw.prepareCompetition(comp.id, ctx.now, true);
     const s = comp ? sw.currentSeason(comp.id, ctx.now) : null;
     return s ? { code: '1', currSeason: s.seasonName } : NO_LEAGUE;
   });
 
   // A cup's round is the stage it stands in, so that its schedule opens there.
-  app.registerDataOp('queryLeagueStatistics', (p, ctx) => {
+  app.registerDataOp('queryLeagueStatistics', async (p, ctx) => {
     const comp = leagueOf(p);
+    await prepareSeason(comp, yearOfId(comp, p['seasonId']), ctx.now);
     const s = comp && seasonById(comp, p['seasonId'], ctx.now);
     if (!comp || !s) return NO_LEAGUE;
     if (comp.leagueType !== 1) {
@@ -128,8 +159,9 @@ export async function dataLeagueArea(app: FastifyInstance): Promise<void> {
     return round > 0 ? { code: '1', oddsStatisticsVo: { round: String(round) } } : NOTHING;
   });
 
-  app.registerDataOp('getLeagueScoreFlag', (p, ctx) => {
+  app.registerDataOp('getLeagueScoreFlag', async (p, ctx) => {
     const comp = leagueOf(p);
+    await prepareSeason(comp, yearOfId(comp, p['seasonId']), ctx.now);
     const s = comp && seasonById(comp, p['seasonId'], ctx.now);
     if (!comp || !s) return NO_LEAGUE;
     if (comp.leagueType === 1) return { code: '1', flag: true, bracketFlag: false };
@@ -141,8 +173,9 @@ export async function dataLeagueArea(app: FastifyInstance): Promise<void> {
     };
   });
 
-  app.registerDataOp('getLeagueSeasonStageList', (p, ctx) => {
+  app.registerDataOp('getLeagueSeasonStageList', async (p, ctx) => {
     const comp = leagueOf(p);
+    await prepareSeason(comp, yearOfId(comp, p['seasonId']), ctx.now);
     const s = comp && seasonById(comp, p['seasonId'], ctx.now);
     if (!comp || !s) return NO_LEAGUE;
     const list = stagesOf(comp, s, ctx.now).map(({ nameCn, soleId, stageId, isHaveScore, isCurrGroup, isGroup }) => ({
@@ -156,8 +189,9 @@ export async function dataLeagueArea(app: FastifyInstance): Promise<void> {
     return list.length > 0 ? { code: '1', leagueType: comp.leagueType, list } : NOTHING;
   });
 
-  app.registerDataOp('queryTeamScoreListStage', (p, ctx) => {
+  app.registerDataOp('queryTeamScoreListStage', async (p, ctx) => {
     const comp = leagueOf(p);
+    await prepareSeason(comp, yearOfId(comp, p['leagueSeasonId']), ctx.now);
     const s = comp && seasonById(comp, p['leagueSeasonId'], ctx.now);
     if (!comp || !s) return NO_LEAGUE;
     const ids = new Set(idsOf(p['stageSoleIds']).map(Number));
@@ -173,7 +207,7 @@ export async function dataLeagueArea(app: FastifyInstance): Promise<void> {
     return { code: '1', mapList };
   });
 
-  /** A league's table (or a half's) in one view; view 0 carries the zones and the deduction. */
+  /** A league's table (or a half's) in one view; view 0 carries the zones (and the standings' deduction). */
   function leagueTable(comp: Competition, s: SeasonInfo, half: Half | null, view: TableView, now: number, origin: string): TeamScoreRow[] {
     const venue = venueOf(view);
     const fixtures = sw.fixtures(s.seasonId).filter(inHalf(half));
@@ -194,10 +228,7 @@ export async function dataLeagueArea(app: FastifyInstance): Promise<void> {
     }
     if (view === 3) table = lastSixTable(mw.entities, sw.teamIds(s.seasonId), resultsOf(sw, fixtures, now), order);
     if (view !== 0) return scoreRows(table, team(origin));
-    return scoreRows(table, team(origin), {
-      zones: leagueZones(comp.id, table.length),
-      deduction: half ? null : seasonDeduction(world.seed, s.seasonId, comp.teamIds),
-    });
+    return scoreRows(table, team(origin), { zones: leagueZones(comp.id, table.length) });
   }
 
   function groupTable(s: SeasonInfo, stage: Stage, group: string, view: TableView, now: number, origin: string): TeamScoreRow[] {
@@ -216,8 +247,9 @@ export async function dataLeagueArea(app: FastifyInstance): Promise<void> {
     );
   }
 
-  app.registerDataOp('getLeagueMatchListBsv', (p, ctx) => {
+  app.registerDataOp('getLeagueMatchListBsv', async (p, ctx) => {
     const comp = leagueOf(p);
+    await prepareSeason(comp, yearOfName(textOf(p['seasonName'])), ctx.now);
     const s = comp && seasonByName(comp, textOf(p['seasonName']), ctx.now);
     if (!comp || !s) return NO_LEAGUE;
     const origin = requestOrigin(ctx.request);
@@ -230,9 +262,11 @@ export async function dataLeagueArea(app: FastifyInstance): Promise<void> {
       const round = n !== null && n >= 1 && n <= count ? n : currentRound(fixtures, ctx.now, half, s.rounds);
       const seasonRound = half ? half.firstRound + round - 1 : round;
       const place = places(s, ctx.now);
-      const matchList = fixtures
-        .filter((f) => f.round === seasonRound)
-        .map((f) => scheduleRow(mw, f, ctx.now, origin, String(roundInHalf(half, f.round!)), (id) => place.get(id) ?? 0));
+      const games = fixtures.filter((f) => f.round === seasonRound);
+      await warmDays(games, ctx.now);
+      const matchList = games.map((f) =>
+        scheduleRow(mw, f, ctx.now, origin, String(roundInHalf(half, f.round!)), (id) => place.get(id) ?? 0),
+      );
       return { code: '1', matchList, roundList: Array.from({ length: count }, (_, i) => String(i + 1)), groupList: [] };
     }
     const { rounds, current } = cupRounds(cupStages(s, fixtures, ctx.now), fixtures, ctx.now);
@@ -241,17 +275,18 @@ export async function dataLeagueArea(app: FastifyInstance): Promise<void> {
     const { stage } = round;
     const asGroup = textOf(p['group']);
     const group = stage.groups.includes(asGroup) ? asGroup : (stage.groups[0] ?? '');
-    const matchList = fixtures
-      .filter((f) => inCupRound(round)(f) && (group === '' || f.groupName === group))
-      .map((f) => scheduleRow(mw, f, ctx.now, origin, round.label, () => 0));
+    const games = fixtures.filter((f) => inCupRound(round)(f) && (group === '' || f.groupName === group));
+    await warmDays(games, ctx.now);
+    const matchList = games.map((f) => scheduleRow(mw, f, ctx.now, origin, round.label, () => 0));
     return { code: '1', matchList, roundList: rounds.map((r) => r.label), groupList: stage.groups };
   });
 
   // Basketball brackets are drawn by their own rule; this world has none to offer yet.
-  app.registerDataOp('getLeagueSeasonBracketNew', (p, ctx) => {
+  app.registerDataOp('getLeagueSeasonBracketNew', async (p, ctx) => {
     if (numberOf(p['sportType']) === 2) return NOTHING;
     const seasonId = intOf(p['seasonId']);
     const comp = seasonId === null ? undefined : competitions.get(Math.floor(seasonId / 10_000));
+    if (comp?.sport === 1) await prepareSeason(comp, yearOfId(comp, seasonId), ctx.now);
     const s = comp && comp.sport === 1 ? sw.season(seasonId!, ctx.now) : null;
     if (!s) return NOTHING;
     const { fixtures, firstRoundTies } = knockoutTies(sw.fixtures(s.seasonId));

@@ -1,5 +1,12 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildServer } from '../app.js';
+import { loadSettings } from '../settings.js';
+import { CLIENT_HEADERS, signedQuery } from '../testing/signed-call.js';
 import { NOW, testServer, type TestServer } from '../testing/test-server.js';
-import { entitiesOf, type Entities } from '../world/entities.js';
+import { Clock } from '../world/clock.js';
+import { entitiesOf, type Entities, type Team } from '../world/entities.js';
 import { careerOf } from '../world/football-data/player-career.js';
 import { seasonWorldOf, type SeasonWorld } from '../world/seasons.js';
 
@@ -311,3 +318,48 @@ describe('careers, transfers and market values agree', () => {
     expect(until.length).toBe(list.filter((t) => t['transferTime'] < end).length);
   });
 });
+
+describe('a fresh server', () => {
+  // A seed of its own: the seasons are kept per seed, and this file's other servers have built theirs.
+  it.each([
+    ['getTeamSeasonMap', 4_201, false],
+    ['getTeamSeasonScheduleList', 4_202, false],
+    ['getTeamHonorList', 4_203, true],
+  ])('%s answers while other calls go on: the whole seasons it reads are worked out in turns', async (apiName, seed, national) => {
+    const settings = loadSettings();
+    const dataDir = mkdtempSync(join(tmpdir(), 'morvel-fresh-'));
+    const app = buildServer({ demo: true, settings, clock: new Clock(() => NOW), staticRoot: null, dataDir, seed });
+    try {
+      const teams = [...entitiesOf(app.morvel.world).teams.values()];
+      const team = national ? teams.find((t) => t.sport === 1 && t.national)! : TEAM_OF(teams);
+      const call = (name: string, fields: Row) =>
+        app.inject({
+          method: 'POST',
+          url: '/morai/api',
+          query: signedQuery(settings, NOW),
+          headers: CLIENT_HEADERS,
+          payload: { timestamp: NOW, apiName: name, ...fields },
+        });
+      await call('getTeamInfo', { teamId: team.id });
+      const done: string[] = [];
+      // The turns the event loop gets while the call works: a call that held it would get a few.
+      let turns = 0;
+      const count = () => {
+        turns++;
+        if (!done.includes('heavy')) setImmediate(count);
+      };
+      setImmediate(count);
+      const heavy = call(apiName, { teamId: team.id, pageNo: 1, pageSize: 20 }).then((r) => (done.push('heavy'), r));
+      const light = call('getTeamInfo', { teamId: team.id }).then((r) => (done.push('light'), r));
+      const [reply] = await Promise.all([heavy, light]);
+      expect(done).toEqual(['light', 'heavy']);
+      expect(reply.json().code).toBe('1');
+      expect(turns).toBeGreaterThan(200);
+    } finally {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+const TEAM_OF = (teams: readonly Team[]): Team => teams.find((t) => t.id === TEAM)!;

@@ -10,12 +10,13 @@ import { playerCareerRows, playerSeasons, type CareerKind } from '../world/footb
 import { playerFigureRow, rankedPlayers, RANK_FIELDS, teamStandingOf, TEAM_ORDER } from '../world/football-data/stats-reply.js';
 import { SeasonStats, playerTotals, sumUp } from '../world/football-data/stats-season.js';
 import { squadOf } from '../world/football-data/squad-list.js';
-import { finalPlaces, type FinalPlace } from '../world/football-data/team-ranks.js';
+import { finalPlaces, turn, type FinalPlace } from '../world/football-data/team-ranks.js';
 import { scheduleRow } from '../world/football-data/team-schedule.js';
 import {
   fixturesOf,
   latestBegun,
   pickSeasons,
+  prepareTeamSeasons,
   seasonEndMs,
   seasonMapOf,
   teamFacts,
@@ -54,11 +55,28 @@ export async function dataTeamPlayerArea(app: FastifyInstance): Promise<void> {
   const transfers = transferIndexOf(world, entities);
   state.onReset(() => stats.clear());
 
+  // A server that listens works out the seasons' draws, tables and days in the background, in
+  // turns, so that the first visitor of a team page does not wait for whole seasons of results.
+  let closing = false;
+  app.addHook('onClose', async () => {
+    closing = true;
+  });
+  app.addHook('onListen', async () => {
+    void (async () => {
+      for (const comp of entities.competitionList[1]) {
+        if (closing) return;
+        if (comp.leagueType === 1 || comp.feeders || comp.national) await sw.prepareCompetition(comp.id, world.clock.now());
+      }
+    })().catch((err: unknown) => app.log.warn({ err }, 'season warm-up stopped'));
+  });
+
   // Titles and final places read whole past seasons; they change only when a season ends.
   const titleCache = new Map<string, Promise<TeamTitle[]>>();
   const placeCache = new Map<string, Promise<FinalPlace[]>>();
   const seasonKey = (team: Team, now: number) => `${team.id}:${sw.currentSeason(team.leagueId, now)?.seasonId ?? 0}`;
-  const titlesOf = (team: Team, now: number): Promise<TeamTitle[]> => {
+  const titlesOf = async (team: Team, now: number): Promise<TeamTitle[]> => {
+    // The key reads the league's seasons: their calendars are built in turns first.
+    await sw.prepareCompetition(team.leagueId, now);
     const key = seasonKey(team, now);
     let t = titleCache.get(key);
     if (!t) {
@@ -67,7 +85,9 @@ export async function dataTeamPlayerArea(app: FastifyInstance): Promise<void> {
     }
     return t;
   };
-  const placesOf = (team: Team, now: number): Promise<FinalPlace[]> => {
+  const placesOf = async (team: Team, now: number): Promise<FinalPlace[]> => {
+    // The key reads the league's seasons: their calendars are built in turns first.
+    await sw.prepareCompetition(team.leagueId, now);
     const key = seasonKey(team, now);
     let p = placeCache.get(key);
     if (!p) {
@@ -92,7 +112,8 @@ export async function dataTeamPlayerArea(app: FastifyInstance): Promise<void> {
   const origin = (ctx: DataOpContext) => requestOrigin(ctx.request);
 
   /** The season and competitions a team request names, with the team's season map. */
-  const teamScope = (team: Team, p: DataOpParams, ctx: DataOpContext, idsField: string) => {
+  const teamScope = async (team: Team, p: DataOpParams, ctx: DataOpContext, idsField: string) => {
+    await prepareTeamSeasons(sw, entities, team, ctx.now);
     const seasons = teamSeasons(sw, entities, team, ctx.now);
     const map = seasonMapOf(seasons, team, sw, ctx.now);
     const seasonName = textOf(p['seasonName']) || map.seasonName;
@@ -126,26 +147,38 @@ export async function dataTeamPlayerArea(app: FastifyInstance): Promise<void> {
     };
   });
 
-  app.registerDataOp('getTeamSeasonMap', (p, ctx) => {
+  app.registerDataOp('getTeamSeasonMap', async (p, ctx) => {
     const team = teamOf(p['teamId']);
     if (!team) return NO_TEAM;
+    await prepareTeamSeasons(sw, entities, team, ctx.now);
     return { code: '1', ...seasonMapOf(teamSeasons(sw, entities, team, ctx.now), team, sw, ctx.now) };
   });
 
   // The standings tab picks among the competitions that have tables, and starts at the club's league.
-  app.registerDataOp('getTeamLeagueSeasonScore', (p, ctx) => {
+  app.registerDataOp('getTeamLeagueSeasonScore', async (p, ctx) => {
     const team = teamOf(p['teamId']);
     if (!team) return NO_TEAM;
+    await prepareTeamSeasons(sw, entities, team, ctx.now);
     return { code: '1', map: seasonMapOf(teamSeasons(sw, entities, team, ctx.now, true), team, sw, ctx.now, true).seasonMap };
   });
 
-  app.registerDataOp('getTeamSeasonScheduleList', (p, ctx) => {
+  app.registerDataOp('getTeamSeasonScheduleList', async (p, ctx) => {
     const team = teamOf(p['teamId']);
     if (!team) return NO_TEAM;
-    const scope = teamScope(team, p, ctx, 'leagueIds');
+    const scope = await teamScope(team, p, ctx, 'leagueIds');
     const finishedOnly = intOf(p['matchStatus']) === 1;
     let list = scope.fixtures.filter(venueFilter(team, intOf(p['homeAway'])));
-    const states = new Map(list.map((f) => [f.raceId, mw.footballState(f, ctx.now)]));
+    // A match's state reads its whole day, whose cups need their draws.
+    await sw.prepareDays(
+      1,
+      list.map((f) => f.day),
+    );
+    const states = new Map<number, ReturnType<typeof mw.footballState>>();
+    for (const [i, f] of list.entries()) {
+      // Each new day of matches is some work: let other calls in between.
+      if (i > 0 && i % 8 === 0) await turn();
+      states.set(f.raceId, mw.footballState(f, ctx.now));
+    }
     if (finishedOnly) list = list.filter((f) => states.get(f.raceId)!.status === 2);
     const size = Math.max(1, Math.min(MAX_PAGE_SIZE, intOf(p['pageSize']) ?? 20));
     const pageNo = Math.max(0, intOf(p['pageNo']) ?? 1);
@@ -173,7 +206,7 @@ export async function dataTeamPlayerArea(app: FastifyInstance): Promise<void> {
   app.registerDataOp('getTeamLeagueSeasonStanding', async (p, ctx) => {
     const team = teamOf(p['teamId']);
     if (!team) return NO_TEAM;
-    const scope = teamScope(team, p, ctx, 'leagueIdList');
+    const scope = await teamScope(team, p, ctx, 'leagueIdList');
     const fixtures = scope.fixtures.filter(venueFilter(team, intOf(p['homeAway'])));
     let played = await stats.played(fixtures, ctx.now);
     const count = intOf(p['matchCount']);
@@ -212,7 +245,7 @@ export async function dataTeamPlayerArea(app: FastifyInstance): Promise<void> {
     if (!team) return NO_TEAM;
     const field = RANK_FIELDS[intOf(p['type']) ?? 1];
     if (!field) return { code: -1, msg: '统计类型不正确' };
-    const scope = teamScope(team, p, ctx, 'leagueIds');
+    const scope = await teamScope(team, p, ctx, 'leagueIds');
     const totals = sumUp(await stats.played(scope.fixtures, ctx.now));
     const mine = team.playerIds.map((id) => totals.players.get(id)).filter((t) => t !== undefined);
     const list = rankedPlayers(mine, field, Infinity).map((r) => rankEntry(r.playerId, r.number, r.penaltyKick, ctx));
@@ -222,7 +255,7 @@ export async function dataTeamPlayerArea(app: FastifyInstance): Promise<void> {
   app.registerDataOp('getTeamAllPlayerList', async (p, ctx) => {
     const team = teamOf(p['teamId']);
     if (!team) return NO_TEAM;
-    const scope = teamScope(team, p, ctx, 'leagueIds');
+    const scope = await teamScope(team, p, ctx, 'leagueIds');
     const played = await stats.played(scope.fixtures, ctx.now);
     const comp = entities.competitions.get(team.leagueId);
     return {
@@ -337,8 +370,9 @@ export async function dataTeamPlayerArea(app: FastifyInstance): Promise<void> {
   // ---- player ----
 
   /** The player's seasons: his club's, from the season he joined. */
-  const playerScope = (player: Player, p: DataOpParams, ctx: DataOpContext) => {
+  const playerScope = async (player: Player, p: DataOpParams, ctx: DataOpContext) => {
     const team = entities.teams.get(player.teamId)!;
+    await prepareTeamSeasons(sw, entities, team, ctx.now);
     const career = careerOf(world, entities, player);
     const seasons = playerSeasons(sw, entities, team, career, ctx.now);
     const map = seasonMapOf(seasons, team, sw, ctx.now);
@@ -373,16 +407,16 @@ export async function dataTeamPlayerArea(app: FastifyInstance): Promise<void> {
     };
   });
 
-  app.registerDataOp('getPlayerSeasonMap', (p, ctx) => {
+  app.registerDataOp('getPlayerSeasonMap', async (p, ctx) => {
     const player = playerOf(p['playerId']);
     if (!player) return NO_PLAYER;
-    return { code: '1', ...playerScope(player, {}, ctx).map };
+    return { code: '1', ...(await playerScope(player, {}, ctx)).map };
   });
 
   app.registerDataOp('getPlayerSeasonScheduleList', async (p, ctx) => {
     const player = playerOf(p['playerId']);
     if (!player) return NO_PLAYER;
-    const scope = playerScope(player, p, ctx);
+    const scope = await playerScope(player, p, ctx);
     const extra = mapFields(scope.map, scope.seasonName, scope.picked);
     const list = scope.fixtures.filter(venueFilter(scope.team, intOf(p['homeAway'])));
     if (list.length === 0) return { ...NOTHING, totalPage: 0, ...extra };
@@ -427,7 +461,7 @@ export async function dataTeamPlayerArea(app: FastifyInstance): Promise<void> {
   app.registerDataOp('getPlayerLeagueSeasonDeatilStanding', async (p, ctx) => {
     const player = playerOf(p['playerId']);
     if (!player) return NO_PLAYER;
-    const scope = playerScope(player, p, ctx);
+    const scope = await playerScope(player, p, ctx);
     const extra = mapFields(scope.map, scope.seasonName, scope.picked);
     const totals = playerTotals(player.id, player.teamId, await stats.played(scope.fixtures, ctx.now));
     if (totals.appearances === 0) return { ...NOTHING, ...extra };

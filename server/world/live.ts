@@ -123,6 +123,8 @@ export interface PlanFixture {
   knockout: boolean;
   /** Second leg of a tie: the goals this match's host and guest scored in the first leg. */
   aggregate?: [number, number];
+  /** A leg of a knockout tie (the seasons' fixtures); null or absent for any other match. */
+  tie?: object | null;
 }
 
 interface PlanInput {
@@ -134,12 +136,17 @@ interface PlanInput {
   playerName: (id: number) => string;
 }
 
-export function footballPlan({ seed, fixture, host, guest, playerName }: PlanInput): FtPlan {
+/** What a football plan draws first: its fate, the added time of the halves and the goals of the 90 minutes. */
+function footballOpening(seed: number, fixture: PlanFixture, host: Team, guest: Team) {
   const rng = rngFor(seed, 'ft-plan', fixture.raceId);
   const k = fixture.kickoff;
   const fateRoll = rng.next();
-  const fate: FtFate =
-    fateRoll < 0.015
+  // A knockout leg is always played out: a tie left without a result would leave its bracket
+  // with a side that never goes through.
+  const decisive = fixture.knockout || (fixture.tie ?? null) !== null;
+  const fate: FtFate = decisive
+    ? 'normal'
+    : fateRoll < 0.015
       ? 'postponed'
       : fateRoll < 0.022
         ? 'cancelled'
@@ -154,13 +161,32 @@ export function footballPlan({ seed, fixture, host, guest, playerName }: PlanInp
   const h2At = htAt + 15 * MIN;
   const ftAt = h2At + (45 + s2) * MIN;
 
-  // A game-clock position (half, minute offset) as server time and shown minute.
-  const firstHalf = (o: number) => ({ at: k + o * MIN, minute: Math.min(45, Math.floor(o)) });
-  const secondHalf = (o: number) => ({ at: h2At + o * MIN, minute: 45 + Math.min(45, Math.floor(o)) });
-
   const edge = host.strength - guest.strength;
   const homeGoals = poisson(rng, clamp(1.35 + 0.9 * edge, 0.25, 3.2));
   const awayGoals = poisson(rng, clamp(1.05 - 0.9 * edge, 0.2, 3));
+  return { rng, k, fate, s1, s2, htAt, h2At, ftAt, edge, homeGoals, awayGoals };
+}
+
+/**
+ * The final score of a match that cannot go to extra time, without the rest of its plan (the
+ * tables read thousands of them); null for one never finished. The same as `footballPlan` gives.
+ */
+export function footballOutcome({
+  seed,
+  fixture,
+  host,
+  guest,
+}: PlanInput): { hostScore: number; guestScore: number; endAt: number } | null {
+  if (fixture.knockout) throw new RangeError('a knockout match needs its whole plan');
+  const o = footballOpening(seed, fixture, host, guest);
+  return o.fate === 'normal' ? { hostScore: o.homeGoals, guestScore: o.awayGoals, endAt: o.ftAt } : null;
+}
+
+export function footballPlan({ seed, fixture, host, guest, playerName }: PlanInput): FtPlan {
+  const { rng, k, fate, s1, s2, htAt, h2At, ftAt, edge, homeGoals, awayGoals } = footballOpening(seed, fixture, host, guest);
+  // A game-clock position (half, minute offset) as server time and shown minute.
+  const firstHalf = (o: number) => ({ at: k + o * MIN, minute: Math.min(45, Math.floor(o)) });
+  const secondHalf = (o: number) => ({ at: h2At + o * MIN, minute: 45 + Math.min(45, Math.floor(o)) });
   const events: FtEvent[] = [];
   const at90 = (): { at: number; minute: number } => {
     const second = rng.chance(0.52);

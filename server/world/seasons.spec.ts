@@ -2,7 +2,7 @@ import { Clock } from './clock.js';
 import { matchRow } from './match-rows.js';
 import { matchWorldOf } from './match-world.js';
 import { chinaDayOf, type Fixture } from './schedule.js';
-import { seasonSpan, seasonWorldOf, type SeasonInfo } from './seasons.js';
+import { seasonSpan, seasonWorldOf, tableOf, type SeasonInfo } from './seasons.js';
 import { testServer } from '../testing/test-server.js';
 import { teamHistoryOf } from './team-history.js';
 import { World } from './world.js';
@@ -95,6 +95,10 @@ describe('a football league season', () => {
       const at = season.current ? NOW : Infinity;
       const [all, home, away] = (['all', 'home', 'away'] as const).map((v) => seasons.standings(season.seasonId, at, v));
       const finished = seasons.fixtures(season.seasonId).filter((f) => seasons.result(f.raceId, at)).length;
+      // The table reads the scores alone; they are the match pages' own results.
+      const results = seasons.fixtures(season.seasonId).flatMap((f) => seasons.result(f.raceId, at) ?? []);
+      const deduction = all!.find((r) => r.deduction)?.deduction ?? null;
+      expect(tableOf(mw.entities, 1, seasons.teamIds(season.seasonId), results, 'all', deduction), name).toEqual(all);
       expect(
         all!.map((r) => r.place),
         name,
@@ -108,12 +112,13 @@ describe('a football league season', () => {
         name,
       ).toBe(0);
       for (const row of all!) {
+        const deducted = row.deduction?.points ?? 0;
         expect(row.played).toBe(row.won + row.drawn + row.lost);
-        expect(row.points).toBe(3 * row.won + row.drawn);
+        expect(row.points).toBe(3 * row.won + row.drawn - deducted);
         const h = home!.find((r) => r.teamId === row.teamId)!;
         const a = away!.find((r) => r.teamId === row.teamId)!;
         for (const k of ['played', 'won', 'drawn', 'lost', 'goalsFor', 'goalsAgainst', 'points'] as const) {
-          expect(h[k] + a[k], `${name} ${row.teamId} ${k}`).toBe(row[k]);
+          expect(h[k] + a[k] - (k === 'points' ? deducted : 0), `${name} ${row.teamId} ${k}`).toBe(row[k]);
         }
       }
       // A finished season: every club played its 2(n-1) games, less the few called off.
@@ -140,6 +145,31 @@ describe('a football league season', () => {
       const placeOf = (id: number) =>
         mw.entities.teams.get(id)!.leagueId === f.leagueId ? (table.find((r) => r.teamId === id)?.place ?? 0) : 0;
       expect([row['hostRank'], row['guestRank']]).toEqual([placeOf(f.hostId), placeOf(f.guestId)]);
+    }
+  });
+
+  it('takes a rare points deduction off its club in the one table, so its place reads the same in rows and headers', () => {
+    const deducted = leagues.flatMap((l) =>
+      seasons.seasonsOf(l.id, NOW).flatMap((season) => {
+        const table = seasons.standings(season.seasonId, season.current ? NOW : Infinity);
+        return table.filter((r) => r.deduction).map((row) => ({ season, table, row }));
+      }),
+    );
+    expect(deducted.length).toBeGreaterThan(0);
+    expect(deducted.length).toBeLessThanOrEqual(6);
+    for (const { season, table, row } of deducted) {
+      expect(row.points).toBe(3 * row.won + row.drawn - row.deduction!.points);
+      expect(row.deduction!.explain).toMatch(new RegExp(`^因.+被扣${row.deduction!.points}分$`));
+      // Placed by the points it has left, wherever they put it.
+      for (let i = 1; i < table.length; i++) expect(table[i - 1]!.points).toBeGreaterThanOrEqual(table[i]!.points);
+      // The rows and headers read the same place, all season long.
+      for (const f of seasons.fixtures(season.seasonId).filter((x) => x.hostId === row.teamId || x.guestId === row.teamId)) {
+        const at = seasons.standings(season.seasonId, f.kickoff).find((r) => r.teamId === row.teamId)!;
+        expect(at.deduction).toEqual(row.deduction);
+        expect(seasons.leaguePlace(row.teamId, f.kickoff)).toBe(at.place);
+      }
+      // Home and away count the matches alone.
+      expect(seasons.standings(season.seasonId, Infinity, 'home').some((r) => r.deduction)).toBe(false);
     }
   });
 
@@ -175,6 +205,7 @@ describe('cups', () => {
     [35, 8, 15, false],
     [36, 4, 7, false],
     [62, 4, 7, true],
+    [48, 8, 15, true],
     [31, 0, 31, false],
   ])('%i: groups of four, then a bracket whose winners come from the results', (compId, groups, ties, third) => {
     const seasonId = compId * 10_000 + (compId === 62 ? y + 1 : y);
@@ -223,6 +254,21 @@ describe('cups', () => {
     // A second leg carries the first leg's score into its extra time.
     const second = all.find((f) => f.tie?.leg === 2);
     if (second) expect(second.aggregate).toHaveLength(2);
+  });
+
+  it('play every knockout leg out, so that every tie of a finished season names its winner', () => {
+    const cups = mw.entities.competitionList[1].filter((c) => seasons.fixtures(c.id * 10_000 + y).some((f) => f.tie));
+    expect(cups.length).toBeGreaterThan(5);
+    const unplayed: string[] = [];
+    for (const cup of cups) {
+      for (const season of seasons.seasonsOf(cup.id, NOW).filter((x) => !x.current)) {
+        for (const f of seasons.fixtures(season.seasonId).filter((x) => x.tie)) {
+          if (!seasons.result(f.raceId, NOW))
+            unplayed.push(`${cup.short} ${season.seasonName} ${f.stageName} ${f.tie!.number}/${f.tie!.leg}`);
+        }
+      }
+    }
+    expect(unplayed).toEqual([]);
   });
 
   it('cost little on a fresh world', () => {

@@ -1,7 +1,7 @@
 import type { Region, Sport } from './catalog.js';
 import { DAY_MS } from './china-time.js';
 import { entitiesOf, type Competition, type Entities } from './entities.js';
-import { basketballPlan, basketballState, BK, FT, footballPlan, footballState, type BkPlan, type FtPlan } from './live.js';
+import { basketballPlan, basketballState, BK, FT, footballOutcome, footballPlan, footballState, type BkPlan, type FtPlan } from './live.js';
 import { rngFor, type Rng } from './prng.js';
 
 import type { World } from './world.js';
@@ -183,6 +183,9 @@ export interface MatchResult {
   scores: string[];
 }
 
+/** What a table reads of a result. */
+export type Scored = Pick<MatchResult, 'raceId' | 'endAt' | 'hostId' | 'guestId' | 'hostScore' | 'guestScore'>;
+
 /** Which of a team's matches a table counts. */
 export type Venue = 'all' | 'home' | 'away';
 
@@ -200,26 +203,59 @@ export interface Tally {
 export interface StandingRow extends Tally {
   teamId: number;
   place: number;
-  /** Football 3 a win and 1 a draw; basketball 2 a win and 1 a loss. */
+  /** Football 3 a win and 1 a draw; basketball 2 a win and 1 a loss; less a deduction. */
   points: number;
+  /** The season's points deduction of this club, already taken off `points`. */
+  deduction?: Deduction;
+}
+
+/** A points deduction of one club for one season. */
+export interface Deduction {
+  teamId: number;
+  points: number;
+  explain: string;
+}
+
+/** Share of football league seasons with a deduction: a couple across the seasons the world lists. */
+const DEDUCTION_SHARE = 0.01;
+const DEDUCTION_POINTS = [3, 6, 9, 10] as const;
+const DEDUCTION_REASONS = ['财务违规', '违反财政公平规定', '球迷骚乱', '拖欠球员工资'] as const;
+
+/**
+ * The season's deduction, if it has one: a club of the lower half of the league (as the league
+ * lists its clubs), points and a reason, all drawn from the season alone.
+ */
+export function seasonDeduction(seed: number, seasonId: number, teamIds: readonly number[]): Deduction | null {
+  const rng = rngFor(seed, 'deduction', seasonId);
+  if (teamIds.length < 4 || !rng.chance(DEDUCTION_SHARE)) return null;
+  const teamId = rng.pick(teamIds.slice(Math.floor(teamIds.length / 2)));
+  const points = rng.pick(DEDUCTION_POINTS);
+  return { teamId, points, explain: `因${rng.pick(DEDUCTION_REASONS)}被扣${points}分` };
 }
 
 /**
  * A table of the teams over the results: every team listed, whether it has played or not, in table
- * order. `venue` counts only the teams' home (or away) matches. Ties go to goal (point) difference,
- * then goals scored, then last season's order.
+ * order. `venue` counts only the teams' home (or away) matches. A deduction comes off its club's
+ * points before the order is settled. Ties go to goal (point) difference, then goals scored, then
+ * last season's order.
  */
 export function tableOf(
   entities: Entities,
   sport: Sport,
   teamIds: readonly number[],
-  results: readonly MatchResult[],
+  results: readonly Scored[],
   venue: Venue = 'all',
+  deduction: Deduction | null = null,
 ): StandingRow[] {
   const rows = new Map<number, StandingRow>(teamIds.map((id) => [id, emptyRow(id)]));
   for (const r of results) {
     if (venue !== 'away') addResult(rows.get(r.hostId), r.hostScore, r.guestScore, sport);
     if (venue !== 'home') addResult(rows.get(r.guestId), r.guestScore, r.hostScore, sport);
+  }
+  const deducted = deduction ? rows.get(deduction.teamId) : undefined;
+  if (deducted && deduction) {
+    deducted.points -= deduction.points;
+    deducted.deduction = deduction;
   }
   const rank = (id: number) => entities.teams.get(id)?.rank ?? 0;
   const table = [...rows.values()].sort(
@@ -343,6 +379,16 @@ export interface SeasonWorld {
   teamFixtures(teamId: number, seasonStartYear: number, compId?: number): Fixture[];
   /** The groups of a cup season with a group stage, by letter; empty for any other. */
   groups(seasonId: number): Array<{ groupName: string; teamIds: number[] }>;
+  /**
+   * Computes what the season's fixtures, entrants and tables read (a cup's draw reads the last
+   * season's tables of its leagues), giving the event loop a turn now and then; the calls above
+   * then answer from what is kept. Cheap once done.
+   */
+  prepare(seasonId: number): Promise<void>;
+  /** `prepare` for every season of a competition that `seasonsOf` lists at `now` (`calendarsOnly`: what `seasonsOf` reads). */
+  prepareCompetition(compId: number, now: number, calendarsOnly?: boolean): Promise<void>;
+  /** What the matches of these days read (every cup playing then needs its draw), in turns. */
+  prepareDays(sport: Sport, days: Iterable<number>): Promise<void>;
 }
 
 // ---- season calendars ----
@@ -408,7 +454,7 @@ const CUP_FORMATS: Record<number, CupFormat> = {
   35: { size: 32, groups: 8, legs: 2, tier: 1, thirdPlace: false },
   36: { size: 16, groups: 4, legs: 2, tier: 2, thirdPlace: false },
   37: { size: 16, groups: 4, legs: 2, tier: 2, thirdPlace: false },
-  48: { size: 32, groups: 8, legs: 2, tier: 1, thirdPlace: false },
+  48: { size: 32, groups: 8, legs: 2, tier: 1, thirdPlace: true },
   49: { size: 8, groups: 2, legs: 2, tier: 1, thirdPlace: false },
   62: { size: 16, groups: 4, legs: 2, tier: 1, thirdPlace: true },
   67: { size: 8, groups: 2, legs: 2, tier: 1, thirdPlace: false },
@@ -492,6 +538,28 @@ const seasonedFootball = (c: Competition): boolean =>
 /** Football's leagues and cups keep calendars; basketball is still drawn day by day, within its season's months. */
 const isSeasoned = (c: Competition): boolean => seasonedFootball(c);
 
+/** Matches (or days) computed before a preparation gives the event loop a turn. */
+const WORK_PER_TURN = 150;
+const DAYS_PER_TURN = 4;
+const nextTurn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+
+/** Runs work that yields now and then to its end at once. */
+function runNow<T>(work: Generator<void, T>): T {
+  for (;;) {
+    const step = work.next();
+    if (step.done) return step.value;
+  }
+}
+
+/** Runs work that yields now and then, giving the event loop a turn at each yield. */
+async function runInTurns<T>(work: Generator<void, T>): Promise<T> {
+  for (;;) {
+    const step = work.next();
+    if (step.done) return step.value;
+    await nextTurn();
+  }
+}
+
 /** Picks `k` of `items` spread evenly. */
 function spread<T>(items: readonly T[], k: number): T[] {
   if (k >= items.length) return [...items];
@@ -510,7 +578,7 @@ export class SeasonEngine {
   private readonly results = new Map<number, MatchResult | null>();
   private readonly draws = new Map<number, CupDraw>();
   private readonly tieSidesCache = new Map<string, [number, number]>();
-  private readonly seasonResults = new Map<number, MatchResult[]>();
+  private readonly seasonResults = new Map<number, Scored[]>();
   private readonly tables = new Map<string, StandingRow[]>();
   private readonly blocked = new Map<string, Set<number>>();
   private readonly clubRegions = new Map<number, Region | null>();
@@ -539,12 +607,18 @@ export class SeasonEngine {
   // ---- calendars ----
 
   calendar(sport: Sport, region: Region, startYear: number): Calendar {
+    return this.calendars.get(`${sport}:${region}:${startYear}`) ?? runNow(this.calendarWork(sport, region, startYear));
+  }
+
+  private *calendarWork(sport: Sport, region: Region, startYear: number): Generator<void, Calendar> {
     const key = `${sport}:${region}:${startYear}`;
-    let cal = this.calendars.get(key);
-    if (!cal) {
-      cal = sport === 1 ? this.footballCalendar(region, startYear) : this.newCalendar(0, -1, []);
-      this.calendars.set(key, cal);
-    }
+    const kept = this.calendars.get(key);
+    if (kept) return kept;
+    const cal = sport === 1 ? yield* this.footballCalendar(region, startYear) : this.newCalendar(0, -1, []);
+    // Built in turns, the same calendar may have been asked for meanwhile: the first one built stays.
+    const first = this.calendars.get(key);
+    if (first) return first;
+    this.calendars.set(key, cal);
     return cal;
   }
 
@@ -582,7 +656,7 @@ export class SeasonEngine {
     };
   }
 
-  private footballCalendar(region: Region, y: number): Calendar {
+  private *footballCalendar(region: Region, y: number): Generator<void, Calendar> {
     const [first, last] = seasonSpan(1, region, y);
     const weeks: number[] = [];
     for (let w = weekOf(first); weekStart(w) + 6 <= last; w++) if (weekStart(w) >= first) weeks.push(w);
@@ -720,6 +794,7 @@ export class SeasonEngine {
           slots.push(this.slot(comp, y, d, p, { round: k + 1, hostId, guestId }));
         });
       });
+      yield;
     }
     return this.newCalendar(first, last, slots);
   }
@@ -796,6 +871,22 @@ export class SeasonEngine {
   }
 
   // ---- one day of the world ----
+
+  /** `dayIndex`, with the calendars it reads built in turns first. */
+  private *dayWork(sport: Sport, day: number): Generator<void, DayIndex> {
+    const kept = this.days.get(`${sport}:${day}`);
+    if (kept) return kept;
+    if (sport === 1) {
+      for (const region of this.regionsOf(sport)) {
+        const y = startYearAt(sport, region, day);
+        for (const year of [y, y - 1]) {
+          const [first, last] = seasonSpan(sport, region, year);
+          if (day >= first && day <= last) yield* this.calendarWork(sport, region, year);
+        }
+      }
+    }
+    return this.dayIndex(sport, day);
+  }
 
   private dayIndex(sport: Sport, day: number): DayIndex {
     const key = `${sport}:${day}`;
@@ -1092,13 +1183,19 @@ export class SeasonEngine {
 
   /** The matches of a competition drawn day by day, over its season's days. */
   private dayBasedFixtures(comp: Competition, y: number): Fixture[] {
+    return this.dayBased.get(comp.id * 10_000 + y) ?? runNow(this.dayBasedWork(comp, y));
+  }
+
+  private *dayBasedWork(comp: Competition, y: number): Generator<void, Fixture[]> {
     const seasonId = comp.id * 10_000 + y;
     let list = this.dayBased.get(seasonId);
     if (!list) {
       const [first, last] = seasonSpan(comp.sport, calendarRegionOf(comp), y);
       list = [];
       for (let day = first; day <= last; day++) {
-        for (const f of this.dayFixtures(comp.sport, day)) if (f.leagueId === comp.id) list.push(f);
+        // Only this competition's matches are settled: a cup tie of the day needs its draw.
+        for (const e of (yield* this.dayWork(comp.sport, day)).entries) if (e.compId === comp.id) list.push(this.entryFixture(e));
+        if ((day - first + 1) % DAYS_PER_TURN === 0) yield;
       }
       this.dayBased.set(seasonId, list);
     }
@@ -1115,29 +1212,98 @@ export class SeasonEngine {
   }
 
   /** The finished results of a season (or a group of it), by the time they finished. */
-  private resultsOf(seasonId: number, groupName: string): MatchResult[] {
-    const key = seasonId * 10 + (groupName ? GROUP_NAMES.indexOf(groupName) + 1 : 0);
-    let list = this.seasonResults.get(key);
-    if (!list) {
-      const comp = this.entities.competitions.get(Math.floor(seasonId / 10_000));
-      list = [];
-      if (comp) {
-        const y = seasonId % 10_000;
+  private resultsOf(seasonId: number, groupName: string): Scored[] {
+    return this.seasonResults.get(resultsKey(seasonId, groupName)) ?? runNow(this.resultsWork(seasonId, groupName));
+  }
+
+  private *resultsWork(seasonId: number, groupName: string): Generator<void, Scored[]> {
+    const key = resultsKey(seasonId, groupName);
+    const kept = this.seasonResults.get(key);
+    if (kept) return kept;
+    const comp = this.entities.competitions.get(Math.floor(seasonId / 10_000));
+    const list: Scored[] = [];
+    if (comp) {
+      const y = seasonId % 10_000;
+      if (isSeasoned(comp)) {
         // Only the table's own matches are settled: a knockout tie's sides come from these tables.
-        const fixtures = isSeasoned(comp)
-          ? this.seasonSlots(comp, y)
-              .filter((s) => s.groupName === groupName && !s.tie)
-              .map((s) => this.slotFixture(s))
-          : this.dayBasedFixtures(comp, y);
-        for (const f of fixtures) {
+        // A table needs the scores alone, not the whole of each match.
+        let done = 0;
+        for (const s of this.seasonSlots(comp, y)) {
+          if (s.groupName !== groupName || s.tie) continue;
+          yield* this.dayWork(s.comp.sport, s.day);
+          const r = this.tableResult(s);
+          if (r) list.push(r);
+          if (++done % WORK_PER_TURN === 0) yield;
+        }
+      } else {
+        for (const f of yield* this.dayBasedWork(comp, y)) {
           const r = this.finalOf(f);
           if (r) list.push(r);
         }
       }
-      list.sort((a, b) => a.endAt - b.endAt || a.raceId - b.raceId);
-      this.seasonResults.set(key, list);
     }
+    list.sort((a, b) => a.endAt - b.endAt || a.raceId - b.raceId);
+    this.seasonResults.set(key, list);
     return list;
+  }
+
+  /** The score of a league or group match as a table counts it (the same as its whole plan gives). */
+  private tableResult(s: Slot): Scored | null {
+    const entry = this.dayIndex(s.comp.sport, s.day).bySlot.get(s)!;
+    const kept = this.results.get(entry.raceId);
+    if (kept !== undefined) return kept;
+    const [hostId, guestId] = this.sidesOf(s);
+    const host = this.entities.teams.get(hostId);
+    const guest = this.entities.teams.get(guestId);
+    if (!host || !guest) return null;
+    const fixture = { raceId: entry.raceId, kickoff: entry.kickoff, knockout: false, tie: null };
+    const r = footballOutcome({ seed: this.seed, fixture, comp: s.comp, host, guest, playerName: () => '' });
+    return r && { raceId: entry.raceId, hostId, guestId, ...r };
+  }
+
+  /** The calendar a season of the competition is laid out on, built in turns. */
+  async prepareCalendar(comp: Competition, y: number): Promise<void> {
+    if (isSeasoned(comp)) await runInTurns(this.calendarWork(comp.sport, comp.region, y));
+  }
+
+  /** The cup seasons playing on a day (its calendars built in turns first). */
+  async cupSeasonsOn(sport: Sport, day: number): Promise<Array<[Competition, number]>> {
+    if (sport !== 1) return [];
+    await runInTurns(this.dayWork(sport, day));
+    const out = new Map<number, [Competition, number]>();
+    for (const s of this.seasonSlotsOn(sport, day)) if (CUP_FORMATS[s.comp.id]) out.set(s.seasonId, [s.comp, s.startYear]);
+    return [...out.values()];
+  }
+
+  /**
+   * Computes what a season reads, a share at a time: the tables a cup's draw comes from, the
+   * season's own tables and matches.
+   */
+  async prepareSeason(comp: Competition, y: number): Promise<void> {
+    const seasonId = comp.id * 10_000 + y;
+    const format = CUP_FORMATS[comp.id];
+    if (comp.sport === 1) for (const year of [y - 1, y]) await runInTurns(this.calendarWork(1, calendarRegionOf(comp), year));
+    if (format && !this.draws.has(seasonId)) {
+      const cups =
+        comp.level === 2
+          ? this.entities.competitionList[1].filter(
+              (o) => o.id <= comp.id && o.region === comp.region && o.level === 2 && CUP_FORMATS[o.id],
+            )
+          : [comp];
+      for (const league of new Set(cups.flatMap((c) => c.feeders ?? []))) await runInTurns(this.resultsWork(league * 10_000 + y - 1, ''));
+    }
+    if (isSeasoned(comp)) {
+      const days = [...new Set(this.seasonSlots(comp, y).map((s) => s.day))];
+      for (let i = 0; i < days.length; i++) {
+        await runInTurns(this.dayWork(comp.sport, days[i]!));
+        if ((i + 1) % DAYS_PER_TURN === 0) await nextTurn();
+      }
+      for (const g of format?.groups ? GROUP_NAMES.slice(0, format.groups) : comp.leagueType === 1 ? [''] : []) {
+        await runInTurns(this.resultsWork(seasonId, g));
+      }
+    } else {
+      await runInTurns(this.dayBasedWork(comp, y));
+    }
   }
 
   standings(seasonId: number, at: number, venue: Venue = 'all', groupName = ''): StandingRow[] {
@@ -1163,7 +1329,9 @@ export class SeasonEngine {
     const key = `${seasonId}:${groupName}:${venue}:${lo}`;
     let table = this.tables.get(key);
     if (!table) {
-      table = tableOf(this.entities, comp.sport, teamIds, all.slice(0, lo), venue);
+      // The whole table carries the season's deduction; the home and away views count matches only.
+      const deduction = !groupName && venue === 'all' && comp.sport === 1 ? seasonDeduction(this.seed, seasonId, comp.teamIds) : null;
+      table = tableOf(this.entities, comp.sport, teamIds, all.slice(0, lo), venue, deduction);
       if (this.tables.size > 2000) this.tables.clear();
       this.tables.set(key, table);
     }
@@ -1199,6 +1367,8 @@ export function calendarRegionOf(comp: Competition): Region {
   return comp.sport === 1 ? 0 : comp.region;
 }
 
+const resultsKey = (seasonId: number, groupName: string): number => seasonId * 10 + (groupName ? GROUP_NAMES.indexOf(groupName) + 1 : 0);
+
 /** Engines kept per seed: servers and tests of one seed share the seasons (a few seeds at most). */
 const SEED_CACHE_LIMIT = 4;
 const engines = new Map<number, SeasonEngine>();
@@ -1215,6 +1385,7 @@ export function seasonEngineOf(world: World): SeasonEngine {
 
 class Seasons implements SeasonWorld {
   private readonly engine: SeasonEngine;
+  private readonly preparing = new Map<number, Promise<void>>();
   private readonly entities: Entities;
 
   constructor(private readonly world: World) {
@@ -1266,6 +1437,36 @@ class Seasons implements SeasonWorld {
     const comp = this.compOf(seasonId);
     if (!comp || !this.engine.isSeasoned(comp)) return [];
     return this.engine.groupsOf(comp, seasonId % 10_000).map((teamIds, g) => ({ groupName: GROUP_NAMES[g]!, teamIds: [...teamIds] }));
+  }
+
+  async prepare(seasonId: number): Promise<void> {
+    const comp = this.compOf(seasonId);
+    if (!comp) return;
+    // Calls that arrive meanwhile wait for the same work.
+    let work = this.preparing.get(seasonId);
+    if (!work) {
+      work = this.engine.prepareSeason(comp, seasonId % 10_000).finally(() => this.preparing.delete(seasonId));
+      this.preparing.set(seasonId, work);
+    }
+    await work;
+  }
+
+  async prepareDays(sport: Sport, days: Iterable<number>): Promise<void> {
+    for (const day of new Set(days)) {
+      for (const [comp, y] of await this.engine.cupSeasonsOn(sport, day)) await this.prepare(comp.id * 10_000 + y);
+      this.engine.dayFixtures(sport, day);
+      await nextTurn();
+    }
+  }
+
+  async prepareCompetition(compId: number, now: number, calendarsOnly = false): Promise<void> {
+    const comp = this.entities.competitions.get(compId);
+    if (!comp) return;
+    const current = startYearAt(comp.sport, calendarRegionOf(comp), chinaDayOf(now));
+    for (let i = 0; i <= PAST_SEASONS; i++) {
+      if (calendarsOnly) await this.engine.prepareCalendar(comp, current - i);
+      else await this.prepare(comp.id * 10_000 + current - i);
+    }
   }
 
   standings(seasonId: number, at: number, venue: Venue = 'all', groupName = ''): StandingRow[] {

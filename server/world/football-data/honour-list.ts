@@ -60,6 +60,8 @@ export async function teamTitles(sw: SeasonWorld, entities: Entities, seed: numb
   }
   const cups = competitionsOfTeam(entities, team).filter((c) => c.leagueType === 2);
   for (const comp of cups) {
+    // A cup's finals read its whole seasons (a national team's are drawn day by day): in turns.
+    await sw.prepareCompetition(comp.id, now);
     for (const season of sw.seasonsOf(comp.id, now)) {
       if (season.current) continue;
       await turn();

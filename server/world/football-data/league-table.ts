@@ -2,7 +2,7 @@ import type { Entities } from '../entities.js';
 import type { Fixture } from '../schedule.js';
 import type { SeasonWorld } from '../seasons.js';
 import { tableOf, type MatchResult, type StandingRow, type Venue } from '../team-history.js';
-import { deductionApplies, zoneText, type Deduction, type ZoneSpan } from './league-zones.js';
+import { zoneText, type ZoneSpan } from './league-zones.js';
 
 /** The standings views of the data pages: 0 all matches, 1 home, 2 away, 3 the last six. */
 export type TableView = 0 | 1 | 2 | 3;
@@ -33,22 +33,19 @@ export interface TeamScoreRow {
 
 export interface RowMarks {
   zones?: readonly ZoneSpan[];
-  deduction?: Deduction | null;
   /** Group tables: the rise type and status of a place. */
   rise?: (place: number) => { riseType: number; status: string };
 }
 
-/** The rows of one table in table order, each with its zone, rise type and deduction. */
+/** The rows of one table in table order, each with its zone, rise type and the deduction the standings took off. */
 export function scoreRows(
   table: readonly StandingRow[],
   team: (id: number) => { name: string; logo: string },
   marks: RowMarks = {},
 ): TeamScoreRow[] {
-  const d = marks.deduction && deductionApplies(table, marks.deduction) ? marks.deduction : null;
   return table.map((r) => {
     const t = team(r.teamId);
     const rise = marks.rise?.(r.place);
-    const deducted = d !== null && d.teamId === r.teamId;
     return {
       id: r.teamId,
       nameCn: t.name,
@@ -61,10 +58,10 @@ export function scoreRows(
       goalsFor: r.goalsFor,
       goalsAgainst: r.goalsAgainst,
       goalDifference: r.goalsFor - r.goalsAgainst,
-      point: deducted ? r.points - d.points : r.points,
+      point: r.points,
       teamUpgradeStatus: rise ? rise.status : marks.zones ? zoneText(marks.zones, r.place) : '',
       riseType: rise ? rise.riseType : 0,
-      deductionExplain: deducted ? d.explain : '',
+      deductionExplain: r.deduction?.explain ?? '',
     };
   });
 }

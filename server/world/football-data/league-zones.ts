@@ -1,9 +1,7 @@
-import { rngFor } from '../prng.js';
-
 /**
- * The zones of a football league table (qualification, promotion, play-offs, relegation) and the
- * occasional points deduction. Both are read off the league and the season alone, so every table
- * of a season shows the same lines.
+ * The zones of a football league table (qualification, promotion, play-offs, relegation), read off
+ * the league alone, so every table of a season shows the same lines. (A points deduction belongs
+ * to the season's one standings computation, in the seasons.)
  */
 
 /** Places `from`..`to` (1-based, both included) carry the zone `name`. */
@@ -96,47 +94,4 @@ export function leagueZones(leagueId: number, teams: number): ZoneSpan[] {
 export function zoneText(zones: readonly ZoneSpan[], place: number): string {
   const z = zones.find((s) => place >= s.from && place <= s.to);
   return z ? `|${z.name}|` : '';
-}
-
-/** A points deduction of one club for one season. */
-export interface Deduction {
-  teamId: number;
-  points: number;
-  explain: string;
-}
-
-/** Share of league seasons with a deduction. */
-const DEDUCTION_SHARE = 0.3;
-const DEDUCTION_POINTS = [3, 6, 9, 10] as const;
-const DEDUCTION_REASONS = ['财务违规', '违反财政公平规定', '球迷骚乱', '拖欠球员工资'] as const;
-
-/**
- * The season's deduction, if it has one: a club of the lower half of the league (as the league
- * lists its clubs), points and a reason, all drawn from the season alone.
- */
-export function seasonDeduction(seed: number, seasonId: number, teamIds: readonly number[]): Deduction | null {
-  const rng = rngFor(seed, 'deduction', seasonId);
-  if (teamIds.length < 4 || !rng.chance(DEDUCTION_SHARE)) return null;
-  const teamId = rng.pick(teamIds.slice(Math.floor(teamIds.length / 2)));
-  const points = rng.pick(DEDUCTION_POINTS);
-  return { teamId, points, explain: `因${rng.pick(DEDUCTION_REASONS)}被扣${points}分` };
-}
-
-/** What a table row needs for the deduction rule: its points in table order. */
-export interface PointsRow {
-  teamId: number;
-  points: number;
-}
-
-/**
- * Whether the deduction shows in this table: the season's one table keeps its order (the match
- * rows read their places from it), so a deduction is shown only where it leaves the club below
- * every club above it and above none it was behind: always when the club stands last, otherwise
- * while it stays strictly ahead of the next club on points.
- */
-export function deductionApplies(table: readonly PointsRow[], d: Deduction): boolean {
-  const i = table.findIndex((r) => r.teamId === d.teamId);
-  if (i < 0) return false;
-  const next = table[i + 1];
-  return next === undefined || table[i]!.points - d.points > next.points;
 }

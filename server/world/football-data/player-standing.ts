@@ -5,7 +5,7 @@ import type { World } from '../world.js';
 import { careerOf, type Career } from './player-career.js';
 import { playerTotals, type SeasonStats } from './stats-season.js';
 import { turn } from './team-ranks.js';
-import { seasonEndMs, teamSeasons, type TeamSeason } from './team-seasons.js';
+import { prepareTeamSeasons, seasonEndMs, teamSeasons, type TeamSeason } from './team-seasons.js';
 
 /**
  * A football player's career tables: 1 national team, 2 league, 3 cup; one row per season and
@@ -57,6 +57,7 @@ export async function playerCareerRows(
   const team = entities.teams.get(player.teamId)!;
   const career = careerOf(world, entities, player);
   const rows: CareerRow[] = [];
+  await prepareTeamSeasons(sw, entities, team, now);
 
   // The seasons the world keeps, at his club since he joined.
   const kept = playerSeasons(sw, entities, team, career, now);

@@ -42,6 +42,7 @@ export async function finalPlaces(sw: SeasonWorld, entities: Entities, seed: num
   const ladder = ladderOf(entities, team);
   const world: FinalPlace[] = [];
   for (const comp of ladder) {
+    await sw.prepareCompetition(comp.id, now);
     for (const season of sw.seasonsOf(comp.id, now)) {
       if (season.current || !sw.teamIds(season.seasonId).includes(team.id)) continue;
       // A whole season's table is a few hundred results: let other calls in between.

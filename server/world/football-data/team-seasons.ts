@@ -62,6 +62,14 @@ export function teamSeasons(sw: SeasonWorld, entities: Entities, team: Team, now
 }
 
 /**
+ * Computes what `teamSeasons` and a team's fixtures read (cup entrants come from whole seasons'
+ * tables), giving the event loop turns, so that the first call of a server does not hold up others.
+ */
+export async function prepareTeamSeasons(sw: SeasonWorld, entities: Entities, team: Team, now: number): Promise<void> {
+  for (const comp of competitionsOfTeam(entities, team)) await sw.prepareCompetition(comp.id, now);
+}
+
+/**
  * The season map of a team's pickers: season name to its competitions, those of the running
  * season marked current (`ownLeague`: only its league, where the standings start).
  */
