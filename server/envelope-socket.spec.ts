@@ -5,9 +5,12 @@ import { testServer, type TestServer } from './testing/test-server.js';
 // meet the refusals the framework and Node answer themselves.
 let s: TestServer;
 let base: string;
+/** Uploads refuse a caller without a member before reading the body; this one gets as far as the limit. */
+const MEMBER_TOKEN = 'tok-socket-member';
 beforeAll(async () => {
   s = testServer();
   await s.app.listen({ port: 0, host: '127.0.0.1' });
+  s.app.morvel.world.setUserLookup((token) => (token === MEMBER_TOKEN ? { memberId: 'm-socket' } : null));
   base = `http://127.0.0.1:${(s.app.server.address() as AddressInfo).port}`;
 });
 afterAll(async () => {
@@ -31,7 +34,7 @@ function chunkedBody(bytes: number): ReadableStream<Uint8Array> {
 }
 
 const post = (path: string, type: string, body: ReadableStream<Uint8Array> | Uint8Array) =>
-  fetch(base + path, { method: 'POST', headers: { 'content-type': type }, body, duplex: 'half' } as RequestInit);
+  fetch(base + path, { method: 'POST', headers: { 'content-type': type, mvlToken: MEMBER_TOKEN }, body, duplex: 'half' } as RequestInit);
 
 describe('refusals over a real socket', () => {
   it.each([

@@ -229,6 +229,8 @@ export function clientErrorHandler(error: Error & { code?: string }, socket: Soc
     'Connection: close',
   ];
   socket.end(`${head.join('\r\n')}\r\n\r\n${body}`);
+  // Nothing more of this connection is read: what a client sends on stays on the wire.
+  socket.pause();
   const timer = setTimeout(() => socket.destroy(), LINGER_MS);
   timer.unref();
   socket.once('close', () => clearTimeout(timer));

@@ -1,4 +1,5 @@
 import { readdirSync, statSync } from 'node:fs';
+import { connect, type AddressInfo, type Socket } from 'node:net';
 import { join } from 'node:path';
 import Fastify from 'fastify';
 import { ApiRefusal } from '../context.js';
@@ -7,7 +8,18 @@ import { CLIENT_HEADERS } from '../testing/signed-call.js';
 import { testServer, type TestServer } from '../testing/test-server.js';
 import { Clock } from '../world/clock.js';
 import { World } from '../world/world.js';
-import { MAX_UPLOAD_BYTES, boundaryOf, createImagesArea, parseMultipart, picturesOf, sniffImage } from './images.js';
+import {
+  MAX_UPLOADS_PER_MEMBER,
+  MAX_UPLOAD_BYTES,
+  UPLOAD_IDLE_MS,
+  MultipartReader,
+  boundaryOf,
+  createImagesArea,
+  parseMultipart,
+  picturesOf,
+  sniffImage,
+  type FormEvent,
+} from './images.js';
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489', 'hex');
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46]);
@@ -59,6 +71,21 @@ describe('multipart reading', () => {
     const tricky = Buffer.concat([PNG, Buffer.from('--b1 not a delimiter')]);
     const { payload, contentType } = multipart([{ name: 'image', value: tricky, filename: 'x.png' }], 'b1');
     expect(Buffer.compare(parseMultipart(payload, contentType)![0].data, tricky)).toBe(0);
+  });
+
+  it.each([1, 2, 7, 100])('reads the same parts when the body comes in pieces of %i bytes', (size) => {
+    // Near-delimiters that a piece may end inside of.
+    const file = Buffer.concat([PNG, Buffer.from('\r\n------mvlBoundary\r\n------mvlBoundary\r\n-'), PNG]);
+    const { payload } = multipart(uploadForm(file));
+    const reader = new MultipartReader('----mvlBoundary7');
+    const events: FormEvent[] = [];
+    for (let at = 0; at < payload.length; at += size) reader.push(payload.subarray(at, at + size), (e) => events.push(e));
+    reader.finish();
+    const heads = events.filter((e) => e.kind === 'part').map((e) => e.head.name);
+    expect(heads).toEqual(['memberId', 'platform', 'appVersion', 'version', 'agentId', 'image']);
+    const last = events.slice(events.findIndex((e) => e.kind === 'part' && e.head.name === 'image') + 1);
+    const bytes = Buffer.concat(last.flatMap((e) => (e.kind === 'data' ? [e.data] : [])));
+    expect(Buffer.compare(bytes, file)).toBe(0);
   });
 
   it.each([
@@ -376,5 +403,198 @@ describe('picture quotas', () => {
     await s.demo('POST', '/reset', {});
     expect(await served(path)).toBe(404);
     await vi.waitFor(() => expect(onDisk().files).toBe(0));
+  });
+});
+
+describe('uploads over a real socket', () => {
+  const KB = 1024;
+  // Small limits keep the bodies small: the picture 256 KB, the body that plus 64 KB of form.
+  const limits = { pictureBytes: 256 * KB, memberBytes: 4096 * KB, memberPictures: 20, totalBytes: 8192 * KB, totalPictures: 40 };
+  const BODY_LIMIT = 320 * KB;
+  const TOKENS: Record<string, string> = { 'tok-ann': 'm-ann', 'tok-bob': 'm-bob' };
+  let s: TestServer;
+  let port: number;
+  /** The server's end of each connection, by the client's port. */
+  const serverSockets = new Map<number, Socket>();
+
+  beforeEach(async () => {
+    s = testServer({ pictureLimits: limits });
+    await s.app.listen({ port: 0, host: '127.0.0.1' });
+    s.app.morvel.world.setUserLookup((token) => (TOKENS[token] ? { memberId: TOKENS[token] } : null));
+    s.app.server.on('connection', (socket: Socket) => serverSockets.set(socket.remotePort!, socket));
+    port = (s.app.server.address() as AddressInfo).port;
+  });
+  afterEach(async () => {
+    // Connections left unread stay open a while for their client; the test has read its answers.
+    for (const socket of serverSockets.values()) socket.destroy();
+    serverSockets.clear();
+    await s.app.close();
+  });
+
+  const BOUNDARY = 'mvlSocket';
+  /** The form up to the picture's first byte, and what closes it. */
+  const formHead = Buffer.from(
+    multipart(uploadForm(Buffer.alloc(0)), BOUNDARY)
+      .payload.toString('latin1')
+      .replace(/\r\n--mvlSocket--\r\n$/, ''),
+    'latin1',
+  );
+  const formTail = Buffer.from(`\r\n--${BOUNDARY}--\r\n`);
+  const pictureBytes = (n: number) => Buffer.concat([PNG, Buffer.alloc(n - PNG.length, 7)]);
+
+  interface Answer {
+    status: number;
+    body: Record<string, unknown>;
+  }
+
+  /** A request written by hand: its head and the first piece of its body, the rest left to the test. */
+  function open(headers: Record<string, string>, first: Buffer) {
+    const socket = connect(port, '127.0.0.1');
+    socket.on('error', () => undefined);
+    let localPort = 0;
+    socket.once('connect', () => (localPort = socket.localPort!));
+    let received = Buffer.alloc(0);
+    const answer = new Promise<Answer>((resolve, reject) => {
+      socket.on('data', (d: Buffer) => {
+        received = Buffer.concat([received, d]);
+        const end = received.indexOf('\r\n\r\n');
+        if (end < 0) return;
+        const head = received.subarray(0, end).toString();
+        const length = Number(/content-length: (\d+)/i.exec(head)?.[1]);
+        if (received.length < end + 4 + length) return;
+        resolve({ status: Number(head.split(' ')[1]), body: JSON.parse(received.subarray(end + 4, end + 4 + length).toString()) });
+      });
+      socket.on('close', () => reject(new Error('closed without an answer')));
+    });
+    answer.catch(() => undefined);
+    const lines = Object.entries({ Host: `127.0.0.1:${port}`, 'Content-Type': `multipart/form-data; boundary=${BOUNDARY}`, ...headers });
+    socket.write(`POST /api/sns/savePicture HTTP/1.1\r\n${lines.map(([k, v]) => `${k}: ${v}`).join('\r\n')}\r\n\r\n`);
+    socket.write(first);
+    /** What the server has read of this connection so far, head included. */
+    const serverRead = () => serverSockets.get(localPort)!.bytesRead;
+    return { socket, answer, serverRead };
+  }
+
+  /** One round trip through the server: whatever it would read of earlier connections, it has had the chance to. */
+  const roundTrip = async () => expect((await fetch(`http://127.0.0.1:${port}/assets/lib/app-config.js`)).status).toBe(200);
+
+  /** Picture files on disk, finished or being written. */
+  const files = () => {
+    try {
+      return readdirSync(join(s.dataDir, 'pictures'), { recursive: true, withFileTypes: true }).filter((e) => e.isFile()).length;
+    } catch {
+      return 0;
+    }
+  };
+
+  it.each([
+    ['no token', {}, 401, 'no_login'],
+    ['an unknown token', { mvlToken: 'nobody' }, 401, 'no_login'],
+    ['a member declaring a body over the limit', { mvlToken: 'tok-ann' }, 413, 'image_too_large'],
+    ['a body of another type', { mvlToken: 'tok-ann', 'Content-Type': 'application/json' }, 400, 'param_error'],
+  ])(
+    'refuses %s before reading the body: the answer comes after the first piece, and no more is read',
+    async (_l, headers, status, code) => {
+      const first = Buffer.concat([formHead, pictureBytes(64 * KB)]);
+      const call = open({ ...headers, 'Content-Length': String(10 * 1024 * KB) }, first);
+      const answer = await call.answer;
+      expect(answer.status).toBe(status);
+      expect(answer.body).toMatchObject({ errorCode: code, errorMsg: expect.any(String) });
+
+      // The client sends on regardless: the server leaves it on the wire.
+      call.socket.write(Buffer.alloc(1024 * KB));
+      await roundTrip();
+      expect(call.serverRead()).toBeLessThan(first.length + 128 * KB);
+      expect(files()).toBe(0);
+      call.socket.destroy();
+    },
+  );
+
+  it.each([
+    [
+      'a length that says less than is sent',
+      (body: Buffer) => ({ headers: { 'Content-Length': String(formHead.length + KB) }, first: body }),
+      formHead.length + KB,
+      // What follows the declared length is no request either.
+      400,
+      { errorCode: 'param_error' },
+    ],
+    [
+      'no length, the body sent in chunks',
+      (body: Buffer) => ({
+        headers: { 'Transfer-Encoding': 'chunked' },
+        first: Buffer.concat([Buffer.from(`${body.length.toString(16)}\r\n`), body, Buffer.from('\r\n0\r\n\r\n')]),
+      }),
+      BODY_LIMIT,
+      413,
+      { isSuccess: false, errorCode: 'image_too_large', errorMsg: '图片不能超过256KB' },
+    ],
+  ])('cuts %s at the limit, keeping nothing', async (_l, request, limit, status, refusal) => {
+    const { headers, first } = request(Buffer.concat([formHead, pictureBytes(2048 * KB), formTail]));
+    const call = open({ mvlToken: 'tok-ann', ...headers }, first);
+    const answer = await call.answer;
+    expect(answer.status).toBe(status);
+    expect(answer.body).toMatchObject(refusal);
+    await roundTrip();
+    expect(call.serverRead()).toBeLessThan(limit + 256 * KB);
+    expect(picturesOf(s.app).size).toBe(0);
+    // The refusal of what follows a lying length can go out before the upload has cleaned up.
+    await vi.waitFor(() => expect(files()).toBe(0));
+    call.socket.destroy();
+  });
+
+  it('gives up an upload that sends nothing for a while, freeing its place and its file', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const length = String(formHead.length + 64 * KB + formTail.length);
+      const quiet = Array.from({ length: MAX_UPLOADS_PER_MEMBER }, () =>
+        open({ mvlToken: 'tok-ann', 'Content-Length': length }, Buffer.concat([formHead, PNG])),
+      );
+      await vi.waitFor(() => expect(files()).toBe(MAX_UPLOADS_PER_MEMBER));
+      const closed = quiet.map((call) => new Promise((resolve) => call.socket.once('close', resolve)));
+      await vi.advanceTimersByTimeAsync(UPLOAD_IDLE_MS);
+      await Promise.all(closed);
+      await vi.waitFor(() => expect(files()).toBe(0));
+      const next = open({ mvlToken: 'tok-ann', 'Content-Length': length }, Buffer.concat([formHead, pictureBytes(64 * KB), formTail]));
+      expect((await next.answer).status).toBe(200);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("refuses a member's upload beyond their few at once, in the envelope, and takes one again when a place is free", async () => {
+    const length = String(formHead.length + 64 * KB + formTail.length);
+    const started = (n: number) =>
+      Array.from({ length: n }, () => open({ mvlToken: 'tok-ann', 'Content-Length': length }, Buffer.concat([formHead, PNG])));
+    const running = started(MAX_UPLOADS_PER_MEMBER);
+    // Each running upload has begun its picture's file.
+    await vi.waitFor(() => expect(files()).toBe(MAX_UPLOADS_PER_MEMBER));
+
+    const extra = await started(1)[0].answer;
+    expect(extra).toEqual({
+      status: 429,
+      body: {
+        isSuccess: false,
+        errorCode: 'upload_busy',
+        errorMsg: '同时上传的图片过多，请稍后再试',
+        msg: '同时上传的图片过多，请稍后再试',
+      },
+    });
+    // Another member is not held up by it.
+    const bob = open({ mvlToken: 'tok-bob', 'Content-Length': length }, Buffer.concat([formHead, pictureBytes(64 * KB), formTail]));
+    expect((await bob.answer).status).toBe(200);
+
+    // One finishes, the others are given up by their client: their places and files are freed.
+    running[0].socket.write(Buffer.concat([Buffer.alloc(64 * KB - PNG.length), formTail]));
+    expect((await running[0].answer).body).toMatchObject({ isSuccess: true, path: expect.stringMatching(/^\/demo-upload\/sns\//) });
+    for (const call of running.slice(1)) call.socket.destroy();
+    await vi.waitFor(() => expect(files()).toBe(2));
+    const again = await Promise.all(
+      started(MAX_UPLOADS_PER_MEMBER).map((call) => {
+        call.socket.write(Buffer.concat([Buffer.alloc(64 * KB - PNG.length), formTail]));
+        return call.answer;
+      }),
+    );
+    expect(again.map((a) => a.status)).toEqual(Array(MAX_UPLOADS_PER_MEMBER).fill(200));
   });
 });

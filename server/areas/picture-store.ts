@@ -114,20 +114,35 @@ export class PictureStore {
   /** Keeps a picture under `path`, making room first; the bytes go to disk only. */
   async save(path: string, type: string, memberId: string, data: Buffer): Promise<void> {
     if (data.length > this.limits.pictureBytes) throw new RangeError('picture over the size limit');
-    // Room made and the picture counted at once, before anything is awaited: uploads running at
-    // the same time share one quota.
-    this.makeRoom(memberId, data.length);
-    const picture: StoredPicture = { file: '', type, memberId, size: data.length };
-    this.add(path, picture);
+    const file = await this.incoming();
     try {
-      picture.file = join(await this.folderReady(), randomUUID());
-      await writeFile(picture.file, data, { flag: 'wx' });
+      await writeFile(file, data, { flag: 'wx' });
     } catch (err) {
-      this.remove(path);
+      await rm(file, { force: true });
       throw err;
     }
-    // Pushed out by another upload while it was being written.
-    if (this.pictures.get(path) !== picture) await rm(picture.file, { force: true });
+    await this.adopt(path, type, memberId, file, data.length);
+  }
+
+  /**
+   * A new file in the store's folder for an upload to be written to as it arrives; it counts
+   * towards nothing until `adopt` keeps it, and whoever asked removes it when the upload fails.
+   */
+  async incoming(): Promise<string> {
+    return join(await this.folderReady(), randomUUID());
+  }
+
+  /**
+   * Keeps a written file (from `incoming`) as the picture under `path`, making room first; resolves
+   * once the files of the pictures it pushed out are gone.
+   */
+  adopt(path: string, type: string, memberId: string, file: string, size: number): Promise<void> {
+    if (size > this.limits.pictureBytes) throw new RangeError('picture over the size limit');
+    // Room made and the picture counted at once, with nothing awaited in between: uploads
+    // finishing at the same time share one quota.
+    const removed = this.makeRoom(memberId, size);
+    this.add(path, { file, type, memberId, size });
+    return Promise.all(removed).then(() => undefined);
   }
 
   /** The picture's bytes as a stream; null when it is not (or no longer) kept. */
@@ -144,7 +159,7 @@ export class PictureStore {
 
   /** Forgets every picture (the demo reset). */
   clear(): void {
-    for (const path of [...this.pictures.keys()]) this.remove(path);
+    for (const path of [...this.pictures.keys()]) void this.remove(path);
   }
 
   /** Removes the server's folder; the store is empty afterwards. */
@@ -157,15 +172,18 @@ export class PictureStore {
     if (folder) void folder.then((dir) => rmSync(dir, { recursive: true, force: true })).catch(() => undefined);
   }
 
-  private makeRoom(memberId: string, bytes: number): void {
+  /** Pushes out what must go for a picture of `bytes`; the removals of their files. */
+  private makeRoom(memberId: string, bytes: number): Promise<void>[] {
     const { limits } = this;
+    const removed: Promise<void>[] = [];
     const member = () => this.members.get(memberId) ?? { bytes: 0, pictures: 0 };
     while (member().pictures > 0 && (member().bytes + bytes > limits.memberBytes || member().pictures + 1 > limits.memberPictures)) {
-      this.remove(this.oldest((p) => p.memberId === memberId)!);
+      removed.push(this.remove(this.oldest((p) => p.memberId === memberId)!));
     }
     while (this.total.pictures > 0 && (this.total.bytes + bytes > limits.totalBytes || this.total.pictures + 1 > limits.totalPictures)) {
-      this.remove(this.oldest(() => true)!);
+      removed.push(this.remove(this.oldest(() => true)!));
     }
+    return removed;
   }
 
   private oldest(which: (picture: StoredPicture) => boolean): string | undefined {
@@ -178,12 +196,12 @@ export class PictureStore {
     this.count(picture, 1);
   }
 
-  private remove(path: string): void {
+  private remove(path: string): Promise<void> {
     const picture = this.pictures.get(path);
-    if (!picture) return;
+    if (!picture) return Promise.resolve();
     this.pictures.delete(path);
     this.count(picture, -1);
-    if (picture.file) void rm(picture.file, { force: true }).catch(() => undefined);
+    return rm(picture.file, { force: true }).catch(() => undefined);
   }
 
   private count(picture: StoredPicture, sign: 1 | -1): void {
