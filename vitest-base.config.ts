@@ -1,7 +1,11 @@
 import { defineConfig } from 'vitest/config';
 
+// The whole run (`npm test`) asks for a quiet report: a dot a test, failures in full with their logs.
+const quiet = process.env['MORVEL_QUIET'] === '1';
+
 export default defineConfig({
   test: {
-    reporters: ['default', ['json', { outputFile: 'reports/unit.json' }]],
+    reporters: [quiet ? 'dot' : 'default', ['json', { outputFile: 'reports/unit.json' }]],
+    ...(quiet ? { silent: 'passed-only' as const } : {}),
   },
 });

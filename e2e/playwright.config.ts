@@ -28,7 +28,11 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   retries: 0,
-  reporter: [['list'], ['json', { outputFile: resolve(repoRoot, process.env['E2E_REPORT'] || 'reports/e2e.json') }]],
+  // The whole run (`npm test`) asks for a quiet report: a dot a test, failures in full.
+  reporter: [
+    [process.env['MORVEL_QUIET'] === '1' ? 'dot' : 'list'],
+    ['json', { outputFile: resolve(repoRoot, process.env['E2E_REPORT'] || 'reports/e2e.json') }],
+  ],
   // Separate folders let several runs share one checkout.
   outputDir: resolve(repoRoot, process.env['E2E_OUTPUT_DIR'] || 'test-results'),
   use: {

@@ -34,3 +34,21 @@ export function ensureChromium() {
   );
   return null;
 }
+
+/**
+ * Whether a font with Chinese glyphs is installed (fontconfig's answer for zh). Without one Chromium
+ * draws Chinese in fallback boxes, and the layout walk's wrap and fit checks mean nothing.
+ */
+export function hasCjkFont() {
+  const r = spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' });
+  return r.status === 0 && r.stdout.trim().length > 0;
+}
+
+export function warnWithoutCjkFont() {
+  if (hasCjkFont()) return true;
+  console.error(
+    'No Chinese font found: Chromium will draw Chinese text as boxes and the layout walk (e2e/layout-walk.e2e.ts) ' +
+      'cannot measure it. Install one (on Debian: sudo apt-get install -y fonts-wqy-microhei).',
+  );
+  return false;
+}

@@ -5,14 +5,26 @@ import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, resolve } from 'node:path';
-import { ensureChromium } from './chromium.mjs';
+import { ensureChromium, warnWithoutCjkFont } from './chromium.mjs';
 
 const chromium = ensureChromium();
 if (!chromium) process.exit(1);
+warnWithoutCjkFont();
 
+const quiet = process.env.MORVEL_QUIET === '1';
+
+/** Runs a step; in a quiet run its output is kept back and printed only when it fails. */
 function run(cmd, args, env = {}) {
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  return r.status ?? 1;
+  const options = { env: { ...process.env, ...env } };
+  if (!quiet) return spawnSync(cmd, args, { ...options, stdio: 'inherit' }).status ?? 1;
+  const r = spawnSync(cmd, args, { ...options, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+  const status = r.status ?? 1;
+  if (status !== 0) {
+    process.stdout.write(r.stdout ?? '');
+    process.stderr.write(r.stderr ?? '');
+    if (r.error) console.error(String(r.error));
+  }
+  return status;
 }
 
 // E2E_DIST builds into a folder of its own, so that runs in parallel checkouts' shells do not share dist/.
@@ -20,6 +32,7 @@ const dist = process.env.E2E_DIST;
 if (process.env.E2E_SKIP_BUILD !== '1') {
   const built = run('npx', ['ng', 'build', ...(dist ? ['--output-path', dist] : [])]);
   if (built !== 0) process.exit(built);
+  if (quiet) console.log('e2e: app built');
   // Served as a production host serves it: with the compressed copies beside the files.
   const compressed = run('node', ['scripts/compress-dist.mjs', ...(dist ? [dist] : [])]);
   if (compressed !== 0) process.exit(compressed);

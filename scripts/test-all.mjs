@@ -9,6 +9,8 @@ const suites = [
 ];
 
 mkdirSync('reports', { recursive: true });
+// The runners print a dot a test and failures in full; the build behind the e2e suite prints only when it fails.
+process.env.MORVEL_QUIET = '1';
 let passed = 0;
 let failed = 0;
 const lines = [];

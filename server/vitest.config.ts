@@ -1,6 +1,9 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
+// The whole run (`npm test`) asks for a quiet report: a dot a test, failures in full with their logs.
+const quiet = process.env['MORVEL_QUIET'] === '1';
+
 // Paths below are relative to the repository root, wherever the run starts.
 export default defineConfig({
   root: fileURLToPath(new URL('..', import.meta.url)),
@@ -8,6 +11,7 @@ export default defineConfig({
     environment: 'node',
     globals: true,
     include: ['server/**/*.spec.ts'],
-    reporters: ['default', ['json', { outputFile: 'reports/server.json' }]],
+    reporters: [quiet ? 'dot' : 'default', ['json', { outputFile: 'reports/server.json' }]],
+    ...(quiet ? { silent: 'passed-only' as const } : {}),
   },
 });

@@ -207,3 +207,40 @@ describe('the match operations', () => {
     },
   );
 });
+
+describe('the basketball animation page', () => {
+  const page = (matchId: string) =>
+    s.app.inject({ method: 'GET', url: `/demo-assets/animation/basketball.html?matchId=${encodeURIComponent(matchId)}` });
+
+  it('shows the sides away first, the score, the quarter and its clock; runs no script and refreshes itself while live', async () => {
+    const m = (await basketball())[9]!;
+    const state = await hold(m.raceId, 3, '06:20');
+    const res = await page(String(m.raceId));
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toContain('text/html');
+    expect(res.headers['content-security-policy']).toContain("default-src 'none'");
+    expect(res.headers['content-security-policy']).toContain("frame-ancestors 'self'");
+    const [away, home] = points(state.score[5]);
+    expect(res.body).toMatch(new RegExp(`<span>[^<]+</span><b>${away} : ${home}</b><span>[^<]+</span>`));
+    expect(res.body).toContain('第3节 06:20');
+    expect(res.body).toContain('http-equiv="refresh"');
+    expect(res.body).not.toMatch(/<script|src=/i);
+  });
+
+  it('reads "完场" with no refresh once the game is over', async () => {
+    const m = (await basketball())[9]!;
+    await hold(m.raceId, -1);
+    const res = await page(String(m.raceId));
+    expect(res.body).toContain('完场');
+    expect(res.body).not.toContain('http-equiv="refresh"');
+  });
+
+  it('answers 404, as a page under its CSP, for a football match or an id that is no match', async () => {
+    const football = (await (await s.demo('GET', '/world/matches?sport=1')).json()).matches[0];
+    for (const id of [String(football.raceId), '77', '<script>', '']) {
+      const res = await page(id);
+      expect([res.statusCode, res.headers['content-security-policy']]).toEqual([404, expect.stringContaining("default-src 'none'")]);
+      expect(res.body).not.toContain('<script>');
+    }
+  });
+});

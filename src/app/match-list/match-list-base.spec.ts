@@ -580,6 +580,46 @@ describe('MatchListBase', () => {
         },
       );
 
+      it.each<[string, (list: TestList) => unknown, Record<string, unknown>]>([
+        ['a tab change', (l) => l.changeGame(405), { game: 405, simple: 0, leagueIdList: [], statusType: null }],
+        ['a status change', (l) => l.changeStatus(1), { statusType: 1 }],
+        [
+          'a league filter',
+          (l) => {
+            alert.createModalDelay.mockResolvedValueOnce({ leagueIdList: [7, 8], simple: 1 });
+            l.toShowFilterConfirm();
+          },
+          { leagueIdList: [7, 8], simple: 1 },
+        ],
+      ])('%s that fails keeps the rows and goes back to their tab, leagues and status with one toast', async (_n, change, asked) => {
+        storage.map.set('match_list_cache_' + raceType, '0');
+        const list = await started({ raceType });
+        Object.assign(paramsOf(), { leagueIdList: [3], statusType: 2, simple: 2 });
+        await list.doRefresh();
+        const shown = list.matchList;
+        const before = { ...paramsOf(), leagueIdList: [...paramsOf().leagueIdList] };
+        const sent: unknown[] = [];
+        match.getMatchListByDate.mockImplementationOnce(async (_s: unknown, p: object) => {
+          sent.push(structuredClone(p));
+          throw FAILURE;
+        });
+
+        change(list);
+        await flushPromises();
+        expect(sent).toEqual([expect.objectContaining(asked)]);
+        expect(paramsOf()).toEqual(before);
+        expect(storage.map.get('match_list_cache_' + raceType)).toBe('0');
+        expect(list.matchList).toBe(shown);
+        expect(alert.message.mock.calls).toEqual([[NETWORK_ERROR_MSG, 1500]]);
+
+        // The same change is a change again, and this time it loads.
+        change(list);
+        await flushPromises();
+        expect(paramsOf()).toMatchObject(asked);
+        expect(list.matchList).not.toBe(shown);
+        expect(alert.message).toHaveBeenCalledTimes(1);
+      });
+
       it('a failed first load shows the failure, not an empty day, keeps the day asked for, and its retry loads', async () => {
         const asked: string[] = [];
         failOnce(asked);

@@ -10,7 +10,7 @@ import { StorageService } from '../core/storage/storage.service';
 import { LatestWins } from '../core/util/latest-wins';
 import { PagingBase } from '../core/util/paging-base';
 import { LiveScoreMap, SCORE_REFRESH_MS, liveCandidates, liveMapOf } from './list-base/live-scores';
-import { ListDay, dayOf, gameNumber, putDayBack, sameGame, sameStatus, shiftDate, shiftIssue, startGame } from './list-base/list-params';
+import { ListView, gameNumber, putViewBack, sameGame, sameStatus, shiftDate, shiftIssue, startGame, viewOf } from './list-base/list-params';
 import { openCalendarScreen, openFilterScreen, openSettingScreen } from './list-base/list-screens';
 import { afterDrawerSignal, reloadsOnEnter } from './list-base/reentry';
 import { sameCode } from './match-convert';
@@ -108,9 +108,10 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
 
   /**
    * Page-1 requests: a reply to an older one belongs to another day, tab or filter and is
-   * dropped. Holds the day of the rows on screen, the one to go back to when a load fails.
+   * dropped. Holds the day, tab, leagues and status of the rows on screen, the ones to go back
+   * to when a load fails.
    */
-  private readonly pages = new LatestWins<ListDay>();
+  private readonly pages = new LatestWins<ListView>();
   /** False between leaving the screen and showing it again; the poll only runs while shown. */
   private shown = true;
   private slideSubscription: Subscription | null = null;
@@ -261,7 +262,7 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
   ): Promise<boolean> {
     const pageNo = this.pageNo;
     const params = this.matchParams;
-    const sent = dayOf(params);
+    const sent = viewOf(params);
     return this.matchService.getMatchListByDate(this.raceType, params, followIds, pageNo, PAGE_SIZE).then(
       (reply) => {
         if (!this.pages.isLatest(ticket)) {
@@ -272,7 +273,7 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
           this.matchList = [];
           this.scrollToTop(SCROLL_TOP_MS);
           this.takeReplyDate(reply);
-          this.pages.take(ticket, dayOf(params));
+          this.pages.take(ticket, viewOf(params));
           this.loadFailure = null;
         }
         if (String(reply?.code) === '1' && Array.isArray(reply.matchList)) {
@@ -310,7 +311,7 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
         const text = followFailureText(error);
         if (pageNo === 1) {
           this.pages.fail(ticket);
-          this.keepShownDay(sent, text);
+          this.keepShownView(sent, text);
         }
         this.toast(text, LIST_ERROR_TOAST_MS);
         if (pageNo > 1) {
@@ -323,15 +324,21 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
   }
 
   /**
-   * A failed page 1 keeps the rows on screen, so the day goes back to theirs. With no answer
-   * shown yet there are no rows of another day: the day asked for stays, for the new try.
+   * A failed page 1 keeps the rows on screen, so the day, tab, leagues and status go back to
+   * theirs, and the tab remembered for the next start with them. With no answer shown yet there
+   * are no rows of another choice: the one asked for stays, for the new try.
    */
-  private keepShownDay(sent: ListDay, failure: string): void {
+  private keepShownView(sent: ListView, failure: string): void {
     const shown = this.pages.shown;
-    if (shown) {
-      putDayBack(this.matchParams, shown, sent);
-    } else {
+    if (!shown) {
       this.loadFailure = failure;
+      return;
+    }
+    const params = this.matchParams;
+    const asked = params.game;
+    putViewBack(params, shown, sent);
+    if (!sameGame(asked, params.game)) {
+      this.storageService.set(TAB_CACHE_KEY_PREFIX + this.raceType, String(params.game));
     }
   }
 

@@ -291,8 +291,10 @@ export function noteRoi(cost: unknown, prize: unknown): NoteRoi {
   if (c === null || c <= 0) {
     return { text: '-', sign: 0 };
   }
-  const ratio = (p - c) / c;
-  const digits = roundDecimal(ratio, 0, 2);
+  // Twelve significant digits drop the binary error of the division (16.06 on 4 is 301.5 %, not
+  // 301.4999…), so a half rounds up as written.
+  const ratio = Number((((p - c) / c) * 100).toPrecision(12));
+  const digits = roundDecimal(ratio, 0);
   const sign = digits === '0' ? 0 : ratio > 0 ? 1 : -1;
   const grouped = addCommas(digits.replace('-', ''));
   return { text: `${sign > 0 ? '+' : sign < 0 ? '-' : ''}${grouped}%`, sign };

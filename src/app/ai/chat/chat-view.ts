@@ -17,6 +17,8 @@ export const FIRST_ENTER_KEY = 'match_ai_first_enter';
 
 export const CHAT_TEXTS = {
   copied: '复制成功',
+  /** The stored questions did not come: said so, so that the dialogue does not look empty. */
+  historyFailed: '历史对话加载失败，请稍后再试',
 } as const;
 
 export const CHAT_ICONS = {

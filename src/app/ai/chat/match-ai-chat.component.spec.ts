@@ -178,10 +178,13 @@ describe('MatchAiChatComponent', () => {
       expect([...el().querySelectorAll('.questionArr')].map((n) => n.textContent?.trim())).toEqual(['第一问', '第二问']);
     });
 
-    it.each([
-      ['a failed request', () => Promise.reject({ errorCode: 'network_error' })],
-      ['an empty reply', () => Promise.resolve({ code: 1, resultList: [] })],
-    ])('%s gives the hot questions and the chat still asks', async (_name, reply) => {
+    it.each<[string, () => Promise<Reply>, string[]]>([
+      ['a failed request', () => Promise.reject({ errorCode: 'network_error' }), ['历史对话加载失败，请稍后再试']],
+      ['a refusal', () => Promise.resolve({ code: 0, msg: '系统繁忙' }), ['历史对话加载失败，请稍后再试']],
+      ['a reply of another shape', () => Promise.resolve({ code: 1, resultList: '坏' }), ['历史对话加载失败，请稍后再试']],
+      ['an empty reply', () => Promise.resolve({ code: 1, resultList: [] }), []],
+      ['"nothing stored"', () => Promise.resolve({ code: 2 }), []],
+    ])('%s gives the hot questions and the chat still asks; only a failure says so, once', async (_name, reply, said) => {
       create({ ...football, loadAll: false });
       ai.getMorAiUserQuestionDetail.mockImplementationOnce(reply);
       ai.getLastFiveHotQuestion.mockResolvedValue({
@@ -192,7 +195,7 @@ describe('MatchAiChatComponent', () => {
       await settle();
       expect(ai.getLastFiveHotQuestion).toHaveBeenCalledWith(1);
       expect(chat.interested).toHaveLength(1);
-      expect(toasts()).toEqual([]);
+      expect(toasts()).toEqual(said);
 
       chat.inputWord = '  谁会赢？😀 ';
       chat.sendQuestion();
@@ -218,6 +221,26 @@ describe('MatchAiChatComponent', () => {
       expect(ai.getAssociativeQuestion).not.toHaveBeenCalled();
       expect(ai.getLastFiveHotQuestion).not.toHaveBeenCalled();
       expect(el().querySelector('.chat-bar-tabs')).toBeNull();
+    });
+
+    it.each([
+      ['fails', () => Promise.reject({ errorCode: 'network_error' })],
+      [
+        'never answers and then times out',
+        () => new Promise<Reply>((_r, reject) => setTimeout(() => reject({ errorCode: 'system_error' }), 6000)),
+      ],
+    ])('a reopened dialogue whose history %s says so once and still takes a question', async (_name, reply) => {
+      create({ matchId: 1700000000000, raceType: 0, loadAll: false });
+      ai.getMorAiUserQuestionDetail.mockImplementationOnce(reply);
+      setInputs({ loadAll: true });
+      await settle(6000);
+      expect(toasts()).toEqual(['历史对话加载失败，请稍后再试']);
+      expect(chat.aiArr).toEqual([]);
+
+      chat.inputWord = '今天有什么比赛';
+      chat.sendQuestion();
+      expect(ai.streamCallAIAnswer).toHaveBeenCalledWith('今天有什么比赛', 1700000000000, 0, 0, 1, undefined, undefined, undefined);
+      expect(toasts()).toEqual(['历史对话加载失败，请稍后再试']);
     });
 
     it('a finished match still loads its stored questions but asks for no suggestions and refuses a question', async () => {

@@ -28,6 +28,21 @@ function present(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
+/**
+ * A history reply that says something: its stored questions (code 1 with a list, or none) or
+ * "nothing stored" (code 2). A refusal, or a reply of another shape, is a failed load.
+ */
+function historyReplyReadable(reply: unknown): boolean {
+  if (!reply || typeof reply !== 'object') {
+    return false;
+  }
+  const { code, resultList } = reply as { code?: unknown; resultList?: unknown };
+  if (String(code) === '2') {
+    return true;
+  }
+  return String(code) === '1' && (resultList === undefined || resultList === null || Array.isArray(resultList));
+}
+
 function texts(value: unknown): string[] | null {
   return Array.isArray(value) ? value.map((text) => String(text ?? '')) : null;
 }
@@ -167,6 +182,7 @@ export class MatchAiChatComponent extends AiStreamBase implements OnChanges {
     void this.getMorAiQuestionHistory();
     const ticket = this.historyLoads.begin();
     let records: AiHistoryRecord[] | null = null;
+    let failed = false;
     try {
       const reply = await this.aiService.getMorAiUserQuestionDetail(
         undefined,
@@ -175,16 +191,22 @@ export class MatchAiChatComponent extends AiStreamBase implements OnChanges {
         this.lableType,
         this.excludeId(),
       );
+      failed = !historyReplyReadable(reply);
       if (isCodeOne(reply) && Array.isArray(reply['resultList']) && reply['resultList'].length) {
         records = reply['resultList'] as AiHistoryRecord[];
       }
     } catch (err) {
+      failed = true;
       console.log('getMorAiUserQuestionDetail failed', err);
     }
     if (!this.historyLoads.take(ticket, undefined)) {
       return undefined;
     }
     if (!records) {
+      if (failed) {
+        // An empty dialogue would read as "no questions": the user is told they did not come.
+        void this.alertUtilSev.message(CHAT_TEXTS.historyFailed);
+      }
       void this.getLastFiveHotQuestion();
       return undefined;
     }

@@ -41,8 +41,14 @@ export abstract class BkFilteredView extends BkAnalysisFilterBase implements OnD
       (outcome) => {
         // A tab left meanwhile neither shows nor toasts what came back.
         if (!this.loadingFlag.isDestroyed) {
-          return outcome.ok ? this.take(outcome.reply ?? {}) : this.failed(outcome.error);
+          if (!outcome.ok) {
+            this.failed(outcome.error);
+            // The figures stay: the options go back to theirs.
+            return false;
+          }
+          this.take(outcome.reply ?? {});
         }
+        return true;
       },
     );
     const complete = () => (event ? event.target?.complete?.() : undefined);

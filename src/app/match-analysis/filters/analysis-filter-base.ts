@@ -24,6 +24,8 @@ export abstract class AnalysisFilterBase {
   loading = false;
 
   private readonly filterLoads = new LatestWins<unknown>();
+  /** The options of the figures on screen; null until a load has been taken. */
+  private shownOpt: AnalysisFilterOptions | null = null;
 
   /** The view kind; a view that offers other choices says so. */
   protected get filterType(): FilterType {
@@ -68,24 +70,32 @@ export abstract class AnalysisFilterBase {
 
   /**
    * One load of the view's figures. Only the latest load's reply is taken and only its end
-   * clears `loading`: a reply to options the user has already changed again is dropped. A failed
-   * load is logged; the figures on screen stay.
+   * clears `loading`: a reply to options the user has already changed again is dropped. A
+   * `take` that answers false found the reply a failure (and reported it itself, where the view
+   * reports failures). A failed load keeps the figures on screen, and the options go back to
+   * theirs, so that no chip is marked over figures it did not filter.
    */
   protected async loadLatest<T>(
     request: () => Promise<T>,
-    take: (reply: T) => void,
+    take: (reply: T) => unknown,
     event?: FilterRefreshEvent | false | null,
   ): Promise<void> {
     const ticket = this.filterLoads.begin();
+    const sent = this.opt;
     this.loading = true;
     try {
       const reply = await request();
       if (this.filterLoads.take(ticket, reply)) {
-        take(reply);
+        if (take(reply) === false) {
+          this.keepShownOptions(sent);
+        } else {
+          this.shownOpt = sent;
+        }
       }
     } catch (error) {
       if (this.filterLoads.fail(ticket)) {
         console.error('analysis load failed', error);
+        this.keepShownOptions(sent);
       }
     } finally {
       this.loading = this.filterLoads.pending;
@@ -93,6 +103,20 @@ export abstract class AnalysisFilterBase {
         event.target?.complete?.();
       }
     }
+  }
+
+  /**
+   * After the load for `sent` failed: back to the options of the figures on screen, unless the
+   * user has chosen again meanwhile or nothing was shown yet.
+   */
+  private keepShownOptions(sent: AnalysisFilterOptions): void {
+    const shown = this.shownOpt;
+    if (!shown || shown === sent || this.opt !== sent) {
+      return;
+    }
+    // A new record, so the open panel resets its working copy to it.
+    this.opt = { ...shown };
+    this.shownOpt = this.opt;
   }
 }
 

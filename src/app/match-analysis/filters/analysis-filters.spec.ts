@@ -3,6 +3,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { deferred, fakeListAlert, flushPromises } from '../../../testing/match-lists';
 import { tapIn, textsIn } from '../../../testing/screen-faces';
+import { DataApiReply } from '../../core/http/http.model';
+import { BkFilteredView } from '../basketball/bk-filtered-view';
 import { AnalysisFilterOptions, FilterType } from './analysis-filter.model';
 import { BkAnalysisFilterBase, FtAnalysisFilterBase } from './analysis-filter-base';
 import { AnalysisFilterHeadComponent } from './filter-head/analysis-filter-head.component';
@@ -33,6 +35,44 @@ class BkView extends BkAnalysisFilterBase {
   replies: unknown[] = [];
   load(request: () => Promise<unknown>): Promise<void> {
     return this.loadLatest(request, (reply) => this.replies.push(reply));
+  }
+}
+
+/** A view that loads its figures through the base at every change, as the form views do. */
+@Component({
+  imports: [AnalysisFilterHeadComponent],
+  template: `<analysis-filter-head class="b1" [view]="this" panel="s1" title="近期状态"></analysis-filter-head>`,
+})
+class LoadingView extends FtAnalysisFilterBase {
+  figures = '';
+  readonly query = vi.fn<(opt: AnalysisFilterOptions) => Promise<string>>(async () => 'figures');
+  protected override get filterType() {
+    return FilterType.ftForm;
+  }
+  override doRefresh(): Promise<void> {
+    super.doRefresh();
+    const opt = this.opt;
+    // A reply "refused" stands for a reply the view finds a failure (and reports itself).
+    return this.loadLatest(
+      () => this.query(opt),
+      (reply) => (reply === 'refused' ? false : void (this.figures = reply)),
+    );
+  }
+}
+
+/** A basketball filtered view, which toasts its own failures. */
+@Component({
+  imports: [AnalysisFilterHeadComponent],
+  template: `<analysis-filter-head class="b1" [view]="this" panel="s1" [qiuFlag]="2"></analysis-filter-head>`,
+})
+class BkLoadingView extends BkFilteredView {
+  figures: unknown = null;
+  readonly ask = vi.fn<() => Promise<DataApiReply>>(async () => ({ code: 1 }));
+  protected request(): Promise<DataApiReply> {
+    return this.ask();
+  }
+  protected take(reply: DataApiReply): void {
+    this.figures = reply;
   }
 }
 
@@ -166,5 +206,94 @@ describe('analysis filters', () => {
     expect(bk.replies).toEqual(['new']);
     expect(bk.loading).toBe(false);
     expect(error).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a failed load of a change', () => {
+    let lv: ComponentFixture<LoadingView>;
+    let alert: ReturnType<typeof fakeListAlert>;
+    const lit = () => textsIn(lv, '.filter-toggle.active');
+
+    beforeEach(async () => {
+      alert = TestBed.inject(AlertUtilService) as unknown as ReturnType<typeof fakeListAlert>;
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      lv = TestBed.createComponent(LoadingView);
+      lv.detectChanges();
+      await lv.componentInstance.doRefresh();
+      lv.detectChanges();
+    });
+
+    it.each([
+      ['同主客', { host: 1 }],
+      ['同赛事', { league: 1 }],
+    ])('"%s" goes back to the options of the figures shown, silently as the view is; the next tap loads it', async (chip, asked) => {
+      const view = lv.componentInstance;
+      view.query.mockRejectedValueOnce({ errorCode: 'system_error', errorMsg: '网络异常,请稍后再试' });
+      tapIn(lv, '.filter-toggle', chip);
+      await flushPromises();
+      lv.detectChanges();
+      expect(view.query.mock.lastCall?.[0]).toMatchObject(asked);
+      expect(view.opt).toEqual({ number: 10, host: null, league: null, type: 3 });
+      expect(lit()).toEqual([]);
+      expect([view.figures, view.loading]).toEqual(['figures', false]);
+
+      view.query.mockResolvedValueOnce('filtered');
+      tapIn(lv, '.filter-toggle', chip);
+      await flushPromises();
+      lv.detectChanges();
+      expect([lit(), view.figures]).toEqual([[chip], 'filtered']);
+      expect(alert.message).not.toHaveBeenCalled();
+    });
+
+    it('a panel choice goes back too, and the panel opens on the options in force', async () => {
+      const view = lv.componentInstance;
+      view.query.mockRejectedValueOnce(new Error('down'));
+      tapIn(lv, '.filter-select');
+      tapIn(lv, '.filter-choice', '20');
+      tapIn(lv, '.filter-confirm');
+      await flushPromises();
+      lv.detectChanges();
+      expect(textsIn(lv, '.filter-select')).toEqual(['近10场']);
+      tapIn(lv, '.filter-select');
+      expect(textsIn(lv, '.filter-choice.active')).toContain('10');
+    });
+
+    it('a reply the view finds a failure goes back too; a choice made meanwhile stays', async () => {
+      const view = lv.componentInstance;
+      view.query.mockResolvedValueOnce('refused');
+      tapIn(lv, '.filter-toggle', '同主客');
+      await flushPromises();
+      lv.detectChanges();
+      expect(lit()).toEqual([]);
+
+      // The user chose again before the failure came: that choice is not undone.
+      const slow = deferred<string>();
+      view.query.mockReturnValueOnce(slow.promise).mockResolvedValueOnce('filtered');
+      tapIn(lv, '.filter-toggle', '同主客');
+      tapIn(lv, '.filter-toggle', '同赛事');
+      slow.reject(new Error('down'));
+      await flushPromises();
+      lv.detectChanges();
+      expect(view.opt).toMatchObject({ host: 1, league: 1 });
+      expect(view.figures).toBe('filtered');
+      expect(alert.message).not.toHaveBeenCalled();
+    });
+
+    it('basketball: a failed change goes back with the one toast the view gives', async () => {
+      vi.useFakeTimers();
+      try {
+        const bk = TestBed.createComponent(BkLoadingView);
+        bk.detectChanges();
+        await bk.componentInstance.doRefresh();
+        bk.componentInstance.ask.mockRejectedValueOnce({ errorCode: 'system_error', errorMsg: '网络异常,请稍后再试' });
+        tapIn(bk, '.filter-toggle', '同主客');
+        await vi.advanceTimersByTimeAsync(1000);
+        bk.detectChanges();
+        expect(bk.componentInstance.opt.host).toBeNull();
+        expect(textsIn(bk, '.filter-toggle.active')).toEqual([]);
+        expect(alert.message.mock.calls).toEqual([['网络异常,请稍后再试']]);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 });

@@ -10,7 +10,7 @@ import { AnalysisFilterOptions, FilterType } from '../filters/analysis-filter.mo
 /**
  * The football recent form and head-to-head: filtered with "非友谊赛" among the choices, loaded
  * when created and after every filter change. Code 1 brings the figures, code 2 clears them,
- * anything else leaves them.
+ * anything else leaves them (and the options of the figures).
  */
 @Directive()
 export abstract class FtFormView<R extends DataApiReply> extends FtAnalysisFilterBase implements OnInit {
@@ -63,8 +63,12 @@ export abstract class FtFormView<R extends DataApiReply> extends FtAnalysisFilte
           this.complete(reply);
         } else if (sameCode(reply?.code, 2)) {
           this.fightInfo = {} as R;
+        } else {
+          // A refusal leaves the figures: the filter goes back to theirs.
+          return false;
         }
         this.shown();
+        return true;
       },
     );
   }

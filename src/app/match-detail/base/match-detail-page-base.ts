@@ -1,4 +1,5 @@
-import { ChangeDetectorRef, Directive, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Directive, OnDestroy, OnInit, ViewChild, inject, input } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
 import { ActivatedRoute } from '@angular/router';
 import { Subscription } from 'rxjs';
 
@@ -76,6 +77,11 @@ export abstract class MatchDetailPageBase<T extends MatchInfo = MatchInfo> imple
   matchId: MatchId | null | undefined;
   kvMatchId: MatchId | null | undefined;
   matchInfo: T | undefined;
+  /**
+   * Counts the changes of the header record, which live entries make in place: a tab that draws
+   * from the record takes it as an input, so that it redraws with the header.
+   */
+  recordVersion = 0;
   tab: MatchDetailTab | undefined;
   /** AI tab child: 1 post-match review, 2 pre-match analysis. */
   childTab = 2;
@@ -90,9 +96,22 @@ export abstract class MatchDetailPageBase<T extends MatchInfo = MatchInfo> imple
   /** The parameters the screen was opened with. */
   params: DetailParams = {};
 
-  /** The page's scroll content and collapsing header; each face takes them from its view. */
-  content?: DetailScrollContent | null;
-  scrollTabArea?: ScrollTabAreaDirective | null;
+  /** The page's scroll content and collapsing header, from the screen's view. */
+  @ViewChild(IonContent, { static: true }) content?: DetailScrollContent | null = undefined;
+  @ViewChild(ScrollTabAreaDirective) scrollTabArea?: ScrollTabAreaDirective | null = undefined;
+
+  // The modal's parameters (a routed page reads its route). The screen keeps its own `matchId`,
+  // `kvMatchId` and `tab`, so these take other names.
+  /* eslint-disable @angular-eslint/no-input-rename */
+  readonly matchIdParam = input<MatchId | null | undefined>(undefined, { alias: 'matchId' });
+  readonly fxIdParam = input<MatchId | null | undefined>(undefined, { alias: 'fxId' });
+  readonly kvMatchIdParam = input<MatchId | null | undefined>(undefined, { alias: 'kvMatchId' });
+  readonly tabParam = input<number | string | null | undefined>(undefined, { alias: 'tab' });
+  /* eslint-enable @angular-eslint/no-input-rename */
+  /** The match record of an AI answer's jump; not read: the modal always loads the match itself. */
+  readonly match = input<unknown>();
+  readonly modalId = input<string>();
+  readonly isTop = input<boolean>();
 
   private pollTimer: ReturnType<typeof setInterval> | null = null;
   private pollPeriod = 0;
@@ -192,9 +211,17 @@ export abstract class MatchDetailPageBase<T extends MatchInfo = MatchInfo> imple
     this.stopRefreshTimetask();
   }
 
-  /** Reads `matchId` and the provider id (`fxId` first) from the route. */
+  /**
+   * Reads `matchId` and the provider id (`fxId` first) from the route, or the modal's from its
+   * parameters; the modal shows the AI tab while the header loads unless a tab is named.
+   */
   initParams(): void {
-    this.takeParams({ ...(this.route?.snapshot?.params ?? {}) });
+    if (!this.isConfirm) {
+      this.takeParams({ ...(this.route?.snapshot?.params ?? {}) });
+      return;
+    }
+    this.takeParams({ matchId: this.matchIdParam(), fxId: this.fxIdParam(), kvMatchId: this.kvMatchIdParam(), tab: this.tabParam() });
+    this.tab = readTab(this.tabParam()) ?? MatchDetailTab.ai;
   }
 
   /** Keeps the opening parameters: `matchId`, and the provider id from `fxId`, else `kvMatchId`. */
@@ -271,6 +298,7 @@ export abstract class MatchDetailPageBase<T extends MatchInfo = MatchInfo> imple
   private takeRecord(record: T): void {
     normalizeMatchStatus(record);
     this.matchInfo = record;
+    this.recordVersion++;
     this.liveSeen = false;
     this.matchId = recordMatchId(record) ?? this.matchId;
     this.kvMatchId = recordKvId(record) ?? this.kvMatchId;
@@ -332,6 +360,7 @@ export abstract class MatchDetailPageBase<T extends MatchInfo = MatchInfo> imple
   private applyLiveEntry(entry: LiveScoreEntry): void {
     const wasNotStarted = this.beforeMatch;
     this.dealRefreshData(entry);
+    this.recordVersion++;
     this.liveSeen = true;
     if (wasNotStarted && !RaceStatus.beforeMatch(entry.status, this.raceType)) {
       this.onKickOff();
@@ -516,5 +545,16 @@ export abstract class MatchDetailPageBase<T extends MatchInfo = MatchInfo> imple
   /** A one-shot timer that the screen's destruction cancels. */
   protected later(ms: number, fn: () => void): void {
     this.timers.later(ms, fn);
+  }
+}
+
+/** Hands a page hook to the tabs the page shows, each placed by a lazy outlet; a tab without the hook is passed over. */
+export function forwardPageHook(
+  outlets: Iterable<{ instance: unknown }> | null | undefined,
+  hook: 'ionViewWillEnter' | 'ionViewWillLeave',
+): void {
+  for (const outlet of outlets ?? []) {
+    const tab = outlet.instance as Partial<Record<typeof hook, () => void>> | null;
+    tab?.[hook]?.();
   }
 }

@@ -230,3 +230,13 @@ export function recordMatchId(record: MatchInfoBase): MatchId | undefined {
 export function recordKvId(record: MatchInfoBase): MatchId | undefined {
   return [record.kvRaceId, record.kvMatchId].find((id) => id !== null && id !== undefined && id !== '') ?? undefined;
 }
+
+/**
+ * The round of a league match as the match lists write it: "第21轮" when the competition is a
+ * league (`leagueType` 1) and the server's `round` is a number; nothing otherwise.
+ */
+export function roundText(record: Pick<FootballMatchInfo, 'leagueType' | 'round'> | null | undefined): string {
+  const round = record?.round;
+  const numeric = (typeof round === 'number' && Number.isFinite(round)) || (typeof round === 'string' && /^-?\d+(\.\d+)?$/.test(round));
+  return Number(record?.leagueType) === 1 && numeric ? `第${round}轮` : '';
+}

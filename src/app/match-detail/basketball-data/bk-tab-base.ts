@@ -22,6 +22,8 @@ export abstract class BkTabBase implements OnDestroy {
   readonly match = input<BasketballMatchInfo | null | undefined>();
   /** The match's `raceId`; the requests read the record's own. */
   readonly matchId = input<MatchId | null | undefined>();
+  /** The host's count of changes to the record: a new count redraws the tab with the header. */
+  readonly recordVersion = input(0);
 
   protected readonly bkMatchDetailService = inject(BkMatchDetailService);
   private readonly cdr = inject(ChangeDetectorRef);

@@ -59,12 +59,12 @@ describe('team statistics', () => {
     expect([rows[3].home, rows[3].away]).toEqual([42, 42]);
   });
 
-  it('writes the rows: whole percentages, made 0 as "-", no percentage without attempts, "-" and an empty bar for 0 against 0', () => {
+  it('writes the rows: whole percentages, made 0 as "-", "0%" without attempts, "-" and an empty bar for 0 against 0', () => {
     const rows = teamStatRows(team({ punishBall: 0, punishBallHit: 0 }), team({ threeHit: 0 }));
     const text = (i: number) => [rows[i].awayValue, rows[i].awayCounts, rows[i].label, rows[i].homeCounts, rows[i].homeValue];
     expect(text(0)).toEqual(['43%', '30/70', '投篮', '30/70', '43%']);
     expect(text(1)).toEqual(['0%', '-/30', '三分', '10/30', '33%']);
-    expect(text(2)).toEqual(['75%', '12/16', '罚球', '-/0', '-']);
+    expect(text(2)).toEqual(['75%', '12/16', '罚球', '-/0', '0%']);
     expect([rows[7].awayValue, rows[7].homeValue, rows[7].empty]).toEqual(['-', '-', true]);
     expect([rows[10].awayValue, rows[10].homeValue, rows[10].awayRate, rows[10].empty]).toEqual(['18', '18', 0.5, false]);
   });

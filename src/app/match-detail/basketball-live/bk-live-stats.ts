@@ -87,7 +87,7 @@ export function dealData(home: BkTeamStat, away: BkTeamStat): StatComparison[] {
 export interface TeamStatRow {
   label: string;
   shooting: boolean;
-  /** The percentage of a shooting row ("-" without attempts); the value otherwise ("-" for 0). */
+  /** The percentage of a shooting row ("0%" without attempts); the value otherwise ("-" for 0). */
   awayValue: string;
   homeValue: string;
   /** "made/attempted" of a shooting row, made 0 written "-". */
@@ -103,7 +103,12 @@ function counts(stat: BkTeamStat, made: keyof BkTeamStat, tried: keyof BkTeamSta
   return `${hit === 0 ? '-' : hit}/${value(stat, tried)}`;
 }
 
-/** The rows of `dealData` with their texts; a percentage without attempts reads "-", never 0% or NaN. */
+/** A whole percentage made; without attempts "0%", never NaN. */
+function shotPercent(stat: BkTeamStat, made: keyof BkTeamStat, tried: keyof BkTeamStat): string {
+  return value(stat, tried) > 0 ? sharePercent(value(stat, made), value(stat, tried), 0) : '0%';
+}
+
+/** The rows of `dealData` with their texts; a percentage without attempts reads "0%". */
 export function teamStatRows(home: BkTeamStat, away: BkTeamStat): TeamStatRow[] {
   return dealData(home, away).map((row, i) => {
     const shot = SHOOTING[i];
@@ -112,8 +117,8 @@ export function teamStatRows(home: BkTeamStat, away: BkTeamStat): TeamStatRow[] 
       return {
         label: row.desc,
         shooting: true,
-        awayValue: sharePercent(value(away, made), value(away, tried), 0),
-        homeValue: sharePercent(value(home, made), value(home, tried), 0),
+        awayValue: shotPercent(away, made, tried),
+        homeValue: shotPercent(home, made, tried),
         awayCounts: counts(away, made, tried),
         homeCounts: counts(home, made, tried),
         awayRate: row.awayRate,

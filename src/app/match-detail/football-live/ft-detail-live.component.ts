@@ -86,6 +86,8 @@ export interface WeatherBlock {
 export class FtDetailLiveComponent implements OnInit, OnDestroy {
   readonly matchId = input<MatchId | null | undefined>();
   readonly match = input<FootballMatchInfo | null | undefined>();
+  /** The host's count of changes to the record, which it makes in place: a new count redraws the tab with the header. */
+  readonly recordVersion = input(0);
 
   private readonly matchDetail = inject(MatchDetailService);
   private readonly alert = inject(AlertUtilService);

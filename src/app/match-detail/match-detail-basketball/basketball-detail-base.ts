@@ -8,6 +8,7 @@ import { ModalScreenService } from '../../core/nav/modal-screens';
 import { SharedModule } from '../../core/shared/shared.module';
 import { BkMatchStatMap2, MatchId } from '../../match-list/match.model';
 import { DataPageService } from '../../match-list/search/data-pages';
+import { HeaderCartoon, HeaderCentre, HeaderSide, HeaderTab, HeaderText } from '../base/detail-header.model';
 import { BasketballMatchInfo, MatchDetailTab, applyBasketballScores } from '../base/match-info.model';
 import { MatchDetailPageBase } from '../base/match-detail-page-base';
 import { BkDetailInfoComponent } from '../basketball-players/bk-detail-info.component';
@@ -26,7 +27,7 @@ const BK_DETAIL_ICONS = {
   cartoon: radioOutline,
 };
 
-/** What the shared basketball detail template (`basketball-detail.html`) uses; the page and the modal import it. */
+/** What the match-page template (`base/match-detail.html`) uses for basketball; the page and the modal import it. */
 export const BASKETBALL_DETAIL_IMPORTS = [
   SharedModule,
   IonIcon,
@@ -122,6 +123,89 @@ export abstract class BasketballDetailBase extends MatchDetailPageBase<Basketbal
 
   get hasRecord(): boolean {
     return present(this.matchInfo?.raceId);
+  }
+
+  // ---- what the match-page template reads ----
+
+  get recordId(): MatchId | undefined {
+    return this.matchInfo?.raceId;
+  }
+
+  get sidebarIndex(): number {
+    return 4;
+  }
+
+  /** `raceTime`, in ms once the record is loaded. */
+  get startTime(): BasketballMatchInfo['raceTime'] {
+    return this.matchInfo?.raceTime;
+  }
+
+  /** Basketball headers name no round. */
+  get roundText(): string {
+    return '';
+  }
+
+  /** Away side on the left; the home side carries the "主" badge. */
+  get sides(): [HeaderSide, HeaderSide] {
+    const r = this.matchInfo;
+    return [
+      { side: 'away', name: r?.guestName, logo: r?.guestLogo, rank: r?.guestRank, teamId: r?.guestId, homeBadge: false },
+      { side: 'home', name: r?.hostName, logo: r?.hostLogo, rank: r?.hostRank, teamId: r?.hostId, homeBadge: true },
+    ];
+  }
+
+  openTeam(side: HeaderSide): Promise<void> {
+    return this.goTeamsPage(side.teamId);
+  }
+
+  get centreState(): HeaderCentre {
+    return this.started ? 'started' : this.cancelled ? 'cancelled' : 'before';
+  }
+
+  get cancelledWithTime(): boolean {
+    return false;
+  }
+
+  /** A called-off game's status stands in the alert (red) style. */
+  get cancelledAlert(): boolean {
+    return true;
+  }
+
+  get scores(): [string, string] {
+    return [this.awayTotal, this.homeTotal];
+  }
+
+  get stateText(): string {
+    return this.periodText;
+  }
+
+  get stateClock(): HeaderText {
+    return { cls: 'state-clock', text: this.matchInfo?.remainTime ?? '' };
+  }
+
+  get subScores(): HeaderText[] {
+    return this.subTotals.map((text, i) => ({ cls: `sub-item sub-${i}`, text }));
+  }
+
+  get subScoresLive(): boolean {
+    return false;
+  }
+
+  get compactLive(): boolean {
+    return this.inPlay;
+  }
+
+  get cartoon(): HeaderCartoon {
+    const media = this.videoAndCartoon;
+    return { url: media?.cartoonUrl, width: media?.bkWidth, height: media?.bkHeight };
+  }
+
+  get liveTab(): HeaderTab {
+    return BkDetailLiveComponent;
+  }
+
+  get infoTab(): HeaderTab {
+    return BkDetailInfoComponent;
   }
 
   get statusText(): string {

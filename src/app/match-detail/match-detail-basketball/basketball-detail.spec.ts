@@ -111,6 +111,8 @@ describe.each(FACES)('basketball detail $name', ({ face, confirm }) => {
   it('a cancelled match shows its status, no score and no tab bar; empty ranks show no brackets', async () => {
     await open(face, { status: -4, guestRank: '', hostRank: '西7' });
     expect(texts('.centre-status')).toEqual(['取消']);
+    // In the alert (red) style, not the white of the header's other texts.
+    expect(fixture.nativeElement.querySelector('.centre-status').classList.contains('alert')).toBe(true);
     expect(texts('.score, .tab-bar .tab')).toEqual([]);
     expect(texts('.side-rank')).toEqual(['[西7]']);
   });
@@ -176,6 +178,37 @@ describe('basketball detail page', () => {
     page.ionViewWillLeave();
     page.ionViewWillEnter();
     expect([ai.ionViewWillLeave.mock.calls.length, ai.ionViewWillEnter.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it.each<[string, Partial<BasketballMatchInfo>, Record<string, unknown>, string[]]>([
+    [
+      'during play',
+      { status: 2 },
+      { status: 2, score: ['30:28', '40:37', '', '', '30:28', '70:65'] },
+      ['30', '28', '40', '37', '-', '-', '-', '-', '70', '65'],
+    ],
+    [
+      'at the final whistle',
+      { status: 2 },
+      { status: -1, score: ['30:28', '40:37', '6:6', '7:6', '30:28', '83:77'] },
+      ['30', '28', '40', '37', '6', '6', '7', '6', '83', '77'],
+    ],
+    [
+      'opened before tip-off',
+      { status: 0, score: [] },
+      { status: 1, score: ['2:0', '', '', '', '', '2:0'] },
+      ['2', '0', '-', '-', '-', '-', '-', '-', '2', '0'],
+    ],
+  ])('the live tab redraws its quarter table whenever the header record changes: %s', async (_name, record, entry, cells) => {
+    const { page } = await open(MatchDetailBasketballPage, record, { params: { tab: 1 } });
+    fixture.detectChanges();
+    expect(page.tab).toBe(MatchDetailTab.live);
+    f.match.queryTimelyMatchInfo.mockResolvedValue(bkLive(201, entry));
+    await page.getRefreshData();
+    fixture.detectChanges();
+    expect(texts('.period-away, .total-away, .period-home, .total-home')).toEqual(cells);
+    const current = (entry['status'] as number) > 0 ? [`Q${String(entry['status'])}`] : [];
+    expect(texts('.period-col.current .head')).toEqual(current);
   });
 
   it('at tip-off: the header is measured again once, 100 ms later, the tab bar appears and the AI tab stays', async () => {

@@ -7,8 +7,10 @@ import { RaceStatus } from '../../core/config/app-constants';
 import { ModalScreenService } from '../../core/nav/modal-screens';
 import { SharedModule } from '../../core/shared/shared.module';
 import { NotesPartDirective } from '../../notes/notes-part.directive';
+import type { MatchId } from '../../match-list/match.model';
 import { DataPageService } from '../../match-list/search/data-pages';
-import { FootballMatchInfo, MatchDetailTab, applyFootballScores, footballStartMs } from '../base/match-info.model';
+import { HeaderCartoon, HeaderCentre, HeaderSide, HeaderTab, HeaderText } from '../base/detail-header.model';
+import { FootballMatchInfo, MatchDetailTab, applyFootballScores, footballStartMs, roundText } from '../base/match-info.model';
 import { MatchDetailPageBase } from '../base/match-detail-page-base';
 import { MatchFtEventIconComponent } from '../event-icon/match-ft-event-icon.component';
 import { FtDetailLineupComponent } from '../football-lineup/ft-detail-lineup/ft-detail-lineup.component';
@@ -26,7 +28,7 @@ const FT_DETAIL_ICONS = {
   cartoon: playCircleOutline,
 };
 
-/** What the shared football detail template (`football-detail.html`) uses; the page and the modal import it. */
+/** What the match-page template (`base/match-detail.html`) uses for football; the page and the modal import it. */
 export const FOOTBALL_DETAIL_IMPORTS = [
   SharedModule,
   IonIcon,
@@ -178,6 +180,97 @@ export abstract class FootballDetailBase extends MatchDetailPageBase<FootballMat
   get hasRecord(): boolean {
     const id = this.matchInfo?.leagueRaceId;
     return id !== null && id !== undefined && id !== '';
+  }
+
+  // ---- what the match-page template reads ----
+
+  get recordId(): MatchId | undefined {
+    return this.matchInfo?.leagueRaceId;
+  }
+
+  get sidebarIndex(): number {
+    return 3;
+  }
+
+  get startTime(): number | null {
+    return this.startMs;
+  }
+
+  /** The round as the match list writes it ("第21轮"), on the routed page only. */
+  get roundText(): string {
+    return this.isConfirm ? '' : roundText(this.matchInfo);
+  }
+
+  /** Home side on the left. */
+  get sides(): [HeaderSide, HeaderSide] {
+    const r = this.matchInfo;
+    return [
+      { side: 'home', name: r?.hostTeamName, logo: r?.hostTeamLogo, rank: r?.hostRank, teamId: r?.hostTeamId, homeBadge: false },
+      { side: 'away', name: r?.guestTeamName, logo: r?.guestTeamLogo, rank: r?.guestRank, teamId: r?.guestTeamId, homeBadge: false },
+    ];
+  }
+
+  openTeam(side: HeaderSide): Promise<void> {
+    return this.goToTeamData(side.side === 'home' ? 'host' : 'away');
+  }
+
+  get centreState(): HeaderCentre {
+    return this.beforeMatch ? 'before' : this.cancelled ? 'cancelled' : this.started ? 'started' : 'none';
+  }
+
+  get cancelledWithTime(): boolean {
+    return true;
+  }
+
+  get cancelledAlert(): boolean {
+    return false;
+  }
+
+  get scores(): [unknown, unknown] {
+    const whole = this.matchInfo?.wholeScore;
+    return [whole?.[0], whole?.[1]];
+  }
+
+  get stateText(): string {
+    return '比赛中';
+  }
+
+  get stateClock(): HeaderText {
+    return { cls: 'state-minute', text: this.isConfirm ? this.elapsedText : this.minuteText };
+  }
+
+  get subScores(): HeaderText[] {
+    const r = this.matchInfo;
+    const items = [{ cls: 'sub-half', text: `半(${r?.halfScore?.[0] ?? ''}-${r?.halfScore?.[1] ?? ''})` }];
+    if (this.showExtraTime) {
+      items.push({ cls: 'sub-extra', text: `加(${r?.timeScore?.[0] ?? ''}-${r?.timeScore?.[1] ?? ''})` });
+    }
+    if (this.showPenalties) {
+      items.push({ cls: 'sub-pens', text: `点(${r?.penaltyScore?.[0] ?? ''}-${r?.penaltyScore?.[1] ?? ''})` });
+    }
+    return items;
+  }
+
+  get subScoresLive(): boolean {
+    return this.inPlay;
+  }
+
+  /** The modal's compact score is never marked live. */
+  get compactLive(): boolean {
+    return !this.isConfirm && this.inPlay;
+  }
+
+  get cartoon(): HeaderCartoon {
+    const media = this.videoAndCartoon;
+    return { url: media?.cartoonNewUrl, width: media?.ftWidth, height: media?.ftHeight };
+  }
+
+  get liveTab(): HeaderTab {
+    return FtDetailLiveComponent;
+  }
+
+  get infoTab(): HeaderTab {
+    return FtDetailLineupComponent;
   }
 
   isTab(tab: MatchDetailTab): boolean {

@@ -1,4 +1,4 @@
-import { Type } from '@angular/core';
+import { Type, getDebugNode } from '@angular/core';
 import { ComponentFixture } from '@angular/core/testing';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
@@ -46,6 +46,8 @@ async function open(
 }
 
 const texts = (selector: string) => textsIn(fixture, selector);
+/** A tab body: the page places it by its class, outside the debug tree's queries. */
+const tabNode = (selector: string) => getDebugNode(fixture.nativeElement.querySelector(selector))!;
 
 useDetailClock(NOW);
 beforeEach(() => stubAiEmbeds(FtDetailLiveComponent, FtDetailLineupComponent));
@@ -91,8 +93,18 @@ describe.each(FACES)('football detail $name', ({ face, confirm }) => {
   it('shows the live tab for a match in play and hands it the shared record', async () => {
     const { page } = await open(face, { raceStatus: 12 });
     expect(page.tab).toBe(MatchDetailTab.live);
-    const live = fixture.debugElement.query((el) => el.name === 'ft-detail-live');
+    const live = tabNode('ft-detail-live');
     expect(live.componentInstance.match()).toBe(page.matchInfo);
+  });
+
+  it.each<[string, Partial<FootballMatchInfo>, string]>([
+    ['a league round', { leagueName: '英冠', leagueType: 1, round: '21' }, '英冠 第21轮'],
+    ['a numeric round', { leagueName: '英冠', leagueType: 1, round: 15 }, '英冠 第15轮'],
+    ['a round of letters', { leagueName: '英冠', leagueType: 1, round: 'A' }, '英冠'],
+    ['a cup', { leagueName: '足总杯', leagueType: 2, round: 3 }, '足总杯'],
+  ])('the league line with %s reads the round as the match list writes it (the page only)', async (_name, patch, line) => {
+    await open(face, { raceStatus: 12, ...patch });
+    expect(texts('.league-line')).toEqual([confirm ? String(patch.leagueName) : line]);
   });
 
   it('a side opens its team page and the league line the league page of the match', async () => {
@@ -115,7 +127,7 @@ describe('football detail page', () => {
   it('forwards its page hooks to the live tab and turns the swipe back off while shown', async () => {
     const { page: face, outlet } = await open(MatchDetailFootballPage, { raceStatus: 12 });
     const page = face as MatchDetailFootballPage;
-    const live = fixture.debugElement.query((el) => el.name === 'ft-detail-live').componentInstance;
+    const live = tabNode('ft-detail-live').componentInstance;
     page.ionViewDidEnter();
     expect(outlet.swipeGesture).toBe(false);
     page.ionViewWillLeave();
@@ -163,7 +175,7 @@ describe('football detail modal', () => {
 
   it('shows the line-up tab on tab 2 with the shared record, which loads its line-up', async () => {
     const { page } = await open(MatchDetailFootballConfirmComponent, { raceStatus: 2 }, { params: { matchId: 101, tab: 2 } });
-    const lineup = fixture.debugElement.query((el) => el.name === 'ft-detail-lineup');
+    const lineup = tabNode('ft-detail-lineup');
     expect(lineup.componentInstance.match()).toBe(page.matchInfo);
     expect(f.detail.queryMatchLineup).toHaveBeenCalledWith(101);
   });

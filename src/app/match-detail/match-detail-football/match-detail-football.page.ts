@@ -1,11 +1,8 @@
-import { ChangeDetectionStrategy, Component, ViewChild, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
+import { ChangeDetectionStrategy, Component, QueryList, ViewChildren, inject } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
-import type { MatchDetailAiHooks } from '../../ai/match-ai-tab/match-ai-tab-loader';
-import { ScrollTabAreaDirective } from '../../core/directives/scroll-tab-area.directive';
-import { FtDetailLiveComponent } from '../football-live/ft-detail-live.component';
 import { LazyComponentDirective } from '../../core/directives/component-outlet.directive';
+import { forwardPageHook } from '../base/match-detail-page-base';
 import { FOOTBALL_DETAIL_IMPORTS, FootballDetailBase } from './football-detail-base';
 
 /** The routed page of one football match (route parameters `matchId`, `fxId` or `kvMatchId`, `tab`, `fromRecord`). */
@@ -13,27 +10,19 @@ import { FOOTBALL_DETAIL_IMPORTS, FootballDetailBase } from './football-detail-b
   selector: 'page-match-detail-football',
   imports: FOOTBALL_DETAIL_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  templateUrl: './football-detail.html',
-  styleUrl: './football-detail.scss',
+  templateUrl: '../base/match-detail.html',
+  styleUrl: '../base/match-detail.scss',
 })
 export class MatchDetailFootballPage extends FootballDetailBase {
-  @ViewChild(IonContent, { static: true }) override content?: IonContent = undefined;
-  @ViewChild(ScrollTabAreaDirective) override scrollTabArea?: ScrollTabAreaDirective = undefined;
-  @ViewChild(FtDetailLiveComponent) ftDetailLive?: FtDetailLiveComponent;
-  @ViewChild(LazyComponentDirective) aiTabOutlet?: LazyComponentDirective<MatchDetailAiHooks>;
-
-  /** The AI tab, while it is shown. */
-  get matchDetailAi(): MatchDetailAiHooks | null {
-    return this.aiTabOutlet?.instance ?? null;
-  }
+  /** The shown tab (the AI tab, the live tab or the line-up), placed by its class. */
+  @ViewChildren(LazyComponentDirective) tabOutlets?: QueryList<LazyComponentDirective>;
 
   /** The page stack's outlet, whose swipe back this page turns off: a sideways swipe opens the sidebar. */
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
 
   override ionViewWillEnter(): void {
     super.ionViewWillEnter();
-    this.ftDetailLive?.ionViewWillEnter();
-    this.matchDetailAi?.ionViewWillEnter();
+    forwardPageHook(this.tabOutlets, 'ionViewWillEnter');
   }
 
   ionViewDidEnter(): void {
@@ -44,8 +33,7 @@ export class MatchDetailFootballPage extends FootballDetailBase {
 
   override ionViewWillLeave(): void {
     super.ionViewWillLeave();
-    this.ftDetailLive?.ionViewWillLeave();
-    this.matchDetailAi?.ionViewWillLeave();
+    forwardPageHook(this.tabOutlets, 'ionViewWillLeave');
     if (this.routerOutlet) {
       this.routerOutlet.swipeGesture = true;
     }

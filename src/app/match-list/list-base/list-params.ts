@@ -9,6 +9,9 @@ type ListGame = GameCode | null | undefined;
 /** The day of a list's rows: the date, and on "14场" the issue in its place. */
 export type ListDay = Pick<MatchListParams, 'date' | 'sfcDate'>;
 
+/** What chose the rows of a list: their day (or issue), tab, list variant, leagues and status. */
+export type ListView = ListDay & Pick<MatchListParams, 'game' | 'simple' | 'leagueIdList' | 'statusType'>;
+
 export function dayOf(params: MatchListParams): ListDay {
   return { date: params.date, sfcDate: params.sfcDate };
 }
@@ -17,19 +20,51 @@ export function sameDay(a: ListDay, b: ListDay): boolean {
   return (a.date ?? '') === (b.date ?? '') && (a.sfcDate ?? '') === (b.sfcDate ?? '');
 }
 
+/** A copy of what chose the rows; the league list is copied, so a later filter cannot change it. */
+export function viewOf(params: MatchListParams): ListView {
+  return {
+    ...dayOf(params),
+    game: params.game,
+    simple: params.simple,
+    leagueIdList: Array.isArray(params.leagueIdList) ? [...params.leagueIdList] : [],
+    statusType: params.statusType,
+  };
+}
+
+function sameLeagues(a: ListView['leagueIdList'] | undefined, b: ListView['leagueIdList'] | undefined): boolean {
+  const x = Array.isArray(a) ? a : [];
+  const y = Array.isArray(b) ? b : [];
+  return x.length === y.length && x.every((id, i) => String(id) === String(y[i]));
+}
+
+export function sameView(a: ListView, b: ListView): boolean {
+  return (
+    sameDay(a, b) &&
+    sameGame(a.game, b.game) &&
+    Number(a.simple ?? 0) === Number(b.simple ?? 0) &&
+    sameLeagues(a.leagueIdList, b.leagueIdList) &&
+    sameStatus(a.statusType, b.statusType)
+  );
+}
+
 /**
- * Puts the shared parameters back on the day of the rows on screen after a load for `sent`
- * failed, so the label and the calendar name the day the rows belong to. Parameters that moved
- * on since the request went out (the other list of the sport changed them) are left alone.
+ * Puts the shared parameters back on the day, tab, leagues and status of the rows on screen
+ * after a load for `sent` failed, so the label, the tab and the status bar name what the rows
+ * are. Parameters that moved on since the request went out (the other list of the sport changed
+ * them) are left alone.
  */
-export function putDayBack(params: MatchListParams, shown: ListDay, sent: ListDay): void {
-  if (!sameDay(dayOf(params), sent)) {
+export function putViewBack(params: MatchListParams, shown: ListView, sent: ListView): void {
+  if (!sameView(viewOf(params), sent)) {
     return;
   }
   params.date = shown.date;
   if (shown.sfcDate !== undefined) {
     params.sfcDate = shown.sfcDate;
   }
+  params.game = shown.game;
+  params.simple = shown.simple;
+  params.leagueIdList = [...shown.leagueIdList];
+  params.statusType = shown.statusType;
 }
 
 /** The day text `step` calendar days from `date` ("yyyy-MM-dd"); today when there is no day yet. */

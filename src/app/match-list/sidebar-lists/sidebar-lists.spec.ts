@@ -193,6 +193,33 @@ describe('sidebar lists and rows', () => {
       },
     );
 
+    it.each(lists)('%s: a failed tab or league filter puts the mark back on the rows kept', async (_name, type) => {
+      const f = await open(type);
+      const list = f.componentInstance;
+      const shared = type === SidebarFtListComponent ? match.matchParams : match.bkMatchParams;
+      const failure = { errorCode: 'network_error', errorMsg: NETWORK_ERROR_MSG };
+      const active = texts(f, '.list-tab.active');
+      match.getMatchListByDate.mockRejectedValueOnce(failure);
+      const other = [...f.nativeElement.querySelectorAll('.list-tab:not(.active)')][0] as HTMLElement;
+      other.click();
+      await flushPromises();
+      f.detectChanges();
+      expect(texts(f, '.list-tab.active')).toEqual(active);
+
+      match.getMatchListByDate.mockRejectedValueOnce(failure);
+      list.showConfirm = 3;
+      list.changeFilter({ leagueIdList: [7] } as never);
+      await flushPromises();
+      f.detectChanges();
+      expect([shared.leagueIdList, list.showConfirm]).toEqual([[], 0]);
+      expect(f.nativeElement.querySelectorAll('sidebar-ft-match-list-item, sidebar-bk-match-list-item')).toHaveLength(1);
+      const alert = TestBed.inject(AlertUtilService) as unknown as ReturnType<typeof fakeListAlert>;
+      expect(alert.message.mock.calls).toEqual([
+        [NETWORK_ERROR_MSG, 1500],
+        [NETWORK_ERROR_MSG, 1500],
+      ]);
+    });
+
     it.each<[string, Type<SidebarList>, boolean]>([
       ['football lays a layer under its sport menu that closes it', SidebarFtListComponent, true],
       ['basketball lays none: a tap on the content leaves the menu open', SidebarBkListComponent, false],

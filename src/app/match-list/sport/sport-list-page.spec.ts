@@ -1,3 +1,5 @@
+import { HttpClient, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { NO_ERRORS_SCHEMA, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
@@ -7,6 +9,8 @@ import { LoginUtil } from '../../account/login-util.service';
 import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { NETWORK_ERROR_MSG } from '../../core/config/app-constants';
 import { EventsService } from '../../core/events/events.service';
+import { webSend } from '../../core/http/http-transports';
+import { DEFAULT_TIMEOUT } from '../../core/http/request-defaults';
 import { NavCtrlService } from '../../core/nav/nav-ctrl.service';
 import { Date4Pipe } from '../../core/pipes/date4.pipe';
 import { StorageService } from '../../core/storage/storage.service';
@@ -121,6 +125,8 @@ describe('home match lists', () => {
     nav = { pushPage: vi.fn(async () => true) };
     TestBed.configureTestingModule({
       providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
         { provide: MatchService, useValue: match },
         { provide: LoginUtil, useValue: login },
         { provide: StorageService, useValue: storage },
@@ -201,6 +207,45 @@ describe('home match lists', () => {
       expect(f.nativeElement.querySelectorAll(face.row)).toHaveLength(2);
       expect(f.nativeElement.querySelector('.list-empty, .list-retry')).toBeNull();
       expect(alert.message).toHaveBeenCalledTimes(1);
+    });
+
+    it('a first load whose reply never comes gives up at the request time-out with the error form and its retry', async () => {
+      // The list's call through the web transport, to a server that never answers.
+      const http = TestBed.inject(HttpClient);
+      match.getMatchListByDate.mockImplementationOnce(() =>
+        webSend(http, 'post', 'https://api.test/morai/api', { params: {}, headers: {} }, {}, DEFAULT_TIMEOUT),
+      );
+      const f = create(sport);
+      await flushPromises();
+      await vi.advanceTimersByTimeAsync(DEFAULT_TIMEOUT - 1);
+      f.detectChanges();
+      expect(text(f, '.list-empty-text')).toEqual(['赛事加载中...']);
+      expect(text(f, '.list-retry')).toEqual([]);
+
+      await vi.advanceTimersByTimeAsync(1);
+      f.detectChanges();
+      expect(text(f, '.list-empty-text')).toEqual([NETWORK_ERROR_MSG]);
+      expect(text(f, '.list-retry')).toEqual(['重新加载']);
+
+      match.getMatchListByDate.mockResolvedValueOnce(pageReply(face.rows(), { date: '2024-05-01' }));
+      (f.nativeElement.querySelector('.list-retry') as HTMLElement).click();
+      await flushPromises();
+      f.detectChanges();
+      expect(f.nativeElement.querySelectorAll(face.row)).toHaveLength(2);
+      TestBed.inject(HttpTestingController).match(() => true);
+    });
+
+    it('a failed tab tap puts the mark back on the tab of the rows shown, with one toast', async () => {
+      const f = await open(sport, pageReply(face.rows(), { date: '2024-05-01' }));
+      expect(text(f, '.list-tab.active')).toEqual(['全部']);
+      match.getMatchListByDate.mockRejectedValueOnce({ errorCode: 'network_error', errorMsg: NETWORK_ERROR_MSG });
+      const tab = [...f.nativeElement.querySelectorAll('.list-tab')].find((el) => el.textContent?.trim() === face.tab[1]) as HTMLElement;
+      tab.click();
+      await flushPromises();
+      f.detectChanges();
+      expect(text(f, '.list-tab.active')).toEqual(['全部']);
+      expect(f.nativeElement.querySelectorAll(face.row)).toHaveLength(2);
+      expect(alert.message.mock.calls).toEqual([[NETWORK_ERROR_MSG, 1500]]);
     });
 
     it('opens on the hot tab of a lottery day', async () => {

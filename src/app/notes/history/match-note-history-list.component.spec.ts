@@ -136,6 +136,29 @@ describe('MatchNoteHistoryListComponent', () => {
     expect(f.alert.message).toHaveBeenCalledWith('网络异常,请稍后再试');
   });
 
+  it.each<[string, (l: MatchNoteHistoryListComponent) => void, [number, number, string | null]]>([
+    ['"仅看命中"', (l) => l.changeNoteType(2), [1, 2, null]],
+    ['a sport', (l) => l.changeRaceType(2), [2, 1, null]],
+    ['a day', (l) => l.onCalendar({ date: '2025-06-10' }), [1, 1, '2025-06-10']],
+  ])('a failed change to %s keeps the rows and goes back to their filter, with one toast', async (_n, change, asked) => {
+    await create();
+    expect(texts('.filter-button')).toEqual(['足球', '全部笔记', '时间筛选']);
+    f.notes.getMorAiQuestionAndNoteList.mockRejectedValueOnce({ errorCode: 'network_error', errorMsg: '网络异常,请稍后再试' });
+    change(list);
+    await render();
+    expect(f.notes.getMorAiQuestionAndNoteList.mock.lastCall?.slice(0, 3)).toEqual(asked);
+    expect(texts('.filter-button')).toEqual(['足球', '全部笔记', '时间筛选']);
+    expect(texts('.row-sides')).toHaveLength(3);
+    expect(f.alert.message.mock.calls).toEqual([['网络异常,请稍后再试']]);
+
+    // The same choice is a change again, and this time it loads.
+    f.notes.getMorAiQuestionAndNoteList.mockResolvedValueOnce(listReply([row(7)]));
+    change(list);
+    await render();
+    expect(f.notes.getMorAiQuestionAndNoteList.mock.lastCall?.slice(0, 3)).toEqual(asked);
+    expect(texts('.row-sides')).toHaveLength(1);
+  });
+
   it('selects notes with a remark or picks only; three chosen notes go to one poster in ascending match id', async () => {
     f.notes.getMorAiQuestionAndNoteList.mockResolvedValue(
       listReply([row(30), row(4), row(200), row(9, { remark: '', morAiNoteItemList: [] })]),

@@ -60,6 +60,13 @@ export const SHARE_FOOTER_TEXTS: Readonly<Record<NoteShareStatus, string>> = {
  * for one share poster. It sits in the notes sheet (`pageType` 1) and in the sidebar (2), where
  * the seven-day summary stands above it. Only the latest list request counts.
  */
+/** What chose the rows of the list. */
+interface HistoryFilter {
+  raceType: 1 | 2;
+  noteType: number;
+  date: string | null;
+}
+
 @Component({
   selector: 'match-note-history-list',
   imports: [SharedModule, NoteGameDescComponent, NoteTrendSummaryComponent, MatchCalendar3Component, AiScrollToolbarComponent],
@@ -110,7 +117,8 @@ export class MatchNoteHistoryListComponent implements OnInit, OnDestroy {
   }
 
   private readonly summary = viewChild(NoteTrendSummaryComponent);
-  private readonly loads = new LatestWins<HistoryRow[] | null>();
+  /** List loads: only the latest counts; the value is the filter of the rows on screen. */
+  private readonly loads = new LatestWins<HistoryFilter>();
   private readonly timers = new OneShotTimers();
   private inputTaken = false;
   private destroyed = false;
@@ -158,11 +166,13 @@ export class MatchNoteHistoryListComponent implements OnInit, OnDestroy {
   /** Reloads the first page, the only one ever asked for: at most 30 notes are listed. */
   async doRefresh(): Promise<void> {
     const ticket = this.loads.begin();
+    const sent = this.filter;
     let reply;
     try {
       reply = await this.notesService.getMorAiQuestionAndNoteList(this.raceType, this.noteType, this.date, this.pageNo, this.pageSize);
     } catch (err) {
       if (this.loads.fail(ticket) && !this.destroyed) {
+        this.keepShownFilter(sent);
         this.setShareStatus(0);
         const message = (err as { errorMsg?: unknown } | null)?.errorMsg;
         void Promise.resolve(this.alert.message(typeof message === 'string' && message ? message : '网络异常')).catch(() => undefined);
@@ -171,7 +181,7 @@ export class MatchNoteHistoryListComponent implements OnInit, OnDestroy {
     }
     const list = reply?.['resultList'];
     const rows = String(reply?.code) === '1' && Array.isArray(list) ? (list as HistoryRow[]) : null;
-    if (!this.loads.take(ticket, rows) || this.destroyed) {
+    if (!this.loads.take(ticket, sent) || this.destroyed) {
       return;
     }
     for (const row of rows ?? []) {
@@ -181,6 +191,30 @@ export class MatchNoteHistoryListComponent implements OnInit, OnDestroy {
     this.keys = groups.keys;
     this.listMap = groups.listMap;
     this.setShareStatus(this.keys.length ? 1 : 0);
+  }
+
+  private get filter(): HistoryFilter {
+    return { raceType: this.raceType, noteType: this.noteType, date: this.date };
+  }
+
+  /**
+   * A failed load leaves the rows of before on screen, so the sport, type and day go back to
+   * theirs; a filter the user changed again meanwhile, or one with no rows shown yet, stays.
+   */
+  private keepShownFilter(sent: HistoryFilter): void {
+    const shown = this.loads.shown;
+    const now = this.filter;
+    if (!shown || now.raceType !== sent.raceType || now.noteType !== sent.noteType || now.date !== sent.date) {
+      return;
+    }
+    const sportBack = shown.raceType !== this.raceType;
+    this.raceType = shown.raceType;
+    this.noteType = shown.noteType;
+    this.date = shown.date;
+    if (sportBack && this.inSidebar) {
+      // The summary was asked for the sport that did not load.
+      this.timers.later(SUMMARY_REFRESH_MS, () => void this.summary()?.doRefresh());
+    }
   }
 
   rows(key: HistoryGroupKey): HistoryRow[] {

@@ -39,7 +39,11 @@ class StubList implements OnDestroy {
 }
 
 @Component({ selector: 'stub-note-trend', template: 'trend' })
-class StubTrend {}
+class StubTrend {
+  readonly match = input<unknown>();
+  readonly matchId = input<unknown>();
+  readonly raceType = input<unknown>('its own start');
+}
 
 describe('MatchNotesConfirmComponent', () => {
   let alert: Record<string, ReturnType<typeof vi.fn>>;
@@ -95,6 +99,13 @@ describe('MatchNotesConfirmComponent', () => {
     sheet.swipe(-1);
     fixture.detectChanges();
     expect(sheet.currentTab).toBe(3);
+  });
+
+  it('opened from a basketball match, the trend tab starts where the trend page starts (football), not on the match sport', async () => {
+    const { click, fixture } = await open({ raceType: 2, matchId: 9 });
+    await click('.sheet-tab', 2);
+    const trend = fixture.debugElement.query((node) => node.componentInstance instanceof StubTrend).componentInstance as StubTrend;
+    expect([trend.raceType(), trend.matchId()]).toEqual(['its own start', 9]);
   });
 
   it('without a match the note tab stays empty, and the tabs still switch', async () => {

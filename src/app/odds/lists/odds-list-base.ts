@@ -6,6 +6,7 @@ import { AlertUtilService } from '../../core/alert/alert-util.service';
 import type { BasketballMatchInfo, FootballMatchInfo } from '../../match-detail/base/match-info.model';
 import { sameCode } from '../../match-list/match-convert';
 import type { MatchId } from '../../match-list/match.model';
+import { followFailureText } from '../../match-list/match-request';
 import { BookmakerRow, formatNames, isAverage, isPrimary, priceMove, shownValue } from '../odds.model';
 import { OddsRequests } from '../odds-requests.service';
 import { OddsEmptyComponent } from '../shared/odds-empty.component';
@@ -100,6 +101,8 @@ export abstract class OddsListBase implements OnInit, OnDestroy {
     const params = { matchId: this.matchId, type: this.sport.kind, oddsId: row.oddsId };
     await this.alert.createModalDelay(this.modalCtrl, this.sport.trend(), params).catch((error: unknown) => {
       console.error('odds movement failed to open', error);
+      // A tap that opens nothing is said, not left silent.
+      void this.alert.message(followFailureText(error));
     });
   }
 

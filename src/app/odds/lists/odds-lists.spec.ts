@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { OddsFakes, makeOddsFakes, oddsProviders, sentBodies, stubAiParts } from '../../../testing/odds';
 import { textsOf } from '../../../testing/bk-analysis';
+import { clickAsBrowser } from '../../../testing/browser-click';
 import { BkOddsTrendComponent } from '../trend/bk-odds-trend.component';
 import { FtOddsTrendComponent } from '../trend/ft-odds-trend.component';
 import { MatchBkDataRfComponent } from './match-bk-data-rf.component';
@@ -202,6 +203,15 @@ describe('odds lists', () => {
       expect(component).toBe(c.trend);
       expect(params).toEqual({ matchId: c.sport === 1 ? FT_MATCH.leagueRaceId : BK_MATCH.raceId, type: c.kind, oddsId: 11 });
     });
+    it('a movement that fails to open says so in one toast', async () => {
+      answer({ code: 1, list: [{ ...ROW }], pageNo: 1, totalPage: 1 });
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      f.alert.createModalDelay.mockRejectedValueOnce(new Error('chunk failed'));
+      const fixture = await open(c.face, c.sport);
+      root(fixture).querySelector<HTMLElement>('.bookmaker')!.click();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(f.alert.message.mock.calls).toEqual([['网络异常,请稍后再试']]);
+    });
   });
 
   describe('football lists', () => {
@@ -273,6 +283,20 @@ describe('odds lists', () => {
       fixture.detectChanges();
       expect([list.showCompanyWin, names()]).toEqual([false, ['Alpha']]);
       expect(sentBodies(f, 'getOneMatchEuropeOdds').length).toBe(1);
+    });
+
+    it.each([
+      ['机构', 0, '主流机构', '.bookmaker .name', ['Alpha']],
+      ['数据', 1, '初指', '.bookmaker .line.current', []],
+    ])('the "%s" menu closes on a choice tapped as the browser delivers it, and stays shut', async (_head, index, entry, shown, after) => {
+      answer({ code: '1', list: [{ ...ROW }, { ...ROW, providerName: 'Other', isPrimary: 0, oddsId: 12 }], pageNo: 1, totalPage: 1 });
+      const fixture = await open(MatchFtDataOzComponent, 1);
+      clickAsBrowser(fixture, root(fixture).querySelectorAll('.odds-head .picker')[index]);
+      expect(root(fixture).querySelectorAll('.menu').length).toBe(1);
+      const item = [...root(fixture).querySelectorAll('.menu-item')].find((e) => e.textContent === entry)!;
+      clickAsBrowser(fixture, item);
+      expect(root(fixture).querySelectorAll('.menu').length).toBe(0);
+      expect(textsOf(fixture, shown)).toEqual(after);
     });
 
     it('"主流机构" without a main bookmaker leaves the card with its heads and no rows, and no empty state', async () => {

@@ -15,7 +15,8 @@ export const BLOCK_ROWS = 10;
 @Directive()
 export abstract class SpecialDataBase {
   protected readonly alert = inject(AlertUtilService);
-  protected readonly modal = inject(ModalController);
+  // Not `modal`: Ionic sets that property on a pop-up to its own element.
+  protected readonly modalCtrl = inject(ModalController);
   protected readonly vipSpecialDataService = inject(SpecialDataService);
   private readonly modalScreens = inject(ModalScreenService);
 
@@ -36,6 +37,8 @@ export abstract class SpecialDataBase {
 
   /** Opens a sample pop-up of this area with its parameters; nothing is done with its result. */
   protected openSamples(component: ModalComponent, params: ModalParams): void {
-    this.alert.createModalDelay(this.modal, component, params).catch((error: unknown) => console.error('samples failed to open', error));
+    this.alert
+      .createModalDelay(this.modalCtrl, component, params)
+      .catch((error: unknown) => console.error('samples failed to open', error));
   }
 }

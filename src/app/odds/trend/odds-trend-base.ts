@@ -5,6 +5,7 @@ import { LatestWins } from '../../core/util/latest-wins';
 import { PagingBase } from '../../core/util/paging-base';
 import { hasId, sameCode } from '../../match-list/match-convert';
 import type { MatchId } from '../../match-list/match.model';
+import { followFailureText } from '../../match-list/match-request';
 import { NearEndDirective } from '../shared/near-end.directive';
 import { PopHeadComponent } from '../shared/pop-head.component';
 import { BookmakerRow, MovementRow, OddsKind, formatNames, isAverage, priceMove, shownValue } from '../odds.model';
@@ -101,6 +102,7 @@ export abstract class OddsTrendBase extends PagingBase implements OnInit, OnDest
       if (this.companyReplies.fail(ticket)) {
         console.error('odds bookmakers failed', error);
         this.clearIfEmpty();
+        this.sayFailed(error);
       }
       return;
     }
@@ -224,6 +226,7 @@ export abstract class OddsTrendBase extends PagingBase implements OnInit, OnDest
       }
       this.quoteReplies.fail(ticket);
       console.error('odds movement failed', error);
+      this.sayFailed(error);
       return { taken: false, stale: false };
     }
     if (!current()) {
@@ -245,6 +248,13 @@ export abstract class OddsTrendBase extends PagingBase implements OnInit, OnDest
     }
     void this.alert.message(reply?.msg ?? '');
     return { taken: false, stale: false };
+  }
+
+  /** A call that failed is said, so that the empty columns are not taken for "no movement". */
+  private sayFailed(error: unknown): void {
+    if (!this.destroyed) {
+      void this.alert.message(followFailureText(error));
+    }
   }
 
   scrollToSelectSoon(): void {

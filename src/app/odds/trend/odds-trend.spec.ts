@@ -181,6 +181,32 @@ describe('odds movement pop-ups', () => {
       expect(f.data.post.mock.calls.length).toBe(sent);
     });
 
+    it.each([
+      ['the bookmakers', true],
+      ['the quotes', false],
+    ])('a failed call for %s says so in one toast; the pop-up stays open and a new line loads', async (_n, books) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const failure = { errorCode: 'system_error', errorMsg: '网络异常,请稍后再试' };
+      route({
+        [sport.companies(kind)]: books ? async () => Promise.reject(failure) : async () => BOOKS,
+        [sport.movement]: books
+          ? async () => ({ code: '1', list: quotes('q', 1), pageNo: 1, totalPage: 1 })
+          : async () => Promise.reject(failure),
+      });
+      const fixture = await open(sport.face, { matchId: 55, type: kind, oddsId: 101 });
+      expect(textsOf(fixture, '.pop-title')).toEqual(['数据走势']);
+      expect(f.alert.message.mock.calls).toEqual([['网络异常,请稍后再试']]);
+      expect(firstCells(fixture)).toEqual([]);
+
+      if (!books) {
+        route({ [sport.movement]: async () => ({ code: '1', list: quotes('B', 1), pageNo: 1, totalPage: 1 }) });
+        tap(fixture, '.company', 'B');
+        await settle(fixture);
+        expect(firstCells(fixture)).toEqual(['B0']);
+        expect(f.alert.message).toHaveBeenCalledTimes(1);
+      }
+    });
+
     it('opened without a kind loads nothing and shows its frame', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const fixture = await open(sport.face, { matchId: 55 });

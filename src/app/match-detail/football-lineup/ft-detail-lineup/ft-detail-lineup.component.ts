@@ -22,6 +22,8 @@ import { AiScrollToolbarComponent } from '../../../ai/widgets/scroll-toolbar/ai-
 export class FtDetailLineupComponent {
   readonly match = input<FootballMatchInfo>({} as FootballMatchInfo);
   readonly matchId = input<MatchId>();
+  /** The host's count of changes to the record: a new count redraws the tab with the header. */
+  readonly recordVersion = input(0);
 
   readonly matchDetailArrange = viewChild(MatchDetailArrangeComponent);
 

@@ -29,6 +29,11 @@ import { tradeLabel, tradeShare, tradeTime } from './betfair.format';
   `,
   styleUrl: '../shared/_special-block.scss',
   styles: `
+    // The wide columns keep their share beside the shared one-share rule: "主胜卖出" and the time fit one line.
+    .trow > .wide {
+      flex: 1.6;
+      white-space: nowrap;
+    }
     // A circular arrow: an open ring with its head; a sell turns it round.
     .trade-icon {
       display: inline-block;

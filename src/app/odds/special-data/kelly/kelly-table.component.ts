@@ -22,7 +22,7 @@ const OUTCOMES = [
       <span class="wide">凯利</span><span class="wide">方差</span><span>返还率</span>
     </div>
     @for (row of rows(); track $index) {
-      <div class="trow sample">
+      <div class="trow sample kelly-row">
         <span
           >{{ row.oddsProvider ?? '' }}
           @if (main(row)) {

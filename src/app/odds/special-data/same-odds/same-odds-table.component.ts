@@ -36,7 +36,9 @@ import { resultBadge, sampleDate, scoreText } from './same-odds.model';
   `,
   styleUrl: '../shared/_special-block.scss',
   styles: `
-    .vs {
+    // Beside the shared rule that gives every cell of a row one share: the match column takes more, so that
+    // a four-character name stays on one line.
+    .trow > .vs {
       display: flex;
       flex: 2.4;
       align-items: center;
@@ -44,9 +46,11 @@ import { resultBadge, sampleDate, scoreText } from './same-odds.model';
     .team {
       flex: 1;
       min-width: 0;
+      white-space: nowrap;
     }
     .score {
-      flex: 0.8;
+      flex: none;
+      padding: 0 2px;
     }
     .badge {
       padding: 1px 5px;

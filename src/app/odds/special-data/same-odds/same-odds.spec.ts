@@ -1,9 +1,14 @@
+import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { textsOf } from '../../../../testing/bk-analysis';
+import { clickAsBrowser } from '../../../../testing/browser-click';
 import { deferred } from '../../../../testing/match-lists';
 import { fakeScreenClasses, provideScreenFakes } from '../../../../testing/modal-screens';
 import { OddsFakes, makeOddsFakes, oddsProviders, stubAiParts } from '../../../../testing/odds';
+import { BetfairTradesComponent } from '../betfair/betfair-trades.component';
+import { DiscreteSamplesComponent } from '../discrete/discrete-samples.component';
+import { KellySamplesComponent } from '../kelly/kelly-samples.component';
 import { MatchFtSpecialDataTzComponent } from './match-ft-special-data-tz.component';
 import { SameOddsSamplesComponent } from './same-odds-samples.component';
 
@@ -93,6 +98,38 @@ describe('same-odds data', () => {
     await settle(fixture);
     expect(f.alert.createModalDelay).toHaveBeenCalledWith({}, screens.ftMatch, { matchId: 3001 });
   });
+
+  it('the bookmaker menu closes on a choice tapped as the browser delivers it, and asks for that bookmaker', async () => {
+    f.http.post.mockResolvedValue(REPLY);
+    const fixture = await open();
+    const el = fixture.nativeElement as HTMLElement;
+    clickAsBrowser(fixture, el.querySelector('.company-picker')!);
+    const other = [...el.querySelectorAll('.menu-item')].find((e) => !e.classList.contains('active'))!;
+    const name = other.textContent!.trim();
+    clickAsBrowser(fixture, other);
+    await settle(fixture);
+    expect(el.querySelector('.menu')).toBeNull();
+    expect(textsOf(fixture, '.company-picker')).toEqual([name]);
+    expect(f.http.post).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([SameOddsSamplesComponent, KellySamplesComponent, DiscreteSamplesComponent, BetfairTradesComponent])(
+    '%o leaves "modal" to Ionic, which sets it to the pop-up element, and a row still opens its match',
+    async (face) => {
+      const pop = TestBed.createComponent(face as Type<SameOddsSamplesComponent>);
+      expect((pop.componentInstance as unknown as Record<string, unknown>)['modal']).toBeUndefined();
+      if (face !== SameOddsSamplesComponent) {
+        return;
+      }
+      // What Ionic does on attaching a modal's component.
+      Object.assign(pop.componentInstance, { modal: document.createElement('ion-modal') });
+      pop.componentRef.setInput('matchList', [samples(2), []]);
+      pop.detectChanges();
+      (pop.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.sample')[1].click();
+      await settle(pop);
+      expect(f.alert.createModalDelay).toHaveBeenCalledWith({}, screens.ftMatch, { matchId: 3001 });
+    },
+  );
 
   it('shows the first 10 rows of the list chosen, "全部数据" only above 10, and a row as date, sides, scores and result', async () => {
     f.http.post.mockResolvedValue(REPLY);

@@ -1,0 +1,139 @@
+import { expect, test, type Locator } from '@playwright/test';
+import { DETAIL_GUIDE_KEY } from './pages/football-match.page';
+import { QUICK_QUESTIONS_KEY } from './pages/match-ai-tab.page';
+import { MatchAnalysisBkPage } from './pages/match-analysis-bk.page';
+import { OddsScreens } from './pages/odds.page';
+
+/** Texts of `root` that a phone cuts or breaks: clipped by their box, over two lines, or under a badge. */
+interface Faults {
+  clipped: string[];
+  wrapped: string[];
+}
+
+/** Which of the elements show their text cut by their box, and which break it over more than one line. */
+function faultsOf(elements: Locator): Promise<Faults> {
+  return elements.evaluateAll((list) => {
+    const out = { clipped: [] as string[], wrapped: [] as string[] };
+    for (const el of list as HTMLElement[]) {
+      const text = (el.textContent ?? '').trim();
+      if (!text || el.getClientRects().length === 0) continue;
+      if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX !== 'visible') out.clipped.push(text);
+      // The lines its text runs over: text boxes more than half a font size apart (an arrow or a badge beside the text is no line).
+      const tops: number[] = [];
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        tops.push(...[...range.getClientRects()].filter((r) => r.width > 0).map((r) => r.top));
+      }
+      const half = parseFloat(getComputedStyle(el).fontSize) / 2;
+      if (tops.length && Math.max(...tops) - Math.min(...tops) > half) out.wrapped.push(text);
+    }
+    return out;
+  });
+}
+
+/** Badges drawn over the date of their own row. */
+function badgesOverDates(rows: Locator, badge: string): Promise<string[]> {
+  return rows.evaluateAll(
+    (list, selector) =>
+      (list as HTMLElement[]).flatMap((row) => {
+        const b = row.querySelector(selector)?.getBoundingClientRect();
+        const d = row.querySelector('.date p')?.getBoundingClientRect();
+        const over = b && d && b.bottom > d.top + 1 && b.top < d.bottom && b.right > d.left && b.left < d.right;
+        return over ? [row.textContent?.trim() ?? ''] : [];
+      }),
+    badge,
+  );
+}
+
+const NONE: Faults = { clipped: [], wrapped: [] };
+
+for (const width of [390, 320]) {
+  test.describe(`at ${width} px`, () => {
+    test.use({ viewport: { width, height: 844 } });
+
+    test('basketball analysis: whole team names with the odds on, and "背靠背" over no date', async ({ page, request }) => {
+      const bka = new MatchAnalysisBkPage(page, request);
+      await bka.demo.reset();
+      await bka.demo.showWaiwei(true);
+      await bka.midSeason();
+      const game = await bka.conferenceGameBeforeTipOff();
+      await bka.openPage(game.raceId);
+      await bka.openFromChat('基本面');
+      await bka.openConference();
+      const rows = bka.popup.locator('match-bk-fight-list .fight-row');
+      await expect(bka.conferenceRows().first()).toBeVisible();
+      await expect(rows.first()).toBeVisible();
+      expect(await faultsOf(rows.locator('.name, .score > span, .odds p, .date p'))).toEqual(NONE);
+      expect(await badgesOverDates(rows, '.wd_backToBack')).toEqual([]);
+      const fixtures = bka.popup.locator('match-bk-analyze-schedule .fixture-row');
+      await expect(fixtures.first()).toBeVisible();
+      expect(await badgesOverDates(fixtures, '.backToBack')).toEqual([]);
+      expect(await faultsOf(bka.popup.locator('match-bk-analyze-data .odds-row .v'))).toEqual(NONE);
+    });
+
+    test('football odds: a bookmaker menu closes on a choice; Kelly numbers and prices stay whole', async ({ page, request }) => {
+      const odds = new OddsScreens(page, request);
+      await odds.demo.reset();
+      await odds.openIndex();
+      const list = odds.index.locator('match-ft-data-oz');
+      await expect(list.locator('.bookmaker').first()).toBeVisible();
+      await odds.pick('机构', '主流机构');
+      await expect(list.locator('.menu')).toHaveCount(0);
+      await odds.pick('数据', '即指');
+      await expect(list.locator('.menu')).toHaveCount(0);
+      await expect(list.locator('.bookmaker .line.first')).toHaveCount(0);
+
+      await odds.analysis.popup.locator('.popup-tab', { hasText: '基本面' }).click();
+      const prices = odds.analysis.popup.locator('match-ft-analyze-data .odds-cell');
+      await expect(prices.first()).toBeVisible();
+      expect(await faultsOf(prices)).toEqual(NONE);
+
+      await odds.analysis.popup.locator('.popup-tab', { hasText: '特色数据' }).click();
+      await odds.tapSubTab(odds.special, '凯利');
+      const kelly = odds.special.locator('match-ft-special-data-kl');
+      await expect(kelly.locator('.kelly-row').first()).toBeVisible();
+      expect(
+        await faultsOf(kelly.locator('.triple > span, .kelly-row > .lines:last-child > span, .summary-row > span:nth-child(2)')),
+      ).toEqual(NONE);
+    });
+
+    test('basketball page in play: its own animation, and the statistics labels and bar numbers whole', async ({ page, request }) => {
+      const bka = new MatchAnalysisBkPage(page, request);
+      await bka.demo.reset();
+      await bka.midSeason();
+      const game = await bka.conferenceGameBeforeTipOff();
+      await bka.match.hold(game.raceId, 3, '06:20');
+      await bka.openPage(game.raceId);
+      // A game in play opens its animation by itself: the demo server's basketball page, not an error.
+      const frame = bka.match.screen.frameLocator('match-live-cartoon iframe');
+      await expect(frame.locator('.head')).toContainText('第3节 06:20');
+      await expect(frame.locator('body')).not.toContainText('接口不存在');
+
+      await bka.match.tapTab('统计');
+      const keys = bka.match.screen.locator('bk-detail-info .key-row');
+      await expect(keys.first()).toBeVisible();
+      expect(await faultsOf(keys.locator('.key-label, .bar-away, .bar-home'))).toEqual(NONE);
+    });
+
+    test('logged out, the hint card folds and opens from its title row', async ({ page, request }) => {
+      const bka = new MatchAnalysisBkPage(page, request);
+      await bka.demo.reset();
+      const game = await bka.conferenceGameBeforeTipOff();
+      await bka.match.lists.prepare({ [DETAIL_GUIDE_KEY]: '1', [QUICK_QUESTIONS_KEY]: '1' });
+      await bka.match.app.launch();
+      await bka.match.app.expectOnFirstList();
+      await bka.match.app.goTo(`/match/detail/bk;matchId=${game.raceId}`);
+      await bka.openFromChat('技术面');
+      const card = bka.popup.locator('match-ai-tidian .tidian-card');
+      await expect(card.locator('.tidian-login-btn')).toBeVisible();
+      const chevron = card.locator('.tidian-chevron');
+      // The tap lands on the chevron itself, not on the login fade over the text.
+      await chevron.click({ timeout: 5_000 });
+      await expect(card).toHaveClass(/folded/);
+      await chevron.click();
+      await expect(card).not.toHaveClass(/folded/);
+    });
+  });
+}
