@@ -256,6 +256,41 @@ describe('knockout bracket', () => {
     expect([...main, ...third].filter((t) => !t.winnerTeamId)).toEqual([]);
   });
 
+  it.each([
+    [0, false],
+    [1, true],
+  ])('a cup season %i back names its first knockout sides only once its group stage is over (%s)', async (index, played) => {
+    const season = (await seasonsOf(48)).leagueSeasons[index];
+    const bracket = await call('getLeagueSeasonBracketNew', { seasonId: season.id, sportType: 1 });
+    const firstRound = bracket.list.filter((t: Row) => t.roundNum === 1);
+    expect(firstRound).toHaveLength(8);
+    const schedule = await call('getLeagueMatchListBsv', { leagueId: 48, seasonName: season.name, round: '1/8决赛' });
+    expect(schedule.matchList).toHaveLength(16);
+    if (!played) {
+      // Nothing to open before the pairing exists; the legs themselves name no side either.
+      expect(firstRound.every((t: Row) => t.matchIds === '')).toBe(true);
+      const legIds = schedule.matchList.slice(0, 2).map((m: Row) => m.raceId);
+      const legs = await call('getMatchListById', { matchIdList: legIds });
+      expect(firstRound.every((t: Row) => t.homeTeamId === 0 && t.awayTeamId === 0 && t.homeTeamName === '')).toBe(true);
+      for (const m of schedule.matchList) {
+        expect(m).toMatchObject({ hostId: 0, hostName: '待定', hostLogo: '', hostRank: 0, guestId: 0, guestName: '待定', guestLogo: '' });
+        expect(m.raceId).toBeGreaterThan(0);
+        expect(m.raceTime).toMatch(/^\d{2}:\d{2}$/);
+      }
+      expect(legs.matchList.every((m: Row) => m.homeId === 0 && m.awayId === 0)).toBe(true);
+      return;
+    }
+    // The ties pair a group's runner-up with a neighbouring group's winner.
+    const groups = await call('getLeagueSeasonStageList', { leagueId: 48, seasonId: season.id });
+    const stage = groups.list.find((st: Row) => st.isHaveScore === 1);
+    const tables = await call('queryTeamScoreListStage', { leagueId: 48, leagueSeasonId: season.id, stageSoleIds: [stage.soleId] });
+    const place = new Map<number, number>(
+      tables.mapList.flatMap((g: Row) => g.teams.map((t: Row, i: number) => [Number(t.teamId ?? t.id), i + 1])),
+    );
+    for (const t of firstRound) expect([place.get(t.homeTeamId), place.get(t.awayTeamId)]).toEqual([2, 1]);
+    expect(schedule.matchList.every((m: Row) => m.hostId > 0 && m.hostName !== '待定' && m.guestLogo !== '')).toBe(true);
+  });
+
   it('an 8-club bracket carries its third-place tie, and a tie opens its legs', async () => {
     const list = await bracketOf([62, 75], 4, 1);
     const third = list.filter((t) => t.roundName.includes('3rd'));

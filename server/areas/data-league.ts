@@ -277,7 +277,7 @@ export async function dataLeagueArea(app: FastifyInstance): Promise<void> {
     const group = stage.groups.includes(asGroup) ? asGroup : (stage.groups[0] ?? '');
     const games = fixtures.filter((f) => inCupRound(round)(f) && (group === '' || f.groupName === group));
     await warmDays(games, ctx.now);
-    const matchList = games.map((f) => scheduleRow(mw, f, ctx.now, origin, round.label, () => 0));
+    const matchList = games.map((f) => scheduleRow(mw, f, ctx.now, origin, round.label, () => 0, sw.sidesKnown(f, ctx.now)));
     return { code: '1', matchList, roundList: rounds.map((r) => r.label), groupList: stage.groups };
   });
 
@@ -307,6 +307,7 @@ export async function dataLeagueArea(app: FastifyInstance): Promise<void> {
           key,
           (tie = { roundNum: t.roundNum, number: t.number, thirdPlace: t.thirdPlace === true, roundName: f.stageName, legs: [] }),
         );
+      if (t.leg === 1) tie.sidesKnown = sw.sidesKnown(f, now);
       const r = sw.result(f.raceId, now);
       const et = r?.scores[2] ? goals(r.scores[2]) : null;
       tie.legs[t.leg - 1] = {
@@ -325,7 +326,7 @@ export async function dataLeagueArea(app: FastifyInstance): Promise<void> {
     const matchList = idsOf(p['matchIdList'], MAX_LEG_IDS)
       .map((id) => mw.fixture(id))
       .filter((f): f is Fixture => f !== null && f.sport === 1)
-      .map((f) => legRow(mw, f, ctx.now));
+      .map((f) => legRow(mw, f, ctx.now, sw.sidesKnown(f, ctx.now)));
     return { code: '1', matchList };
   });
 }

@@ -57,6 +57,30 @@ describe('reply shapes', () => {
   });
 
   it.each([
+    ['an English club', (t: Team) => t.name.startsWith('曼彻斯特'), /^Manchester (United|City|Athletic|Rovers|Stars|FC)$/],
+    ['a Chinese club', (t: Team) => t.name.startsWith('北京'), /^Beijing FC$/],
+    ['a national team', (t: Team) => t.national && t.country === '德国', /^Germany National Team$/],
+  ])('names %s in English after its city and gives a website to match', async (_name, pick, nameEn) => {
+    const team = [...entities.teams.values()].find((t) => t.sport === 1 && pick(t))!;
+    const info = await data('getTeamInfo', { teamId: team.id });
+    expect(info['nameEn']).toMatch(nameEn);
+    expect(info['website']).toBe(
+      `https://www.${String(info['nameEn'])
+        .replace(/ National Team$/, '')
+        .replace(/ /g, '')
+        .toLowerCase()}${team.national ? 'fa' : ''}.com`,
+    );
+  });
+
+  it('leaves the English name and the website out for a city without a sound English name', async () => {
+    const team = [...entities.teams.values()].find((t) => t.sport === 1 && !t.national && t.country === '斐济')!;
+    const info = await data('getTeamInfo', { teamId: team.id });
+    expect(info['code']).toBe('1');
+    expect(info).not.toHaveProperty('nameEn');
+    expect(info).not.toHaveProperty('website');
+  });
+
+  it.each([
     ['getTeamInfo', { teamId: 1 }],
     ['getTeamSeasonScheduleList', { teamId: 'x' }],
     ['getPlayerDeatilMessage', { playerId: 3_000_101 }],

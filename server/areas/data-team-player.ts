@@ -118,7 +118,7 @@ export async function dataTeamPlayerArea(app: FastifyInstance): Promise<void> {
     const map = seasonMapOf(seasons, team, sw, ctx.now);
     const seasonName = textOf(p['seasonName']) || map.seasonName;
     const picked = pickSeasons(seasons, seasonName, leagueIdsOf(p[idsField]));
-    return { seasons, map, seasonName, picked, fixtures: fixturesOf(sw, team.id, picked) };
+    return { seasons, map, seasonName, picked, fixtures: fixturesOf(sw, team.id, picked, ctx.now) };
   };
   const mapFields = (map: SeasonMapReply, seasonName: string, picked: readonly TeamSeason[]) => ({
     seasonMap: map.seasonMap,
@@ -378,7 +378,7 @@ export async function dataTeamPlayerArea(app: FastifyInstance): Promise<void> {
     const map = seasonMapOf(seasons, team, sw, ctx.now);
     const seasonName = textOf(p['seasonName']) || map.seasonName;
     const picked = pickSeasons(seasons, seasonName, leagueIdsOf(p['leagueIds']));
-    return { team, career, seasons, map, seasonName, picked, fixtures: fixturesOf(sw, team.id, picked) };
+    return { team, career, seasons, map, seasonName, picked, fixtures: fixturesOf(sw, team.id, picked, ctx.now) };
   };
 
   app.registerDataOp('getPlayerDeatilMessage', (p, ctx) => {

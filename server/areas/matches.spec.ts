@@ -1,5 +1,7 @@
 import { CLIENT_HEADERS } from '../testing/signed-call.js';
 import { NOW, testServer, type TestServer } from '../testing/test-server.js';
+import type { Fixture } from '../world/schedule.js';
+import { seasonWorldOf } from '../world/seasons.js';
 
 let s: TestServer;
 beforeEach(() => {
@@ -146,6 +148,25 @@ describe('day list', () => {
         .map((r) => r['raceId'])
         .sort(),
     ).toEqual(picked.map((m) => m['raceId']).sort());
+  });
+
+  it('leaves a knockout tie out of its day until both its sides are decided', async () => {
+    const sw = seasonWorldOf(s.app.morvel.world);
+    const all = sw.fixtures(sw.seasonsOf(48, NOW)[1]!.seasonId);
+    const feederEnd = (f: Fixture) =>
+      Math.max(
+        ...all
+          .filter((x) => x.tie?.roundNum === f.tie!.roundNum - 1 && (x.tie.number + 1) >> 1 === f.tie!.number)
+          .map((x) => sw.result(x.raceId, Infinity)?.endAt ?? 0),
+      );
+    // A tie whose feeders end less than the lists' two weeks before it.
+    const tie = all.find((f) => f.tie && f.tie.roundNum > 1 && !f.tie.thirdPlace && f.kickoff - feederEnd(f) < 13 * 86_400_000)!;
+    expect(tie).toBeDefined();
+    const day = { date: new Date(tie.kickoff + 8 * 3600_000).toISOString().slice(0, 10), leagueIdList: [48], pageSize: 100 };
+    s.clock.setOffset(feederEnd(tie) - 60_000 - NOW);
+    expect((await allRows(day)).map((r) => r['raceId'])).not.toContain(tie.raceId);
+    s.clock.setOffset(feederEnd(tie) + 60_000 - NOW);
+    expect((await allRows(day)).find((r) => r['raceId'] === tie.raceId)).toMatchObject({ hostId: tie.hostId, guestId: tie.guestId });
   });
 
   it('serves basketball rows guest first with quarter scores and the remaining time', async () => {

@@ -98,7 +98,7 @@ export async function matchesArea(app: FastifyInstance): Promise<void> {
         inWindow(day, ctx.now) &&
         (game === 401 && sport === 1
           ? dayHasIssue(day) && mw.issue(issueOfDay(day)).some((f) => f.day === day)
-          : mw.fixtures(sport, day).some((f) => inGame(mw, f, game, simple)));
+          : mw.fixtures(sport, day).some((f) => inGame(mw, f, game, simple) && mw.listed(f, ctx.now)));
       if (!has) noMatchDayList.push(d);
     }
     return { code: 1, noMatchDayList };
@@ -325,7 +325,7 @@ function select(mw: MatchWorld, sport: Sport, p: DataOpParams, now: number): Sel
     const issue = dateText === '' ? current : parseIssue(dateText);
     if (issue === null) return '期号格式不正确';
     const open = issueDays(issue).some((d) => inWindow(d, now));
-    const list = open ? mw.issue(issue).filter((f) => simple === 0 || mw.competition(f).main) : [];
+    const list = open ? mw.issue(issue).filter((f) => (simple === 0 || mw.competition(f).main) && mw.listed(f, now)) : [];
     const dateArr: string[] = [];
     for (let n = current - 3; n <= current + 1; n++) if (issueDays(n).some((d) => inWindow(d, now))) dateArr.push(issueText(n));
     return {
@@ -338,7 +338,7 @@ function select(mw: MatchWorld, sport: Sport, p: DataOpParams, now: number): Sel
   // Without a date the server serves today.
   const day = dateText === '' ? chinaDayOf(now) : parseDay(dateText);
   if (day === null) return '日期格式不正确';
-  const list = inWindow(day, now) ? mw.fixtures(sport, day).filter((f) => inGame(mw, f, game, simple)) : [];
+  const list = inWindow(day, now) ? mw.fixtures(sport, day).filter((f) => inGame(mw, f, game, simple) && mw.listed(f, now)) : [];
   return { served: dayText(day), fixtures: list };
 }
 

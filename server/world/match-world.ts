@@ -17,7 +17,7 @@ import {
 } from './live.js';
 import { castFootball, castOf, type FtCast } from './ft-detail/cast.js';
 import { buildFixtures, chinaDayOf, issueMatches, kvOf, locateRaceId, raceIdOfKv, type Fixture } from './schedule.js';
-import { inServedSeasons } from './seasons.js';
+import { inServedSeasons, seasonWorldOf } from './seasons.js';
 import type { World } from './world.js';
 
 /** A state forced by the demo controls; fields left out keep following the clock. */
@@ -79,6 +79,16 @@ export class MatchWorld {
     if (!where || !inServedSeasons(where.day, chinaDayOf(this.world.clock.now()))) return null;
     const f = this.fixtures(where.sport, where.day)[where.idx];
     return f && f.raceId === id ? f : null;
+  }
+
+  /**
+   * Whether the day lists show a match at `now`: a knockout tie waits until both its sides are
+   * decided, so that no list names a pairing before it exists.
+   */
+  listed(f: Fixture, now: number): boolean {
+    if (!f.tie) return true;
+    const [host, guest] = seasonWorldOf(this.world).sidesKnown(f, now);
+    return host && guest;
   }
 
   fixtureByKv(kv: unknown): Fixture | null {

@@ -256,6 +256,42 @@ describe('cups', () => {
     if (second) expect(second.aggregate).toHaveLength(2);
   });
 
+  it.each([48, 35])('%i: names no knockout side before the group or tie that sends it through is over', (compId) => {
+    const seasonId = compId * 10_000 + y;
+    const all = finished(seasonId);
+    const groupGames = all.filter((f) => f.groupName !== '' && !f.tie);
+    const groupsOver = Math.max(...groupGames.map((f) => seasons.result(f.raceId, Infinity)?.endAt ?? 0));
+    // Every group still has a match to play when the first group's last match kicks off.
+    const lastNight = Math.min(
+      ...seasons.groups(seasonId).map((g) => Math.max(...groupGames.filter((f) => f.groupName === g.groupName).map((f) => f.kickoff))),
+    );
+    const firstRound = all.filter((f) => f.tie?.roundNum === 1);
+    // Inside the group stage no first-round side is known; once it is over, each is a group's qualifier.
+    expect(firstRound.flatMap((f) => seasons.sidesKnown(f, lastNight))).not.toContain(true);
+    expect(firstRound.flatMap((f) => seasons.sidesKnown(f, groupsOver))).not.toContain(false);
+    const qualifiers = seasons.groups(seasonId).flatMap((g) =>
+      seasons
+        .standings(seasonId, Infinity, 'all', g.groupName)
+        .slice(0, 2)
+        .map((r) => r.teamId),
+    );
+    expect(new Set(firstRound.flatMap(sides))).toEqual(new Set(qualifiers));
+    // A later round's side waits for the last leg of its feeder tie.
+    const quarter = all.find((f) => f.tie?.roundNum === 2 && f.tie.leg === 1)!;
+    const feederLegs = all.filter((f) => f.tie?.roundNum === 1 && f.tie.number === 2 * quarter.tie!.number - 1);
+    const feederOver = Math.max(...feederLegs.map((f) => seasons.result(f.raceId, Infinity)?.endAt ?? 0));
+    expect(seasons.sidesKnown(quarter, feederOver - 1)[0]).toBe(false);
+    expect(seasons.sidesKnown(quarter, feederOver)[0]).toBe(true);
+    // Drawn sides and league matches are known from the start.
+    expect(seasons.sidesKnown(groupGames[0]!, 0)).toEqual([true, true]);
+    expect(
+      seasons.sidesKnown(
+        finished(31 * 10_000 + y).find((f) => f.tie?.roundNum === 1)!,
+        0,
+      ),
+    ).toEqual([true, true]);
+  });
+
   it('play every knockout leg out, so that every tie of a finished season names its winner', () => {
     const cups = mw.entities.competitionList[1].filter((c) => seasons.fixtures(c.id * 10_000 + y).some((f) => f.tie));
     expect(cups.length).toBeGreaterThan(5);

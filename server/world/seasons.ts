@@ -375,6 +375,11 @@ export interface SeasonWorld {
   leaguePlace(teamId: number, at: number): number;
   /** The final result of a fixture when finished by `at`; null otherwise (any day, however far back). */
   result(raceId: number, at: number): MatchResult | null;
+  /**
+   * Whether each side of a fixture (host first) is decided at `now`: a knockout side only once
+   * the tie or group that sends it through is over. An undecided side is shown as "待定".
+   */
+  sidesKnown(f: Fixture, now: number): [boolean, boolean];
   /** The fixtures of one team in one season (league, cups and continental together when compId is omitted), by kick-off. */
   teamFixtures(teamId: number, seasonStartYear: number, compId?: number): Fixture[];
   /** The groups of a cup season with a group stage, by letter; empty for any other. */
@@ -578,6 +583,8 @@ export class SeasonEngine {
   private readonly results = new Map<number, MatchResult | null>();
   private readonly draws = new Map<number, CupDraw>();
   private readonly tieSidesCache = new Map<string, [number, number]>();
+  /** When a tie's last leg or a group's last match ended (fixed by the seed). */
+  private readonly decidedCache = new Map<string, number>();
   private readonly seasonResults = new Map<number, Scored[]>();
   private readonly tables = new Map<string, StandingRow[]>();
   private readonly blocked = new Map<string, Set<number>>();
@@ -1124,11 +1131,7 @@ export class SeasonEngine {
       // The winner of the upper tie of the bracket comes first (and hosts the first leg).
       sides = [this.tieWinner(comp, y, roundNum - 1, 2 * number - 1), this.tieWinner(comp, y, roundNum - 1, 2 * number)];
     } else if (format.groups > 0) {
-      // Group winners meet the runners-up of the neighbouring group and host the second leg.
-      const half = format.groups / 2;
-      const t = number - 1;
-      const pairIndex = t % half;
-      const [wg, rg] = t < half ? [2 * pairIndex, 2 * pairIndex + 1] : [2 * pairIndex + 1, 2 * pairIndex];
+      const [rg, wg] = groupFeeders(format.groups, number);
       const table = (g: number) => this.groupTable(comp, y, g);
       sides = [table(rg)[1]?.teamId ?? 0, table(wg)[0]?.teamId ?? 0];
     } else {
@@ -1136,6 +1139,65 @@ export class SeasonEngine {
     }
     this.tieSidesCache.set(key, sides);
     return sides;
+  }
+
+  /**
+   * When each side of a fixture is decided, host first (ms): a knockout side once the tie or the
+   * group that sends it through is over, at the latest when its own tie kicks off (a feeder left
+   * unfinished for good still sent somebody). League, group and drawn sides are known from the
+   * start (−∞).
+   */
+  sidesKnownAt(f: Fixture): [number, number] {
+    const comp = this.entities.competitions.get(f.leagueId);
+    const format = comp ? CUP_FORMATS[comp.id] : undefined;
+    const t = f.tie;
+    if (!t || !comp || !format || !isSeasoned(comp)) return [-Infinity, -Infinity];
+    const y = f.seasonId % 10_000;
+    let at: [number, number];
+    if (t.thirdPlace) at = [this.tieEndAt(comp, y, t.roundNum - 1, 1), this.tieEndAt(comp, y, t.roundNum - 1, 2)];
+    else if (t.roundNum > 1)
+      at = [this.tieEndAt(comp, y, t.roundNum - 1, 2 * t.number - 1), this.tieEndAt(comp, y, t.roundNum - 1, 2 * t.number)];
+    else if (format.groups > 0) {
+      const [rg, wg] = groupFeeders(format.groups, t.number);
+      at = [this.groupEndAt(comp, y, rg), this.groupEndAt(comp, y, wg)];
+    } else return [-Infinity, -Infinity];
+    const first = this.legSlot(comp, y, t.roundNum, t.number, 1, t.thirdPlace === true);
+    const cap = first?.kickoff ?? f.kickoff;
+    const capped: [number, number] = [Math.min(at[0], cap), Math.min(at[1], cap)];
+    // The second leg has the tie's away side at home.
+    return t.leg === 2 ? [capped[1], capped[0]] : capped;
+  }
+
+  /** When the last leg of a tie was over (a leg never finished counts from when it stopped or was called off). */
+  private tieEndAt(comp: Competition, y: number, roundNum: number, number: number): number {
+    const key = `t${comp.id}:${y}:${roundNum}:${number}`;
+    let end = this.decidedCache.get(key);
+    if (end === undefined) {
+      end = -Infinity;
+      for (const leg of [1, 2]) {
+        const s = this.legSlot(comp, y, roundNum, number, leg);
+        if (!s) continue;
+        const f = this.slotFixture(s);
+        end = Math.max(end, this.finalOf(f)?.endAt ?? planOf(this.seed, this.entities, f).endAt);
+      }
+      this.decidedCache.set(key, end);
+    }
+    return end;
+  }
+
+  /** When the last match of a cup group was over, finished or not. */
+  private groupEndAt(comp: Competition, y: number, g: number): number {
+    const key = `g${comp.id}:${y}:${g}`;
+    let end = this.decidedCache.get(key);
+    if (end === undefined) {
+      end = -Infinity;
+      for (const s of this.seasonSlots(comp, y)) {
+        if (s.tie || s.group?.index !== g) continue;
+        end = Math.max(end, this.tableResult(s)?.endAt ?? planOf(this.seed, this.entities, this.slotFixture(s)).endAt);
+      }
+      this.decidedCache.set(key, end);
+    }
+    return end;
   }
 
   private groupTable(comp: Competition, y: number, g: number): StandingRow[] {
@@ -1367,6 +1429,18 @@ export function calendarRegionOf(comp: Competition): Region {
   return comp.sport === 1 ? 0 : comp.region;
 }
 
+/**
+ * The groups a first knockout tie of a cup with `groups` groups is drawn from: the runner-up's
+ * group (the first leg's host), then the winner's. Group winners meet the runners-up of the
+ * neighbouring group and host the second leg.
+ */
+function groupFeeders(groups: number, number: number): [number, number] {
+  const half = groups / 2;
+  const t = number - 1;
+  const pairIndex = t % half;
+  return t < half ? [2 * pairIndex + 1, 2 * pairIndex] : [2 * pairIndex, 2 * pairIndex + 1];
+}
+
 const resultsKey = (seasonId: number, groupName: string): number => seasonId * 10 + (groupName ? GROUP_NAMES.indexOf(groupName) + 1 : 0);
 
 /** Engines kept per seed: servers and tests of one seed share the seasons (a few seeds at most). */
@@ -1486,6 +1560,11 @@ class Seasons implements SeasonWorld {
     if (!f) return null;
     const r = this.engine.finalOf(f);
     return r && r.endAt <= at ? r : null;
+  }
+
+  sidesKnown(f: Fixture, now: number): [boolean, boolean] {
+    const [host, guest] = this.engine.sidesKnownAt(f);
+    return [host <= now, guest <= now];
   }
 
   teamFixtures(teamId: number, seasonStartYear: number, compId?: number): Fixture[] {

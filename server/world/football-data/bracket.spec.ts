@@ -105,6 +105,14 @@ describe('bracket series', () => {
     expect(q.awayTeamId).toBe(15);
   });
 
+  it('hides a first-round side the season has not decided yet, scores and winner with it', () => {
+    const undecided = first.map((t, i) => ({ ...t, sidesKnown: (i === 0 ? [false, true] : [false, false]) as [boolean, boolean] }));
+    const series = bracketSeries([...undecided, ...quarters], 8, team, 0).filter((s) => s.roundNum === 1);
+    expect(series.every((s) => s.homeTeamId === 0 && s.homeTeamName === '' && s.winnerTeamId === 0)).toBe(true);
+    expect(series.filter((s) => s.awayTeamId !== 0).map((s) => s.awayTeamId)).toEqual([2]);
+    expect(JSON.parse(series[0]!.score)).toEqual(['', '']);
+  });
+
   it('treeOrder leaves a bracket already drawn as a tree as it is', () => {
     const tree = [tie(1, 1, [leg(1, 2, null)]), tie(1, 2, [leg(3, 4, null)]), tie(2, 1, [leg(1, 3, null)])];
     expect(treeOrder(tree).map((t) => t.number)).toEqual([1, 2, 1]);

@@ -30,6 +30,11 @@ export interface BracketTie {
   roundName: string;
   /** In leg order; the first leg's host is the tie's home side. */
   legs: BracketLeg[];
+  /**
+   * Whether the home and away sides are decided at the time asked about, as the season tells it
+   * (a first round drawn from groups waits for them); left out, the bracket's own feeder ties tell.
+   */
+  sidesKnown?: [boolean, boolean];
 }
 
 export interface BracketTeam {
@@ -164,10 +169,12 @@ export function bracketSeries(
   const rounds = Math.max(1, Math.round(Math.log2(Math.max(1, firstRoundTies))) + 1);
 
   // A side is known once the tie it came through is decided, or once its own tie has kicked off
-  // (a feeder left unfinished for good still sent somebody through); first-round sides as drawn.
-  const known = (tie: BracketTie, teamId: number): boolean => {
+  // (a feeder left unfinished for good still sent somebody through); first-round sides as drawn,
+  // unless the season says otherwise.
+  const known = (tie: BracketTie, teamId: number, side: 0 | 1): boolean => {
     if (!teamId) return false;
     if (tie.legs[0]!.kickoff <= now) return true;
+    if (tie.sidesKnown) return tie.sidesKnown[side];
     const feederRound = tie.thirdPlace ? rounds - 1 : tie.roundNum - 1;
     if (feederRound < 1) return true;
     const feeder = byRound(feederRound).find((f) => f.legs[0] && (f.legs[0].hostId === teamId || f.legs[0].guestId === teamId));
@@ -189,8 +196,8 @@ export function bracketSeries(
 
   function series(tie: BracketTie): BracketSeries {
     const first = tie.legs[0]!;
-    const homeId = known(tie, first.hostId) ? first.hostId : 0;
-    const awayId = known(tie, first.guestId) ? first.guestId : 0;
+    const homeId = known(tie, first.hostId, 0) ? first.hostId : 0;
+    const awayId = known(tie, first.guestId, 1) ? first.guestId : 0;
     const home = homeId ? team(homeId) : null;
     const away = awayId ? team(awayId) : null;
     const scores: string[] = [];
@@ -222,7 +229,8 @@ export function bracketSeries(
       awayTeamLogo: away?.logo ?? '',
       winnerTeamId: homeId && awayId ? tieWinner(tie) : 0,
       minMatchTime: first.kickoff,
-      matchIds: tie.legs.map((l) => l.raceId).join(','),
+      // A tie whose sides are not decided yet has no match to open.
+      matchIds: homeId && awayId ? tie.legs.map((l) => l.raceId).join(',') : '',
       score: JSON.stringify(scores),
       scoreDetail: JSON.stringify(details),
     };

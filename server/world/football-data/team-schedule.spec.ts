@@ -5,6 +5,7 @@ import { seasonWorldOf } from '../seasons.js';
 import { NOW } from '../../testing/test-server.js';
 import { World } from '../world.js';
 import { scheduleRow } from './team-schedule.js';
+import { fixturesOf } from './team-seasons.js';
 
 const world = new World(20240601, new Clock(() => NOW));
 const mw = matchWorldOf(world);
@@ -47,5 +48,35 @@ describe('a two-leg tie', () => {
     const first = fixtures.find((f) => f.tie && f.tie.leg === 1 && f.tie.legs === 2)!;
     const note = scheduleRow(mw, sw, first, mw.footballState(first, NOW), NOW, '')['note'];
     expect(note === undefined || !String(note).includes('两回合')).toBe(true);
+  });
+});
+
+describe('a knockout tie still to be decided', () => {
+  const comp = mw.entities.competitions.get(48)!;
+  const [current, last] = sw.seasonsOf(48, NOW);
+  const lastLegEnd = (all: Fixture[], roundNum: number, number: number) =>
+    Math.max(
+      ...all.filter((g) => g.tie?.roundNum === roundNum && g.tie.number === number).map((g) => sw.result(g.raceId, Infinity)?.endAt ?? 0),
+    );
+
+  it("stays off a team's schedule until the team has gone through to it", () => {
+    const all = sw.fixtures(current!.seasonId);
+    const qualifier = all.find((f) => f.tie?.roundNum === 1)!.hostId;
+    const picked = [{ comp, season: current! }];
+    expect(fixturesOf(sw, qualifier, picked, NOW).some((f) => f.tie)).toBe(false);
+    expect(fixturesOf(sw, qualifier, picked, NOW).length).toBeGreaterThan(0);
+    expect(fixturesOf(sw, qualifier, picked, Infinity).some((f) => f.tie)).toBe(true);
+  });
+
+  it('shows an opponent whose feeder tie is unfinished as 待定', () => {
+    const all = sw.fixtures(last!.seasonId);
+    const f = all.find((g) => g.tie?.roundNum === 2 && g.tie.leg === 1)!;
+    const [homeEnd, awayEnd] = [2 * f.tie!.number - 1, 2 * f.tie!.number].map((n) => lastLegEnd(all, 1, n));
+    const at = Math.min(homeEnd!, awayEnd!);
+    expect(at).toBeLessThan(Math.max(homeEnd!, awayEnd!));
+    const row = scheduleRow(mw, sw, f, mw.footballState(f, at), at, '');
+    const [named, waiting] = homeEnd! < awayEnd! ? ['home', 'away'] : ['away', 'home'];
+    expect(row).toMatchObject({ [`${waiting}Id`]: 0, [`${waiting}Name`]: '待定', [`${waiting}Logo`]: '', [`${waiting}Rank`]: 0 });
+    expect(row[`${named}Id`]).toBe(named === 'home' ? f.hostId : f.guestId);
   });
 });

@@ -1,9 +1,10 @@
 import { chinaTime } from '../china-time.js';
-import { teamLogoPath } from '../entities.js';
+import { teamLogoPath, type Team } from '../entities.js';
 import type { FtState } from '../live.js';
 import type { MatchWorld } from '../match-world.js';
 import { dayText, type Fixture } from '../schedule.js';
 import type { SeasonWorld } from '../seasons.js';
+import { UNDECIDED_NAME } from './league-rows.js';
 
 /** A match of a team's (or a player's) schedule, as the data pages list it. */
 
@@ -52,14 +53,22 @@ export function tieNote(mw: MatchWorld, sw: SeasonWorld, f: Fixture, state: FtSt
   });
 }
 
-/** One row: sides as the fixture lists them, ranks the league places at kick-off (or now, for what is to come). */
+/**
+ * One row: sides as the fixture lists them, ranks the league places at kick-off (or now, for what
+ * is to come). An opponent still to be decided in a knockout tie is "待定", with id 0 and no logo.
+ */
 export function scheduleRow(mw: MatchWorld, sw: SeasonWorld, f: Fixture, state: FtState, now: number, origin: string): ScheduleRow {
   const comp = mw.competition(f);
-  const host = mw.host(f);
-  const guest = mw.guest(f);
   const at = Math.min(now, f.kickoff);
   // A rank is a league place; a cup match shows none.
   const rank = (teamId: number, leagueId: number) => (comp.leagueType === 1 && leagueId === comp.id ? sw.leaguePlace(teamId, at) : 0);
+  const known = sw.sidesKnown(f, now);
+  const side = (team: Team, isKnown: boolean) =>
+    isKnown
+      ? { id: team.id, name: team.short, logo: origin + teamLogoPath(team.id), rank: rank(team.id, team.leagueId) }
+      : { id: 0, name: UNDECIDED_NAME, logo: '', rank: 0 };
+  const host = side(mw.host(f), known[0]);
+  const guest = side(mw.guest(f), known[1]);
   const row: ScheduleRow = {
     matchId: f.raceId,
     kvMatchId: String(f.kvMatchId),
@@ -73,13 +82,13 @@ export function scheduleRow(mw: MatchWorld, sw: SeasonWorld, f: Fixture, state: 
     status: state.status,
     elapsedTime: state.elapsedTime,
     homeId: host.id,
-    homeName: host.short,
-    homeLogo: origin + teamLogoPath(host.id),
-    homeRank: rank(host.id, host.leagueId),
+    homeName: host.name,
+    homeLogo: host.logo,
+    homeRank: host.rank,
     awayId: guest.id,
-    awayName: guest.short,
-    awayLogo: origin + teamLogoPath(guest.id),
-    awayRank: rank(guest.id, guest.leagueId),
+    awayName: guest.name,
+    awayLogo: guest.logo,
+    awayRank: guest.rank,
     score: state.score,
     card: state.card,
   };

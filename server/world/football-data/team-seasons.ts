@@ -5,6 +5,7 @@ import { venueOf } from '../ft-detail/venue.js';
 import { rngFor } from '../prng.js';
 import { chinaDayOf, type Fixture } from '../schedule.js';
 import type { SeasonInfo, SeasonWorld } from '../seasons.js';
+import { clubNameEn, nationalNameEn, websiteOf } from './english-names.js';
 
 /** A football team's competitions season by season, and the facts of its profile. */
 
@@ -103,54 +104,30 @@ export function pickSeasons(seasons: readonly TeamSeason[], seasonName: string, 
   return leagueIds.length > 0 ? asked : inSeason;
 }
 
-/** A team's fixtures in the chosen competitions of a season, by kick-off. */
-export function fixturesOf(sw: SeasonWorld, teamId: number, picked: readonly TeamSeason[]): Fixture[] {
+/**
+ * A team's fixtures in the chosen competitions of a season, by kick-off: a knockout tie only once
+ * the team is known at `now` to have gone through to it.
+ */
+export function fixturesOf(sw: SeasonWorld, teamId: number, picked: readonly TeamSeason[], now: number): Fixture[] {
   return picked
     .flatMap(({ comp, season }) => sw.teamFixtures(teamId, season.startYear, comp.id))
+    .filter((f) => !f.tie || sw.sidesKnown(f, now)[f.hostId === teamId ? 0 : 1])
     .sort((a, b) => a.kickoff - b.kickoff || a.raceId - b.raceId);
 }
 
 // ---- profile facts ----
 
-const LATIN = [
-  'ar',
-  'be',
-  'ton',
-  'ly',
-  'ra',
-  'mo',
-  'ven',
-  'dor',
-  'sa',
-  'lin',
-  'ca',
-  'ro',
-  'ste',
-  'ham',
-  'ford',
-  'ver',
-  'na',
-  'ri',
-  'ol',
-  'bur',
-  'ge',
-  'tia',
-  'vi',
-  'lan',
-];
-
+/** A team's profile facts; the English name and the website made from it only where the name is a sound one. */
 export interface TeamFacts {
-  nameEn: string;
+  nameEn?: string;
   setupTime: number;
   city: string;
   venue: string;
-  website: string;
+  website?: string;
 }
 
 export function teamFacts(seed: number, entities: Entities, team: Team): TeamFacts {
   const rng = rngFor(seed, 'ft-team-facts', team.id);
-  const parts = Array.from({ length: rng.int(2, 3) }, () => rng.pick(LATIN)).join('');
-  const word = parts.charAt(0).toUpperCase() + parts.slice(1);
   const country = FOOTBALL_COUNTRIES.find((c) => c.id === team.countryId);
   const city = team.national
     ? team.country
@@ -158,12 +135,12 @@ export function teamFacts(seed: number, entities: Entities, team: Team): TeamFac
   const comp = entities.competitions.get(team.leagueId);
   // The ground the match pages name, whatever the match.
   const ground = comp ? venueOf(seed, { raceId: 0, kickoff: 0 } as Fixture, { ...comp, main: true }, team).venue : undefined;
+  const nameEn = team.national ? nationalNameEn(team.country) : clubNameEn(city, team.name.slice(city.length));
   return {
-    nameEn: team.national ? `${word} National Team` : `${word} FC`,
+    ...(nameEn ? { nameEn, website: websiteOf(nameEn, team.national) } : {}),
     setupTime: team.national ? rng.int(1880, 1960) : rng.int(1867, 1995),
     city,
     venue: ground ?? `${team.short}体育场`,
-    website: `https://www.${parts}${team.national ? 'fa' : 'fc'}.com`,
   };
 }
 

@@ -10,6 +10,7 @@ import { OneShotTimers } from '../../core/util/one-shot-timers';
 import { MatchId } from '../../match-list/match.model';
 import { BtDataService } from '../data/bt-data.service';
 import { DataId, DataReply, FOCUS_LEAGUE, FtLeagueInfo, FtLeagueSeason, isOk } from '../data/data-pages.model';
+import { errorText, hasValue } from '../data/data-values';
 import { DataPageFrame } from '../data-page-frame';
 import { LeagueDataScheduleComponent } from '../league-schedule/league-data-schedule.component';
 import { LeagueDataTeamComponent } from '../league-team-stats/league-data-team.component';
@@ -45,13 +46,6 @@ const SCORE_FILTER: ScoreFilterEntry[] = [
   { label: '客场', value: 2 },
   { label: '近 6 场', value: 3 },
 ];
-
-const hasValue = (value: unknown): boolean => value !== null && value !== undefined && value !== '';
-
-function errorText(error: unknown): string {
-  const text = (error as { errorMsg?: unknown } | null)?.errorMsg;
-  return typeof text === 'string' && text !== '' ? text : NETWORK_ERROR_MSG;
-}
 
 /**
  * The football league page: season picker, header with the round, follow button and the four

@@ -260,6 +260,12 @@ describe('LeagueMatchListItemComponent', () => {
     expect(t.screens.open).toHaveBeenCalledWith('ftMatch', { matchId: 1 });
   });
 
+  it('a knockout row whose sides are not decided opens nothing', async () => {
+    const t = await shown([row(1, { hostId: 0, hostName: '待定', guestId: 0, guestName: '待定' })]);
+    t.el.querySelector<HTMLElement>('.match-card')!.click();
+    expect(t.screens.open).not.toHaveBeenCalled();
+  });
+
   it('a heart while logged out asks for the login and sends nothing', async () => {
     const t = await shown([row(1)], { loggedIn: false });
     t.tap('.heart');

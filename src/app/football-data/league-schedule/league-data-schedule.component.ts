@@ -7,10 +7,9 @@ import { LatestWins } from '../../core/util/latest-wins';
 import { MatchService } from '../../match-list/match.service';
 import { BtDataService } from '../data/bt-data.service';
 import { DataId, FtLeagueInfo, isOk } from '../data/data-pages.model';
+import { errorText, hasValue } from '../data/data-values';
 import { LeagueMatchListItemComponent } from './league-match-list-item.component';
 import { ScheduleMatchRow, groupByMatchDay, markWinner, roundLabel, sameRound } from './schedule.model';
-
-const hasValue = (value: unknown): boolean => value !== null && value !== undefined && value !== '';
 
 /** The "比赛" tab of the league page: one round (and group) of the season, by match day. */
 @Component({
@@ -135,8 +134,7 @@ export class LeagueDataScheduleComponent implements OnChanges, OnDestroy {
     } catch (error) {
       if (!this.loads.fail(ticket)) return;
       this.loadFlag = false;
-      const text = (error as { errorMsg?: unknown } | null)?.errorMsg;
-      void this.alert.message(typeof text === 'string' && text !== '' ? text : NETWORK_ERROR_MSG);
+      void this.alert.message(errorText(error));
     }
   }
 

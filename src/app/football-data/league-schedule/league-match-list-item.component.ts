@@ -7,8 +7,7 @@ import { TeamNameTrimPipe } from '../../core/pipes/team-name-trim.pipe';
 import { LoginUtil } from '../../account/login-util.service';
 import { MatchService, followFailureText } from '../../match-list/match.service';
 import { SettingService } from '../../match-list/setting.service';
-import { MatchId } from '../../match-list/match.model';
-import { isOk } from '../data/data-pages.model';
+import { toggleMatchFollow } from '../data/match-follow';
 import { ScheduleMatchRow, goals, isBeforeStatus, isFinishedStatus, isLiveStatus, startTime } from './schedule.model';
 
 /** Failures that already send the user to the login popup. */
@@ -95,22 +94,25 @@ export class LeagueMatchListItemComponent {
     return winner !== null && winner !== undefined && teamId !== null && teamId !== undefined && String(winner) === String(teamId);
   }
 
+  /** A knockout tie whose sides are not decided yet ("待定") has no match to show. */
+  get undecided(): boolean {
+    const m = this.matchInfo();
+    return !Number(m.hostId) || !Number(m.guestId);
+  }
+
   openMatch(): void {
+    if (this.undecided) return;
     this.screens.open('ftMatch', { matchId: this.matchInfo().raceId }).catch((error) => console.log('match sheet', error));
   }
 
   updateFollow(event?: Event): void {
     event?.stopPropagation();
     if (this.following || this.loginUtil.checkAndToLogin()) return;
-    const row = this.matchInfo();
-    const followStatus: 0 | 1 = row.isFollow ? 0 : 1;
     this.following = true;
-    this.matchService
-      .followMatch(row.kvMatchId as MatchId, 1, followStatus)
+    toggleMatchFollow(this.matchService, this.matchInfo())
       .then(
-        (reply) => {
-          if (isOk(reply)) row.isFollow = followStatus === 1;
-          else void this.alert.message(followFailureText(reply));
+        (refused) => {
+          if (refused) void this.alert.message(followFailureText(refused));
         },
         (error: { errorCode?: string } | null) => {
           if (!LOGIN_ERROR_CODES.includes(String(error?.errorCode))) void this.alert.message(followFailureText(error));

@@ -1,7 +1,6 @@
 import { Component, ElementRef, OnChanges, OnDestroy, SimpleChanges, inject, input, output, viewChild } from '@angular/core';
 
 import { AlertUtilService } from '../../core/alert/alert-util.service';
-import { NETWORK_ERROR_MSG } from '../../core/config/app-constants';
 import { PullDownCloseDirective } from '../../core/directives/pull-down-close.directive';
 import { DataHttp } from '../../core/http/data-http.service';
 import { showImageFallback } from '../../core/images/image-fallback';
@@ -9,9 +8,8 @@ import { ModalScreenService } from '../../core/nav/modal-screens';
 import { TeamNameTrimPipe } from '../../core/pipes/team-name-trim.pipe';
 import { LatestWins } from '../../core/util/latest-wins';
 import { DataId, FtPlayerPageParams, isOk } from '../data/data-pages.model';
+import { errorText, hasValue } from '../data/data-values';
 import { PLAYER_RANK_TYPES, PlayerRankEntry, PlayerRankType, dealRank, rankValue } from './player-rank.model';
-
-const hasValue = (value: unknown): boolean => value !== null && value !== undefined && value !== '';
 
 /**
  * Players ranked by one statistic. On the league page it fetches each ranking itself; on the
@@ -117,8 +115,7 @@ export class LeagueDataPlayersComponent implements OnChanges, OnDestroy {
     } catch (error) {
       if (!this.requests.fail(ticket)) return;
       this.loading = false;
-      const text = (error as { errorMsg?: unknown } | null)?.errorMsg;
-      void this.alert.message(typeof text === 'string' && text !== '' ? text : NETWORK_ERROR_MSG);
+      void this.alert.message(errorText(error));
     }
   }
 

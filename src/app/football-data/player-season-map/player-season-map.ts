@@ -4,49 +4,31 @@
  * the next one, so that each rule can be checked alone.
  */
 import type { DataId, SeasonMapEntry } from '../data/data-pages.model';
+import {
+  ALL_LEAGUES,
+  LeagueChoice,
+  SeasonPickerState,
+  emptySeasonPickerState,
+  isLeagueEntry,
+  leagueSeasons,
+  pickerSeasons,
+  sameId,
+} from '../data/season-map';
 
-/** Every competition of the chosen season. */
-export const ALL_LEAGUES = 'all';
+export { ALL_LEAGUES, isLeagueEntry };
 
-export type PlayerLeagueChoice = SeasonMapEntry | typeof ALL_LEAGUES;
+export type PlayerLeagueChoice = LeagueChoice;
 
-export interface PlayerSeasonState {
-  seasonMap?: Record<string, SeasonMapEntry[]>;
-  /** Season names, latest first (text order, reversed). */
-  seasonList: string[];
-  /** League name to the seasons he has it in, latest first; names in order of first appearance. */
-  leagueSeasonMap: Map<string, string[]>;
-  season?: string;
-  league?: PlayerLeagueChoice;
-}
+/** The player's pickers; `leagueSeasonMap` holds the seasons he has each league in. */
+export type PlayerSeasonState = SeasonPickerState;
 
-export function emptyPlayerSeasonState(): PlayerSeasonState {
-  return { seasonList: [], leagueSeasonMap: new Map() };
-}
-
-export const isLeagueEntry = (league: PlayerLeagueChoice | undefined | null): league is SeasonMapEntry =>
-  !!league && typeof league === 'object';
-
-const sameId = (a: DataId | null | undefined, b: DataId | null | undefined): boolean =>
-  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
+export const emptyPlayerSeasonState = emptySeasonPickerState;
 
 /** The map with every season's list made a list of entries (a server may send null for an empty season). */
 function cleanMap(map: Record<string, SeasonMapEntry[] | null | undefined>): Record<string, SeasonMapEntry[]> {
   const out: Record<string, SeasonMapEntry[]> = {};
   for (const [season, entries] of Object.entries(map)) {
     out[season] = Array.isArray(entries) ? entries.filter((e): e is SeasonMapEntry => !!e && typeof e === 'object') : [];
-  }
-  return out;
-}
-
-function buildLeagueSeasons(seasonList: string[], map: Record<string, SeasonMapEntry[]>): Map<string, string[]> {
-  const out = new Map<string, string[]>();
-  for (const season of seasonList) {
-    for (const entry of map[season] ?? []) {
-      const seasons = out.get(entry.leagueName) ?? [];
-      if (!seasons.includes(season)) seasons.push(season);
-      out.set(entry.leagueName, seasons);
-    }
   }
   return out;
 }
@@ -77,7 +59,7 @@ export function initSeasonMap(
 ): PlayerSeasonState {
   const seasonMap = cleanMap(map && typeof map === 'object' ? map : {});
   const seasonList = Object.keys(seasonMap).sort().reverse();
-  let next: PlayerSeasonState = { ...state, seasonMap, seasonList, leagueSeasonMap: buildLeagueSeasons(seasonList, seasonMap) };
+  let next: PlayerSeasonState = { ...state, seasonMap, seasonList, leagueSeasonMap: leagueSeasons(seasonList, seasonMap) };
   const target = preferred || seasonName || undefined;
   if (target !== undefined && Object.hasOwn(seasonMap, target)) {
     next.season = target;
@@ -166,9 +148,7 @@ export function leagueOptions(state: PlayerSeasonState): Array<{ value: string; 
 }
 
 /** The season list: a chosen league's seasons, else every season. */
-export function seasonOptions(state: PlayerSeasonState): string[] {
-  return isLeagueEntry(state.league) ? (state.leagueSeasonMap.get(state.league.leagueName) ?? []) : state.seasonList;
-}
+export const seasonOptions: (state: PlayerSeasonState) => string[] = pickerSeasons;
 
 /** Whether a league list item is the current choice. */
 export function isLeagueActive(state: PlayerSeasonState, value: string): boolean {

@@ -19,6 +19,7 @@ import {
   SeasonMapEntry,
   isOk,
 } from '../data/data-pages.model';
+import { hasValue } from '../data/data-values';
 import { DATA_PAGE_IMPORTS, DataPageFrame } from '../data-page-frame';
 import { LeagueDataPlayersComponent } from '../player-rank/league-data-players.component';
 import type { PlayerRankEntry } from '../player-rank/player-rank.model';
@@ -87,8 +88,6 @@ function tabOf(value: unknown): TeamTab {
   const n = Number(value);
   return Number.isInteger(n) && n >= 0 && n <= 6 ? (n as TeamTab) : 0;
 }
-
-const hasValue = (v: unknown): boolean => v !== null && v !== undefined && v !== '';
 
 /**
  * The football team page: header with follow, the schedule, standings, data, squad, transfers,

@@ -8,6 +8,7 @@ import { SharedModule } from '../../core/shared/shared.module';
 import { MatchService } from '../../match-list/match.service';
 import { SettingService } from '../../match-list/setting.service';
 import type { DataId } from '../data/data-pages.model';
+import { toggleMatchFollow } from '../data/match-follow';
 import { TeamScheduleList, TeamScheduleRow } from './team-schedule-list';
 
 const LIVE_STATUSES = new Set([1, 9, 11, 12, 13, 14]);
@@ -96,14 +97,11 @@ export class TeamScheduleComponent {
     event?.stopPropagation();
     if (this.loginUtil.checkAndToLogin()) return;
     if (this.following.has(row) || row.kvMatchId === undefined) return;
-    const s: 0 | 1 = row.isFollow ? 0 : 1;
     this.following.add(row);
-    this.matchService
-      .followMatch(row.kvMatchId, 1, s)
+    toggleMatchFollow(this.matchService, row)
       .then(
-        (reply) => {
-          if (String(reply?.code) === '1') row.isFollow = s === 1;
-          else void this.alertService.message(reply?.msg || (reply as { errorCode?: string })?.errorCode);
+        (refused) => {
+          if (refused) void this.alertService.message(refused.msg || refused.errorCode);
         },
         (error: { msg?: string; errorCode?: string; errorMsg?: string } | null) =>
           void this.alertService.message(error?.msg || error?.errorMsg || error?.errorCode),

@@ -4,31 +4,25 @@
  * the next one, so each rule can be checked by itself.
  */
 import type { DataId, SeasonMapEntry } from '../data/data-pages.model';
+import {
+  ALL_LEAGUES,
+  LeagueChoice,
+  SeasonPickerState,
+  emptySeasonPickerState,
+  isLeagueEntry,
+  leagueSeasons,
+  pickerSeasons,
+  sameId,
+} from '../data/season-map';
 
-/** Every competition of the chosen season. */
-export const ALL_LEAGUES = 'all';
+export { ALL_LEAGUES, pickerSeasons };
+export type { LeagueChoice };
 
-export type LeagueChoice = SeasonMapEntry | typeof ALL_LEAGUES;
+export type TeamSeasonState = SeasonPickerState;
 
-export interface TeamSeasonState {
-  seasonMap?: Record<string, SeasonMapEntry[]>;
-  /** Season names, newest first. */
-  seasonList: string[];
-  /** League name to its season names, newest first; keys in order of first appearance. */
-  leagueSeasonMap: Map<string, string[]>;
-  season?: string;
-  league?: LeagueChoice;
-}
+export const emptySeasonState = emptySeasonPickerState;
 
-export function emptySeasonState(): TeamSeasonState {
-  return { seasonList: [], leagueSeasonMap: new Map() };
-}
-
-const sameId = (a: DataId | null | undefined, b: DataId | null | undefined): boolean =>
-  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
-
-export const isEntry = (league: LeagueChoice | undefined): league is SeasonMapEntry =>
-  !!league && league !== ALL_LEAGUES && typeof league === 'object';
+export const isEntry = isLeagueEntry;
 
 /** The map with each season's later duplicates of a league and season pair dropped; the order stays. */
 export function dedupeSeasonMap(map: Record<string, SeasonMapEntry[] | null | undefined>): Record<string, SeasonMapEntry[]> {
@@ -42,18 +36,6 @@ export function dedupeSeasonMap(map: Record<string, SeasonMapEntry[] | null | un
       seen.add(key);
       return true;
     });
-  }
-  return out;
-}
-
-function leagueSeasons(seasonList: string[], map: Record<string, SeasonMapEntry[]>): Map<string, string[]> {
-  const out = new Map<string, string[]>();
-  for (const season of seasonList) {
-    for (const entry of map[season] ?? []) {
-      const seasons = out.get(entry.leagueName) ?? [];
-      if (!seasons.includes(season)) seasons.push(season);
-      out.set(entry.leagueName, seasons);
-    }
   }
   return out;
 }
@@ -176,9 +158,4 @@ export function chooseSeason(state: TeamSeasonState, s: string | null | undefine
     league = state.seasonMap?.[s]?.find((e) => e.leagueName === name);
   }
   return { ...state, season: s, league };
-}
-
-/** The seasons the season picker offers: every one, or those of the chosen competition's league. */
-export function pickerSeasons(state: TeamSeasonState): string[] {
-  return isEntry(state.league) ? (state.leagueSeasonMap.get(state.league.leagueName) ?? []) : state.seasonList;
 }

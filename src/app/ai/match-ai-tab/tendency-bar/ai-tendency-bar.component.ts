@@ -19,7 +19,9 @@ import { tendencySegments } from '../match-ai-tab.model';
       overflow: hidden;
       background: #f0f1f3;
     }
+    /* A small share still shows its number whole: the wider segments give up the room. */
     .tb-seg {
+      flex: 0 1 auto;
       display: flex;
       align-items: center;
       justify-content: center;
@@ -28,6 +30,9 @@ import { tendencySegments } from '../match-ai-tab.model';
       color: #fff;
       font-size: 11px;
       white-space: nowrap;
+    }
+    .tb-seg:not(:empty) {
+      min-width: 28px;
     }
     .tb-red {
       background: #f5484a;

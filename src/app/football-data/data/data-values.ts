@@ -1,0 +1,10 @@
+import { NETWORK_ERROR_MSG } from '../../core/config/app-constants';
+
+/** An id or a parameter that was given: neither null, undefined nor the empty text. */
+export const hasValue = (value: unknown): boolean => value !== null && value !== undefined && value !== '';
+
+/** What a failed call tells the user: the server's `errorMsg` when it sent one, else the network text. */
+export function errorText(error: unknown): string {
+  const text = (error as { errorMsg?: unknown } | null)?.errorMsg;
+  return typeof text === 'string' && text !== '' ? text : NETWORK_ERROR_MSG;
+}
