@@ -28,15 +28,19 @@ function chinaDate(ms) {
   return new Date(ms).toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
 }
 
-/** The nearest day of the world with at least MIN_ROWS football matches. */
+/**
+ * The nearest day of the world with at least MIN_ROWS football matches. Leagues play in their own
+ * months, so a quiet month has no such day: the search then goes on through the year ahead.
+ */
 async function busyDay() {
   const now = Date.now();
-  for (let step = 0; step <= 13; step++) {
-    for (const sign of step ? [1, -1] : [1]) {
-      const date = chinaDate(now + sign * step * DAY_MS);
-      const { count } = await control(`/__demo/world/matches?sport=1&date=${date}`);
-      if (count >= MIN_ROWS) return { date, count };
-    }
+  const offsets = [0];
+  for (let step = 1; step <= 13; step++) offsets.push(step, -step);
+  for (let step = 14; step <= 366; step++) offsets.push(step);
+  for (const offset of offsets) {
+    const date = chinaDate(now + offset * DAY_MS);
+    const { count } = await control(`/__demo/world/matches?sport=1&date=${date}`);
+    if (count >= MIN_ROWS) return { date, count };
   }
   throw new Error(`no day of the world has ${MIN_ROWS} football matches`);
 }
