@@ -9,6 +9,7 @@ import { seasonOf, summarize, teamHistoryOf, type TeamHistory } from '../world/t
 import { jumpUrl, OWN_ITEM, WEB_ITEM, type AnswerStyle, type Composition, type ReportItem, type ReportLabel } from './answer-model.js';
 import { formText, moodText, trendText } from './compose-match.js';
 import { heading, table, timeText } from './format.js';
+import { TOPIC_SUFFIXES, topicName, topicPath, type Topic } from './references.js';
 
 /** Answers of the general dialogue: facts about what the question names, or a short help. */
 
@@ -42,7 +43,6 @@ interface Written {
   sections: string[];
   labels: ReportLabel[];
   items: ReportItem[];
-  dataNum: number;
   oldest: number;
   newest: number;
 }
@@ -54,20 +54,24 @@ export async function generalAnswer(mw: MatchWorld, question: string, style: Ans
   const sports = new Set<Sport>(mentions.map((m) => (m.league ?? m.team ?? m.player)!.sport));
   for (const sport of sports) await history.prepare(sport, now);
 
-  const w: Written = { sections: [], labels: [], items: [], dataNum: 0, oldest: now, newest: 0 };
+  const w: Written = { sections: [], labels: [], items: [], oldest: now, newest: 0 };
   for (const m of mentions) {
     if (m.league) writeLeague(mw, history, m.league, style, now, w);
     else if (m.team) writeTeam(mw, history, m.team, style, now, w);
     else if (m.player) writePlayer(mw, history, m.player, style, now, w);
   }
-  const webCount = rng.int(2, 6);
-  const subject = (mentions[0]!.league?.short ?? mentions[0]!.team?.short ?? mentions[0]!.player?.name)!;
+  // Each reference is a page of its own: no two share a title.
+  const suffixes = rng.shuffle(TOPIC_SUFFIXES.map((_, i) => i)).slice(0, rng.int(2, TOPIC_SUFFIXES.length));
+  const webCount = suffixes.length;
+  const topic = topicOf(mentions[0]!);
+  const subject = topicName(topic);
+  const topicId = topic.kind === 'league' ? topic.league.id : topic.kind === 'team' ? topic.team.id : topic.player.id;
   let latest = now - rng.int(30, 600) * 60_000;
-  for (let i = 0; i < webCount; i++) {
+  for (const suffix of suffixes) {
     w.items.push({
       itemType: WEB_ITEM,
-      reportContent: `${subject}${rng.pick(['最新动态', '深度观察', '数据盘点', '近况分析', '赛季回顾'])}`,
-      reportUrl: `https://sports.example.com/topic/${mentions[0]!.id}-${i + 1}.html`,
+      reportContent: `${subject}${TOPIC_SUFFIXES[suffix]}`,
+      reportUrl: topicPath(topic.kind, topicId, suffix + 1),
       updateTime: timeText(latest),
     });
     latest -= rng.int(60, 1440) * 60_000;
@@ -86,10 +90,21 @@ export async function generalAnswer(mw: MatchWorld, question: string, style: Ans
   return {
     reasoning,
     answer,
-    report: { lastTime: timeText(newest), dataNum: w.dataNum, time: `${chinaDate(w.oldest)}至${chinaDate(newest)}`, lables: w.labels },
+    report: {
+      lastTime: timeText(newest),
+      dataNum: w.items.filter((i) => i.itemType !== WEB_ITEM).length,
+      time: `${chinaDate(w.oldest)}至${chinaDate(newest)}`,
+      lables: w.labels,
+    },
     references: { dataNum: webCount, lastTime: w.items.find((i) => i.itemType === WEB_ITEM)!.updateTime },
     items: w.items,
   };
+}
+
+function topicOf(n: Named): Topic {
+  if (n.league) return { kind: 'league', league: n.league };
+  if (n.team) return { kind: 'team', team: n.team };
+  return { kind: 'player', player: n.player! };
 }
 
 function writeLeague(mw: MatchWorld, history: TeamHistory, league: Competition, style: AnswerStyle, now: number, w: Written): void {
@@ -114,7 +129,6 @@ function writeLeague(mw: MatchWorld, history: TeamHistory, league: Competition, 
         ]),
       ),
     );
-    w.dataNum += rows.length;
   }
   if (rows?.[0]) w.sections.push(`目前领跑的是**${mw.entities.teams.get(rows[0].teamId)?.short ?? ''}**。`);
   if (football) ownItem(w, league, now, `${league.short}积分榜`, 1, league.id);
@@ -141,7 +155,6 @@ function writeTeam(mw: MatchWorld, history: TeamHistory, team: Team, style: Answ
   }
   w.sections.push(heading(team.short), lines.join(''));
   w.labels.push({ desc: `${team.short}近期战绩` });
-  w.dataNum += form.played + (row ? 1 : 0);
   if (football && league) ownItem(w, league, now, `${team.short}球队资料`, 9, team.id);
 }
 
@@ -153,7 +166,6 @@ function writePlayer(mw: MatchWorld, history: TeamHistory, player: Player, style
     lines.push(`球队近${form.played}场${formText(form, team.sport === 1)}，${moodText(form)}。`);
   w.sections.push(heading(player.name), lines.join(''));
   w.labels.push({ desc: `${player.name}球员资料` });
-  w.dataNum += 1 + form.played;
   const league = mw.entities.competitions.get(player.leagueId);
   if (team.sport === 1 && league) ownItem(w, league, now, `${player.name}球员资料`, 7, player.id);
 }

@@ -15,6 +15,7 @@ import {
 } from './answer-model.js';
 import { avg, heading, shortTime, table, timeText } from './format.js';
 import { leanOf, type Lean, type MatchFacts, type SideFacts } from './match-facts.js';
+import { matchNewsPath, matchNewsTitles } from './references.js';
 
 /** Answers about one match, written from what the world knows of it at the server's now. */
 
@@ -178,8 +179,8 @@ function scoringSection(facts: MatchFacts, pen: Pen, rng: Rng): string[] {
   ];
 }
 
-/** The extra section of a chat that sits in a tab of the match page. */
-function placeSection(mw: MatchWorld, facts: MatchFacts, lableType: number): string[] {
+/** The extra section of a chat that sits in a tab of the match page; `tabText` tells what that tab shows. */
+function placeSection(mw: MatchWorld, facts: MatchFacts, lableType: number, tabText: string | null): string[] {
   const football = facts.sport === 1;
   const { live } = facts;
   switch (lableType) {
@@ -209,10 +210,10 @@ function placeSection(mw: MatchWorld, facts: MatchFacts, lableType: number): str
     case 20:
       return [
         heading('指数参考'),
-        lableType === 14 ? '本场暂无盘口数据，以下从基本面给出参考。' : '本场暂无赔率数据，以下从基本面给出参考。',
+        tabText ?? (lableType === 14 ? '本场暂无盘口数据，以下从基本面给出参考。' : '本场暂无赔率数据，以下从基本面给出参考。'),
       ];
     case 16:
-      return [heading('情报汇总'), '暂未收集到两队的伤停消息，以下结合近期状态进行分析。'];
+      return [heading('情报汇总'), tabText ?? '暂未收集到两队的伤停消息，以下结合近期状态进行分析。'];
     default:
       return [];
   }
@@ -311,13 +312,14 @@ export function matchAnswer(
   lableType: number,
   rng: Rng,
   target = 0,
+  tabText: string | null = null,
 ): Pick<Composition, 'answer' | 'reasoning'> {
   const pen = penOf(style);
   const lean = leanOf(facts);
   const parts: string[] = [];
   if (style !== 'conclusion') {
     if (rng.chance(0.3)) parts.push('---');
-    parts.push(heading('比赛概况'), overview(facts, pen), ...placeSection(mw, facts, lableType));
+    parts.push(heading('比赛概况'), overview(facts, pen), ...placeSection(mw, facts, lableType, tabText));
     if (style === 'concise') {
       parts.push(formSection(mw, facts, pen, rng).slice(2).join('\n\n'));
     } else {
@@ -362,7 +364,6 @@ export function matchSources(mw: MatchWorld, facts: MatchFacts, rng: Rng): Pick<
   if (facts.live.phase === 'live' || facts.live.phase === 'finished') labels.push({ desc: '实时比分' });
   const newest = facts.live.phase === 'live' ? facts.now : Math.max(facts.before - 60_000, ...used.map((r) => r.result.endAt));
   const oldest = used.length > 0 ? Math.min(...used.map((r) => r.result.kickoff)) : facts.before;
-  const dataNum = used.length + (facts.table?.length ?? 0) + (labels.length > 3 ? 1 : 0);
   const updateTime = timeText(newest);
   const { seasonId } = facts.season;
   const leagueId = facts.comp.id;
@@ -390,30 +391,21 @@ export function matchSources(mw: MatchWorld, facts: MatchFacts, rng: Rng): Pick<
   if (rng.chance(0.3)) items.push({ itemType: HIDDEN_ITEM, reportContent: '内部校验数据', reportUrl: '', updateTime });
 
   const webCount = rng.int(3, 9);
-  const titles = [
-    `${host}vs${guest}赛前前瞻`,
-    `${facts.comp.short}焦点战：${host}迎战${guest}`,
-    `${host}主帅赛前发布会要点`,
-    `${guest}近况观察：客场表现如何`,
-    `数据解读：${host}与${guest}的攻防对比`,
-    `${facts.comp.short}本轮看点汇总`,
-    `${guest}阵容变化分析`,
-    `${host}主场战绩盘点`,
-    `专家视角：${host}对${guest}`,
-  ];
+  const titles = matchNewsTitles(host, guest, facts.comp.short);
   let latest = facts.now - rng.int(10, 300) * 60_000;
-  const sportPath = facts.sport === 1 ? 'football' : 'basketball';
   for (let i = 0; i < webCount; i++) {
     items.push({
       itemType: WEB_ITEM,
       reportContent: titles[i % titles.length]!,
-      reportUrl: `https://sports.example.com/${sportPath}/news/${raceId}-${i + 1}.html`,
+      reportUrl: matchNewsPath(raceId, (i % titles.length) + 1),
       updateTime: timeText(latest),
     });
     latest -= rng.int(20, 600) * 60_000;
   }
+  // The overview's count is the sum of the two figures, so each counts the rows the sheet lists.
+  const ownCount = items.filter((i) => i.itemType !== WEB_ITEM && i.itemType !== HIDDEN_ITEM).length;
   return {
-    report: { lastTime: updateTime, dataNum, time: `${chinaDate(oldest)}至${chinaDate(newest)}`, lables: labels },
+    report: { lastTime: updateTime, dataNum: ownCount, time: `${chinaDate(oldest)}至${chinaDate(newest)}`, lables: labels },
     references: { dataNum: webCount, lastTime: items.find((i) => i.itemType === WEB_ITEM)!.updateTime },
     items,
   };

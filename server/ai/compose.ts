@@ -5,6 +5,7 @@ import { styleOf, type Composition } from './answer-model.js';
 import { generalAnswer } from './compose-general.js';
 import { matchAnswer, matchSources } from './compose-match.js';
 import { heading } from './format.js';
+import { tabDataText } from './hint-texts.js';
 import { matchFacts } from './match-facts.js';
 
 export interface AskInput {
@@ -26,7 +27,11 @@ export async function composeAnswer(mw: MatchWorld, input: AskInput): Promise<Co
   const style = styleOf(input.questionType);
   if (input.fixture) {
     const facts = await matchFacts(mw, input.fixture, input.now);
-    return { ...matchAnswer(mw, facts, style, input.lableType, input.rng, input.targetChars), ...matchSources(mw, facts, input.rng) };
+    const tabText = await tabDataText(mw, input.fixture, input.lableType, input.now);
+    return {
+      ...matchAnswer(mw, facts, style, input.lableType, input.rng, input.targetChars, tabText),
+      ...matchSources(mw, facts, input.rng),
+    };
   }
   const general = await generalAnswer(mw, input.question, style, input.rng, input.now);
   return input.targetChars > 0 ? { ...general, answer: padded(general.answer, input.targetChars) } : general;

@@ -6,6 +6,7 @@ import type { ReportItem } from './answer-model.js';
 import { composeAnswer } from './compose.js';
 import { formText, moodText } from './compose-match.js';
 import { avg, percents, timeText } from './format.js';
+import { injuryHint, ODDS_HINT_KIND, oddsHint, SPECIAL_HINT_KINDS, specialHint, type HintText } from './hint-texts.js';
 import { leanOf, matchFacts, type MatchFacts, type SideFacts } from './match-facts.js';
 
 /** The AI texts of a match page: digest, recent form, hints, featured answer and suggested questions. */
@@ -99,20 +100,25 @@ export async function nearDescription(mw: MatchWorld, f: Fixture, now: number): 
   };
 }
 
-/** Hint kinds of each sport; the odds kinds have nothing to say while the world has no odds. */
-const HINT_KINDS: Record<Sport, { text: readonly number[]; odds: readonly number[] }> = {
-  1: { text: [6, 7, 15], odds: [8, 9, 10, 11, 12, 13, 14] },
-  2: { text: [50, 51, 55], odds: [52, 53, 54] },
+/** Hint kinds of each sport: the analysis and technical tabs read the form; the others their own tab's data. */
+const HINT_KINDS: Record<Sport, readonly number[]> = {
+  1: [6, 7, 8, 9, 10, 11, 12, 13, 14, 15],
+  2: [50, 51, 52, 53, 54, 55],
 };
 
 /** The hint of one kind for a match, or null when there is none. */
 export async function hint(mw: MatchWorld, f: Fixture, dataType: number, now: number): Promise<Record<string, unknown> | null> {
-  if (!HINT_KINDS[f.sport].text.includes(dataType)) return null;
-  const facts = await matchFacts(mw, f, now);
+  if (!HINT_KINDS[f.sport].includes(dataType)) return null;
+  let written: HintText | null;
+  if (ODDS_HINT_KIND[dataType] !== undefined) written = oddsHint(mw, f, dataType, now);
+  else if (SPECIAL_HINT_KINDS.includes(dataType)) written = await specialHint(mw, f, dataType, now);
+  else if (dataType === 6 || dataType === 55) written = { text: injuryHint(mw, f), at: Math.min(now, f.kickoff) - 45 * 60_000 };
+  else written = { text: hintText(await matchFacts(mw, f, now), dataType), at: Math.min(now, f.kickoff) - 45 * 60_000 };
+  if (!written) return null;
   return {
     id: HINT_ID_BASE + f.raceId * 100 + dataType,
-    matchTidian: hintText(facts, dataType),
-    updateTime: timeText(Math.min(now, f.kickoff) - 45 * 60_000),
+    matchTidian: written.text,
+    updateTime: timeText(written.at),
     tidianType: dataType,
   };
 }
@@ -120,9 +126,6 @@ export async function hint(mw: MatchWorld, f: Fixture, dataType: number, now: nu
 function hintText(facts: MatchFacts, dataType: number): string {
   const football = facts.sport === 1;
   const { host, guest } = facts;
-  if (dataType === 6 || dataType === 55) {
-    return `暂未收到${host.team.short}和${guest.team.short}的重要伤停消息，两队均可派出主力阵容。`;
-  }
   if (dataType === 15 || dataType === 51) {
     const per = (s: SideFacts) => avg(s.form.goalsFor, s.form.played);
     const conceded = (s: SideFacts) => avg(s.form.goalsAgainst, s.form.played);

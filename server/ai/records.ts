@@ -1,6 +1,7 @@
 import { WEB_ITEM, type ReportItem } from './answer-model.js';
 import type { AnswerRecord, Marks, Thread } from './conversations.js';
 import { timeText } from './format.js';
+import { absoluteUrl } from './references.js';
 
 /** A stored answer as the AI operations return it (`AiHistoryRecord`). */
 export function historyRecord(a: AnswerRecord, thread: Thread, marks: Marks, hasMoreAnswers: boolean): Record<string, unknown> {
@@ -24,9 +25,13 @@ export function historyRecord(a: AnswerRecord, thread: Thread, marks: Marks, has
   return record;
 }
 
-/** The rows of a data report; a planted address leads the web results (the XSS test's link). */
-export function reportList(items: readonly ReportItem[], planted: string | null, now: number): ReportItem[] {
-  if (planted === null) return [...items];
+/**
+ * The rows of a data report, the web references as addresses of the caller's origin; a planted
+ * address leads the web results (the XSS test's link).
+ */
+export function reportList(stored: readonly ReportItem[], planted: string | null, now: number, origin: string): ReportItem[] {
+  const items = stored.map((i) => (i.itemType === WEB_ITEM ? { ...i, reportUrl: absoluteUrl(i.reportUrl, origin) } : i));
+  if (planted === null) return items;
   const firstWeb = items.findIndex((i) => i.itemType === WEB_ITEM);
   const plantedItem: ReportItem = { itemType: WEB_ITEM, reportContent: '相关资讯', reportUrl: planted, updateTime: timeText(now) };
   if (firstWeb < 0) return [...items, plantedItem];

@@ -220,7 +220,8 @@ describe('match page texts', () => {
 
   it.each([
     [1, 7, 1],
-    [1, 8, 0],
+    [1, 8, 1],
+    [2, 8, 0],
     [2, 50, 1],
     [2, 7, 0],
   ])('sport %s hint %s: %s hint(s)', async (sport, dataType, count) => {

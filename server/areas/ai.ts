@@ -6,13 +6,14 @@ import { timeText } from '../ai/format.js';
 import { FEATURED_ID_BASE, featuredAnswer } from '../ai/insights.js';
 import { fixtureOf } from '../ai/match-facts.js';
 import { historyRecord, reportList } from '../ai/records.js';
-import { apiError, ApiRefusal, noLogin, type DataOpContext } from '../context.js';
+import { apiError, ApiRefusal, noLogin, requestOrigin, type DataOpContext } from '../context.js';
 import { followMember } from '../world/follows.js';
 import { liveEntry } from '../world/match-rows.js';
 import { matchWorldOf } from '../world/match-world.js';
 import { intOf, numberOf, textOf } from '../world/params.js';
 import { aiControls } from './ai-controls.js';
 import { aiInsightsArea } from './ai-insights.js';
+import { aiReferencePages } from './ai-reference-pages.js';
 
 export const ANSWER_STREAM_PATH = '/morai/streamCallAIAnswer';
 
@@ -203,7 +204,7 @@ export async function aiArea(app: FastifyInstance): Promise<void> {
       if (!answer) return { code: -1, msg: '回答不存在' };
       items = answer.items;
     }
-    return { code: 1, msg: '', reportList: reportList(items, ai.plantedReportUrl, ctx.now) };
+    return { code: 1, msg: '', reportList: reportList(items, ai.plantedReportUrl, ctx.now, requestOrigin(ctx.request)) };
   });
 
   // ---- the speech recognizer's credential ----
@@ -223,6 +224,7 @@ export async function aiArea(app: FastifyInstance): Promise<void> {
   });
 
   await app.register(aiInsightsArea);
+  await app.register(aiReferencePages);
   if (demo) await app.register(aiControls);
 }
 

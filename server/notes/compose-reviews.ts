@@ -149,18 +149,28 @@ function scoreLine(final: FinalScore, m: NoteMatch): string {
   return `${m.guestName} **${final.away}:${final.home}** ${m.hostName}`;
 }
 
-function eventLines(facts: MatchFacts | null): string[] {
-  if (!facts || facts.sport !== 1)
+/**
+ * The goals as the final score stands. The score control can set a score that no goal event
+ * stands behind, so the events are named only when they add up to the score; otherwise the
+ * score alone tells the goals of each side.
+ */
+function eventLines(final: FinalScore, facts: MatchFacts | null): string[] {
+  if (!facts || facts.sport !== 1 || final.sport !== 1)
     return facts && facts.live.quarters.length ? [`各节比分（客:主）：${facts.live.quarters.join('，')}。`] : [];
+  const home = facts.live.hostScore ?? final.full[0];
+  const away = facts.live.guestScore ?? final.full[1];
+  if (home + away === 0) return ['全场没有进球。'];
   const goals = facts.live.events.filter((e) => isGoalType(e.eventType));
-  if (goals.length === 0) return ['全场没有进球。'];
-  const side = (home: boolean) => (home ? facts.host.team.short : facts.guest.team.short);
-  return [`进球：${goals.map((e) => `${e.minute}'${side(e.home)}${e.playerName ? ` ${e.playerName}` : ''}`).join('，')}。`];
+  const side = (isHome: boolean) => (isHome ? facts.host.team.short : facts.guest.team.short);
+  const counted = goals.filter((e) => e.home).length === home && goals.filter((e) => !e.home).length === away;
+  if (counted) return [`进球：${goals.map((e) => `${e.minute}'${side(e.home)}${e.playerName ? ` ${e.playerName}` : ''}`).join('，')}。`];
+  const each = [home > 0 ? `${side(true)}进${home}球` : '', away > 0 ? `${side(false)}进${away}球` : ''].filter(Boolean);
+  return [`全场共${home + away}个进球：${each.join('，')}。`];
 }
 
 function resultSection(final: FinalScore, m: NoteMatch, facts: MatchFacts | null): string[] {
   const stage = m.round ? `第${m.round}轮` : m.stageName;
-  return [heading('赛果回顾'), `**${m.leagueName}**${stage}，${scoreLine(final, m)}。`, ...eventLines(facts)];
+  return [heading('赛果回顾'), `**${m.leagueName}**${stage}，${scoreLine(final, m)}。`, ...eventLines(final, facts)];
 }
 
 export interface NoteReviewInput {
