@@ -483,6 +483,36 @@ describe('MatchAiChatComponent', () => {
       expect(chat.autoScrollFlag).toBe(true);
     });
 
+    it.each([
+      ['following the answer', false, 1400 + 108],
+      ['scrolled away by the user', true, 1400],
+    ])('a finished answer, %s, lifts its toolbar and note clear of the input bar', async (_label, touched, expected) => {
+      create(football);
+      await settle();
+      const position = { top: 1400, height: 600, full: 2000 };
+      chat.scrollEle = scroller(position);
+      // Only the end of the answer moves the view here.
+      vi.spyOn(chat, 'scrollToBottom').mockImplementation(() => undefined);
+      // The note ends 100 px below the top of the fixed bar: 8 px of room makes 108.
+      vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+        const at = this.classList.contains('chat-answer-note') ? 900 : this.classList.contains('chat-bar') ? 800 : 0;
+        return { top: at, bottom: at, left: 0, right: 0, width: 0, height: 0, x: 0, y: at } as DOMRect;
+      });
+      chat.inputWord = '说说';
+      chat.sendQuestion();
+      await settle(0);
+      const stream = ai.streams.last();
+      stream.message({ type: 4, content: '回答' });
+      stream.message({ type: 7 });
+      if (touched) {
+        chat.touchStart();
+      }
+      await settle(2000);
+      expect(el().querySelector('.chat-answer-note')).not.toBeNull();
+      await settle(0);
+      expect(position.top).toBe(expected);
+    });
+
     it('without a content area the scroll container is the first ancestor with a scroll height, at most 11 up', () => {
       create(football);
       const chain: HTMLElement[] = [];

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, ElementRef, Injector, OnChanges, inject, input, viewChild } from '@angular/core';
+import { Component, ElementRef, afterNextRender, Injector, OnChanges, inject, input, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { Observable } from 'rxjs';
@@ -23,6 +23,8 @@ import { CHAT_ICONS, CHAT_TEXTS, FIRST_ENTER_KEY, SuggestRow, dataTabsFor, steps
 const EDIT_DELAY_MS = 50;
 /** A scroll container is looked for among this many ancestors. */
 const SCROLL_SEARCH_DEPTH = 11;
+/** Room left between a finished answer's note and the input bar. */
+const REVEAL_GAP_PX = 8;
 
 function present(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
@@ -397,6 +399,33 @@ export class MatchAiChatComponent extends AiStreamBase implements OnChanges {
       content = null;
     }
     this.scrollEle = content ?? this.getScrollEle(this.host);
+  }
+
+  /**
+   * Scrolls just far enough that the last answer's toolbar and note stand clear of the input bar
+   * fixed at the bottom (or the window's bottom edge without one).
+   */
+  override revealAnswerEnd(): void {
+    // Measured once the toolbar and note that came with the end are on the page.
+    afterNextRender(() => void this.liftAnswerEnd(), { injector: this.injector });
+  }
+
+  private async liftAnswerEnd(): Promise<void> {
+    const cards = this.host.querySelectorAll('.chat-card');
+    const card = cards[cards.length - 1];
+    const end = card?.querySelector('.chat-answer-note') ?? card?.querySelector('ai-toolbar');
+    const target = this.scrollEle;
+    if (!end || !target) {
+      return;
+    }
+    const bar = this.host.querySelector('.chat-bar, .chat-input-alone');
+    const limit = bar ? bar.getBoundingClientRect().top : window.innerHeight;
+    const overlap = end.getBoundingClientRect().bottom + REVEAL_GAP_PX - limit;
+    if (overlap <= 0) {
+      return;
+    }
+    const el = target instanceof HTMLElement ? target : await target.getScrollElement();
+    el.scrollTop += overlap;
   }
 
   /** The first ancestor with a positive scroll height, looking at most 11 levels up. */

@@ -348,6 +348,12 @@ export abstract class AiStreamBase implements OnInit, OnDestroy {
         void this.getHotMorAiQuestionTemplate();
         drop();
         this.removeFromPool(answer);
+        // The toolbar comes with the end and makes the answer taller than the last follow scroll.
+        this.later(0, () => {
+          if (this.autoScrollFlag) {
+            void this.revealAnswerEnd();
+          }
+        });
       }),
       answer.onloading.pipe(throttleTime(SCROLL_THROTTLE_MS)).subscribe(() =>
         this.later(0, () => {
@@ -565,6 +571,10 @@ export abstract class AiStreamBase implements OnInit, OnDestroy {
 
   /** Refreshes the question suggestions; may do nothing. */
   getHotMorAiQuestionTemplate(): unknown {
+    return undefined;
+  }
+  /** Brings the end of a finished answer (its toolbar) into view; may do nothing. */
+  revealAnswerEnd(): unknown {
     return undefined;
   }
   aiBeforeExtra(_question: AiQuestion): void {}

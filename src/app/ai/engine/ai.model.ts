@@ -209,6 +209,10 @@ export interface AiStreamError {
   statusText?: string;
   /** What went wrong, for the log; never shown. */
   message?: string;
+  /** The server's refusal code from an error reply's body ("timeError", "signError"). */
+  code?: string;
+  /** The server's time that comes with "timeError". */
+  time?: unknown;
 }
 
 /** A match record (either sport's header) as far as the AI engine reads it. */

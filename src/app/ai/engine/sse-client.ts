@@ -63,7 +63,8 @@ export function openEventStream(
       return;
     }
     if (!response.ok) {
-      fail({ type: 'error', status: response.status, statusText: response.statusText });
+      const refusal = await refusalOf(response);
+      fail({ type: 'error', status: response.status, statusText: response.statusText, ...refusal });
       return;
     }
     const contentType = response.headers.get('content-type') ?? '';
@@ -92,6 +93,20 @@ export function openEventStream(
   };
   void run();
   return close;
+}
+
+/** The refusal code (and server time) of an error reply whose body is the envelope; nothing otherwise. */
+async function refusalOf(response: Response): Promise<{ code?: string; time?: unknown }> {
+  try {
+    const body: unknown = JSON.parse(await response.text());
+    if (typeof body === 'object' && body !== null && typeof (body as { code?: unknown }).code === 'string') {
+      const { code, time } = body as { code: string; time?: unknown };
+      return time === undefined ? { code } : { code, time };
+    }
+  } catch {
+    // No readable body: the status alone says what happened.
+  }
+  return {};
 }
 
 function errorText(err: unknown): string {

@@ -60,7 +60,7 @@ describe('SseService', () => {
       providers: [
         { provide: AppGlobalConfig, useValue: config },
         { provide: DeviceService, useValue: device },
-        { provide: StorageService, useValue: { get: (k: string) => stored[k] ?? '' } },
+        { provide: StorageService, useValue: { get: (k: string) => stored[k] ?? '', set: (k: string, v: string) => (stored[k] = v) } },
         { provide: AppStartService, useValue: appStart },
         { provide: AppHttp, useValue: { isNative: true } },
       ],
@@ -204,6 +204,83 @@ describe('SseService', () => {
       breakIt(net.connections[1]);
       await flush();
       expect(failures[1]).toBe('leftApp');
+    });
+  });
+
+  describe('a refusal for the clock or the signature', () => {
+    // The server refuses in its envelope; the fake reply gets the body text.
+    let refusal: object;
+    beforeEach(() => {
+      refusal = { code: 'timeError', time: T0 + 300000, msg: '时间错误' };
+      service.fetchFn = async (url, init) => {
+        const reply = await net.fetchFn(url, init);
+        return reply.ok ? reply : Object.assign(reply, { text: async () => JSON.stringify(refusal) });
+      };
+    });
+    const refuse = async (index: number) => {
+      await flush();
+      net.connections[index].respond({ status: 400, statusText: 'Bad Request' });
+      await flush();
+    };
+
+    it('"timeError" corrects the offset (config, "s") and opens again signed on the server time', async () => {
+      open();
+      await refuse(0);
+      expect(config.sysTimeExc).toBe(300000);
+      expect(stored['s']).toBe('300000');
+      const again = await connected();
+      expect(again.url).toContain('timestamp=' + (T0 + 300000));
+      expect(device.gs).toHaveBeenLastCalledWith('1.2.3', 'mvlios', String(T0 + 300000));
+      again.send({ type: 7 });
+      await flush();
+      expect([received, failures]).toEqual([['{"type":7}'], []]);
+      // The next stream starts on the corrected clock at once.
+      sub!.unsubscribe();
+      open();
+      expect((await connected()).url).toContain('timestamp=' + (T0 + 300000));
+    });
+
+    it('gives up after three refusals and reports the last one with its status', async () => {
+      open();
+      for (let i = 0; i < 3; i++) {
+        await refuse(i);
+      }
+      expect(net.connections).toHaveLength(3);
+      expect(failures).toEqual([{ type: 'error', status: 400, statusText: 'Bad Request', code: 'timeError', time: T0 + 300000 }]);
+    });
+
+    it.each([
+      ['no time', { code: 'timeError' }],
+      ['an unreadable time', { code: 'timeError', time: 'soon' }],
+    ])('"timeError" with %s keeps the offset and fails once', async (_label, body) => {
+      refusal = body;
+      config.sysTimeExc = -5000;
+      open();
+      await refuse(0);
+      expect([config.sysTimeExc, stored['s'], net.connections.length, failures.length]).toEqual([-5000, undefined, 1, 1]);
+    });
+
+    it('"signError" rebuilds the key and opens again', async () => {
+      refusal = { code: 'signError', msg: '签名错误' };
+      const rebuild = vi.fn();
+      (globalThis as unknown as { csaut2?: () => void }).csaut2 = rebuild;
+      try {
+        open();
+        await refuse(0);
+        await connected();
+        expect([rebuild.mock.calls.length, net.connections.length, failures]).toEqual([1, 2, []]);
+      } finally {
+        delete (globalThis as unknown as { csaut2?: () => void }).csaut2;
+      }
+    });
+
+    it('a subscriber that left during the refusal opens nothing more', async () => {
+      open();
+      await flush();
+      net.connections[0].respond({ status: 400, statusText: 'Bad Request' });
+      sub!.unsubscribe();
+      await flush();
+      expect([net.connections.length, failures]).toEqual([1, []]);
     });
   });
 

@@ -4,6 +4,7 @@ import { AppGlobalConfig } from '../../core/config/app-global-config.service';
 import { AppHttp } from '../../core/http/app-http.service';
 import { DeviceService } from '../../core/http/device.service';
 import { defaultHeaders } from '../../core/http/request-defaults';
+import { RequestSigner } from '../../core/http/request-signing';
 import { StorageService } from '../../core/storage/storage.service';
 import { AppStartService } from '../../shell/start/app-start.service';
 import { AiStreamError } from './ai.model';
@@ -25,6 +26,7 @@ export class SseService {
   private readonly storageService = inject(StorageService);
   private readonly appStartService = inject(AppStartService);
   private readonly appHttp = inject(AppHttp);
+  private readonly signer = inject(RequestSigner);
 
   /** The transport; tests put a controllable one here. */
   fetchFn: FetchLike = (input, init) => fetch(input, init);
@@ -61,49 +63,73 @@ export class SseService {
       };
       arm();
 
-      const { appVersion, platform } = this.appConfig;
-      const timestamp = String(Date.now() + this.appConfig.sysTimeExc);
-      const common = { agentId: this.appConfig.agentId, appVersion, platform, timestamp };
-      const query = Object.entries(common)
-        .map(([key, value]) => key + '=' + encodeURIComponent(String(value ?? '')))
-        .join('&');
-      const signedPart = url + (url.includes('?') ? '&' : '?') + query;
+      // Each attempt is signed on the offset as it stands; a refusal for the clock or the
+      // signature corrects it and tries again, as the REST calls do.
+      const attempt = (n: number): void => {
+        const { appVersion, platform } = this.appConfig;
+        const timestamp = String(Date.now() + this.appConfig.sysTimeExc);
+        const common = { agentId: this.appConfig.agentId, appVersion, platform, timestamp };
+        const query = Object.entries(common)
+          .map(([key, value]) => key + '=' + encodeURIComponent(String(value ?? '')))
+          .join('&');
+        const signedPart = url + (url.includes('?') ? '&' : '?') + query;
 
-      this.deviceService.gs(String(appVersion), String(platform), timestamp).then(
-        (sign) => {
-          if (over) {
-            // The subscriber left while the signature was made: open nothing.
-            return;
-          }
-          const fullUrl = signedPart + '&sign=' + encodeURIComponent(sign);
-          closeConnection = openEventStream(
-            fullUrl,
-            this.headers(),
-            {
-              onMessage: (data) =>
-                inZone(() => {
-                  received = true;
-                  arm();
-                  subscriber.next(data);
-                }),
-              onError: (error) =>
-                inZone(() => {
-                  console.log('sse联机失败', error);
-                  subscriber.error(this.appStartService.leftAppFlag ? 'leftApp' : error);
-                }),
-            },
-            this.fetchFn,
-          );
-        },
-        () => {
-          if (over) {
-            return;
-          }
-          console.log('sse联机失败', 'signError');
-          const error: AiStreamError = { type: 'error', message: 'signError' };
-          inZone(() => subscriber.error(error));
-        },
-      );
+        this.deviceService.gs(String(appVersion), String(platform), timestamp).then(
+          (sign) => {
+            if (over) {
+              // The subscriber left while the signature was made: open nothing.
+              return;
+            }
+            const fullUrl = signedPart + '&sign=' + encodeURIComponent(sign);
+            closeConnection = openEventStream(
+              fullUrl,
+              this.headers(),
+              {
+                onMessage: (data) =>
+                  inZone(() => {
+                    received = true;
+                    arm();
+                    subscriber.next(data);
+                  }),
+                onError: (error) => {
+                  closeConnection = undefined;
+                  if (error.code === 'timeError' || error.code === 'signError') {
+                    this.signer
+                      .signErrorWithTime<void>(error, n, (next) => {
+                        if (!over) {
+                          attempt(next);
+                        }
+                        return Promise.resolve();
+                      })
+                      .catch(() => {
+                        if (!over) {
+                          failWith(error);
+                        }
+                      });
+                    return;
+                  }
+                  failWith(error);
+                },
+              },
+              this.fetchFn,
+            );
+          },
+          () => {
+            if (over) {
+              return;
+            }
+            console.log('sse联机失败', 'signError');
+            const error: AiStreamError = { type: 'error', message: 'signError' };
+            inZone(() => subscriber.error(error));
+          },
+        );
+      };
+      const failWith = (error: AiStreamError): void =>
+        inZone(() => {
+          console.log('sse联机失败', error);
+          subscriber.error(this.appStartService.leftAppFlag ? 'leftApp' : error);
+        });
+      attempt(1);
 
       return () => {
         over = true;
