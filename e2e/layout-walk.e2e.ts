@@ -52,8 +52,9 @@ async function eachTab(
   screen: string,
   ready: (name: string) => Promise<void> = async () => undefined,
 ): Promise<void> {
+  // A tab bar of a screen loaded on first use appears a moment after the tap that opened it.
+  await expect(tabs.first(), `${screen}: no tabs`).toBeVisible();
   const names = (await tabs.allTextContents()).map((t) => t.trim());
-  expect(names.length, `${screen}: no tabs`).toBeGreaterThan(0);
   for (const name of names) {
     await named(tabs, name).first().click();
     await ready(name);
