@@ -263,14 +263,17 @@ describe('SseService', () => {
     it('"signError" rebuilds the key and opens again', async () => {
       refusal = { code: 'signError', msg: '签名错误' };
       const rebuild = vi.fn();
-      (globalThis as unknown as { csaut2?: () => void }).csaut2 = rebuild;
+      const holder = globalThis as unknown as { csaut2?: () => void };
+      // The global is the app's own, installed once on load: the specs after this one need it back.
+      const installed = holder.csaut2;
+      holder.csaut2 = rebuild;
       try {
         open();
         await refuse(0);
         await connected();
         expect([rebuild.mock.calls.length, net.connections.length, failures]).toEqual([1, 2, []]);
       } finally {
-        delete (globalThis as unknown as { csaut2?: () => void }).csaut2;
+        holder.csaut2 = installed;
       }
     });
 
