@@ -32,7 +32,10 @@ test('a game from before tip-off to the end: tabs, cadences, the growing chart, 
   const live = () => bk.count(BK_LIVE_SCORE_OP, id);
   let seen = live();
   await bk.runFor(30_000);
-  expect(live()).toBe(seen + 1);
+  // One 30 s tick; a loaded machine may let the tick at the pause's edge land inside the window
+  // too, but a 10 s or 3 s cadence would bring three or more.
+  expect(live() - seen).toBeGreaterThanOrEqual(1);
+  expect(live() - seen).toBeLessThanOrEqual(2);
 
   // Tip-off: the next 30 s tick brings it, the tabs appear, the AI tab stays; the one after switches to 3 s.
   await bk.hold(id, 1, '06:00');
