@@ -16,7 +16,13 @@ export function installDataApi(app: FastifyInstance): void {
     if (ops.has(apiName)) throw new Error(`data operation registered twice: ${apiName}`);
     ops.set(apiName, { handler, cdn: options.cdn === true });
   });
+  // The routes are declared in a plugin of their own, so that the reply compression registered
+  // before them sees them.
+  void app.register(async (scope) => dataRoutes(scope));
+}
 
+function dataRoutes(app: FastifyInstance): void {
+  const ops = app.morvel.dataOps;
   app.post(DATA_API_PATH, { config: { envelope: 'signed' } }, async (request, reply) => {
     const body = request.body;
     if (!isRecord(body)) return refuse(request, reply, '请求体必须是JSON对象');

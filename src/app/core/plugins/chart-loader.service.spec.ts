@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { CHART_LIBRARY_LOADER, ChartLibrary, ChartLoaderService } from './chart-loader.service';
+import { CHART_LIBRARY_LOADER, ChartKind, ChartLibrary, ChartLoaderService, chartKindsOf } from './chart-loader.service';
 
 /** A stand-in for the charting library (jsdom has no canvas): one chart per element, as the library keeps it. */
 function fakeLibrary() {
@@ -22,13 +22,13 @@ function fakeLibrary() {
 }
 
 describe('ChartLoaderService', () => {
-  let load: ReturnType<typeof vi.fn<() => Promise<ChartLibrary>>>;
+  let load: ReturnType<typeof vi.fn<(kinds?: ChartKind[]) => Promise<ChartLibrary>>>;
   let fake: ReturnType<typeof fakeLibrary>;
   let service: ChartLoaderService;
 
   beforeEach(() => {
     fake = fakeLibrary();
-    load = vi.fn(() => Promise.resolve(fake.lib));
+    load = vi.fn((_kinds?: ChartKind[]) => Promise.resolve(fake.lib));
     TestBed.configureTestingModule({ providers: [{ provide: CHART_LIBRARY_LOADER, useValue: load }] });
     service = TestBed.inject(ChartLoaderService);
   });
@@ -52,6 +52,29 @@ describe('ChartLoaderService', () => {
     expect(fake.charts.has(element)).toBe(false);
     await service.createChart(element, {});
     expect(fake.init).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, unknown, ChartKind[]]>([
+    ['a line with a tooltip', { tooltip: {}, series: [{ type: 'line', data: [] }] }, ['line', 'tooltip']],
+    ['an untyped series draws a line', { series: { data: [] } }, ['line']],
+    ['a gauge alone', { series: [{ type: 'gauge' }] }, ['gauge']],
+    [
+      'bars and a pie with marks and a legend',
+      { legend: {}, series: [{ type: 'bar', markLine: {} }, { type: 'pie' }] },
+      ['bar', 'marks', 'pie', 'legend'],
+    ],
+    ['drawn elements', { graphic: [{}], series: [] }, ['graphic']],
+    ['nothing to draw', null, []],
+  ])('%s: the chunks it needs', (_label, option, kinds) => {
+    expect(chartKindsOf(option)).toEqual(kinds);
+  });
+
+  it('asks for each kind once, the first time a chart draws it', async () => {
+    const element = document.createElement('div');
+    await service.createChart(element, { series: [{ type: 'line' }] });
+    await service.createChart(element, { tooltip: {}, series: [{ type: 'line' }, { type: 'gauge' }] });
+    await service.createChart(element, { series: [{ type: 'gauge' }] });
+    expect(load.mock.calls.map(([kinds]) => kinds ?? [])).toEqual([['line'], [], ['gauge', 'tooltip']]);
   });
 
   it('rejects without an element, and for an element that left the page while the library loaded', async () => {

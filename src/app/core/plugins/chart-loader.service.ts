@@ -2,14 +2,61 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { EChartsType } from 'echarts/core';
 import type { chartLibrary } from './chart-library';
 
-/** The charting library as the app uses it: `init`, `getInstanceByDom`, and `graphic` for gradient fills. */
+/** The charting library as the app uses it: `init`, `getInstanceByDom`, `use`, and `graphic` for gradient fills. */
 export type ChartLibrary = typeof chartLibrary;
 export type ChartInstance = EChartsType;
 
-/** Loads the charting library; replaced in unit tests, where there is no canvas. */
-export const CHART_LIBRARY_LOADER = new InjectionToken<() => Promise<ChartLibrary>>('chart library loader', {
+/** A chart type or component that comes in a chunk of its own. */
+export type ChartKind = 'line' | 'bar' | 'pie' | 'gauge' | 'tooltip' | 'legend' | 'marks' | 'graphic';
+
+type KindModule = Promise<{ parts: Parameters<ChartLibrary['use']>[0] }>;
+
+const KIND_CHUNKS: Record<ChartKind, () => KindModule> = {
+  line: () => import('./chart-kinds/line'),
+  bar: () => import('./chart-kinds/bar'),
+  pie: () => import('./chart-kinds/pie'),
+  gauge: () => import('./chart-kinds/gauge'),
+  tooltip: () => import('./chart-kinds/tooltip'),
+  legend: () => import('./chart-kinds/legend'),
+  marks: () => import('./chart-kinds/marks'),
+  graphic: () => import('./chart-kinds/graphic'),
+};
+
+const SERIES_KINDS = new Set<string>(['line', 'bar', 'pie', 'gauge']);
+
+const asList = (value: unknown): Array<Record<string, unknown>> =>
+  (Array.isArray(value) ? value : [value]).filter((entry): entry is Record<string, unknown> => !!entry && typeof entry === 'object');
+
+/** What an option set draws with: its series types, and the components it configures. */
+export function chartKindsOf(option: unknown): ChartKind[] {
+  const kinds = new Set<ChartKind>();
+  if (!option || typeof option !== 'object') return [];
+  const o = option as Record<string, unknown>;
+  const series = asList(o['series']);
+  for (const s of series) {
+    const type = String(s['type'] ?? 'line');
+    if (SERIES_KINDS.has(type)) kinds.add(type as ChartKind);
+    if (s['markLine'] || s['markPoint']) kinds.add('marks');
+  }
+  if (o['tooltip']) kinds.add('tooltip');
+  if (o['legend']) kinds.add('legend');
+  if (o['graphic']) kinds.add('graphic');
+  return [...kinds];
+}
+
+/**
+ * Loads the charting library's core with the given kinds registered; replaced in unit tests,
+ * where there is no canvas.
+ */
+export const CHART_LIBRARY_LOADER = new InjectionToken<(kinds?: ChartKind[]) => Promise<ChartLibrary>>('chart library loader', {
   providedIn: 'root',
-  factory: () => () => import('./chart-library').then((m) => m.chartLibrary),
+  factory:
+    () =>
+    async (kinds: ChartKind[] = []) => {
+      const [core, ...chunks] = await Promise.all([import('./chart-library'), ...kinds.map((kind) => KIND_CHUNKS[kind]())]);
+      if (chunks.length) core.chartLibrary.use(chunks.flatMap((chunk) => chunk.parts));
+      return core.chartLibrary;
+    },
 });
 
 /**
@@ -23,8 +70,9 @@ export class ChartLoaderService {
 
   private readonly loadLibrary = inject(CHART_LIBRARY_LOADER);
   private loading: Promise<ChartLibrary> | null = null;
+  private readonly kindLoads = new Map<ChartKind, Promise<ChartLibrary>>();
 
-  /** Loads the library once; a failed load is tried again at the next call. */
+  /** Loads the library's core once; a failed load is tried again at the next call. */
   getChartLibrary(): Promise<ChartLibrary> {
     this.loading ??= this.loadLibrary().then(
       (lib) => (this.chartLib = lib),
@@ -36,6 +84,19 @@ export class ChartLoaderService {
     return this.loading;
   }
 
+  /** The core with these kinds registered, each kind loaded once; a failed one is tried again later. */
+  private loadKinds(kinds: ChartKind[]): Promise<unknown> {
+    const missing = kinds.filter((kind) => !this.kindLoads.has(kind));
+    if (missing.length) {
+      const load = this.loadLibrary(missing).then((lib) => (this.chartLib = lib));
+      for (const kind of missing) {
+        this.kindLoads.set(kind, load);
+        load.catch(() => this.kindLoads.delete(kind));
+      }
+    }
+    return Promise.all([this.getChartLibrary(), ...kinds.map((kind) => this.kindLoads.get(kind))]);
+  }
+
   /**
    * The chart of `element` (made on first use) showing `option` in place of what it showed.
    * Rejects without an element, and when the element left the page while the library loaded.
@@ -45,7 +106,7 @@ export class ChartLoaderService {
       throw new Error('no chart element');
     }
     const attached = element.isConnected;
-    await this.getChartLibrary();
+    await this.loadKinds(chartKindsOf(option));
     if (attached && !element.isConnected) {
       throw new Error('chart element removed');
     }
@@ -56,7 +117,7 @@ export class ChartLoaderService {
     return this.createChart(element, option);
   }
 
-  /** As `createChart`, once the library is loaded. */
+  /** As `createChart`, once the library and the option's kinds are loaded. */
   init(element: HTMLElement, option: unknown): ChartInstance {
     if (!this.chartLib) {
       throw new Error('echarts not loaded');
