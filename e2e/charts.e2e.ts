@@ -118,18 +118,23 @@ test('draws the score flow on first use, with its tooltip, and keeps one chart o
   const first = await chart.instanceId();
   expect(first).not.toBeNull();
 
-  // Another option set on the same element replaces the drawing in the same chart.
+  // Chart types the chart was made without come in their own chunks, and the element's one chart
+  // is made anew to draw them.
   await chart.draw(RING_BARS_GAUGE);
-  expect(await chart.instanceId()).toBe(first);
   await expect(chart.canvas).toHaveCount(1);
   // A point of the ring, 45 px above its centre: drawn once the new option is in.
   await expect.poll(() => chart.pixel(80, 65).then(([, , , alpha]) => alpha)).toBeGreaterThan(0);
+  // With every type at hand, another option set replaces the drawing in the same chart.
+  const second = await chart.instanceId();
+  await chart.draw(SCORE_FLOW);
+  expect(await chart.instanceId()).toBe(second);
+  await expect(chart.canvas).toHaveCount(1);
 
   await chart.dispose();
   await expect(chart.canvas).toHaveCount(0);
   expect(await chart.instanceId()).toBeNull();
   await chart.draw(SCORE_FLOW);
   await expect(chart.canvas).toHaveCount(1);
-  expect(await chart.instanceId()).not.toBe(first);
+  expect(await chart.instanceId()).not.toBe(second);
   expect(errors).toEqual([]);
 });

@@ -6,4 +6,4 @@ import { CanvasRenderer } from 'echarts/renderers';
 // first chart only.
 use([CanvasRenderer]);
 
-export const chartLibrary = { init, getInstanceByDom, graphic, use };
+export const chartLibrary = { init, getInstanceByDom, graphic };

@@ -77,6 +77,16 @@ describe('ChartLoaderService', () => {
     expect(load.mock.calls.map(([kinds]) => kinds ?? [])).toEqual([['line'], [], ['gauge', 'tooltip']]);
   });
 
+  it('makes the chart of an element anew when an option needs a kind that arrived after the chart was made', async () => {
+    const element = document.createElement('div');
+    const line = await service.createChart(element, { series: [{ type: 'line' }] });
+    const gauge = await service.createChart(element, { series: [{ type: 'line' }, { type: 'gauge' }] });
+    expect(gauge).not.toBe(line);
+    expect(line.isDisposed()).toBe(true);
+    await expect(service.createChart(element, { series: [{ type: 'gauge' }] })).resolves.toBe(gauge);
+    expect(fake.charts.size).toBe(1);
+  });
+
   it('rejects without an element, and for an element that left the page while the library loaded', async () => {
     await expect(service.createChart(null, {})).rejects.toThrow('no chart element');
     const element = document.body.appendChild(document.createElement('div'));

@@ -2,14 +2,15 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { EChartsType } from 'echarts/core';
 import type { chartLibrary } from './chart-library';
 
-/** The charting library as the app uses it: `init`, `getInstanceByDom`, `use`, and `graphic` for gradient fills. */
+/** The charting library as the app uses it: `init`, `getInstanceByDom`, and `graphic` for gradient fills. */
 export type ChartLibrary = typeof chartLibrary;
 export type ChartInstance = EChartsType;
 
 /** A chart type or component that comes in a chunk of its own. */
 export type ChartKind = 'line' | 'bar' | 'pie' | 'gauge' | 'tooltip' | 'legend' | 'marks' | 'graphic';
 
-type KindModule = Promise<{ parts: Parameters<ChartLibrary['use']>[0] }>;
+// Each chunk registers what it brings with the library's core when it is imported.
+type KindModule = Promise<unknown>;
 
 const KIND_CHUNKS: Record<ChartKind, () => KindModule> = {
   line: () => import('./chart-kinds/line'),
@@ -53,8 +54,7 @@ export const CHART_LIBRARY_LOADER = new InjectionToken<(kinds?: ChartKind[]) => 
   factory:
     () =>
     async (kinds: ChartKind[] = []) => {
-      const [core, ...chunks] = await Promise.all([import('./chart-library'), ...kinds.map((kind) => KIND_CHUNKS[kind]())]);
-      if (chunks.length) core.chartLibrary.use(chunks.flatMap((chunk) => chunk.parts));
+      const [core] = await Promise.all([import('./chart-library'), ...kinds.map((kind) => KIND_CHUNKS[kind]())]);
       return core.chartLibrary;
     },
 });
@@ -71,6 +71,13 @@ export class ChartLoaderService {
   private readonly loadLibrary = inject(CHART_LIBRARY_LOADER);
   private loading: Promise<ChartLibrary> | null = null;
   private readonly kindLoads = new Map<ChartKind, Promise<ChartLibrary>>();
+  /** The kinds whose chunks have arrived. */
+  private readonly registered = new Set<ChartKind>();
+  /**
+   * The kinds registered when each chart was made: a chart takes the library's processors and
+   * layouts as they stand at its making, so it cannot draw a kind that arrived later.
+   */
+  private readonly kindsOfChart = new WeakMap<ChartInstance, ReadonlySet<ChartKind>>();
 
   /** Loads the library's core once; a failed load is tried again at the next call. */
   getChartLibrary(): Promise<ChartLibrary> {
@@ -88,7 +95,10 @@ export class ChartLoaderService {
   private loadKinds(kinds: ChartKind[]): Promise<unknown> {
     const missing = kinds.filter((kind) => !this.kindLoads.has(kind));
     if (missing.length) {
-      const load = this.loadLibrary(missing).then((lib) => (this.chartLib = lib));
+      const load = this.loadLibrary(missing).then((lib) => {
+        for (const kind of missing) this.registered.add(kind);
+        return (this.chartLib = lib);
+      });
       for (const kind of missing) {
         this.kindLoads.set(kind, load);
         load.catch(() => this.kindLoads.delete(kind));
@@ -122,7 +132,16 @@ export class ChartLoaderService {
     if (!this.chartLib) {
       throw new Error('echarts not loaded');
     }
-    const chart = this.chartLib.getInstanceByDom(element) ?? this.chartLib.init(element);
+    let chart = this.chartLib.getInstanceByDom(element);
+    const drawable = chart && this.kindsOfChart.get(chart);
+    if (chart && drawable && chartKindsOf(option).some((kind) => !drawable.has(kind))) {
+      chart.dispose();
+      chart = undefined;
+    }
+    if (!chart) {
+      chart = this.chartLib.init(element);
+      this.kindsOfChart.set(chart, new Set(this.registered));
+    }
     chart.setOption(option as Parameters<ChartInstance['setOption']>[0], { notMerge: true });
     return chart;
   }

@@ -1,4 +1,3 @@
-import { BarChart } from 'echarts/charts';
-import { GridComponent } from 'echarts/components';
-
-export const parts = [BarChart, GridComponent];
+// Registers the chart type with the library's core on import; the Cartesian charts bring their grid.
+import 'echarts/lib/chart/bar';
+import 'echarts/lib/component/grid';

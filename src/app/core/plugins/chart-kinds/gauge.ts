@@ -1,3 +1,2 @@
-import { GaugeChart } from 'echarts/charts';
-
-export const parts = [GaugeChart];
+// Registers the chart type with the library's core on import.
+import 'echarts/lib/chart/gauge';

@@ -1,3 +1,2 @@
-import { GraphicComponent } from 'echarts/components';
-
-export const parts = [GraphicComponent];
+// Registers the component with the library's core on import.
+import 'echarts/lib/component/graphic';

@@ -1,3 +1,2 @@
-import { LegendComponent } from 'echarts/components';
-
-export const parts = [LegendComponent];
+// Registers the component with the library's core on import.
+import 'echarts/lib/component/legend';

@@ -1,4 +1,3 @@
-import { LineChart } from 'echarts/charts';
-import { GridComponent } from 'echarts/components';
-
-export const parts = [LineChart, GridComponent];
+// Registers the chart type with the library's core on import; the Cartesian charts bring their grid.
+import 'echarts/lib/chart/line';
+import 'echarts/lib/component/grid';

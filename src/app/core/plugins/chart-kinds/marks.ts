@@ -1,3 +1,3 @@
-import { MarkLineComponent, MarkPointComponent } from 'echarts/components';
-
-export const parts = [MarkLineComponent, MarkPointComponent];
+// Registers the component with the library's core on import.
+import 'echarts/lib/component/markLine';
+import 'echarts/lib/component/markPoint';

@@ -1,3 +1,2 @@
-import { PieChart } from 'echarts/charts';
-
-export const parts = [PieChart];
+// Registers the chart type with the library's core on import.
+import 'echarts/lib/chart/pie';

@@ -1,3 +1,2 @@
-import { TooltipComponent } from 'echarts/components';
-
-export const parts = [TooltipComponent];
+// Registers the component with the library's core on import.
+import 'echarts/lib/component/tooltip';
