@@ -3,15 +3,16 @@
 // timer callback of the page is timed (the render ticks are timer callbacks; Angular's change
 // detection runs inside them), and the callbacks that changed the answer on screen are grouped by
 // how long the answer was. Also prints the drain: from the stream's last byte to the toolbar.
+// Then the same answer under a browser trace, at 1x and 4x CPU: the main thread's whole cost per
+// chunk (script, style, layout, paint) in each quarter of the answer, the longest task once the
+// stream has ended, and the time from the stream's end to the toolbar, each beside its mark.
+import { devices } from '@playwright/test';
 import { median, openPhone, startDemoServer } from './bench-support.mjs';
 
 const SIZE_KB = Number(process.env.BENCH_AI_KB || 20);
 const PACE_MS = Number(process.env.BENCH_AI_PACE_MS || 20);
 const MARKS_K = [1, 5, 10, 20];
 const PHONE = '13800004321';
-
-const server = await startDemoServer();
-const { browser, context } = await openPhone();
 
 async function control(path, body) {
   const res = await fetch(server.base + path, {
@@ -31,7 +32,7 @@ function percentile(values, p) {
 /** Runs in the page before the app: times timer callbacks and notes the stream's end and the toolbar. */
 function instrument() {
   const samples = [];
-  const marks = { toolbar: 0 };
+  const marks = { toolbar: 0, toolbarPerf: 0, origin: performance.timeOrigin };
   window.__aiBench = { samples, marks };
   const answerLength = () => {
     const cards = document.querySelectorAll('ai-chat match-ai-chat .chat-card');
@@ -43,7 +44,7 @@ function instrument() {
       try {
         return callback.apply(this, args);
       } finally {
-        samples.push([performance.now() - start, answerLength()]);
+        samples.push([performance.now() - start, answerLength(), performance.now()]);
       }
     };
   for (const name of ['setTimeout', 'setInterval']) {
@@ -56,15 +57,17 @@ function instrument() {
     const cards = document.querySelectorAll('ai-chat match-ai-chat .chat-card');
     if (!marks.toolbar && cards.length && cards[cards.length - 1].querySelector('ai-toolbar .tb-row')) {
       marks.toolbar = Date.now();
+      marks.toolbarPerf = performance.now();
     }
   }).observe(document, { subtree: true, childList: true });
 }
 
-try {
+/** Opens the dialogue page, asks for the long answer and waits for its toolbar; with `trace`, under a browser trace. */
+async function askLongAnswer({ cpuRate = 1, trace = false } = {}) {
   await control('/__demo/reset', {});
   const { token } = await control(`/__demo/accounts/token?phone=${PHONE}`);
   await control('/__demo/ai/pace', { minMs: PACE_MS, maxMs: PACE_MS });
-
+  const context = await browser.newContext(phone);
   await context.addInitScript(
     ([value]) => {
       localStorage.setItem('brisvane_policy_agree', '1');
@@ -77,9 +80,12 @@ try {
   const page = await context.newPage();
   // The stream's last byte, in wall-clock time like the page's toolbar mark.
   let streamEnd = 0;
-  page.on('requestfinished', (request) => {
-    if (request.url().includes('/morai/streamCallAIAnswer')) streamEnd = Date.now();
-  });
+  // The client closes the stream itself once the answer's end arrives, so it may end as "failed".
+  for (const event of ['requestfinished', 'requestfailed']) {
+    page.on(event, (request) => {
+      if (request.url().includes('/morai/streamCallAIAnswer')) streamEnd ||= Date.now();
+    });
+  }
   await page.goto(server.base + '/');
   await page.waitForURL(/#\/match(\/ft)?$/, { timeout: 30_000 });
   await page.evaluate((id) => (location.hash = `#/match/ai;id=${id}`), Date.now());
@@ -87,18 +93,127 @@ try {
   await field.waitFor({ timeout: 30_000 });
 
   await control('/__demo/ai/scenario', { scenario: 'long', sizeKb: SIZE_KB });
+  const cdp = await context.newCDPSession(page);
+  if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  if (trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  await page.evaluate(() => performance.mark('bench-start'));
   await field.click();
   await page.keyboard.insertText('请详细分析今天的焦点比赛');
   await page.locator('ai-chat match-ai-chat ai-chat-input .ci-send').click();
-  await page.locator('ai-chat match-ai-chat .chat-card').last().locator('ai-toolbar .tb-row').waitFor({ timeout: 180_000 });
+  await page.locator('ai-chat match-ai-chat .chat-card').last().locator('ai-toolbar .tb-row').waitFor({ timeout: 300_000 });
+  const events = trace ? JSON.parse(String(await browser.stopTracing())).traceEvents : [];
+  const bench = await page.evaluate(() => ({
+    ...window.__aiBench,
+    startPerf: performance.getEntriesByName('bench-start')[0]?.startTime ?? 0,
+  }));
+  await context.close();
+  return { ...bench, streamEnd, events };
+}
 
-  const { samples, marks } = await page.evaluate(() => window.__aiBench);
-  // A render tick is a callback after which the answer on screen had grown.
+/** A render tick is a timer callback after which the answer on screen had grown. */
+function renderTicks(samples) {
   const renders = [];
   for (let i = 0; i < samples.length; i++) {
     const before = i ? samples[i - 1][1] : 0;
-    if (samples[i][1] > before) renders.push({ ms: samples[i][0], length: samples[i][1] });
+    if (samples[i][1] > before) renders.push({ ms: samples[i][0], length: samples[i][1], at: samples[i][2] });
   }
+  return renders;
+}
+
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'toplevel'];
+const GROUPS = {
+  script: [
+    'FunctionCall',
+    'TimerFire',
+    'EventDispatch',
+    'FireAnimationFrame',
+    'RunMicrotasks',
+    'EvaluateScript',
+    'v8.evaluateModule',
+    'XHRReadyStateChange',
+  ],
+  style: ['UpdateLayoutTree', 'RecalculateStyles', 'ScheduleStyleRecalculation'],
+  layout: ['Layout'],
+  paint: ['PrePaint', 'Paint', 'Layerize', 'UpdateLayer', 'CompositeLayers', 'Commit', 'PaintImage'],
+};
+
+/**
+ * The main thread's complete events (the thread of the page's own mark), in µs of the trace clock,
+ * and the offset that turns a page time (performance.now, ms) into it.
+ */
+function mainThread(events, startPerf) {
+  const mark = events.find((e) => e.name === 'bench-start' && e.cat?.includes('blink.user_timing'));
+  if (!mark) return null;
+  const own = events.filter((e) => e.pid === mark.pid && e.tid === mark.tid && e.ph === 'X' && e.dur >= 0).sort((a, b) => a.ts - b.ts);
+  return { own, toTrace: (perf) => mark.ts + (perf - startPerf) * 1000 };
+}
+
+/** Sums the durations of the named events that start in [from, to) µs, counting nested ones once. */
+function busy(own, names, from, to) {
+  const wanted = new Set(names);
+  let sum = 0;
+  let end = -Infinity;
+  for (const e of own) {
+    if (e.ts < from || e.ts >= to || !wanted.has(e.name) || e.ts < end) continue;
+    sum += e.dur;
+    end = e.ts + e.dur;
+  }
+  return sum / 1000;
+}
+
+/** BENCH_AI_TOP=1: the event names that cost most per chunk in a window (nested events counted too). */
+function topEvents(own, from, to, chunks) {
+  const by = new Map();
+  for (const e of own) if (e.ts >= from && e.ts < to) by.set(e.name, (by.get(e.name) ?? 0) + e.dur / 1000 / chunks);
+  return [...by]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 12)
+    .map(([name, ms]) => `${name} ${ms.toFixed(2)}`);
+}
+
+function traceFigures(run) {
+  const thread = mainThread(run.events, run.startPerf);
+  const renders = renderTicks(run.samples);
+  if (!thread || renders.length < 8) return null;
+  const { own, toTrace } = thread;
+  const total = renders[renders.length - 1].length;
+  const quarters = [];
+  for (let q = 0; q < 4; q++) {
+    const ticks = renders.filter((r) => r.length > (q * total) / 4 && r.length <= ((q + 1) * total) / 4);
+    if (ticks.length < 2) continue;
+    const from = toTrace(ticks[0].at);
+    const to = toTrace(ticks[ticks.length - 1].at);
+    const per = (names) => busy(own, names, from, to) / ticks.length;
+    const row = {
+      quarter: q + 1,
+      chunks: ticks.length,
+      script: per(GROUPS.script),
+      style: per(GROUPS.style),
+      layout: per(GROUPS.layout),
+      paint: per(GROUPS.paint),
+    };
+    row.total = per(['RunTask', 'ThreadControllerImpl::RunTask']);
+    if (process.env.BENCH_AI_TOP === '1') row.top = topEvents(own, from, to, ticks.length);
+    quarters.push(row);
+  }
+  const endPerf = run.streamEnd ? run.streamEnd - run.marks.origin : 0;
+  const endFrom = toTrace(endPerf);
+  const endTo = toTrace(run.marks.toolbarPerf || endPerf);
+  const longest = own
+    .filter((e) => (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.ts + e.dur >= endFrom && e.ts <= endTo)
+    .reduce((m, e) => Math.max(m, e.dur / 1000), 0);
+  const drain = run.streamEnd && run.marks.toolbar ? Math.max(0, run.marks.toolbar - run.streamEnd) : null;
+  return { quarters, longest, drain };
+}
+
+const phone = { ...devices['iPhone 13'], locale: 'zh-CN', timezoneId: 'Asia/Shanghai' };
+const server = await startDemoServer();
+const { browser } = await openPhone();
+
+try {
+  const run = await askLongAnswer();
+  const { samples, marks, streamEnd } = run;
+  const renders = renderTicks(samples);
   const total = renders.length ? renders[renders.length - 1].length : 0;
   console.log(`answer on screen: ${total} characters in ${renders.length} render ticks (stream pace ${PACE_MS} ms)`);
   console.log('answer size   ticks   median ms   p95 ms');
@@ -123,6 +238,31 @@ try {
   }
   if (streamEnd && marks.toolbar) {
     console.log(`drain from the stream's end to the toolbar: ${Math.max(0, marks.toolbar - streamEnd)} ms`);
+  }
+
+  console.log('\nmain thread per chunk from a browser trace (script + style + layout + paint; ms per render tick):');
+  console.log('cpu  quarter  chunks   total  script   style  layout   paint');
+  for (const cpuRate of [1, 4]) {
+    const figures = traceFigures(await askLongAnswer({ cpuRate, trace: true }));
+    if (!figures) {
+      console.log(`${cpuRate}x   (no trace figures: the page's mark or the render ticks were not found)`);
+      continue;
+    }
+    const f = (n) => n.toFixed(2).padStart(7);
+    for (const q of figures.quarters) {
+      console.log(
+        `${`${cpuRate}x`.padEnd(4)} ${String(q.quarter).padStart(7)}  ${String(q.chunks).padStart(6)} ${f(q.total)} ${f(q.script)} ${f(q.style)} ${f(q.layout)} ${f(q.paint)}`,
+      );
+      if (q.top) console.log(`       ${q.top.join(', ')}`);
+    }
+    const [first, last] = [figures.quarters[0], figures.quarters[figures.quarters.length - 1]];
+    if (first && last && first.total > 0) {
+      console.log(`${cpuRate}x  last / first quarter per chunk: ${(last.total / first.total).toFixed(2)} (mark: at most 1.3)`);
+    }
+    console.log(`${cpuRate}x  longest task from the stream's end to the toolbar: ${figures.longest.toFixed(1)} ms (mark: none over 50 ms)`);
+    if (figures.drain !== null) {
+      console.log(`${cpuRate}x  stream's end to the toolbar: ${figures.drain} ms${cpuRate === 4 ? ' (mark: at most 300 ms at 4x)' : ''}`);
+    }
   }
 } finally {
   await browser.close();

@@ -5,7 +5,6 @@ import { AiAnswer, AiQuestion } from '../../../ai/engine/ai-answer';
 import { AiId, AiMatch, AiToolbarEvent } from '../../../ai/engine/ai.model';
 import { AiToolbarComponent } from '../../../ai/widgets/answer-toolbar/ai-toolbar.component';
 import { AiMarkdownDirective } from '../../../core/markdown/ai-markdown.directive';
-import { MarkdownPipe } from '../../../core/markdown/markdown.pipe';
 import { ReviewHtmlPipe } from '../review-html.pipe';
 import { ReviewStepKind, ThinkingStep, reviewStepsOf } from '../review-steps';
 
@@ -28,7 +27,7 @@ const ANSWER_ICONS = {
  */
 @Component({
   selector: 'note-review-answer',
-  imports: [IonIcon, MarkdownPipe, AiMarkdownDirective, AiToolbarComponent, ReviewHtmlPipe],
+  imports: [IonIcon, AiMarkdownDirective, AiToolbarComponent, ReviewHtmlPipe],
   templateUrl: './note-review-answer.component.html',
   styleUrl: './note-review-answer.component.scss',
 })
