@@ -5,7 +5,6 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { AREAS } from './areas/index.js';
 import type { PictureLimits } from './areas/picture-store.js';
 import { registerAssets } from './assets.js';
-import { registerCompression } from './compression.js';
 import type { DataOp, ServerContext } from './context.js';
 import { installDataApi } from './data-api.js';
 import { DEMO_PREFIX, demoControls } from './demo-controls.js';
@@ -55,7 +54,6 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.decorate('morvel', ctx);
 
   installEnvelope(app);
-  registerCompression(app);
   installDataApi(app);
   registerAppConfigScript(app, ctx.settings);
   registerAssets(app);

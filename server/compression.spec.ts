@@ -11,9 +11,7 @@ describe('reply compression', () => {
     const rows = Array.from({ length: 300 }, (_, i) => ({ raceId: i, hostName: '主队' + i }));
     t.app.registerDataOp('testBigList', () => ({ code: 1, list: rows }), { cdn: true });
     t.app.registerDataOp('testSmall', () => ({ code: 1 }));
-    void t.app.register(async (scope) => {
-      scope.get('/__test/stream', async (_request, reply) => reply.type('text/event-stream').send('data: ' + 'x'.repeat(4000) + '\n\n'));
-    });
+    t.app.get('/__test/page', async (_request, reply) => reply.type('text/html; charset=utf-8').send('<p>页</p>'.repeat(500)));
     await t.app.ready();
   });
   afterAll(() => t.app.close());
@@ -34,7 +32,7 @@ describe('reply compression', () => {
 
   it.each([
     ['a small reply', () => t.data('testSmall', {}, { headers: { 'accept-encoding': 'br, gzip' } })],
-    ['an event stream', () => t.app.inject({ url: '/__test/stream', headers: { 'accept-encoding': 'br, gzip' } })],
+    ['a route outside the data API', () => t.app.inject({ url: '/__test/page', headers: { 'accept-encoding': 'br, gzip' } })],
     ['a client that takes no encoding', () => t.data('testBigList', {}, { headers: { 'accept-encoding': '' } })],
   ])('%s goes out as it is', async (_label, call) => {
     const res = await call();

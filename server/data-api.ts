@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DataOpHandler, DataOpOptions, DataOpParams, DataOpReply } from './context.js';
+import compress from '@fastify/compress';
+import { COMPRESSION } from './compression.js';
 import { refuseUnsigned } from './envelope.js';
 
 export const DATA_API_PATH = '/morai/api';
@@ -16,9 +18,11 @@ export function installDataApi(app: FastifyInstance): void {
     if (ops.has(apiName)) throw new Error(`data operation registered twice: ${apiName}`);
     ops.set(apiName, { handler, cdn: options.cdn === true });
   });
-  // The routes are declared in a plugin of their own, so that the reply compression registered
-  // before them sees them.
-  void app.register(async (scope) => dataRoutes(scope));
+  // The routes live in a plugin of their own, with the reply compression that only they get.
+  void app.register(async (scope) => {
+    await scope.register(compress, COMPRESSION);
+    dataRoutes(scope);
+  });
 }
 
 function dataRoutes(app: FastifyInstance): void {

@@ -34,12 +34,12 @@ export class MatchAnalysisBkPage {
   }
 
   /**
-   * The server clock in the middle of the season (15 June, noon in China), so that the tables and
-   * the conference records count games whatever day the test runs on.
+   * The server clock in the middle of the NBA's regular season (15 January, noon in China), so that
+   * the tables and the conference records count games whatever day the test runs on.
    */
   async midSeason(): Promise<void> {
     const year = new Date().getUTCFullYear();
-    await this.demo.setClockOffset(Date.UTC(year, 5, 15, 4) - Date.now());
+    await this.demo.setClockOffset(Date.UTC(year, 0, 15, 4) - Date.now());
   }
 
   /** A game of a league with conferences from today on, held before tip-off so that its page opens on the AI tab. */

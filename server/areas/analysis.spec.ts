@@ -368,7 +368,7 @@ describe('basketball form, conference games and fixtures', () => {
   });
 
   it('the conference filter and the conference record count opponents of that conference', async () => {
-    const m = findMatch(2, (x) => x.leagueId === 101);
+    const m = findMatch(2, (x) => x.leagueId === 398);
     const reply = await data('getBkTeamRecentMatchBsv', { matchId: m.raceId, partFlag: 1, pageSize: 10 });
     const own = conferenceOf(mw.host(m));
     for (const row of reply['hostRecent']['matchVos'] as Row[]) {
@@ -378,7 +378,7 @@ describe('basketball form, conference games and fixtures', () => {
     }
     // A later day of the calendar season, so that the record has games.
     s.clock.setOffset(40 * DAY);
-    const later = findMatchAfter(40, (x) => x.leagueId === 101);
+    const later = findMatchAfter(40, (x) => x.leagueId === 398);
     const record = await data('getBkMatchTeamRankAndCount', { matchId: later.raceId });
     const vo = record['homeRankVo'];
     expect(vo['vsTeamPart']).toBe(conferenceOf(mw.guest(later)));
@@ -396,7 +396,7 @@ describe('basketball form, conference games and fixtures', () => {
     expect(times).toEqual([...times].sort((a, b) => a - b));
     expect(times.every((t) => t > NOW && t <= NOW + 15 * DAY)).toBe(true);
 
-    const bk = findMatch(2, (x) => x.leagueId === 101);
+    const bk = findMatch(2, (x) => x.leagueId === 398);
     const futures = await data('getBkTeamFutureMatch', {
       matchId: bk.raceId,
       sameHomeAway: false,

@@ -166,7 +166,7 @@ describe('text live', () => {
 
 describe('the game-state control', () => {
   it('drives one game through the quarters, half time and overtimes to the end, the first three quarters kept', async () => {
-    const m = (await basketball())[9]!;
+    const m = (await basketball())[11]!;
     const seen: Row[] = [];
     for (const status of [0, 1, 2, 50, 3, 4, 5, 6, -1]) seen.push({ status, ...(await hold(m.raceId, status)) });
     expect(seen.map((e) => e.status)).toEqual([0, 1, 2, 50, 3, 4, 5, 6, -1]);

@@ -45,7 +45,7 @@ describe('league seasons', () => {
     expect(info.leagueSeasons.length).toBeGreaterThanOrEqual(5);
     expect(info.leagueSeasons[0]).toMatchObject({ name: '2026-2027', seasonFlag: 0, maxRound: 38 });
     expect((await call('getLeagueInfo', { leagueId: PREMIER })).currSeason).toBe('2026-2027');
-    expect((await call('queryLeagueSeasons', { leagueId: 101 })).code).not.toBe('1');
+    expect((await call('queryLeagueSeasons', { leagueId: 398 })).code).not.toBe('1');
   });
 
   it('splits the Mexican season into two halves of one name, each with its own stage', async () => {
@@ -311,7 +311,7 @@ describe('following leagues, teams and players', () => {
     [1, 4, PREMIER],
     [1, 5, 10_001],
     [1, 6, 1_000_101],
-    [2, 4, 101],
+    [2, 4, 398],
     [2, 5, 30_001],
     [2, 6, 3_000_101],
   ])('sport %i, kind %i: logged out reads nothing and may not follow; logged in follows', async (matchType, focusType, id) => {

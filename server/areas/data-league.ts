@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { requestOrigin, type DataOpParams } from '../context.js';
+import { basketballBracket } from '../world/bk-seasons/bracket.js';
 import { REGION_NAMES } from '../world/catalog.js';
 import { leagueLogoPath, teamLogoPath, type Competition } from '../world/entities.js';
 import { bracketSeries, type BracketTie } from '../world/football-data/bracket.js';
@@ -281,9 +282,16 @@ export async function dataLeagueArea(app: FastifyInstance): Promise<void> {
     return { code: '1', matchList, roundList: rounds.map((r) => r.label), groupList: stage.groups };
   });
 
-  // Basketball brackets are drawn by their own rule; this world has none to offer yet.
   app.registerDataOp('getLeagueSeasonBracketNew', async (p, ctx) => {
-    if (numberOf(p['sportType']) === 2) return NOTHING;
+    if (numberOf(p['sportType']) === 2) {
+      // Basketball: a league's playoff series, a cup's knockout rounds.
+      const id = intOf(p['seasonId']);
+      if (id === null || !sw.season(id, ctx.now) || competitions.get(Math.floor(id / 10_000))?.sport !== 2) return NOTHING;
+      await sw.prepare(id);
+      await sw.prepareDays(2, new Set(sw.fixtures(id).map((f) => f.day)));
+      const list = basketballBracket(world, id, ctx.now, requestOrigin(ctx.request));
+      return list ? { code: 1, bracketName: BRACKET_NAME, list } : NOTHING;
+    }
     const seasonId = intOf(p['seasonId']);
     const comp = seasonId === null ? undefined : competitions.get(Math.floor(seasonId / 10_000));
     if (comp?.sport === 1) await prepareSeason(comp, yearOfId(comp, seasonId), ctx.now);

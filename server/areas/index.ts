@@ -4,6 +4,8 @@ import { aiArea } from './ai.js';
 import { analysisArea } from './analysis.js';
 import { appPopArea } from './app-pop.js';
 import { bkMatchDetailArea } from './bk-match-detail.js';
+import { dataBkTeamPlayerArea } from './data-bk-team-player.js';
+import { dataBkLeagueArea } from './data-bk-league.js';
 import { dataLeagueArea } from './data-league.js';
 import { dataTeamPlayerArea } from './data-team-player.js';
 import { imagesArea } from './images.js';
@@ -38,4 +40,6 @@ export const AREAS: FastifyPluginAsync[] = [
   specialDataArea,
   dataLeagueArea,
   dataTeamPlayerArea,
+  dataBkTeamPlayerArea,
+  dataBkLeagueArea,
 ];

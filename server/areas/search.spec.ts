@@ -55,7 +55,7 @@ describe('directory', () => {
     expect(await names({ level: 1, countryId: 203 })).toEqual(expect.arrayContaining(['英超', '英冠', '英足总杯']));
     expect(await names({ areaCode: 1, level: 2 })).toEqual(expect.arrayContaining(['欧冠', '欧联']));
     expect(await names({ areaCode: 0, level: 3 })).toContain('世预赛');
-    expect(await names({ areaCode: 2, countryId: 256, level: 1 }, 'getBkLeagueList')).toEqual(['NBA', 'WNBA']);
+    expect(await names({ areaCode: 2, countryId: 256, level: 1 }, 'getBkLeagueList')).toEqual(['NBA', 'WNBA', 'NCAA']);
   });
 
   it.each([

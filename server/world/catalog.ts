@@ -80,6 +80,8 @@ export interface CompetitionDef {
   bd: boolean;
   /** Basketball quarter length in minutes. */
   quarterMinutes?: number;
+  /** Basketball played in the northern summer (a calendar-year season). */
+  summer?: boolean;
 }
 
 // ---- kick-off slots, China time ----
@@ -161,7 +163,7 @@ export const BASKETBALL_COUNTRIES: readonly CountryDef[] = [
   { id: 213, sport: BK, name: '立陶宛', initial: 'L', region: 1, style: 'west' },
   { id: 214, sport: BK, name: '塞尔维亚', initial: 'S', region: 1, style: 'west' },
 
-  { id: 256, sport: BK, name: '美国', initial: 'M', region: 2, style: 'us', cities: ['洛杉矶', '波士顿', '芝加哥', '迈阿密', '纽约', '达拉斯', '丹佛', '菲尼克斯', '密尔沃基', '费城', '休斯顿', '亚特兰大', '克利夫兰', '底特律', '奥兰多', '夏洛特', '印第安纳', '孟菲斯', '新奥尔良', '俄克拉荷马', '波特兰', '萨克拉门托', '圣安东尼奥', '犹他', '明尼苏达', '华盛顿', '多伦多', '布鲁克林', '金州', '西雅图', '拉斯维加斯', '堪萨斯城', '圣迭戈', '匹兹堡', '康涅狄格', '凤凰城', '印第安纳波利斯', '辛辛那提', '奥克兰', '纳什维尔', '哥伦布', '路易斯维尔'] },
+  { id: 256, sport: BK, name: '美国', initial: 'M', region: 2, style: 'us', cities: ['洛杉矶', '波士顿', '芝加哥', '迈阿密', '纽约', '达拉斯', '丹佛', '菲尼克斯', '密尔沃基', '费城', '休斯顿', '亚特兰大', '克利夫兰', '底特律', '奥兰多', '夏洛特', '印第安纳', '孟菲斯', '新奥尔良', '俄克拉荷马', '波特兰', '萨克拉门托', '圣安东尼奥', '犹他', '明尼苏达', '华盛顿', '多伦多', '布鲁克林', '金州', '西雅图', '拉斯维加斯', '堪萨斯城', '圣迭戈', '匹兹堡', '康涅狄格', '凤凰城', '印第安纳波利斯', '辛辛那提', '奥克兰', '纳什维尔', '哥伦布', '路易斯维尔', '杜克', '北卡', '肯塔基', '堪萨斯', '冈萨加', '维拉诺瓦', '密歇根', '普渡', '阿肯色', '贝勒', '田纳西', '亚利桑那', '锡拉丘兹', '乔治城', '康涅狄格大学', '佛罗里达'] },
   { id: 257, sport: BK, name: '巴西', initial: 'B', region: 2, style: 'west', cities: ['圣保罗', '里约热内卢', '弗兰卡', '米纳斯', '包鲁', '福塔雷萨', '巴西利亚', '皮涅鲁斯', '保利斯塔诺', '科林蒂安', '弗拉门戈', '博塔弗戈', '莫吉', '尤尼芳', '坎皮纳斯', '卡希亚斯'] },
   { id: 258, sport: BK, name: '阿根廷', initial: 'A', region: 2, style: 'west', cities: ['布宜诺斯艾利斯', '科尔多瓦', '马德普拉塔', '巴伊亚布兰卡', '圣地亚哥', '科连特斯', '奥伯拉', '拉普拉塔', '罗萨里奥', '圣菲', '萨尔塔', '基尔梅斯', '阿韦亚内达', '萨拉特', '胡宁', '康科迪亚'] },
   { id: 259, sport: BK, name: '墨西哥', initial: 'M', region: 2, style: 'west', cities: ['墨西哥城', '蒙特雷', '瓜达拉哈拉', '蒂华纳', '奇瓦瓦', '普埃布拉', '梅里达', '克雷塔罗', '萨卡特卡斯', '埃莫西约', '华雷斯', '托卢卡'] },
@@ -399,9 +401,9 @@ function bkCup(
 }
 
 export const BASKETBALL_COMPETITIONS: readonly CompetitionDef[] = [
-  bkLeague(101, '美国职业篮球联赛', 'NBA', 256, 2, 30, 'N', [5, 12], NBA_SLOTS, { main: true, jc: true, quarterMinutes: 12 }),
+  bkLeague(398, '美国职业篮球联赛', 'NBA', 256, 2, 30, 'N', [5, 12], NBA_SLOTS, { main: true, jc: true, quarterMinutes: 12 }),
   bkLeague(102, '中国男子篮球职业联赛', 'CBA', 271, 3, 20, 'C', [3, 8], CBA_SLOTS, { main: true, jc: true }),
-  bkLeague(103, '美国女子职业篮球联赛', 'WNBA', 256, 2, 12, 'W', [0, 3], NBA_SLOTS),
+  bkLeague(103, '美国女子职业篮球联赛', 'WNBA', 256, 2, 12, 'W', [0, 3], NBA_SLOTS, { summer: true }),
   bkLeague(104, '西班牙篮球甲级联赛', '西班牙ACB', 206, 1, 18, 'X', [0, 5], EU_BK_SLOTS, { jc: true, days: [0, 6] }),
   bkLeague(105, '德国篮球甲级联赛', '德国BBL', 208, 1, 18, 'D', [0, 5], EU_BK_SLOTS, { days: [0, 5, 6] }),
   bkLeague(106, '意大利篮球甲级联赛', '意大利甲', 209, 1, 16, 'Y', [0, 5], EU_BK_SLOTS, { days: [0, 6] }),
@@ -413,11 +415,13 @@ export const BASKETBALL_COMPETITIONS: readonly CompetitionDef[] = [
   bkLeague(112, '巴西篮球联赛', '巴西NBB', 257, 2, 16, 'B', [0, 4], NBA_SLOTS),
   bkLeague(113, '阿根廷篮球联赛', '阿根廷联', 258, 2, 16, 'A', [0, 4], NBA_SLOTS),
   bkLeague(114, '墨西哥篮球联赛', '墨西哥联', 259, 2, 12, 'M', [0, 3], NBA_SLOTS, { days: [0, 5, 6] }),
-  bkCup(115, '欧洲篮球联赛', '欧篮联', 1, 2, 1, 'O', [3, 5], EU_BK_SLOTS, { jc: true, days: [2, 3, 4, 5], feeders: [104, 105, 106, 107] }),
+  bkCup(115, '欧洲篮球联赛', '欧篮联', 1, 2, 2, 'O', [3, 5], EU_BK_SLOTS, { jc: true, days: [2, 3, 4, 5], feeders: [104, 105, 106, 107] }),
   bkCup(116, '欧洲篮球冠军联赛', '篮球冠军联赛', 1, 2, 2, 'L', [2, 4], EU_BK_SLOTS, { days: [2, 3], feeders: [104, 105, 106, 107, 108] }),
   bkCup(117, '亚洲篮球冠军联赛', '亚篮冠', 3, 2, 2, 'Y', [0, 2], AS_BK_SLOTS, { days: [3, 4], feeders: [102, 109, 110, 111] }),
   bkCup(118, '男篮世界杯预选赛', '男篮世预赛', 0, 3, 2, 'N', [2, 6], [...EU_BK_SLOTS, ...AS_BK_SLOTS], { days: [4, 0], national: true, rhythm: 'window' }),
   bkCup(119, '国际篮球友谊赛', '篮球友谊赛', 0, 3, 2, 'G', [0, 2], [...EU_BK_SLOTS, ...AS_BK_SLOTS], { national: true }),
+  // Last, so that the clubs listed before it keep their ids.
+  bkLeague(599, '美国大学篮球联赛', 'NCAA', 256, 2, 16, 'N', [2, 8], NBA_SLOTS, { quarterMinutes: 10 }),
 ];
 
 /** Countries whose directory heads its region's list, in display order. */

@@ -456,7 +456,17 @@ function pointsAt(side: { at: Float64Array; points: Int32Array }, f: number): nu
 export function basketballPlan({ seed, fixture, comp, host, guest }: PlanInput, minOvertimes = 0): BkPlan {
   const rng = rngFor(seed, 'bk-plan', fixture.raceId);
   const fateRoll = rng.next();
-  const fate: BkFate = fateRoll < 0.015 ? 'postponed' : fateRoll < 0.02 ? 'cancelled' : fateRoll < 0.025 ? 'interrupted' : 'normal';
+  // A playoff or knockout game is always played out, or its series would never be decided.
+  const decisive = (fixture.tie ?? null) !== null;
+  const fate: BkFate = decisive
+    ? 'normal'
+    : fateRoll < 0.015
+      ? 'postponed'
+      : fateRoll < 0.02
+        ? 'cancelled'
+        : fateRoll < 0.025
+          ? 'interrupted'
+          : 'normal';
   const qMinutes = comp.quarterMinutes ?? 10;
   const qReal = (qMinutes === 12 ? 25 : 20) * MIN;
   const mean = qMinutes === 12 ? 28 : 21;

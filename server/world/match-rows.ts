@@ -53,8 +53,12 @@ function side(mw: MatchWorld, f: Fixture, team: Team, origin: string, now: numbe
     id: team.id,
     name: team.short,
     logo: origin + teamLogoPath(team.id),
-    // Ranks are the places in the league's table at the time asked about; a cup has none.
-    rank: team.leagueId === comp.id && !team.national ? seasonWorldOf(mw.world).leaguePlace(team.id, now) : 0,
+    // Ranks are the places in the league's table at the time asked about; a cup has none. A
+    // basketball game shows the places it was played at, as its analysis reads them.
+    rank:
+      team.leagueId === comp.id && !team.national
+        ? seasonWorldOf(mw.world).leaguePlace(team.id, f.sport === 2 ? Math.min(now, f.kickoff) : now)
+        : 0,
   };
 }
 

@@ -3,13 +3,15 @@ import { DAY_MS } from './china-time.js';
 import { entitiesOf, type Competition, type Entities } from './entities.js';
 import { basketballPlan, basketballState, BK, FT, footballOutcome, footballPlan, footballState, type BkPlan, type FtPlan } from './live.js';
 import { rngFor, type Rng } from './prng.js';
+import { bkCalendarSlots, bkCupFormat, isBkSeasoned, pastSeasonsOf, type CalendarTools, type SlotMaker } from './bk-seasons/calendar.js';
+import { BkSeries } from './bk-seasons/series.js';
 
 import type { World } from './world.js';
 
 /**
  * The seasons of the world and the calendar they are laid out on. Leagues play double round
  * robins, cups and continental competitions are drawn from the previous season's tables, and the
- * knockout ties are decided by the matches' own results; every day's fixtures, every table and
+ * knockout ties (basketball's playoff series too, bk-seasons/) are decided by the matches' own results; every day's fixtures, every table and
  * every rank on a screen come from here, so a fact reads the same everywhere. The schedule module
  * re-exports the calendar's primitives for the rest of the server.
  */
@@ -258,8 +260,12 @@ export function tableOf(
     deducted.deduction = deduction;
   }
   const rank = (id: number) => entities.teams.get(id)?.rank ?? 0;
+  // Basketball sides play different numbers of games at any one time: the win rate orders them.
+  const rate = (r: StandingRow) => (sport === 2 && r.played > 0 ? r.won / r.played : 0);
   const table = [...rows.values()].sort(
     (a, b) =>
+      rate(b) - rate(a) ||
+      (sport === 2 ? b.won - a.won : 0) ||
       b.points - a.points ||
       b.goalsFor - b.goalsAgainst - (a.goalsFor - a.goalsAgainst) ||
       b.goalsFor - a.goalsFor ||
@@ -401,18 +407,20 @@ export interface SeasonWorld {
 /** Matches kept per seed before the oldest are rebuilt on demand (a few seasons of the world). */
 const FIXTURE_CACHE_LIMIT = 250_000;
 
-/** Past seasons listed besides the current one. */
-const PAST_SEASONS = 4;
 const GROUP_NAMES = 'ABCDEFGH';
 
 const utcDay = (y: number, m: number, d: number): number => Date.UTC(y, m - 1, d) / DAY_MS;
 const yearOf = (day: number): number => new Date(day * DAY_MS).getUTCFullYear();
 
 /** European football and basketball run across the turn of the year; the rest follow the calendar. */
-export const isSplitYear = (sport: Sport, region: Region): boolean => sport === 2 || region === 1;
+export const isSplitYear = (sport: Sport, region: Region): boolean => (sport === 2 ? region !== BK_SUMMER : region === 1);
+
+/** The calendar basketball's summer leagues follow (no basketball competition is of Oceania). */
+export const BK_SUMMER: Region = 4;
 
 /** The first and last day a season may play on: Europe August to May, basketball October to June, the rest in their own months. */
 export function seasonSpan(sport: Sport, region: Region, startYear: number): [number, number] {
+  if (sport === 2 && region === BK_SUMMER) return [utcDay(startYear, 5, 1), utcDay(startYear, 10, 31)];
   if (sport === 2) return [utcDay(startYear, 10, 1), utcDay(startYear + 1, 6, 30)];
   switch (region) {
     case 1:
@@ -439,7 +447,7 @@ export const seasonNameOf = (sport: Sport, region: Region, startYear: number): s
   isSplitYear(sport, region) ? `${startYear}-${startYear + 1}` : String(startYear);
 
 /** How a cup is played: entrants, groups of four, the knockout bracket that follows. */
-interface CupFormat {
+export interface CupFormat {
   size: number;
   /** Groups of four; 0 for a straight knockout. */
   groups: number;
@@ -448,7 +456,16 @@ interface CupFormat {
   /** Continental nights: 1 Tuesday/Wednesday, 2 Thursday; domestic cups play Wednesdays (0). */
   tier: 0 | 1 | 2;
   thirdPlace: boolean;
+  /** Group names in draw order, letters unless given. */
+  groupNames?: string;
 }
+
+/** A cup's format, football's or basketball's; none for any other competition. */
+export function cupFormatOf(comp: Competition): CupFormat | undefined {
+  return comp.sport === 1 ? CUP_FORMATS[comp.id] : bkCupFormat(comp);
+}
+
+const groupNamesOf = (format: CupFormat | undefined): string => format?.groupNames ?? GROUP_NAMES;
 
 const CUP_FORMATS: Record<number, CupFormat> = {
   31: { size: 32, groups: 0, legs: 1, tier: 0, thirdPlace: false },
@@ -488,7 +505,7 @@ const WEEKEND: Array<[number, number]> = [
   [6, 0.06],
 ];
 
-interface Slot {
+export interface Slot {
   comp: Competition;
   seasonId: number;
   startYear: number;
@@ -506,9 +523,11 @@ interface Slot {
   guestId: number;
   /** A group match: the group and the places of its sides in it. */
   group?: { index: number; a: number; b: number };
+  /** A game of a playoff series (its tie says which). */
+  series?: true;
 }
 
-interface Calendar {
+export interface Calendar {
   first: number;
   last: number;
   slots: Slot[];
@@ -540,8 +559,8 @@ interface CupDraw {
 
 const seasonedFootball = (c: Competition): boolean =>
   c.sport === 1 && !c.national && ((c.leagueType === 1 && (c.teams ?? 0) > 1) || CUP_FORMATS[c.id] !== undefined);
-/** Football's leagues and cups keep calendars; basketball is still drawn day by day, within its season's months. */
-const isSeasoned = (c: Competition): boolean => seasonedFootball(c);
+/** The leagues and club cups of both sports keep calendars; national teams are drawn day by day. */
+const isSeasoned = (c: Competition): boolean => seasonedFootball(c) || isBkSeasoned(c);
 
 /** Matches (or days) computed before a preparation gives the event loop a turn. */
 const WORK_PER_TURN = 150;
@@ -566,7 +585,7 @@ async function runInTurns<T>(work: Generator<void, T>): Promise<T> {
 }
 
 /** Picks `k` of `items` spread evenly. */
-function spread<T>(items: readonly T[], k: number): T[] {
+export function spread<T>(items: readonly T[], k: number): T[] {
   if (k >= items.length) return [...items];
   return Array.from({ length: k }, (_, i) => items[Math.floor(((i + 0.5) * items.length) / k)]!);
 }
@@ -585,23 +604,26 @@ export class SeasonEngine {
   private readonly tieSidesCache = new Map<string, [number, number]>();
   /** When a tie's last leg or a group's last match ended (fixed by the seed). */
   private readonly decidedCache = new Map<string, number>();
-  private readonly seasonResults = new Map<number, Scored[]>();
+  private readonly seasonResults = new Map<string, Scored[]>();
   private readonly tables = new Map<string, StandingRow[]>();
   private readonly blocked = new Map<string, Set<number>>();
   private readonly clubRegions = new Map<number, Region | null>();
   private readonly dayBased = new Map<number, Fixture[]>();
   private readonly regions = new Map<Sport, Region[]>();
-  private readonly seed: number;
+  readonly seed: number;
+  /** The playoffs of the basketball leagues. */
+  readonly series: BkSeries;
 
   constructor(world: World) {
     this.seed = world.seed;
     this.entities = entitiesOf(world);
+    this.series = new BkSeries(this);
   }
 
   regionsOf(sport: Sport): Region[] {
     let list = this.regions.get(sport);
     if (!list) {
-      list = [...new Set(this.entities.competitionList[sport].filter(isSeasoned).map((c) => c.region))];
+      list = [...new Set(this.entities.competitionList[sport].filter(isSeasoned).map(calendarRegionOf))];
       this.regions.set(sport, list);
     }
     return list;
@@ -621,12 +643,21 @@ export class SeasonEngine {
     const key = `${sport}:${region}:${startYear}`;
     const kept = this.calendars.get(key);
     if (kept) return kept;
-    const cal = sport === 1 ? yield* this.footballCalendar(region, startYear) : this.newCalendar(0, -1, []);
+    const cal = sport === 1 ? yield* this.footballCalendar(region, startYear) : yield* this.basketballCalendar(region, startYear);
     // Built in turns, the same calendar may have been asked for meanwhile: the first one built stays.
     const first = this.calendars.get(key);
     if (first) return first;
     this.calendars.set(key, cal);
     return cal;
+  }
+
+  private *basketballCalendar(region: Region, y: number): Generator<void, Calendar> {
+    const [first, last] = seasonSpan(2, region, y);
+    const comps = this.entities.competitionList[2].filter((c) => isBkSeasoned(c) && calendarRegionOf(c) === region);
+    const make: SlotMaker<Slot> = (comp, day, order, rest) => this.slot(comp, y, day, order, rest);
+    const tools: CalendarTools = { roundRobin, spread, weekdayOf, weekOf, weekStart };
+    const slots = yield* bkCalendarSlots(this.seed, comps, y, make, tools);
+    return this.newCalendar(first, last, slots);
   }
 
   private newCalendar(first: number, last: number, slots: Slot[]): Calendar {
@@ -860,7 +891,7 @@ export class SeasonEngine {
     if (region === undefined) {
       const team = this.entities.teams.get(teamId);
       const comp = team ? this.entities.competitions.get(team.leagueId) : undefined;
-      region = team && comp && isSeasoned(comp) ? comp.region : null;
+      region = team && comp && isSeasoned(comp) ? calendarRegionOf(comp) : null;
       this.clubRegions.set(teamId, region);
     }
     return region;
@@ -900,7 +931,10 @@ export class SeasonEngine {
     let index = this.days.get(key);
     if (index) return index;
     if (this.fixturesById.size > FIXTURE_CACHE_LIMIT) this.forgetMatches();
-    const entries: DayEntry[] = this.seasonSlotsOn(sport, day).map((slot) => ({
+    const slots = this.seasonSlotsOn(sport, day);
+    // A series ends once a side has its wins: the games after that are never played.
+    const played = sport === 2 ? slots.filter((s) => !s.series || this.series.gamePlayed(s)) : slots;
+    const entries: DayEntry[] = played.map((slot) => ({
       raceId: 0,
       day,
       jcNo: null,
@@ -1035,7 +1069,7 @@ export class SeasonEngine {
     return f;
   }
 
-  private slotFixture(s: Slot): Fixture {
+  slotFixture(s: Slot): Fixture {
     return this.entryFixture(this.dayIndex(s.comp.sport, s.day).bySlot.get(s)!);
   }
 
@@ -1059,14 +1093,14 @@ export class SeasonEngine {
     const seasonId = comp.id * 10_000 + y;
     let draw = this.draws.get(seasonId);
     if (draw) return draw;
-    const format = CUP_FORMATS[comp.id]!;
+    const format = cupFormatOf(comp)!;
     const lastTable = (leagueId: number) => this.standings(leagueId * 10_000 + y - 1, Infinity).map((r) => r.teamId);
     let entrants: number[];
     if (comp.level === 2) {
       // A club plays one continental competition a season: the earlier ones take the best places.
       const taken = new Set<number>();
-      for (const other of this.entities.competitionList[1]) {
-        if (other.id >= comp.id || other.region !== comp.region || other.level !== 2 || !CUP_FORMATS[other.id]) continue;
+      for (const other of this.entities.competitionList[comp.sport]) {
+        if (other.id >= comp.id || other.region !== comp.region || other.level !== 2 || !cupFormatOf(other)) continue;
         for (const id of this.draw(other, y).entrants) taken.add(id);
       }
       const tables = (comp.feeders ?? []).map((f) => lastTable(f).filter((id) => !taken.has(id)));
@@ -1089,6 +1123,10 @@ export class SeasonEngine {
 
   private sidesOf(s: Slot): [number, number, [number, number] | undefined] {
     if (s.hostId) return [s.hostId, s.guestId, undefined];
+    if (s.series) {
+      const [hostId, guestId] = this.series.gameSides(s);
+      return [hostId, guestId, undefined];
+    }
     const draw = this.draw(s.comp, s.startYear);
     if (s.group) {
       const g = draw.groups[s.group.index]!;
@@ -1105,7 +1143,7 @@ export class SeasonEngine {
   }
 
   private legSlot(comp: Competition, y: number, roundNum: number, number: number, leg: number, third = false): Slot | undefined {
-    const cal = this.calendar(1, comp.region, y);
+    const cal = this.calendar(comp.sport, calendarRegionOf(comp), y);
     return cal.byComp
       .get(comp.id)
       ?.find(
@@ -1119,7 +1157,7 @@ export class SeasonEngine {
     const key = `${comp.id}:${y}:${roundNum}:${number}:${third}`;
     let sides = this.tieSidesCache.get(key);
     if (sides) return sides;
-    const format = CUP_FORMATS[comp.id]!;
+    const format = cupFormatOf(comp)!;
     const draw = this.draw(comp, y);
     if (third) {
       const loser = (t: number) => {
@@ -1149,7 +1187,8 @@ export class SeasonEngine {
    */
   sidesKnownAt(f: Fixture): [number, number] {
     const comp = this.entities.competitions.get(f.leagueId);
-    const format = comp ? CUP_FORMATS[comp.id] : undefined;
+    if (f.sport === 2 && f.tie && !f.groupName && this.series.isSeriesFixture(f)) return this.series.sidesKnownAt(f);
+    const format = comp ? cupFormatOf(comp) : undefined;
     const t = f.tie;
     if (!t || !comp || !format || !isSeasoned(comp)) return [-Infinity, -Infinity];
     const y = f.seasonId % 10_000;
@@ -1201,7 +1240,7 @@ export class SeasonEngine {
   }
 
   private groupTable(comp: Competition, y: number, g: number): StandingRow[] {
-    return this.standings(comp.id * 10_000 + y, Infinity, 'all', GROUP_NAMES[g]!);
+    return this.standings(comp.id * 10_000 + y, Infinity, 'all', groupNamesOf(cupFormatOf(comp))[g]!);
   }
 
   /** Who goes through: the aggregate, then extra time of the last leg, then the shoot-out. */
@@ -1235,12 +1274,14 @@ export class SeasonEngine {
 
   /** The slots of a season of a seasoned competition. */
   seasonSlots(comp: Competition, y: number): Slot[] {
-    return this.calendar(comp.sport, comp.region, y).byComp.get(comp.id) ?? [];
+    return this.calendar(comp.sport, calendarRegionOf(comp), y).byComp.get(comp.id) ?? [];
   }
 
   seasonFixtures(comp: Competition, y: number): Fixture[] {
     if (!isSeasoned(comp)) return this.dayBasedFixtures(comp, y);
-    return this.seasonSlots(comp, y).map((s) => this.slotFixture(s));
+    return this.seasonSlots(comp, y)
+      .filter((s) => !s.series || this.series.gamePlayed(s))
+      .map((s) => this.slotFixture(s));
   }
 
   /** The matches of a competition drawn day by day, over its season's days. */
@@ -1265,12 +1306,17 @@ export class SeasonEngine {
   }
 
   entrants(comp: Competition, y: number): number[] {
-    if (!CUP_FORMATS[comp.id]) return [...comp.teamIds];
+    if (!cupFormatOf(comp)) return [...comp.teamIds];
     return [...this.draw(comp, y).entrants];
   }
 
   groupsOf(comp: Competition, y: number): number[][] {
-    return CUP_FORMATS[comp.id]?.groups ? this.draw(comp, y).groups : [];
+    return cupFormatOf(comp)?.groups ? this.draw(comp, y).groups : [];
+  }
+
+  /** The names of a cup's groups, in draw order. */
+  groupNames(comp: Competition): string {
+    return groupNamesOf(cupFormatOf(comp));
   }
 
   /** The finished results of a season (or a group of it), by the time they finished. */
@@ -1314,6 +1360,8 @@ export class SeasonEngine {
     const entry = this.dayIndex(s.comp.sport, s.day).bySlot.get(s)!;
     const kept = this.results.get(entry.raceId);
     if (kept !== undefined) return kept;
+    // Basketball has no shortcut: the score is the sum of the plan's plays.
+    if (s.comp.sport === 2) return this.finalOf(this.slotFixture(s));
     const [hostId, guestId] = this.sidesOf(s);
     const host = this.entities.teams.get(hostId);
     const guest = this.entities.teams.get(guestId);
@@ -1325,15 +1373,15 @@ export class SeasonEngine {
 
   /** The calendar a season of the competition is laid out on, built in turns. */
   async prepareCalendar(comp: Competition, y: number): Promise<void> {
-    if (isSeasoned(comp)) await runInTurns(this.calendarWork(comp.sport, comp.region, y));
+    if (isSeasoned(comp)) await runInTurns(this.calendarWork(comp.sport, calendarRegionOf(comp), y));
   }
 
   /** The cup seasons playing on a day (its calendars built in turns first). */
   async cupSeasonsOn(sport: Sport, day: number): Promise<Array<[Competition, number]>> {
-    if (sport !== 1) return [];
     await runInTurns(this.dayWork(sport, day));
     const out = new Map<number, [Competition, number]>();
-    for (const s of this.seasonSlotsOn(sport, day)) if (CUP_FORMATS[s.comp.id]) out.set(s.seasonId, [s.comp, s.startYear]);
+    // A day's playoff games read their league's whole regular season.
+    for (const s of this.seasonSlotsOn(sport, day)) if (cupFormatOf(s.comp) || s.series) out.set(s.seasonId, [s.comp, s.startYear]);
     return [...out.values()];
   }
 
@@ -1343,24 +1391,26 @@ export class SeasonEngine {
    */
   async prepareSeason(comp: Competition, y: number): Promise<void> {
     const seasonId = comp.id * 10_000 + y;
-    const format = CUP_FORMATS[comp.id];
-    if (comp.sport === 1) for (const year of [y - 1, y]) await runInTurns(this.calendarWork(1, calendarRegionOf(comp), year));
+    const format = cupFormatOf(comp);
+    if (isSeasoned(comp)) for (const year of [y - 1, y]) await runInTurns(this.calendarWork(comp.sport, calendarRegionOf(comp), year));
     if (format && !this.draws.has(seasonId)) {
       const cups =
         comp.level === 2
-          ? this.entities.competitionList[1].filter(
-              (o) => o.id <= comp.id && o.region === comp.region && o.level === 2 && CUP_FORMATS[o.id],
+          ? this.entities.competitionList[comp.sport].filter(
+              (o) => o.id <= comp.id && o.region === comp.region && o.level === 2 && cupFormatOf(o),
             )
           : [comp];
       for (const league of new Set(cups.flatMap((c) => c.feeders ?? []))) await runInTurns(this.resultsWork(league * 10_000 + y - 1, ''));
     }
     if (isSeasoned(comp)) {
+      // A league's regular season first: its playoffs are drawn from its table.
+      if (comp.sport === 2 && comp.leagueType === 1) await runInTurns(this.resultsWork(seasonId, ''));
       const days = [...new Set(this.seasonSlots(comp, y).map((s) => s.day))];
       for (let i = 0; i < days.length; i++) {
         await runInTurns(this.dayWork(comp.sport, days[i]!));
         if ((i + 1) % DAYS_PER_TURN === 0) await nextTurn();
       }
-      for (const g of format?.groups ? GROUP_NAMES.slice(0, format.groups) : comp.leagueType === 1 ? [''] : []) {
+      for (const g of format?.groups ? groupNamesOf(format).slice(0, format.groups) : comp.leagueType === 1 ? [''] : []) {
         await runInTurns(this.resultsWork(seasonId, g));
       }
     } else {
@@ -1374,7 +1424,7 @@ export class SeasonEngine {
     const y = seasonId % 10_000;
     let teamIds: number[];
     if (groupName) {
-      const g = GROUP_NAMES.indexOf(groupName);
+      const g = groupNamesOf(cupFormatOf(comp)).indexOf(groupName);
       teamIds = g >= 0 ? (this.groupsOf(comp, y)[g] ?? []) : [];
     } else if (comp.leagueType === 1) teamIds = comp.teamIds;
     else return [];
@@ -1398,6 +1448,12 @@ export class SeasonEngine {
       this.tables.set(key, table);
     }
     return table.map((r) => ({ ...r }));
+  }
+
+  /** The finished table matches of a season (or a group of it) by `at`, by the time they finished. */
+  resultsUntil(seasonId: number, at: number, groupName = ''): Scored[] {
+    if (!this.entities.competitions.get(Math.floor(seasonId / 10_000))) return [];
+    return this.resultsOf(seasonId, groupName).filter((r) => r.endAt <= at);
   }
 
   seasonInfo(comp: Competition, y: number, now: number): SeasonInfo {
@@ -1425,6 +1481,7 @@ export class SeasonEngine {
 
 /** The region whose calendar a competition follows (international football the calendar year). */
 export function calendarRegionOf(comp: Competition): Region {
+  if (comp.sport === 2 && comp.summer) return BK_SUMMER;
   if (isSeasoned(comp)) return comp.region;
   return comp.sport === 1 ? 0 : comp.region;
 }
@@ -1441,7 +1498,7 @@ function groupFeeders(groups: number, number: number): [number, number] {
   return t < half ? [2 * pairIndex + 1, 2 * pairIndex] : [2 * pairIndex, 2 * pairIndex + 1];
 }
 
-const resultsKey = (seasonId: number, groupName: string): number => seasonId * 10 + (groupName ? GROUP_NAMES.indexOf(groupName) + 1 : 0);
+const resultsKey = (seasonId: number, groupName: string): string => `${seasonId}:${groupName}`;
 
 /** Engines kept per seed: servers and tests of one seed share the seasons (a few seeds at most). */
 const SEED_CACHE_LIMIT = 4;
@@ -1476,14 +1533,14 @@ class Seasons implements SeasonWorld {
 
   private listedYear(comp: Competition, startYear: number): boolean {
     const current = startYearAt(comp.sport, calendarRegionOf(comp), chinaDayOf(this.world.clock.now()));
-    return startYear >= current - PAST_SEASONS - 1 && startYear <= current + 1;
+    return startYear >= current - pastSeasonsOf(comp) - 1 && startYear <= current + 1;
   }
 
   seasonsOf(compId: number, now: number): SeasonInfo[] {
     const comp = this.entities.competitions.get(compId);
     if (!comp) return [];
     const current = startYearAt(comp.sport, this.engine.regionOf(comp), chinaDayOf(now));
-    return Array.from({ length: PAST_SEASONS + 1 }, (_, i) => this.engine.seasonInfo(comp, current - i, now));
+    return Array.from({ length: pastSeasonsOf(comp) + 1 }, (_, i) => this.engine.seasonInfo(comp, current - i, now));
   }
 
   season(seasonId: number, now: number): SeasonInfo | null {
@@ -1510,7 +1567,8 @@ class Seasons implements SeasonWorld {
   groups(seasonId: number): Array<{ groupName: string; teamIds: number[] }> {
     const comp = this.compOf(seasonId);
     if (!comp || !this.engine.isSeasoned(comp)) return [];
-    return this.engine.groupsOf(comp, seasonId % 10_000).map((teamIds, g) => ({ groupName: GROUP_NAMES[g]!, teamIds: [...teamIds] }));
+    const names = this.engine.groupNames(comp);
+    return this.engine.groupsOf(comp, seasonId % 10_000).map((teamIds, g) => ({ groupName: names[g]!, teamIds: [...teamIds] }));
   }
 
   async prepare(seasonId: number): Promise<void> {
@@ -1537,7 +1595,7 @@ class Seasons implements SeasonWorld {
     const comp = this.entities.competitions.get(compId);
     if (!comp) return;
     const current = startYearAt(comp.sport, calendarRegionOf(comp), chinaDayOf(now));
-    for (let i = 0; i <= PAST_SEASONS; i++) {
+    for (let i = 0; i <= pastSeasonsOf(comp); i++) {
       if (calendarsOnly) await this.engine.prepareCalendar(comp, current - i);
       else await this.prepare(comp.id * 10_000 + current - i);
     }
@@ -1597,11 +1655,11 @@ class Seasons implements SeasonWorld {
 }
 
 /**
- * Matches open from the first day of the oldest season the data pages list (four seasons back,
- * a split-year one starting the year before) to the end of the season to come; an id outside
- * never makes the world build a far-off year.
+ * Matches open from the first day of the oldest season the data pages list (ten seasons back for
+ * the NBA, a split-year one starting the year before) to the end of the season to come; an id
+ * outside never makes the world build a far-off year.
  */
-const SERVED_PAST_DAYS = 6 * 366;
+const SERVED_PAST_DAYS = 12 * 366;
 const SERVED_FUTURE_DAYS = 400;
 export const inServedSeasons = (day: number, today: number): boolean =>
   day >= today - SERVED_PAST_DAYS && day <= today + SERVED_FUTURE_DAYS;

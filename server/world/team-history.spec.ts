@@ -34,7 +34,9 @@ describe('standings', () => {
     const draws = sum((r) => r.drawn) / 2;
     const lossPoints = winPoints === 2 ? 1 : 0;
     expect(sum((r) => r.points)).toBe((matches - draws) * (winPoints + lossPoints) + draws * 2);
-    for (let i = 1; i < table.length; i++) expect(table[i - 1]!.points).toBeGreaterThanOrEqual(table[i]!.points);
+    // Football orders by points; basketball by win rate, as its sides play different numbers of games.
+    const order = (r: (typeof table)[number]) => (winPoints === 2 ? (r.played ? r.won / r.played : 0) : r.points);
+    for (let i = 1; i < table.length; i++) expect(order(table[i - 1]!)).toBeGreaterThanOrEqual(order(table[i]!));
     if (winPoints === 2) expect(draws).toBe(0);
   });
 

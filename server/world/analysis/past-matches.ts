@@ -1,3 +1,4 @@
+import { BK_LEAGUE_FORMATS } from '../bk-seasons/format.js';
 import type { Competition, Team } from '../entities.js';
 import type { JsonRecord } from '../match-rows.js';
 import type { MatchWorld } from '../match-world.js';
@@ -45,17 +46,14 @@ export const analysisTime = (f: Fixture, now: number): number => Math.min(now, f
 
 export const isFriendly = (comp: Competition | undefined): boolean => comp !== undefined && comp.name.includes('友谊');
 
-/** Basketball leagues split into two conferences; the rest are not. */
-const CONFERENCE_LEAGUES = new Set([101, 103]);
-
-/** 1 East, 2 West for clubs of a league with conferences, 0 for any other team. */
+/** 1 East, 2 West for clubs of a league with conferences, 0 for any other team (as the standings split them). */
 export function conferenceOf(team: Team | undefined): 0 | 1 | 2 {
-  if (!team || team.sport !== 2 || !CONFERENCE_LEAGUES.has(team.leagueId)) return 0;
+  if (!team || team.sport !== 2 || !BK_LEAGUE_FORMATS[team.leagueId]?.conferences) return 0;
   return (team.rank - 1) % 2 === 0 ? 1 : 2;
 }
 
 /** Whether a competition's clubs are split into conferences (the basketball header's `part`). */
-export const hasConferences = (comp: Competition): boolean => CONFERENCE_LEAGUES.has(comp.id);
+export const hasConferences = (comp: Competition): boolean => comp.sport === 2 && BK_LEAGUE_FORMATS[comp.id]?.conferences !== undefined;
 
 /** Matches of national teams and the last rounds of cups are often played on neutral ground. */
 export function isNeutral(seed: number, f: Pick<Fixture, 'raceId' | 'stageName'>, comp: Competition): boolean {
