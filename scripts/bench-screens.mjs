@@ -1,0 +1,84 @@
+// The script a user's first visit of each main screen downloads after the football list, in
+// compressed bytes as the build lays it out: the screen's chunk and every chunk it imports
+// statically, less what the start-to-list road has already brought. What a screen asks for later
+// on first use (a chart, a tab's own chunk) is not counted, except the charts a screen draws on
+// opening (the live basketball page's score flow), which are named beside it. Flags any screen over the mark. Reads the build's stats file (bench.mjs builds
+// with --stats-json).
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync } from 'node:zlib';
+import { BUILD_DIR } from './bench-support.mjs';
+
+const MARK = 150_000;
+const stats = join(BUILD_DIR, 'stats.json');
+if (!existsSync(stats)) {
+  console.log(`screens: no ${stats} (build with --stats-json, as bench.mjs does)`);
+  process.exit(0);
+}
+const outputs = JSON.parse(readFileSync(stats, 'utf8')).outputs;
+
+/** Screens by what the user calls them: the entry files of their chunks, and what they load on opening. */
+const SCREENS = [
+  ['football match page', ['match-detail/football-modal/match-detail-football-confirm.component.ts']],
+  ['basketball match page', ['match-detail/basketball-modal/match-detail-basketball-confirm.component.ts'], ['line', 'tooltip']],
+  ['football analysis', ['match-analysis/analysis-popup/match-ft-confirm.component.ts']],
+  ['basketball analysis', ['match-analysis/analysis-popup/match-bk-confirm.component.ts']],
+  ['football odds', ['odds/index-tabs/match-ft-data.component.ts']],
+  ['basketball odds', ['odds/index-tabs/match-bk-data.component.ts']],
+  ['notes', ['notes/notes-sheet/match-notes-confirm.component.ts']],
+  ['MorvAI dialogue', ['ai/ai-chat.module.ts']],
+  ['football league page', ['football-data/league-data-tabs/league-data-tabs.component.ts']],
+  ['football team page', ['football-data/team-data-tabs/team-data-tabs.component.ts']],
+  ['football player page', ['football-data/player-info/player-info.component.ts']],
+  ['basketball league page', ['basketball-data/bk-league-tabs/bk-league-tabs.page.ts']],
+  ['basketball team page', ['basketball-data/teams-tabs/teams-tabs.page.ts']],
+  ['basketball player page', ['basketball-data/player-tabs/player-tabs.page.ts']],
+  ['service centre', ['service-centre/service-center.module.ts', 'service-centre/help/help.page.ts']],
+];
+/** What the road from the start to the football list has brought. */
+const ROAD = ['main.ts', 'app/match-list/match.module.ts', 'app/match-list/match-list.module.ts', 'app/match-list/ft-list/ft-list.page.ts'];
+const CHART_CORE = 'core/plugins/chart-library.ts';
+
+const byEntry = new Map();
+for (const [file, o] of Object.entries(outputs)) if (o.entryPoint) byEntry.set(o.entryPoint.replace(/^src\//, ''), file);
+const entry = (path) => byEntry.get(path) ?? byEntry.get(`app/${path}`);
+
+function closure(file, seen = new Set()) {
+  if (!file || seen.has(file)) return seen;
+  seen.add(file);
+  for (const i of outputs[file]?.imports ?? []) if (i.kind === 'import-statement') closure(i.path, seen);
+  return seen;
+}
+
+const brotliSize = new Map();
+function compressed(file) {
+  if (!brotliSize.has(file)) {
+    const path = join(BUILD_DIR, 'browser', file);
+    const br = `${path}.br`;
+    brotliSize.set(file, existsSync(br) ? statSync(br).size : existsSync(path) ? brotliCompressSync(readFileSync(path)).length : 0);
+  }
+  return brotliSize.get(file);
+}
+const kB = (n) => `${(n / 1000).toFixed(1)} kB`;
+
+const road = new Set();
+for (const path of ROAD) closure(entry(path), road);
+
+console.log(`first-visit script of each screen after the football list (brotli; mark ≤ ${kB(MARK)}):`);
+for (const [name, entries, charts = []] of SCREENS) {
+  const files = new Set();
+  for (const path of entries) closure(entry(path), files);
+  if (!files.size) {
+    console.log(`  ${name.padEnd(24)} (not in this build)`);
+    continue;
+  }
+  if (charts.length) {
+    closure(entry(CHART_CORE), files);
+    for (const kind of charts) closure(entry(`core/plugins/chart-kinds/${kind}.ts`), files);
+  }
+  for (const file of road) files.delete(file);
+  const bytes = [...files].reduce((sum, file) => sum + compressed(file), 0);
+  const flag = bytes > MARK ? '  over the mark' : '';
+  const extra = charts.length ? ` (with the chart core and ${charts.join(', ')})` : '';
+  console.log(`  ${name.padEnd(24)} ${kB(bytes).padStart(9)} in ${String(files.size).padStart(2)} files${extra}${flag}`);
+}
