@@ -7,3 +7,9 @@ if (!('part' in Element.prototype)) {
 // real clock, which land in other specs' fake clocks; specs that test it start it themselves.
 import { stopKeySchedule } from './app/core/config/app-constants';
 stopKeySchedule();
+
+// Markdown's renderer loads on first use in the app; the specs have it at hand from the start, so a
+// rendered answer is there as soon as the view is checked.
+import { useMarkdownEngine } from './app/core/markdown/markdown-engine';
+import * as markdownRender from './app/core/markdown/markdown-render';
+useMarkdownEngine(markdownRender);

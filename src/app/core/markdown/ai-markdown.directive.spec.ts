@@ -1,6 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AiMarkdownDirective } from './ai-markdown.directive';
+import { loadedMarkdownEngine, useMarkdownEngine } from './markdown-engine';
 import { renderMarkdown } from './markdown-html';
 
 @Component({
@@ -62,5 +63,21 @@ describe('AiMarkdownDirective', () => {
     expect(box.innerHTML).toBe(renderMarkdown('全新的回答'));
     show(null);
     expect(box.innerHTML).toBe('');
+  });
+
+  it('before the renderer has loaded stays empty, then shows the latest text once it is in', async () => {
+    const loaded = loadedMarkdownEngine()!;
+    useMarkdownEngine(null);
+    try {
+      fixture = TestBed.createComponent(HostComponent);
+      fixture.detectChanges();
+      box = fixture.nativeElement.querySelector('.answer');
+      show('主队**占优**');
+      expect(box.innerHTML).toBe('');
+      show('主队**占优**。\n\n#### 结论');
+      await vi.waitFor(() => expect(box.innerHTML).toBe(renderMarkdown('主队**占优**。\n\n#### 结论')));
+    } finally {
+      useMarkdownEngine(loaded);
+    }
   });
 });

@@ -1,17 +1,20 @@
-import { Directive, ElementRef, OnChanges, inject, input } from '@angular/core';
-import { IncrementalMarkdown } from './incremental-markdown';
+import { Directive, ElementRef, OnChanges, OnDestroy, inject, input } from '@angular/core';
+import type { IncrementalMarkdown } from './incremental-markdown';
+import { loadMarkdownEngine, loadedMarkdownEngine } from './markdown-engine';
 
 /**
  * Shows a growing AI answer as word-filtered, sanitised HTML inside its element: the blocks that
  * are finished stay in place, and each new text replaces only the open blocks at the end. What it
- * shows is what the `markdown` pipe gives for the same text.
+ * shows is what the `markdown` pipe gives for the same text. The renderer loads with the first
+ * text; until then the element stays empty.
  */
 @Directive({ selector: '[aiMarkdown]' })
-export class AiMarkdownDirective implements OnChanges {
+export class AiMarkdownDirective implements OnChanges, OnDestroy {
   readonly aiMarkdown = input<string | null | undefined>('');
 
   private readonly element: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private readonly markdown = new IncrementalMarkdown();
+  private markdown: IncrementalMarkdown | null = null;
+  private destroyed = false;
   private shown: string | null = null;
   /** Child nodes of the element that belong to finished blocks. */
   private keptNodes = 0;
@@ -22,6 +25,19 @@ export class AiMarkdownDirective implements OnChanges {
     const text = this.aiMarkdown() ?? '';
     if (text === this.shown) {
       return;
+    }
+    if (!this.markdown) {
+      const engine = loadedMarkdownEngine();
+      if (!engine) {
+        if (text) {
+          loadMarkdownEngine().then(
+            () => !this.destroyed && this.ngOnChanges(),
+            (error: unknown) => console.error('markdown renderer failed to load', error),
+          );
+        }
+        return;
+      }
+      this.markdown = new engine.IncrementalMarkdown();
     }
     this.shown = text;
     const step = this.markdown.update(text);
@@ -49,6 +65,10 @@ export class AiMarkdownDirective implements OnChanges {
       this.list = null;
     }
     append(this.element, step.tail);
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
   }
 }
 

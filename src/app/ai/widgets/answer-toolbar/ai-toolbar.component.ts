@@ -24,6 +24,7 @@ import { ModalScreenService } from '../../../core/nav/modal-screens';
 import { clearHtml } from '../../../core/pipes/clear-html.pipe';
 import { ClipboardService } from '../../../core/plugins/clipboard.service';
 import { TtsService } from '../../../core/speech/tts.service';
+import { loadMarkdownEngine } from '../../../core/markdown/markdown-engine';
 import type { PosterMatchInfo } from '../../../match-list/match-share/match-share.model';
 import { AiService } from '../../data/ai-data.service';
 import { AiAnswer } from '../../engine/ai-answer';
@@ -58,7 +59,7 @@ export const ANSWER_STYLES = (Object.values(AiQuestionType) as AiQuestionTypeCod
 
 /** Markdown to the plain text read aloud: rendered and sanitised, then parsed inertly for its text. */
 async function speechText(markdown: string): Promise<string> {
-  const { renderMarkdown } = await import('../../../core/markdown/markdown-html');
+  const { renderMarkdown } = await loadMarkdownEngine();
   return clearHtml(renderMarkdown(markdown));
 }
 
