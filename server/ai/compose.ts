@@ -1,12 +1,12 @@
 import type { MatchWorld } from '../world/match-world.js';
 import type { Rng } from '../world/prng.js';
 import type { Fixture } from '../world/schedule.js';
+import { answerGeneral } from './answers/general-answers.js';
+import { answerMatch } from './answers/match-answers.js';
 import { styleOf, type Composition } from './answer-model.js';
-import { generalAnswer } from './compose-general.js';
-import { matchAnswer, matchSources } from './compose-match.js';
 import { heading } from './format.js';
 import { tabDataText } from './hint-texts.js';
-import { matchFacts } from './match-facts.js';
+import { understand, type Understanding } from './understand/understand.js';
 
 export interface AskInput {
   question: string;
@@ -20,21 +20,41 @@ export interface AskInput {
   rng: Rng;
   /** Write at least this many characters (the long answer of the benchmark); 0 for a natural length. */
   targetChars: number;
+  /** Earlier questions of the same dialogue, oldest first: a follow-up is read against them. */
+  history?: readonly string[];
 }
 
 /** An answer composed from the living world: never canned, and different each time it is asked. */
 export async function composeAnswer(mw: MatchWorld, input: AskInput): Promise<Composition> {
   const style = styleOf(input.questionType);
-  if (input.fixture) {
-    const facts = await matchFacts(mw, input.fixture, input.now);
-    const tabText = await tabDataText(mw, input.fixture, input.lableType, input.now);
-    return {
-      ...matchAnswer(mw, facts, style, input.lableType, input.rng, input.targetChars, tabText),
-      ...matchSources(mw, facts, input.rng),
-    };
+  const u = understandAsk(mw, input);
+  const { fixture: f } = input;
+  if (f) {
+    const tabText = await tabDataText(mw, f, input.lableType, input.now);
+    const common = { mw, style, now: input.now, rng: input.rng, targetChars: input.targetChars };
+    // What a match cannot answer from its own data (a day's list, a team's next match, a player's season) the dialogue answers.
+    if (u.intent === 'dayMatches' || u.intent === 'nextMatch' || u.intent === 'lastMatch' || u.intent === 'playerSeason') {
+      return grown(await answerGeneral({ ...common, u: withMatchScope(mw, f, u) }), input.targetChars);
+    }
+    return grown(await answerMatch({ ...common, f, u, lableType: input.lableType, tabText }), input.targetChars);
   }
-  const general = await generalAnswer(mw, input.question, style, input.rng, input.now);
-  return input.targetChars > 0 ? { ...general, answer: padded(general.answer, input.targetChars) } : general;
+  return grown(await answerGeneral({ mw, u, style, now: input.now, rng: input.rng, targetChars: input.targetChars }), input.targetChars);
+}
+
+function grown(c: Composition, target: number): Composition {
+  return target > 0 && c.answer.length < target ? { ...c, answer: padded(c.answer, target) } : c;
+}
+
+/** How the question reads, against the dialogue's earlier questions. */
+export function understandAsk(mw: MatchWorld, input: Pick<AskInput, 'question' | 'fixture' | 'now' | 'history'>): Understanding {
+  return understand(mw, input.question, { fixture: input.fixture, now: input.now, history: input.history ?? [] });
+}
+
+/** Inside a match chat, "下一场" and "今天的比赛" are about the match's sides and league unless the question names others. */
+function withMatchScope(mw: MatchWorld, f: Fixture, u: Understanding): Understanding {
+  const teams = u.teams.length > 0 ? u.teams : u.matchSide === 'guest' ? [mw.guest(f)] : [mw.host(f)];
+  const leagues = u.leagues.length > 0 ? u.leagues : [mw.competition(f)];
+  return { ...u, teams: u.intent === 'dayMatches' ? u.teams : teams, leagues };
 }
 
 /** A general answer grown to the size asked for, with numbered notes on how to read it. */

@@ -202,6 +202,47 @@ describe('the answer stream', () => {
   });
 });
 
+describe('a dialogue', () => {
+  const report = async (id: unknown) =>
+    (await s.data('getMorAiDataReportByQuestionId', { questionId: id }, { headers: { ...CLIENT_HEADERS, mvlToken: token } })).json();
+
+  it('answers a follow-up for the side it names, against the question before it in the same chat', async () => {
+    const m = await aMatch();
+    const first = await (await ask({ content: '主队的伤停情况', matchId: m.raceId, sportType: 1 })).rest();
+    expect(answerText(first)).toContain(`**${m.hostName}**`);
+    // Another chat of the same match is another dialogue: nothing there to follow.
+    const elsewhere = answerText(await (await ask({ content: '那客队呢？', matchId: m.raceId, sportType: 1, lableTypeIndex: 9 })).rest());
+    expect(elsewhere).toContain('#### 暂时无法回答');
+    const messages = await (await ask({ content: '那客队呢？', matchId: m.raceId, sportType: 1 })).rest();
+    const answer = answerText(messages);
+    expect(answer).toMatch(/^#### 伤停情况/);
+    expect(answer).toContain(`**${m.guestName}**`);
+    expect(answer).not.toContain(`**${m.hostName}**`);
+    // The sheet lists what the answer read, as many rows as the report counts.
+    const counted = JSON.parse((messages.find((x) => x.type === 1)!['reportss'] as Row)['reportContent']);
+    const { reportList } = await report(messages[0]!['questionId']);
+    expect(reportList.filter((r: Row) => r.itemType !== 99 && r.itemType !== 0)).toHaveLength(counted.dataNum);
+    expect(counted.lables.map((l: Row) => l.desc)).toEqual(['伤停情报']);
+    expect(reportList.filter((r: Row) => r.itemType === 99)).toHaveLength(
+      (messages.find((x) => x.type === 2)!['references'] as Row)['dataNum'],
+    );
+  });
+
+  it('answers a day’s matches on the dialogue page with their scores, and says so when it cannot answer', async () => {
+    const m = await aMatch();
+    const league = m.leagueName as string;
+    const dialog = Date.now();
+    const answer = answerText(await (await ask({ content: `今天${league}有哪些比赛？比分多少？`, matchId: dialog, sportType: 0 })).rest());
+    expect(answer).toContain(`#### 今天${league}赛程`);
+    expect(answer).toContain(`${m.hostName} vs ${m.guestName}`);
+    const none = await (await ask({ content: '帮我订一张机票', matchId: dialog, sportType: 0 })).rest();
+    expect(answerText(none)).toContain('#### 暂时无法回答');
+    // Nothing was read: no report and no references go out.
+    expect(none.map((x) => x.type)).not.toContain(1);
+    expect((await report(none[0]!['questionId'])).reportList).toEqual([]);
+  });
+});
+
 describe('stream scenarios', () => {
   const scenario = (body: Record<string, unknown>) => s.demo('POST', '/ai/scenario', body);
 

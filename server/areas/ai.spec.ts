@@ -171,6 +171,24 @@ describe('data report', () => {
       ),
     ).toBe(false);
   });
+
+  it('lists what a review read on its sheet, as many rows as its report counts', async () => {
+    const me = await login();
+    const m = (await s.demo('GET', '/world/matches?date=2027-01-01&sport=1')).json().matches.find((x: Row) => x.status === 0);
+    const asked = (await ask(me, { content: '谁能赢？', matchId: m.raceId, sportType: 1 }))[0]!['questionId'];
+    await s.demo('POST', '/world/match-state', { raceId: m.raceId, status: 2, score: ['0:1', '1:2'] });
+    const res = await s.get('/morai/streamReviewAnswer', { query: { questionId: String(asked), questionType: '1' }, headers: me });
+    const messages = res.body
+      .split('\n\n')
+      .filter((b) => b.startsWith('data: '))
+      .map((b) => JSON.parse(b.slice(6)));
+    const counted = JSON.parse(messages.find((x: Row) => x.type === 1).reportss.reportContent).dataNum;
+    const { reportList } = await op('getMorAiDataReportByQuestionId', { questionId: messages[0].questionId }, me);
+    expect(reportList).toHaveLength(counted);
+    expect(reportList.map((r: Row) => JSON.parse(r.reportUrl))).toContainEqual({ type: 2, id: m.raceId });
+    // A review is its reader's only.
+    expect((await op('getMorAiDataReportByQuestionId', { questionId: messages[0].questionId }, await login('13800009999'))).code).toBe(-1);
+  });
 });
 
 describe('match page texts', () => {

@@ -6,6 +6,7 @@ import { timeText } from '../ai/format.js';
 import { FEATURED_ID_BASE, featuredAnswer } from '../ai/insights.js';
 import { fixtureOf } from '../ai/match-facts.js';
 import { historyRecord, reportList } from '../ai/records.js';
+import { notesStateOf } from '../notes/notes-state.js';
 import { apiError, ApiRefusal, noLogin, requestOrigin, type DataOpContext } from '../context.js';
 import { followMember } from '../world/follows.js';
 import { liveEntry } from '../world/match-rows.js';
@@ -29,6 +30,8 @@ const MAX_QUESTION_LENGTH = 2000;
 const MAX_FEEDBACK_LENGTH = 2000;
 const HISTORY_PAGE_SIZE = 30;
 const RECENT_QUESTIONS = 5;
+/** Earlier questions a follow-up may lean on. */
+const HISTORY_QUESTIONS = 5;
 /** The speech credential lives half an hour. */
 const CERTIFICATE_SECONDS = 1800;
 
@@ -76,6 +79,11 @@ export async function aiArea(app: FastifyInstance): Promise<void> {
     if (refusal) return refuse(6, refusal);
 
     const fixture = fixtureOf(mw, ask.matchId, ask.sportType);
+    // The dialogue so far, for a follow-up ("那客队呢？") to lean on; read before this question joins it.
+    const history = ai.conversations
+      .threadsOf(String(user.memberId), ask.sportType, ask.matchId, ask.lableType, ask.questionId)
+      .map((t) => t.question)
+      .slice(-HISTORY_QUESTIONS);
     const answer = ai.conversations.begin(
       String(user.memberId),
       { sportType: ask.sportType, matchId: ask.matchId, lableType: ask.lableType },
@@ -104,6 +112,7 @@ export async function aiArea(app: FastifyInstance): Promise<void> {
           now: clock.now(),
           rng: world.rng('ai-answer', answer.id, answer.question),
           targetChars: long ? scenario.sizeKb * 1000 : 0,
+          history,
         }),
     });
     return reply;
@@ -200,7 +209,8 @@ export async function aiArea(app: FastifyInstance): Promise<void> {
       items = (await featuredAnswer(mw, f, ctx.now)).items;
     } else {
       const who = followMember(ctx.user);
-      const answer = who === null ? undefined : ai.conversations.ownAnswer(who, id);
+      // The reviews' answers keep their sheets too; their ids lie apart from the questions'.
+      const answer = who === null ? undefined : (ai.conversations.ownAnswer(who, id) ?? notesStateOf(app).reviews.ownAnswer(who, id));
       if (!answer) return { code: -1, msg: '回答不存在' };
       items = answer.items;
     }

@@ -1,4 +1,5 @@
-import { styleOf, type AnswerStyle, type Composition, type ReportContent } from '../ai/answer-model.js';
+import { matchReviewSources, trendSources } from '../ai/answers/review-sources.js';
+import { styleOf, type AnswerStyle, type Composition } from '../ai/answer-model.js';
 import { heading, table, timeText } from '../ai/format.js';
 import { leanOf, type MatchFacts } from '../ai/match-facts.js';
 import { isGoalType } from '../world/live.js';
@@ -40,10 +41,6 @@ function byStyle(pen: Pen, sections: string[][], conclusion: string[]): string {
   const chosen =
     pen.style === 'conclusion' ? [conclusion] : pen.style === 'concise' ? [sections[0]!, conclusion] : [...sections, conclusion];
   return chosen.map((s) => s.join('\n\n')).join('\n\n');
-}
-
-function report(now: number, dataNum: number, from: string, to: string, labels: string[]): ReportContent {
-  return { lastTime: timeText(now), dataNum, time: `${from}至${to}`, lables: labels.map((desc) => ({ desc })) };
 }
 
 // ---- the trend analysis ----
@@ -134,9 +131,17 @@ export function composeTrend(t: TrendInput): Composition {
   return {
     reasoning,
     answer: byStyle(pen, [overall, options, habits], conclusion),
-    report: report(t.now, s.noteCount + s.openCount, t.from, t.to, ['笔记记录', '命中统计', '玩法分布']),
+    ...trendSources(
+      [
+        `近${t.days}天笔记记录（${s.noteCount}篇）`,
+        `已结算观点（${s.openCount}个，命中${s.winCount}个）`,
+        `${gameName(s.maxOpenGameId)}选项分布`,
+      ],
+      ['笔记记录', '命中统计', '玩法分布'],
+      `${t.from}至${t.to}`,
+      t.now,
+    ),
     references: null,
-    items: [],
   };
 }
 
@@ -231,13 +236,15 @@ export function composeNoteReview(n: NoteReviewInput): Composition {
   return {
     reasoning: `用户想复盘自己在${n.match.hostName}对${n.match.guestName}一场的笔记观点。先回顾赛果，再逐个核对所选选项，最后结合赛前基本面给出结论。`,
     answer: byStyle(pen, sections, conclusion),
-    report: report(n.now, picks, timeText(n.match.kickoff).slice(0, 10), timeText(n.now).slice(0, 10), [
-      '笔记观点',
-      '比赛结果',
-      '比赛事件',
-    ]),
+    ...matchReviewSources(
+      n.match.raceId,
+      { host: n.match.hostName, guest: n.match.guestName },
+      n.facts,
+      n.now,
+      ['笔记观点', '比赛结果', '比赛事件'],
+      `${timeText(n.match.kickoff).slice(0, 10)}至${timeText(n.now).slice(0, 10)}`,
+    ),
     references: null,
-    items: [],
   };
 }
 
@@ -287,14 +294,14 @@ export function composeAnswerReview(a: AnswerReviewInput): Composition {
   return {
     reasoning: `用户想复盘赛前对${a.match.hostName}对${a.match.guestName}的分析。先回顾赛果和关键事件，再对照赛前的判断依据，找出判断准确与偏差的地方。`,
     answer: byStyle(pen, [resultSection(a.final, a.match, a.facts), before, review], conclusion),
-    report: report(
+    ...matchReviewSources(
+      a.match.raceId,
+      { host: a.match.hostName, guest: a.match.guestName },
+      a.facts,
       a.now,
-      a.facts.host.results.length + a.facts.guest.results.length + 1,
-      timeText(a.match.kickoff).slice(0, 10),
-      timeText(a.now).slice(0, 10),
       ['赛前分析', '比赛结果', '比赛事件'],
+      `${timeText(a.match.kickoff).slice(0, 10)}至${timeText(a.now).slice(0, 10)}`,
     ),
     references: null,
-    items: [],
   };
 }

@@ -67,6 +67,11 @@ export class ReviewStore {
     return { thread, answers: this.store.olderAnswers(member, id) };
   }
 
+  /** A review version of the member's, by its id; nobody else's. */
+  ownAnswer(member: string, id: number): AnswerRecord | undefined {
+    return this.store.ownAnswer(member, id);
+  }
+
   reset(): void {
     this.store.reset();
     this.byTarget.clear();

@@ -1,0 +1,461 @@
+import type { Sport } from '../../world/catalog.js';
+import { chinaDate, chinaTime } from '../../world/china-time.js';
+import type { Competition, Player, Team } from '../../world/entities.js';
+import { coachName } from '../../world/ft-detail/squad.js';
+import { careerOf } from '../../world/football-data/player-career.js';
+import { playerSeasons } from '../../world/football-data/player-standing.js';
+import { SeasonStats, playerTotals } from '../../world/football-data/stats-season.js';
+import { fixturesOf, pickSeasons, prepareTeamSeasons, seasonMapOf } from '../../world/football-data/team-seasons.js';
+import { FT, FT_LIVE, BK } from '../../world/live.js';
+import type { MatchWorld } from '../../world/match-world.js';
+import type { Rng } from '../../world/prng.js';
+import type { Fixture } from '../../world/schedule.js';
+import { chinaDayOf, dayStartMs, seasonWorldOf } from '../../world/seasons.js';
+import { summarize, teamHistoryOf } from '../../world/team-history.js';
+import type { AnswerStyle, Composition } from '../answer-model.js';
+import { generalAnswer } from '../compose-general.js';
+import { formText, moodText, trendText } from '../compose-match.js';
+import { heading, table } from '../format.js';
+import { topicPath } from '../references.js';
+import { MATCH_INTENTS } from '../understand/intents.js';
+import type { Understanding } from '../understand/understand.js';
+import { cannotAnswer } from './cannot-answer.js';
+import { answerMatch, leagueRowOf, placeText, prepareTables } from './match-answers.js';
+import { SourceSheet } from './sheet.js';
+
+/** Answers of the general dialogue: what the question asks about the leagues, teams and players it names. */
+
+export interface GeneralAsk {
+  mw: MatchWorld;
+  u: Understanding;
+  style: AnswerStyle;
+  now: number;
+  rng: Rng;
+  targetChars: number;
+}
+
+const PAGE = { league: 1, player: 7, team: 9, schedule: 10 } as const;
+/** How far the lists look for a team's matches, either way. */
+const SCAN_DAYS = 21;
+/** Rows of a day's list; the rest are counted. */
+const DAY_ROWS = 20;
+/** What a league's table answers when the question names the league alone. */
+const LEAGUE_INTENTS: ReadonlySet<Understanding['intent']> = new Set(['form', 'table', 'win', 'preview', 'goals']);
+const GREETING = /^(你好|您好|hi|hello|嗨|在吗|你是谁|你能做什么|你会什么|帮助)/i;
+
+export async function answerGeneral(a: GeneralAsk): Promise<Composition> {
+  const { u, mw } = a;
+  // A league named alone ("英超近况如何？", "英超谁会夺冠") is answered with its table.
+  const leagueAlone = u.leagues.length > 0 && u.teams.length === 0 && u.players.length === 0;
+  if (leagueAlone && LEAGUE_INTENTS.has(u.intent)) return leagueTable(a, u.leagues[0]!);
+  switch (u.intent) {
+    case 'dayMatches':
+      return dayMatches(a);
+    case 'nextMatch':
+    case 'lastMatch':
+      return u.teams.length > 0 ? teamMatches(a, u.teams[0]!) : cannotAnswer(mw, u, null);
+    case 'playerSeason':
+      return u.players.length > 0 ? playerSeason(a, u.players[0]!) : cannotAnswer(mw, u, null);
+    case 'table':
+      if (u.teams.length > 0) return teamPlaces(a, u.teams);
+      break;
+    case 'coach': {
+      const teams = u.coaches.length > 0 ? u.coaches.map((c) => c.team) : u.teams;
+      if (teams.length > 0) return coaches(a, teams);
+      break;
+    }
+    case 'form':
+      if (u.teams.length > 0) return teamForm(a, u.teams);
+      break;
+    case 'h2h':
+      if (u.teams.length >= 2) return meetings(a, u.teams[0]!, u.teams[1]!);
+      break;
+    default:
+      break;
+  }
+  if (MATCH_INTENTS.has(u.intent) && (u.teams.length > 0 || u.players.length > 0)) {
+    const teams = u.teams.length > 0 ? u.teams : u.players.map((p) => mw.entities.teams.get(p.teamId)!);
+    const f = matchOfTeams(mw, teams, a.now, u.day?.days ?? null);
+    if (f) {
+      const side = u.side ?? (teams.length >= 2 ? 'both' : teams[0]!.id === f.hostId ? 'host' : 'guest');
+      return answerMatch({ ...a, f, u: { ...u, matchSide: side }, lableType: 0, tabText: null });
+    }
+    return noMatch(a, teams);
+  }
+  const named = u.teams.length + u.players.length + u.leagues.length;
+  // What it names with nothing asked gets its profile; a greeting gets what the assistant can do.
+  if (u.intent === 'unknown' && (named > 0 || GREETING.test(u.question.trim())))
+    return generalAnswer(mw, u.question, a.style, a.rng, a.now);
+  return cannotAnswer(mw, u, null);
+}
+
+// ---- matches ----
+
+function statusText(mw: MatchWorld, f: Fixture, now: number): string {
+  if (f.sport === 1) {
+    const st = mw.footballState(f, now);
+    if (st.status === FT.NOT_STARTED) return '未开赛';
+    if (st.status === FT.HALF_TIME) return `${st.score[1]}（中场）`;
+    if (FT_LIVE.has(st.status)) return `${st.score[1]}（${st.elapsedTime}’）`;
+    if (st.status === FT.FINISHED) return `${st.score[1]}（完场）`;
+    return st.status === FT.POSTPONED ? '推迟' : '取消';
+  }
+  const st = mw.basketballState(f, now);
+  if (st.status === BK.NOT_STARTED) return '未开赛';
+  if (st.status === BK.FINISHED) return `${st.score[5]}（完场）`;
+  if (st.status >= 1 || st.status === BK.HALF_TIME) return `${st.score[5]}（进行中）`;
+  return st.status === BK.POSTPONED ? '推迟' : '取消';
+}
+
+/** "主 vs 客" for football, "客 vs 主" for basketball, as the lists show them. */
+function pairing(mw: MatchWorld, f: Fixture): string {
+  return f.sport === 1 ? `${mw.host(f).short} vs ${mw.guest(f).short}` : `${mw.guest(f).short} vs ${mw.host(f).short}`;
+}
+
+function leagueRead(sheet: SourceSheet, mw: MatchWorld, league: Competition, now: number, label: string, content: string): void {
+  const season = seasonWorldOf(mw.world).currentSeason(league.id, now);
+  sheet.read(
+    label,
+    content,
+    PAGE.league,
+    league.id,
+    now,
+    season ? { seasonId: season.seasonId, leagueId: league.id } : { leagueId: league.id },
+  );
+}
+
+async function dayMatches(a: GeneralAsk): Promise<Composition> {
+  const { mw, u, now } = a;
+  const today = chinaDayOf(now);
+  const days = u.day?.days ?? [today];
+  const dayWords = u.day?.words ?? '今天';
+  const named = u.leagues;
+  const leagues = named.length > 0 ? named : [...mw.entities.competitions.values()].filter((c) => c.main && c.sport === 1);
+  const ids = new Set(leagues.map((l) => l.id));
+  const sports = [...new Set(leagues.map((l) => l.sport))] as Sport[];
+  const sheet = new SourceSheet(now);
+  const list: Fixture[] = [];
+  for (const day of days) {
+    for (const sport of sports) list.push(...mw.fixtures(sport, day).filter((f) => ids.has(f.leagueId) && mw.listed(f, now)));
+  }
+  list.sort((x, y) => x.kickoff - y.kickoff || x.raceId - y.raceId);
+  const subject = named.length > 0 ? named.map((l) => l.short).join('、') : '主要联赛';
+  const parts = [heading(`${dayWords}${subject}赛程`)];
+  if (list.length === 0) {
+    parts.push(`${dayWords}${subject}没有比赛。`);
+    const next = nextMatchDay(mw, ids, sports, days[days.length - 1]! + 1, now);
+    if (next) parts.push(`下一个比赛日是**${chinaDate(next.kickoff)}**，${pairing(mw, next)}，${chinaTime(next.kickoff)}开赛。`);
+  } else {
+    const multiDay = days.length > 1;
+    const rows = list
+      .slice(0, DAY_ROWS)
+      .map((f) => [
+        multiDay ? `${chinaDate(f.kickoff).slice(5)} ${chinaTime(f.kickoff)}` : chinaTime(f.kickoff),
+        mw.competition(f).short,
+        pairing(mw, f),
+        statusText(mw, f, now),
+      ]);
+    parts.push(`${dayWords}${subject}共有**${list.length}**场比赛：`, table(['时间', '赛事', '对阵', '比分'], rows));
+    if (list.length > DAY_ROWS) parts.push(`另有${list.length - DAY_ROWS}场比赛，可以在比赛列表中查看。`);
+    const live = list.filter((f) => !finished(mw, f, now) && !notStarted(mw, f, now) && !calledOff(mw, f, now));
+    if (live.length > 0) parts.push(`其中**${live.length}**场正在进行。`);
+  }
+  const shown = new Set(list.map((f) => f.leagueId));
+  for (const l of leagues) if (named.length > 0 || shown.has(l.id)) leagueRead(sheet, mw, l, now, '赛程赛果', `${l.short}赛程赛果`);
+  if (named.length === 1) sheet.webPage(`${named[0]!.short}最新动态`, topicPath('league', named[0]!.id, 1), now - 45 * 60_000);
+  return sheet.compose(
+    [
+      `用户想知道${dayWords}${subject}的比赛。我查询了${days.map((d) => chinaDate(dayStartMs(d))).join('、')}的赛程和实时比分。`,
+      `共找到${list.length}场比赛。`,
+    ].join('\n\n'),
+    parts.join('\n\n'),
+  );
+}
+
+function nextMatchDay(mw: MatchWorld, ids: Set<number>, sports: Sport[], from: number, now: number): Fixture | null {
+  for (let day = from; day < from + SCAN_DAYS; day++) {
+    for (const sport of sports) {
+      const f = mw.fixtures(sport, day).find((g) => ids.has(g.leagueId) && mw.listed(g, now));
+      if (f) return f;
+    }
+  }
+  return null;
+}
+
+const finished = (mw: MatchWorld, f: Fixture, now: number): boolean =>
+  f.sport === 1 ? mw.footballState(f, now).status === FT.FINISHED : mw.basketballState(f, now).status === BK.FINISHED;
+/** Cancelled, postponed or abandoned: neither to come nor played. */
+const calledOff = (mw: MatchWorld, f: Fixture, now: number): boolean => {
+  const status = f.sport === 1 ? mw.footballState(f, now).status : mw.basketballState(f, now).status;
+  return f.sport === 1 ? !FT_LIVE.has(status) && status !== FT.NOT_STARTED && status !== FT.FINISHED : status < 0 && status !== BK.FINISHED;
+};
+const notStarted = (mw: MatchWorld, f: Fixture, now: number): boolean =>
+  f.sport === 1 ? mw.footballState(f, now).status === FT.NOT_STARTED : mw.basketballState(f, now).status === BK.NOT_STARTED;
+
+/** The team's matches of the days around now, by kick-off, as the day lists show them. */
+function teamFixtures(mw: MatchWorld, teams: readonly Team[], now: number, days: readonly number[] | null): Fixture[] {
+  const today = chinaDayOf(now);
+  const range = days ?? Array.from({ length: SCAN_DAYS * 2 + 1 }, (_, i) => today - SCAN_DAYS + i);
+  const ids = teams.map((t) => t.id);
+  const out: Fixture[] = [];
+  for (const day of range) {
+    for (const f of mw.fixtures(teams[0]!.sport, day)) {
+      const both = ids.length >= 2 ? ids.includes(f.hostId) && ids.includes(f.guestId) : ids.includes(f.hostId) || ids.includes(f.guestId);
+      if (both && mw.listed(f, now)) out.push(f);
+    }
+  }
+  return out.sort((x, y) => x.kickoff - y.kickoff);
+}
+
+/** The match a question about a team means: the one on the day named, else the one on now, else the next, else the last. */
+export function matchOfTeams(mw: MatchWorld, teams: readonly Team[], now: number, days: readonly number[] | null): Fixture | null {
+  const list = teamFixtures(mw, teams, now, days);
+  const on = list.find((f) => !finished(mw, f, now) && !notStarted(mw, f, now) && !calledOff(mw, f, now));
+  if (on) return on;
+  if (days) return list.find((f) => notStarted(mw, f, now)) ?? list[list.length - 1] ?? null;
+  return list.find((f) => notStarted(mw, f, now) && f.kickoff > now) ?? [...list].reverse().find((f) => finished(mw, f, now)) ?? null;
+}
+
+function noMatch(a: GeneralAsk, teams: readonly Team[]): Composition {
+  const sheet = new SourceSheet(a.now);
+  for (const t of teams) sheet.read('球队赛程', `${t.short}赛程`, PAGE.schedule, t.id, a.now);
+  return sheet.compose(
+    `用户问的是${teams.map((t) => t.short).join('和')}的比赛。我查询了前后${SCAN_DAYS}天的赛程，没有找到对应的比赛。`,
+    [heading('没有找到比赛'), `${teams.map((t) => t.short).join('和')}前后${SCAN_DAYS}天内没有对应的比赛，换个球队或日期试试吧。`].join(
+      '\n\n',
+    ),
+  );
+}
+
+function teamMatches(a: GeneralAsk, team: Team): Composition {
+  const { mw, now } = a;
+  const next = a.u.intent === 'nextMatch';
+  const list = teamFixtures(mw, [team], now, null);
+  const on = list.find((f) => !finished(mw, f, now) && !notStarted(mw, f, now) && !calledOff(mw, f, now));
+  const picked = next
+    ? list.filter((f) => notStarted(mw, f, now) && f.kickoff > now).slice(0, 3)
+    : list
+        .filter((f) => finished(mw, f, now))
+        .reverse()
+        .slice(0, 3);
+  const sheet = new SourceSheet(now);
+  sheet.read('球队赛程', `${team.short}赛程`, PAGE.schedule, team.id, now);
+  const parts = [heading(`${team.short}${next ? '下一场比赛' : '上一场比赛'}`)];
+  if (on) parts.push(`${team.short}正在比赛：${mw.competition(on).short} ${pairing(mw, on)}，${statusText(mw, on, now)}。`);
+  if (picked.length === 0) {
+    parts.push(`${team.short}前后${SCAN_DAYS}天内没有${next ? '待进行' : '已结束'}的比赛。`);
+  } else {
+    const first = picked[0]!;
+    parts.push(
+      next
+        ? `${team.short}的下一场比赛是**${chinaDate(first.kickoff)} ${chinaTime(first.kickoff)}**，${mw.competition(first).short} ${pairing(mw, first)}。`
+        : `${team.short}的上一场比赛是${chinaDate(first.kickoff)}的${mw.competition(first).short} ${pairing(mw, first)}，比分**${statusText(mw, first, now).replace('（完场）', '')}**。`,
+      table(
+        ['时间', '赛事', '对阵', next ? '状态' : '比分'],
+        picked.map((f) => [
+          `${chinaDate(f.kickoff).slice(5)} ${chinaTime(f.kickoff)}`,
+          mw.competition(f).short,
+          pairing(mw, f),
+          statusText(mw, f, now),
+        ]),
+      ),
+    );
+  }
+  sheet.webPage(`${team.short}最新动态`, topicPath('team', team.id, 1), now - 50 * 60_000);
+  return sheet.compose(
+    `用户想知道${team.short}的${next ? '下一场' : '上一场'}比赛。我查询了${team.short}前后${SCAN_DAYS}天的赛程。`,
+    parts.join('\n\n'),
+  );
+}
+
+// ---- tables, form, meetings, coaches ----
+
+async function leagueTable(a: GeneralAsk, league: Competition): Promise<Composition> {
+  const { mw, now } = a;
+  const sw = seasonWorldOf(mw.world);
+  await sw.prepareCompetition(league.id, now, true);
+  const season = sw.currentSeason(league.id, now);
+  const sheet = new SourceSheet(now);
+  if (!season || league.leagueType !== 1) {
+    return sheet.compose(
+      `用户问的是${league.short}的排名。${league.short}是杯赛，没有联赛积分榜。`,
+      [heading(league.short), `${league.short}是杯赛，没有联赛积分榜。`].join('\n\n'),
+    );
+  }
+  await sw.prepare(season.seasonId);
+  const rows = sw.standings(season.seasonId, now);
+  const football = league.sport === 1;
+  leagueRead(sheet, mw, league, now, '积分排名', `${league.short}积分榜`);
+  const top = rows.slice(0, a.style === 'concise' ? 3 : 6);
+  const name = (id: number) => mw.entities.teams.get(id)?.short ?? '';
+  const parts = [heading(`${league.short}积分榜`)];
+  if (rows.length === 0 || rows.every((r) => r.played === 0)) parts.push(`${league.short}${season.seasonName}赛季尚未开赛。`);
+  else {
+    parts.push(
+      `${season.seasonName}赛季目前排名第一的是**${name(rows[0]!.teamId)}**（${football ? `${rows[0]!.played}场积${rows[0]!.points}分` : `${rows[0]!.won}胜${rows[0]!.lost}负`}）。`,
+    );
+    if (a.style !== 'conclusion')
+      parts.push(
+        table(
+          ['排名', '球队', '场次', football ? '胜/平/负' : '胜/负', '积分'],
+          top.map((r) => [r.place, name(r.teamId), r.played, football ? `${r.won}/${r.drawn}/${r.lost}` : `${r.won}/${r.lost}`, r.points]),
+        ),
+      );
+  }
+  sheet.webPage(`${league.short}数据盘点`, topicPath('league', league.id, 3), now - 70 * 60_000);
+  return sheet.compose(`用户想知道${league.short}的排名。我查询了${season.seasonName}赛季到现在为止的积分榜。`, parts.join('\n\n'));
+}
+
+async function teamPlaces(a: GeneralAsk, teams: readonly Team[]): Promise<Composition> {
+  const { mw, now } = a;
+  await prepareTables(mw, teams, now);
+  const sheet = new SourceSheet(now);
+  const parts: string[] = [];
+  for (const t of teams) {
+    const at = leagueRowOf(mw, t, now);
+    parts.push(heading(t.short));
+    if (!at) {
+      parts.push(`${t.short}目前不在联赛积分榜中。`);
+      continue;
+    }
+    leagueRead(
+      sheet,
+      mw,
+      mw.entities.competitions.get(at.leagueId)!,
+      now,
+      '积分排名',
+      `${mw.entities.competitions.get(at.leagueId)!.short}积分榜`,
+    );
+    parts.push(`${placeText(mw, t, at.row, t.sport === 1)}。`);
+  }
+  return sheet.compose(`用户想知道${teams.map((t) => t.short).join('、')}的排名。我查询了所在联赛本赛季的积分榜。`, parts.join('\n\n'));
+}
+
+async function teamForm(a: GeneralAsk, teams: readonly Team[]): Promise<Composition> {
+  const { mw, now } = a;
+  const history = teamHistoryOf(mw.world);
+  const sheet = new SourceSheet(now);
+  const parts: string[] = [];
+  for (const sport of new Set(teams.map((t) => t.sport))) await history.prepare(sport, now);
+  for (const t of teams) {
+    const results = history.recent(t.id, now, 10);
+    const s = summarize(results);
+    parts.push(heading(t.short));
+    if (s.played === 0) {
+      parts.push(`${t.short}近期没有正式比赛记录。`);
+      continue;
+    }
+    sheet.read('近期战绩', `${t.short}近期战绩`, PAGE.schedule, t.id, results[0]!.result.endAt);
+    sheet.covers(results[results.length - 1]!.result.kickoff, results[0]!.result.endAt);
+    const last = results[0]!;
+    const opp = mw.entities.teams.get(last.opponentId)?.short ?? '';
+    parts.push(
+      `**${t.short}近${s.played}场${formText(s, t.sport === 1)}**，${moodText(s)}，近5场${trendText(s)}；上一场${last.home ? '主场' : '客场'}${last.goalsFor}:${last.goalsAgainst}对阵${opp}。`,
+    );
+    if (a.style === 'normal')
+      parts.push(
+        table(
+          ['日期', '对手', '主客', '比分'],
+          results
+            .slice(0, 5)
+            .map((r) => [
+              chinaDate(r.result.kickoff),
+              mw.entities.teams.get(r.opponentId)?.short ?? '',
+              r.home ? '主' : '客',
+              `${r.goalsFor}:${r.goalsAgainst}`,
+            ]),
+        ),
+      );
+    sheet.webPage(`${t.short}近况分析`, topicPath('team', t.id, 4), now - 90 * 60_000);
+  }
+  return sheet.compose(`用户想了解${teams.map((t) => t.short).join('、')}的近期状态。我查询了最近10场正式比赛。`, parts.join('\n\n'));
+}
+
+async function meetings(a: GeneralAsk, x: Team, y: Team): Promise<Composition> {
+  const { mw, now } = a;
+  const history = teamHistoryOf(mw.world);
+  await history.prepare(x.sport, now);
+  const meets = history.headToHead(x.id, y.id, now, 6);
+  const sheet = new SourceSheet(now);
+  const parts = [heading(`${x.short} vs ${y.short}`)];
+  if (meets.length === 0) parts.push(`${x.short}和${y.short}近期没有交手记录。`);
+  else {
+    for (const t of [x, y]) sheet.read('历史交锋', `${t.short}赛程赛果`, PAGE.schedule, t.id, meets[0]!.result.endAt);
+    sheet.covers(meets[meets.length - 1]!.result.kickoff, meets[0]!.result.endAt);
+    const s = summarize(meets);
+    parts.push(`近${s.played}次交锋，${x.short}**${formText(s, x.sport === 1)}**。`);
+    parts.push(
+      table(
+        ['日期', '主队', '比分', '客队'],
+        meets.map((r) => [
+          chinaDate(r.result.kickoff),
+          mw.entities.teams.get(r.result.hostId)?.short ?? '',
+          `${r.result.hostScore}:${r.result.guestScore}`,
+          mw.entities.teams.get(r.result.guestId)?.short ?? '',
+        ]),
+      ),
+    );
+  }
+  return sheet.compose(`用户想了解${x.short}和${y.short}的交锋记录。我查询了两队最近的交手。`, parts.join('\n\n'));
+}
+
+function coaches(a: GeneralAsk, teams: readonly Team[]): Composition {
+  const { mw, now, u } = a;
+  const football = teams.filter((t) => t.sport === 1);
+  if (football.length === 0) return cannotAnswer(mw, u, null);
+  const sheet = new SourceSheet(now);
+  const lines = football.map((t) => {
+    sheet.read('球队资料', `${t.short}球队资料`, PAGE.team, t.id, now);
+    return `${t.short}的主教练是**${coachName(mw.world.seed, t)}**。`;
+  });
+  return sheet.compose(
+    `用户问的是${football.map((t) => t.short).join('、')}的主教练。我查询了球队资料。`,
+    [heading('主教练'), ...lines].join('\n\n'),
+  );
+}
+
+// ---- a player's season ----
+
+async function playerSeason(a: GeneralAsk, player: Player): Promise<Composition> {
+  const { mw, now, u } = a;
+  const team = mw.entities.teams.get(player.teamId)!;
+  if (player.sport !== 1) return cannotAnswer(mw, u, null);
+  const sw = seasonWorldOf(mw.world);
+  const entities = mw.entities;
+  // The player page's default view: the current season, every competition he plays it in.
+  await prepareTeamSeasons(sw, entities, team, now);
+  const seasons = playerSeasons(sw, entities, team, careerOf(mw.world, entities, player), now);
+  const map = seasonMapOf(seasons, team, sw, now);
+  const picked = pickSeasons(seasons, map.seasonName, []);
+  const stats = mw.world.part('ft-season-stats', () => new SeasonStats(mw, sw));
+  const totals = playerTotals(player.id, team.id, await stats.played(fixturesOf(sw, team.id, picked, now), now));
+  const comps = [...new Set(picked.map((p) => p.comp.short))].join('、') || '各项赛事';
+  const sheet = new SourceSheet(now);
+  const first = picked[0];
+  sheet.read(
+    '球员赛季数据',
+    `${player.name}赛季数据`,
+    PAGE.player,
+    player.id,
+    now,
+    first ? { seasonId: first.season.seasonId, leagueId: first.comp.id } : {},
+  );
+  const parts = [heading(`${player.name}本赛季数据`)];
+  const intro = `**${player.name}**效力于**${team.short}**，司职${player.position}，身穿${player.number}号球衣。`;
+  if (totals.appearances === 0) parts.push(intro, `${map.seasonName}赛季暂未出场。`);
+  else {
+    parts.push(
+      intro,
+      `${map.seasonName}赛季（${comps}）出场**${totals.appearances}**次（首发${totals.starts}次），打进**${totals.goals}**球，送出**${totals.assists}**次助攻。`,
+      table(
+        ['出场', '首发', '进球', '助攻', '出场时间', '黄牌', '红牌'],
+        [[totals.appearances, totals.starts, totals.goals, totals.assists, `${totals.minutes}分钟`, totals.yellowCards, totals.redCards]],
+      ),
+    );
+  }
+  sheet.webPage(`${player.name}数据盘点`, topicPath('player', player.id, 3), now - 80 * 60_000);
+  return sheet.compose(
+    `用户想了解${player.name}本赛季的数据。我汇总了${map.seasonName}赛季${comps}已完成比赛中他的出场、进球和助攻。`,
+    parts.join('\n\n'),
+  );
+}

@@ -1,0 +1,749 @@
+import { basketballInjured } from '../../world/analysis/intelligence.js';
+import { DEFAULT_FILTER, meetingsOf, recentOf } from '../../world/analysis/past-matches.js';
+import { chinaDate, chinaTime } from '../../world/china-time.js';
+import type { Team } from '../../world/entities.js';
+import { injuriesOf, lineupOf } from '../../world/ft-detail/lineup.js';
+import { matchSheet } from '../../world/ft-detail/match-sheet.js';
+import { coachName } from '../../world/ft-detail/squad.js';
+import { venueOf } from '../../world/ft-detail/venue.js';
+import { BK, FT, FT_LIVE, FtEventType, isGoalType, type FtEvent } from '../../world/live.js';
+import type { MatchWorld } from '../../world/match-world.js';
+import { oddsModelOf } from '../../world/odds/book.js';
+import type { Rng } from '../../world/prng.js';
+import type { Fixture } from '../../world/schedule.js';
+import { chinaDayOf, seasonWorldOf, type StandingRow } from '../../world/seasons.js';
+import { summarize, type TeamResult } from '../../world/team-history.js';
+import { jumpUrl, OWN_ITEM, WEB_ITEM, type AnswerStyle, type Composition } from '../answer-model.js';
+import { formText, matchAnswer, matchSources, moodText, trendText } from '../compose-match.js';
+import { avg, heading, percents, shortTime, table, timeText } from '../format.js';
+import { oddsHint } from '../hint-texts.js';
+import { matchFacts } from '../match-facts.js';
+import { matchNewsPath, matchNewsTitles } from '../references.js';
+import type { Understanding } from '../understand/understand.js';
+import { SourceSheet } from './sheet.js';
+import { cannotAnswer } from './cannot-answer.js';
+
+/** Answers to what a question asks about one match, read from the functions its screens read at the same moment. */
+
+export interface MatchAsk {
+  mw: MatchWorld;
+  f: Fixture;
+  u: Understanding;
+  style: AnswerStyle;
+  lableType: number;
+  now: number;
+  rng: Rng;
+  targetChars: number;
+  tabText: string | null;
+}
+
+/** The app's page codes of a report row. */
+const PAGE = { table: 1, match: 2, h2h: 4, form: 5, lineup: 6, team: 9, intelligence: 11, europe: 12, asian: 13, totals: 14 } as const;
+/** The match articles a look-up cites (numbers of `matchNewsTitles`, from 1). */
+const NEWS: Partial<Record<Understanding['intent'], number[]>> = {
+  live: [1, 5],
+  goals: [5, 6],
+  corners: [5],
+  form: [4, 8],
+  h2h: [9, 5],
+  table: [2, 6],
+  coach: [3],
+  shirt: [7],
+  lineup: [7, 3],
+  injuries: [7, 3],
+  odds: [9, 1],
+  venue: [8],
+  weather: [1],
+};
+
+const EVENT_TEXT: Record<number, string> = {
+  [FtEventType.PENALTY_GOAL]: '点球',
+  [FtEventType.OWN_GOAL]: '乌龙球',
+  [FtEventType.RED]: '红牌',
+  [FtEventType.SECOND_YELLOW]: '两黄变一红',
+};
+
+interface Ctx extends MatchAsk {
+  football: boolean;
+  host: Team;
+  guest: Team;
+  sheet: SourceSheet;
+  /** Pages of the data read: the live and line-up tabs, the analysis. */
+  read(label: string, content: string, page: number, at?: number): void;
+}
+
+export async function answerMatch(a: MatchAsk): Promise<Composition> {
+  const { mw, f, u } = a;
+  if (u.intent === 'win' || u.intent === 'preview') return preview(a);
+  const sheet = new SourceSheet(a.now);
+  const c: Ctx = {
+    ...a,
+    football: f.sport === 1,
+    host: mw.host(f),
+    guest: mw.guest(f),
+    sheet,
+    read: (label, content, page, at = a.now) => sheet.read(label, content, page, f.raceId, at),
+  };
+  const written = await write(c);
+  if (!written) return cannotAnswer(mw, a.u, f);
+  for (const n of NEWS[u.intent] ?? []) {
+    const title = matchNewsTitles(c.host.short, c.guest.short, mw.competition(f).short)[n - 1]!;
+    sheet.webPage(title, matchNewsPath(f.raceId, n), a.now - (n * 37 + 15) * 60_000);
+  }
+  return sheet.compose(written.reasoning, written.answer);
+}
+
+interface Written {
+  reasoning: string;
+  answer: string;
+}
+
+async function write(c: Ctx): Promise<Written | null> {
+  switch (c.u.intent) {
+    case 'live':
+      return live(c);
+    case 'goals':
+      return goals(c);
+    case 'corners':
+      return corners(c);
+    case 'form':
+      return form(c);
+    case 'h2h':
+      return h2h(c);
+    case 'table':
+      return standings(c);
+    case 'coach':
+      return coach(c);
+    case 'shirt':
+      return shirt(c);
+    case 'lineup':
+      return lineup(c);
+    case 'injuries':
+      return injuries(c);
+    case 'odds':
+      return odds(c);
+    case 'venue':
+    case 'weather':
+      return venue(c);
+    default:
+      return null;
+  }
+}
+
+// ---- helpers ----
+
+const sidesOf = (c: Ctx): Team[] => (c.u.matchSide === 'host' ? [c.host] : c.u.matchSide === 'guest' ? [c.guest] : [c.host, c.guest]);
+const title = (c: Ctx): string => `${c.host.short} vs ${c.guest.short}`;
+const plan = (looked: string, steps: string[]): string => [looked, ...steps].join('\n\n');
+
+/** The score as the header shows it: football host first from the 90-minute slot, basketball away first. */
+interface LiveView {
+  phase: 'before' | 'live' | 'finished' | 'void';
+  /** "2:1" in the sport's order, '' before kick-off. */
+  score: string;
+  host: number;
+  guest: number;
+  clock: string;
+  statusText: string;
+  events: FtEvent[];
+  /** Football: minutes played; basketball: quarters begun. */
+  elapsed: number;
+  halfScore: string;
+  quarters: string[];
+}
+
+function liveView(c: Ctx): LiveView {
+  const { mw, f, now } = c;
+  if (c.football) {
+    const st = mw.footballState(f, now);
+    const phase =
+      st.status === FT.NOT_STARTED ? 'before' : FT_LIVE.has(st.status) ? 'live' : st.status === FT.FINISHED ? 'finished' : 'void';
+    const [h, g] = pair(st.score[1]);
+    const statusText =
+      st.status === FT.HALF_TIME
+        ? '中场休息'
+        : st.status === FT.FIRST_HALF
+          ? `上半场${st.elapsedTime}’`
+          : st.status === FT.SECOND_HALF
+            ? `下半场${st.elapsedTime}’`
+            : st.status === FT.EXTRA_TIME
+              ? `加时赛${st.elapsedTime}’`
+              : st.status === FT.PENALTIES
+                ? '点球大战'
+                : phase === 'finished'
+                  ? '已完场'
+                  : phase === 'before'
+                    ? '未开赛'
+                    : '比赛中断或取消';
+    return {
+      phase,
+      score: st.score[1] ?? '',
+      host: h,
+      guest: g,
+      clock: `${st.elapsedTime}’`,
+      statusText,
+      events: st.events.filter(
+        (e) => isGoalType(e.eventType) || e.eventType === FtEventType.RED || e.eventType === FtEventType.SECOND_YELLOW,
+      ),
+      elapsed: st.status === FT.HALF_TIME ? 45 : st.elapsedTime,
+      halfScore: st.score[0] ?? '',
+      quarters: [],
+    };
+  }
+  const st = mw.basketballState(f, now);
+  const phase = st.status === BK.NOT_STARTED ? 'before' : st.status >= 1 ? 'live' : st.status === BK.FINISHED ? 'finished' : 'void';
+  const [g, h] = pair(st.score[5]);
+  const quarter = st.status === BK.HALF_TIME ? 2 : st.status;
+  const statusText =
+    st.status === BK.HALF_TIME
+      ? '中场休息'
+      : st.status >= 5
+        ? `加时赛 剩余${st.remainTime}`
+        : st.status >= 1
+          ? `第${st.status}节 剩余${st.remainTime}`
+          : phase === 'finished'
+            ? '已完场'
+            : phase === 'before'
+              ? '未开赛'
+              : '比赛中断或取消';
+  return {
+    phase,
+    score: st.score[5] ?? '',
+    host: h,
+    guest: g,
+    clock: st.remainTime,
+    statusText,
+    events: [],
+    elapsed: phase === 'live' ? quarter : 0,
+    halfScore: st.score[4] ?? '',
+    quarters: st.score.slice(0, 4).filter((s) => s !== ''),
+  };
+}
+
+function pair(text: string | undefined): [number, number] {
+  const m = /^(\d+):(\d+)$/.exec(text ?? '');
+  return m ? [Number(m[1]), Number(m[2])] : [0, 0];
+}
+
+/** "**剑桥联** 2:1 **牛津联**" in the sport's order (basketball away first). */
+function scoreLine(c: Ctx, v: LiveView): string {
+  return c.football ? `**${c.host.short}** ${v.score} **${c.guest.short}**` : `**${c.guest.short}** ${v.score} **${c.host.short}**`;
+}
+
+function stateSentence(c: Ctx, v: LiveView): string {
+  if (v.phase === 'before') return `比赛尚未开始，将于**${shortTime(c.f.kickoff)}**开赛。`;
+  if (v.phase === 'void') return '本场比赛未能正常进行，暂无比分。';
+  if (v.phase === 'finished') return `比赛已经结束，最终比分**${v.score}**（${scoreLine(c, v)}）。`;
+  return `比赛正在进行（${v.statusText}），当前比分**${v.score}**（${scoreLine(c, v)}）。`;
+}
+
+function eventLines(c: Ctx, v: LiveView): string {
+  return v.events
+    .map((e) => `- ${e.minute}’ ${e.home ? c.host.short : c.guest.short} ${EVENT_TEXT[e.eventType] ?? '进球'}（${e.playerName}）`)
+    .join('\n');
+}
+
+// ---- the live state ----
+
+function live(c: Ctx): Written {
+  const v = liveView(c);
+  const parts = [heading('实时比分'), stateSentence(c, v)];
+  const looked = [`用户想知道${title(c)}现在的比赛情况。我查询了本场的实时比分和比赛状态。`];
+  c.read('实时比分', `${title(c)} 实时比分`, PAGE.match);
+  if (v.phase === 'live' || v.phase === 'finished') {
+    if (c.football) {
+      if (c.u.period === 'first' && v.halfScore) parts.push(`上半场比分**${v.halfScore}**。`);
+      parts.push(heading('实时战况'), v.events.length > 0 ? eventLines(c, v) : '比赛暂无进球和红牌。');
+      c.read('比赛事件', `${title(c)} 比赛事件`, PAGE.match);
+      looked.push(`本场目前有${v.events.length}个关键事件（进球和红牌）。`);
+      const sheet = matchSheet(c.mw, c.f, c.now, false);
+      if (sheet.started && c.style !== 'conclusion') {
+        const row = (name: string, k: (t: typeof sheet.home) => string | number) => [name, k(sheet.home), k(sheet.away)];
+        parts.push(
+          heading('技术统计'),
+          table(
+            ['项目', c.host.short, c.guest.short],
+            [
+              row('射门', (t) => t.shoot),
+              row('射正', (t) => t.shootOn),
+              row('控球率', (t) => `${t.possession}%`),
+              row('角球', (t) => t.cornerKick),
+              row('黄牌', (t) => t.ycard),
+              row('红牌', (t) => t.rcard),
+            ],
+          ),
+        );
+        c.read('技术统计', `${title(c)} 技术统计`, PAGE.match);
+        looked.push('再读取了双方的射门、控球和角球统计。');
+      }
+    } else if (v.quarters.length > 0) {
+      parts.push(
+        heading('各节比分'),
+        table(
+          ['节次', c.guest.short, c.host.short],
+          v.quarters.map((q, i) => {
+            const [g, h] = pair(q);
+            return [`第${i + 1}节`, g, h];
+          }),
+        ),
+      );
+      c.read('各节比分', `${title(c)} 各节比分`, PAGE.match);
+      looked.push(`已经打完或正在进行${v.quarters.length}节。`);
+    }
+  }
+  return { reasoning: plan(looked[0]!, [...looked.slice(1), '把比分和关键数据整理出来。']), answer: parts.join('\n\n') };
+}
+
+// ---- goals, totals and corners ----
+
+async function goals(c: Ctx): Promise<Written> {
+  const v = liveView(c);
+  const football = c.football;
+  const unit = football ? '球' : '分';
+  const [hostForm, guestForm] = await Promise.all([c.host, c.guest].map((t) => recentOf(c.mw, c.f, t.id, c.now, DEFAULT_FILTER)));
+  const perGame = (r: TeamResult[]) => {
+    const s = summarize(r);
+    return s.played > 0 ? { scored: s.goalsFor / s.played, conceded: s.goalsAgainst / s.played, played: s.played } : null;
+  };
+  const hs = perGame(hostForm!);
+  const gs = perGame(guestForm!);
+  noteForm(c, hostForm!, guestForm!);
+  // Each side's expected goals: its scoring against the other's conceding.
+  const expect = (a: typeof hs, b: typeof hs) => (a && b ? (a.scored + b.conceded) / 2 : (a?.scored ?? b?.conceded ?? 0));
+  const hostXg = expect(hs, gs);
+  const guestXg = expect(gs, hs);
+  const total = hostXg + guestXg;
+  const looked = [
+    `用户问的是${title(c)}的${football ? '进球' : '得分'}情况。我先读取了本场的实时比分，再查询两队近期比赛的场均${football ? '进球和失球' : '得分和失分'}。`,
+  ];
+  const parts: string[] = [heading(football ? '进球分析' : '得分分析'), stateSentence(c, v)];
+  c.read('实时比分', `${title(c)} 实时比分`, PAGE.match);
+  const side = c.u.matchSide === 'host' ? c.host : c.u.matchSide === 'guest' ? c.guest : null;
+  const sideXg = side ? (side === c.host ? hostXg : guestXg) : total;
+  const who = side ? side.short : '两队';
+  if (hs && gs) {
+    parts.push(
+      football
+        ? `两队近期：${c.host.short}场均进${avg(hs.scored * 10, 10)}球、失${avg(hs.conceded * 10, 10)}球；${c.guest.short}场均进${avg(gs.scored * 10, 10)}球、失${avg(gs.conceded * 10, 10)}球。`
+        : `两队近期：${c.host.short}场均得${Math.round(hs.scored)}分、失${Math.round(hs.conceded)}分；${c.guest.short}场均得${Math.round(gs.scored)}分、失${Math.round(gs.conceded)}分。`,
+    );
+  }
+  const line = goalLine(c);
+  if (line) looked.push(`再看${football ? '大小球' : '总分'}盘口：${line.text}`);
+  if (v.phase === 'live' && football) {
+    // What is left of the match from the minute played, in 90-minute shares.
+    const played = Math.min(90, v.elapsed);
+    const left = c.u.period === 'first' && played >= 45 ? 0 : Math.max(0, (c.u.period === 'first' ? 45 : 90) - played);
+    const lambda = (sideXg * left) / 90;
+    const chance = Math.round((1 - Math.exp(-lambda)) * 100);
+    const scored = side ? (side === c.host ? v.host : v.guest) : v.host + v.guest;
+    const periodWord = c.u.period === 'second' ? '下半场' : c.u.period === 'first' ? '上半场' : '剩余时间';
+    parts.push(
+      `目前${who}已经打进**${scored}**球。比赛还剩约**${left}**分钟，按${who}近期的进球效率估算，${periodWord}内${who}再进球的概率约为**${chance}%**。`,
+    );
+    parts.push(
+      chance >= 60
+        ? `**结论：**${who}${periodWord}大概率还会有进球。`
+        : chance >= 40
+          ? `**结论：**${who}${periodWord}再进球的可能性一半一半。`
+          : `**结论：**${who}${periodWord}再进球的可能性不大。`,
+    );
+    looked.push(`比赛进行到${v.clock}，比分${v.score}，剩余约${left}分钟，按剩余时间折算进球期望。`);
+  } else if (v.phase === 'live') {
+    const quartersLeft = Math.max(0, 4 - v.elapsed);
+    const expected = Math.round(v.host + v.guest + (total * quartersLeft) / 4);
+    parts.push(`目前两队合计得分**${v.host + v.guest}**分，按两队场均得分推算，全场总分约**${expected}**分。`);
+    if (line) parts.push(line.text);
+  } else if (v.phase === 'finished') {
+    const sum = side ? (side === c.host ? v.host : v.guest) : v.host + v.guest;
+    parts.push(
+      `全场${who}共${football ? '打进' : '得到'}**${sum}**${unit}${football && v.halfScore ? `，上半场比分${v.halfScore}` : ''}。`,
+    );
+  } else {
+    const usual = football ? 2.5 : 210;
+    const lean = total >= usual + (football ? 0.3 : 6) ? '偏多' : total <= usual - (football ? 0.3 : 6) ? '偏少' : '居中';
+    parts.push(
+      football
+        ? `按两队近期攻防数据估算，本场${who}预计进球约**${avg(sideXg * 10, 10)}**个，${side ? '' : `总进球${lean}`}。`
+        : `按两队近期攻防数据估算，本场${who}预计得分约**${Math.round(sideXg)}**分${side ? '' : `，总分${lean}`}。`,
+    );
+    if (line) parts.push(line.text);
+  }
+  looked.push('最后给出结论。');
+  return { reasoning: plan(looked[0]!, looked.slice(1)), answer: parts.join('\n\n') };
+}
+
+/** The totals line of the odds list (its average row), as the totals tab shows it. */
+function goalLine(c: Ctx): { text: string } | null {
+  const hint = oddsHint(c.mw, c.f, c.football ? 10 : 53, c.now);
+  if (!hint) return null;
+  c.read('大小盘口', `${title(c)} ${c.football ? '大小球' : '总分'}指数`, PAGE.totals, hint.at);
+  return { text: hint.text };
+}
+
+function corners(c: Ctx): Written | null {
+  if (!c.football) return null;
+  const v = liveView(c);
+  const st = c.mw.footballState(c.f, c.now);
+  c.read('实时比分', `${title(c)} 实时比分`, PAGE.match);
+  const parts = [heading('角球'), stateSentence(c, v)];
+  if (v.phase === 'live' || v.phase === 'finished') {
+    const [h, g] = (st.corner || '0-0').split('-').map(Number) as [number, number];
+    parts.push(
+      `${v.phase === 'live' ? '目前' : '全场'}角球数：${c.host.short} **${h}** 个，${c.guest.short} **${g}** 个，合计**${h + g}**个。`,
+    );
+  } else {
+    parts.push('角球数据在开赛后实时更新，比赛开始后可以随时问我当前的角球数。');
+  }
+  return {
+    reasoning: plan(`用户问的是${title(c)}的角球。我读取了本场的实时比分和角球统计。`, ['整理成回答。']),
+    answer: parts.join('\n\n'),
+  };
+}
+
+// ---- form, meetings and the table ----
+
+function noteForm(c: Ctx, ...lists: TeamResult[][]): void {
+  const all = lists.flat();
+  if (all.length === 0) return;
+  c.read('近期战绩', `${c.host.short}、${c.guest.short}近期战绩`, PAGE.form, Math.max(...all.map((r) => r.result.endAt)));
+  c.sheet.covers(Math.min(...all.map((r) => r.result.kickoff)), Math.max(...all.map((r) => r.result.endAt)));
+}
+
+async function form(c: Ctx): Promise<Written> {
+  const teams = sidesOf(c);
+  const lists = await Promise.all(teams.map((t) => recentOf(c.mw, c.f, t.id, c.now, DEFAULT_FILTER)));
+  noteForm(c, ...lists);
+  const rows = teams.map((t, i) => {
+    const s = summarize(lists[i]!);
+    return [t.short, s.played, formText(s, c.football), s.goalsFor, s.goalsAgainst, trendText(s)];
+  });
+  const lines = teams.map((t, i) => {
+    const list = lists[i]!;
+    const s = summarize(list);
+    if (s.played === 0) return `${t.short}近期没有正式比赛记录。`;
+    const last = list[0]!;
+    const opp = c.mw.entities.teams.get(last.opponentId)?.short ?? '';
+    return `**${t.short}近${s.played}场${formText(s, c.football)}**，${moodText(s)}；上一场${last.home ? '主场' : '客场'}${last.goalsFor}:${last.goalsAgainst}对阵${opp}。`;
+  });
+  const head = ['球队', '场次', '战绩', c.football ? '进球' : '得分', c.football ? '失球' : '失分', '近5场'];
+  const parts = [heading('近期状态'), ...(c.style === 'conclusion' ? [] : [table(head, rows)]), ...lines];
+  return {
+    reasoning: plan(`用户想了解${teams.map((t) => t.short).join('和')}的近期状态。我查询了赛前最近${DEFAULT_FILTER.count}场正式比赛。`, [
+      lines.join(''),
+    ]),
+    answer: parts.join('\n\n'),
+  };
+}
+
+async function h2h(c: Ctx): Promise<Written> {
+  const meets = await meetingsOf(c.mw, c.f, c.now, DEFAULT_FILTER);
+  const parts = [heading('历史交锋')];
+  if (meets.length === 0) {
+    parts.push(`${c.host.short}和${c.guest.short}近期没有交手记录。`);
+  } else {
+    const s = summarize(meets);
+    c.read('历史交锋', '两队历史交锋', PAGE.h2h, meets[0]!.result.endAt);
+    c.sheet.covers(meets[meets.length - 1]!.result.kickoff, meets[0]!.result.endAt);
+    parts.push(
+      `近${s.played}次交锋，${c.host.short}**${formText(s, c.football)}**，${c.football ? `进${s.goalsFor}球失${s.goalsAgainst}球` : `场均得分${avg(s.goalsFor, s.played)}`}。`,
+    );
+    parts.push(
+      table(
+        ['日期', '主队', '比分', '客队'],
+        meets.map((r) => {
+          const host = c.mw.entities.teams.get(r.result.hostId)?.short ?? '';
+          const guest = c.mw.entities.teams.get(r.result.guestId)?.short ?? '';
+          return [chinaDate(r.result.kickoff), host, `${r.result.hostScore}:${r.result.guestScore}`, guest];
+        }),
+      ),
+    );
+  }
+  return {
+    reasoning: plan(`用户想了解${c.host.short}和${c.guest.short}的交锋记录。我查询了两队赛前最近${DEFAULT_FILTER.count}次交手。`, [
+      meets.length > 0 ? `找到${meets.length}场交锋。` : '没有找到交锋记录。',
+    ]),
+    answer: parts.join('\n\n'),
+  };
+}
+
+/** A team's row of its own league's current table at `now`, as the table page and the header read it. */
+export function leagueRowOf(
+  mw: MatchWorld,
+  team: Team,
+  now: number,
+): { row: StandingRow; size: number; seasonId: number; leagueId: number } | null {
+  if (team.national) return null;
+  const sw = seasonWorldOf(mw.world);
+  const season = sw.currentSeason(team.leagueId, now);
+  const league = mw.entities.competitions.get(team.leagueId);
+  if (!season || !league || league.leagueType !== 1) return null;
+  const rows = sw.standings(season.seasonId, now);
+  const row = rows.find((r) => r.teamId === team.id);
+  return row ? { row, size: rows.length, seasonId: season.seasonId, leagueId: league.id } : null;
+}
+
+export async function prepareTables(mw: MatchWorld, teams: readonly Team[], now: number): Promise<void> {
+  const sw = seasonWorldOf(mw.world);
+  for (const t of teams) if (!t.national) await sw.prepareCompetition(t.leagueId, now, true);
+  for (const t of teams) {
+    const s = t.national ? null : sw.currentSeason(t.leagueId, now);
+    if (s) await sw.prepare(s.seasonId);
+  }
+}
+
+export function placeText(mw: MatchWorld, team: Team, r: StandingRow, football: boolean): string {
+  const league = mw.entities.competitions.get(team.leagueId)?.short ?? '';
+  return football
+    ? `${team.short}在${league}排名第**${r.place}**位，${r.played}场${r.won}胜${r.drawn}平${r.lost}负，积**${r.points}**分`
+    : `${team.short}在${league}排名第**${r.place}**位，${r.won}胜${r.lost}负`;
+}
+
+async function standings(c: Ctx): Promise<Written> {
+  const teams = sidesOf(c);
+  await prepareTables(c.mw, teams, c.now);
+  const found = teams.map((t) => ({ t, at: leagueRowOf(c.mw, t, c.now) }));
+  const lines: string[] = [];
+  for (const { t, at } of found) {
+    if (!at) {
+      lines.push(`${t.short}目前不在联赛积分榜中${t.national ? '（国家队没有联赛排名）' : ''}。`);
+      continue;
+    }
+    const league = c.mw.entities.competitions.get(at.leagueId)!;
+    c.sheet.read('积分排名', `${league.short}积分榜`, PAGE.table, league.id, c.now, { seasonId: at.seasonId, leagueId: league.id });
+    lines.push(`${placeText(c.mw, t, at.row, c.football)}。`);
+  }
+  const both = found.filter((x) => x.at);
+  if (both.length === 2 && both[0]!.at!.leagueId === both[1]!.at!.leagueId) {
+    const gap = Math.abs(both[0]!.at!.row.place - both[1]!.at!.row.place);
+    lines.push(gap <= 2 ? '两队排名接近，这是一场争夺排名的关键战。' : `两队排名相差${gap}位。`);
+  }
+  return {
+    reasoning: plan(`用户想知道${teams.map((t) => t.short).join('和')}的联赛排名。我查询了本赛季到现在为止的积分榜。`, [
+      '把排名和积分整理出来。',
+    ]),
+    answer: [heading('积分排名'), ...lines].join('\n\n'),
+  };
+}
+
+// ---- people: coach, a shirt number, the line-ups, the injured ----
+
+function coach(c: Ctx): Written | null {
+  if (!c.football) return null;
+  const teams = sidesOf(c);
+  const published = lineupOf(c.mw, c.f, c.now, '');
+  const lines = teams.map((t) => {
+    const name = published.published
+      ? String(published.matchLineupVO[t === c.host ? 'homeCoachName' : 'awayCoachName'] ?? '')
+      : coachName(c.mw.world.seed, t);
+    return `${t.short}的主教练是**${name}**。`;
+  });
+  if (published.published) c.read('阵容', `${title(c)} 阵容`, PAGE.lineup);
+  else for (const t of teams) c.sheet.read('球队资料', `${t.short}球队资料`, PAGE.team, t.id, c.now);
+  return {
+    reasoning: plan(
+      `用户问的是${teams.map((t) => t.short).join('和')}的主教练。我查询了${published.published ? '本场公布的阵容' : '球队资料'}。`,
+      ['找到了主教练的名字。'],
+    ),
+    answer: [heading('主教练'), ...lines].join('\n\n'),
+  };
+}
+
+function shirt(c: Ctx): Written {
+  const n = c.u.number!;
+  const teams = sidesOf(c);
+  const published = c.football ? lineupOf(c.mw, c.f, c.now, '') : ({ published: false } as const);
+  const lines = teams.map((t) => {
+    if (published.published) {
+      const list = published.matchLineupVO[t === c.host ? 'homeLineupList' : 'awayLineupList'] as Array<Record<string, unknown>>;
+      const hit = list.find((p) => p['num'] === n);
+      if (hit)
+        return `${t.short}的${n}号是**${String(hit['name'])}**（${String(hit['position'])}，${hit['type'] === 1 ? '本场首发' : '本场替补'}）。`;
+    }
+    const player = t.playerIds.map((id) => c.mw.entities.players.get(id)).find((p) => p?.number === n);
+    return player ? `${t.short}的${n}号是**${player.name}**，司职${player.position}。` : `${t.short}阵中目前没有${n}号球员。`;
+  });
+  if (published.published) c.read('阵容', `${title(c)} 阵容`, PAGE.lineup);
+  else for (const t of teams) c.sheet.read('球队阵容', `${t.short}球队阵容`, PAGE.team, t.id, c.now);
+  return {
+    reasoning: plan(
+      `用户想知道${teams.map((t) => t.short).join('和')}的${n}号球员是谁。我查询了${published.published ? '本场阵容' : '球队名单'}。`,
+      ['按球衣号码找到了对应的球员。'],
+    ),
+    answer: [heading(`${n}号球员`), ...lines].join('\n\n'),
+  };
+}
+
+function lineup(c: Ctx): Written | null {
+  if (!c.football) return null;
+  const published = lineupOf(c.mw, c.f, c.now, '');
+  const teams = sidesOf(c);
+  if (!published.published) {
+    for (const t of teams) c.sheet.read('球队资料', `${t.short}球队资料`, PAGE.team, t.id, c.now);
+    const coaches = teams.map((t) => `${t.short}主教练**${coachName(c.mw.world.seed, t)}**`).join('，');
+    return {
+      reasoning: plan(`用户想看${title(c)}的阵容。我查询了本场阵容，目前还没有公布。`, ['先告诉用户公布时间和两队主教练。']),
+      answer: [
+        heading('阵容'),
+        `本场首发阵容尚未公布，一般在赛前1小时公布（本场开赛时间${shortTime(c.f.kickoff)}）。`,
+        `${coaches}。`,
+      ].join('\n\n'),
+    };
+  }
+  c.read('阵容', `${title(c)} 阵容`, PAGE.lineup);
+  const { cast } = c.mw.footballCast(c.f);
+  const vo = published.matchLineupVO;
+  const parts = [heading('阵容')];
+  for (const t of teams) {
+    const home = t === c.host;
+    const list = vo[home ? 'homeLineupList' : 'awayLineupList'] as Array<Record<string, unknown>>;
+    const formation = (home ? cast.home : cast.away).formation.join('-');
+    const starters = list.filter((p) => p['type'] === 1).map((p) => `${String(p['name'])}（${String(p['num'])}号）`);
+    parts.push(
+      `**${t.short}**（${formation}），主教练**${String(vo[home ? 'homeCoachName' : 'awayCoachName'])}**`,
+      `首发：${starters.join('、')}`,
+    );
+  }
+  return {
+    reasoning: plan(`用户想看${title(c)}的阵容。我读取了本场公布的首发、阵型和主教练。`, ['整理成回答。']),
+    answer: parts.join('\n\n'),
+  };
+}
+
+function injuries(c: Ctx): Written {
+  const teams = sidesOf(c);
+  const lists = teams.map((t) => {
+    if (c.football) {
+      const { homeInjuryList, awayInjuryList } = injuriesOf(c.mw, c.f);
+      return (t === c.host ? homeInjuryList : awayInjuryList).map((r) => ({
+        name: String(r['name'] ?? ''),
+        position: String(r['position'] ?? ''),
+        label: String(r['cause'] ?? '').split(':')[1] ?? '',
+      }));
+    }
+    return basketballInjured(c.mw, t, c.f).map((i) => ({ name: i.name, position: i.position, label: i.label }));
+  });
+  c.read('伤停情报', `${teams.map((t) => t.short).join('、')}伤停情况`, PAGE.intelligence, Math.min(c.now, c.f.kickoff));
+  const parts = [heading('伤停情况')];
+  teams.forEach((t, i) => {
+    const list = lists[i]!;
+    if (list.length === 0) parts.push(`**${t.short}**：暂无重要伤停，可派出主力阵容。`);
+    else
+      parts.push(
+        `**${t.short}**：${list.length}人伤停`,
+        table(
+          ['球员', '位置', '原因'],
+          list.map((p) => [p.name, p.position || '-', p.label || '-']),
+        ),
+      );
+  });
+  const count = lists.reduce((n, l) => n + l.length, 0);
+  return {
+    reasoning: plan(`用户想了解${teams.map((t) => t.short).join('和')}的伤停情况。我查询了情报里的伤病和停赛名单。`, [
+      count > 0 ? `共有${count}名球员伤停。` : '没有球员伤停。',
+    ]),
+    answer: parts.join('\n\n'),
+  };
+}
+
+// ---- odds ----
+
+function odds(c: Ctx): Written {
+  const q = c.u.question;
+  const kinds: Array<{ kind: number; page: number; name: string }> = c.football
+    ? [
+        { kind: 8, page: PAGE.europe, name: '欧指' },
+        { kind: 9, page: PAGE.asian, name: '亚盘' },
+        { kind: 10, page: PAGE.totals, name: '大小球' },
+      ]
+    : [
+        { kind: 54, page: PAGE.europe, name: '胜负' },
+        { kind: 52, page: PAGE.asian, name: '让分' },
+        { kind: 53, page: PAGE.totals, name: '总分' },
+      ];
+  const wanted = /亚盘|让球|让分/.test(q) ? [1] : /大小|总分/.test(q) ? [2] : /欧指|胜平负|欧赔/.test(q) ? [0] : [0, 1, 2];
+  const parts = [heading('指数分析')];
+  const read: string[] = [];
+  for (const i of wanted) {
+    const k = kinds[i]!;
+    const hint = oddsHint(c.mw, c.f, k.kind, c.now);
+    if (!hint) continue;
+    c.read('赔率指数', `${title(c)} ${k.name}指数`, k.page, hint.at);
+    parts.push(`**${k.name}：**${hint.text}`);
+    read.push(k.name);
+  }
+  if (read.length === 0) parts.push('本场暂无机构开出赔率，开盘后可以再问我。');
+  return {
+    reasoning: plan(`用户想了解${title(c)}的赔率和变化。我读取了指数页各机构的平均初盘和即时盘。`, [
+      read.length > 0 ? `读取了${read.join('、')}。` : '本场还没有开盘。',
+    ]),
+    answer: parts.join('\n\n'),
+  };
+}
+
+// ---- venue and weather ----
+
+function venue(c: Ctx): Written | null {
+  if (!c.football) return null;
+  const comp = c.mw.competition(c.f);
+  const v = venueOf(c.mw.world.seed, c.f, comp, c.host);
+  c.read('场地天气', `${title(c)} 场地天气`, PAGE.match, Math.min(c.now, c.f.kickoff));
+  const parts: string[] = [];
+  const matchDay = chinaDayOf(c.f.kickoff);
+  if (c.u.intent === 'weather') {
+    parts.push(heading('比赛天气'));
+    const asked = c.u.day && !c.u.day.days.includes(matchDay) ? `我只有比赛日的场地天气，` : '';
+    if (v.weather) {
+      parts.push(
+        `${asked}比赛日（${chinaDate(c.f.kickoff)} ${chinaTime(c.f.kickoff)}）${v.venue ?? '球场'}：**${v.weather}**，气温**${v.temperature}**，湿度${v.humidity}，风速${v.wind}。`,
+      );
+      const wet = /雨|雪/.test(v.weather);
+      parts.push(wet ? '场地湿滑，可能影响传控节奏和门将的判断。' : '天气对比赛影响不大。');
+    } else parts.push(`${asked}本场暂无天气数据。`);
+  } else {
+    parts.push(heading('比赛场地'));
+    const lines = [
+      v.venue ? `比赛在**${v.venue}**进行` : '本场暂无球场信息',
+      v.spectator ? `球场可容纳${v.spectator}人` : '',
+      v.referee ? `主裁判**${v.referee}**` : '',
+    ].filter(Boolean);
+    parts.push(`${lines.join('，')}。`);
+    if (v.weather) parts.push(`比赛日天气：${v.weather}，${v.temperature}。`);
+  }
+  return {
+    reasoning: plan(`用户问的是${title(c)}的${c.u.intent === 'weather' ? '天气' : '场地'}。我查询了本场的场地和天气信息。`, [
+      '整理成回答。',
+    ]),
+    answer: parts.join('\n\n'),
+  };
+}
+
+// ---- the whole picture: who is likelier to win ----
+
+async function preview(a: MatchAsk): Promise<Composition> {
+  const facts = await matchFacts(a.mw, a.f, a.now);
+  const written = matchAnswer(a.mw, facts, a.style, a.lableType, a.rng, a.targetChars, a.tabText);
+  const sources = matchSources(a.mw, facts, a.rng);
+  const board = oddsModelOf(a.mw).board(a.f, 1, a.now)[0];
+  if (!board || a.u.intent !== 'win') return { ...written, ...sources };
+  // The odds' implied chances lead the conclusion: the market's view beside form and meetings.
+  const football = a.f.sport === 1;
+  const q = board.current;
+  const shares = percents((football ? [q.a, q.b, q.c] : [q.a, q.c]).map((v) => (v > 0 ? 1 / v : 0)));
+  const host = a.mw.host(a.f).short;
+  const guest = a.mw.guest(a.f).short;
+  const implied = football
+    ? `按百家欧指即时赔率折算，${host}胜约**${shares[0]}**、平局约**${shares[1]}**、${guest}胜约**${shares[2]}**。`
+    : `按百家胜负即时赔率折算，${host}胜约**${shares[0]}**、${guest}胜约**${shares[1]}**。`;
+  const answer = written.answer.replace('**结论：**', `**结论：**${implied}`);
+  const web = sources.items.findIndex((i) => i.itemType === WEB_ITEM);
+  sources.items.splice(web < 0 ? sources.items.length : web, 0, {
+    itemType: OWN_ITEM,
+    reportContent: `${host} vs ${guest} ${football ? '欧指' : '胜负'}指数`,
+    reportUrl: jumpUrl(PAGE.europe, a.f.raceId),
+    updateTime: timeText(Math.min(a.now, q.at)),
+  });
+  sources.report!.dataNum += 1;
+  sources.report!.lables.push({ desc: '赔率指数' });
+  return { reasoning: `${written.reasoning}\n\n再参考了百家欧指的即时赔率。`, answer, ...sources };
+}

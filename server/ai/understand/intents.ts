@@ -1,0 +1,187 @@
+/**
+ * What a question asks for, read from the Chinese phrasings that name it. The table is read top
+ * down and the first rule whose phrasing the question holds wins, so the narrow asks come before
+ * the wide ones ("下半场还会进球吗" asks about goals, not about the live state).
+ */
+
+export type Intent =
+  | 'weather'
+  | 'venue'
+  | 'coach'
+  | 'shirt'
+  | 'injuries'
+  | 'lineup'
+  | 'odds'
+  | 'corners'
+  | 'dayMatches'
+  | 'nextMatch'
+  | 'lastMatch'
+  | 'playerSeason'
+  | 'goals'
+  | 'live'
+  | 'h2h'
+  | 'table'
+  | 'form'
+  | 'win'
+  | 'preview'
+  | 'unknown';
+
+export interface IntentRule {
+  intent: Intent;
+  /** Texts any of which names the intent. */
+  words: readonly string[];
+  /** Phrasings with a gap in them ("进几个球", "几比几"). */
+  patterns?: readonly RegExp[];
+}
+
+export const INTENT_RULES: readonly IntentRule[] = [
+  { intent: 'weather', words: ['天气', '下雨', '下雪', '气温', '温度', '刮风', '风力', '湿度'] },
+  { intent: 'venue', words: ['球场', '体育场', '场馆', '在哪踢', '在哪里踢', '在哪打', '在哪里打', '在哪比赛', '主裁', '裁判', '容纳'] },
+  { intent: 'coach', words: ['主教练', '教练', '主帅', '教头', '少帅'] },
+  { intent: 'shirt', words: [], patterns: [/\d{1,3}\s*号(球员|是谁|是哪|叫什么|谁)/] },
+  { intent: 'injuries', words: ['伤停', '伤病', '受伤', '停赛', '伤员', '缺阵', '伤缺', '禁赛', '伤情', '养伤'] },
+  {
+    intent: 'lineup',
+    words: ['阵容', '首发', '阵型', '替补', '出场名单', '排兵布阵', '大名单', '谁上场', '谁首发', '核心球员', '球星', '轮换'],
+  },
+  { intent: 'odds', words: ['赔率', '盘口', '指数', '欧指', '亚盘', '让球', '让分', '水位', '初盘', '即时盘', '升盘', '降盘', '机构'] },
+  { intent: 'corners', words: ['角球'] },
+  {
+    intent: 'dayMatches',
+    words: ['哪些比赛', '什么比赛', '有比赛吗', '几场比赛', '比赛安排', '赛程', '哪几场', '有哪些球赛', '哪些场次', '有球赛吗'],
+  },
+  {
+    intent: 'nextMatch',
+    words: ['下一场', '下场比赛', '下一轮', '下轮', '接下来', '下次比赛', '什么时候比赛', '什么时候踢', '什么时候打'],
+  },
+  { intent: 'lastMatch', words: ['上一场', '上场比赛', '上一轮', '上轮', '上次比赛', '刚结束'] },
+  {
+    intent: 'playerSeason',
+    words: ['赛季数据', '本赛季数据', '助攻', '出场次数', '进了几个球', '进了多少球', '个人数据', '射手榜', '评分'],
+  },
+  {
+    intent: 'goals',
+    words: [
+      '进球',
+      '大小球',
+      '大小分',
+      '总进球',
+      '总分',
+      '得分',
+      '破门',
+      '零封',
+      '失球',
+      '还会进',
+      '能进',
+      '进不进',
+      '入球',
+      '扳回',
+      '扳平',
+      '逆转',
+      '翻盘',
+      '防守',
+      '进攻',
+      '攻防',
+    ],
+    patterns: [/进[几多]\S{0,2}球/, /[几多]个球/],
+  },
+  {
+    intent: 'live',
+    words: [
+      '比分',
+      '战况',
+      '第几分钟',
+      '多少分钟',
+      '打到',
+      '踢到',
+      '红牌',
+      '黄牌',
+      '技术统计',
+      '射门',
+      '控球',
+      '事件',
+      '第几节',
+      '现在怎么样',
+      '领先',
+      '落后',
+      '结果如何',
+      '赛果',
+      '节奏',
+    ],
+    patterns: [/几比几/, /[几多]少?比[几多]/],
+  },
+  { intent: 'h2h', words: ['交锋', '交手', '对战记录', '历史战绩', '碰面', '相遇', '对阵记录'] },
+  { intent: 'table', words: ['排名', '积分', '排第几', '第几名', '积分榜', '排在', '名次', '排第一', '领跑', '榜首', '垫底', '降级区'] },
+  {
+    intent: 'form',
+    words: [
+      '状态',
+      '近况',
+      '最近战绩',
+      '近期战绩',
+      '手感',
+      '近几场',
+      '连胜',
+      '连败',
+      '不胜',
+      '最近表现',
+      '最近怎么样',
+      '主场表现',
+      '客场表现',
+      '主场战绩',
+      '客场战绩',
+    ],
+  },
+  {
+    intent: 'win',
+    words: [
+      '谁会赢',
+      '谁赢',
+      '谁能赢',
+      '胜率',
+      '赢面',
+      '优势',
+      '胜负',
+      '预测',
+      '看好',
+      '能赢',
+      '会赢',
+      '会输',
+      '获胜',
+      '取胜',
+      '拿下',
+      '赢球',
+      '输球',
+      '爆冷',
+      '胜算',
+    ],
+  },
+  { intent: 'preview', words: ['怎么看', '分析', '前瞻', '介绍一下这场', '概况', '解读', '点评', '看点'] },
+];
+
+/** The first intent the question names, or 'unknown'. */
+export function intentOf(question: string): Intent {
+  for (const rule of INTENT_RULES) {
+    if (rule.words.some((w) => question.includes(w)) || rule.patterns?.some((p) => p.test(question))) return rule.intent;
+  }
+  return 'unknown';
+}
+
+/** The intents a match can answer from its own data; the general dialogue answers them from a team's match. */
+export const MATCH_INTENTS: ReadonlySet<Intent> = new Set<Intent>([
+  'weather',
+  'venue',
+  'coach',
+  'shirt',
+  'injuries',
+  'lineup',
+  'odds',
+  'corners',
+  'goals',
+  'live',
+  'h2h',
+  'table',
+  'form',
+  'win',
+  'preview',
+]);
