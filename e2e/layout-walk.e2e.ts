@@ -2,6 +2,8 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DemoServer } from './pages/demo-server';
 import { AiChatScreen } from './pages/ai-chat.page';
 import { BasketballMatchPage } from './pages/basketball-match.page';
+import { BkPlayerScreens } from './pages/bk-player.page';
+import { BkTeamScreens } from './pages/bk-team.page';
 import { FootballMatchPage } from './pages/football-match.page';
 import { LayoutWalk, watchControls, type AllowedCut } from './pages/layout';
 import { MatchAnalysisBkPage } from './pages/match-analysis-bk.page';
@@ -239,4 +241,84 @@ test('the football data pages from the search: league, team and player, every ta
   const player = page.locator('player-info');
   await expect(player.locator('.tab-bar .tab').first()).toBeVisible();
   await eachTab(player.locator('.tab-bar .tab'), player, '球员资料', async () => walk.settled());
+});
+
+// ---- The basketball team page's data, players and profile tabs --------------------------------
+
+test('the basketball team page: data, roster, player ranking and profile', async ({ page }) => {
+  test.setTimeout(90_000);
+  const search = new SearchModal(page);
+  await search.openFromFootballList();
+  await search.root.locator('.race-switch').click();
+  await search.root.locator('.race-option', { hasText: '篮球' }).click();
+  await search.root.locator('.tab', { hasText: '球队' }).click();
+  await search.root.locator('.hot-block .row').first().click();
+  const team = page.locator('page-teams-tabs').last();
+  const tabs = team.locator('.tab-bar .tab');
+  await expect(tabs.first()).toBeVisible();
+
+  await named(tabs, '数据').click();
+  await expect(team.locator('page-teams-record .key-tile')).toHaveCount(8);
+  await walk.check(team, '篮球球队 数据');
+  await team.locator('page-teams-record .season-picker').click();
+  await walk.check(team, '篮球球队 数据 赛季列表');
+  await team.locator('page-teams-record .season-picker').click();
+
+  await named(tabs, '球员').click();
+  await expect(team.locator('page-teams-member [data-group] .player-row').first()).toBeVisible();
+  await walk.check(team, '篮球球队 阵容');
+  await team.locator('.member-mode', { hasText: '球员数据' }).click();
+  await expect(team.locator('page-teams-member .rank-row').first()).toBeVisible();
+  await walk.check(team, '篮球球队 球员数据');
+
+  await named(tabs, '资料').click();
+  await expect(team.locator('page-teams-info .rank-chart canvas')).toBeVisible();
+  await walk.settled();
+  await walk.check(team, '篮球球队 资料');
+});
+
+// ---- The basketball player page ----
+
+test('the basketball player page from the search, every tab and the league picker', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const bp = new BkPlayerScreens(page, request);
+  await bp.openFromSearch();
+  await expect(bp.content('数据')).toBeVisible();
+  await bp.player.locator('page-player-record .league-picker .picker-button').click();
+  await walk.check(bp.player, '篮球球员 数据 联赛列表');
+  await bp.player.locator('page-player-record .league-picker .picker-button').click();
+  for (const name of ['资料', '比赛', '数据', '生涯'] as const) {
+    await bp.openTab(name);
+    await expect(bp.content(name)).toBeVisible();
+    await walk.settled();
+    await walk.check(bp.player, `篮球球员 ${name}`);
+  }
+});
+
+// ---- The basketball team page: header, schedule and standings --------------------------------
+
+test('the basketball team page: schedule with its filter, standings by conference and by division', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const bt = new BkTeamScreens(page, request);
+  await bt.openFromMatchHeader();
+  const team = bt.team;
+  await expect(bt.schedule().locator('.match-row').first()).toBeVisible();
+  await walk.check(team, '篮球球队 赛程');
+  // An open filter floats over the tab by design: the bar and its panel are checked on their own.
+  await team.locator('.filter-button').click();
+  await walk.check(team.locator('.tab-bar-wrap'), '篮球球队 赛程 筛选');
+  await team.locator('.filter-button').click();
+  await bt.schedule().locator('.season-picker').click();
+  await walk.check(team, '篮球球队 赛程 赛季列表');
+  await bt.schedule().locator('.season-picker').click();
+
+  await bt.tab(team, '积分').click();
+  await expect(bt.standings().locator('.row.own')).toBeInViewport();
+  await walk.check(team, '篮球球队 积分');
+  await team.locator('.filter-button').click();
+  await expect(team.locator('.rank-filter li').first()).toBeVisible();
+  await walk.check(team.locator('.tab-bar-wrap'), '篮球球队 积分 筛选');
+  await team.locator('.rank-filter li', { hasText: '赛区' }).click();
+  await expect(bt.standings().locator('.table-title')).toHaveCount(6);
+  await walk.check(team, '篮球球队 积分 赛区');
 });

@@ -1,13 +1,84 @@
-import { Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, Type, computed, inject, input, signal } from '@angular/core';
 
-import type { DataId } from '../../football-data/data/data-pages.model';
+import { AlertUtilService } from '../../core/alert/alert-util.service';
+import { DataId, HistoryRankEntry, isOk } from '../../football-data/data/data-pages.model';
+import { LazyComponentDirective } from '../../core/directives/component-outlet.directive';
+import { BkDataCommonModule } from '../common/bk-data-common.module';
+import { BkTeamHonor, BkTeamInfo } from '../data/bk-data.model';
+import { LeagueTeamsService } from '../data/league-teams.service';
+import { RANK_CHART } from './rank-chart-loader';
 
-/** The team's profile: record, league-rank history and honours. */
+/**
+ * The team's profile: its facts, its league-rank history and its honours, each read once on
+ * creation and filled in as its answer arrives.
+ */
 @Component({
   selector: 'page-teams-info',
-  template: '',
+  imports: [BkDataCommonModule, LazyComponentDirective],
+  templateUrl: './teams-info.page.html',
+  styleUrl: './teams-info.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TeamsInfoPage {
+export class TeamsInfoPage implements OnInit {
+  private readonly leagueTeams = inject(LeagueTeamsService);
+  private readonly alertService = inject(AlertUtilService);
+
   readonly teamId = input<DataId>();
+  /** Required before anything loads; never sent. */
   readonly leagueId = input<DataId>();
+
+  readonly charKey = `bk_team_info_${Math.floor(Date.now())}`;
+  readonly teamInfo = signal<BkTeamInfo | undefined>(undefined);
+  readonly teamHistoryRank = signal<HistoryRankEntry[] | undefined>(undefined);
+  readonly teamHonorList = signal<BkTeamHonor[] | undefined>(undefined);
+  /** The chart's class once loaded; it draws nothing until the history arrives. */
+  readonly rankChart = signal<Type<unknown> | null>(null);
+  readonly chartInputs = computed(() => ({ charKey: this.charKey, historyRank: this.teamHistoryRank(), leagueType: 2 }));
+
+  ngOnInit(): void {
+    RANK_CHART().then(
+      (type) => this.rankChart.set(type),
+      (error: unknown) => console.log('rank chart not loaded', error),
+    );
+    const teamId = this.teamId();
+    if (!this.has(teamId) || !this.has(this.leagueId())) return;
+    this.load(this.leagueTeams.getLeagueTeamInfo(teamId), 'bkTeamInfo', (info) => this.teamInfo.set(info as BkTeamInfo));
+    this.load(this.leagueTeams.getLeagueTeamInfoByHistoryRank(teamId), 'list', (list) => {
+      // The answer runs newest first; the chart draws it oldest first, the newest at the right.
+      if (Array.isArray(list)) this.teamHistoryRank.set([...(list as HistoryRankEntry[])].reverse());
+    });
+    this.load(this.leagueTeams.getLeagueTeamInfoByHonorList(teamId), 'data', (data) => {
+      if (Array.isArray(data)) this.teamHonorList.set(data as BkTeamHonor[]);
+    });
+  }
+
+  /** The seasons of an honour as a list; a single name may come as text. */
+  seasonNames(honor: BkTeamHonor): string[] {
+    const names = honor.seasonNames;
+    if (Array.isArray(names)) return names;
+    return typeof names === 'string' && names !== '' ? [names] : [];
+  }
+
+  capacity(info: BkTeamInfo): string | number {
+    const value = info.venueCapacity;
+    return value === undefined || value === null || value === '' || Number(value) === 0 ? '-' : value;
+  }
+
+  closeTop(): void {
+    void this.alertService.hideModal();
+  }
+
+  private load(request: Promise<Record<string, unknown>>, field: string, apply: (value: unknown) => void): void {
+    request.then(
+      (reply) => {
+        if (isOk(reply)) apply(reply[field]);
+        else console.log('请求失败');
+      },
+      (error: unknown) => console.log('接口异常', error),
+    );
+  }
+
+  private has(id: DataId | null | undefined): boolean {
+    return id !== null && id !== undefined && id !== '';
+  }
 }

@@ -1,16 +1,260 @@
-import { Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 
-import type { DataId } from '../../football-data/data/data-pages.model';
+import { AlertUtilService } from '../../core/alert/alert-util.service';
+import { LatestWins } from '../../core/util/latest-wins';
+import { BtDataService } from '../../football-data/data/bt-data.service';
+import { DataId, LeagueSeasonGroup, isOk } from '../../football-data/data/data-pages.model';
+import { BkDataCommonModule } from '../common/bk-data-common.module';
+import { LeagueTeamsService } from '../data/league-teams.service';
 
-/** The team's season figures with their league ranks. */
+type Season = LeagueSeasonGroup['seasonList'][number];
+
+/** `standingData` of "getBkTeamStanding": per-game figures and league ranks, shown as received. */
+export type BkTeamStandingData = Record<string, string | number | null | undefined>;
+
+interface KeyTile {
+  label: string;
+  field: string;
+  rank: string;
+  percent?: boolean;
+}
+
+interface BasicRow {
+  label: string;
+  field: string;
+  /** The attempted figure shown after "/" in a lighter style. */
+  of?: string;
+  percent?: boolean;
+}
+
+export const KEY_TILES: readonly KeyTile[] = [
+  { label: '胜率', field: 'winRate', rank: 'winRateRank', percent: true },
+  { label: '场均得分', field: 'avgScore', rank: 'avgScoreRank' },
+  { label: '场均失分', field: 'avgLoseScore', rank: 'avgLoseScoreRank' },
+  { label: '场均助攻', field: 'avgHelpAttack', rank: 'avgHelpAttackRank' },
+  { label: '场均篮板', field: 'avgRebound', rank: 'avgReboundRank' },
+  { label: '场均抢断', field: 'avgRob', rank: 'avgRobRank' },
+  { label: '场均盖帽', field: 'avgCover', rank: 'avgCoverRank' },
+  { label: '场均失误', field: 'avgMisplay', rank: 'avgMisplayRank' },
+];
+
+export const BASIC_ROWS: readonly BasicRow[] = [
+  { label: '得分', field: 'avgScore' },
+  { label: '罚球', field: 'avgPunishBallHit', of: 'avgPunishBall' },
+  { label: '罚球命中率', field: 'avgPunishBallHitRate', percent: true },
+  { label: '三分', field: 'avgThreeHit', of: 'avgThree' },
+  { label: '三分命中率', field: 'avgThreeHitRate', percent: true },
+  { label: '两分', field: 'avgTwoHit', of: 'avgTwo' },
+  { label: '两分命中率', field: 'avgTwoHitRate', percent: true },
+  { label: '投篮', field: 'avgShootHit', of: 'avgShoot' },
+  { label: '投篮命中率', field: 'avgShootHitRate', percent: true },
+  { label: '篮板', field: 'avgRebound' },
+  { label: '前板', field: 'avgAttack' },
+  { label: '后板', field: 'avgDefend' },
+  { label: '助攻', field: 'avgHelpAttack' },
+  { label: '失误', field: 'avgMisplay' },
+  { label: '封盖', field: 'avgCover' },
+  { label: '被封盖', field: 'avgBeiCover' },
+  { label: '犯规', field: 'avgFoul' },
+  { label: '被犯规', field: 'avgBeiFoul' },
+];
+
+/** The season list of a picker shows ten seasons at most. */
+const SEASONS_SHOWN = 10;
+
+/**
+ * The team's season figures with their league ranks, for a league, season and stage of its own
+ * pickers and the venue and games filter the team page hands over. Every pick starts a new chain
+ * of requests; answers of a superseded chain are dropped, so the figures on screen always belong
+ * to the choice the pickers show.
+ */
 @Component({
   selector: 'page-teams-record',
-  template: '',
+  imports: [BkDataCommonModule],
+  templateUrl: './teams-record.page.html',
+  styleUrl: './teams-record.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TeamsRecordPage {
+export class TeamsRecordPage implements OnInit {
+  private readonly btData = inject(BtDataService);
+  private readonly leagueTeams = inject(LeagueTeamsService);
+  private readonly alertService = inject(AlertUtilService);
+
+  /** Bound by the team page and not read: the first season comes from the team's own list. */
   readonly seasonId = input<DataId>();
   readonly teamId = input<DataId>();
+  /** A gate only: the league shown comes from the team's own list. */
   readonly leagueId = input<DataId>();
 
-  changeFilter(_homeAway: number, _num: number | null | undefined): void {}
+  readonly keyTiles = KEY_TILES;
+  readonly basicRows = BASIC_ROWS;
+
+  readonly leagueSeasonList = signal<LeagueSeasonGroup[]>([]);
+  readonly selLeagueSeason = signal<LeagueSeasonGroup | undefined>(undefined);
+  readonly selSeason = signal<Season | undefined>(undefined);
+  readonly stageNames = signal<string[]>([]);
+  readonly selStageName = signal('');
+  readonly teamData = signal<BkTeamStandingData | undefined>(undefined);
+  readonly hasData = signal(false);
+  readonly loading = signal(false);
+  readonly showLeagueType = signal(false);
+  readonly showPop = signal(false);
+  readonly showStage = signal(false);
+
+  private homeAway = 0;
+  private num = 0;
+  /** Bumped by every league or season pick: a step of an older chain finds it changed and stops. */
+  private chain = 0;
+  private readonly figures = new LatestWins<void>();
+
+  ngOnInit(): void {
+    if (this.has(this.teamId()) && this.has(this.leagueId())) void this.doRefresh();
+  }
+
+  /** The seasons the season list shows. */
+  seasonsShown(): Season[] {
+    return (this.selLeagueSeason()?.seasonList ?? []).slice(0, SEASONS_SHOWN);
+  }
+
+  value(field: string): string | number {
+    return this.teamData()?.[field] ?? '';
+  }
+
+  async doRefresh(): Promise<void> {
+    const chain = ++this.chain;
+    try {
+      const reply = await this.btData.getBkLeagueSeasonOrStageList(null, null, this.teamId(), null, 3);
+      if (chain !== this.chain) return;
+      this.loading.set(false);
+      const groups = reply['seasonList'] as LeagueSeasonGroup[] | undefined;
+      if (isOk(reply) && Array.isArray(groups) && groups.length) {
+        this.leagueSeasonList.set(groups);
+        this.selLeagueSeason.set(groups[0]);
+        this.selSeason.set(groups[0]!.seasonList?.[0]);
+      } else {
+        console.log('获取联赛赛季详情失败');
+      }
+    } catch (error) {
+      if (chain !== this.chain) return;
+      this.loading.set(false);
+      console.log('获取联赛赛季详情接口异常', error);
+    }
+    if (!this.selLeagueSeason()) return;
+    await this.stagesThenFigures(chain);
+  }
+
+  changeLeague(group: LeagueSeasonGroup): void {
+    if (String(group.leagueId) === String(this.selLeagueSeason()?.leagueId)) {
+      this.showLeagueType.set(false);
+      return;
+    }
+    this.selLeagueSeason.set(group);
+    this.selSeason.set(group.seasonList?.[0]);
+    this.showLeagueType.set(false);
+    void this.stagesThenFigures(++this.chain);
+  }
+
+  changeSeason(season: Season): void {
+    if (String(season.id) === String(this.selSeason()?.id)) {
+      this.showPop.set(false);
+      return;
+    }
+    this.selSeason.set(season);
+    this.showPop.set(false);
+    void this.stagesThenFigures(++this.chain);
+  }
+
+  changeStageType(stageName: string): void {
+    if (stageName === this.selStageName()) return;
+    this.selStageName.set(stageName);
+    this.showStage.set(false);
+    void this.getLeagueTeamData();
+  }
+
+  /** The team page's confirmed venue and games choice; asks again even when nothing changed. */
+  changeFilter(homeAway: number, num: number | null | undefined): void {
+    this.homeAway = homeAway ?? 0;
+    this.num = num ?? 0;
+    void this.getLeagueTeamData();
+  }
+
+  toggleLeagues(): void {
+    this.showLeagueType.update((open) => !open);
+  }
+
+  toggleSeasons(): void {
+    this.showPop.update((open) => !open);
+  }
+
+  toggleStages(): void {
+    this.showStage.update((open) => !open);
+  }
+
+  closeTop(): void {
+    void this.alertService.hideModal();
+  }
+
+  private async stagesThenFigures(chain: number): Promise<void> {
+    const group = this.selLeagueSeason();
+    const season = this.selSeason();
+    if (!group || !season) {
+      // A league listed without seasons: nothing to ask for, and nothing of another choice stays.
+      this.figures.begin();
+      this.hasData.set(false);
+      this.loading.set(false);
+      return;
+    }
+    try {
+      const reply = await this.btData.getBkLeagueSeasonOrStageList(group.leagueId, season.id, this.teamId(), null, 1);
+      if (chain !== this.chain) return;
+      this.loading.set(false);
+      if (isOk(reply)) {
+        const names = Array.isArray(reply['stageName']) ? (reply['stageName'] as string[]) : [];
+        this.stageNames.set(names);
+        this.selStageName.set(names[0] ?? '');
+      } else {
+        console.log('获取赛事阶段详情失败');
+      }
+    } catch (error) {
+      if (chain !== this.chain) return;
+      this.loading.set(false);
+      console.log('获取赛事阶段详情接口异常', error);
+    }
+    await this.getLeagueTeamData();
+  }
+
+  /** Only the answer of the latest figures request lands, and only it lowers `loading`. */
+  private async getLeagueTeamData(): Promise<void> {
+    const ticket = this.figures.begin();
+    this.loading.set(true);
+    try {
+      const reply = await this.leagueTeams.getLeagueTeamDataNews(
+        this.selLeagueSeason()?.leagueId,
+        this.selSeason()?.id,
+        this.teamId(),
+        this.homeAway,
+        this.num,
+        this.selStageName(),
+      );
+      if (!this.figures.take(ticket, undefined)) return;
+      this.loading.set(false);
+      const data = reply['standingData'] as BkTeamStandingData | undefined;
+      if (isOk(reply) && data && typeof data === 'object' && Object.keys(data).length) {
+        this.teamData.set(data);
+        this.hasData.set(true);
+      } else {
+        if (!isOk(reply)) console.log('请求失败');
+        this.hasData.set(false);
+      }
+    } catch (error) {
+      if (!this.figures.fail(ticket)) return;
+      console.log('接口异常', error);
+      this.hasData.set(false);
+      this.loading.set(false);
+    }
+  }
+
+  private has(id: DataId | null | undefined): boolean {
+    return id !== null && id !== undefined && id !== '';
+  }
 }
