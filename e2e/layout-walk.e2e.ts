@@ -322,3 +322,87 @@ test('the basketball team page: schedule with its filter, standings by conferenc
   await expect(bt.standings().locator('.table-title')).toHaveCount(6);
   await walk.check(team, '篮球球队 积分 赛区');
 });
+
+// ---- The basketball league page: standings, divisions, playoff bracket, series popup, cup groups ----
+
+test('the basketball league page: standings, filter, divisions, bracket, series popup and cup groups', async ({ page }) => {
+  test.setTimeout(120_000);
+  const search = new SearchModal(page);
+  const openLeague = async (word: string, name: string) => {
+    await search.type('');
+    await search.search(word);
+    await search.resultRows.filter({ hasText: name }).first().click();
+  };
+  await search.openFromFootballList();
+  await search.root.locator('.race-switch').click();
+  await search.root.locator('.race-option', { hasText: '篮球' }).click();
+  await openLeague('NBA', '美国职业篮球联赛');
+  const league = page.locator('page-bk-league-tabs').last();
+  const ranking = league.locator('page-league-ranking');
+  await expect(ranking.locator('.rank-row:not(.rank-head)').first()).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await walk.settled();
+  await walk.check(league, '篮球联赛 积分');
+  await league.locator('.filter-btn').click();
+  await walk.check(league, '篮球联赛 筛选');
+  await league.locator('.filter-entry', { hasText: '赛区' }).click();
+  await expect(ranking.locator('.division-table').first()).toBeVisible();
+  await walk.check(league, '篮球联赛 赛区');
+  await league.locator('.season-picker').click();
+  await league.locator('.season-entry').nth(1).click();
+  await ranking.locator('.sub-tab', { hasText: '季后赛' }).click();
+  await expect(ranking.locator('[data-slot="4_1"]')).toBeVisible();
+  await walk.settled();
+  await walk.check(league, '篮球联赛 季后赛');
+  await ranking.locator('.slot:not(.empty)').first().click();
+  await expect(ranking.locator('bk-series-popup .series-game').first()).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await walk.check(ranking.locator('bk-series-popup'), '篮球联赛 系列赛');
+  await ranking.locator('bk-series-popup .series-ok').click();
+  await league.getByRole('button', { name: '返回', exact: true }).click();
+  await expect(league).toHaveCount(0);
+
+  await search.search('欧篮联');
+  await search.resultRows.filter({ hasText: '欧洲篮球联赛' }).first().click();
+  const cup = page.locator('page-bk-league-tabs').last();
+  await expect(cup.locator('.cup-table').first()).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await walk.settled();
+  await walk.check(cup, '篮球杯赛 小组赛');
+});
+
+// ---- The basketball league page's schedule, team and player tabs ------------------------------
+
+test('the basketball league page: schedule, team ranking and player ranking', async ({ page }) => {
+  test.setTimeout(90_000);
+  const search = new SearchModal(page);
+  await search.openFromFootballList();
+  await search.root.locator('.race-switch').click();
+  await search.root.locator('.race-option', { hasText: '篮球' }).click();
+  await search.type('NBA');
+  await search.searchIcon.click();
+  await search.resultRows.filter({ hasText: '美国职业篮球联赛' }).first().click();
+  const league = page.locator('page-bk-league-tabs').last();
+  const tabs = league.locator('.tab-bar .tab');
+  await expect(tabs.first()).toBeVisible();
+
+  await named(tabs, '比赛').click();
+  await expect(league.locator('page-league-schedule league-match-list-item-bk').first()).toBeVisible();
+  await walk.settled();
+  await walk.check(league, '篮球联赛 比赛');
+  await league.locator('page-league-schedule .round-box').click();
+  await walk.check(league, '篮球联赛 比赛 轮次列表', {
+    allowCovered: [{ selector: 'page-league-schedule .day-list', reason: 'the open round list lies over the first days' }],
+  });
+  await league.locator('page-league-schedule .round-entry.active').click();
+
+  await named(tabs, '球队').click();
+  await expect(league.locator('page-league-teams .rank-row').first()).toBeVisible();
+  await walk.settled();
+  await walk.check(league, '篮球联赛 球队');
+
+  await named(tabs, '球员').click();
+  await expect(league.locator('page-league-players .rank-row').first()).toBeVisible();
+  await walk.settled();
+  await walk.check(league, '篮球联赛 球员');
+});

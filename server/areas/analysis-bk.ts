@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { apiError } from '../context.js';
+import { apiError, requestOrigin } from '../context.js';
 import { comingFixtures, basketballFixtureRow } from '../world/analysis/fixtures.js';
 import { basketballIntelligence } from '../world/analysis/intelligence.js';
 import { basketballRowsById, basketballSummary, meetingsOf, recentOf } from '../world/analysis/past-matches.js';
@@ -8,6 +8,8 @@ import { basketballAverages } from '../world/analysis/technical.js';
 import { matchWorldOf } from '../world/match-world.js';
 import { oddsModelOf } from '../world/odds/book.js';
 import { basketballOddsSummary } from '../world/odds/summary.js';
+import { matchRow } from '../world/match-rows.js';
+import type { MatchWorld } from '../world/match-world.js';
 import { idsOf, intOf, numberOf } from '../world/params.js';
 import { basketballFilter, basketballTechnicalFilter, countOf, isOn, matchOf, matchOp, NOTHING } from './analysis-params.js';
 
@@ -63,12 +65,16 @@ export async function basketballAnalysis(app: FastifyInstance): Promise<void> {
     bk(async (f, _p, ctx) => ({ code: 1, ...(await conferenceRecords(mw, f, ctx.now)) })),
   );
 
-  // Without ids there is nothing to list, which is an empty list, not a failure.
+  // Without ids there is nothing to list, which is an empty list, not a failure. The conference
+  // records name a team and list its finished games as the analysis rows read them; the playoff
+  // bracket names none and lists the games of a series, played or still to come, as game rows.
   app.registerDataOp('getBkMatchListById', async (p, ctx) => {
     const ids = idsOf(p['matchIdList'], MAX_LISTED_GAMES)
       .map(Number)
       .filter((id) => Number.isSafeInteger(id));
-    return { code: 1, matchList: await basketballRowsById(mw, ids, intOf(p['teamId']), ctx.now) };
+    const teamId = intOf(p['teamId']);
+    if (teamId === null) return { code: 1, matchList: seriesGameRows(mw, ids, ctx.now, requestOrigin(ctx.request)) };
+    return { code: 1, matchList: await basketballRowsById(mw, ids, teamId, ctx.now) };
   });
 
   // Newest first, like every basketball game list, so that back-to-back games read the same way.
@@ -99,4 +105,23 @@ export async function basketballAnalysis(app: FastifyInstance): Promise<void> {
     if (!f) return { isSuccess: false, ...apiError('param_error', '比赛不存在') };
     return { isSuccess: true, info: await basketballIntelligence(mw, f, world.clock.now()) };
   });
+}
+
+/** The games of a playoff series in the order asked: ids, sides, status and score as a list row has them, the date and the time as texts. */
+function seriesGameRows(mw: MatchWorld, ids: readonly number[], now: number, origin: string): Array<Record<string, unknown>> {
+  const rows: Array<Record<string, unknown>> = [];
+  for (const id of ids) {
+    const f = mw.fixture(id);
+    if (!f || f.sport !== 2) continue;
+    const row = matchRow(mw, f, now, { game: 0, poolOrder: false, origin });
+    rows.push({
+      ...row,
+      matchId: f.raceId,
+      homeId: row['hostId'],
+      awayId: row['guestId'],
+      matchDate: row['raceDate'],
+      matchTime: row['raceTime'],
+    });
+  }
+  return rows;
 }

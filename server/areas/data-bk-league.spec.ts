@@ -120,8 +120,23 @@ describe('the bracket', () => {
     expect(at(2, 1).homeTeamId).toBe(at(1, 1).winnerTeamId);
     expect(at(2, 1).awayTeamId).toBe(at(1, 2).winnerTeamId);
     expect([at(3, 1).winnerTeamId, at(3, 2).winnerTeamId]).toContain(at(4, 1).winnerTeamId);
-    const games = (await call('getBkMatchListById', { matchIdList: at(4, 1).matchIds.split(','), groupByDate: false })).matchList;
+    const ids = at(4, 1).matchIds.split(',');
+    const games = (await call('getBkMatchListById', { matchIdList: ids, groupByDate: false })).matchList;
     expect(games).toHaveLength(at(4, 1).homeScore + at(4, 1).awayScore);
+    // The series popup's rows: ids and sides, status, the total as entry 5, the date and the time.
+    expect(games.map((g: Row) => String(g.matchId))).toEqual(ids);
+    for (const g of games) {
+      expect([g.homeId, g.awayId].sort()).toEqual([at(4, 1).homeTeamId, at(4, 1).awayTeamId].sort());
+      expect(g.status).toBe(-1);
+      expect(g.score[5]).toMatch(/^\d+:\d+$/);
+      expect(g.matchDate).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+      expect(g.matchTime).toMatch(/^\d{2}:\d{2}$/);
+    }
+    const homeWins = games.filter((g: Row) => {
+      const [away, home] = g.score[5].split(':').map(Number);
+      return home > away === (g.homeId === at(4, 1).homeTeamId);
+    }).length;
+    expect(homeWins).toBe(at(4, 1).homeScore);
   });
 
   it('leaves the sides of a playoff still to come undecided', async () => {

@@ -43,6 +43,8 @@ export function fakeSearchAlert() {
     hideModal: vi.fn<AnyFn>(() => Promise.resolve(true)),
     hideModalWithId: vi.fn<AnyFn>(() => Promise.resolve(true)),
     hideAllModal: vi.fn<AnyFn>(() => Promise.resolve()),
+    loading: vi.fn<AnyFn>(() => Promise.resolve()),
+    hideLoading: vi.fn<AnyFn>(() => Promise.resolve()),
   };
 }
 

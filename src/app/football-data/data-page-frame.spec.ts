@@ -16,9 +16,9 @@ describe('data page frame', () => {
     ['football league', LeagueDataTabsComponent, { id: 1 }, {}],
     ['football team', TeamDataTabsComponent, { teamId: 5, leagueId: 1 }, {}],
     ['football player', PlayerInfoComponent, { playerId: 9, leagueId: 1 }, { playerId: 9, leagueId: 1 }],
-    ['basketball league', BkLeagueTabsPage, { leagueId: 101 }, {}],
-    ['basketball team', TeamsTabsPage, { id: 5, leagueId: 101 }, {}],
-    ['basketball player', PlayerTabsPage, { id: 9, leagueId: 101 }, { id: 9, leagueId: 101 }],
+    ['basketball league', BkLeagueTabsPage, { leagueId: 398 }, {}],
+    ['basketball team', TeamsTabsPage, { id: 5, leagueId: 398 }, {}],
+    ['basketball player', PlayerTabsPage, { id: 9, leagueId: 398 }, { id: 9, leagueId: 398 }],
   ])('the %s page takes its parameters; back closes it alone, close-all every modal', (_label, page, params, back) => {
     const alert = fakeSearchAlert();
     TestBed.configureTestingModule({ providers: [{ provide: AlertUtilService, useValue: alert }] });
