@@ -41,7 +41,11 @@ const CHART_CORE = 'core/plugins/chart-library.ts';
 
 const byEntry = new Map();
 for (const [file, o] of Object.entries(outputs)) if (o.entryPoint) byEntry.set(o.entryPoint.replace(/^src\//, ''), file);
-const entry = (path) => byEntry.get(path) ?? byEntry.get(`app/${path}`);
+// Chunks merged after bundling (NG_BUILD_OPTIMIZE_CHUNKS) name no entry point: there, the chunk that
+// holds the entry's module, whose imports are the ones its entry chunk loads.
+const holder = (source) =>
+  Object.keys(outputs).find((file) => outputs[file].inputs?.[source] && existsSync(join(BUILD_DIR, 'browser', file)));
+const entry = (path) => byEntry.get(path) ?? byEntry.get(`app/${path}`) ?? holder(`src/${path}`) ?? holder(`src/app/${path}`);
 
 function closure(file, seen = new Set()) {
   if (!file || seen.has(file)) return seen;

@@ -1,21 +1,30 @@
-// The start-to-list road: bytes on the wire from the first request until the home list is on screen
-// (its sport cards shown, after the start picture), with its five largest files; apart from it, what
-// is still asked for after that until the network is idle. Cold, then opened again in the same
-// browser context with its cache kept; beside them the build's own figures for the initial
-// JavaScript. BENCH_STARTUP_FILES=1 also lists every file of the cold load with its time from the
-// list. kB = 1000 bytes, as in the build's table.
+// The start-to-list roads: bytes and requests from the first request until the frame that shows the
+// first list's first row, with the five largest files; apart from them, what is still asked for
+// after that until the network is idle. Three roads, each in a fresh browser context: the first
+// visit (consent given, not logged in: the home page's first sport card), logged in with football
+// chosen (the football list's first row), and that one again on a slow line (the browser's own
+// throttling), whose mark is the time from the start picture's first frame to the first row. The
+// home road is then opened again in its context with the cache kept. Beside them the build's own
+// figures for the initial JavaScript. BENCH_STARTUP_FILES=1 also lists every file of the cold loads
+// with its time from the first row. kB = 1000 bytes, as in the build's table.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
-import { BUILD_DIR, openPhone, startDemoServer } from './bench-support.mjs';
+import { BUILD_DIR, newPhoneContext, openPhone, startDemoServer } from './bench-support.mjs';
 
-const TARGET = { coldWire: 200_000, initialJsRaw: 700_000 };
+const TARGET = { coldWire: 200_000, coldRequests: 40, afterPictureMs: 150, slowLineMs: 2600, initialJsRaw: 700_000 };
+/** How long the start picture stays (START_PIC_MS of the start page). */
+const START_PIC_MS = 2000;
+/** A slow mobile line: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up (bytes per second). */
+const SLOW_LINE = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 const KINDS = ['script', 'css', 'html', 'images', 'other'];
 const API = /^\/(?:api|morai)\//;
 /** Asked again at every load on purpose: the host page's configuration must never be stale. */
 const CONFIG_SCRIPTS = /^\/assets\/lib\/[^/]+\.js$/;
-/** The home list's first sport card. */
-const FIRST_LIST = 'match-list .home-cards .home-card';
+/** What shows the first list on each road: the home page's first sport card, the football list's first row. */
+const FIRST_CARD = 'match-list .home-cards .home-card';
+const FIRST_FT_ROW = 'ft-list [data-race-id]';
+const START_PICTURE = 'page-start img.start-pic';
 const LARGEST = 5;
 /** The network counts as idle after this long without a request in flight (Playwright's own measure). */
 const QUIET_MS = 500;
@@ -52,9 +61,10 @@ function shownOnScreen(selector) {
 
 /**
  * Opens the app at "/" in a new tab of the context and records every request until the network is
- * idle, each with the wall time it was sent, and the wall time the first list showed.
+ * idle, each with the wall time it was sent, the wall time the first list showed (`selector`) and
+ * when the start picture ended (it stays START_PIC_MS from the frame it appeared in).
  */
-async function launch(context, base) {
+async function launch(context, base, selector, line = null) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const seen = new Map();
@@ -82,21 +92,24 @@ async function launch(context, base) {
   });
   cdp.on('Network.loadingFailed', (e) => (entry(e.requestId).done = true));
   await cdp.send('Network.enable');
+  if (line) await cdp.send('Network.emulateNetworkConditions', line);
   await page.goto(base + '/');
   // Checked at every frame, so that the moment is the first frame that shows the list.
   const shown = await page.waitForFunction(
     (selector) => (shownOnScreen(selector) ? performance.timeOrigin + performance.now() : 0),
-    FIRST_LIST,
+    selector,
     { polling: 'raf', timeout: 30_000 },
   );
   const listAt = await shown.jsonValue();
   const startedAt = await page.evaluate(() => performance.timeOrigin);
+  const pictureAt = await page.evaluate(() => window.startPictureAt ?? null);
   await quiet(seen);
   const requests = [...seen.values()].filter((r) => r.url.startsWith(base));
   await cdp.detach();
   await page.close();
   return {
     ms: Math.round(listAt - startedAt),
+    fromPicture: pictureAt === null ? null : Math.round(listAt - pictureAt),
     listAt,
     road: requests.filter((r) => r.sentAt <= listAt),
     after: requests.filter((r) => r.sentAt > listAt),
@@ -132,19 +145,30 @@ function summary(requests) {
   return { total, bytes, wire, api, apiBytes, count: requests.length };
 }
 
-function printPart(label, requests, target) {
+function printPart(label, requests, marks = {}) {
   const s = summary(requests);
   const split = KINDS.map((k) => `${k} ${kB(s.bytes[k])}`).join(', ');
-  console.log(`${label}: ${kB(s.total)} on the wire${target ? ` (target ≤ ${kB(target)})` : ''}; ${split}`);
+  const files = s.wire.filter((r) => kindOf(r.type) === 'script').length;
+  console.log(`${label}: ${kB(s.total)} on the wire${marks.wire ? ` (target ≤ ${kB(marks.wire)})` : ''}; ${split}`);
   console.log(
-    `  ${s.count} requests (${s.count - s.api.length} files, ${s.api.length} API calls of ${kB(s.apiBytes)}): ${s.wire.length} over the network, ${s.count - s.wire.length} from the cache`,
+    `  ${s.count} requests${marks.requests ? ` (target ≤ ${marks.requests})` : ''}: ${s.count - s.api.length} files (${files} scripts over the network), ${s.api.length} API calls of ${kB(s.apiBytes)}; ${s.wire.length} over the network, ${s.count - s.wire.length} from the cache`,
   );
   return s;
 }
 
-function printLoad(label, load, target) {
-  const road = printPart(`${label} road`, load.road, target);
-  console.log(`  first list on screen after ${load.ms} ms (includes the 2000 ms start picture)`);
+/**
+ * `marks`: wire (bytes) and requests of the road; `fromPicture`, the ms from the start picture's
+ * first frame to the first row (the picture itself lasts START_PIC_MS of it).
+ */
+function printLoad(label, load, what, marks = {}) {
+  const road = printPart(`${label} road`, load.road, marks);
+  let picture = 'no start picture seen';
+  if (load.fromPicture !== null) {
+    const after = load.fromPicture - START_PIC_MS;
+    const from = marks.fromPicture ? `; ${load.fromPicture} ms from its first frame (target ≤ ${marks.fromPicture} ms)` : '';
+    picture = `${after} ms after the ${START_PIC_MS} ms start picture ended (target ≤ ${TARGET.afterPictureMs} ms)${from}`;
+  }
+  console.log(`  ${what} on screen after ${load.ms} ms from the first request; ${picture}`);
   const after = printPart(`${label}, after the list`, load.after);
   return { road, after };
 }
@@ -212,18 +236,45 @@ function printBuild() {
   );
 }
 
+/** Notes the wall time of the frame the start picture first shows in. Runs in the page. */
+function watchStartPicture(selector) {
+  const look = () => {
+    if (window.startPictureAt === undefined && window.shownOnScreen(selector)) {
+      window.startPictureAt = performance.timeOrigin + performance.now();
+    }
+    if (window.startPictureAt === undefined) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+/** A context of its own, consent already given (as on every launch after the first), plus `stored`. */
+async function prepare(context, stored = {}) {
+  await context.addInitScript((entries) => {
+    localStorage.setItem('brisvane_policy_agree', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, stored);
+  await context.addInitScript(`window.shownOnScreen = ${shownOnScreen.toString()};`);
+  await context.addInitScript(`(${watchStartPicture.toString()})(${JSON.stringify(START_PICTURE)});`);
+  return context;
+}
+
+async function demoToken(base) {
+  const res = await fetch(`${base}/__demo/accounts/token?phone=13800138000`);
+  if (!res.ok) throw new Error(`demo token: ${res.status}`);
+  return (await res.json()).token;
+}
+
 const server = await startDemoServer();
 const { browser, context } = await openPhone();
 try {
-  // Consent already given, as on every launch after the first.
-  await context.addInitScript(() => localStorage.setItem('brisvane_policy_agree', '1'));
-  await context.addInitScript(`window.shownOnScreen = ${shownOnScreen.toString()};`);
-  const cold = await launch(context, server.base);
-  printLoad('cold', cold, TARGET.coldWire);
+  const coldMarks = { wire: TARGET.coldWire, requests: TARGET.coldRequests };
+  await prepare(context);
+  const cold = await launch(context, server.base, FIRST_CARD);
+  printLoad('first visit, cold', cold, 'first sport card', coldMarks);
   printLargest(cold.road);
-  printFiles('cold', cold);
-  const warmLoad = await launch(context, server.base);
-  const warm = printLoad('warm', warmLoad);
+  printFiles('first visit', cold);
+  const warmLoad = await launch(context, server.base, FIRST_CARD);
+  const warm = printLoad('first visit, warm', warmLoad, 'first sport card');
   const wire = [...warm.road.wire, ...warm.after.wire];
   const network = wire.map((r) => ({ path: pathOf(r.url), status: r.wireStatus ?? r.status, kind: kindOf(r.type) }));
   const page = network.filter((r) => r.kind === 'html').map((r) => `${r.path} ${r.status}`);
@@ -235,6 +286,18 @@ try {
   const listed = unexpected.slice(0, 8).map((r) => `${r.path} ${r.status}`);
   if (unexpected.length > listed.length) listed.push(`and ${unexpected.length - listed.length} more`);
   console.log(`  warm, beyond the page, config scripts and API (target: none): ${listed.join(', ') || 'none'}`);
+
+  // Logged in with football chosen: the start page opens the football list.
+  const loggedIn = { mvl_token: await demoToken(server.base), mvl_first_enter_home: '1' };
+  const ftCold = await launch(await prepare(await newPhoneContext(browser), loggedIn), server.base, FIRST_FT_ROW);
+  printLoad('logged in, cold', ftCold, 'first football row', coldMarks);
+  printLargest(ftCold.road);
+  printFiles('logged in', ftCold);
+
+  const slowContext = await prepare(await newPhoneContext(browser), loggedIn);
+  const slow = await launch(slowContext, server.base, FIRST_FT_ROW, SLOW_LINE);
+  printLoad('slow line (150 ms, 1.6 Mbit/s), logged in', slow, 'first football row', { fromPicture: TARGET.slowLineMs });
+  printFiles('slow line', slow);
   printBuild();
 } finally {
   await browser.close();

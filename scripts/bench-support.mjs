@@ -38,8 +38,12 @@ export async function openPhone() {
   const executablePath = ensureChromium();
   if (!executablePath) process.exit(1);
   const browser = await chromium.launch({ executablePath });
-  const context = await browser.newContext({ ...devices['iPhone 13'], locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
-  return { browser, context };
+  return { browser, context: await newPhoneContext(browser) };
+}
+
+/** A further phone context of the browser, with a cache and storage of its own. */
+export function newPhoneContext(browser) {
+  return browser.newContext({ ...devices['iPhone 13'], locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
 }
 
 export function median(values) {

@@ -5,8 +5,11 @@ import { spawnSync } from 'node:child_process';
 import { BUILD_DIR } from './bench-support.mjs';
 
 if (process.env.BENCH_SKIP_BUILD !== '1') {
-  // The stats file lets the start-up benchmark walk the initial chunks.
-  const built = spawnSync('npx', ['ng', 'build', '--stats-json', '--output-path', BUILD_DIR], { stdio: 'inherit' });
+  // The stats file lets the start-up benchmark walk the initial chunks; the chunks merged as `npm run build` does.
+  const built = spawnSync('npx', ['ng', 'build', '--stats-json', '--output-path', BUILD_DIR], {
+    stdio: 'inherit',
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+  });
   if (built.status !== 0) process.exit(built.status ?? 1);
   const compressed = spawnSync('node', ['scripts/compress-dist.mjs', BUILD_DIR], { stdio: 'inherit' });
   if (compressed.status !== 0) process.exit(compressed.status ?? 1);

@@ -30,7 +30,8 @@ function run(cmd, args, env = {}) {
 // E2E_DIST builds into a folder of its own, so that runs in parallel checkouts' shells do not share dist/.
 const dist = process.env.E2E_DIST;
 if (process.env.E2E_SKIP_BUILD !== '1') {
-  const built = run('npx', ['ng', 'build', ...(dist ? ['--output-path', dist] : [])]);
+  // As `npm run build` does: the bundler merges its small chunks (see CONTRIBUTING.md, "The first load").
+  const built = run('npx', ['ng', 'build', ...(dist ? ['--output-path', dist] : [])], { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
   if (built !== 0) process.exit(built);
   if (quiet) console.log('e2e: app built');
   // Served as a production host serves it: with the compressed copies beside the files.

@@ -188,6 +188,8 @@ describe('cacheControlOf', () => {
     ['main-GJENRN7K.js', IMMUTABLE],
     ['polyfills-TLYJLIJM.js', IMMUTABLE],
     ['chunk-XXXXXXXX.js', IMMUTABLE],
+    ['chunk-Dl1nH-CD.js', IMMUTABLE],
+    ['chunk-DZ_yU-0e.js', IMMUTABLE],
     ['styles-253L2DJ6.css', IMMUTABLE],
     ['media/ionicons-Q2C7DKTU.woff2', IMMUTABLE],
     ['index.html', REVALIDATE],
@@ -196,6 +198,7 @@ describe('cacheControlOf', () => {
     // Lower-case or short tails are not the build's hashes.
     ['assets/lib/my-library.js', REVALIDATE],
     ['main.js', REVALIDATE],
+    ['chunk-short.js', REVALIDATE],
     ['assets/images/logo.png', SHORT],
     ['assets/mp3/goal.mp3', SHORT],
   ])('%s: %s', (file, cache) => {

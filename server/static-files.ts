@@ -10,14 +10,16 @@ export const REVALIDATE = 'no-cache';
 export const SHORT = 'public, max-age=3600';
 
 // Angular names the bundles `main-XXXXXXXX.js`, `chunk-XXXXXXXX.js`, `styles-XXXXXXXX.css`, and the
-// files it copies out of stylesheets `media/name-XXXXXXXX.ext`.
+// files it copies out of stylesheets `media/name-XXXXXXXX.ext`. The chunks it merges after bundling
+// (NG_BUILD_OPTIMIZE_CHUNKS) carry a mixed-case hash that may hold `-` and `_`: `chunk-Dl1nH-CD.js`.
 const HASHED_BUNDLE = /^[\w-]+-[A-Z0-9]{8}\.(?:m?js|css)$/;
+const MERGED_CHUNK = /^chunk-[\w-]{8}\.js$/;
 const MEDIA = /^media\/.+-[A-Z0-9]{8}\.\w+$/;
 const PICTURE_OR_SOUND = /^assets\/.+\.(?:png|jpe?g|gif|webp|svg|ico|mp3|wav|ogg|m4a)$/;
 
 /** Cache-Control of a built file, by its path inside the served folder ("/"-separated). */
 export function cacheControlOf(file: string): string {
-  if (HASHED_BUNDLE.test(file) || MEDIA.test(file)) return IMMUTABLE;
+  if (HASHED_BUNDLE.test(file) || MERGED_CHUNK.test(file) || MEDIA.test(file)) return IMMUTABLE;
   if (PICTURE_OR_SOUND.test(file)) return SHORT;
   // index.html, the config scripts under assets/lib/ and anything unforeseen must never be stale.
   return REVALIDATE;

@@ -19,6 +19,7 @@ import {
   needsTurnTips,
   sameCode,
 } from './match-convert';
+import { EarlyReplies } from './first-list/early-replies';
 import { byList, bySport, listDate } from './match-request';
 import {
   BkMatchStatMap2,
@@ -73,6 +74,8 @@ export class MatchService {
   readonly dataHttp = inject(DataHttp);
   readonly alertService = inject(AlertUtilService);
   readonly navCtrl = inject(NavCtrlService);
+  /** The first list's first page, asked for while the start picture shows (see `first-list/`). */
+  readonly early = inject(EarlyReplies);
 
   /** Football list parameters, shared by the home list and the sidebar list; written field by field. */
   readonly matchParams: MatchListParams = {
@@ -122,7 +125,7 @@ export class MatchService {
     pageSize = 20,
   ): Promise<MatchListReply> {
     const game = params.game;
-    return this.dataHttp.aiPost({
+    const body = {
       matchStatus: params.statusType,
       simple: params.simple,
       kvMatchIdList,
@@ -135,7 +138,8 @@ export class MatchService {
       pageSize,
       leagueIdList: params.leagueIdList,
       jcTurnFlag: isLotteryGame(game) ? 1 : 0,
-    });
+    };
+    return this.early.take(body, () => this.dataHttp.aiPost(body));
   }
 
   getMatchListFilterByDate(
@@ -154,7 +158,8 @@ export class MatchService {
   }
 
   checkMatchList(sportType: SportCode): Promise<MatchExistReply> {
-    return this.dataHttp.post({ apiName: 'getMatchExistByDay', sportType });
+    const body = { apiName: 'getMatchExistByDay', sportType };
+    return this.early.take(body, () => this.dataHttp.post(body));
   }
 
   queryTimelyMatchInfo(raceType: SportCode, ids: MatchId[], game?: GameCode | null): Promise<LiveScoreReply> {
@@ -171,14 +176,8 @@ export class MatchService {
   }
 
   queryUserFollowMatchIds(matchType: SportCode, date?: string | null, game?: GameCode | null): Promise<FollowMatchIdsReply> {
-    return this.dataHttp.aiPost({
-      apiName: 'getMorAiQueryPageByFollowMatch',
-      matchType,
-      date,
-      pageNo: 1,
-      pageSize: 100,
-      game,
-    });
+    const body = { apiName: 'getMorAiQueryPageByFollowMatch', matchType, date, pageNo: 1, pageSize: 100, game };
+    return this.early.take(body, () => this.dataHttp.aiPost(body));
   }
 
   queryHomeTip(sportType: SportCode): Promise<HomeTipReply> {

@@ -7,6 +7,7 @@ import { SplashScreenService } from '../../core/plugins/splash-screen.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { AppStartService } from './app-start.service';
 import { ConstConfigService } from './const-config.service';
+import { FirstListPreloader } from './first-list-preloader';
 import { StartReply } from './start.model';
 import { StartPage } from './start.page';
 import { StartService } from './start.service';
@@ -31,6 +32,7 @@ describe('StartPage', () => {
   };
   let nav: { pushPage: ReturnType<typeof vi.fn> };
   let login: { isLogin: ReturnType<typeof vi.fn> };
+  let preloader: { preload: ReturnType<typeof vi.fn> };
   let holder: { time?: unknown };
 
   function createPage(): StartPage {
@@ -46,6 +48,7 @@ describe('StartPage', () => {
         { provide: AppStartService, useValue: appStart },
         { provide: NavCtrlService, useValue: nav },
         { provide: LoginUtil, useValue: login },
+        { provide: FirstListPreloader, useValue: preloader },
       ],
     });
     TestBed.overrideComponent(StartPage, {
@@ -83,6 +86,7 @@ describe('StartPage', () => {
     };
     nav = { pushPage: vi.fn().mockResolvedValue(true) };
     login = { isLogin: vi.fn(() => false) };
+    preloader = { preload: vi.fn() };
     holder = {};
     (window as unknown as { timeExc_const: unknown }).timeExc_const = holder;
   });
@@ -182,19 +186,56 @@ describe('StartPage', () => {
   });
 
   describe('goHome', () => {
-    it.each([
-      ['2', true, 'BkList'],
-      ['1', true, 'FtList'],
-      ['2', false, 'MatchList'],
-      ['', true, 'MatchList'],
-      ['7', true, 'MatchList'],
-    ])('stored %j, logged in %s: %s as the new root without animation', async (chosen, loggedIn, page) => {
+    const FIRST_LISTS: [string, boolean, string, number | null][] = [
+      ['2', true, 'BkList', 2],
+      ['1', true, 'FtList', 1],
+      ['2', false, 'MatchList', null],
+      ['', true, 'MatchList', null],
+      ['7', true, 'MatchList', null],
+    ];
+
+    it.each(FIRST_LISTS)('stored %j, logged in %s: %s as the new root without animation', async (chosen, loggedIn, page) => {
       if (chosen) {
         stored.set('mvl_first_enter_home', chosen);
       }
       login.isLogin.mockReturnValue(loggedIn);
       await createPage().goHome();
       expect(nav.pushPage).toHaveBeenCalledWith(page, undefined, true, false);
+    });
+
+    it.each(FIRST_LISTS)(
+      'stored %j, logged in %s: while the picture shows, the code of %s is fetched (sport %s), and the list opens when it ends',
+      async (chosen, loggedIn, page, raceType) => {
+        if (chosen) {
+          stored.set('mvl_first_enter_home', chosen);
+        }
+        login.isLogin.mockReturnValue(loggedIn);
+        await enter({ startRecord: [{ picUrl: 'a.png' }] });
+
+        expect(preloader.preload.mock.calls).toEqual([[raceType]]);
+        expect(nav.pushPage).not.toHaveBeenCalled();
+        await vi.advanceTimersByTimeAsync(2000);
+        expect(nav.pushPage).toHaveBeenCalledWith(page, undefined, true, false);
+      },
+    );
+
+    it.each<[string, StartReply | Error]>([
+      ['no start picture', {}],
+      ['a failed start call', new Error('timeout')],
+    ])('with %s the list opens at once, fetching its own code', async (_, reply) => {
+      await enter(reply);
+      expect(preloader.preload).not.toHaveBeenCalled();
+      expect(nav.pushPage).toHaveBeenCalledTimes(1);
+    });
+
+    it('a preload that throws does not hold the list back', async () => {
+      preloader.preload.mockImplementation(() => {
+        throw new Error('boom');
+      });
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await enter({ startRecord: [{ picUrl: 'a.png' }] });
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(nav.pushPage).toHaveBeenCalledTimes(1);
     });
 
     it('swallows a refused navigation', async () => {

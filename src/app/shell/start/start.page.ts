@@ -7,6 +7,7 @@ import { SplashScreenService } from '../../core/plugins/splash-screen.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { AppStartService } from './app-start.service';
 import { ConstConfigService } from './const-config.service';
+import { FirstListPreloader } from './first-list-preloader';
 import { StartReply, StartRecord } from './start.model';
 import { StartService } from './start.service';
 
@@ -38,6 +39,7 @@ export class StartPage {
   private readonly appStart = inject(AppStartService);
   private readonly navCtrl = inject(NavCtrlService);
   private readonly loginUtil = inject(LoginUtil);
+  private readonly firstListPreloader = inject(FirstListPreloader);
 
   ionViewDidEnter(): void {
     // One start call per launch, even if the page were shown again.
@@ -73,19 +75,33 @@ export class StartPage {
   }
 
   goMatchList(): Promise<unknown> {
+    return this.navCtrl.pushPage(this.firstList(), undefined, true, false).catch((err: unknown) => {
+      console.log('first list failed to open', err);
+    });
+  }
+
+  /** The page the start opens: the sport list chosen on the home page once logged in, else the home page. */
+  private firstList(): 'MatchList' | 'FtList' | 'BkList' {
     const chosen = this.storage.get(FIRST_ENTER_HOME_KEY);
-    let page = 'MatchList';
     if (chosen && this.loginUtil.isLogin()) {
       const n = Number(chosen);
       if (n === 1) {
-        page = 'FtList';
+        return 'FtList';
       } else if (n === 2) {
-        page = 'BkList';
+        return 'BkList';
       }
     }
-    return this.navCtrl.pushPage(page, undefined, true, false).catch((err: unknown) => {
-      console.log('first list failed to open', err);
-    });
+    return 'MatchList';
+  }
+
+  /**
+   * While the start picture shows, the first list's code and, for a sport list, its first page
+   * and first logos are fetched, so that it is drawn as the picture ends. Sent after the start
+   * reply: the signed requests need its clock offset, and the start call its own bandwidth.
+   */
+  private preloadFirstList(): void {
+    const page = this.firstList();
+    this.firstListPreloader.preload(page === 'FtList' ? 1 : page === 'BkList' ? 2 : null);
   }
 
   private onStartReply(reply: StartReply): void {
@@ -107,6 +123,8 @@ export class StartPage {
     }
     this.startPic = this.pickPicture(records);
     setTimeout(() => this.next(), START_PIC_MS);
+    // After the picture is drawn and asked for: on a slow line the list's chunks must not go before it.
+    setTimeout(() => this.guard('first list preload', () => this.preloadFirstList()), 0);
   }
 
   private pickPicture(records: StartRecord[]): string {

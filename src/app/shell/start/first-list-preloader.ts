@@ -1,0 +1,24 @@
+import { Injectable, Injector, inject } from '@angular/core';
+
+import { loadFirstListCode, loadFirstListPreload } from '../../match-list/first-list/first-list-code';
+import type { SportCode } from '../../match-list/match.model';
+
+/**
+ * Fetches the first list's code, and for a sport list its first page and first logos, while the
+ * start picture shows. The list area stays a chunk of its own: only its loaders are here.
+ */
+@Injectable({ providedIn: 'root' })
+export class FirstListPreloader {
+  private readonly injector = inject(Injector);
+
+  /** `raceType` 1 football, 2 basketball, null for the home page (its code only). */
+  preload(raceType: SportCode | null): void {
+    const failed = (err: unknown) => console.log('first list preload failed', err);
+    loadFirstListCode(raceType).catch(failed);
+    if (raceType !== null) {
+      loadFirstListPreload()
+        .then((m) => m.preloadFirstList(this.injector, raceType))
+        .catch(failed);
+    }
+  }
+}
