@@ -745,5 +745,6 @@ async function preview(a: MatchAsk): Promise<Composition> {
   });
   sources.report!.dataNum += 1;
   sources.report!.lables.push({ desc: '赔率指数' });
-  return { reasoning: `${written.reasoning}\n\n再参考了百家欧指的即时赔率。`, answer, ...sources };
+  const looked = football ? '百家欧指的即时赔率' : '胜负指数的即时赔率';
+  return { reasoning: `${written.reasoning}\n\n再参考了${looked}。`, answer, ...sources };
 }
