@@ -138,6 +138,11 @@ export class DemoServer {
     await this.post('/__demo/world/inject-event', { matchId, ...event });
   }
 
+  /** The day lists answer the day's rows followed by copies under ids of no match (1..5; 1 is the world's own list). */
+  async listCopies(copies: number): Promise<void> {
+    await this.post('/__demo/world/list-copies', { copies });
+  }
+
   /** Every API call logged since the last reset, optionally of one path. */
   async requests(path?: string): Promise<LoggedRequest[]> {
     const url = path ? `/__demo/requests?path=${encodeURIComponent(path)}` : '/__demo/requests';

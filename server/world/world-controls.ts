@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { apiError, ApiRefusal, requestOrigin } from '../context.js';
+import { apiError, ApiRefusal, requestOrigin, type DataOpHandler, type DataOpReply } from '../context.js';
 import { chinaTime } from './china-time.js';
 import { holdBasketball } from './bk-detail/moment.js';
 import { teamLogoPath } from './entities.js';
@@ -146,6 +146,68 @@ export async function worldControls(app: FastifyInstance): Promise<void> {
     });
     return { now, date: dayText(day), sport, count: matches.length, matches };
   });
+
+  busierDays(app);
+}
+
+// ---- busier days (benchmarks) ----
+
+/** The most copies of a day's list that the control takes: 5× the busiest day stays a phone's list. */
+const MAX_LIST_COPIES = 5;
+/** Shift of a copy's raceId per copy: far above every id of the world, so no copy is a match of it. */
+const COPY_ID_STEP = 1_000_000_000;
+const DAY_LIST_OPS = ['getMatchListByDateMorai', 'getBkMatchListByDateMorai'];
+const FULL_PAGE = 100;
+
+/**
+ * POST /__demo/world/list-copies { copies: 1..5 }: the day lists answer the day's rows followed
+ * by copies of them under ids of no match, so that a benchmark can show a busier day while the
+ * same live matches change (a copy gets no live entry). 1 is the world's own list; a reset goes
+ * back to it.
+ */
+function busierDays(app: FastifyInstance): void {
+  const { dataOps, state } = app.morvel;
+  let copies = 1;
+  state.onReset(() => (copies = 1));
+
+  app.post(`${WORLD_CONTROL_PREFIX}/list-copies`, async (request) => {
+    const n = intOf(body(request.body)['copies']);
+    if (n === null || n < 1 || n > MAX_LIST_COPIES) throw badRequest(`copies must be a whole number in 1..${MAX_LIST_COPIES}`);
+    copies = n;
+    return { copies };
+  });
+
+  for (const name of DAY_LIST_OPS) {
+    const op = dataOps.get(name);
+    if (!op) continue;
+    const own = op.handler;
+    const padded: DataOpHandler = async (p, ctx) => {
+      if (copies === 1) return own(p, ctx);
+      const first = await own({ ...p, pageNo: 1, pageSize: FULL_PAGE }, ctx);
+      if (String(first.code) !== '1' || !Array.isArray(first['matchList'])) return own(p, ctx);
+      const rows = [...(first['matchList'] as Record<string, unknown>[])];
+      for (let page = 2; page <= Number(first['totalPage'] ?? 1); page++) {
+        const next = await own({ ...p, pageNo: page, pageSize: FULL_PAGE }, ctx);
+        rows.push(...((next['matchList'] as Record<string, unknown>[] | undefined) ?? []));
+      }
+      const all = [...rows];
+      for (let k = 1; k < copies; k++) all.push(...rows.map((row) => copyRow(row, k)));
+      const pageSize = Math.min(Math.max(intOf(p['pageSize']) ?? 20, 1), FULL_PAGE);
+      const pageNo = Math.max(intOf(p['pageNo']) ?? 1, 1);
+      const reply: DataOpReply = { ...first, totalPage: Math.ceil(all.length / pageSize) };
+      reply['matchList'] = all.slice((pageNo - 1) * pageSize, pageNo * pageSize);
+      return reply;
+    };
+    dataOps.set(name, { ...op, handler: padded });
+  }
+}
+
+function copyRow(row: Record<string, unknown>, k: number): Record<string, unknown> {
+  const raceId = Number(row['raceId']) + k * COPY_ID_STEP;
+  // The world's kvMatchId: raceId * 3 + sport, as text in football and as a number in basketball.
+  const football = typeof row['kvMatchId'] === 'string';
+  const kv = raceId * 3 + (football ? 1 : 2);
+  return { ...row, raceId, kvMatchId: football ? String(kv) : kv };
 }
 
 function body(b: unknown): Record<string, unknown> {

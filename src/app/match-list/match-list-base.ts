@@ -1,4 +1,4 @@
-import { Directive, OnDestroy, OnInit, inject, output } from '@angular/core';
+import { Directive, NgZone, OnDestroy, OnInit, inject, output } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription } from 'rxjs';
 
@@ -105,6 +105,7 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
   readonly storageService = inject(StorageService);
   readonly events = inject(EventsService);
   private readonly searchOpener = inject(MatchSearchOpener);
+  private readonly zone = inject(NgZone);
 
   /**
    * Page-1 requests: a reply to an older one belongs to another day, tab or filter and is
@@ -119,7 +120,10 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
   /** Prepares the rows of a page before they are split into the blocks. */
   abstract handleMatchList(rows: MatchRow[]): MatchRow[];
 
-  /** Merges the live entries, keyed by `raceId`, into the rows of both blocks, in place. */
+  /**
+   * Merges the live entries, keyed by `raceId`, into the rows of both blocks, in place, and redraws
+   * the rows that changed: it runs outside the zone, so no check of the app follows it.
+   */
   abstract handleRefrashScoreList(map: LiveScoreMap): void;
 
   /** Sees every reply of the list query, whatever its code. */
@@ -375,10 +379,16 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
 
   // ---- live scores ----
 
+  /**
+   * The poll runs outside the zone, so that neither its timer nor its reply checks the whole app:
+   * a reply redraws the rows it changed, and nothing else on screen reads the live fields.
+   */
   startScoreRefreshTask(): void {
     this.stopScoreRefreshTask();
-    this.pollLiveScores();
-    this.scoreRefreshTask = setInterval(() => this.pollLiveScores(), SCORE_REFRESH_MS);
+    this.zone.runOutsideAngular(() => {
+      this.pollLiveScores();
+      this.scoreRefreshTask = setInterval(() => this.pollLiveScores(), SCORE_REFRESH_MS);
+    });
   }
 
   stopScoreRefreshTask(): void {
@@ -395,18 +405,19 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
 
   refreshLiveMatch(ids: MatchId[]): void {
     const mark = this.pages.shownMark;
-    this.matchService.queryTimelyMatchInfo(this.raceType, ids, this.matchParams.game).then(
-      (reply) => {
+    // Whatever else a reply did on its way (a login lost, a toast) is checked as any other change:
+    // only a merged map stays outside the zone, with its rows redrawn by the merge.
+    const checkApp = () => this.zone.run(() => undefined);
+    this.zone.runOutsideAngular(() =>
+      this.matchService.queryTimelyMatchInfo(this.raceType, ids, this.matchParams.game).then((reply) => {
         // Scores asked for rows that have since been replaced (or are about to be) would land on the new rows.
-        if (!this.pages.stillShown(mark)) {
-          return;
-        }
-        const map = liveMapOf(reply);
+        const map = this.pages.stillShown(mark) ? liveMapOf(reply) : null;
         if (map) {
           this.handleRefrashScoreList(map);
+        } else {
+          checkApp();
         }
-      },
-      () => undefined,
+      }, checkApp),
     );
   }
 

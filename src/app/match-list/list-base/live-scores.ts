@@ -13,12 +13,25 @@ export const POST_KICKOFF_MS = 9000000;
 /** The live-score map of one reply: entries by `raceId`. */
 export type LiveScoreMap = Record<string, LiveScoreEntry>;
 
+/** Kick-off times read so far, by row: each poll walks every row, and reading the text is the dear part. */
+const kickOffs = new WeakMap<MatchRow, { date: unknown; time: unknown; at: number | undefined }>();
+
+function kickOffOf(row: MatchRow): number | undefined {
+  const known = kickOffs.get(row);
+  if (known && known.date === row.raceDate && known.time === row.raceTime) {
+    return known.at;
+  }
+  const at = readDate(`${row.raceDate} ${row.raceTime}`)?.getTime();
+  kickOffs.set(row, { date: row.raceDate, time: row.raceTime, at });
+  return at;
+}
+
 /** Whether a row's kick-off lies strictly inside the poll window around `now`. */
 export function nearKickOff(row: MatchRow, now: number): boolean {
   if (!row.raceDate || !row.raceTime) {
     return false;
   }
-  const kickOff = readDate(`${row.raceDate} ${row.raceTime}`)?.getTime();
+  const kickOff = kickOffOf(row);
   if (kickOff === undefined) {
     return false;
   }

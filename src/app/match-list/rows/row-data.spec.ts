@@ -50,7 +50,7 @@ describe('row data', () => {
         >,
         mergeFtLive,
       );
-      expect(changed).toBe(2);
+      expect(changed).toEqual([followed, other]);
       expect([followed.status, other.status, untouched.elapsedTime]).toEqual([12, 2, 10]);
     });
   });

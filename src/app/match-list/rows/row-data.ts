@@ -122,21 +122,24 @@ export function mergeBkLive(row: MatchRow, entry: LiveScoreEntry): boolean {
   return true;
 }
 
-/** Merges a live map into the rows of both blocks; rows without an entry, and entries without a row, are left alone. */
+/**
+ * Merges a live map into the rows of both blocks; rows without an entry, and entries without a
+ * row, are left alone. Returns the rows that changed, the only ones to redraw.
+ */
 export function mergeLiveMap(
   blocks: MatchRow[][],
   map: Record<string, LiveScoreEntry> | null | undefined,
   merge: (row: MatchRow, entry: LiveScoreEntry) => boolean,
-): number {
+): MatchRow[] {
+  const changed: MatchRow[] = [];
   if (!map) {
-    return 0;
+    return changed;
   }
-  let changed = 0;
   for (const rows of blocks) {
     for (const row of rows) {
       const entry = map[String(row.raceId)];
       if (entry && merge(row, entry)) {
-        changed++;
+        changed.push(row);
       }
     }
   }

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Directive, DoCheck, inject, input, output } from '@angular/core';
+import { ChangeDetectorRef, Directive, DoCheck, OnDestroy, inject, input, output } from '@angular/core';
 import { heart, heartOutline } from 'ionicons/icons';
 
 import type { BkListSetting, FtListSetting } from '../list-setting/list-setting.model';
@@ -8,6 +8,7 @@ import { MatchService } from '../match.service';
 import { SettingService } from '../setting.service';
 import { ListSport, RowLinePart } from '../sport/list-sport.model';
 import { listSportOf } from '../sport/list-sports';
+import { RedrawableRow, forgetRowIn, showRowIn } from './row-redraw';
 import { TEAM_LOGO_FALLBACK, hasRank, isNumber, rankText } from './row-text';
 
 /** One side of a row, in the order the sport shows the sides. */
@@ -39,9 +40,12 @@ function guestSide(row: MatchRow): RowSide {
  * the record's fields and of the display settings, and redraws the row only when one of them
  * changed. Lists inside the record are compared by reference: the merges replace them, never
  * edit them.
+ *
+ * The live-score poll checks no row at all: it redraws the rows whose record it changed
+ * (`redrawRows`), each row being known by the record it shows.
  */
 @Directive()
-export abstract class MatchRowBase implements DoCheck {
+export abstract class MatchRowBase implements DoCheck, OnDestroy, RedrawableRow {
   readonly item = input.required<MatchRow>();
   /** The list's tab; "0" when not given. */
   readonly game = input<GameCode>('0');
@@ -54,6 +58,8 @@ export abstract class MatchRowBase implements DoCheck {
   protected readonly settingService = inject(SettingService);
   private readonly cdr = inject(ChangeDetectorRef);
   private seen: unknown[] = [];
+  /** The record this row is known by to the poll's redraw. */
+  private shown: MatchRow | null = null;
   protected readonly matchService = inject(MatchService);
   protected readonly heartIcon = heart;
   protected readonly heartOutlineIcon = heartOutline;
@@ -69,7 +75,15 @@ export abstract class MatchRowBase implements DoCheck {
   }
 
   ngDoCheck(): void {
-    const item = this.item() as unknown as Record<string, unknown>;
+    const row = this.item();
+    if (row !== this.shown) {
+      if (this.shown) {
+        forgetRowIn(this.shown, this);
+      }
+      showRowIn(row, this);
+      this.shown = row;
+    }
+    const item = row as unknown as Record<string, unknown>;
     const settings = this.displaySettings();
     const seen = this.seen;
     let i = 2;
@@ -83,12 +97,31 @@ export abstract class MatchRowBase implements DoCheck {
     if (!changed && i === seen.length) {
       return;
     }
-    const next: unknown[] = [item, settings];
+    this.takeSnapshot();
+    this.cdr.markForCheck();
+  }
+
+  /** Draws the record anew at once, outside any check of the list (the live-score poll's changes). */
+  redraw(): void {
+    // The next check of the list then finds nothing new in this row.
+    this.takeSnapshot();
+    this.cdr.detectChanges();
+  }
+
+  ngOnDestroy(): void {
+    if (this.shown) {
+      forgetRowIn(this.shown, this);
+      this.shown = null;
+    }
+  }
+
+  private takeSnapshot(): void {
+    const item = this.item() as unknown as Record<string, unknown>;
+    const next: unknown[] = [item, this.displaySettings()];
     for (const key in item) {
       next.push(key, item[key]);
     }
     this.seen = next;
-    this.cdr.markForCheck();
   }
 
   /** The row tap opens the match (football first rebuilds the signing key from the corrected clock). */

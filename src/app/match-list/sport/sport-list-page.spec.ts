@@ -1,7 +1,8 @@
 import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { NO_ERRORS_SCHEMA, Type } from '@angular/core';
+import { NO_ERRORS_SCHEMA, NgZone, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { ModalController } from '@ionic/angular';
 
 import { fakeListAlert, fakeListStorage, fakeLogin, fakeMatchService, flushPromises, ftRow, pageReply } from '../../../testing/match-lists';
@@ -22,6 +23,7 @@ import { MatchService } from '../match.service';
 import { BkMatchListItemComponent } from '../rows/bk-match-list-item/bk-match-list-item.component';
 import { FtMatchListItemComponent } from '../rows/ft-match-list-item/ft-match-list-item.component';
 import { ListBlocksComponent } from '../rows/list-blocks/list-blocks.component';
+import { MatchRowBase } from '../rows/row-view';
 import { MatchSearchOpener } from '../search/match-search-opener';
 import { SettingService, defaultBkSetting, defaultFtSetting } from '../setting.service';
 import { SportListPage } from './sport-list-page';
@@ -169,6 +171,62 @@ describe('home match lists', () => {
       expect(text(f, '.mrow-badge')).toEqual(face.liveBadges);
       // Football rows also take the cards of the entry.
       expect(text(f, '.follow-block .mrow-red')).toEqual(sport === 'football' ? ['1'] : []);
+    });
+
+    describe('the live-score poll', () => {
+      /** Starts the poll from inside the zone, as a page load does, and counts the app checks that follow it. */
+      async function poll(f: ComponentFixture<SportListPage>): Promise<number> {
+        const zone = TestBed.inject(NgZone);
+        zone.run(() => f.componentInstance.startScoreRefreshTask());
+        let checks = 0;
+        const counting = zone.onMicrotaskEmpty.subscribe(() => checks++);
+        await flushPromises();
+        counting.unsubscribe();
+        f.componentInstance.stopScoreRefreshTask();
+        return checks;
+      }
+
+      it('redraws only the row whose record changed, at once and with no check of the list', async () => {
+        const f = await open(sport, pageReply(face.rows(), { date: '2024-05-01' }));
+        const rows = f.debugElement.queryAll(By.css(face.row)).map((d) => d.componentInstance as MatchRowBase);
+        const records = rows.map((row) => row.item());
+        const redraws = rows.map((row) => vi.spyOn(row, 'redraw'));
+        const [changedEl, keptEl] = [...f.nativeElement.querySelectorAll(face.row)] as HTMLElement[];
+        const keptText = keptEl.textContent;
+        // The second row's entry says what the row already shows.
+        const { status, elapsedTime, remainTime, score } = face.rows()[1];
+        match.queryTimelyMatchInfo.mockResolvedValue({
+          code: 1,
+          matchIdLiveMap: { 1: face.live[1], 2: { status, elapsedTime, remainTime, score } },
+        });
+
+        expect(await poll(f)).toBe(0);
+        expect(match.queryTimelyMatchInfo.mock.lastCall?.[1]).toEqual([1, 2]);
+        expect(redraws.map((spy) => spy.mock.calls.length)).toEqual([1, 0]);
+        // Drawn without a check of the fixture: the poll's own redraw put the score on screen.
+        expect(changedEl.querySelector('.mrow-score')?.textContent?.trim()).toBe(face.liveScores[1]);
+        expect(changedEl.querySelector('.mrow-badge')?.textContent?.trim()).toBe(face.liveBadges[1]);
+        expect(keptEl.textContent).toBe(keptText);
+        rows.forEach((row, i) => expect(row.item()).toBe(records[i]));
+
+        // A later check of the list finds the rows as drawn.
+        f.detectChanges();
+        expect(text(f, '.mrow-score')[0]).toBe(face.liveScores[1]);
+        expect(f.nativeElement.querySelectorAll(face.row)[0]).toBe(changedEl);
+      });
+
+      it.each<[string, () => Promise<unknown>]>([
+        ['a refused reply', async () => ({ code: -1, msg: '系统繁忙' })],
+        ['a failed request', async () => Promise.reject({ errorCode: 'network_error', errorMsg: NETWORK_ERROR_MSG })],
+      ])('%s changes no row and lets the app be checked as any other change', async (_name, reply) => {
+        const f = await open(sport, pageReply(face.rows(), { date: '2024-05-01' }));
+        const rows = f.debugElement.queryAll(By.css(face.row)).map((d) => d.componentInstance as MatchRowBase);
+        const redraws = rows.map((row) => vi.spyOn(row, 'redraw'));
+        match.queryTimelyMatchInfo.mockImplementation(reply);
+
+        expect(await poll(f)).toBeGreaterThan(0);
+        expect(redraws.map((spy) => spy.mock.calls.length)).toEqual([0, 0]);
+      });
     });
 
     it('a failed "后一天" leaves the label on the day of the rows kept; the next tap loads the next day', async () => {

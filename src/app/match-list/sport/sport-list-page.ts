@@ -18,6 +18,7 @@ import { FtMatchListItemComponent } from '../rows/ft-match-list-item/ft-match-li
 import { ListBlocksComponent } from '../rows/list-blocks/list-blocks.component';
 import { FIRST_ENTER_HOME_KEY, ListTab } from '../rows/list-shared';
 import { mergeLiveMap } from '../rows/row-data';
+import { redrawRows } from '../rows/row-redraw';
 import { ListSport } from './list-sport.model';
 import { SPORT_MENU } from './list-sports';
 
@@ -86,8 +87,9 @@ export abstract class SportListPage extends MatchListBase {
     return this.sport.prepareRows(rows);
   }
 
+  /** The poll's reply arrives outside the zone (see `refreshLiveMatch`): only the rows it changed are drawn anew. */
   handleRefrashScoreList(map: LiveScoreMap): void {
-    mergeLiveMap([this.followList, this.matchList], map, this.sport.mergeLive);
+    redrawRows(mergeLiveMap([this.followList, this.matchList], map, this.sport.mergeLive));
   }
 
   handleMatchListRespExtra(reply: MatchListReply): void {
