@@ -14,15 +14,8 @@ import {
 } from '../league-ranking/league-ranking.model';
 import { LeagueRankingPage } from '../league-ranking/league-ranking.page';
 import { BkLeagueTabsPage, firstLeagueTab } from './bk-league-tabs.page';
-
-interface Call {
-  body: Record<string, unknown>;
-  resolve: (reply: unknown) => void;
-}
-
-const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
+import { HeldCall, holdIn, textsOf } from '../../../testing/data-pages';
+import { settle } from '../../../testing/http';
 
 const LEAGUE = {
   id: 398,
@@ -42,10 +35,10 @@ const LEAGUE = {
 /** The page with stand-in data; requests wait for the test except the follow state. */
 function setup(params: Record<string, unknown> = { leagueId: 398 }) {
   vi.useFakeTimers();
-  const calls: Call[] = [];
+  const calls: HeldCall[] = [];
   const post = vi.fn((body: Record<string, unknown>) => {
     if (body['apiName'] === 'getMorAiWhetherFollow') return Promise.resolve({ code: 1, matchIds: [] });
-    return new Promise((resolve) => calls.push({ body, resolve }));
+    return holdIn(calls)(body);
   });
   const alert = {
     loading: vi.fn(() => Promise.resolve()),
@@ -72,7 +65,7 @@ function setup(params: Record<string, unknown> = { leagueId: 398 }) {
   const page = fixture.componentInstance;
   const el = fixture.nativeElement as HTMLElement;
   const render = async () => {
-    await flush();
+    await settle();
     fixture.detectChanges();
   };
   const pending = (apiName: string) => calls.filter((c) => c.body['apiName'] === apiName);
@@ -80,7 +73,7 @@ function setup(params: Record<string, unknown> = { leagueId: 398 }) {
     pending(apiName)[index]!.resolve(reply);
     await render();
   };
-  const texts = (selector: string) => Array.from(el.querySelectorAll(selector)).map((n) => n.textContent!.replace(/\s+/g, ' ').trim());
+  const texts = (selector: string) => textsOf(el, selector);
   const tap = async (selector: string, index = 0) => {
     el.querySelectorAll<HTMLElement>(selector)[index]!.click();
     await render();

@@ -5,23 +5,15 @@ import { DataHttp } from '../../core/http/data-http.service';
 import { ModalScreenService } from '../../core/nav/modal-screens';
 import { LeaguePlayerStatRow, dealRank } from './league-players.model';
 import { LeaguePlayersPage } from './league-players.page';
-
-interface Call {
-  body: Record<string, unknown>;
-  resolve: (reply: unknown) => void;
-  reject: (error: unknown) => void;
-}
-
-const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
+import { HeldCall, nodeOf, textsOf } from '../../../testing/data-pages';
+import { settle } from '../../../testing/http';
 
 const players = (...rates: unknown[]): LeaguePlayerStatRow[] =>
   rates.map((rate, i) => ({ playerId: 500 + i, playerName: `球员${i + 1}`, teamName: '湖人', position: '前锋', rate: rate as number }));
 
 function setup(inputs: Record<string, unknown> = {}) {
-  const stages: Call[] = [];
-  const rankings: Call[] = [];
+  const stages: HeldCall[] = [];
+  const rankings: HeldCall[] = [];
   const post = vi.fn(
     (body: Record<string, unknown>) =>
       new Promise((resolve, reject) =>
@@ -42,13 +34,12 @@ function setup(inputs: Record<string, unknown> = {}) {
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const render = async () => {
-    await flush();
+    await settle();
     fixture.detectChanges();
   };
-  const texts = (selector: string) => Array.from(el.querySelectorAll(selector)).map((n) => n.textContent!.replace(/\s+/g, ' ').trim());
+  const texts = (selector: string) => textsOf(el, selector);
   const tap = async (selector: string, text?: string) => {
-    const nodes = Array.from(el.querySelectorAll<HTMLElement>(selector));
-    (text === undefined ? nodes[0] : nodes.find((n) => n.textContent!.trim() === text))!.click();
+    nodeOf(el, selector, text).click();
     await render();
   };
   /** Settles the stage request with no stages, so the first ranking goes out. */

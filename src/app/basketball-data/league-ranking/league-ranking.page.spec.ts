@@ -7,16 +7,8 @@ import { DataHttp } from '../../core/http/data-http.service';
 import { ModalScreenService } from '../../core/nav/modal-screens';
 import { BK_LEAGUE_PAGE_KEY, SWITCH_BK_LEAGUE_RANKING_FILTER_SHOW, SWITCH_BK_LEAGUE_RANKING_TAB } from './league-ranking.model';
 import { LeagueRankingPage } from './league-ranking.page';
-
-interface Call {
-  body: Record<string, unknown>;
-  resolve: (reply: unknown) => void;
-  reject: (error: unknown) => void;
-}
-
-const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
+import { HeldCall, holdIn, textsOf } from '../../../testing/data-pages';
+import { settle } from '../../../testing/http';
 
 const standing = (
   teamId: number,
@@ -46,8 +38,8 @@ const NBA_LIST = [
 const INPUTS = { leagueId: 398, seasonId: 2026, currentSeasonId: 2026, seasonName: '2026-2027', round: '', leagueType: 1 };
 
 function setup(inputs: Record<string, unknown> = INPUTS) {
-  const calls: Call[] = [];
-  const post = vi.fn((body: Record<string, unknown>) => new Promise((resolve, reject) => calls.push({ body, resolve, reject })));
+  const calls: HeldCall[] = [];
+  const post = vi.fn(holdIn(calls));
   const alert = {
     loading: vi.fn(() => Promise.resolve()),
     hideLoading: vi.fn(),
@@ -77,7 +69,7 @@ function setup(inputs: Record<string, unknown> = INPUTS) {
   const page = fixture.componentInstance;
   const el = fixture.nativeElement as HTMLElement;
   const render = async () => {
-    await flush();
+    await settle();
     fixture.detectChanges();
   };
   const pending = (apiName: string) => calls.filter((c) => c.body['apiName'] === apiName);
@@ -89,7 +81,7 @@ function setup(inputs: Record<string, unknown> = INPUTS) {
     pending(apiName)[index]!.reject({ errorCode: 'network_error' });
     await render();
   };
-  const texts = (selector: string) => Array.from(el.querySelectorAll(selector)).map((n) => n.textContent!.replace(/\s+/g, ' ').trim());
+  const texts = (selector: string) => textsOf(el, selector);
   const tap = async (selector: string, index = 0) => {
     el.querySelectorAll<HTMLElement>(selector)[index]!.click();
     await render();

@@ -7,16 +7,8 @@ import { ModalScreenService } from '../../core/nav/modal-screens';
 import { MatchService } from '../../match-list/match.service';
 import { BkScheduleRow, detailLine, groupByMatchDay, isCurrentSeason, matchDayOf, nextMatchDay, wantsLiveScore } from './bk-schedule.model';
 import { LeagueSchedulePage } from './league-schedule.page';
-
-interface Call {
-  body: Record<string, unknown>;
-  resolve: (reply: unknown) => void;
-  reject: (error: unknown) => void;
-}
-
-const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
+import { HeldCall, holdIn, textsOf } from '../../../testing/data-pages';
+import { settle } from '../../../testing/http';
 
 /** 1 Jan 2027, 10:00 local: the match day is still 31 Dec 2026. */
 const NOW = new Date(2027, 0, 1, 10, 0).getTime();
@@ -49,15 +41,13 @@ function row(raceId: number, fields: Partial<BkScheduleRow> = {}): BkScheduleRow
 }
 
 function setup(inputs: Record<string, unknown> = {}, opts: { detail?: unknown; loggedIn?: boolean } = {}) {
-  const calls: Call[] = [];
+  const calls: HeldCall[] = [];
   const post = vi.fn((body: Record<string, unknown>) =>
-    body['apiName'] === 'getBkLeagueDetailMessage'
-      ? Promise.resolve(opts.detail ?? detail())
-      : new Promise((resolve, reject) => calls.push({ body, resolve, reject })),
+    body['apiName'] === 'getBkLeagueDetailMessage' ? Promise.resolve(opts.detail ?? detail()) : holdIn(calls)(body),
   );
-  const live: Call[] = [];
-  const aiPostWithCdn = vi.fn((body: Record<string, unknown>) => new Promise((resolve, reject) => live.push({ body, resolve, reject })));
-  const follows: Call[] = [];
+  const live: HeldCall[] = [];
+  const aiPostWithCdn = vi.fn(holdIn(live));
+  const follows: HeldCall[] = [];
   const match = {
     queryFollowStatus: vi.fn(() => Promise.resolve(undefined)),
     followMatch: vi.fn((...args: unknown[]) => new Promise((resolve, reject) => follows.push({ body: { args }, resolve, reject }))),
@@ -81,10 +71,10 @@ function setup(inputs: Record<string, unknown> = {}, opts: { detail?: unknown; l
   const el = fixture.nativeElement as HTMLElement;
   const page = fixture.componentInstance;
   const render = async () => {
-    await flush();
+    await settle();
     fixture.detectChanges();
   };
-  const texts = (selector: string) => Array.from(el.querySelectorAll(selector)).map((n) => n.textContent!.replace(/\s+/g, ' ').trim());
+  const texts = (selector: string) => textsOf(el, selector);
   const tap = (selector: string, index = 0) => {
     el.querySelectorAll<HTMLElement>(selector)[index]!.click();
     fixture.detectChanges();

@@ -5,27 +5,17 @@ import { AppHttp } from '../../core/http/app-http.service';
 import { DataHttp } from '../../core/http/data-http.service';
 import { ModalScreenService } from '../../core/nav/modal-screens';
 import { LeagueTeamsPage } from './league-teams.page';
-
-interface Call {
-  body: Record<string, unknown>;
-  resolve: (reply: unknown) => void;
-  reject: (error: unknown) => void;
-}
-
-const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
+import { HeldCall, holdIn, nodeOf, textsOf } from '../../../testing/data-pages';
+import { settle } from '../../../testing/http';
 
 const teams = (...values: unknown[]) =>
   values.map((avgData, i) => ({ teamId: 100 + i, teamName: `球队${i + 1}`, teamLogo: '', avgData: avgData as number }));
 
 function setup(inputs: Record<string, unknown> = {}) {
-  const stages: Call[] = [];
-  const rankings: Call[] = [];
-  const pending = (list: Call[]) => (body: Record<string, unknown>) =>
-    new Promise((resolve, reject) => list.push({ body, resolve, reject }));
-  const post = vi.fn(pending(stages));
-  const sportDataPost = vi.fn((_path: string, body: Record<string, unknown>) => pending(rankings)(body));
+  const stages: HeldCall[] = [];
+  const rankings: HeldCall[] = [];
+  const post = vi.fn(holdIn(stages));
+  const sportDataPost = vi.fn((_path: string, body: Record<string, unknown>) => holdIn(rankings)(body));
   const alert = { message: vi.fn(() => Promise.resolve()), hideModal: vi.fn(() => Promise.resolve(true)) };
   const screens = { open: vi.fn(() => Promise.resolve(undefined)) };
   TestBed.configureTestingModule({
@@ -42,13 +32,12 @@ function setup(inputs: Record<string, unknown> = {}) {
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const render = async () => {
-    await flush();
+    await settle();
     fixture.detectChanges();
   };
-  const texts = (selector: string) => Array.from(el.querySelectorAll(selector)).map((n) => n.textContent!.replace(/\s+/g, ' ').trim());
+  const texts = (selector: string) => textsOf(el, selector);
   const tap = async (selector: string, text?: string) => {
-    const nodes = Array.from(el.querySelectorAll<HTMLElement>(selector));
-    (text === undefined ? nodes[0] : nodes.find((n) => n.textContent!.trim() === text))!.click();
+    nodeOf(el, selector, text).click();
     await render();
   };
   return { fixture, el, stages, rankings, post, sportDataPost, alert, screens, render, texts, tap };
@@ -157,8 +146,8 @@ describe('LeagueTeamsPage', () => {
   });
 
   it.each([
-    ['a reply with code 2', (c: Call) => c.resolve({ code: '2' })],
-    ['a failed request', (c: Call) => c.reject({ errorCode: 'network_error' })],
+    ['a reply with code 2', (c: HeldCall) => c.resolve({ code: '2' })],
+    ['a failed request', (c: HeldCall) => c.reject({ errorCode: 'network_error' })],
   ])('%s after a list shows "暂无数据", not the values of the type before', async (_case, settle) => {
     const t = setup({ leagueType: 2 });
     await t.render();

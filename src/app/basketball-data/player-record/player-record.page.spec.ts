@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { fakeDataHttp } from '../../../testing/data-wire';
 import { deferred, settle } from '../../../testing/note-screens';
+import { openDataPage } from '../../../testing/data-pages';
 import { DataHttp } from '../../core/http/data-http.service';
 import type { BkPlayerSeasonStats } from '../player-tabs/bk-player.model';
 import { PlayerRecordPage } from './player-record.page';
@@ -107,20 +108,7 @@ describe('PlayerRecordPage', () => {
   });
 
   async function create(inputs: Record<string, unknown> = { playerId: 9, leagueId: 599, seasonId: 19, teamId: 7 }) {
-    const fixture = TestBed.createComponent(PlayerRecordPage);
-    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
-    fixture.detectChanges();
-    await settle(30);
-    fixture.detectChanges();
-    const el = fixture.nativeElement as HTMLElement;
-    const tap = async (selector: string, text?: string) => {
-      const target = [...el.querySelectorAll<HTMLElement>(selector)].find((n) => text === undefined || n.textContent!.trim() === text);
-      target!.click();
-      fixture.detectChanges();
-      await settle(30);
-      fixture.detectChanges();
-    };
-    const texts = (selector: string) => [...el.querySelectorAll(selector)].map((n) => n.textContent!.replace(/\s+/g, ' ').trim());
+    const { fixture, el, tap, texts } = await openDataPage(PlayerRecordPage, inputs);
     return { fixture, el, tap, texts };
   }
 

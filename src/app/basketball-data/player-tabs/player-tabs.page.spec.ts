@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { fakeDataHttp } from '../../../testing/data-wire';
 import { deferred, settle } from '../../../testing/note-screens';
+import { openDataPage } from '../../../testing/data-pages';
 import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { DataHttp } from '../../core/http/data-http.service';
 import { PlayerTabsPage, initialTab } from './player-tabs.page';
@@ -80,22 +81,10 @@ describe('PlayerTabsPage', () => {
   });
 
   async function openPage(params: Record<string, unknown>) {
-    const fixture = TestBed.createComponent(PlayerTabsPage);
-    for (const [name, value] of Object.entries({ modalId: 'm1', isTop: true, ...params })) fixture.componentRef.setInput(name, value);
-    fixture.detectChanges();
-    await settle(30);
-    fixture.detectChanges();
-    const el = fixture.nativeElement as HTMLElement;
-    const tap = async (selector: string, text?: string) => {
-      const target = [...el.querySelectorAll<HTMLElement>(selector)].find((n) => text === undefined || n.textContent!.trim() === text);
-      target!.click();
-      fixture.detectChanges();
-      await settle(30);
-      fixture.detectChanges();
-    };
+    const { fixture, page, el, tap } = await openDataPage(PlayerTabsPage, { modalId: 'm1', isTop: true, ...params });
     const tabOf = <T>(type: new (...a: never[]) => T): T | undefined =>
       fixture.debugElement.query((d) => d.componentInstance instanceof type)?.componentInstance;
-    return { fixture, page: fixture.componentInstance, el, tap, tabOf };
+    return { fixture, page, el, tap, tabOf };
   }
 
   const sent = (apiName: string) => http.post.mock.calls.map(([b]) => b as Body).filter((b) => b.apiName === apiName);

@@ -2,6 +2,7 @@ import { ChangeDetectorRef, Component, OnInit, inject, input } from '@angular/co
 
 import { showImageFallback } from '../../core/images/image-fallback';
 import { BtDataService } from '../../football-data/data/bt-data.service';
+import { toggleFollow } from '../../football-data/data/data-follow';
 import { DataId, FOCUS_PLAYER, isOk } from '../../football-data/data/data-pages.model';
 import { hasValue } from '../../football-data/data/data-values';
 import { DataPageFrame } from '../../football-data/data-page-frame';
@@ -126,14 +127,9 @@ export class PlayerTabsPage extends DataPageFrame implements OnInit {
   async follow(): Promise<void> {
     if (this.following) return;
     this.following = true;
-    try {
-      await this.btData.updateFollow(this.playerInfo, BASKETBALL, FOCUS_PLAYER);
-    } catch (error) {
-      void this.alertService.message((error as { msg?: string } | null)?.msg || '关注失败');
-    } finally {
-      this.following = false;
-      this.cdr.markForCheck();
-    }
+    await toggleFollow(this.btData, this.alertService, this.playerInfo, BASKETBALL, FOCUS_PLAYER);
+    this.following = false;
+    this.cdr.markForCheck();
   }
 
   logoError(event: Event): void {

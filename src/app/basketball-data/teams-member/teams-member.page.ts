@@ -16,10 +16,10 @@ import { EventsService } from '../../core/events/events.service';
 import { showImageFallback } from '../../core/images/image-fallback';
 import { ModalScreenService } from '../../core/nav/modal-screens';
 import { LatestWins } from '../../core/util/latest-wins';
-import { BtDataService } from '../../football-data/data/bt-data.service';
 import { DataId, LeagueSeasonGroup, isOk } from '../../football-data/data/data-pages.model';
 import { BkDataCommonModule } from '../common/bk-data-common.module';
 import { LeagueTeamsService } from '../data/league-teams.service';
+import { TeamSeasonPickerTab } from '../data/team-season-pickers';
 import {
   SWITCH_MEMBER_LEAGUE_TYPE,
   SWITCH_MEMBER_SEL_LEAGUE_SEASON,
@@ -63,8 +63,7 @@ const LOADING_LINGER_MS = 2000;
   styleUrl: './teams-member.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TeamsMemberPage implements OnInit {
-  private readonly btData = inject(BtDataService);
+export class TeamsMemberPage extends TeamSeasonPickerTab implements OnInit {
   private readonly leagueTeams = inject(LeagueTeamsService);
   private readonly events = inject(EventsService);
   private readonly alertService = inject(AlertUtilService);
@@ -83,11 +82,6 @@ export class TeamsMemberPage implements OnInit {
   readonly statTypes = MEMBER_STAT_TYPES;
 
   readonly tab = signal(1);
-  readonly leagueSeasonList = signal<LeagueSeasonGroup[]>([]);
-  readonly selLeagueSeason = signal<LeagueSeasonGroup | undefined>(undefined);
-  readonly selSeason = signal<Season | undefined>(undefined);
-  readonly stageNames = signal<string[]>([]);
-  readonly selStageName = signal('');
 
   readonly coach = signal('');
   readonly coachLogo = signal('');
@@ -97,7 +91,6 @@ export class TeamsMemberPage implements OnInit {
   readonly playerSwapList = signal<BkTeamPlayerEntry[]>([]);
   readonly playerList = signal<BkTeamPlayerEntry[]>([]);
   readonly type = signal(1);
-  readonly loading = signal(false);
 
   readonly field = computed(() => PLAY_TYPE[this.type()] ?? 'score');
   readonly percent = computed(() => !!MEMBER_STAT_TYPES.find((t) => t.type === this.type())?.percent);
@@ -110,12 +103,11 @@ export class TeamsMemberPage implements OnInit {
 
   private readonly listEl = viewChild<ElementRef<HTMLElement>>('tplist');
 
-  /** Bumped by every mode, league or season change: a step of an older chain stops. */
-  private chain = 0;
   private readonly members = new LatestWins<void>();
   private lingerTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
+    super();
     inject(DestroyRef).onDestroy(() => clearTimeout(this.lingerTimer));
   }
 
@@ -185,24 +177,9 @@ export class TeamsMemberPage implements OnInit {
   }
 
   async doRefresh(): Promise<void> {
+    // Every mode, league or season change starts a new chain.
     const chain = ++this.chain;
-    try {
-      const reply = await this.btData.getBkLeagueSeasonOrStageList(null, null, this.teamId(), null, 3);
-      if (chain !== this.chain) return;
-      this.loading.set(false);
-      const groups = reply['seasonList'] as LeagueSeasonGroup[] | undefined;
-      if (isOk(reply) && Array.isArray(groups) && groups.length) {
-        this.leagueSeasonList.set(groups);
-        this.selLeagueSeason.set(groups[0]);
-        this.selSeason.set(groups[0]!.seasonList?.[0]);
-      } else {
-        console.log('获取赛事阶段详情失败');
-      }
-    } catch (error) {
-      if (chain !== this.chain) return;
-      this.loading.set(false);
-      console.log('获取赛事阶段详情接口异常', error);
-    }
+    if (!(await this.loadLeagueSeasons(chain, '获取赛事阶段详情'))) return;
     this.report(SWITCH_MEMBER_LEAGUE_TYPE, this.leagueSeasonList());
     this.report(SWITCH_MEMBER_SEL_LEAGUE_SEASON, this.selLeagueSeason());
     this.report(SWITCH_MEMBER_SEL_SEASON, this.selSeason());
@@ -218,23 +195,7 @@ export class TeamsMemberPage implements OnInit {
       if (chain === this.chain) this.clearShown();
       return;
     }
-    try {
-      const reply = await this.btData.getBkLeagueSeasonOrStageList(group.leagueId, season.id, this.teamId(), null, 1);
-      if (chain !== this.chain) return;
-      this.loading.set(false);
-      this.selStageName.set('');
-      if (isOk(reply)) {
-        const names = Array.isArray(reply['stageName']) ? (reply['stageName'] as string[]) : [];
-        this.stageNames.set(names);
-        if (names.length) this.selStageName.set(names[0]!);
-      } else {
-        console.log('获取赛事阶段失败');
-      }
-    } catch (error) {
-      if (chain !== this.chain) return;
-      this.loading.set(false);
-      console.log('获取赛事阶段接口异常', error);
-    }
+    if (!(await this.loadStages(chain, group, season, '获取赛事阶段', true))) return;
     this.report(SWITCH_MEMBER_STAGE_NAMES, this.stageNames());
     this.report(SWITCH_MEMBER_SEL_STAGE_NAMES, this.selStageName());
     await this.getTeamMember(chain);

@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } fro
 
 import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { LatestWins } from '../../core/util/latest-wins';
-import { BtDataService } from '../../football-data/data/bt-data.service';
 import { DataId, LeagueSeasonGroup, isOk } from '../../football-data/data/data-pages.model';
 import { BkDataCommonModule } from '../common/bk-data-common.module';
 import { LeagueTeamsService } from '../data/league-teams.service';
+import { TeamSeasonPickerTab } from '../data/team-season-pickers';
 
 type Season = LeagueSeasonGroup['seasonList'][number];
 
@@ -75,8 +75,7 @@ const SEASONS_SHOWN = 10;
   styleUrl: './teams-record.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TeamsRecordPage implements OnInit {
-  private readonly btData = inject(BtDataService);
+export class TeamsRecordPage extends TeamSeasonPickerTab implements OnInit {
   private readonly leagueTeams = inject(LeagueTeamsService);
   private readonly alertService = inject(AlertUtilService);
 
@@ -89,22 +88,14 @@ export class TeamsRecordPage implements OnInit {
   readonly keyTiles = KEY_TILES;
   readonly basicRows = BASIC_ROWS;
 
-  readonly leagueSeasonList = signal<LeagueSeasonGroup[]>([]);
-  readonly selLeagueSeason = signal<LeagueSeasonGroup | undefined>(undefined);
-  readonly selSeason = signal<Season | undefined>(undefined);
-  readonly stageNames = signal<string[]>([]);
-  readonly selStageName = signal('');
   readonly teamData = signal<BkTeamStandingData | undefined>(undefined);
   readonly hasData = signal(false);
-  readonly loading = signal(false);
   readonly showLeagueType = signal(false);
   readonly showPop = signal(false);
   readonly showStage = signal(false);
 
   private homeAway = 0;
   private num = 0;
-  /** Bumped by every league or season pick: a step of an older chain finds it changed and stops. */
-  private chain = 0;
   private readonly figures = new LatestWins<void>();
 
   ngOnInit(): void {
@@ -121,24 +112,9 @@ export class TeamsRecordPage implements OnInit {
   }
 
   async doRefresh(): Promise<void> {
+    // Every league or season pick starts a new chain.
     const chain = ++this.chain;
-    try {
-      const reply = await this.btData.getBkLeagueSeasonOrStageList(null, null, this.teamId(), null, 3);
-      if (chain !== this.chain) return;
-      this.loading.set(false);
-      const groups = reply['seasonList'] as LeagueSeasonGroup[] | undefined;
-      if (isOk(reply) && Array.isArray(groups) && groups.length) {
-        this.leagueSeasonList.set(groups);
-        this.selLeagueSeason.set(groups[0]);
-        this.selSeason.set(groups[0]!.seasonList?.[0]);
-      } else {
-        console.log('获取联赛赛季详情失败');
-      }
-    } catch (error) {
-      if (chain !== this.chain) return;
-      this.loading.set(false);
-      console.log('获取联赛赛季详情接口异常', error);
-    }
+    if (!(await this.loadLeagueSeasons(chain, '获取联赛赛季详情'))) return;
     if (!this.selLeagueSeason()) return;
     await this.stagesThenFigures(chain);
   }
@@ -204,22 +180,7 @@ export class TeamsRecordPage implements OnInit {
       this.loading.set(false);
       return;
     }
-    try {
-      const reply = await this.btData.getBkLeagueSeasonOrStageList(group.leagueId, season.id, this.teamId(), null, 1);
-      if (chain !== this.chain) return;
-      this.loading.set(false);
-      if (isOk(reply)) {
-        const names = Array.isArray(reply['stageName']) ? (reply['stageName'] as string[]) : [];
-        this.stageNames.set(names);
-        this.selStageName.set(names[0] ?? '');
-      } else {
-        console.log('获取赛事阶段详情失败');
-      }
-    } catch (error) {
-      if (chain !== this.chain) return;
-      this.loading.set(false);
-      console.log('获取赛事阶段详情接口异常', error);
-    }
+    if (!(await this.loadStages(chain, group, season, '获取赛事阶段详情', false))) return;
     await this.getLeagueTeamData();
   }
 

@@ -4,6 +4,7 @@ import { EventsService } from '../../core/events/events.service';
 import { showImageFallback } from '../../core/images/image-fallback';
 import { SharedModule } from '../../core/shared/shared.module';
 import { BtDataService } from '../../football-data/data/bt-data.service';
+import { toggleFollow } from '../../football-data/data/data-follow';
 import { BkLeagueInfo, BkSeason, DataId, FOCUS_TEAM, LeagueSeasonGroup, isOk } from '../../football-data/data/data-pages.model';
 import { hasValue } from '../../football-data/data/data-values';
 import { DATA_PAGE_IMPORTS, DataPageFrame } from '../../football-data/data-page-frame';
@@ -242,14 +243,9 @@ export class TeamsTabsPage extends DataPageFrame implements OnInit, OnDestroy {
   async attention(): Promise<void> {
     if (this.followBusy) return;
     this.followBusy = true;
-    try {
-      await this.btData.updateFollow(this.teamInfo ?? null, BASKETBALL, FOCUS_TEAM);
-    } catch (error) {
-      void this.alertService.message((error as { msg?: string } | null)?.msg || '关注失败');
-    } finally {
-      this.followBusy = false;
-      this.cdr.markForCheck();
-    }
+    await toggleFollow(this.btData, this.alertService, this.teamInfo ?? null, BASKETBALL, FOCUS_TEAM);
+    this.followBusy = false;
+    this.cdr.markForCheck();
   }
 
   // ---- tabs ----

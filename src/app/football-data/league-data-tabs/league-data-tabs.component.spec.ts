@@ -8,16 +8,8 @@ import { MatchService } from '../../match-list/match.service';
 import { BtDataService } from '../data/bt-data.service';
 import { FtLeagueSeason } from '../data/data-pages.model';
 import { LeagueDataTabsComponent } from './league-data-tabs.component';
-
-interface Call {
-  body: Record<string, unknown>;
-  resolve: (reply: unknown) => void;
-  reject: (error: unknown) => void;
-}
-
-const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
+import { HeldCall, holdIn, textsOf } from '../../../testing/data-pages';
+import { settle } from '../../../testing/http';
 
 const season = (id: number, name: string, extra: Partial<FtLeagueSeason> = {}): FtLeagueSeason => ({
   id,
@@ -39,11 +31,11 @@ const LEAGUE = {
 
 /** The page with its tabs; every request waits until the test answers it, except those answered by `auto`. */
 function setup(params: Record<string, unknown> = { id: 36 }, auto: Record<string, unknown> = {}) {
-  const calls: Call[] = [];
+  const calls: HeldCall[] = [];
   const post = vi.fn((body: Record<string, unknown>) => {
     const name = String(body['apiName']);
     if (name in auto) return Promise.resolve(auto[name]);
-    return new Promise((resolve, reject) => calls.push({ body, resolve, reject }));
+    return holdIn(calls)(body);
   });
   const alert = {
     message: vi.fn(() => Promise.resolve()),
@@ -66,7 +58,7 @@ function setup(params: Record<string, unknown> = { id: 36 }, auto: Record<string
   const page = fixture.componentInstance;
   const el = fixture.nativeElement as HTMLElement;
   const render = async () => {
-    await flush();
+    await settle();
     fixture.detectChanges();
   };
   const pending = (apiName: string) => calls.filter((c) => c.body['apiName'] === apiName);
@@ -74,7 +66,7 @@ function setup(params: Record<string, unknown> = { id: 36 }, auto: Record<string
     pending(apiName)[index]!.resolve(reply);
     await render();
   };
-  const texts = (selector: string) => Array.from(el.querySelectorAll(selector)).map((n) => n.textContent!.replace(/\s+/g, ' ').trim());
+  const texts = (selector: string) => textsOf(el, selector);
   const tap = (selector: string, index = 0) => {
     el.querySelectorAll<HTMLElement>(selector)[index]!.click();
     fixture.detectChanges();

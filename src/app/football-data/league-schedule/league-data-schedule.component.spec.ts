@@ -8,16 +8,8 @@ import { MatchService } from '../../match-list/match.service';
 import { SettingService } from '../../match-list/setting.service';
 import { LeagueDataScheduleComponent } from './league-data-schedule.component';
 import { ScheduleMatchRow, groupByMatchDay } from './schedule.model';
-
-interface Call {
-  body: Record<string, unknown>;
-  resolve: (reply: unknown) => void;
-  reject: (error: unknown) => void;
-}
-
-const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
+import { HeldCall, holdIn, textsOf } from '../../../testing/data-pages';
+import { settle } from '../../../testing/http';
 
 const SEASONS = { code: 1, leagueInfoSimpleVo: { id: 36, leagueType: 1, leagueSeasons: [{ id: 900, name: '2026-2027' }] } };
 
@@ -42,13 +34,11 @@ function row(raceId: number, fields: Partial<ScheduleMatchRow> = {}): ScheduleMa
 }
 
 function setup(opts: { loggedIn?: boolean; seasons?: unknown } = {}) {
-  const calls: Call[] = [];
+  const calls: HeldCall[] = [];
   const post = vi.fn((body: Record<string, unknown>) =>
-    body['apiName'] === 'queryLeagueSeasons'
-      ? Promise.resolve(opts.seasons ?? SEASONS)
-      : new Promise((resolve, reject) => calls.push({ body, resolve, reject })),
+    body['apiName'] === 'queryLeagueSeasons' ? Promise.resolve(opts.seasons ?? SEASONS) : holdIn(calls)(body),
   );
-  const follows: Call[] = [];
+  const follows: HeldCall[] = [];
   const match = {
     queryFollowStatus: vi.fn(() => Promise.resolve(undefined)),
     followMatch: vi.fn((...args: unknown[]) => new Promise((resolve, reject) => follows.push({ body: { args }, resolve, reject }))),
@@ -75,10 +65,10 @@ function setup(opts: { loggedIn?: boolean; seasons?: unknown } = {}) {
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const render = async () => {
-    await flush();
+    await settle();
     fixture.detectChanges();
   };
-  const texts = (selector: string) => Array.from(el.querySelectorAll(selector)).map((n) => n.textContent!.replace(/\s+/g, ' ').trim());
+  const texts = (selector: string) => textsOf(el, selector);
   const tap = (selector: string) => {
     el.querySelector<HTMLElement>(selector)!.click();
     fixture.detectChanges();

@@ -5,20 +5,14 @@ import { DataHttp } from '../../core/http/data-http.service';
 import { ModalScreenService } from '../../core/nav/modal-screens';
 import { LeagueDataTeamComponent } from './league-data-team.component';
 import { mapTeamStats, perGame } from './team-stats.model';
+import { HeldCall, holdIn, textsOf } from '../../../testing/data-pages';
+import { settle } from '../../../testing/http';
 
-interface Call {
-  body: Record<string, unknown>;
-  resolve: (reply: unknown) => void;
-  reject: (error: unknown) => void;
-}
-
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
+const flush = () => settle(10);
 
 function setup() {
-  const calls: Call[] = [];
-  const post = vi.fn((body: Record<string, unknown>) => new Promise((resolve, reject) => calls.push({ body, resolve, reject })));
+  const calls: HeldCall[] = [];
+  const post = vi.fn(holdIn(calls));
   const screens = { open: vi.fn(() => Promise.resolve(undefined)) };
   TestBed.configureTestingModule({
     providers: [
@@ -37,7 +31,7 @@ function setup() {
     await flush();
     fixture.detectChanges();
   };
-  const texts = (selector: string) => Array.from(el.querySelectorAll(selector)).map((n) => n.textContent!.replace(/\s+/g, ' ').trim());
+  const texts = (selector: string) => textsOf(el, selector);
   const tapOrder = (label: string) => {
     Array.from(el.querySelectorAll<HTMLElement>('.order-btn'))
       .find((b) => b.textContent!.trim() === label)!

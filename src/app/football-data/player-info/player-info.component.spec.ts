@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { fakeDataHttp } from '../../../testing/data-wire';
 import { deferred, fakeCharts, settle } from '../../../testing/note-screens';
+import { openDataPage } from '../../../testing/data-pages';
 import { fakeSearchAlert } from '../../../testing/search';
 import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { DataHttp } from '../../core/http/data-http.service';
@@ -79,20 +80,8 @@ describe('PlayerInfoComponent', () => {
   });
 
   async function openPage(params: Record<string, unknown>) {
-    const fixture = TestBed.createComponent(PlayerInfoComponent);
-    for (const [name, value] of Object.entries({ modalId: '5', isTop: true, ...params })) fixture.componentRef.setInput(name, value);
-    fixture.detectChanges();
-    await settle(30);
-    fixture.detectChanges();
-    const el = fixture.nativeElement as HTMLElement;
-    const tap = async (selector: string, text?: string) => {
-      const target = [...el.querySelectorAll<HTMLElement>(selector)].find((n) => text === undefined || n.textContent!.trim() === text);
-      target!.click();
-      fixture.detectChanges();
-      await settle(30);
-      fixture.detectChanges();
-    };
-    return { fixture, page: fixture.componentInstance, el, tap };
+    const { fixture, page, el, tap } = await openDataPage(PlayerInfoComponent, { modalId: '5', isTop: true, ...params });
+    return { fixture, page, el, tap };
   }
 
   const sent = (apiName: string) => http.post.mock.calls.map(([b]) => b as Body).filter((b) => b.apiName === apiName);

@@ -7,6 +7,7 @@ import { showImageFallback } from '../../core/images/image-fallback';
 import { SharedModule } from '../../core/shared/shared.module';
 import type { MatchId } from '../../match-list/match.model';
 import { BtDataService } from '../data/bt-data.service';
+import { toggleFollow } from '../data/data-follow';
 import { DataReply, FOCUS_PLAYER, FtLeagueInfo, SeasonMapEntry, isOk } from '../data/data-pages.model';
 import { DataPageFrame } from '../data-page-frame';
 import { PlayerCareerComponent } from '../player-data/player-career.component';
@@ -147,14 +148,9 @@ export class PlayerInfoComponent extends DataPageFrame implements OnInit {
   async attention(): Promise<void> {
     if (this.following) return;
     this.following = true;
-    try {
-      await this.btData.updateFollow(this.player, FOOTBALL, FOCUS_PLAYER);
-    } catch (error) {
-      void this.alertService.message((error as { msg?: string } | null)?.msg || '关注失败');
-    } finally {
-      this.following = false;
-      this.cdr.markForCheck();
-    }
+    await toggleFollow(this.btData, this.alertService, this.player, FOOTBALL, FOCUS_PLAYER);
+    this.following = false;
+    this.cdr.markForCheck();
   }
 
   logoError(event: Event): void {

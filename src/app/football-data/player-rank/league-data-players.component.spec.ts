@@ -5,20 +5,14 @@ import { DataHttp } from '../../core/http/data-http.service';
 import { ModalScreenService } from '../../core/nav/modal-screens';
 import { LeagueDataPlayersComponent } from './league-data-players.component';
 import { PlayerRankEntry, dealRank } from './player-rank.model';
+import { HeldCall, holdIn, textsOf } from '../../../testing/data-pages';
+import { settle } from '../../../testing/http';
 
-interface Call {
-  body: Record<string, unknown>;
-  resolve: (reply: unknown) => void;
-  reject: (error: unknown) => void;
-}
-
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
+const flush = () => settle(10);
 
 function setup(inputs: Record<string, unknown>) {
-  const calls: Call[] = [];
-  const post = vi.fn((body: Record<string, unknown>) => new Promise((resolve, reject) => calls.push({ body, resolve, reject })));
+  const calls: HeldCall[] = [];
+  const post = vi.fn(holdIn(calls));
   const alert = { message: vi.fn(() => Promise.resolve()), hideModal: vi.fn(() => Promise.resolve(true)) };
   const screens = { open: vi.fn(() => Promise.resolve(undefined)) };
   TestBed.configureTestingModule({
@@ -36,7 +30,7 @@ function setup(inputs: Record<string, unknown>) {
     await flush();
     fixture.detectChanges();
   };
-  const texts = (selector: string) => Array.from(el.querySelectorAll(selector)).map((n) => n.textContent!.replace(/\s+/g, ' ').trim());
+  const texts = (selector: string) => textsOf(el, selector);
   return { fixture, el, calls, post, alert, screens, render, texts };
 }
 
@@ -123,9 +117,9 @@ describe('LeagueDataPlayersComponent in the league page', () => {
   });
 
   it.each([
-    ['a failure', (c: Call) => c.reject({ errorCode: 'network_error', errorMsg: '服务繁忙' }), ['服务繁忙']],
-    ['a reply without data', (c: Call) => c.resolve({ code: '2' }), []],
-    ['a list of zeros', (c: Call) => c.resolve({ code: 1, list: entries(0, 0) }), []],
+    ['a failure', (c: HeldCall) => c.reject({ errorCode: 'network_error', errorMsg: '服务繁忙' }), ['服务繁忙']],
+    ['a reply without data', (c: HeldCall) => c.resolve({ code: '2' }), []],
+    ['a list of zeros', (c: HeldCall) => c.resolve({ code: 1, list: entries(0, 0) }), []],
   ])('%s leaves "暂无数据"', async (_label, settle, toasts) => {
     const t = setup({ leagueId: 36, leagueSeasonId: 900 });
     settle(t.calls[0]!);

@@ -9,6 +9,7 @@ import { SharedModule } from '../../core/shared/shared.module';
 import { LatestWins } from '../../core/util/latest-wins';
 import { MatchId } from '../../match-list/match.model';
 import { BtDataService } from '../data/bt-data.service';
+import { toggleFollow } from '../data/data-follow';
 import {
   DataId,
   DataReply,
@@ -268,14 +269,9 @@ export class TeamDataTabsComponent extends DataPageFrame implements OnInit, OnDe
   async attention(): Promise<void> {
     if (this.followBusy) return;
     this.followBusy = true;
-    try {
-      await this.btData.updateFollow(hasValue(this.teamInfo.id) ? this.teamInfo : null, 1, FOCUS_TEAM);
-    } catch (error) {
-      void this.alertService.message((error as { msg?: string } | null)?.msg || '关注失败');
-    } finally {
-      this.followBusy = false;
-      this.cdr.markForCheck();
-    }
+    await toggleFollow(this.btData, this.alertService, hasValue(this.teamInfo.id) ? this.teamInfo : null, 1, FOCUS_TEAM);
+    this.followBusy = false;
+    this.cdr.markForCheck();
   }
 
   // ---- tabs and pickers ----

@@ -1,0 +1,82 @@
+import { Directive, Signal, inject, signal } from '@angular/core';
+
+import { BtDataService } from '../../football-data/data/bt-data.service';
+import { DataId, DataReply, LeagueSeasonGroup, isOk } from '../../football-data/data/data-pages.model';
+
+type Season = LeagueSeasonGroup['seasonList'][number];
+
+/**
+ * What the team page's tabs with their own league, season and stage pickers share: the team's
+ * leagues with their seasons, then the chosen season's stages, each step of a chain that a newer
+ * pick supersedes. A step's refusal or failure is only written to the console (`what` names it)
+ * and the chain goes on with what is chosen.
+ */
+@Directive()
+export abstract class TeamSeasonPickerTab {
+  protected readonly btData = inject(BtDataService);
+
+  /** The face's `teamId` input. */
+  abstract readonly teamId: Signal<DataId | undefined>;
+
+  readonly leagueSeasonList = signal<LeagueSeasonGroup[]>([]);
+  readonly selLeagueSeason = signal<LeagueSeasonGroup | undefined>(undefined);
+  readonly selSeason = signal<Season | undefined>(undefined);
+  readonly stageNames = signal<string[]>([]);
+  readonly selStageName = signal('');
+  readonly loading = signal(false);
+
+  /** Bumped by every pick that starts over: a step of an older chain finds it changed and stops. */
+  protected chain = 0;
+
+  /** The team's leagues and their seasons, the first of each chosen; false when `chain` was superseded. */
+  protected loadLeagueSeasons(chain: number, what: string): Promise<boolean> {
+    return this.step(
+      chain,
+      what,
+      () => this.btData.getBkLeagueSeasonOrStageList(null, null, this.teamId(), null, 3),
+      (reply) => {
+        const groups = reply['seasonList'] as LeagueSeasonGroup[] | undefined;
+        if (!isOk(reply) || !Array.isArray(groups) || !groups.length) return false;
+        this.leagueSeasonList.set(groups);
+        this.selLeagueSeason.set(groups[0]);
+        this.selSeason.set(groups[0]!.seasonList?.[0]);
+        return true;
+      },
+    );
+  }
+
+  /**
+   * The stages of `season`, the first chosen; with `clearOnRefusal` a refused request leaves no
+   * stage chosen, else the stage before stays. False when `chain` was superseded.
+   */
+  protected loadStages(chain: number, group: LeagueSeasonGroup, season: Season, what: string, clearOnRefusal: boolean): Promise<boolean> {
+    return this.step(
+      chain,
+      what,
+      () => this.btData.getBkLeagueSeasonOrStageList(group.leagueId, season.id, this.teamId(), null, 1),
+      (reply) => {
+        if (clearOnRefusal) this.selStageName.set('');
+        if (!isOk(reply)) return false;
+        const names = Array.isArray(reply['stageName']) ? (reply['stageName'] as string[]) : [];
+        this.stageNames.set(names);
+        this.selStageName.set(names[0] ?? '');
+        return true;
+      },
+    );
+  }
+
+  /** One step of a chain: `take` reads the reply and says whether it could; false when `chain` was superseded. */
+  private async step(chain: number, what: string, send: () => Promise<DataReply>, take: (reply: DataReply) => boolean): Promise<boolean> {
+    try {
+      const reply = await send();
+      if (chain !== this.chain) return false;
+      this.loading.set(false);
+      if (!take(reply)) console.log(`${what}失败`);
+    } catch (error) {
+      if (chain !== this.chain) return false;
+      this.loading.set(false);
+      console.log(`${what}接口异常`, error);
+    }
+    return true;
+  }
+}
