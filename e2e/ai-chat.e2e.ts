@@ -203,3 +203,36 @@ test('markup in an answer, a question and a report address never runs', async ({
   expect(page.url()).toMatch(/#\/match\/ai/);
   expect(dialogs).toEqual([]);
 });
+
+test('a long answer, whose finished blocks are grouped while it grows, looks exactly like its plain HTML', async ({ page }) => {
+  await demo.aiPace(10, 10);
+  await demo.aiScenario('long', { sizeKb: 8 });
+  await screen.openDialogue(1759300000009, token);
+  await screen.ask('请详细分析今天的焦点比赛');
+  const card = screen.card(0);
+  await screen.waitForAnswer(card);
+
+  const answer = card.locator('.chat-answer-text');
+  // Long enough to be kept in groups, numbered items among them.
+  await expect(answer.locator('.md-kept ol, ol > .md-kept').first()).toBeAttached();
+  await answer
+    .locator('ol li')
+    .nth(120)
+    .evaluate((item) => item.scrollIntoView({ block: 'center' }));
+  const layout = () =>
+    answer.evaluate((el) => {
+      const top = el.getBoundingClientRect().top;
+      const boxes = Array.from(el.querySelectorAll('li, p, h4, ol, ul, table'), (node) => {
+        const r = node.getBoundingClientRect();
+        return [node.tagName, r.top - top, r.left, r.width, r.height].join(' ');
+      });
+      return { height: el.getBoundingClientRect().height, boxes };
+    });
+  const grouped = { layout: await layout(), picture: await page.screenshot({ animations: 'disabled', caret: 'hide' }) };
+
+  await answer.evaluate((el) => el.querySelectorAll('.md-kept').forEach((group) => group.replaceWith(...Array.from(group.childNodes))));
+  await expect(answer.locator('.md-kept')).toHaveCount(0);
+  expect(await layout()).toEqual(grouped.layout);
+  // The same picture, list numbers included.
+  expect((await page.screenshot({ animations: 'disabled', caret: 'hide' })).equals(grouped.picture)).toBe(true);
+});

@@ -6,12 +6,17 @@
 // Then the same answer under a browser trace, at 1x and 4x CPU: the main thread's whole cost per
 // chunk (script, style, layout, paint) in each quarter of the answer, the longest task once the
 // stream has ended, and the time from the stream's end to the toolbar, each beside its mark.
+// A render tick that comes late renders every chunk that was due, so a tick may carry several
+// chunks: the cost is divided by the stream's answer chunks that a quarter shows (its characters
+// over the mean characters of a chunk), not by its ticks.
 import { devices } from '@playwright/test';
 import { median, openPhone, startDemoServer } from './bench-support.mjs';
 
 const SIZE_KB = Number(process.env.BENCH_AI_KB || 20);
 const PACE_MS = Number(process.env.BENCH_AI_PACE_MS || 20);
 const MARKS_K = [1, 5, 10, 20];
+/** Traced runs per CPU rate (BENCH_AI_TRACE_RUNS). */
+const TRACE_RUNS = Math.max(1, Number(process.env.BENCH_AI_TRACE_RUNS || 3));
 const PHONE = '13800004321';
 
 async function control(path, body) {
@@ -32,8 +37,29 @@ function percentile(values, p) {
 /** Runs in the page before the app: times timer callbacks and notes the stream's end and the toolbar. */
 function instrument() {
   const samples = [];
-  const marks = { toolbar: 0, toolbarPerf: 0, origin: performance.timeOrigin };
+  const marks = { toolbar: 0, toolbarPerf: 0, origin: performance.timeOrigin, answerChunks: 0 };
   window.__aiBench = { samples, marks };
+  // Counts the answer chunks (messages of type 4) of the stream as the page reads them.
+  const nativeFetch = window.fetch;
+  window.fetch = async function (...args) {
+    const response = await nativeFetch.apply(this, args);
+    if (!String(args[0]).includes('/morai/streamCallAIAnswer') || !response.body) return response;
+    const decoder = new TextDecoder();
+    let rest = '';
+    const counter = new TransformStream({
+      transform(chunk, controller) {
+        const lines = (rest + decoder.decode(chunk, { stream: true })).split('\n');
+        rest = lines.pop();
+        for (const line of lines) if (/^data:\s*\{"type":"?4"?[,}]/.test(line)) marks.answerChunks++;
+        controller.enqueue(chunk);
+      },
+    });
+    return new Response(response.body.pipeThrough(counter), {
+      status: response.status,
+      statusText: response.statusText,
+      headers: response.headers,
+    });
+  };
   const answerLength = () => {
     const cards = document.querySelectorAll('ai-chat match-ai-chat .chat-card');
     return cards.length ? (cards[cards.length - 1].querySelector('.chat-answer-text')?.textContent?.length ?? 0) : 0;
@@ -177,23 +203,28 @@ function traceFigures(run) {
   if (!thread || renders.length < 8) return null;
   const { own, toTrace } = thread;
   const total = renders[renders.length - 1].length;
+  // Characters on screen per answer chunk of the stream; without a count, one chunk per tick.
+  const perChunk = run.marks.answerChunks > 0 ? total / run.marks.answerChunks : null;
   const quarters = [];
   for (let q = 0; q < 4; q++) {
     const ticks = renders.filter((r) => r.length > (q * total) / 4 && r.length <= ((q + 1) * total) / 4);
     if (ticks.length < 2) continue;
     const from = toTrace(ticks[0].at);
     const to = toTrace(ticks[ticks.length - 1].at);
-    const per = (names) => busy(own, names, from, to) / ticks.length;
+    // The window runs from the quarter's first tick to its last: what the ticks after the first rendered.
+    const chunks = perChunk ? (ticks[ticks.length - 1].length - ticks[0].length) / perChunk : ticks.length - 1;
+    const per = (names) => busy(own, names, from, to) / chunks;
     const row = {
       quarter: q + 1,
-      chunks: ticks.length,
+      ticks: ticks.length,
+      chunks,
       script: per(GROUPS.script),
       style: per(GROUPS.style),
       layout: per(GROUPS.layout),
       paint: per(GROUPS.paint),
     };
     row.total = per(['RunTask', 'ThreadControllerImpl::RunTask']);
-    if (process.env.BENCH_AI_TOP === '1') row.top = topEvents(own, from, to, ticks.length);
+    if (process.env.BENCH_AI_TOP === '1') row.top = topEvents(own, from, to, chunks);
     quarters.push(row);
   }
   const endPerf = run.streamEnd ? run.streamEnd - run.marks.origin : 0;
@@ -240,28 +271,51 @@ try {
     console.log(`drain from the stream's end to the toolbar: ${Math.max(0, marks.toolbar - streamEnd)} ms`);
   }
 
-  console.log('\nmain thread per chunk from a browser trace (script + style + layout + paint; ms per render tick):');
-  console.log('cpu  quarter  chunks   total  script   style  layout   paint');
+  console.log('\nmain thread per chunk from a browser trace (script + style + layout + paint; ms per answer chunk of the stream):');
+  console.log('cpu  quarter  ticks  chunks   total  script   style  layout   paint');
   for (const cpuRate of [1, 4]) {
-    const figures = traceFigures(await askLongAnswer({ cpuRate, trace: true }));
-    if (!figures) {
+    // The machine's other work comes and goes between the first quarter and the last: several
+    // runs, the median of each figure, its spread, and the table of the median run.
+    const runs = [];
+    for (let i = 0; i < TRACE_RUNS; i++) {
+      const figures = traceFigures(await askLongAnswer({ cpuRate, trace: true }));
+      if (figures) runs.push(figures);
+    }
+    if (!runs.length) {
       console.log(`${cpuRate}x   (no trace figures: the page's mark or the render ticks were not found)`);
       continue;
     }
+    for (const run of runs) {
+      const [first, last] = [run.quarters[0], run.quarters[run.quarters.length - 1]];
+      run.ratio = first && last && first.total > 0 ? last.total / first.total : null;
+    }
+    const ratios = runs.map((r) => r.ratio).filter((r) => r !== null);
+    const ratio = ratios.length ? median(ratios) : null;
+    const shown = runs.find((r) => r.ratio === ratio) ?? runs[Math.floor(runs.length / 2)];
     const f = (n) => n.toFixed(2).padStart(7);
-    for (const q of figures.quarters) {
+    for (const q of shown.quarters) {
       console.log(
-        `${`${cpuRate}x`.padEnd(4)} ${String(q.quarter).padStart(7)}  ${String(q.chunks).padStart(6)} ${f(q.total)} ${f(q.script)} ${f(q.style)} ${f(q.layout)} ${f(q.paint)}`,
+        `${`${cpuRate}x`.padEnd(4)} ${String(q.quarter).padStart(7)}  ${String(q.ticks).padStart(5)}  ${q.chunks.toFixed(1).padStart(6)} ${f(q.total)} ${f(q.script)} ${f(q.style)} ${f(q.layout)} ${f(q.paint)}`,
       );
       if (q.top) console.log(`       ${q.top.join(', ')}`);
     }
-    const [first, last] = [figures.quarters[0], figures.quarters[figures.quarters.length - 1]];
-    if (first && last && first.total > 0) {
-      console.log(`${cpuRate}x  last / first quarter per chunk: ${(last.total / first.total).toFixed(2)} (mark: at most 1.3)`);
+    const spread = (values, digits, unit = '') =>
+      values.length > 1
+        ? `, ${runs.length} runs: ${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}${unit}`
+        : '';
+    if (ratio !== null) {
+      console.log(`${cpuRate}x  last / first quarter per chunk: ${ratio.toFixed(2)} (median${spread(ratios, 2)}; mark: at most 1.3)`);
     }
-    console.log(`${cpuRate}x  longest task from the stream's end to the toolbar: ${figures.longest.toFixed(1)} ms (mark: none over 50 ms)`);
-    if (figures.drain !== null) {
-      console.log(`${cpuRate}x  stream's end to the toolbar: ${figures.drain} ms${cpuRate === 4 ? ' (mark: at most 300 ms at 4x)' : ''}`);
+    // A task over the mark in any run counts: the longest of all runs.
+    const longest = runs.map((r) => r.longest);
+    console.log(
+      `${cpuRate}x  longest task from the stream's end to the toolbar: ${Math.max(...longest).toFixed(1)} ms (longest of ${runs.length} runs; mark: none over 50 ms)`,
+    );
+    const drains = runs.map((r) => r.drain).filter((d) => d !== null);
+    if (drains.length) {
+      console.log(
+        `${cpuRate}x  stream's end to the toolbar: ${median(drains)} ms (median${spread(drains, 0, ' ms')}${cpuRate === 4 ? '; mark: at most 300 ms at 4x' : ''})`,
+      );
     }
   }
 } finally {

@@ -70,6 +70,75 @@ describe('AiAnswer', () => {
       expect(vi.getTimerCount()).toBe(0);
     });
 
+    describe('when the timer comes late', () => {
+      const queue = (...texts: string[]) => texts.forEach((content) => answer.bufferArr.push({ type: 4, content }));
+
+      // The clock moves by `shift` ms while the timer's callbacks are held back, then one callback runs.
+      it.each([
+        ['on time', 0, 'ab'],
+        ['three ticks late', FAST_TICK_MS * 3, 'abcde'],
+        ['a little late, not a whole tick', FAST_TICK_MS / 2, 'ab'],
+        ['with the clock set back', -60_000, 'ab'],
+      ])('%s, the next callback renders the ticks that were due, in order', (_label, shift, shown) => {
+        const rendered = vi.fn();
+        answer.onloading.subscribe(rendered);
+        queue('a', 'b', 'c', 'd', 'e', 'f', 'g');
+        answer.startTask(FAST_TICK_MS);
+        vi.advanceTimersByTime(FAST_TICK_MS);
+        expect(answer.content).toBe('a');
+
+        vi.setSystemTime(Date.now() + shift);
+        vi.advanceTimersByTime(FAST_TICK_MS);
+        expect([answer.content, rendered.mock.calls.length]).toEqual([shown, shown.length]);
+        // Back on time: one entry per tick again.
+        vi.advanceTimersByTime(FAST_TICK_MS);
+        expect(answer.content).toBe(shown + 'abcdefg'.charAt(shown.length));
+      });
+
+      it('renders what is left and completes in one late callback, firing onloadEnd once', () => {
+        const ended = vi.fn();
+        answer.onloadEnd.subscribe(ended);
+        answer.sseSub = new Subscription();
+        queue('a', 'b');
+        answer.bufferArr.push({ type: 7 });
+        answer.startTask(FAST_TICK_MS);
+
+        vi.setSystemTime(Date.now() + FAST_TICK_MS * 10);
+        vi.advanceTimersByTime(FAST_TICK_MS);
+        expect([answer.content, answer.loadEnd, ended.mock.calls.length, answer.bufferArr.length]).toEqual(['ab', 2, 1, 0]);
+        vi.advanceTimersByTime(FAST_TICK_MS * 30);
+        expect([ended.mock.calls.length, answer.ticking]).toEqual([1, false]);
+      });
+
+      it('counts the idle ticks that were due, so an idle ticker still stops 20 ticks after it went idle', () => {
+        answer.startTask(FAST_TICK_MS);
+        vi.setSystemTime(Date.now() + FAST_TICK_MS * 18);
+        vi.advanceTimersByTime(FAST_TICK_MS);
+        expect(answer.ticking).toBe(true);
+        vi.advanceTimersByTime(FAST_TICK_MS);
+        expect(answer.ticking).toBe(false);
+      });
+
+      it('a paused answer renders nothing more, however late the callback', () => {
+        queue('a', 'b', 'c');
+        answer.startTask(FAST_TICK_MS);
+        answer.isStop = true;
+        vi.setSystemTime(Date.now() + FAST_TICK_MS * 5);
+        vi.advanceTimersByTime(FAST_TICK_MS);
+        expect([answer.content, answer.bufferArr.length, answer.ticking]).toEqual(['', 3, false]);
+      });
+
+      it('a restarted ticker keeps the pace of its new period', () => {
+        queue('a', 'b', 'c', 'd');
+        answer.startTask(TICK_MS);
+        vi.setSystemTime(Date.now() + TICK_MS * 3);
+        answer.stopTask();
+        answer.startTask(FAST_TICK_MS);
+        vi.advanceTimersByTime(FAST_TICK_MS);
+        expect(answer.content).toBe('a');
+      });
+    });
+
     it('stops at the next tick while paused and keeps its queue', () => {
       answer.bufferArr.push({ type: 4, content: 'x' });
       answer.startTask();

@@ -116,6 +116,10 @@ export class AiAnswer {
 
   private task?: ReturnType<typeof setInterval>;
   private idleTicks = 0;
+  /** The running ticker's period, its start and the ticks it has run, to keep its pace in wall-clock time. */
+  private period = TICK_MS;
+  private startedAt = 0;
+  private ticksRun = 0;
 
   constructor(question: string) {
     this.question = question;
@@ -146,6 +150,9 @@ export class AiAnswer {
       return;
     }
     this.idleTicks = 0;
+    this.period = period;
+    this.startedAt = Date.now();
+    this.ticksRun = 0;
     this.task = setInterval(() => this.tick(), period);
   }
 
@@ -281,7 +288,23 @@ export class AiAnswer {
     console.log(this.question, 'sse停止了');
   }
 
+  /**
+   * A timer callback. When the main thread was too busy for the timer, the callback comes late:
+   * it then takes the turns of every tick that was due since the last one, so that the answer
+   * keeps the timer's pace instead of falling behind the stream. On time, that is one turn.
+   */
   private tick(): void {
+    const due = Math.floor((Date.now() - this.startedAt) / this.period);
+    const turns = Math.max(1, due - this.ticksRun);
+    this.ticksRun = Math.max(due, this.ticksRun + 1);
+    const task = this.task;
+    for (let turn = 0; turn < turns && this.task === task; turn++) {
+      this.turn();
+    }
+  }
+
+  /** One tick's turn: render the next entry, or count an idle tick. */
+  private turn(): void {
     if (this.isStop) {
       this.stopTask();
       return;

@@ -71,7 +71,10 @@ export class ContenteditableModelDirective implements AfterViewInit, OnDestroy {
   /** Shows the model's text unless the element already shows it (the user's caret stays put). */
   write(value: string | null | undefined): void {
     const text = value ?? '';
-    if (fieldText(this.el) !== text) {
+    // An empty field shows "" without asking: reading innerText lays out the whole page, and a
+    // field is created empty each time an answer starts or ends.
+    const shown = this.el.firstChild ? fieldText(this.el) : '';
+    if (shown !== text) {
       this.el.textContent = text;
     }
   }
