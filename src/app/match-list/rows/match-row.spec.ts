@@ -1,4 +1,4 @@
-import { Type } from '@angular/core';
+import { NgZone, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { fakeMatchService, ftRow } from '../../../testing/match-lists';
@@ -8,6 +8,7 @@ import { SettingService, defaultBkSetting, defaultFtSetting } from '../setting.s
 import { BkMatchListItemComponent } from './bk-match-list-item/bk-match-list-item.component';
 import { FtMatchListItemComponent } from './ft-match-list-item/ft-match-list-item.component';
 import { buildScore, mergeBkLive, mergeFtLive, prepareFtRow } from './row-data';
+import { redrawRows } from './row-redraw';
 import { MatchRowBase } from './row-view';
 
 type Sport = 'football' | 'basketball';
@@ -230,6 +231,71 @@ describe('home match rows', () => {
     expect(f.nativeElement.querySelector('.mrow-follow').className).toContain('active');
     expect(text(f, '.mrow-badge')).toEqual([badge]);
     expect(text(f, '.mrow-score')).toEqual([score]);
+  });
+
+  /** What a user sees of a row: each element outside a hidden one, with its classes and its own text. */
+  const face = (f: ComponentFixture<unknown>): string[] =>
+    [...(f.nativeElement as HTMLElement).querySelectorAll('*')]
+      .filter((el) => !el.closest('[hidden]'))
+      .map((el) => {
+        const own = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent?.trim() ?? '');
+        return `${el.tagName} ${el.className} ${own.join('')}`;
+      });
+
+  it.each<[Sport, string, Partial<MatchRow>, (row: MatchRow) => void]>([
+    [
+      'football',
+      'kick-off',
+      { status: 0, score: ['', ''] },
+      (row) => mergeFtLive(row, { status: 1, elapsedTime: 1, score: ['0:0', '0:0'] }),
+    ],
+    [
+      'football',
+      'a red card and half-time',
+      { status: 1, elapsedTime: 44, score: ['1:0', '1:0'], card: ['0-0', '0-0'] },
+      (row) => mergeFtLive(row, { status: 14, elapsedTime: 45, score: ['1:0', '1:0'], card: ['1-1', '0-0'] }),
+    ],
+    [
+      'football',
+      'the final whistle after penalties',
+      { status: 12, elapsedTime: 120, score: ['0:0', '1:1'], card: ['0-1', '1-0'] },
+      (row) => mergeFtLive(row, { status: 2, score: ['0:0', '1:1', '1:1', '4:3'], card: ['0-0', '0-0'] }),
+    ],
+    ['football', 'postponed before the start', { status: 0 }, (row) => mergeFtLive(row, { status: 8, score: ['', ''] })],
+    [
+      'basketball',
+      'tip-off',
+      { status: 0, score: [] },
+      (row) => mergeBkLive(row, { status: 1, remainTime: '11:40', score: ['', '', '', '', '', '2:0'] }),
+    ],
+    [
+      'basketball',
+      'the end',
+      { status: 4, remainTime: '00:10', score: ['', '', '', '', '50:48', '99:98'] },
+      (row) => mergeBkLive(row, { status: -1, score: ['', '', '', '', '50:48', '99:100'] }),
+    ],
+  ])('%s, a poll redraws %s in place: the face of a fresh row, no element added or removed', (sport, _name, patch, merge) => {
+    setting.setting.settingJson.showYcard = true;
+    const f = render(sport, patch);
+    const row = f.componentInstance.item();
+    const mutations = new MutationObserver(() => undefined);
+    mutations.observe(f.nativeElement, { childList: true, subtree: true });
+    const before = face(f);
+
+    merge(row);
+    TestBed.inject(NgZone).runOutsideAngular(() => redrawRows([row]));
+
+    expect(mutations.takeRecords().filter((r) => r.type === 'childList')).toEqual([]);
+    mutations.disconnect();
+    expect(face(f)).not.toEqual(before);
+    const fresh = TestBed.createComponent(FACES[sport].type);
+    fresh.componentRef.setInput('item', row);
+    fresh.detectChanges();
+    expect(face(f)).toEqual(face(fresh));
+    // Nothing of what is off is read by a text search or a class selector.
+    for (const off of f.nativeElement.querySelectorAll('[hidden]')) {
+      expect([off.className, off.textContent]).toEqual(['', '']);
+    }
   });
 
   it.each<[Sport, string, Partial<MatchRow>, string]>([

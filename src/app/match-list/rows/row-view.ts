@@ -30,6 +30,18 @@ function guestSide(row: MatchRow): RowSide {
   return { host: false, name: row.guestName, logo: row.guestLogo, rank: row.guestRank, card: row.awayCard };
 }
 
+/** The centre of a row: the score (green in play, red when final), "VS" before the start, or the void status. */
+export interface CentreMark {
+  classes: string;
+  text: string;
+}
+
+/** The cards a side shows, each left out at none (yellow also when the settings hide it). */
+export interface SideCards {
+  yellow?: number;
+  red?: number;
+}
+
 /**
  * What every match row shares, whatever its sport and layout: inputs, the follow tap, the row
  * tap, the status tests and texts of the sport description, logos and rank badges.
@@ -42,7 +54,11 @@ function guestSide(row: MatchRow): RowSide {
  * edit them.
  *
  * The live-score poll checks no row at all: it redraws the rows whose record it changed
- * (`redrawRows`), each row being known by the record it shows.
+ * (`redrawRows`), each row being known by the record it shows. What a poll turns on and off
+ * (the live badge, "完场", the cards, the centre, the line below) is an element that stays in
+ * place, hidden and without its class or text while off: a view created or removed outside the
+ * app's zone has the framework schedule a check of the whole app, and an element added to or
+ * removed from a row costs the browser a style pass that grows with the list.
  */
 @Directive()
 export abstract class MatchRowBase implements DoCheck, OnDestroy, RedrawableRow {
@@ -195,6 +211,25 @@ export abstract class MatchRowBase implements DoCheck, OnDestroy, RedrawableRow 
 
   protected get score(): [string, string] {
     return this.sport.row.score(this.item());
+  }
+
+  protected get centreMark(): CentreMark | null {
+    if (this.inPlay || this.finished) {
+      const [left, right] = this.score;
+      return { classes: `mrow-score${this.inPlay ? ' green' : ''}${this.finished ? ' red' : ''}`, text: `${left}-${right}` };
+    }
+    if (this.notStarted) {
+      return { classes: 'mrow-vs', text: 'VS' };
+    }
+    return this.isVoid ? { classes: 'mrow-void red', text: this.voidText } : null;
+  }
+
+  protected cardsOf(side: RowSide): SideCards {
+    const [red, yellow] = side.card ?? [];
+    return {
+      yellow: this.showYcard && (yellow ?? 0) > 0 ? yellow : undefined,
+      red: (red ?? 0) > 0 ? red : undefined,
+    };
   }
 
   protected get halfScore(): [string, string] | null {
