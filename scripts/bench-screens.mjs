@@ -1,9 +1,10 @@
 // The script a user's first visit of each main screen downloads after the football list, in
 // compressed bytes as the build lays it out: the screen's chunk and every chunk it imports
 // statically, less what the start-to-list road has already brought. What a screen asks for later
-// on first use (a chart, a tab's own chunk) is not counted, except the charts a screen draws on
-// opening (the live basketball page's score flow), which are named beside it. Flags any screen over the mark. Reads the build's stats file (bench.mjs builds
-// with --stats-json).
+// on first use (a chart, a tab's own chunk) is not counted, except what it asks for on opening:
+// the match pages' AI tab, and the charts a screen draws on opening (the live basketball page's
+// score flow), which are named beside it. Flags any screen over the mark. Reads the build's stats
+// file (bench.mjs builds with --stats-json).
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
@@ -17,10 +18,19 @@ if (!existsSync(stats)) {
 }
 const outputs = JSON.parse(readFileSync(stats, 'utf8')).outputs;
 
-/** Screens by what the user calls them: the entry files of their chunks, and what they load on opening. */
+/** The match pages ask for their AI tab's chunk as they open, whichever tab they show first. */
+const AI_TAB = 'ai/match-ai-tab/match-detail-ai.component.ts';
+/**
+ * Screens by what the user calls them: the entry files of their chunks, and what they load on
+ * opening (`opens`: chunks asked for with import(), `charts`: the chart kinds drawn).
+ */
 const SCREENS = [
-  ['football match page', ['match-detail/football-modal/match-detail-football-confirm.component.ts']],
-  ['basketball match page', ['match-detail/basketball-modal/match-detail-basketball-confirm.component.ts'], ['line', 'tooltip']],
+  ['football match page', ['match-detail/football-modal/match-detail-football-confirm.component.ts'], { opens: [AI_TAB] }],
+  [
+    'basketball match page',
+    ['match-detail/basketball-modal/match-detail-basketball-confirm.component.ts'],
+    { opens: [AI_TAB], charts: ['line', 'tooltip'] },
+  ],
   ['football analysis', ['match-analysis/analysis-popup/match-ft-confirm.component.ts']],
   ['basketball analysis', ['match-analysis/analysis-popup/match-bk-confirm.component.ts']],
   ['football odds', ['odds/index-tabs/match-ft-data.component.ts']],
@@ -69,20 +79,30 @@ const road = new Set();
 for (const path of ROAD) closure(entry(path), road);
 
 console.log(`first-visit script of each screen after the football list (brotli; mark ≤ ${kB(MARK)}):`);
-for (const [name, entries, charts = []] of SCREENS) {
+for (const [name, entries, { opens = [], charts = [] } = {}] of SCREENS) {
   const files = new Set();
   for (const path of entries) closure(entry(path), files);
+  for (const path of opens) closure(entry(path), files);
   if (!files.size) {
     console.log(`  ${name.padEnd(24)} (not in this build)`);
     continue;
   }
+  const chartFiles = new Set();
   if (charts.length) {
-    closure(entry(CHART_CORE), files);
-    for (const kind of charts) closure(entry(`core/plugins/chart-kinds/${kind}.ts`), files);
+    closure(entry(CHART_CORE), chartFiles);
+    for (const kind of charts) closure(entry(`core/plugins/chart-kinds/${kind}.ts`), chartFiles);
+    for (const file of chartFiles) files.add(file);
   }
   for (const file of road) files.delete(file);
-  const bytes = [...files].reduce((sum, file) => sum + compressed(file), 0);
+  const sum = (set) => [...set].reduce((total, file) => total + compressed(file), 0);
+  const bytes = sum(files);
   const flag = bytes > MARK ? '  over the mark' : '';
-  const extra = charts.length ? ` (with the chart core and ${charts.join(', ')})` : '';
+  // The chart's share on its own, so that what the screen's code weighs beside it shows.
+  const chartShare = [...chartFiles].filter((file) => !road.has(file));
+  const withs = [
+    ...(opens.length ? ["the AI tab's chunk"] : []),
+    ...(charts.length ? [`the chart core and ${charts.join(', ')}: ${kB(sum(chartShare))} in ${chartShare.length} files`] : []),
+  ];
+  const extra = withs.length ? ` (with ${withs.join('; ')})` : '';
   console.log(`  ${name.padEnd(24)} ${kB(bytes).padStart(9)} in ${String(files.size).padStart(2)} files${extra}${flag}`);
 }

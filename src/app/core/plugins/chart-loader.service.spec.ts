@@ -96,6 +96,16 @@ describe('ChartLoaderService', () => {
     expect(fake.init).not.toHaveBeenCalled();
   });
 
+  it('preloads what an option draws once, so the chart made of it asks for nothing more; a failed preload is tried again', async () => {
+    load.mockRejectedValueOnce(new Error('chunk failed'));
+    service.preload({ tooltip: {}, series: [{ type: 'line' }] });
+    await new Promise((settled) => setTimeout(settled));
+    service.preload({ tooltip: {}, series: [{ type: 'line' }] });
+    await service.createChart(document.createElement('div'), { tooltip: {}, series: [{ type: 'line' }] });
+    expect(load.mock.calls.map(([kinds]) => kinds ?? [])).toEqual([['line', 'tooltip'], [], ['line', 'tooltip']]);
+    expect(fake.init).toHaveBeenCalledOnce();
+  });
+
   it('tries a failed load again at the next chart', async () => {
     load.mockRejectedValueOnce(new Error('chunk failed'));
     await expect(service.createChart(document.createElement('div'), {})).rejects.toThrow('chunk failed');

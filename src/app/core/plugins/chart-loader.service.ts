@@ -108,6 +108,14 @@ export class ChartLoaderService {
   }
 
   /**
+   * Starts loading what `option` draws, so that a chart made of it a moment later does not wait
+   * for its chunks. Never fails: a failed load is tried again by `createChart`.
+   */
+  preload(option: unknown): void {
+    this.loadKinds(chartKindsOf(option)).catch(() => undefined);
+  }
+
+  /**
    * The chart of `element` (made on first use) showing `option` in place of what it showed.
    * Rejects without an element, and when the element left the page while the library loaded.
    */

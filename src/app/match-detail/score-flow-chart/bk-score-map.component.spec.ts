@@ -1,7 +1,9 @@
+import { Provider } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { BkTabFakes, bkRecord, bkTabProviders, makeBkTabFakes } from '../../../testing/bk-match-detail';
 import { flushPromises } from '../../../testing/match-lists';
+import { CHART_LIBRARY_LOADER, ChartKind, ChartLibrary } from '../../core/plugins/chart-loader.service';
 import { ScoreChangeEntry } from '../basketball-data/bk-detail.model';
 import { BasketballMatchInfo } from '../base/match-info.model';
 import { BkScoreMapComponent } from './bk-score-map.component';
@@ -21,17 +23,23 @@ const change = (changeId: number, t: number, home: number, away: number): ScoreC
 
 const reply = (...changes: ScoreChangeEntry[]) => ({ code: 1, allQuarter: 4, bkScoreChangeList: changes });
 
-async function open(first: ReturnType<typeof reply>, patch: Partial<BasketballMatchInfo> = {}) {
+/** The chart on the page, its first request answered with `first`, before anything settles. */
+function mount(first: ReturnType<typeof reply>, patch: Partial<BasketballMatchInfo> = {}, providers: Provider[] = []) {
   f = makeBkTabFakes();
   f.bk.getBkScoreChangeList.mockResolvedValueOnce(first);
-  TestBed.configureTestingModule({ providers: bkTabProviders(f) });
+  TestBed.configureTestingModule({ providers: [...bkTabProviders(f), ...providers] });
   record = bkRecord(patch);
   fixture = TestBed.createComponent(BkScoreMapComponent);
   fixture.componentRef.setInput('match', record);
   document.body.appendChild(fixture.nativeElement);
   fixture.detectChanges();
-  await settle();
   return fixture.componentInstance;
+}
+
+async function open(first: ReturnType<typeof reply>, patch: Partial<BasketballMatchInfo> = {}) {
+  const chart = mount(first, patch);
+  await settle();
+  return chart;
 }
 
 /** Replies in, the view checked, the redraw delay run out. */
@@ -81,6 +89,28 @@ describe('BkScoreMapComponent', () => {
 
     fixture.destroy();
     expect(f.chart.charts.size).toBe(0);
+  });
+
+  it('asks for the chart code as the first changes arrive, and draws once the delay has run out', async () => {
+    const load = vi.fn((_kinds?: ChartKind[]) => Promise.resolve(f.chart.lib as ChartLibrary));
+    mount(reply(change(1, 30, 2, 0)), {}, [{ provide: CHART_LIBRARY_LOADER, useValue: load }]);
+    await flushPromises();
+    fixture.detectChanges();
+    expect(load).toHaveBeenCalledWith(['line', 'tooltip']);
+    expect(f.chart.init).not.toHaveBeenCalled();
+
+    await vi.advanceTimersByTimeAsync(299);
+    expect(f.chart.init).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(f.chart.init).toHaveBeenCalledOnce();
+    const asked = load.mock.calls.length;
+
+    // Later changes redraw the chart made; nothing more is asked for.
+    f.bk.getBkScoreChangeList.mockResolvedValueOnce(reply(change(2, 60, 2, 3)));
+    await vi.advanceTimersByTimeAsync(10000);
+    await settle();
+    expect(load).toHaveBeenCalledTimes(asked);
+    expect(drawn()[0].setOption).toHaveBeenCalledTimes(2);
   });
 
   it('without changes shows no chart and starts no poll; the next show starts it, and it stops once the match is over', async () => {

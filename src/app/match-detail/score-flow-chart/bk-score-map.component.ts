@@ -123,6 +123,10 @@ export class BkScoreMapComponent implements OnInit, OnDestroy {
       }
       this.poll.start();
       this.touch();
+      if (!this.drawnOn) {
+        // The chart's code is on its way during the delay, not asked for after it.
+        this.charts.preload(buildScoreFlowOption(this.changeList, this.match()));
+      }
       this.poll.later(REBUILD_DELAY_MS, () => this.buildLineMap());
     } catch (error) {
       console.log('score changes failed', error);
