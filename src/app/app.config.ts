@@ -3,7 +3,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { RouteReuseStrategy, provideRouter, withHashLocation } from '@angular/router';
 // The UI kit's own entries: its main entry would bring every one of its components that any screen uses into the start-up download.
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideUiKit } from './core/config/ui-kit.provider';
 import { routes } from './shell/app.routes';
 import { provideModalScreens } from './shell/modal-screens.provider';
 
@@ -12,7 +12,7 @@ export const appConfig: ApplicationConfig = {
     provideZoneChangeDetection(),
     provideRouter(routes, withHashLocation()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ mode: 'ios', useSetInputAPI: true, hardwareBackButton: true }),
+    provideUiKit({ mode: 'ios', useSetInputAPI: true, hardwareBackButton: true }),
     provideHttpClient(),
     provideModalScreens(),
   ],

@@ -66,14 +66,14 @@ export function testHookCalls(win: BridgeWindow): BridgeTestHooks {
       appInjector(win).get(ChartLoaderService).dispose(win.document.getElementById(CHART_BOX_ID));
     },
     async openFootballDetail(params) {
-      const [{ AlertUtilService }, { ModalController }, { ModalScreenService }] = await Promise.all([
+      const [{ AlertUtilService }, { AppModalController }, { ModalScreenService }] = await Promise.all([
         import('../app/core/alert/alert-util.service'),
-        import('@ionic/angular/modal-controller'),
+        import('../app/core/alert/app-modal-controller'),
         import('../app/core/nav/modal-screens'),
       ]);
       const component = await appInjector(win).get(ModalScreenService).load('ftMatch');
       inApp((injector) => {
-        void injector.get(AlertUtilService).createModalDelay(injector.get(ModalController), component, { ...params });
+        void injector.get(AlertUtilService).createModalDelay(injector.get(AppModalController), component, { ...params });
       });
     },
   };

@@ -2,7 +2,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AppModalController } from '../app/core/alert/app-modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
@@ -79,7 +79,7 @@ export function makeRootFakes() {
       url: '/',
       isActive: vi.fn(() => false),
     },
-    modalCtrl: { getTop: vi.fn().mockResolvedValue(undefined) as Fn },
+    modalCtrl: { getTop: vi.fn().mockResolvedValue(undefined) as Fn, controller: vi.fn().mockResolvedValue({}) as Fn },
     ionNav: { navigateRoot: vi.fn().mockResolvedValue(true), pop: vi.fn().mockResolvedValue(undefined) },
     storage: {
       get: (k: string) => stored.get(k) ?? '',
@@ -154,7 +154,7 @@ export async function createRoot(f: RootFakes, options: { consent?: boolean } = 
       { provide: Platform, useValue: f.platform },
       { provide: AppGlobalConfig, useValue: f.config },
       { provide: Router, useValue: f.router },
-      { provide: ModalController, useValue: f.modalCtrl },
+      { provide: AppModalController, useValue: f.modalCtrl },
       { provide: NavController, useValue: f.ionNav },
       { provide: StorageService, useValue: f.storage },
       { provide: StatusBarService, useValue: f.statusBar },

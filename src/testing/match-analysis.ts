@@ -1,7 +1,7 @@
 // Test kit of the analysis blocks: the detail data client, modal and config faked, and a block created with its match.
 import { Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AppModalController } from '../app/core/alert/app-modal-controller';
 import type { Mock } from 'vitest';
 
 import { AlertUtilService } from '../app/core/alert/alert-util.service';
@@ -50,7 +50,7 @@ export function analysisProviders(f: AnalysisFakes): Provider[] {
   return [
     { provide: MatchDetailService, useValue: f.detail },
     { provide: AlertUtilService, useValue: f.alert },
-    { provide: ModalController, useValue: f.modalCtrl },
+    { provide: AppModalController, useValue: f.modalCtrl },
     { provide: AppGlobalConfig, useValue: f.config },
     provideScreenFakes(f.screens),
   ];

@@ -2,7 +2,7 @@
 import { Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AppModalController } from '../app/core/alert/app-modal-controller';
 import type { Mock } from 'vitest';
 
 import { LoginUtil } from '../app/account/login-util.service';
@@ -97,7 +97,7 @@ export function detailProviders(f: DetailFakes): Provider[] {
     { provide: LoginUtil, useValue: f.login },
     { provide: AlertUtilService, useValue: f.alert },
     { provide: StorageService, useValue: f.storage },
-    { provide: ModalController, useValue: f.modalCtrl },
+    { provide: AppModalController, useValue: f.modalCtrl },
     { provide: DataPageService, useValue: f.dataPages },
     provideScreenFakes(f.screens),
     { provide: ActivatedRoute, useValue: f.route },

@@ -1,7 +1,7 @@
 // Fakes of the services the note screens (trends, history, reviews, the note detail) talk to.
 import { Component, Provider, Type, input, output } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AppModalController } from '../app/core/alert/app-modal-controller';
 import { LoginUtil } from '../app/account/login-util.service';
 import { AiService } from '../app/ai/data/ai-data.service';
 import { AlertUtilService } from '../app/core/alert/alert-util.service';
@@ -147,7 +147,7 @@ export function noteScreenProviders(f: NoteScreenFakes): Provider[] {
     { provide: MatchService, useValue: f.match },
     { provide: CHART_LIBRARY_LOADER, useValue: () => Promise.resolve(f.charts.lib) },
     { provide: AppGlobalConfig, useValue: f.config },
-    { provide: ModalController, useValue: {} },
+    { provide: AppModalController, useValue: {} },
     { provide: VibrationService, useValue: f.vibration },
     { provide: TtsService, useValue: { isPlaying: false, stop: vi.fn(() => Promise.resolve()) } },
     { provide: NavCtrlService, useValue: fakeNav() },

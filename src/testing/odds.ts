@@ -1,7 +1,7 @@
 // Test kit of the odds and special-data screens: the data clients and the modal service faked, stand-ins for the embedded AI parts.
 import { Component, Provider, Type, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AppModalController } from '../app/core/alert/app-modal-controller';
 import type { Mock } from 'vitest';
 
 import { MatchAiChatComponent } from '../app/ai/chat/match-ai-chat.component';
@@ -84,7 +84,7 @@ export function oddsProviders(f: OddsFakes): Provider[] {
     { provide: DataHttp, useValue: f.data },
     { provide: AppHttp, useValue: f.http },
     { provide: AlertUtilService, useValue: f.alert },
-    { provide: ModalController, useValue: {} },
+    { provide: AppModalController, useValue: {} },
     { provide: ChartLoaderService, useValue: f.charts },
     { provide: StatisticsService, useValue: f.statistics },
   ];

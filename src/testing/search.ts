@@ -1,7 +1,7 @@
 // Fakes for the search modal, the data library and the team and player lists.
 import { Provider } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { AppModalController } from '../app/core/alert/app-modal-controller';
 import type { Mock } from 'vitest';
 import { AlertUtilService } from '../app/core/alert/alert-util.service';
 import { MODAL_SCREENS, ModalScreenName } from '../app/core/nav/modal-screens';
@@ -60,7 +60,7 @@ export function searchProviders(match: FakeMatchService, alert: FakeSearchAlert)
     { provide: MatchService, useValue: match },
     { provide: MatchLibraryService, useValue: match },
     { provide: AlertUtilService, useValue: alert },
-    { provide: ModalController, useValue: { create: vi.fn() } },
+    { provide: AppModalController, useValue: { create: vi.fn() } },
     { provide: StatisticsService, useValue: { reportStatisticForClick: vi.fn(() => Promise.resolve()) } },
   ];
 }

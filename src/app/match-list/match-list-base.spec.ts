@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { AppModalController } from '../core/alert/app-modal-controller';
 
 import {
   deferred,
@@ -57,6 +57,16 @@ class TestList extends MatchListBase {
   }
 }
 
+/** The list's screens load on first use: waits until their code is in, then until the opening and its result went on. */
+async function settle(): Promise<void> {
+  await Promise.all([
+    import('./list-setting/setting.component'),
+    import('./league-filter/match-list-filter.component'),
+    import('./match-calendar/match-calendar.component'),
+  ]);
+  await flushPromises();
+}
+
 describe('MatchListBase', () => {
   let match: ReturnType<typeof fakeMatchService>;
   let login: ReturnType<typeof fakeLogin>;
@@ -102,7 +112,7 @@ describe('MatchListBase', () => {
         { provide: StorageService, useValue: storage },
         { provide: AlertUtilService, useValue: alert },
         { provide: EventsService, useValue: events },
-        { provide: ModalController, useValue: {} },
+        { provide: AppModalController, useValue: {} },
         { provide: SettingService, useValue: { setting: {} } },
         { provide: MatchSearchOpener, useValue: search },
       ],
@@ -559,7 +569,7 @@ describe('MatchListBase', () => {
           failOnce(asked);
 
           change(list);
-          await flushPromises();
+          await settle();
           expect(asked).toEqual([day]);
           expect(paramsOf().date).toBe(DAY);
           expect(list.matchList).toBe(shown);
@@ -569,11 +579,11 @@ describe('MatchListBase', () => {
           // The calendar opens on the day of the rows again.
           alert.createModalDelay.mockResolvedValueOnce(null);
           list.toShowCalendar();
-          await flushPromises();
+          await settle();
           expect(alert.createModalDelay.mock.lastCall?.[2]).toMatchObject({ date: DAY });
 
           change(list);
-          await flushPromises();
+          await settle();
           expect(paramsOf().date).toBe(day);
           expect(list.matchList.map((r) => r.raceId)).toEqual([Number(day.slice(8))]);
           expect(alert.message).toHaveBeenCalledTimes(1);
@@ -605,7 +615,7 @@ describe('MatchListBase', () => {
         });
 
         change(list);
-        await flushPromises();
+        await settle();
         expect(sent).toEqual([expect.objectContaining(asked)]);
         expect(paramsOf()).toEqual(before);
         expect(storage.map.get('match_list_cache_' + raceType)).toBe('0');
@@ -614,7 +624,7 @@ describe('MatchListBase', () => {
 
         // The same change is a change again, and this time it loads.
         change(list);
-        await flushPromises();
+        await settle();
         expect(paramsOf()).toMatchObject(asked);
         expect(list.matchList).not.toBe(shown);
         expect(alert.message).toHaveBeenCalledTimes(1);
@@ -775,7 +785,7 @@ describe('MatchListBase', () => {
       const list = await started();
       alert.createModalDelay.mockResolvedValueOnce(null);
       list.toShowFilterConfirm();
-      await flushPromises();
+      await settle();
       expect(alert.createModalDelay).toHaveBeenLastCalledWith({}, MatchListFilterComponent, {
         matchParams: match.matchParams,
         raceType: 1,
@@ -785,7 +795,7 @@ describe('MatchListBase', () => {
       alert.createModalDelay.mockResolvedValueOnce({ ...match.matchParams, leagueIdList: [5], statusType: 2 });
       const shared = match.matchParams;
       list.toShowFilterConfirm();
-      await flushPromises();
+      await settle();
       expect(match.matchParams).toBe(shared);
       expect(shared).toMatchObject({ leagueIdList: [5], statusType: 2 });
       expect(listCalls()).toHaveLength(2);
@@ -796,7 +806,7 @@ describe('MatchListBase', () => {
       const list = await started();
       alert.createModalDelay.mockResolvedValueOnce({ date: '2024-05-09' });
       list.toShowCalendar();
-      await flushPromises();
+      await settle();
       expect(alert.createModalDelay).toHaveBeenLastCalledWith({}, MatchCalendarComponent, {
         date: '2024-05-01',
         raceType: 1,
@@ -815,7 +825,7 @@ describe('MatchListBase', () => {
       const list = await started({ raceType: 2 });
       alert.createModalDelay.mockResolvedValueOnce(result);
       list.showSetting();
-      await flushPromises();
+      await settle();
       expect(alert.createModalDelay).toHaveBeenLastCalledWith({}, SettingComponent, { qiuFlag: 2 });
       expect(listCalls()).toHaveLength(loads);
     });

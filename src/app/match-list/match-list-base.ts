@@ -1,5 +1,5 @@
 import { Directive, NgZone, OnDestroy, OnInit, inject, output } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AppModalController } from '../core/alert/app-modal-controller';
 import { Subscription } from 'rxjs';
 
 import { LoginUtil } from '../account/login-util.service';
@@ -100,7 +100,7 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
   readonly settingService = inject(SettingService);
   readonly matchService = inject(MatchService);
   readonly alertUtilSev = inject(AlertUtilService);
-  readonly modalCtrl = inject(ModalController);
+  readonly modalCtrl = inject(AppModalController);
   readonly loginCache = inject(LoginUtil);
   readonly storageService = inject(StorageService);
   readonly events = inject(EventsService);

@@ -2,11 +2,14 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { MatchListPage } from './match-list/match-list.page';
 
-/** The sport lists load on first visit, so that the home page comes without their rows and filters. */
+/**
+ * The sport lists load on first visit, so that the home page comes without their rows and filters;
+ * both come from one chunk (`sport-lists.ts`).
+ */
 export const MATCH_LIST_ROUTES: Routes = [
   { path: '', component: MatchListPage },
-  { path: 'ft', loadComponent: () => import('./ft-list/ft-list.page').then((m) => m.FtListPage) },
-  { path: 'bk', loadComponent: () => import('./bk-list/bk-list.page').then((m) => m.BkListPage) },
+  { path: 'ft', loadComponent: () => import('./sport-lists').then((m) => m.FtListPage) },
+  { path: 'bk', loadComponent: () => import('./sport-lists').then((m) => m.BkListPage) },
 ];
 
 /** The list area: the home page and the two sport lists. */

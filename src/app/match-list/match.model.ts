@@ -9,6 +9,9 @@ export type MatchId = number | string;
 /** Sport code: 1 football, 2 basketball; a code restored from storage may be text. */
 export type SportCode = number | string;
 
+/** Storage key of the start list chosen for the next launch: "1" football, "2" basketball. */
+export const FIRST_ENTER_HOME_KEY = 'mvl_first_enter_home';
+
 /** List tab codes held in `MatchListParams.game`. */
 export const MatchListGame = {
   /** "全部": every match of the day, both sports. */

@@ -1,9 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { MATCH_LIST_ROUTES } from './match-list.module';
 
 /**
- * Children of "/match". The list area sits on the empty path and so comes last: matching
- * "/match/detail/..." must not load the lists on the way.
+ * Children of "/match". The list area sits on the empty path and so comes last. Its routes and
+ * home page come with this module, as every start opens a list or the home page first; the
+ * sport lists and the detail pages stay lazy, so matching "/match/detail/..." loads no list.
  */
 export const MATCH_ROUTES: Routes = [
   {
@@ -11,7 +13,7 @@ export const MATCH_ROUTES: Routes = [
     loadChildren: () => import('../match-detail/match-detail.module').then((m) => m.MatchDetailModule),
   },
   { path: 'ai', loadChildren: () => import('../ai/ai-chat.module').then((m) => m.AiChatModule) },
-  { path: '', loadChildren: () => import('./match-list.module').then((m) => m.MatchListModule) },
+  { path: '', children: MATCH_LIST_ROUTES },
 ];
 
 /** The match area, loaded on first use under "/match"; its pages get their own service instances. */

@@ -6,7 +6,7 @@ import { AppHttp } from '../core/http/app-http.service';
 import { DataHttp } from '../core/http/data-http.service';
 import { NavCtrlService } from '../core/nav/nav-ctrl.service';
 import { DataWay, fakeDataHttp, lastBody as lastBodyOf, wire } from '../../testing/data-wire';
-import { FollowTarget, MatchListParams, MatchRow } from './match.model';
+import { FocusType, FollowTarget, MatchListParams, MatchRow } from './match.model';
 import { MatchService, TURN_TIPS_HTML, followFailureText } from './match.service';
 
 /** Lets settled promises run their handlers. */
@@ -348,6 +348,52 @@ describe('MatchService', () => {
       ];
       await expect(service.queryFollowStatus(rows, 1)).rejects.toEqual(error);
       expect(rows.map((r) => r.isFollow)).toEqual([true, false]);
+    });
+  });
+
+  describe('follow marks asked twice', () => {
+    const rows = (): FollowTarget[] => [{ kvMatchId: 1 }, { kvMatchId: '2' }];
+
+    it('a second ask for the same rows while the first is out takes its reply and marks its own rows', async () => {
+      let answer!: (reply: object) => void;
+      dataHttp.aiPost.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+      const [first, second] = [rows(), rows().reverse()];
+      const asks = [service.queryFollowStatus(first, 1), service.queryFollowStatus(second, 1)];
+      answer({ code: '1', matchIds: [2] });
+      await Promise.all(asks);
+      expect(dataHttp.aiPost).toHaveBeenCalledTimes(1);
+      expect([first, second].map((r) => r.map((row) => row.isFollow))).toEqual([
+        [false, true],
+        [true, false],
+      ]);
+    });
+
+    it.each<[string, (s: MatchService, answerFirst: () => Promise<unknown>) => unknown]>([
+      ['the first reply is in', (_s, answerFirst) => answerFirst()],
+      ['a match was followed since', (s) => s.followMatch(1, 1, 1)],
+      ['a league, team or player follow changed since', (s) => s.morAiMatchFollow(5, 1, 0, FocusType.TEAM)],
+    ])('asks anew once %s', async (_name, between) => {
+      const answers: Array<(reply: object) => void> = [];
+      dataHttp.aiPost.mockImplementation((body: { apiName: string }) =>
+        body.apiName === 'getMorAiWhetherFollowMatch' ? new Promise((resolve) => answers.push(resolve)) : Promise.resolve({ code: '1' }),
+      );
+      const first = service.queryFollowStatus(rows(), 1);
+      await between(service, () => {
+        answers[0]({ code: '1', matchIds: [] });
+        return first;
+      });
+      void service.queryFollowStatus(rows(), 1);
+      expect(answers).toHaveLength(2);
+    });
+
+    it.each<[string, () => Promise<unknown>]>([
+      ['other rows', () => service.queryFollowStatus([{ kvMatchId: 3 }], 1)],
+      ['the other sport', () => service.queryFollowStatus(rows(), 2)],
+    ])('an ask for %s goes out while one is on its way', async (_name, other) => {
+      dataHttp.aiPost.mockReturnValue(new Promise(() => undefined));
+      void service.queryFollowStatus(rows(), 1);
+      void other();
+      expect(dataHttp.aiPost).toHaveBeenCalledTimes(2);
     });
   });
 

@@ -76,6 +76,8 @@ export class MatchService {
   readonly navCtrl = inject(NavCtrlService);
   /** The first list's first page, asked for while the start picture shows (see `first-list/`). */
   readonly early = inject(EarlyReplies);
+  /** Follow-mark asks on their way, by sport and ids (see `getFollowStatus`). */
+  private readonly followStatusAsked = new Map<string, Promise<FollowStatusReply>>();
 
   /** Football list parameters, shared by the home list and the sidebar list; written field by field. */
   readonly matchParams: MatchListParams = {
@@ -192,11 +194,30 @@ export class MatchService {
     followStatus: 0 | 1,
     focusType: FocusType = FocusType.MATCH,
   ): Promise<MatchReplyBase> {
+    this.followStatusAsked.clear();
     return this.dataHttp.aiPost({ apiName: 'getMorAiMatchFollow', focusId, matchType, followStatus, focusType });
   }
 
+  /**
+   * The follow marks of matches. A list that comes on screen while its page's own ask is still out
+   * asks again for the same rows; that second ask takes the reply on its way instead of sending a
+   * copy. A follow change since then makes the next ask go out anew.
+   */
   getFollowStatus(focusIds: MatchId[], matchType: SportCode): Promise<FollowStatusReply> {
-    return this.dataHttp.aiPost({ focusIds, matchType, apiName: 'getMorAiWhetherFollowMatch' });
+    const key = `${matchType}:${focusIds.map(String).sort().join(',')}`;
+    const asked = this.followStatusAsked.get(key);
+    if (asked) {
+      return asked;
+    }
+    const reply = this.dataHttp.aiPost({ focusIds, matchType, apiName: 'getMorAiWhetherFollowMatch' });
+    this.followStatusAsked.set(key, reply);
+    const done = () => {
+      if (this.followStatusAsked.get(key) === reply) {
+        this.followStatusAsked.delete(key);
+      }
+    };
+    reply.then(done, done);
+    return reply;
   }
 
   /**
@@ -209,6 +230,7 @@ export class MatchService {
   }
 
   morAiMatchFollow(focusId: MatchId, matchType: SportCode, followStatus: 0 | 1, focusType: FocusType): Promise<MatchReplyBase> {
+    this.followStatusAsked.clear();
     return this.dataHttp.post({ apiName: 'getMorAiMatchFollow', focusId, matchType, followStatus, focusType });
   }
 

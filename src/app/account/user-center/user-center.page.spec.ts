@@ -1,7 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { AppModalController } from '../../core/alert/app-modal-controller';
 import { StatusBarService } from '../../core/plugins/status-bar.service';
 import { RootUtilService } from '../../core/storage/root-util.service';
 import { fakeAlertUtil, fakeLoginUtil, fakeNav, fakeQuib, userCenterProviders } from '../../../testing/user-center';
@@ -29,7 +29,7 @@ describe('UserCenterPage', () => {
         ...userCenterProviders({ alert, nav, login, quib: fakeQuib(), isIOS: opts.isIOS }),
         { provide: UserCenterService, useValue: userCenter },
         { provide: Router, useValue: router },
-        { provide: ModalController, useValue: {} },
+        { provide: AppModalController, useValue: {} },
         { provide: StatusBarService, useValue: statusBar },
       ],
     });

@@ -1,6 +1,7 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonIcon, IonRefresher, ModalController } from '@ionic/angular';
+import { IonIcon, IonRefresher } from '@ionic/angular';
+import { AppModalController } from '../../core/alert/app-modal-controller';
 import {
   chatbubbleEllipsesOutline,
   chevronBack,
@@ -52,7 +53,7 @@ export class UserCenterPage implements OnDestroy {
   private readonly alertUtil = inject(AlertUtilService);
   private readonly navCtrl = inject(NavCtrlService);
   private readonly router = inject(Router);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(AppModalController);
   private readonly statusBar = inject(StatusBarService);
   private readonly config = inject(AppGlobalConfig);
 

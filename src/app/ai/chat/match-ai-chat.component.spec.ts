@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AppModalController } from '../../core/alert/app-modal-controller';
 import { fakeAiStreams } from '../../../testing/ai-stream';
 import { touchEvent } from '../../../testing/pipes';
 import { fakeAlertUtil, fakeLoginUtil, fakeNav } from '../../../testing/user-center';
@@ -81,7 +81,7 @@ describe('MatchAiChatComponent', () => {
         { provide: LoginUtil, useValue: login },
         { provide: NavCtrlService, useValue: nav },
         { provide: AppGlobalConfig, useValue: config },
-        { provide: ModalController, useValue: {} },
+        { provide: AppModalController, useValue: {} },
         { provide: RootUtilService, useValue: {} },
         { provide: ClipboardService, useValue: clipboard },
         { provide: VibrationService, useValue: vibration },

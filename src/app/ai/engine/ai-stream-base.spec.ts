@@ -1,6 +1,6 @@
 import { Directive } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AppModalController } from '../../core/alert/app-modal-controller';
 import { fakeAiStreams } from '../../../testing/ai-stream';
 import { fakeScreenClasses, fakeScreenTable } from '../../../testing/modal-screens';
 import { fakeAlertUtil, fakeLoginUtil, fakeNav } from '../../../testing/user-center';
@@ -103,7 +103,7 @@ describe('AiStreamBase', () => {
         { provide: LoginUtil, useValue: login },
         { provide: AiService, useValue: aiService },
         { provide: AppGlobalConfig, useValue: config },
-        { provide: ModalController, useValue: {} },
+        { provide: AppModalController, useValue: {} },
         { provide: VibrationService, useValue: vibration },
         { provide: TtsService, useValue: { isPlaying: false, stop: vi.fn(() => Promise.resolve()) } },
         { provide: NavCtrlService, useValue: nav },

@@ -1,6 +1,6 @@
 import { OneShotTimers } from '../../core/util/one-shot-timers';
 import { Directive, OnDestroy, OnInit, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AppModalController } from '../../core/alert/app-modal-controller';
 import { Observable, Subscription, throttleTime } from 'rxjs';
 import { LoginUtil } from '../../account/login-util.service';
 import { AlertUtilService, ModalComponent } from '../../core/alert/alert-util.service';
@@ -84,7 +84,7 @@ export abstract class AiStreamBase implements OnInit, OnDestroy {
   protected readonly loginUtil = inject(LoginUtil);
   protected readonly aiService = inject(AiService);
   protected readonly appConfig = inject(AppGlobalConfig);
-  protected readonly modalController = inject(ModalController);
+  protected readonly modalController = inject(AppModalController);
   protected readonly vibration = inject(VibrationService);
   protected readonly ttsService = inject(TtsService);
   protected readonly events = inject(EventsService);

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AppModalController } from '../../core/alert/app-modal-controller';
 import { textsIn } from '../../../testing/screen-faces';
 import { fakeAlertUtil, fakeLoginUtil } from '../../../testing/user-center';
 import { LOGIN_SUCCESS_TOPIC, LoginUtil } from '../../account/login-util.service';
@@ -41,7 +41,7 @@ describe('MatchAiTidianComponent', () => {
         { provide: TtsService, useValue: { stop: vi.fn(() => Promise.resolve()) } },
         { provide: ClipboardService, useValue: {} },
         { provide: AppGlobalConfig, useValue: { isIOS: false } },
-        { provide: ModalController, useValue: {} },
+        { provide: AppModalController, useValue: {} },
       ],
     });
     events = TestBed.inject(EventsService);

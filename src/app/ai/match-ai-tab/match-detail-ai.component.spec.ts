@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AppModalController } from '../../core/alert/app-modal-controller';
 import { fakeAiStreams } from '../../../testing/ai-stream';
 import { fakeAlertUtil, fakeLoginUtil, fakeNav } from '../../../testing/user-center';
 import { textsIn } from '../../../testing/screen-faces';
@@ -115,7 +115,7 @@ describe('MatchDetailAiComponent', () => {
         { provide: LoginUtil, useValue: fakeLoginUtil(true) },
         { provide: NavCtrlService, useValue: fakeNav() },
         { provide: AppGlobalConfig, useValue: { isIOS: false, showWaiwei: false, apiHost: '' } },
-        { provide: ModalController, useValue: {} },
+        { provide: AppModalController, useValue: {} },
         { provide: RootUtilService, useValue: {} },
         { provide: ClipboardService, useValue: { copy: vi.fn(() => Promise.resolve()) } },
         { provide: VibrationService, useValue: { vibrateForce: vi.fn() } },

@@ -2,7 +2,7 @@ import { Component, OnDestroy, OnInit, Type, inject, input, viewChild } from '@a
 import { OneShotTimers } from '../../core/util/one-shot-timers';
 import { checkViewEachTurn } from '../../core/util/view-check';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AppModalController } from '../../core/alert/app-modal-controller';
 import { Subscription } from 'rxjs';
 import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { RaceStatus } from '../../core/config/app-constants';
@@ -82,7 +82,7 @@ export class MatchDetailAiComponent implements OnInit, OnDestroy {
   private readonly aiService = inject(AiService);
   private readonly storage = inject(StorageService);
   private readonly alert = inject(AlertUtilService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(AppModalController);
 
   constructor() {
     // The detail pages are OnPush and change their record in place; the reveal, the chat's streams

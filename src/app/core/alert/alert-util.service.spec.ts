@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AppModalController } from './app-modal-controller';
 import { FakeOverlay, fakeModalController, fakeOverlay, fakeOverlayController } from '../../../testing/services';
 import { DeviceService } from '../http/device.service';
 import { AlertUtilService } from './alert-util.service';
@@ -42,7 +42,7 @@ describe('AlertUtilService', () => {
     } as unknown as OverlayControllers;
     TestBed.configureTestingModule({
       providers: [
-        { provide: ModalController, useValue: modalCtrl },
+        { provide: AppModalController, useValue: modalCtrl },
         { provide: OVERLAY_CONTROLLERS, useValue: overlays },
         { provide: DeviceService, useValue: device },
       ],
@@ -56,7 +56,7 @@ describe('AlertUtilService', () => {
   async function openStack(n: number, props: () => Record<string, unknown> = () => ({})) {
     const results: Promise<unknown>[] = [];
     for (let i = 0; i < n; i++) {
-      results.push(alert.createModalDelay(areaCtrl as unknown as ModalController, class {}, props()));
+      results.push(alert.createModalDelay(areaCtrl as unknown as AppModalController, class {}, props()));
       await flush();
     }
     return results;
@@ -94,7 +94,7 @@ describe('AlertUtilService', () => {
         props.push(p);
         return p;
       });
-      alert.createModalDelay(areaCtrl as unknown as ModalController, class {}, null, true);
+      alert.createModalDelay(areaCtrl as unknown as AppModalController, class {}, null, true);
       await flush();
       expect(props.map((p) => p['isTop'])).toEqual([true, false]);
       expect(areaCtrl.created.map((m) => m.options['showBackdrop'])).toEqual([true, false, true]);
@@ -114,7 +114,7 @@ describe('AlertUtilService', () => {
       await openStack(11);
       const oldest = areaCtrl.created[0];
       areaCtrl.create.mockClear();
-      alert.createModalDelay(areaCtrl as unknown as ModalController, class {}, {});
+      alert.createModalDelay(areaCtrl as unknown as AppModalController, class {}, {});
       await flush();
       expect(oldest.dismiss.mock.invocationCallOrder[0]).toBeLessThan(areaCtrl.create.mock.invocationCallOrder[0]);
       expect(alert.modalInstance.has(oldest.options['id'])).toBe(false);

@@ -1,9 +1,8 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular/common';
-// The controller's own entry: the kit's main entry would bring all its components into the start-up download.
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NETWORK_ERROR_MSG } from '../config/app-constants';
 import { DeviceService } from '../http/device.service';
+import { AppModalController } from './app-modal-controller';
 import { HtmlConfirmComponent } from './html-confirm/html-confirm.component';
 import { escapeHtml } from './html-escape';
 import { HtmlPopupComponent } from './html-popup/html-popup.component';
@@ -14,8 +13,8 @@ import { ModalParams, PopupResult } from './popup.model';
 /** The part of a modal element the service relies on. */
 export type ModalRef = Pick<HTMLIonModalElement, 'present' | 'dismiss' | 'onDidDismiss' | 'style'>;
 
-/** The part of a modal presenter the service relies on (any area's ModalController). */
-export type ModalPresenter = Pick<ModalController, 'create'>;
+/** The part of a modal presenter the service relies on. */
+export type ModalPresenter = Pick<AppModalController, 'create'>;
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';
 
@@ -47,7 +46,7 @@ function wait(ms: number): Promise<void> {
 /** Modal screens, HTML pop-ups, toasts, loading indicators, alerts and action sheets. */
 @Injectable({ providedIn: 'root' })
 export class AlertUtilService {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(AppModalController);
   private readonly overlays = inject(OVERLAY_CONTROLLERS);
   private readonly device = inject(DeviceService);
 

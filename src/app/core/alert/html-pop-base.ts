@@ -1,5 +1,5 @@
 import { Directive, inject, input } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AppModalController } from './app-modal-controller';
 import { PopupResult } from './popup.model';
 import { popupTypeOf } from './popup-click';
 
@@ -13,7 +13,7 @@ export abstract class HtmlPopBase {
   readonly content = input<string>('');
   readonly modalId = input<string | undefined>(undefined);
 
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(AppModalController);
   private closed = false;
 
   abstract onOutsideTap(): void;

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AppModalController } from '../alert/app-modal-controller';
 
 import { AlertUtilService } from '../alert/alert-util.service';
 import { MODAL_SCREENS, ModalScreenService, ModalScreenTable, ModalScreenTableLoader } from './modal-screens';
@@ -14,7 +14,7 @@ describe('ModalScreenService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: AlertUtilService, useValue: alert },
-        { provide: ModalController, useValue: modalCtrl },
+        { provide: AppModalController, useValue: modalCtrl },
         ...(table ? [{ provide: MODAL_SCREENS, useValue: table }] : []),
       ],
     });

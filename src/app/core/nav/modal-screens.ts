@@ -1,7 +1,7 @@
-import { Injectable, Injector, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Injectable, inject } from '@angular/core';
 
 import { AlertUtilService, MODAL_SCREENS, ModalComponent } from '../alert/alert-util.service';
+import { AppModalController } from '../alert/app-modal-controller';
 import type { ModalParams } from '../alert/popup.model';
 import type { ModalScreenName, ModalScreenTable } from './modal-screens.model';
 
@@ -13,8 +13,7 @@ export class ModalScreenService {
   private readonly source = inject(MODAL_SCREENS, { optional: true }) ?? {};
   private table?: Promise<ModalScreenTable>;
   private readonly alertService = inject(AlertUtilService);
-  // The UI kit's modal controller is asked for only on opening: a service that only loads screens needs none.
-  private readonly injector = inject(Injector);
+  private readonly modalCtrl = inject(AppModalController);
 
   /** Whether the app has the screen at all. */
   async has(name: ModalScreenName): Promise<boolean> {
@@ -41,6 +40,6 @@ export class ModalScreenService {
   async open<T = unknown>(name: ModalScreenName, params: ModalParams = {}, ...backdrop: [showBackdrop?: boolean]): Promise<T | undefined> {
     const component = await this.load(name);
     // The backdrop flag goes on only when given, so the modal's own default holds otherwise.
-    return this.alertService.createModalDelay<T>(this.injector.get(ModalController), component, params, ...backdrop);
+    return this.alertService.createModalDelay<T>(this.modalCtrl, component, params, ...backdrop);
   }
 }

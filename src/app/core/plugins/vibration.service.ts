@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { PluginBase } from './plugin-base';
 
 /** The web view's navigator: vibrate is its own, impact comes from a haptic plugin. */

@@ -1,5 +1,6 @@
 import { Component, ElementRef, OnInit, ViewEncapsulation, inject, input, numberAttribute } from '@angular/core';
-import { IonIcon, IonSpinner } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { arrowDown } from 'ionicons/icons';
 
 /**

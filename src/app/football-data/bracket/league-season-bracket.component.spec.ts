@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AppModalController } from '../../core/alert/app-modal-controller';
 
 import { settle } from '../../../testing/http';
 import { AlertUtilService } from '../../core/alert/alert-util.service';
@@ -51,7 +51,7 @@ describe('LeagueSeasonBracketComponent', () => {
         { provide: DataHttp, useValue: { post, aiPost: post, aiPostWithCdn: post } },
         { provide: ModalScreenService, useValue: screens },
         { provide: AlertUtilService, useValue: alert },
-        { provide: ModalController, useValue: {} },
+        { provide: AppModalController, useValue: {} },
       ],
     });
   });

@@ -1,6 +1,6 @@
 import { Component, computed, inject, input } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AppModalController } from '../../core/alert/app-modal-controller';
 
 import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { showImageFallback } from '../../core/images/image-fallback';
@@ -53,7 +53,7 @@ export interface BracketSlotView {
 export class LeagueSeasonBracketComponent {
   private readonly data = inject(BtDataService);
   private readonly alert = inject(AlertUtilService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(AppModalController);
   private readonly screens = inject(ModalScreenService);
 
   readonly bracketList = input<BracketSlotMap | null | undefined>(null);

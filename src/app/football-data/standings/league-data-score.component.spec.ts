@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AppModalController } from '../../core/alert/app-modal-controller';
 import { Subject } from 'rxjs';
 
 import { recordPublished } from '../../../testing/events';
@@ -107,7 +107,7 @@ describe('LeagueDataScoreComponent', () => {
         { provide: DataHttp, useValue: api },
         { provide: ModalScreenService, useValue: screens },
         { provide: AlertUtilService, useValue: alert },
-        { provide: ModalController, useValue: {} },
+        { provide: AppModalController, useValue: {} },
       ],
     });
     published = recordPublished(TestBed.inject(EventsService));

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AppModalController } from '../../core/alert/app-modal-controller';
 
 import { fakeListAlert } from '../../../testing/match-lists';
 import { fakeScreenClasses, fakeScreenTable } from '../../../testing/modal-screens';
@@ -21,7 +21,7 @@ describe('BkAnalysisOpener', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: AlertUtilService, useValue: alert },
-        { provide: ModalController, useValue: modalCtrl },
+        { provide: AppModalController, useValue: modalCtrl },
         { provide: DataPageService, useValue: dataPages },
         { provide: MODAL_SCREENS, useValue: table },
       ],

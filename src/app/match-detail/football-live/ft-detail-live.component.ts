@@ -12,7 +12,7 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AppModalController } from '../../core/alert/app-modal-controller';
 
 import { AlertUtilService, ModalComponent } from '../../core/alert/alert-util.service';
 import { ModalParams } from '../../core/alert/popup.model';
@@ -91,7 +91,7 @@ export class FtDetailLiveComponent implements OnInit, OnDestroy {
 
   private readonly matchDetail = inject(MatchDetailService);
   private readonly alert = inject(AlertUtilService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(AppModalController);
   private readonly cdr = inject(ChangeDetectorRef);
 
   readonly legend = LIVE_LEGEND;

@@ -1,6 +1,6 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AppModalController } from '../../core/alert/app-modal-controller';
 
 import { fakeListAlert, fakeListStorage, fakeLogin, flushPromises, ftRow, pageReply } from '../../../testing/match-lists';
 import { LoginUtil } from '../../account/login-util.service';
@@ -83,7 +83,7 @@ describe('preloadFirstList', () => {
         { provide: StorageService, useValue: storage },
         { provide: AlertUtilService, useValue: fakeListAlert() },
         { provide: EventsService, useValue: { publish: vi.fn() } },
-        { provide: ModalController, useValue: {} },
+        { provide: AppModalController, useValue: {} },
         { provide: SettingService, useValue: { setting: {} } },
         { provide: MatchSearchOpener, useValue: { open: vi.fn() } },
       ],

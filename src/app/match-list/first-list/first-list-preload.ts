@@ -2,21 +2,12 @@ import { Injector } from '@angular/core';
 
 import { LoginUtil } from '../../account/login-util.service';
 import { StorageService } from '../../core/storage/storage.service';
-import { BkListPage } from '../bk-list/bk-list.page';
-import { FtListPage } from '../ft-list/ft-list.page';
 import { startGame } from '../list-base/list-params';
 import { PAGE_SIZE, TAB_CACHE_KEY_PREFIX } from '../match-list-base';
 import { sameCode } from '../match-convert';
 import { FollowedMatchRecord, MatchId, MatchListParams, MatchListReply, MatchRow, SportCode } from '../match.model';
 import { MatchService } from '../match.service';
 import { listSportOf } from '../sport/list-sports';
-
-/**
- * The sport lists, which this module reaches as their routes do: had it only the part of their
- * code that it uses, the bundler would split their shared chunk in two (one request more on the
- * way to any list).
- */
-export const SPORT_LISTS = [FtListPage, BkListPage] as const;
 
 /** Rows of a list that fill the first screen of a phone; their logos are fetched with the page. */
 export const FIRST_SCREEN_ROWS = 10;

@@ -1,18 +1,17 @@
 /**
  * The screens a list opens from its head (settings, league filter, calendar) and what it does
  * with their results. The home lists open them as modal screens; the sidebar lists show inline
- * panels and hand the panels' results to the same rules.
+ * panels and hand the panels' results to the same rules. The screens' code is not needed for the
+ * first rows: it loads on first use, or earlier through `prefetchListScreens` once the list shows.
  */
-import type { ModalController } from '@ionic/angular/modal-controller';
+import type { AppModalController } from '../../core/alert/app-modal-controller';
 
 import type { AlertUtilService } from '../../core/alert/alert-util.service';
-import { MatchListFilterComponent } from '../league-filter/match-list-filter.component';
 import type { SettingResult } from '../list-setting/list-setting.model';
-import { SettingComponent } from '../list-setting/setting.component';
-import { MatchCalendarComponent } from '../match-calendar/match-calendar.component';
 import type { MatchCalendarResult } from '../match-calendar/match-calendar.model';
 import type { MatchListParams } from '../match.model';
 import type { MatchService } from '../match.service';
+import { prefetchSearchScreen } from '../search/match-search-opener';
 
 /** The parts of a list that the results act on. */
 export interface ListResultHost {
@@ -25,7 +24,7 @@ export interface ListResultHost {
 /** The parts of a list that open the modal screens. */
 export interface ListScreensHost extends ListResultHost {
   readonly raceType: number;
-  readonly modalCtrl: ModalController;
+  readonly modalCtrl: AppModalController;
   readonly alertUtilSev: AlertUtilService;
 }
 
@@ -57,26 +56,55 @@ export function takeCalendarResult(list: ListResultHost, result: MatchCalendarRe
   }
 }
 
-function openModal<T>(list: ListScreensHost, component: unknown, props: Record<string, unknown>): Promise<T | null | undefined> {
-  return list.alertUtilSev.createModalDelay<T | null>(list.modalCtrl, component as never, props).catch((error: unknown) => {
-    console.warn('list modal failed', error);
-    return undefined;
-  });
+const loadSetting = () => import('../list-setting/setting.component').then((m) => m.SettingComponent);
+const loadFilter = () => import('../league-filter/match-list-filter.component').then((m) => m.MatchListFilterComponent);
+const loadCalendar = () => import('../match-calendar/match-calendar.component').then((m) => m.MatchCalendarComponent);
+
+let prefetched = false;
+
+/**
+ * Fetches the code of the head's screens and of the search once the browser is idle, ahead of the
+ * first tap; once per app. A failure is left to the tap, which loads again.
+ */
+export function prefetchListScreens(): void {
+  if (prefetched) {
+    return;
+  }
+  prefetched = true;
+  const run = () => {
+    prefetchSearchScreen();
+    Promise.all([loadSetting(), loadFilter(), loadCalendar()]).catch(() => undefined);
+  };
+  const idle = (globalThis as { requestIdleCallback?: (callback: () => void) => number }).requestIdleCallback;
+  if (typeof idle === 'function') {
+    idle(run);
+  } else {
+    setTimeout(run);
+  }
+}
+
+function openModal<T>(list: ListScreensHost, load: () => Promise<unknown>, props: Record<string, unknown>): Promise<T | null | undefined> {
+  return load()
+    .then((component) => list.alertUtilSev.createModalDelay<T | null>(list.modalCtrl, component as never, props))
+    .catch((error: unknown) => {
+      console.warn('list modal failed', error);
+      return undefined;
+    });
 }
 
 export function openSettingScreen(list: ListScreensHost): void {
-  void openModal<SettingResult>(list, SettingComponent, { qiuFlag: list.raceType }).then((result) => takeSettingResult(list, result));
+  void openModal<SettingResult>(list, loadSetting, { qiuFlag: list.raceType }).then((result) => takeSettingResult(list, result));
 }
 
 export function openFilterScreen(list: ListScreensHost): void {
-  void openModal<MatchListParams>(list, MatchListFilterComponent, { matchParams: list.matchParams, raceType: list.raceType }).then(
-    (result) => takeFilterResult(list, result),
+  void openModal<MatchListParams>(list, loadFilter, { matchParams: list.matchParams, raceType: list.raceType }).then((result) =>
+    takeFilterResult(list, result),
   );
 }
 
 export function openCalendarScreen(list: ListScreensHost): void {
   const params = list.matchParams;
-  void openModal<MatchCalendarResult>(list, MatchCalendarComponent, {
+  void openModal<MatchCalendarResult>(list, loadCalendar, {
     date: params.date,
     raceType: list.raceType,
     game: params.game,

@@ -1,7 +1,9 @@
 import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { closeOutline } from 'ionicons/icons';
+import { AppModalController } from '../../core/alert/app-modal-controller';
 
+import { drawnPaths, iconSetPaths } from '../../../testing/icons';
 import { fakeListAlert, fakeListStorage, fakeLogin, fakeMatchService, flushPromises } from '../../../testing/match-lists';
 import { LoginUtil } from '../../account/login-util.service';
 import { AlertUtilService } from '../../core/alert/alert-util.service';
@@ -47,7 +49,7 @@ describe('MatchListPage', () => {
         { provide: StorageService, useValue: storage },
         { provide: AlertUtilService, useValue: alert },
         { provide: NavCtrlService, useValue: nav },
-        { provide: ModalController, useValue: {} },
+        { provide: AppModalController, useValue: {} },
       ],
     });
     TestBed.overrideComponent(MatchListPage, { set: { imports: [], schemas: [NO_ERRORS_SCHEMA] } });
@@ -146,9 +148,19 @@ describe('MatchListPage', () => {
     expect(match.queryHomeTip).toHaveBeenCalledTimes(4);
   });
 
-  it('the greeting opens the introduction modal', () => {
+  it("the pop-up's close cross is the icon set's, and a tap on it closes the pop-up", () => {
+    const f = open();
+    const close = f.nativeElement.querySelector('.intro-pop-head svg.intro-pop-close') as SVGElement;
+    expect(drawnPaths(close)).toEqual(iconSetPaths(closeOutline));
+    expect(close.getAttribute('aria-label')).toBe('关闭');
+    close.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    f.detectChanges();
+    expect(f.nativeElement.querySelector('.intro-pop')).toBeNull();
+  });
+
+  it('the greeting opens the introduction modal', async () => {
     const f = open();
     (f.nativeElement.querySelector('.home-greeting') as HTMLElement).click();
-    expect(alert.createModalDelay).toHaveBeenCalledWith({}, AppIntroduceComponent);
+    await vi.waitFor(() => expect(alert.createModalDelay).toHaveBeenCalledWith({}, AppIntroduceComponent));
   });
 });

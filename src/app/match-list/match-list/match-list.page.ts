@@ -1,19 +1,16 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { closeOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { LOGIN_SUCCESS_TOPIC, LoginUtil } from '../../account/login-util.service';
 import { AlertUtilService } from '../../core/alert/alert-util.service';
+import { AppModalController } from '../../core/alert/app-modal-controller';
 import { EventsService } from '../../core/events/events.service';
 import { NavCtrlService } from '../../core/nav/nav-ctrl.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { sameCode } from '../match-convert';
+import { FIRST_ENTER_HOME_KEY } from '../match.model';
 import { MatchService } from '../match.service';
-import { FIRST_ENTER_HOME_KEY } from '../rows/list-shared';
-import { AppIntroduceComponent } from './app-introduce/app-introduce.component';
 
 /** The two lines of the greeting, typed one chunk per tick. */
 export const GREETING_CHUNKS: readonly [readonly string[], readonly string[]] = [
@@ -44,7 +41,7 @@ type Sport = 1 | 2;
 /** The first page of the match area: greeting, sport choice with the day's AI tips, new-feature pop-up. */
 @Component({
   selector: 'match-list',
-  imports: [IonContent, IonIcon],
+  imports: [IonContent],
   templateUrl: './match-list.page.html',
   styleUrl: './match-list.page.scss',
 })
@@ -57,15 +54,13 @@ export class MatchListPage implements OnInit, OnDestroy {
   catchFlag = false;
   cacheLoad: [string, string] = ['', ''];
 
-  protected readonly closeIcon = closeOutline;
-
   private readonly matchService = inject(MatchService);
   private readonly storageService = inject(StorageService);
   private readonly loginCache = inject(LoginUtil);
   private readonly navCtrl = inject(NavCtrlService);
   private readonly events = inject(EventsService);
   private readonly alertUtilSev = inject(AlertUtilService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(AppModalController);
 
   private loginSub: { unsubscribe: () => void } | null = null;
   private logoutSub: Subscription | null = null;
@@ -161,7 +156,10 @@ export class MatchListPage implements OnInit, OnDestroy {
   }
 
   showIntroduce(): void {
-    this.alertUtilSev.createModalDelay(this.modalCtrl, AppIntroduceComponent).catch(() => undefined);
+    // Fetched on the tap, with the modal's own code: the first visit does not need either.
+    import('./app-introduce/app-introduce.component')
+      .then(({ AppIntroduceComponent }) => this.alertUtilSev.createModalDelay(this.modalCtrl, AppIntroduceComponent))
+      .catch(() => undefined);
   }
 
   onSlideChange(index: number): void {

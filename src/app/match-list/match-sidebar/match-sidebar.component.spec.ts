@@ -1,6 +1,6 @@
 import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { AppModalController } from '../../core/alert/app-modal-controller';
 
 import { fakeListAlert, fakeListStorage, fakeLogin, fakeMatchService, flushPromises, ftRow, pageReply } from '../../../testing/match-lists';
 import { LoginUtil } from '../../account/login-util.service';
@@ -74,7 +74,7 @@ describe('MatchSidebarComponent', () => {
         { provide: LoginUtil, useValue: login },
         { provide: StorageService, useValue: storage },
         { provide: AlertUtilService, useValue: fakeListAlert() },
-        { provide: ModalController, useValue: {} },
+        { provide: AppModalController, useValue: {} },
         { provide: NavCtrlService, useValue: nav },
         { provide: MatchSearchOpener, useValue: search },
         { provide: VibrationService, useValue: vibration },

@@ -1,5 +1,4 @@
-/** The start list chosen for the next launch: "1" football, "2" basketball. */
-export const FIRST_ENTER_HOME_KEY = 'mvl_first_enter_home';
+export { FIRST_ENTER_HOME_KEY } from '../match.model';
 
 /** One tab of a list's tab bar. */
 export interface ListTab {

@@ -1,6 +1,6 @@
 import { NO_ERRORS_SCHEMA, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { AppModalController } from '../../core/alert/app-modal-controller';
 
 import { fakeListAlert, fakeListStorage, fakeLogin, fakeMatchService, flushPromises, ftRow, pageReply } from '../../../testing/match-lists';
 import { LoginUtil } from '../../account/login-util.service';
@@ -51,7 +51,7 @@ describe('sidebar lists and rows', () => {
         { provide: StorageService, useValue: storage },
         { provide: AlertUtilService, useValue: fakeListAlert() },
         { provide: EventsService, useValue: { publish: vi.fn(), subscribe: vi.fn() } },
-        { provide: ModalController, useValue: {} },
+        { provide: AppModalController, useValue: {} },
         { provide: NavCtrlService, useValue: { pushPage: vi.fn(async () => true) } },
         { provide: MatchSearchOpener, useValue: { open: vi.fn() } },
         { provide: SettingService, useValue: settings },

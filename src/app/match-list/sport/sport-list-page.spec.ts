@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { NO_ERRORS_SCHEMA, NgZone, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { ModalController } from '@ionic/angular';
+import { AppModalController } from '../../core/alert/app-modal-controller';
 
 import { fakeListAlert, fakeListStorage, fakeLogin, fakeMatchService, flushPromises, ftRow, pageReply } from '../../../testing/match-lists';
 import { LoginUtil } from '../../account/login-util.service';
@@ -134,7 +134,7 @@ describe('home match lists', () => {
         { provide: StorageService, useValue: storage },
         { provide: AlertUtilService, useValue: alert },
         { provide: EventsService, useValue: events },
-        { provide: ModalController, useValue: {} },
+        { provide: AppModalController, useValue: {} },
         { provide: NavCtrlService, useValue: nav },
         { provide: MatchSearchOpener, useValue: { open: vi.fn() } },
         { provide: SettingService, useValue: { setting: { settingJson: defaultFtSetting(), bkSettingJson: defaultBkSetting() } } },

@@ -1,22 +1,27 @@
-import { Directive, ViewChild, inject, output } from '@angular/core';
+import { Directive, NgZone, ViewChild, inject, output } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { calendarOutline, caretDown, chevronBack, chevronForward, menuOutline, searchOutline, settingsOutline } from 'ionicons/icons';
 
 import { ScrollTabAreaDirective } from '../../core/directives/scroll-tab-area.directive';
+import { TouchMoveDirective } from '../../core/directives/touch-move.directive';
 import { NavCtrlService } from '../../core/nav/nav-ctrl.service';
-import { SharedModule } from '../../core/shared/shared.module';
+import { Date4Pipe } from '../../core/pipes/date4.pipe';
+import { QuibRefresherContentComponent } from '../../core/refresher/quib-refresher-content.component';
+import { RfcDirective } from '../../core/statistics/rfc.directive';
 import { MatchEventTipsComponent } from '../match-event-alert/match-event-tips.component';
 import { MatchEventTipsControl } from '../match-event-alert/match-event-tips.model';
 import { MatchListToolbarComponent } from '../match-list-toolbar/match-list-toolbar.component';
+import { prefetchListScreens } from '../list-base/list-screens';
 import { LiveScoreMap, MatchListBase } from '../match-list-base';
 import { sameCode } from '../match-convert';
-import { MatchListReply, MatchRow } from '../match.model';
+import { FIRST_ENTER_HOME_KEY, MatchListReply, MatchRow } from '../match.model';
 import { BkMatchListItemComponent } from '../rows/bk-match-list-item/bk-match-list-item.component';
 import { FtMatchListItemComponent } from '../rows/ft-match-list-item/ft-match-list-item.component';
 import { ListBlocksComponent } from '../rows/list-blocks/list-blocks.component';
-import { FIRST_ENTER_HOME_KEY, ListTab } from '../rows/list-shared';
+import { ListTab } from '../rows/list-shared';
 import { mergeLiveMap } from '../rows/row-data';
 import { redrawRows } from '../rows/row-redraw';
 import { ListSport } from './list-sport.model';
@@ -33,9 +38,18 @@ const LIST_ICONS = {
   setting: settingsOutline,
 };
 
-/** What the shared template of the two home lists (`sport-list.page.html`) uses; both faces import it. */
+/**
+ * What the shared template of the two home lists (`sport-list.page.html`) uses; both faces import
+ * it. One by one rather than the shared module, whose forms and back button the first rows never use.
+ */
 export const SPORT_LIST_IMPORTS = [
-  SharedModule,
+  IonHeader,
+  IonContent,
+  Date4Pipe,
+  RfcDirective,
+  ScrollTabAreaDirective,
+  TouchMoveDirective,
+  QuibRefresherContentComponent,
   IonRefresher,
   IonIcon,
   MatchListToolbarComponent,
@@ -67,6 +81,7 @@ export abstract class SportListPage extends MatchListBase {
 
   protected readonly icons = LIST_ICONS;
   protected readonly navCtrl = inject(NavCtrlService);
+  private readonly ngZone = inject(NgZone);
 
   /** The entries of the sport menu. */
   protected get sportMenu(): readonly ListSport[] {
@@ -137,6 +152,8 @@ export abstract class SportListPage extends MatchListBase {
   override ionViewDidEnter(): void {
     super.ionViewDidEnter();
     this.eventTips?.startEventTriggerTask();
+    // The head's screens and the search come after the first rows, before the first tap.
+    this.ngZone.runOutsideAngular(() => prefetchListScreens());
   }
 
   override ionViewDidLeave(): void {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AppModalController } from '../../core/alert/app-modal-controller';
 import { fakeScreenClasses, provideScreenFakes } from '../../../testing/modal-screens';
 import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { AppGlobalConfig } from '../../core/config/app-global-config.service';
@@ -29,7 +29,7 @@ describe('MatchNoteReviewCardComponent', () => {
       providers: [
         { provide: NotesService, useValue: notes },
         { provide: AlertUtilService, useValue: alert },
-        { provide: ModalController, useValue: {} },
+        { provide: AppModalController, useValue: {} },
         { provide: AppGlobalConfig, useValue: config },
         provideScreenFakes(screens),
       ],

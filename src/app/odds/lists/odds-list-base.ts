@@ -1,5 +1,5 @@
 import { Directive, OnDestroy, OnInit, inject, input } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AppModalController } from '../../core/alert/app-modal-controller';
 import { MatchAiChatComponent } from '../../ai/chat/match-ai-chat.component';
 import { MatchAiTidianComponent } from '../../ai/hint-card/match-ai-tidian.component';
 import { AlertUtilService } from '../../core/alert/alert-util.service';
@@ -40,7 +40,7 @@ export const ODDS_OPTIONS = [
 export abstract class OddsListBase implements OnInit, OnDestroy {
   protected readonly alert = inject(AlertUtilService);
   protected readonly requests = inject(OddsRequests);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(AppModalController);
 
   readonly match = input<FootballMatchInfo | BasketballMatchInfo>({} as FootballMatchInfo);
 

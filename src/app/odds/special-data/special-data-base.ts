@@ -1,5 +1,5 @@
 import { Directive, inject, input } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AppModalController } from '../../core/alert/app-modal-controller';
 import { AlertUtilService, ModalComponent } from '../../core/alert/alert-util.service';
 import type { ModalParams } from '../../core/alert/popup.model';
 import { ModalScreenService } from '../../core/nav/modal-screens';
@@ -16,7 +16,7 @@ export const BLOCK_ROWS = 10;
 export abstract class SpecialDataBase {
   protected readonly alert = inject(AlertUtilService);
   // Not `modal`: Ionic sets that property on a pop-up to its own element.
-  protected readonly modalCtrl = inject(ModalController);
+  protected readonly modalCtrl = inject(AppModalController);
   protected readonly vipSpecialDataService = inject(SpecialDataService);
   private readonly modalScreens = inject(ModalScreenService);
 

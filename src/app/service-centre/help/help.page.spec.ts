@@ -1,6 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AppModalController } from '../../core/alert/app-modal-controller';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { FeedbackPopupComponent } from '../../account/feedback-popup/feedback-popup.component';
 import { LoginUtil } from '../../account/login-util.service';
@@ -24,7 +24,7 @@ describe('HelpPage', () => {
       providers: [
         { provide: AlertUtilService, useValue: alert },
         { provide: LoginUtil, useValue: login },
-        { provide: ModalController, useValue: modalCtrl },
+        { provide: AppModalController, useValue: modalCtrl },
         { provide: RootUtilService, useValue: { promotion: opts.promotion ?? { tel: 4008123456, telStr: '400 812 3456' } } },
       ],
     });

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AppModalController } from '../../core/alert/app-modal-controller';
 import { callOutline, chevronBack, chevronDown, chevronUp } from 'ionicons/icons';
 import { loadFeedbackPopup } from '../../account/feedback-popup/feedback-popup-loader';
 import { LoginUtil } from '../../account/login-util.service';
@@ -41,7 +41,7 @@ export class HelpPage {
 
   private readonly loginUtil = inject(LoginUtil);
   private readonly alert = inject(AlertUtilService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(AppModalController);
 
   /** Opens the tapped item and closes the one that was open; a tap on the open item closes it. */
   toShow(index: number): void {

@@ -2,8 +2,8 @@ import { ComponentFixture } from '@angular/core/testing';
 import { shieldCheckmarkOutline } from 'ionicons/icons';
 import { EventsService } from '../../core/events/events.service';
 import { RootFakes, createRoot, makeRootFakes, useRootTestClock } from '../../../testing/app-root';
+import { drawnPaths, iconSetPaths } from '../../../testing/icons';
 import { AppRootComponent } from './app-root.component';
-import { SHIELD_CHECKMARK_OUTLINE } from './policy-icon';
 
 describe('AppRootComponent', () => {
   let f: RootFakes;
@@ -165,7 +165,9 @@ describe('AppRootComponent', () => {
     });
   });
 
-  it('draws the consent shield as the icon set has it', () => {
-    expect(SHIELD_CHECKMARK_OUTLINE).toBe(shieldCheckmarkOutline);
+  it('draws the consent shield as the icon set has it', async () => {
+    await create({ consent: false });
+    const shield = (fixture.nativeElement as HTMLElement).querySelector('.policy-title svg.policy-icon');
+    expect(drawnPaths(shield)).toEqual(iconSetPaths(shieldCheckmarkOutline));
   });
 });

@@ -1,9 +1,7 @@
 import { Component, OnInit, ViewChild, ViewContainerRef, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
 import { AppGlobalConfig } from '../../core/config/app-global-config.service';
 import { BrowserService } from '../../core/browser/browser.service';
 import { AppExitService } from '../../core/plugins/app-exit.service';
@@ -15,7 +13,6 @@ import { StorageService } from '../../core/storage/storage.service';
 import { StartService } from '../start/start.service';
 import { LoginPopupOpener } from './login-popup-opener.service';
 import { PhotoViewerHost } from './photo-viewer-host.service';
-import { SHIELD_CHECKMARK_OUTLINE } from './policy-icon';
 import { RouteEventsService } from './route-events.service';
 import { SchemeUrlService } from './scheme-url.service';
 import { SidebarHost } from './sidebar-host.service';
@@ -28,7 +25,7 @@ const IDFA_UPLOAD_DELAY_MS = 3000;
 /** The root screen: consent, start-up, and the app-wide handlers that stay for the whole run. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet, IonIcon],
+  imports: [IonApp, IonRouterOutlet],
   templateUrl: './app-root.component.html',
   styleUrl: './app-root.component.scss',
 })
@@ -60,7 +57,6 @@ export class AppRootComponent implements OnInit {
   private readonly sidebarHost = inject(SidebarHost);
 
   constructor() {
-    addIcons({ shieldCheckmarkOutline: SHIELD_CHECKMARK_OUTLINE });
     this.scheme.register();
     this.startUp.checkSysTime();
     this.platform.ready().then(() => this.onPlatformReady());

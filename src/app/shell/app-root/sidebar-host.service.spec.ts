@@ -1,6 +1,7 @@
 import { Component, ViewChild, ViewContainerRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { AppModalController } from '../../core/alert/app-modal-controller';
 import { MATCH_SIDEBAR_COMPONENT, SidebarHost } from './sidebar-host.service';
 
 @Component({ selector: 'match-sidebar', template: '' })
@@ -16,6 +17,7 @@ type IdleWindow = { requestIdleCallback?: (callback: () => void) => number };
 describe('SidebarHost', () => {
   let router: { url: string };
   let loadSidebar: ReturnType<typeof vi.fn>;
+  let modals: { controller: ReturnType<typeof vi.fn> };
   let idle: Array<() => void>;
 
   function attach(): HTMLElement {
@@ -23,6 +25,7 @@ describe('SidebarHost', () => {
       providers: [
         { provide: Router, useValue: router },
         { provide: MATCH_SIDEBAR_COMPONENT, useValue: loadSidebar },
+        { provide: AppModalController, useValue: modals },
       ],
     });
     const fixture = TestBed.createComponent(SlotHost);
@@ -44,6 +47,7 @@ describe('SidebarHost', () => {
     vi.useFakeTimers();
     router = { url: '/' };
     loadSidebar = vi.fn(() => Promise.resolve(SidebarStub));
+    modals = { controller: vi.fn(() => Promise.resolve({})) };
     idle = [];
     (globalThis as IdleWindow).requestIdleCallback = (callback) => idle.push(callback);
   });
@@ -70,6 +74,18 @@ describe('SidebarHost', () => {
     await runIdle();
     expect(loadSidebar).toHaveBeenCalledTimes(1);
     expect(host.querySelector('match-sidebar')).not.toBeNull();
+  });
+
+  it("fetches the UI kit's modal code in the same idle time, never during the start page, and lives with a failed fetch", async () => {
+    modals.controller.mockRejectedValue(new Error('chunk failed'));
+    attach();
+    pageEntered('/start');
+    await runIdle();
+    expect(modals.controller).not.toHaveBeenCalled();
+    pageEntered('/match');
+    expect(modals.controller).not.toHaveBeenCalled();
+    await runIdle();
+    expect(modals.controller).toHaveBeenCalledTimes(1);
   });
 
   it.each(['/match', '/match/ft', '/match/detail/bk;matchId=9'])('counts %s as the match area', async (url) => {

@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, InjectionToken, NgZone, ViewContainerRef, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { AppModalController } from '../../core/alert/app-modal-controller';
 import { ComponentLoader, fillSlot } from './lazy-slot';
 
 /** Loads the drawer; a token, so that tests can stand in for it. */
@@ -16,7 +17,8 @@ const MATCH_AREA = /^\/match(?:[/?#;]|$)/;
 
 /**
  * The drawer and its lists load once the first page of the match area is on screen and the
- * browser is idle: after the first list, not during the start picture before it.
+ * browser is idle: after the first list, not during the start picture before it. The UI kit's
+ * modal code comes at the same time, so that the first pop-up a user opens does not wait for it.
  */
 @Injectable({ providedIn: 'root' })
 export class SidebarHost {
@@ -25,6 +27,7 @@ export class SidebarHost {
   private readonly document = inject(DOCUMENT);
   private readonly loadSidebar = inject(MATCH_SIDEBAR_COMPONENT);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly modals = inject(AppModalController);
 
   attach(slot: ViewContainerRef): void {
     const stop = () => this.document.removeEventListener(PAGE_ENTERED, entered, true);
@@ -34,12 +37,14 @@ export class SidebarHost {
       }
       stop();
       whenIdle(() =>
-        this.zone.run(() =>
+        this.zone.run(() => {
           this.loadSidebar().then(
             (sidebar) => fillSlot(slot, sidebar),
             (err: unknown) => console.log('sidebar unavailable', err),
-          ),
-        ),
+          );
+          // A failed fetch is asked again by the first open.
+          this.modals.controller().catch(() => undefined);
+        }),
       );
     };
     // The event does not bubble: it is caught on its way down to the page.

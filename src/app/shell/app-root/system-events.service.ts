@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AppModalController } from '../../core/alert/app-modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { AlertUtilService } from '../../core/alert/alert-util.service';
@@ -24,7 +24,7 @@ export class SystemEventsService {
   leftAppFlag = false;
 
   private readonly platform = inject(Platform);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(AppModalController);
   private readonly ionNav = inject(NavController);
   private readonly keyboard = inject(KeyboardService);
   private readonly appExit = inject(AppExitService);

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AppModalController } from '../../../core/alert/app-modal-controller';
 import { textsIn } from '../../../../testing/screen-faces';
 import { fakeAlertUtil, fakeLoginUtil } from '../../../../testing/user-center';
 import { LoginUtil } from '../../../account/login-util.service';
@@ -23,7 +23,7 @@ describe('AiDigestCardComponent', () => {
         { provide: TtsService, useValue: { stop: vi.fn(() => Promise.resolve()) } },
         { provide: ClipboardService, useValue: {} },
         { provide: AppGlobalConfig, useValue: { isIOS: false } },
-        { provide: ModalController, useValue: {} },
+        { provide: AppModalController, useValue: {} },
       ],
     });
     fixture = TestBed.createComponent(AiDigestCardComponent);

@@ -2,7 +2,7 @@ import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { recordPublished } from '../../../../testing/events';
 import { fakeScreenClasses, provideScreenFakes } from '../../../../testing/modal-screens';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AppModalController } from '../../../core/alert/app-modal-controller';
 import { fakeAlertUtil, fakeLoginUtil } from '../../../../testing/user-center';
 import { LoginUtil } from '../../../account/login-util.service';
 import { AlertUtilService } from '../../../core/alert/alert-util.service';
@@ -67,7 +67,7 @@ describe('AiToolbarComponent', () => {
         { provide: TtsService, useValue: tts },
         { provide: ClipboardService, useValue: clipboard },
         { provide: AppGlobalConfig, useValue: config },
-        { provide: ModalController, useValue: modalCtrl },
+        { provide: AppModalController, useValue: modalCtrl },
         provideScreenFakes({ matchShare: screens.matchShare }),
       ],
     });

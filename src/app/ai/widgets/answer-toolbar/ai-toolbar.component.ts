@@ -1,6 +1,6 @@
 import { Component, NgZone, OnDestroy, inject, input, linkedSignal, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AppModalController } from '../../../core/alert/app-modal-controller';
 import {
   chatbubbleEllipsesOutline,
   chevronBackOutline,
@@ -82,7 +82,7 @@ export class AiToolbarComponent implements OnDestroy {
   private readonly clipboard = inject(ClipboardService);
   private readonly events = inject(EventsService);
   private readonly appConfig = inject(AppGlobalConfig);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(AppModalController);
   private readonly modalScreens = inject(ModalScreenService);
   private readonly zone = inject(NgZone);
 

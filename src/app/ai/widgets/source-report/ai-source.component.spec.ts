@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AppModalController } from '../../../core/alert/app-modal-controller';
 import { fakeAlertUtil } from '../../../../testing/user-center';
 import { AlertUtilService } from '../../../core/alert/alert-util.service';
 import { BrowserService } from '../../../core/browser/browser.service';
@@ -62,7 +62,7 @@ describe('AiSourceComponent', () => {
         { provide: AlertUtilService, useValue: alert },
         { provide: AiService, useValue: ai },
         { provide: BrowserService, useValue: browser },
-        { provide: ModalController, useValue: modalCtrl },
+        { provide: AppModalController, useValue: modalCtrl },
       ],
     });
   });

@@ -1,5 +1,5 @@
 import { Component, OnInit, inject, input } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AppModalController } from '../../../core/alert/app-modal-controller';
 import { AlertUtilService } from '../../../core/alert/alert-util.service';
 import { isSafeExternalUrl } from '../../../core/browser/safe-url';
 import { BrowserService } from '../../../core/browser/browser.service';
@@ -72,7 +72,7 @@ export class AiSourceComponent implements OnInit {
   private readonly alertService = inject(AlertUtilService);
   private readonly aiService = inject(AiService);
   private readonly browser = inject(BrowserService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(AppModalController);
 
   readonly questionId = input<AiId | null | undefined>(undefined);
   readonly report = input<AiReport | null | undefined>(undefined);

@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { AppModalController } from '../app-modal-controller';
 import { fakeModalController } from '../../../../testing/services';
 import { HtmlPopupComponent } from '../html-popup/html-popup.component';
 import { HtmlConfirmComponent } from './html-confirm.component';
@@ -18,7 +18,7 @@ describe('HTML pop-up components', () => {
 
   beforeEach(() => {
     modalCtrl = fakeModalController();
-    TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: modalCtrl }] });
+    TestBed.configureTestingModule({ providers: [{ provide: AppModalController, useValue: modalCtrl }] });
   });
 
   function render<T>(component: Type<T>, inputs: Record<string, unknown>): ComponentFixture<T> {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AppModalController } from '../../../core/alert/app-modal-controller';
 
 import { hostedAiEmbeds, stubAiEmbeds } from '../../../../testing/ai-embeds';
 import { AlertUtilService } from '../../../core/alert/alert-util.service';
@@ -19,7 +19,7 @@ describe('FtDetailLineupComponent', () => {
       providers: [
         { provide: MatchDetailService, useValue: service },
         { provide: AlertUtilService, useValue: { message: vi.fn() } },
-        { provide: ModalController, useValue: {} },
+        { provide: AppModalController, useValue: {} },
       ],
     });
     stubAiEmbeds(FtDetailLineupComponent);

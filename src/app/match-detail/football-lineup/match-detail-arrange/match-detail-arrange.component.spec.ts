@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AppModalController } from '../../../core/alert/app-modal-controller';
 
 import { fakeScreenClasses, provideScreenFakes } from '../../../../testing/modal-screens';
 import { AlertUtilService } from '../../../core/alert/alert-util.service';
@@ -63,7 +63,7 @@ describe('MatchDetailArrangeComponent', () => {
       providers: [
         { provide: MatchDetailService, useValue: service },
         { provide: AlertUtilService, useValue: alert },
-        { provide: ModalController, useValue: {} },
+        { provide: AppModalController, useValue: {} },
         provideScreenFakes({ ftPlayer: PlayerPage }),
       ],
     });

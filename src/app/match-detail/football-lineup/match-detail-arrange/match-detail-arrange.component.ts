@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, Component, OnInit, inject, input } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AppModalController } from '../../../core/alert/app-modal-controller';
 
 import { AlertUtilService } from '../../../core/alert/alert-util.service';
 import { showImageFallback } from '../../../core/images/image-fallback';
@@ -94,7 +94,7 @@ export class MatchDetailArrangeComponent implements OnInit {
 
   private readonly matchDetailService = inject(MatchDetailService);
   private readonly alertUtilSev = inject(AlertUtilService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(AppModalController);
   private readonly modalScreens = inject(ModalScreenService);
   // The host tab may check its view only when marked; every reply marks this one.
   private readonly cdr = inject(ChangeDetectorRef);

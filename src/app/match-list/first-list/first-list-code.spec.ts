@@ -1,0 +1,39 @@
+import { Route } from '@angular/router';
+
+import { BkListPage } from '../bk-list/bk-list.page';
+import { FtListPage } from '../ft-list/ft-list.page';
+import { MATCH_LIST_ROUTES } from '../match-list.module';
+import { MATCH_ROUTES } from '../match.module';
+import { preloadFirstList } from './first-list-preload';
+import { loadFirstListCode, loadFirstListPreload } from './first-list-code';
+
+/** The child route of the list area at `path`, as the router reaches it under "/match". */
+function listRoute(path: string): Route {
+  const area = MATCH_ROUTES.find((r) => r.path === '');
+  const route = area?.children?.find((r) => r.path === path);
+  if (!route) {
+    throw new Error(`no list route "${path}"`);
+  }
+  return route;
+}
+
+describe('first list code', () => {
+  it('the list area’s routes come with the match area, so opening a list waits for no further route chunk', () => {
+    expect(listRoute('')).toBe(MATCH_LIST_ROUTES[0]);
+    expect(MATCH_ROUTES.find((r) => r.path === '')?.loadChildren).toBeUndefined();
+  });
+
+  it.each<[number, string, unknown]>([
+    [1, 'ft', FtListPage],
+    [2, 'bk', BkListPage],
+  ])('sport %s: the route "%s" loads its page, and the start-up fetch has it once it settles', async (raceType, path, page) => {
+    const loaded = await loadFirstListCode(raceType);
+    expect(await listRoute(path).loadComponent?.()).toBe(page);
+    expect(loaded).toEqual(expect.arrayContaining([expect.objectContaining({ FtListPage, BkListPage })]));
+  });
+
+  it('the home page needs no sport list, and the early first page comes from the lists’ own module', async () => {
+    await expect(loadFirstListCode(null)).resolves.toEqual([expect.objectContaining({ MatchModule: expect.any(Function) })]);
+    await expect(loadFirstListPreload()).resolves.toEqual(expect.objectContaining({ preloadFirstList }));
+  });
+});
