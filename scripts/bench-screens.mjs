@@ -45,8 +45,29 @@ const SCREENS = [
   ['basketball player page', ['basketball-data/player-tabs/player-tabs.page.ts']],
   ['service centre', ['service-centre/service-center.module.ts', 'service-centre/help/help.page.ts']],
 ];
-/** What the road from the start to the football list has brought. */
-const ROAD = ['main.ts', 'app/match-list/match.module.ts', 'app/match-list/match-list.module.ts', 'app/match-list/ft-list/ft-list.page.ts'];
+/**
+ * What the road from the start to the football list has brought: the list's code, and what the
+ * list fetches once it shows, when the browser is idle (the drawer, the UI kit's modal code, the
+ * list head's screens and the search). Entries a build does not have are skipped, so that older
+ * builds are measured the same way.
+ */
+const ROAD = [
+  'main.ts',
+  'app/match-list/match.module.ts',
+  'app/match-list/match-list.module.ts',
+  'app/match-list/sport-lists.ts',
+  'app/match-list/ft-list/ft-list.page.ts',
+  'app/match-list/match-sidebar/match-sidebar.component.ts',
+  'app/match-list/list-setting/setting.component.ts',
+  'app/match-list/league-filter/match-list-filter.component.ts',
+  'app/match-list/match-calendar/match-calendar.component.ts',
+  'app/match-list/search/match-search-confirm/match-search-confirm.component.ts',
+];
+/** The UI kit's modal code and page footer, fetched with the drawer (package modules, so found by their holders). */
+const KIT_PARTS = [
+  'node_modules/@ionic/angular/dist/standalone/providers/modal-controller.js',
+  'node_modules/@ionic/angular/dist/standalone/directives/ion-footer.js',
+];
 const CHART_CORE = 'core/plugins/chart-library.ts';
 
 const byEntry = new Map();
@@ -77,6 +98,7 @@ const kB = (n) => `${(n / 1000).toFixed(1)} kB`;
 
 const road = new Set();
 for (const path of ROAD) closure(entry(path), road);
+for (const source of KIT_PARTS) closure(holder(source), road);
 
 console.log(`first-visit script of each screen after the football list (brotli; mark ≤ ${kB(MARK)}):`);
 for (const [name, entries, { opens = [], charts = [] } = {}] of SCREENS) {

@@ -18,7 +18,8 @@ const MATCH_AREA = /^\/match(?:[/?#;]|$)/;
 /**
  * The drawer and its lists load once the first page of the match area is on screen and the
  * browser is idle: after the first list, not during the start picture before it. The UI kit's
- * modal code comes at the same time, so that the first pop-up a user opens does not wait for it.
+ * modal code and page footer come at the same time, so that the first pop-up a user opens does
+ * not wait for them.
  */
 @Injectable({ providedIn: 'root' })
 export class SidebarHost {
@@ -44,6 +45,8 @@ export class SidebarHost {
           );
           // A failed fetch is asked again by the first open.
           this.modals.controller().catch(() => undefined);
+          // The page footer most screens opened from the list have (the chat bar, the sheets' buttons).
+          import('@ionic/angular/ion-footer').catch(() => undefined);
         }),
       );
     };

@@ -38,7 +38,7 @@ import {
   AiToolbarType,
   AiToolbarTypeCode,
 } from '../../engine/ai.model';
-import { AiFeedbackComponent, AiFeedbackResult } from '../feedback-sheet/ai-feedback.component';
+import type { AiFeedbackResult } from '../feedback-sheet/ai-feedback.component';
 
 /** Closing line of a copied match digest. */
 export const DIGEST_COPY_FOOTER = '本内容由MorvelAI生成，仅供参考。';
@@ -263,8 +263,15 @@ export class AiToolbarComponent implements OnDestroy {
       this.loginUtil.goLoginPage();
       return;
     }
-    const result = await this.alert
-      .createModalDelay<AiFeedbackResult>(this.modalCtrl, AiFeedbackComponent, { id: this.targetId(), type: this.type(), action })
+    // The sheet's code comes on its first open: most answers are never rated.
+    const result = await import('../feedback-sheet/ai-feedback.component')
+      .then(({ AiFeedbackComponent }) =>
+        this.alert.createModalDelay<AiFeedbackResult>(this.modalCtrl, AiFeedbackComponent, {
+          id: this.targetId(),
+          type: this.type(),
+          action,
+        }),
+      )
       .catch(() => undefined);
     if (result?.success && action === 2) {
       this.disliked.set(true);
