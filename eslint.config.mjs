@@ -74,6 +74,17 @@ const COMMON_MODULE_PATHS = [
   },
 ];
 
+// The UI kit's modal and popover code stays out of the first download: screens open modals through
+// core's AppModalController, which fetches the kit's controller on first use.
+const KIT_OVERLAY_MESSAGE = "keeps the kit's modal code out of the first download: inject core's AppModalController.";
+const KIT_OVERLAY_PATHS = [
+  { name: '@ionic/angular', importNames: ['ModalController', 'PopoverController', 'IonicModule', 'provideIonicAngular'] },
+  { name: '@ionic/angular/standalone', importNames: ['ModalController', 'PopoverController', 'provideIonicAngular'] },
+  { name: '@ionic/angular/modal-controller' },
+  { name: '@ionic/angular/popover-controller' },
+].map((path) => ({ ...path, message: KIT_OVERLAY_MESSAGE }));
+const RESTRICTED_PATHS = [...COMMON_MODULE_PATHS, ...KIT_OVERLAY_PATHS];
+
 // A screen of another area (or of the shell) opens through the router or, for a modal, by name through
 // the shell's table of modal screens, so it keeps its own chunk: a static import of it is refused.
 // Type-only imports cost nothing.
@@ -88,7 +99,7 @@ const screenRules = [...AREAS, 'shell'].map((folder) => {
       'no-restricted-imports': [
         'error',
         {
-          paths: COMMON_MODULE_PATHS,
+          paths: RESTRICTED_PATHS,
           patterns: [
             {
               regex: `(^|/)(${others.join('|')})/(.+/)?[^/]+\\.(component|page)$`,
@@ -147,6 +158,11 @@ export default tseslint.config(
   {
     files: ['src/app/core/**/*.ts'],
     ignores: ['**/*.spec.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: RESTRICTED_PATHS }] },
+  },
+  {
+    // The one place that fetches the kit's modal controller (its type import costs nothing).
+    files: ['src/app/core/alert/app-modal-controller.ts'],
     rules: { 'no-restricted-imports': ['error', { paths: COMMON_MODULE_PATHS }] },
   },
   {

@@ -98,7 +98,14 @@ const kB = (n) => `${(n / 1000).toFixed(1)} kB`;
 
 const road = new Set();
 for (const path of ROAD) closure(entry(path), road);
-for (const source of KIT_PARTS) closure(holder(source), road);
+// A linked node_modules names package modules by their real path, so these are matched by their end.
+const packageHolder = (source) =>
+  Object.keys(outputs).find(
+    (file) =>
+      Object.keys(outputs[file].inputs ?? {}).some((input) => input === source || input.endsWith(`/${source}`)) &&
+      existsSync(join(BUILD_DIR, 'browser', file)),
+  );
+for (const source of KIT_PARTS) closure(packageHolder(source), road);
 
 console.log(`first-visit script of each screen after the football list (brotli; mark ≤ ${kB(MARK)}):`);
 for (const [name, entries, { opens = [], charts = [] } = {}] of SCREENS) {
