@@ -11,6 +11,7 @@ import type { SettingResult } from '../list-setting/list-setting.model';
 import type { MatchCalendarResult } from '../match-calendar/match-calendar.model';
 import type { MatchListParams } from '../match.model';
 import type { MatchService } from '../match.service';
+import { whenIdle } from '../../core/util/when-idle';
 import { prefetchSearchScreen } from '../search/match-search-opener';
 
 /** The parts of a list that the results act on. */
@@ -71,16 +72,10 @@ export function prefetchListScreens(): void {
     return;
   }
   prefetched = true;
-  const run = () => {
+  whenIdle(() => {
     prefetchSearchScreen();
     Promise.all([loadSetting(), loadFilter(), loadCalendar()]).catch(() => undefined);
-  };
-  const idle = (globalThis as { requestIdleCallback?: (callback: () => void) => number }).requestIdleCallback;
-  if (typeof idle === 'function') {
-    idle(run);
-  } else {
-    setTimeout(run);
-  }
+  });
 }
 
 function openModal<T>(list: ListScreensHost, load: () => Promise<unknown>, props: Record<string, unknown>): Promise<T | null | undefined> {

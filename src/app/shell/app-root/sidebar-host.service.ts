@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, InjectionToken, NgZone, ViewContainerRef, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AppModalController } from '../../core/alert/app-modal-controller';
+import { whenIdle } from '../../core/util/when-idle';
 import { ComponentLoader, fillSlot } from './lazy-slot';
 
 /** Loads the drawer; a token, so that tests can stand in for it. */
@@ -45,7 +46,7 @@ export class SidebarHost {
           );
           // A failed fetch is asked again by the first open.
           this.modals.controller().catch(() => undefined);
-          // The page footer most screens opened from the list have (the chat bar, the sheets' buttons).
+          // The kit's page footer: the kit's main entry, which several screens import, brings it with it.
           import('@ionic/angular/ion-footer').catch(() => undefined);
         }),
       );
@@ -53,14 +54,5 @@ export class SidebarHost {
     // The event does not bubble: it is caught on its way down to the page.
     this.document.addEventListener(PAGE_ENTERED, entered, true);
     this.destroyRef.onDestroy(stop);
-  }
-}
-
-function whenIdle(run: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (callback: () => void) => number }).requestIdleCallback;
-  if (typeof idle === 'function') {
-    idle(() => run());
-  } else {
-    setTimeout(run);
   }
 }
