@@ -1,5 +1,7 @@
 import { NOW, testServer, type TestServer } from '../testing/test-server.js';
 import { BOX_COUNTS } from '../world/bk-detail/game-sheet.js';
+import { GAME_ROSTER } from '../world/bk-detail/plays.js';
+import { entitiesOf } from '../world/entities.js';
 
 let s: TestServer;
 beforeEach(() => {
@@ -58,8 +60,12 @@ describe('box scores', () => {
   it('add up to the team totals and the header score as a game runs on the clock', async () => {
     const m = (await basketball()).find((x) => x.status === 0 && x.matchTime > NOW + 10 * MIN)!;
     const before = await standing(m.raceId);
-    // Before tip-off: both rosters, no lines and no team totals.
-    expect(before.homePlayers).toHaveLength(10);
+    // Before tip-off: both rosters (the game's roster from the squad), no lines and no team totals.
+    const entities = entitiesOf(s.app.morvel.world);
+    const squad = entities.teams.get(entities.players.get(before.homePlayers[0].playerId)!.teamId)!.playerIds;
+    const roster = Math.min(GAME_ROSTER, squad.length);
+    expect(before.homePlayers).toHaveLength(roster);
+    expect(before.homePlayers.every((p: Row) => squad.includes(p.playerId))).toBe(true);
     expect(before.awayPlayers[0]).toEqual({
       playerId: expect.any(Number),
       playerName: expect.any(String),
@@ -75,7 +81,7 @@ describe('box scores', () => {
       elapsed = m.matchTime - NOW + minute * MIN;
       const { box, head } = await expectBoxAddsUp(m.raceId);
       expect(box.homeFirstPlayerStVos).toHaveLength(5);
-      expect(box.homeBackPlayerStVos).toHaveLength(5);
+      expect(box.homeBackPlayerStVos).toHaveLength(roster - 5);
       if (minute === 300) expect(head.status).toBe(-1);
     }
   });

@@ -111,7 +111,8 @@ describe('reply shapes', () => {
   it('lists the squad by position text with values in 万欧 as decimal text and known counts', async () => {
     const r = await data('getTeamAllPlayerList', { teamId: TEAM, leagueIds: [1], seasonName: season().seasonName });
     const players: Row[] = r['players'];
-    expect(players).toHaveLength(14);
+    const size = entities.teams.get(TEAM)!.playerIds.length;
+    expect(players).toHaveLength(size);
     for (const p of players) {
       expect(['前锋', '中场', '后卫', '门将']).toContain(p['position']);
       if (p['worth'] !== undefined) expect(p['worth']).toMatch(/^\d+\.\d$/);
@@ -119,7 +120,7 @@ describe('reply shapes', () => {
     }
     const sum = players.reduce((n, p) => n + Number(p['worth'] ?? 0), 0);
     expect(Number(r['allWorth'])).toBeCloseTo(sum, 5);
-    expect(r['totalPlayers']).toBe(14);
+    expect(r['totalPlayers']).toBe(size);
   });
 });
 

@@ -1,5 +1,5 @@
 import { competitionsOf, countriesOf, type CompetitionDef, type CountryDef, type NameStyle, type Sport } from './catalog.js';
-import { BASKETBALL_POSITIONS, FOOTBALL_POSITIONS, leagueClubNames, playerName, type ClubName, type NameBook } from './names.js';
+import { leagueClubNames, squadPositions, uniquePlayerName, type ClubName, type NameBook } from './names.js';
 import type { World } from './world.js';
 
 /** Picture paths of the world; the server draws them (logos.ts). */
@@ -53,7 +53,8 @@ export interface Entities {
 
 const CLUB_ID_BASE: Record<Sport, number> = { 1: 10_001, 2: 30_001 };
 const NATIONAL_ID_BASE: Record<Sport, number> = { 1: 19_001, 2: 39_001 };
-const SQUAD_SIZE: Record<Sport, number> = { 1: 14, 2: 10 };
+/** Squad sizes, smallest to largest: a football first-team squad, a basketball roster. */
+export const SQUAD_SIZE: Record<Sport, readonly [number, number]> = { 1: [22, 30], 2: [13, 17] };
 const REGION_NAME_FOR_LEVEL2: Record<number, string> = { 1: '欧洲', 2: '美洲', 3: '亚洲', 4: '大洋洲', 5: '非洲' };
 
 /**
@@ -176,25 +177,31 @@ function buildEntities(world: World): Entities {
     }
   }
 
+  const taken: Record<Sport, Set<string>> = { 1: new Set(), 2: new Set() };
   for (const team of teams.values()) {
     const rng = world.rng('squad', team.id);
-    const positions = team.sport === 1 ? FOOTBALL_POSITIONS : BASKETBALL_POSITIONS;
-    const numbers = rng.shuffle(Array.from({ length: 98 }, (_, i) => i + 1));
-    for (let k = 0; k < SQUAD_SIZE[team.sport]; k++) {
+    const [least, most] = SQUAD_SIZE[team.sport];
+    const positions = squadPositions(team.sport, rng.int(least, most));
+    // Regulars wear the low numbers; a first goalkeeper wears 1, as he mostly does.
+    const numbers = [
+      ...rng.shuffle(Array.from({ length: 34 }, (_, i) => i + 2)),
+      ...rng.shuffle(Array.from({ length: 63 }, (_, i) => i + 36)),
+    ];
+    let keepers = 0;
+    positions.forEach((position, k) => {
       const id = team.id * 100 + k + 1;
-      const position = positions[k % positions.length]!;
+      const first = position === '门将' && keepers++ === 0;
       players.set(id, {
         id,
         sport: team.sport,
-        name: playerName(rng, team.style),
+        name: uniquePlayerName(rng, team.style, taken[team.sport]),
         teamId: team.id,
         leagueId: team.leagueId,
         position,
-        // Goalkeepers wear 1, as they mostly do.
-        number: position === '门将' ? 1 : numbers[k]! === 1 ? 99 : numbers[k]!,
+        number: first ? 1 : numbers[k]!,
       });
       team.playerIds.push(id);
-    }
+    });
   }
 
   return { competitions, competitionList, teams, players, countries };

@@ -40,7 +40,9 @@ beforeAll(async () => {
   const state = (f: Fixture) => mw.footballState(f, now).status;
   done = today.find((f) => state(f) === 2)!;
   const coming = today.filter((f) => state(f) === 0);
+  const held = new Set<Fixture>();
   for (const f of coming) {
+    held.add(f);
     await s.demo('POST', '/world/match-state', { raceId: f.raceId, status: 14, elapsedTime: 45, score: ['2:0', '2:0'] });
     const lineup = await op('getMatchLineup', { leagueMatchId: f.raceId });
     const hurt = await injured(f);
@@ -50,7 +52,8 @@ beforeAll(async () => {
     }
     await s.demo('POST', '/world/match-state', { raceId: f.raceId, status: 0 });
   }
-  soon = coming.find((f) => f !== live && mw.footballState(f, now).status === 0)!;
+  // One the search above left alone: a match the demo control has held may answer no odds.
+  soon = coming.find((f) => !held.has(f) && mw.footballState(f, now).status === 0)!;
   bk = mw.fixtures(2, chinaDayOf(now)).find((f) => mw.competition(f).leagueType === 1)!;
   expect([live, soon, done, bk].every(Boolean)).toBe(true);
 }, 60_000);

@@ -159,7 +159,10 @@ export function gameSheet(mw: MatchWorld, m: GameMoment): { home: SideSheet; awa
       };
     };
     const starters = side.starters.map((id, k) => line(id, true, k));
-    const bench = side.bench.flatMap((id, k) => (id === undefined ? [] : [line(id, false, k)]));
+    const bench = [
+      ...side.bench.flatMap((id, k) => (id === undefined ? [] : [line(id, false, k)])),
+      ...side.deep.map((d) => ({ ...line(d.id, false, d.slot), playTime: Math.ceil(reserveSeconds(d.spells, m) / 60) })),
+    ];
     const total = zero();
     for (const l of [...starters, ...bench]) for (const k of BOX_COUNTS) total[k] += l[k];
     return { starters, bench, total };
@@ -168,16 +171,31 @@ export function gameSheet(mw: MatchWorld, m: GameMoment): { home: SideSheet; awa
 }
 
 function sideIds(side: SideRun): number[] {
-  return [...side.starters, ...side.bench.filter((id): id is number => id !== undefined)];
+  return [...side.starters, ...side.bench.filter((id): id is number => id !== undefined), ...side.deep.map((d) => d.id)];
 }
 
+type Spells = ReadonlyArray<readonly [number, number] | null | undefined>;
+
+/** The part of each period's played share that falls in a spell. */
+const spellPart = (spell: readonly [number, number] | null | undefined, share: number): number =>
+  spell ? Math.max(0, Math.min(spell[1], share) - spell[0]) : 0;
+
+/** A starter plays his slot but for the spells of its bench player and reserves; a bench player his own spells. */
 function secondsPlayed(side: SideRun, slot: number, starter: boolean, m: GameMoment): number {
   let total = 0;
   m.shares.forEach((share, i) => {
     if (share === null) return;
-    const spell = side.spells[slot]?.[i];
-    const benchPart = spell ? Math.max(0, Math.min(spell[1], share) - spell[0]) : 0;
-    total += m.seconds[i]! * (starter ? share - benchPart : benchPart);
+    const benchPart = spellPart(side.spells[slot]?.[i], share);
+    const reservePart = side.deep.filter((d) => d.slot === slot).reduce((n, d) => n + spellPart(d.spells[i], share), 0);
+    total += m.seconds[i]! * (starter ? share - benchPart - reservePart : benchPart);
+  });
+  return total;
+}
+
+function reserveSeconds(spells: Spells, m: GameMoment): number {
+  let total = 0;
+  m.shares.forEach((share, i) => {
+    if (share !== null) total += m.seconds[i]! * spellPart(spells[i], share);
   });
   return total;
 }

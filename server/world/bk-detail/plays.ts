@@ -52,6 +52,15 @@ export interface SideRun {
   bench: Array<number | undefined>;
   /** Per slot and period, the stretch [from, to) of the period the bench player plays; overtimes have none. */
   spells: Array<Array<readonly [number, number] | null>>;
+  /** The rest of the game's roster: each stands in for a slot's starter at the end of the last quarter, if at all. */
+  deep: DeepReserve[];
+}
+
+export interface DeepReserve {
+  id: number;
+  slot: number;
+  /** Per period, as `spells`. */
+  spells: Array<readonly [number, number] | null>;
 }
 
 export interface GameRun {
@@ -76,6 +85,11 @@ const SKILL_BY_SLOT = {
 type Skill = keyof typeof SKILL_BY_SLOT;
 type Profile = Record<Skill, number>;
 
+/** Players dressed for a game: the five starters, the five of the rotation and the reserves. */
+export const GAME_ROSTER = 13;
+/** Reserves who get on at the end of the fourth quarter. */
+const RESERVE_PLAYS = 0.4;
+
 /** Fouls a player takes at most: one more would put him out of the game. */
 const FOUL_LIMIT = 5;
 const DEFENSIVE_REBOUND_SHARE = 0.74;
@@ -87,11 +101,14 @@ const between = (rng: Rng, lo: number, hi: number) => lo + rng.next() * (hi - lo
 /** The players on the floor for a side at a position of a period: always five. */
 export function onFloor(side: SideRun, period: number, at: number): number[] {
   return side.starters.map((id, k) => {
-    const spell = side.spells[k]?.[period];
+    const reserve = side.deep.find((d) => d.slot === k && within(d.spells[period], at));
+    if (reserve) return reserve.id;
     const sub = side.bench[k];
-    return spell && sub !== undefined && spell[0] <= at && at < spell[1] ? sub : id;
+    return sub !== undefined && within(side.spells[k]?.[period], at) ? sub : id;
   });
 }
+
+const within = (spell: readonly [number, number] | null | undefined, at: number): boolean => !!spell && spell[0] <= at && at < spell[1];
 
 export interface RunInput {
   seed: number;
@@ -118,7 +135,7 @@ export function gameRun({ seed, fixture, plan, host, guest, players }: RunInput)
   const home = sideRun(rngFor(seed, 'bk-rotation', fixture.raceId, 1), host, true, plan);
   const away = sideRun(rngFor(seed, 'bk-rotation', fixture.raceId, 2), guest, false, plan);
   const rng = rngFor(seed, 'bk-plays', fixture.raceId);
-  const benchOf = (side: SideRun) => new Set(side.bench.filter((id): id is number => id !== undefined));
+  const benchOf = (side: SideRun) => new Set([...side.bench.filter((id): id is number => id !== undefined), ...side.deep.map((d) => d.id)]);
   const benchIds = new Set([...benchOf(home), ...benchOf(away)]);
   // Bench players shoot a little less than the starters they stand in for.
   const weight = (id: number, skill: Skill) => profileOf(id)[skill] * (benchIds.has(id) ? 0.85 : 1);
@@ -218,6 +235,14 @@ export function gameRun({ seed, fixture, plan, host, guest, players }: RunInput)
         plays.push({ period: i, at: spell[0], kind: 'sub', home: side.home, player: sub, other: starter });
         plays.push({ period: i, at: spell[1], kind: 'sub', home: side.home, player: starter, other: sub });
       });
+      for (const d of side.deep) {
+        const spell = d.spells[i];
+        if (!spell) continue;
+        const starter = side.starters[d.slot]!;
+        plays.push({ period: i, at: spell[0], kind: 'sub', home: side.home, player: d.id, other: starter });
+        // A spell that runs to the end of the period ends with it.
+        if (spell[1] < 1) plays.push({ period: i, at: spell[1], kind: 'sub', home: side.home, player: starter, other: d.id });
+      }
     }
     plays.push({ period: i, at: 1, kind: 'end', home: false, player: 0 });
   });
@@ -231,9 +256,11 @@ export function gameRun({ seed, fixture, plan, host, guest, players }: RunInput)
 function sideRun(rng: Rng, team: Team, home: boolean, plan: BkPlan): SideRun {
   const starters: number[] = [];
   const bench: Array<number | undefined> = [];
+  // The squad by turns of its five positions: the first of each starts, the second relieves him.
+  const roster = team.playerIds.slice(0, GAME_ROSTER);
   for (let k = 0; k < 5; k++) {
-    const [first, second] = team.playerIds.filter((_, i) => i % 5 === k);
-    starters.push(first ?? team.playerIds[k % team.playerIds.length] ?? 0);
+    const [first, second] = roster.filter((_, i) => i % 5 === k);
+    starters.push(first ?? roster[k % roster.length] ?? 0);
     bench.push(second);
   }
   const spells = bench.map((sub) => {
@@ -247,7 +274,13 @@ function sideRun(rng: Rng, team: Team, home: boolean, plan: BkPlan): SideRun {
       return getsOn ? [from, from + length] : null;
     });
   });
-  return { home, team, starters, bench, spells };
+  // The reserves: the last minutes of the fourth quarter at most, long after the rotation's spell.
+  const deep = roster.slice(10).map((id, j): DeepReserve => {
+    const plays = rng.chance(RESERVE_PLAYS);
+    const from = between(rng, 0.86, 0.95);
+    return { id, slot: (10 + j) % 5, spells: plan.periods.map((_, i) => (plays && i === 3 ? ([from, 1] as const) : null)) };
+  });
+  return { home, team, starters, bench, spells, deep };
 }
 
 function playerProfile(seed: number, id: number, player: Player | undefined): Profile {

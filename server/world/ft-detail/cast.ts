@@ -64,6 +64,15 @@ const OWN_GOAL_SHARE = 0.04;
 const ASSIST_SHARE = 0.72;
 const MISSED_PENALTY_SHARE = 0.06;
 const OUTFIELD_STARTERS = 10;
+/** Outfield players on the bench beside the second keeper. */
+const BENCH_OUTFIELD: readonly [number, number] = [6, 8];
+/** Substitutions a side may make. */
+const MAX_SUBSTITUTIONS = 5;
+/** From this minute an event may fall on a substitute, who then comes on before it. */
+const LATE_MINUTE = 60;
+const LATE_INVOLVEMENT_SHARE = 0.12;
+const SCORING_WEIGHT: Readonly<Record<Role, number>> = { G: 0, D: 1, M: 3, F: 6 };
+const BOOKING_WEIGHT: Readonly<Record<Role, number>> = { G: 0, D: 1.4, M: 1.2, F: 0.8 };
 
 export const FORMATIONS: ReadonlyArray<{ rows: readonly number[]; weight: number }> = [
   { rows: [4, 4, 2], weight: 0.24 },
@@ -102,10 +111,23 @@ const INJURIES: ReadonlyArray<{ code: number; label: string; data: readonly stri
 interface Squad {
   home: boolean;
   team: Team;
+  /** The goalkeeper who starts: the first of the squad's keepers. */
   gk: number;
+  /** The other keepers, in the squad's order. */
+  keepers: number[];
+  /** Every outfield player of the squad, in its order (regulars first). */
   outfield: number[];
   role: Map<number, Role>;
   index: Map<number, number>;
+}
+
+/** Who a side takes to the match, drawn before the events, which then fall on its players. */
+interface Matchday {
+  formation: number[];
+  /** The ten outfield starters, defenders first. */
+  ten: number[];
+  bench: number[];
+  injured: Injury[];
 }
 
 const castCache = new WeakMap<FtPlan, FtCast>();
@@ -133,12 +155,27 @@ export function castFootball(plan: FtPlan, input: CastInput): FtCast {
   const rng = rngFor(input.seed, 'ft-cast', input.fixture.raceId);
   const name = (id: number) => input.players.get(id)?.name ?? '';
   const squads = { home: squadOf(input.host, true, input.players), away: squadOf(input.guest, false, input.players) };
+  const days = { home: matchday(rng, input.seed, squads.home), away: matchday(rng, input.seed, squads.away) };
   const squadFor = (home: boolean) => (home ? squads.home : squads.away);
+  const dayFor = (home: boolean) => (home ? days.home : days.away);
   const events = plan.events;
   const setPlayer = (e: FtEvent, id: number) => {
     e.playerId = String(id);
     e.playerName = name(id);
   };
+
+  // The plan's scorers and bookings become players of the side's matchday: mostly the eleven, now
+  // and then a substitute late in the game.
+  for (const e of events) {
+    if (e.playerId === undefined) continue;
+    const squad = squadFor(e.home);
+    const day = dayFor(e.home);
+    const goal = e.eventType === T.GOAL || e.eventType === T.PENALTY_GOAL;
+    const subs = day.bench.filter((id) => squad.role.get(id) !== 'G');
+    const late = e.minute >= LATE_MINUTE && subs.length > 0 && rng.chance(LATE_INVOLVEMENT_SHARE);
+    const weight = goal ? (id: number) => SCORING_WEIGHT[squad.role.get(id)!] : (id: number) => BOOKING_WEIGHT[squad.role.get(id)!];
+    setPlayer(e, weightedPick(rng, late ? subs : day.ten, weight));
+  }
 
   // Own goals: a goal put in by a defender of the other side, listed under the side it helps.
   for (const e of events) {
@@ -147,15 +184,15 @@ export function castFootball(plan: FtPlan, input: CastInput): FtCast {
     e.eventType = T.OWN_GOAL;
     setPlayer(
       e,
-      weightedPick(rng, conceding.outfield, (id) => ({ D: 4, M: 2, F: 1, G: 0 })[conceding.role.get(id)!]),
+      weightedPick(rng, dayFor(!e.home).ten, (id) => ({ D: 4, M: 2, F: 1, G: 0 })[conceding.role.get(id)!]),
     );
   }
 
-  for (const squad of [squads.home, squads.away]) settleBookings(rng, events, squad, setPlayer);
+  for (const side of ['home', 'away'] as const) settleBookings(rng, events, squads[side].home, days[side].ten, setPlayer);
 
   const sides = {
-    home: lineUp(rng, input.seed, events, squads.home),
-    away: lineUp(rng, input.seed, events, squads.away),
+    home: sideCastOf(squads.home, days.home),
+    away: sideCastOf(squads.away, days.away),
   };
   const added: FtEvent[] = [];
   const pitch = { home: new PitchTimes(plan, sides.home), away: new PitchTimes(plan, sides.away) };
@@ -240,9 +277,18 @@ function squadOf(team: Team, home: boolean, players: ReadonlyMap<number, Player>
     role.set(id, ROLE_OF_POSITION[players.get(id)?.position ?? ''] ?? 'M');
     index.set(id, i);
   });
-  const gk = team.playerIds.find((id) => role.get(id) === 'G') ?? team.playerIds[0] ?? -1;
+  const allKeepers = team.playerIds.filter((id) => role.get(id) === 'G');
+  const gk = allKeepers[0] ?? team.playerIds[0] ?? -1;
   role.set(gk, 'G');
-  return { home, team, gk, outfield: team.playerIds.filter((id) => id !== gk), role, index };
+  return {
+    home,
+    team,
+    gk,
+    keepers: allKeepers.filter((id) => id !== gk),
+    outfield: team.playerIds.filter((id) => id !== gk && role.get(id) !== 'G'),
+    role,
+    index,
+  };
 }
 
 function weightedPick(rng: Rng, ids: readonly number[], weight: (id: number) => number): number {
@@ -259,10 +305,16 @@ function weightedPick(rng: Rng, ids: readonly number[], weight: (id: number) => 
  * Bookings that make sense: a second yellow falls on a player already booked, a booked player's
  * next plain yellow goes to someone else, and a sent-off player is credited with nothing later.
  */
-function settleBookings(rng: Rng, events: FtEvent[], squad: Squad, setPlayer: (e: FtEvent, id: number) => void): void {
+function settleBookings(
+  rng: Rng,
+  events: FtEvent[],
+  home: boolean,
+  pool: readonly number[],
+  setPlayer: (e: FtEvent, id: number) => void,
+): void {
   const yellows = new Map<number, number>();
   const sentOff = new Set<number>();
-  const free = (test: (id: number) => boolean) => squad.outfield.filter((id) => !sentOff.has(id) && test(id));
+  const free = (test: (id: number) => boolean) => pool.filter((id) => !sentOff.has(id) && test(id));
   const reassign = (e: FtEvent, pool: number[], id: number): number => {
     if (pool.length === 0) return id;
     const next = rng.pick(pool);
@@ -270,7 +322,7 @@ function settleBookings(rng: Rng, events: FtEvent[], squad: Squad, setPlayer: (e
     return next;
   };
   for (const e of events) {
-    if (playerSideHome(e) !== squad.home || e.playerId === undefined) continue;
+    if (playerSideHome(e) !== home || e.playerId === undefined) continue;
     let id = Number(e.playerId);
     if (sentOff.has(id))
       id = reassign(
@@ -295,54 +347,81 @@ function settleBookings(rng: Rng, events: FtEvent[], squad: Squad, setPlayer: (e
   }
 }
 
-/** The eleven, the bench and the injured: every player of an event starts, unless more than ten have one. */
-function lineUp(rng: Rng, seed: number, events: readonly FtEvent[], squad: Squad): SideCast {
-  const involved: number[] = [];
-  for (const e of events) {
-    if (playerSideHome(e) !== squad.home) continue;
-    for (const id of playerIdsOf(e)) if (id !== squad.gk && !involved.includes(id)) involved.push(id);
-  }
-  const mandatory = involved.slice(0, OUTFIELD_STARTERS);
-  const late = involved.slice(OUTFIELD_STARTERS);
-
-  // A team keeps its usual formation, with a change now and then.
+/**
+ * A side's matchday: its usual formation (changed now and then), a player or two out injured or
+ * suspended, the ten outfield starters of the formation's roles (the squad's regulars mostly),
+ * and a bench of the second keeper and six to eight outfield players. The rest are not called up.
+ */
+function matchday(rng: Rng, seed: number, squad: Squad): Matchday {
   const usual = pickFormation(rngFor(seed, 'formation', squad.team.id));
   const formation = rng.chance(0.2) ? pickFormation(rng) : usual;
 
-  const others = squad.outfield.filter((id) => !involved.includes(id));
   const wanted = rng.next() < 0.55 ? 0 : rng.next() < 0.67 ? 1 : 2;
-  const injuredCount = Math.max(0, Math.min(wanted, others.length - (OUTFIELD_STARTERS - mandatory.length) - 1));
-  const injuredIds = rng.shuffle(others).slice(0, injuredCount);
-  const available = others.filter((id) => !injuredIds.includes(id));
+  const injuredIds = rng.shuffle(squad.outfield).slice(0, Math.min(wanted, Math.max(0, squad.outfield.length - OUTFIELD_STARTERS - 1)));
+  let available = squad.outfield.filter((id) => !injuredIds.includes(id));
 
-  const chosen = [...mandatory];
   const need: Record<Role, number> = { G: 0, D: formation[0]!, M: 0, F: formation[formation.length - 1]! };
   need.M = OUTFIELD_STARTERS - need.D - need.F;
-  while (chosen.length < OUTFIELD_STARTERS && available.length > 0) {
-    const deficit = (r: Role) => need[r] - chosen.filter((id) => squad.role.get(id) === r).length;
-    const role = (['D', 'M', 'F'] as const).reduce((best, r) => (deficit(r) > deficit(best) ? r : best), 'D' as Role);
+  const chosen: number[] = [];
+  for (const role of ['D', 'M', 'F'] as const) {
     const fitting = available.filter((id) => squad.role.get(id) === role);
-    const id = rng.pick(fitting.length > 0 ? fitting : available);
-    chosen.push(id);
-    available.splice(available.indexOf(id), 1);
+    const picked = rankedDraw(rng, fitting, need[role]);
+    chosen.push(...picked);
+    available = available.filter((id) => !picked.includes(id));
   }
+  // A squad short of a role fills the eleven from the others.
+  const filler = rankedDraw(rng, available, OUTFIELD_STARTERS - chosen.length);
+  chosen.push(...filler);
+  available = available.filter((id) => !filler.includes(id));
 
-  // Rows fill from the back: defenders first, forwards last.
-  const ordered = [...chosen].sort(
+  const ten = [...chosen].sort(
     (a, b) => ROLE_RANK[squad.role.get(a)!] - ROLE_RANK[squad.role.get(b)!] || squad.index.get(a)! - squad.index.get(b)!,
   );
-  const starters: Starter[] = [{ id: squad.gk, role: 'G', pos: 0 }];
-  let next = 0;
-  formation.forEach((count, i) => {
-    for (let k = 0; k < count && next < ordered.length; k++)
-      starters.push({ id: ordered[next++]!, role: rowRole(i + 1, formation.length), pos: i + 1 });
-  });
-  const bench = [...available, ...late].map((id) => ({ id, role: squad.role.get(id)! }));
+  const subs = rankedDraw(rng, available, rng.int(BENCH_OUTFIELD[0], BENCH_OUTFIELD[1])).sort(
+    (a, b) => ROLE_RANK[squad.role.get(a)!] - ROLE_RANK[squad.role.get(b)!] || squad.index.get(a)! - squad.index.get(b)!,
+  );
+  const bench = [...squad.keepers.slice(0, 1), ...subs];
   const injured = injuredIds.map((id) => {
     const kind = rng.pick(INJURIES);
     return { id, code: kind.code, label: kind.label, data: rng.pick(kind.data), note: rng.pick(kind.note) };
   });
-  return { team: squad.team, home: squad.home, formation: [...formation], starters, bench, injured };
+  return { formation: [...formation], ten, bench, injured };
+}
+
+/**
+ * `count` players drawn from `ids` (in the squad's order, regulars first): the first `count` are
+ * picked far more often than the ones behind them.
+ */
+function rankedDraw(rng: Rng, ids: readonly number[], count: number): number[] {
+  const pool = ids.map((id, rank) => ({ id, weight: rank < count ? 12 : 1 / (1 + rank - count) }));
+  const out: number[] = [];
+  while (out.length < count && pool.length > 0) {
+    const total = pool.reduce((n, p) => n + p.weight, 0);
+    let r = rng.next() * total;
+    let k = pool.findIndex((p) => (r -= p.weight) < 0);
+    if (k < 0) k = pool.length - 1;
+    out.push(pool[k]!.id);
+    pool.splice(k, 1);
+  }
+  return out;
+}
+
+/** The side's starters in their formation rows (filled from the back), its bench and its injured. */
+function sideCastOf(squad: Squad, day: Matchday): SideCast {
+  const starters: Starter[] = [{ id: squad.gk, role: 'G', pos: 0 }];
+  let next = 0;
+  day.formation.forEach((count, i) => {
+    for (let k = 0; k < count && next < day.ten.length; k++)
+      starters.push({ id: day.ten[next++]!, role: rowRole(i + 1, day.formation.length), pos: i + 1 });
+  });
+  return {
+    team: squad.team,
+    home: squad.home,
+    formation: [...day.formation],
+    starters,
+    bench: day.bench.map((id) => ({ id, role: squad.role.get(id)! })),
+    injured: day.injured,
+  };
 }
 
 function pickFormation(rng: Rng): number[] {
@@ -369,6 +448,11 @@ export class PitchTimes {
       const id = Number(e.playerId);
       if (this.on.has(id) && !this.off.has(id)) this.off.set(id, e.at);
     }
+  }
+
+  /** Whether he goes off at some time already settled (substituted or sent off). */
+  leaves(id: number): boolean {
+    return this.off.has(id);
   }
 
   substitute(on: number, off: number, at: number): void {
@@ -409,13 +493,15 @@ function substitutions(
     }
   }
   const goingOff = (at: number): number | undefined => {
-    const pool = pitch.onAt(at).filter((id) => id !== squad.gk && (involvement.get(id)?.last ?? -Infinity) < at);
+    const pool = pitch.onAt(at).filter((id) => id !== squad.gk && !pitch.leaves(id) && (involvement.get(id)?.last ?? -Infinity) < at);
     const quiet = pool.filter((id) => !involvement.has(id));
     return quiet.length > 0 ? rng.pick(quiet) : pool.length > 0 ? rng.pick(pool) : undefined;
   };
 
   const subs: Substitution[] = [];
-  const lateOnes = side.bench.filter((b) => involvement.has(b.id));
+  const lateOnes = side.bench
+    .filter((b) => involvement.has(b.id))
+    .sort((a, b) => involvement.get(a.id)!.first - involvement.get(b.id)!.first);
   for (const b of lateOnes) {
     const first = involvement.get(b.id)!.first;
     let at = Math.max(plan.kickoff + MIN, first - Math.round((1 + rng.next() * 5) * MIN));
@@ -429,10 +515,11 @@ function substitutions(
 
   const r = rng.next();
   const wanted = r < 0.05 ? 0 : r < 0.2 ? 1 : r < 0.5 ? 2 : 3;
-  const fresh = side.bench.filter((b) => !involvement.has(b.id)).map((b) => b.id);
-  const times = Array.from({ length: Math.min(wanted, fresh.length) }, () => plan.h2At + Math.round((8 + rng.next() * 36) * MIN)).sort(
-    (a, b) => a - b,
-  );
+  const fresh = side.bench.filter((b) => !involvement.has(b.id) && b.role !== 'G').map((b) => b.id);
+  const times = Array.from(
+    { length: Math.max(0, Math.min(wanted, fresh.length, MAX_SUBSTITUTIONS - subs.length)) },
+    () => plan.h2At + Math.round((8 + rng.next() * 36) * MIN),
+  ).sort((a, b) => a - b);
   for (const at of times) {
     const off = goingOff(at);
     if (off === undefined) continue;

@@ -8,7 +8,11 @@ import type { Fixture } from '../schedule.js';
  * all, line-ups without formation rows, no ratings, no technical counts, no highlight pictures.
  */
 
-/** How a side's starters come: in formation rows, with row 4 of a four-row formation sent as row 5, or without rows. */
+/**
+ * How a side's starters come: in formation rows, with row 4 of a four-row formation sent as row 5,
+ * or without rows where the feed does not know the formation. A match's two sides come alike, so
+ * the pitch is never drawn with one half empty.
+ */
 export type LineupLayout = 'rows' | 'gap' | 'none';
 
 export interface Coverage {
@@ -19,7 +23,13 @@ export interface Coverage {
   layout: { home: LineupLayout; away: LineupLayout };
 }
 
-const layoutOf = (roll: number): LineupLayout => (roll < 0.05 ? 'none' : roll < 0.09 ? 'gap' : 'rows');
+/** Only the lesser feeds lose the formation; the covered ones always know it. */
+function layoutOf(roll: number, covered: boolean): LineupLayout {
+  if (roll < 0.12) return covered ? 'rows' : 'none';
+  return roll < 0.16 ? 'gap' : 'rows';
+}
+
+const sameLayout = (layout: LineupLayout): Coverage['layout'] => ({ home: layout, away: layout });
 
 export function coverageOf(seed: number, comp: Competition, f: Fixture): Coverage {
   const rng = rngFor(seed, 'ft-coverage', f.raceId);
@@ -30,6 +40,6 @@ export function coverageOf(seed: number, comp: Competition, f: Fixture): Coverag
     ratings: top,
     technical: pooled,
     highlights: top,
-    layout: { home: layoutOf(rng.next()), away: layoutOf(rng.next()) },
+    layout: sameLayout(layoutOf(rng.next(), pooled)),
   };
 }
