@@ -2,7 +2,7 @@ import type { Competition, Entities, Team } from '../entities.js';
 import { rngFor } from '../prng.js';
 import type { SeasonWorld } from '../seasons.js';
 import type { Career } from './player-career.js';
-import { finalPlaces, turn } from './team-ranks.js';
+import { drawnSeasons, finalPlaces, turn } from './team-ranks.js';
 import { competitionsOfTeam, seasonEndMs } from './team-seasons.js';
 
 /**
@@ -70,16 +70,19 @@ export async function teamTitles(sw: SeasonWorld, entities: Entities, seed: numb
       }
     }
   }
-  // Before the seasons the world keeps: a strong club's titles now and then.
+  // Before the seasons the world keeps: the drawn seasons' league titles, and a cup now and then
+  // (a continental one only for a strong club of a main league, in a season it played there).
   const firstKnown = places[0]?.startYear ?? (sw.currentSeason(team.leagueId, now)?.startYear ?? 2026) - 4;
   const league = entities.competitions.get(team.leagueId);
-  const chances: Array<[Competition, number]> = [];
-  if (league && league.leagueType === 1 && team.rank <= 4) chances.push([league, [0.2, 0.12, 0.07, 0.04][team.rank - 1]!]);
-  for (const cup of cups) chances.push([cup, cup.level === 2 ? (team.rank <= 2 && league?.main ? 0.06 : 0) : 0.04 + 0.08 * team.strength]);
+  const drawn = drawnSeasons(seed, entities, team);
   for (let year = firstKnown - 1; year >= firstKnown - EARLY_YEARS; year--) {
     const rng = rngFor(seed, 'ft-old-title', team.id, year);
-    for (const [comp, p] of chances) {
-      if (rng.chance(p)) out.push({ compId: comp.id, honor: titleOf(comp), startYear: year, seasonName: seasonNameOf(comp, year) });
+    const season = drawn.get(year);
+    if (season?.place === 1)
+      out.push({ compId: season.comp.id, honor: titleOf(season.comp), startYear: year, seasonName: seasonNameOf(season.comp, year) });
+    for (const cup of cups) {
+      const p = cup.level === 2 ? (team.rank <= 2 && league?.main && season?.comp === league ? 0.06 : 0) : 0.04 + 0.08 * team.strength;
+      if (rng.chance(p)) out.push({ compId: cup.id, honor: titleOf(cup), startYear: year, seasonName: seasonNameOf(cup, year) });
     }
   }
   return out.sort((a, b) => b.startYear - a.startYear || a.compId - b.compId);
