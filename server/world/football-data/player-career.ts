@@ -1,8 +1,9 @@
 import { DAY_MS } from '../china-time.js';
 import type { Entities, Player, Team } from '../entities.js';
-import { playerProfile, type PlayerProfile } from '../ft-detail/squad.js';
+import { playerProfile, worthCeiling, type PlayerProfile } from '../ft-detail/squad.js';
 import { rngFor, type Rng } from '../prng.js';
 import type { World } from '../world.js';
+import { HISTORY_REFERENCE, leagueInSeason } from './team-ranks.js';
 
 /**
  * A football player's life off the pitch: birth, build, the clubs he played for and when, the
@@ -13,7 +14,7 @@ import type { World } from '../world.js';
  */
 
 /** Careers are laid out up to this day (2027-01-01, China time); the clock only hides what is still to come. */
-export const CAREER_REFERENCE = Date.UTC(2027, 0, 1) - 8 * 3600_000;
+export const CAREER_REFERENCE = HISTORY_REFERENCE;
 const YEAR_MS = 365.25 * DAY_MS;
 
 export type TransferType = '转会' | '租借' | '自由转会' | '租借结束';
@@ -126,12 +127,13 @@ function buildCareer(world: World, entities: Entities, player: Player): Career {
   // A first season at 17 to 19; the youngest have just had theirs.
   const debutYear = Math.min(refYear - 1, new Date(birthDay + 8 * 3600_000).getUTCFullYear() + rng.int(17, 19));
   const stints = careerStints(world, entities, rng, team, debutYear, refYear);
-  const transfers = transfersOf(rng, player.id, stints, profile, birthDay);
+  const ceiling = (teamId: number, at: number) => ceilingAt(world, entities, teamId, at);
+  const transfers = transfersOf(rng, player.id, stints, profile, birthDay, ceiling);
   const joined = stints[stints.length - 1]!.from;
   const joinedYear = new Date(joined + 8 * 3600_000).getUTCFullYear();
   const contractYear = Math.max(refYear, joinedYear + rng.int(2, 5));
   const contractUntil = dateMs(contractYear, 6, 30);
-  const market = profile.worth === null ? [] : marketOf(rng, stints, profile.worth * 10_000, birthDay, debutYear);
+  const market = profile.worth === null ? [] : marketOf(rng, stints, profile.worth * 10_000, birthDay, debutYear, ceiling);
   return { playerId: player.id, profile, birth: birthDay, height, feet, contractUntil, stints, transfers, market };
 }
 
@@ -196,7 +198,30 @@ function careerStints(world: World, entities: Entities, rng: Rng, team: Team, de
   return [...stints, own];
 }
 
-function transfersOf(rng: Rng, playerId: number, stints: readonly Stint[], profile: PlayerProfile, birth: number): Transfer[] {
+/** What a club's players were worth at most at `at` (€10,000), by the league it played in that season. */
+type CeilingAt = (teamId: number, at: number) => number;
+
+/** The start year of the season running at `at` in a club's league: July on for a split-year league. */
+function seasonYearAt(team: Team, entities: Entities, at: number): number {
+  const d = new Date(at + 8 * 3600_000);
+  const split = entities.competitions.get(team.leagueId)?.region === 1;
+  return split && d.getUTCMonth() < 6 ? d.getUTCFullYear() - 1 : d.getUTCFullYear();
+}
+
+function ceilingAt(world: World, entities: Entities, teamId: number, at: number): number {
+  const team = entities.teams.get(teamId);
+  if (!team) return Infinity;
+  return worthCeiling(team, leagueInSeason(world.seed, entities, team, seasonYearAt(team, entities, at)));
+}
+
+function transfersOf(
+  rng: Rng,
+  playerId: number,
+  stints: readonly Stint[],
+  profile: PlayerProfile,
+  birth: number,
+  ceiling: CeilingAt,
+): Transfer[] {
   const out: Transfer[] = [];
   const now = profile.worth ?? 20;
   for (let i = 1; i < stints.length; i++) {
@@ -207,9 +232,10 @@ function transfersOf(rng: Rng, playerId: number, stints: readonly Stint[], profi
     if (to.loan) type = '租借';
     else if (from.loan && i >= 2 && stints[i - 2]!.teamId === to.teamId) type = '租借结束';
     else type = rng.chance(0.25) ? '自由转会' : '转会';
-    // A fee follows what he was worth then.
-    const value = (now * valueCurve(ageAt(birth, at))) / valueCurve(profile.age);
-    const money = type === '转会' ? Math.max(5, Math.round((value * (0.7 + rng.next() * 0.9)) / 5) * 5) : 0;
+    // A fee follows what he was worth then at the club he left, and what the buyer's level pays.
+    const value = Math.min((now * valueCurve(ageAt(birth, at))) / valueCurve(profile.age), ceiling(from.teamId, at - DAY_MS));
+    const fee = Math.min(value * (0.7 + rng.next() * 0.9), ceiling(to.teamId, at));
+    const money = type === '转会' ? Math.max(5, Math.floor(fee / 5) * 5) : 0;
     out.push({ playerId, fromTeamId: from.teamId, toTeamId: to.teamId, at, type, money });
   }
   return out;
@@ -221,7 +247,7 @@ function valueCurve(age: number): number {
 }
 
 /** A valuation each half year from his debut, the last one his value now (euros). */
-function marketOf(rng: Rng, stints: readonly Stint[], worthNow: number, birth: number, debutYear: number): Valuation[] {
+function marketOf(rng: Rng, stints: readonly Stint[], worthNow: number, birth: number, debutYear: number, ceiling: CeilingAt): Valuation[] {
   const dates: number[] = [];
   for (let y = debutYear; ; y++) {
     for (const [m, d] of [
@@ -245,9 +271,10 @@ function marketOf(rng: Rng, stints: readonly Stint[], worthNow: number, birth: n
       const teamId = stints.find((s) => s.from <= at && (s.to === null || s.to > at))?.teamId ?? stints[0]!.teamId;
       const last = i === dates.length - 1;
       drift = 0.7 * drift + (rng.next() - 0.5) * 0.3;
-      const raw = last ? worthNow : worthNow * (valueCurve(age) / valueCurve(ageNow)) * Math.exp(drift);
+      // No more than his club's level allows then.
+      const raw = Math.min(worthNow * (valueCurve(age) / valueCurve(ageNow)) * Math.exp(drift), ceiling(teamId, at) * 10_000);
       // Valuations move in steps of €50,000.
-      const worth = last ? worthNow : Math.max(50_000, Math.round(raw / 50_000) * 50_000);
+      const worth = last ? worthNow : Math.max(50_000, Math.floor(raw / 50_000) * 50_000);
       return { at, worth, teamId, age };
     });
   }

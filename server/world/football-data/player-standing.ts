@@ -4,7 +4,7 @@ import type { SeasonWorld } from '../seasons.js';
 import type { World } from '../world.js';
 import { careerOf, type Career } from './player-career.js';
 import { playerTotals, type SeasonStats } from './stats-season.js';
-import { turn } from './team-ranks.js';
+import { leagueInSeason, turn } from './team-ranks.js';
 import { prepareTeamSeasons, seasonEndMs, teamSeasons, type TeamSeason } from './team-seasons.js';
 
 /**
@@ -129,11 +129,11 @@ function drawnRows(
       });
       continue;
     }
-    // The club he was with when the season started.
+    // The club he was with when the season started, in the league it played in that season.
     const start = Date.UTC(year, 8, 1);
     const stint = career.stints.find((s) => s.from <= start && (s.to === null || s.to > start));
     const club = stint ? entities.teams.get(stint.teamId) : undefined;
-    const league = club ? entities.competitions.get(club.leagueId) : undefined;
+    const league = club ? leagueInSeason(world.seed, entities, club, year) : undefined;
     if (!club || !league || club.national) continue;
     if (kind === 2) {
       const rounds = 2 * ((league.teams ?? 20) - 1);

@@ -27,6 +27,17 @@ function worthScale(team: Team, comp: Competition | undefined): number {
   return comp.region === 1 ? 20 + 300 * s : 5 + 120 * s;
 }
 
+/** A player's value against his team's typical one: at most this many times it. */
+const MOST_ABOVE_TYPICAL = 1.85;
+
+/**
+ * The most a player at `team` is worth while it plays in `comp` (€10,000): what a fee paid by it
+ * and a valuation of its player stay within, so a club's money follows the level it plays at.
+ */
+export function worthCeiling(team: Team, comp: Competition | undefined): number {
+  return worthScale(team, comp) * MOST_ABOVE_TYPICAL;
+}
+
 const WEST_COUNTRIES = FOOTBALL_COUNTRIES.filter((c) => c.style === 'west').map((c) => c.name);
 
 export function playerProfile(seed: number, player: Player, team: Team, comp: Competition | undefined): PlayerProfile {
@@ -37,7 +48,7 @@ export function playerProfile(seed: number, player: Player, team: Team, comp: Co
   const foreign = !team.national && team.style === 'west' && rng.chance(0.25);
   const country = foreign ? rng.pick(WEST_COUNTRIES) : team.country;
   const peak = 1 - Math.abs(age - 27) / 14;
-  const factor = (0.25 + rng.next() * 1.6) * (0.55 + 0.45 * peak) * (keeper ? 0.6 : 1);
+  const factor = (0.25 + rng.next() * (MOST_ABOVE_TYPICAL - 0.25)) * (0.55 + 0.45 * peak) * (keeper ? 0.6 : 1);
   const known = comp?.main || comp?.jc || team.national || rng.chance(0.8);
   const worth = known ? Math.max(5, Math.round((worthScale(team, comp) * factor) / 5) * 5) : null;
   return { age, country, worth };
