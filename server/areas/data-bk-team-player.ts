@@ -4,6 +4,7 @@ import { gameMoment, gameSheet } from '../world/bk-detail/game-sheet.js';
 import { perGame, playerTable, playerTotals, reboundOf, type GameBox, type GameFilter } from '../world/basketball-data/box-totals.js';
 import {
   finalPlaces,
+  seasonsSince,
   stageNamesOf,
   teamGroups,
   titlesOf,
@@ -13,6 +14,7 @@ import {
 import { conferenceIn, playoffSeries } from '../world/bk-seasons/index.js';
 import {
   ageAt,
+  bkCareerOf,
   birthDateText,
   clubFacts,
   coachOf,
@@ -84,6 +86,9 @@ export async function dataBkTeamPlayerArea(app: FastifyInstance): Promise<void> 
     return playerProfile(world.seed, player, team, entities.competitions.get(player.leagueId)?.main ?? false);
   };
   const stageOf = (p: DataOpParams): string => textOf(p['stageName']);
+  /** The team's seasons a player was with it: from the one he joined in. */
+  const playerGroups = async (player: Player, team: Team, now: number): Promise<BkGroup[]> =>
+    seasonsSince(await teamGroups(sw, entities, team, now), bkCareerOf(world.seed, player, profileOf(player).birth).joinedYear);
   const groupsReply = (groups: readonly BkGroup[]) =>
     groups.map((g) => ({
       leagueId: g.comp.id,
@@ -254,7 +259,7 @@ export async function dataBkTeamPlayerArea(app: FastifyInstance): Promise<void> 
     const player = playerOf(p['playerId']);
     const team = player ? entities.teams.get(player.teamId) : undefined;
     if (!player || !team) return NOTHING;
-    return { code: '1', seasonList: groupsReply(await teamGroups(sw, entities, team, ctx.now)) };
+    return { code: '1', seasonList: groupsReply(await playerGroups(player, team, ctx.now)) };
   });
 
   // ---- player ----
@@ -310,7 +315,7 @@ export async function dataBkTeamPlayerArea(app: FastifyInstance): Promise<void> 
     const team = player ? entities.teams.get(player.teamId) : undefined;
     if (!player || !team) return NOTHING;
     const list: Array<Record<string, unknown>> = [];
-    for (const g of await teamGroups(sw, entities, team, ctx.now)) {
+    for (const g of await playerGroups(player, team, ctx.now)) {
       for (const s of g.seasons) {
         // His club's games alone: a career of many seasons never reads whole leagues.
         await sw.prepare(s.seasonId);
@@ -338,7 +343,7 @@ export async function dataBkTeamPlayerArea(app: FastifyInstance): Promise<void> 
     const player = playerOf(p['playerId']);
     const team = player ? entities.teams.get(player.teamId) : undefined;
     if (!player || !team) return NOTHING;
-    const titles = titlesOf(sw, await teamGroups(sw, entities, team, ctx.now), team, ctx.now, playoffWinner);
+    const titles = titlesOf(sw, await playerGroups(player, team, ctx.now), team, ctx.now, playoffWinner);
     return {
       code: '1',
       data: titles.map((t) => ({

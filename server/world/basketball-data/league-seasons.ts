@@ -36,6 +36,11 @@ export async function teamGroups(sw: SeasonWorld, entities: Entities, team: Team
   return out;
 }
 
+/** The groups' seasons from the one starting in `startYear` on: a player's, since he joined his club. */
+export function seasonsSince(groups: readonly BkGroup[], startYear: number): BkGroup[] {
+  return groups.map((g) => ({ ...g, seasons: g.seasons.filter((s) => s.startYear >= startYear) })).filter((g) => g.seasons.length > 0);
+}
+
 /**
  * The stage names of fixtures in the order the stages are first played. A season played in one
  * stage lists none: there is nothing to choose between.

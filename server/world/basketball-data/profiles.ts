@@ -89,6 +89,32 @@ export function playerProfile(seed: number, player: Player, team: Team | undefin
   };
 }
 
+/**
+ * How good a player is at an age against his best years: modest in his first seasons, best from
+ * 25 to 30, slowly less after.
+ */
+export function ageForm(age: number): number {
+  if (age < 25) return Math.max(0.3, 1 - 0.12 * (25 - age));
+  if (age <= 30) return 1;
+  return Math.max(0.7, 1 - 0.04 * (age - 30));
+}
+
+export interface BkCareer {
+  /** Start year of his first professional season: at 17 to 20. */
+  debutYear: number;
+  /** Start year of his first season at his club now: his first one, or a later move. */
+  joinedYear: number;
+}
+
+export function bkCareerOf(seed: number, player: Player, birth: number): BkCareer {
+  const rng = rngFor(seed, 'bk-career', player.id);
+  const drawnYear = new Date(DRAWN_AT).getUTCFullYear();
+  // The seasons start in autumn: someone born late in the year turns 17 in his first one.
+  const debutYear = Math.min(drawnYear, new Date(birth).getUTCFullYear() + rng.int(17, 20));
+  const moved = rng.chance(0.35) ? drawnYear - rng.int(0, 2) : drawnYear - rng.int(3, 9);
+  return { debutYear, joinedYear: Math.max(debutYear, Math.min(drawnYear, moved)) };
+}
+
 export function coachOf(seed: number, team: Team): string {
   return playerName(rngFor(seed, 'bk-coach', team.id), team.style);
 }
@@ -183,7 +209,7 @@ export interface ClubFacts {
   /** Only where both the city and the nickname have a usual English form. */
   nameEn: string;
   venue: string;
-  /** 0 where the provider has none. */
+  /** Seats of the arena. */
   venueCapacity: number;
 }
 
@@ -196,6 +222,8 @@ export function clubFacts(seed: number, team: Team): ClubFacts {
   const nameEn = team.style === 'us' && cityEn && nick ? `${cityEn} ${nick}` : '';
   const place = city || team.short;
   const venue = team.national ? `${team.country}国家体育馆` : `${place}${rng.pick(['体育馆', '中心球馆', '体育中心', '竞技场'])}`;
-  const venueCapacity = rng.chance(0.1) ? 0 : rng.int(40, 200) * 100;
+  // Every club and national team has its arena, and every arena its seats: the big leagues' the most.
+  const [least, most] = team.national ? [80, 200] : team.style === 'us' ? [170, 210] : [40, 150];
+  const venueCapacity = rng.int(least, most) * 100;
   return { city, nameEn, venue, venueCapacity };
 }

@@ -1,3 +1,4 @@
+import { ageAt, ageForm, playerProfile as personOf } from '../basketball-data/profiles.js';
 import type { Player, Team } from '../entities.js';
 import type { BkPlan } from '../live.js';
 import { rngFor, type Rng } from '../prng.js';
@@ -127,7 +128,11 @@ export function gameRun({ seed, fixture, plan, host, guest, players }: RunInput)
   const profileOf = (id: number): Profile => {
     let p = profiles.get(id);
     if (!p) {
-      p = playerProfile(seed, id, players.get(id));
+      const player = players.get(id);
+      const team = player?.teamId === host.id ? host : guest;
+      // He scores as well as his age then allows: a teenager's points are modest.
+      const form = player ? ageForm(ageAt(personOf(seed, player, team, false).birth, fixture.kickoff)) : 1;
+      p = playerProfile(seed, id, player, form);
       profiles.set(id, p);
     }
     return p;
@@ -283,10 +288,10 @@ function sideRun(rng: Rng, team: Team, home: boolean, plan: BkPlan): SideRun {
   return { home, team, starters, bench, spells, deep };
 }
 
-function playerProfile(seed: number, id: number, player: Player | undefined): Profile {
+function playerProfile(seed: number, id: number, player: Player | undefined, form: number): Profile {
   const rng = rngFor(seed, 'bk-profile', id);
   const slot = SLOT_OF_POSITION[player?.position ?? ''] ?? 2;
-  const star = between(rng, 0.6, 1.6);
+  const star = between(rng, 0.6, 1.6) * form;
   const out = {} as Profile;
   for (const skill of Object.keys(SKILL_BY_SLOT) as Skill[]) {
     out[skill] = SKILL_BY_SLOT[skill][slot]! * (skill === 'score' ? star : between(rng, 0.6, 1.5));

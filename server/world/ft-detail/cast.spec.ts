@@ -69,9 +69,37 @@ describe('the cast of a football match', () => {
         const ids = [...side.starters, ...side.bench, ...side.injured].map((p) => p.id);
         expect(new Set(ids).size).toBe(ids.length);
         expect(ids.every((id) => side.team.playerIds.includes(id))).toBe(true);
-        expect(side.bench.length).toBeGreaterThan(0);
+        // A bench of the second keeper and six to eight outfield players; the rest of the squad is not called up.
+        expect(side.bench.length).toBeGreaterThanOrEqual(7);
+        expect(side.bench.length).toBeLessThanOrEqual(9);
+        expect(side.bench.filter((b) => b.role === 'G')).toHaveLength(1);
+        // Each starter plays his own role: defenders in the back row, forwards in the front one.
+        const position = (id: number) => mw.entities.players.get(id)!.position;
+        const ROLE = { G: '门将', D: '后卫', M: '中场', F: '前锋' } as const;
+        expect(side.starters.filter((st) => position(st.id) !== ROLE[st.role])).toEqual([]);
       }
     }
+  });
+
+  it('makes five substitutions at most, never brings a keeper on for an outfield player, and plays the regulars most', () => {
+    const starts = new Map<number, number>();
+    for (const { f, end } of played) {
+      const { cast } = mw.footballCast(f);
+      for (const side of [cast.home, cast.away]) {
+        const subs = end.events.filter((e) => e.eventType === T.SUBSTITUTION && e.home === side.home);
+        expect(subs.length).toBeLessThanOrEqual(5);
+        for (const e of subs) {
+          const [up] = playerIdsOf(e) as [number];
+          expect(mw.entities.players.get(up)!.position).not.toBe('门将');
+        }
+        for (const st of side.starters) starts.set(st.id, (starts.get(st.id) ?? 0) + 1);
+      }
+    }
+    // The first eleven of a squad's order start far more often than its last players.
+    const teams = [...new Set(played.flatMap(({ f }) => [f.hostId, f.guestId]))].map((id) => mw.entities.teams.get(id)!);
+    const share = (pick: (ids: number[]) => number[]) =>
+      teams.flatMap((t) => pick(t.playerIds)).reduce((n, id) => n + (starts.get(id) ?? 0), 0);
+    expect(share((ids) => ids.slice(0, 11))).toBeGreaterThan(3 * share((ids) => ids.slice(-11)));
   });
 
   it('puts every event on a player on the pitch at the time, and substitutes only from the bench', () => {

@@ -49,7 +49,9 @@ export function venueOf(seed: number, f: Fixture, comp: Competition, host: Team)
   const out: MatchVenue = {};
   if (full || rng.chance(0.94)) out.venue = host.national ? `${host.country}国家体育场` : `${host.short}${ground.pick(GROUND_SUFFIX)}`;
   const capacity = capacityOf(comp, host, ground.next());
-  if (full || rng.chance(0.92)) out.spectator = capacity;
+  // A named ground comes with its capacity; a feed without the ground has neither.
+  const sent = full || rng.chance(0.92);
+  if (out.venue !== undefined || sent) out.spectator = capacity;
   const style = FOOTBALL_COUNTRIES.find((c) => c.id === comp.countryId)?.style ?? 'west';
   out.referee = playerName(rng, style);
   if (!full && rng.chance(0.15)) return out;
