@@ -57,7 +57,7 @@ export interface Career {
   stints: Stint[];
   transfers: Transfer[];
   /** Oldest first; empty when his value is unknown. */
-  market: Valuation[];
+  readonly market: Valuation[];
 }
 
 /** Age in whole years at `at`. */
@@ -127,14 +127,30 @@ function buildCareer(world: World, entities: Entities, player: Player): Career {
   // A first season at 17 to 19; the youngest have just had theirs.
   const debutYear = Math.min(refYear - 1, new Date(birthDay + 8 * 3600_000).getUTCFullYear() + rng.int(17, 19));
   const stints = careerStints(world, entities, rng, team, debutYear, refYear);
-  const ceiling = (teamId: number, at: number) => ceilingAt(world, entities, teamId, at);
+  const ceiling = ceilings(world, entities);
   const transfers = transfersOf(rng, player.id, stints, profile, birthDay, ceiling);
   const joined = stints[stints.length - 1]!.from;
   const joinedYear = new Date(joined + 8 * 3600_000).getUTCFullYear();
   const contractYear = Math.max(refYear, joinedYear + rng.int(2, 5));
   const contractUntil = dateMs(contractYear, 6, 30);
-  const market = profile.worth === null ? [] : marketOf(rng, stints, profile.worth * 10_000, birthDay, debutYear, ceiling);
-  return { playerId: player.id, profile, birth: birthDay, height, feet, contractUntil, stints, transfers, market };
+  // The market history is worked out when first read: the transfer index reads every career but
+  // not their valuations.
+  let market: Valuation[] | null = null;
+  return {
+    playerId: player.id,
+    profile,
+    birth: birthDay,
+    height,
+    feet,
+    contractUntil,
+    stints,
+    transfers,
+    get market(): Valuation[] {
+      if (profile.worth === null) return [];
+      market ??= marketOf(rngFor(world.seed, 'ft-market', player.id), stints, profile.worth * 10_000, birthDay, debutYear, ceiling);
+      return market;
+    },
+  };
 }
 
 /**
@@ -198,20 +214,31 @@ function careerStints(world: World, entities: Entities, rng: Rng, team: Team, de
   return [...stints, own];
 }
 
-/** What a club's players were worth at most at `at` (€10,000), by the league it played in that season. */
-type CeilingAt = (teamId: number, at: number) => number;
+/** What a club's players were worth at most in a month (China time, 1 to 12), by the league it played in that season (€10,000). */
+type CeilingAt = (teamId: number, year: number, month: number) => number;
 
-/** The start year of the season running at `at` in a club's league: July on for a split-year league. */
-function seasonYearAt(team: Team, entities: Entities, at: number): number {
-  const d = new Date(at + 8 * 3600_000);
-  const split = entities.competitions.get(team.leagueId)?.region === 1;
-  return split && d.getUTCMonth() < 6 ? d.getUTCFullYear() - 1 : d.getUTCFullYear();
+/** `CeilingAt` of the world, kept per club and season: every valuation of every career asks it. */
+function ceilings(world: World, entities: Entities): CeilingAt {
+  const kept = world.part('ft-level-ceilings', () => new Map<number, number>());
+  return (teamId, year, month) => {
+    const team = entities.teams.get(teamId);
+    if (!team) return Infinity;
+    // A split-year league's season starts in July.
+    const seasonYear = entities.competitions.get(team.leagueId)?.region === 1 && month < 7 ? year - 1 : year;
+    const key = teamId * 10_000 + seasonYear;
+    let cap = kept.get(key);
+    if (cap === undefined) {
+      cap = worthCeiling(team, leagueInSeason(world.seed, entities, team, seasonYear));
+      kept.set(key, cap);
+    }
+    return cap;
+  };
 }
 
-function ceilingAt(world: World, entities: Entities, teamId: number, at: number): number {
-  const team = entities.teams.get(teamId);
-  if (!team) return Infinity;
-  return worthCeiling(team, leagueInSeason(world.seed, entities, team, seasonYearAt(team, entities, at)));
+/** Year and month (1 to 12) of a moment, China time. */
+function monthOf(at: number): [number, number] {
+  const d = new Date(at + 8 * 3600_000);
+  return [d.getUTCFullYear(), d.getUTCMonth() + 1];
 }
 
 function transfersOf(
@@ -233,8 +260,8 @@ function transfersOf(
     else if (from.loan && i >= 2 && stints[i - 2]!.teamId === to.teamId) type = '租借结束';
     else type = rng.chance(0.25) ? '自由转会' : '转会';
     // A fee follows what he was worth then at the club he left, and what the buyer's level pays.
-    const value = Math.min((now * valueCurve(ageAt(birth, at))) / valueCurve(profile.age), ceiling(from.teamId, at - DAY_MS));
-    const fee = Math.min(value * (0.7 + rng.next() * 0.9), ceiling(to.teamId, at));
+    const value = Math.min((now * valueCurve(ageAt(birth, at))) / valueCurve(profile.age), ceiling(from.teamId, ...monthOf(at - DAY_MS)));
+    const fee = Math.min(value * (0.7 + rng.next() * 0.9), ceiling(to.teamId, ...monthOf(at)));
     const money = type === '转会' ? Math.max(5, Math.floor(fee / 5) * 5) : 0;
     out.push({ playerId, fromTeamId: from.teamId, toTeamId: to.teamId, at, type, money });
   }
@@ -248,8 +275,8 @@ function valueCurve(age: number): number {
 
 /** A valuation each half year from his debut, the last one his value now (euros). */
 function marketOf(rng: Rng, stints: readonly Stint[], worthNow: number, birth: number, debutYear: number, ceiling: CeilingAt): Valuation[] {
-  const dates: number[] = [];
-  for (let y = debutYear; ; y++) {
+  const dates: Array<{ at: number; y: number; m: number; d: number }> = [];
+  for (let y = debutYear; y <= 2100; y++) {
     for (const [m, d] of [
       [6, 15],
       [12, 15],
@@ -257,22 +284,32 @@ function marketOf(rng: Rng, stints: readonly Stint[], worthNow: number, birth: n
       const at = dateMs(y, m, d);
       if (at < stints[0]!.from) continue;
       if (at > CAREER_REFERENCE) return build();
-      dates.push(at);
+      dates.push({ at, y, m, d });
     }
-    if (y > 2100) return build();
   }
+  return build();
 
   function build(): Valuation[] {
-    if (dates.length === 0) dates.push(CAREER_REFERENCE - 20 * DAY_MS);
-    const ageNow = ageAt(birth, dates[dates.length - 1]!);
+    if (dates.length === 0) {
+      const at = CAREER_REFERENCE - 20 * DAY_MS;
+      const [y, m] = monthOf(at);
+      dates.push({ at, y, m, d: new Date(at + 8 * 3600_000).getUTCDate() });
+    }
+    // Ages from the birthday's date: every career has a few dozen valuations.
+    const b = new Date(birth + 8 * 3600_000);
+    const [by, bm, bd] = [b.getUTCFullYear(), b.getUTCMonth() + 1, b.getUTCDate()];
+    const ageOn = (x: { y: number; m: number; d: number }) => x.y - by - (x.m < bm || (x.m === bm && x.d < bd) ? 1 : 0);
+    const ageNow = ageOn(dates[dates.length - 1]!);
+    const curveNow = valueCurve(ageNow);
     let drift = 0;
-    return dates.map((at, i) => {
-      const age = ageAt(birth, at);
+    return dates.map((date, i) => {
+      const { at } = date;
+      const age = ageOn(date);
       const teamId = stints.find((s) => s.from <= at && (s.to === null || s.to > at))?.teamId ?? stints[0]!.teamId;
       const last = i === dates.length - 1;
       drift = 0.7 * drift + (rng.next() - 0.5) * 0.3;
       // No more than his club's level allows then.
-      const raw = Math.min(worthNow * (valueCurve(age) / valueCurve(ageNow)) * Math.exp(drift), ceiling(teamId, at) * 10_000);
+      const raw = Math.min(worthNow * (valueCurve(age) / curveNow) * Math.exp(drift), ceiling(teamId, date.y, date.m) * 10_000);
       // Valuations move in steps of €50,000.
       const worth = last ? worthNow : Math.max(50_000, Math.floor(raw / 50_000) * 50_000);
       return { at, worth, teamId, age };
