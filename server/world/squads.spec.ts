@@ -145,6 +145,23 @@ describe('basketball box scores', () => {
       }
     }
   });
+
+  it('dress the reserves by turns, so that every player of a squad larger than the roster gets games', () => {
+    const dressed = new Map<number, number>();
+    const games = new Map<number, number>();
+    for (let day = TODAY - 14; day < TODAY; day++) {
+      for (const f of mw.fixtures(2, day)) {
+        const { home, away } = gameSheet(mw, gameMoment(mw, f, f.kickoff + 300 * MIN));
+        for (const id of [...home.starters, ...home.bench, ...away.starters, ...away.bench].map((l) => l.playerId)) {
+          dressed.set(id, (dressed.get(id) ?? 0) + 1);
+        }
+        for (const t of [f.hostId, f.guestId]) games.set(t, (games.get(t) ?? 0) + 1);
+      }
+    }
+    const reserves = [...games].filter(([, n]) => n >= 4).flatMap(([t]) => mw.entities.teams.get(t)!.playerIds.slice(10));
+    expect(reserves.length).toBeGreaterThan(50);
+    expect(reserves.filter((id) => dressed.has(id)).length).toBeGreaterThan(0.8 * reserves.length);
+  });
 });
 
 describe('arenas and grounds', () => {

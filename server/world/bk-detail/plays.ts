@@ -262,10 +262,10 @@ function sideRun(rng: Rng, team: Team, home: boolean, plan: BkPlan): SideRun {
   const starters: number[] = [];
   const bench: Array<number | undefined> = [];
   // The squad by turns of its five positions: the first of each starts, the second relieves him.
-  const roster = team.playerIds.slice(0, GAME_ROSTER);
+  const rotation = team.playerIds.slice(0, 10);
   for (let k = 0; k < 5; k++) {
-    const [first, second] = roster.filter((_, i) => i % 5 === k);
-    starters.push(first ?? roster[k % roster.length] ?? 0);
+    const [first, second] = rotation.filter((_, i) => i % 5 === k);
+    starters.push(first ?? team.playerIds[k % team.playerIds.length] ?? 0);
     bench.push(second);
   }
   const spells = bench.map((sub) => {
@@ -279,11 +279,15 @@ function sideRun(rng: Rng, team: Team, home: boolean, plan: BkPlan): SideRun {
       return getsOn ? [from, from + length] : null;
     });
   });
-  // The reserves: the last minutes of the fourth quarter at most, long after the rotation's spell.
-  const deep = roster.slice(10).map((id, j): DeepReserve => {
+  // The reserves dressed for the game (a few of them, turn and turn about, where the squad has more
+  // than the roster takes): the last minutes of the fourth quarter at most, long after the rotation's spell.
+  const reserves = team.playerIds.slice(10);
+  const dressed = new Set(rng.shuffle(reserves).slice(0, GAME_ROSTER - 10));
+  const deep = reserves.flatMap((id, j): DeepReserve[] => {
+    if (!dressed.has(id)) return [];
     const plays = rng.chance(RESERVE_PLAYS);
     const from = between(rng, 0.86, 0.95);
-    return { id, slot: (10 + j) % 5, spells: plan.periods.map((_, i) => (plays && i === 3 ? ([from, 1] as const) : null)) };
+    return [{ id, slot: (10 + j) % 5, spells: plan.periods.map((_, i) => (plays && i === 3 ? ([from, 1] as const) : null)) }];
   });
   return { home, team, starters, bench, spells, deep };
 }
