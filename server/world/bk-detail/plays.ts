@@ -101,12 +101,14 @@ const between = (rng: Rng, lo: number, hi: number) => lo + rng.next() * (hi - lo
 
 /** The players on the floor for a side at a position of a period: always five. */
 export function onFloor(side: SideRun, period: number, at: number): number[] {
-  return side.starters.map((id, k) => {
-    const reserve = side.deep.find((d) => d.slot === k && within(d.spells[period], at));
-    if (reserve) return reserve.id;
+  const floor = side.starters.slice();
+  for (let k = 0; k < floor.length; k++) {
     const sub = side.bench[k];
-    return sub !== undefined && within(side.spells[k]?.[period], at) ? sub : id;
-  });
+    if (sub !== undefined && within(side.spells[k]?.[period], at)) floor[k] = sub;
+  }
+  // Reserves come on only at the end of the fourth quarter, over whoever holds the slot.
+  for (const d of side.deep) if (within(d.spells[period], at)) floor[d.slot] = d.id;
+  return floor;
 }
 
 const within = (spell: readonly [number, number] | null | undefined, at: number): boolean => !!spell && spell[0] <= at && at < spell[1];
@@ -129,9 +131,8 @@ export function gameRun({ seed, fixture, plan, host, guest, players }: RunInput)
     let p = profiles.get(id);
     if (!p) {
       const player = players.get(id);
-      const team = player?.teamId === host.id ? host : guest;
       // He scores as well as his age then allows: a teenager's points are modest.
-      const form = player ? ageForm(ageAt(personOf(seed, player, team, false).birth, fixture.kickoff)) : 1;
+      const form = player ? ageForm(ageAt(birthOf(seed, player, player.teamId === host.id ? host : guest, players), fixture.kickoff)) : 1;
       p = playerProfile(seed, id, player, form);
       profiles.set(id, p);
     }
@@ -290,6 +291,22 @@ function sideRun(rng: Rng, team: Team, home: boolean, plan: BkPlan): SideRun {
     return [{ id, slot: (10 + j) % 5, spells: plan.periods.map((_, i) => (plays && i === 3 ? ([from, 1] as const) : null)) }];
   });
   return { home, team, starters, bench, spells, deep };
+}
+
+/** Birthdays by player, per world's players: every game reads its two rosters'. */
+const births = new WeakMap<ReadonlyMap<number, Player>, Map<number, number>>();
+function birthOf(seed: number, player: Player, team: Team, players: ReadonlyMap<number, Player>): number {
+  let kept = births.get(players);
+  if (!kept) {
+    kept = new Map();
+    births.set(players, kept);
+  }
+  let birth = kept.get(player.id);
+  if (birth === undefined) {
+    birth = personOf(seed, player, team, false).birth;
+    kept.set(player.id, birth);
+  }
+  return birth;
 }
 
 function playerProfile(seed: number, id: number, player: Player | undefined, form: number): Profile {
