@@ -138,9 +138,8 @@ export interface SameOddsSide {
 /**
  * The same-odds samples of the match for one of its core books (slot 1 to CORE_BOOKS): the
  * finished matches of the SAMPLE_DAYS before it whose opening price was the same odds as its
- * opening price, and those whose last price before kick-off was the same odds as its current one.
- * In play the current side stays on the match's last price before kick-off: samples are matched
- * on pre-match prices. Null while the book has no price for the match.
+ * opening price, and those whose last price before kick-off was the same odds as its current one
+ * (the one its odds list shows at `now`). Null while the book has no price for the match.
  */
 export async function sameOddsSides(
   mw: MatchWorld,
@@ -154,7 +153,9 @@ export async function sameOddsSides(
   if (!pre || pre.first.at > now) return null;
   const out = {
     first: { odds: decimalOdds(pre.first), samples: [] as MatchResult[] },
-    current: { odds: decimalOdds(now >= f.kickoff ? pre.last : odds.movement(f, 1, slot, now).at(-1)!), samples: [] as MatchResult[] },
+    // The price the odds lists show for the book now, in play too (a match near its end has odds no
+    // finished match closed on, so it finds few samples then).
+    current: { odds: decimalOdds(odds.movement(f, 1, slot, now).at(-1)!), samples: [] as MatchResult[] },
   };
   const before = analysisTime(f, now);
   const last = chinaDayOf(before);
