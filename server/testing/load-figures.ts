@@ -1,6 +1,12 @@
 import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
 import type { FastifyInstance } from 'fastify';
-import type { AppSettings } from '../settings.js';
+import { buildServer } from '../app.js';
+import { loadSettings, type AppSettings } from '../settings.js';
+import { Clock } from '../world/clock.js';
+import { entitiesOf } from '../world/entities.js';
+import { matchWorldOf } from '../world/match-world.js';
+import { chinaDayOf } from '../world/schedule.js';
+import { seasonWorldOf } from '../world/seasons.js';
 import { CLIENT_HEADERS, signedQuery } from './signed-call.js';
 
 /**
@@ -60,14 +66,19 @@ export interface BurstFigures {
   perSecond: number;
 }
 
-/** `clients` clients at once, each sending the calls in turn `rounds` times: latencies in ms and calls a second. */
-export async function burst(server: MeasuredServer, calls: readonly DataCall[], clients = 50, rounds = 4): Promise<BurstFigures> {
+/** The calls of a burst: the same for every client, or each client's own (by its number). */
+export type Calls = readonly DataCall[] | ((client: number) => readonly DataCall[]);
+
+/** `clients` clients at once, each sending its calls in turn `rounds` times: latencies in ms and calls a second. */
+export async function burst(server: MeasuredServer, calls: Calls, clients = 50, rounds = 4): Promise<BurstFigures> {
+  const callsOf = typeof calls === 'function' ? calls : () => calls;
   const times: number[] = [];
   const start = performance.now();
   await Promise.all(
     Array.from({ length: clients }, async (_, k) => {
       for (let r = 0; r < rounds; r++) {
-        for (let i = 0; i < calls.length; i++) times.push((await call(server, calls[(i + k) % calls.length]!)).ms);
+        const mine = callsOf(k);
+        for (let i = 0; i < mine.length; i++) times.push((await call(server, mine[(i + k) % mine.length]!)).ms);
       }
     }),
   );
@@ -82,8 +93,11 @@ export async function burst(server: MeasuredServer, calls: readonly DataCall[], 
   };
 }
 
+/** What a server does before it listens (the start-up's warm-up), if anything. */
+export type StartUp = (server: MeasuredServer) => Promise<void>;
+
 export interface ColdFigures {
-  /** From `listen` being called to the server listening. */
+  /** From the start (warm-up included) to the server listening. */
   listenMs: number;
   /** The page's calls sent together right after listening: the slowest one. */
   firstPageMs: number;
@@ -102,8 +116,9 @@ const slowest = async (server: MeasuredServer, calls: readonly DataCall[]): Prom
  * later; closed at the end. Module-level caches survive between servers of one process, so only
  * the first server of a process is truly cold.
  */
-export async function coldStart(server: MeasuredServer, page: readonly DataCall[]): Promise<ColdFigures> {
+export async function coldStart(server: MeasuredServer, page: readonly DataCall[], startUp?: StartUp): Promise<ColdFigures> {
   const t0 = performance.now();
+  await startUp?.(server);
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const listened = performance.now();
   const firstPageMs = await slowest(server, page);
@@ -116,8 +131,9 @@ export async function coldStart(server: MeasuredServer, page: readonly DataCall[
 }
 
 /** The longest event-loop stall of a just-started server left alone for `ms` after it listens (the first server of a process). */
-export async function idleStall(server: MeasuredServer, ms = 3000): Promise<{ listenMs: number; idleStallMs: number }> {
+export async function idleStall(server: MeasuredServer, ms = 3000, startUp?: StartUp): Promise<{ listenMs: number; idleStallMs: number }> {
   const t0 = performance.now();
+  await startUp?.(server);
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const listenMs = round1(performance.now() - t0);
   const loop = monitorEventLoopDelay({ resolution: 10 });
@@ -133,10 +149,14 @@ export interface MemoryFigures {
   beforeMb: number;
   peakMb: number;
   afterGcMb: number;
+  /** The JavaScript heap in use before and after, both collected. */
+  heapBeforeMb: number;
+  heapAfterMb: number;
   burst: BurstFigures;
 }
 
 const rssMb = (): number => Math.round(process.memoryUsage().rss / 1e6);
+const heapMb = (): number => Math.round(process.memoryUsage().heapUsed / 1e6);
 
 function collect(): void {
   const gc = (globalThis as { gc?: () => void }).gc;
@@ -145,14 +165,10 @@ function collect(): void {
 }
 
 /** The memory of a burst of `clients` concurrent clients (node must run with --expose-gc). */
-export async function memoryAfterBurst(
-  server: MeasuredServer,
-  calls: readonly DataCall[],
-  clients = 50,
-  rounds = 4,
-): Promise<MemoryFigures> {
+export async function memoryAfterBurst(server: MeasuredServer, calls: Calls, clients = 50, rounds = 4): Promise<MemoryFigures> {
   collect();
   const beforeMb = rssMb();
+  const heapBeforeMb = heapMb();
   let peakMb = beforeMb;
   const sampler = setInterval(() => (peakMb = Math.max(peakMb, rssMb())), 20);
   const figures = await burst(server, calls, clients, rounds);
@@ -161,5 +177,85 @@ export async function memoryAfterBurst(
   collect();
   await wait(200);
   collect();
-  return { beforeMb, peakMb, afterGcMb: rssMb(), burst: figures };
+  return { beforeMb, peakMb, afterGcMb: rssMb(), heapBeforeMb, heapAfterMb: heapMb(), burst: figures };
+}
+
+// ---- the calls measured ----
+
+const FOOTBALL_LEAGUE = 1;
+const NBA = 398;
+
+/** A server as `npm start` builds it, on the real clock, without the demo controls and the built app. */
+export function measuredServer(): MeasuredServer {
+  const settings = loadSettings();
+  const clock = new Clock();
+  const app = buildServer({ demo: false, settings, clock, staticRoot: null });
+  return { app, settings, now: () => clock.now() };
+}
+
+/** The calls of the figures: the dearest data calls of each sport, and the pages of a basketball and a football team. */
+export function figureCalls(server: MeasuredServer) {
+  const sw = seasonWorldOf(server.app.morvel.world);
+  const now = server.now();
+  const ft = sw.currentSeason(FOOTBALL_LEAGUE, now)!;
+  const bk = sw.currentSeason(NBA, now)!;
+  const bkTeams = sw.teamIds(bk.seasonId);
+  const ftTeams = sw.teamIds(ft.seasonId);
+  const bkTeam = bkTeams[0]!;
+  const named: Record<string, DataCall> = {
+    footballSchedule: { apiName: 'getLeagueMatchListBsv', fields: { leagueId: FOOTBALL_LEAGUE, seasonName: ft.seasonName, seasonFlag: 0 } },
+    footballTeamSchedule: { apiName: 'getTeamSeasonScheduleList', fields: { teamId: ftTeams[0]!, pageNo: 1, pageSize: 20 } },
+    bkStandings: { apiName: 'getBkTeamSeasonScoreRanking', fields: { leagueId: NBA, seasonId: bk.seasonId, homeAway: 0 } },
+    bkLeague: { apiName: 'getBkLeagueDetailMessage', fields: { leagueId: NBA } },
+    bkTeamGames: { apiName: 'getBkTeamMatchBsvNew', fields: { leagueId: NBA, seasonId: bk.seasonId, teamId: bkTeam } },
+    bkSchedule: { apiName: 'getBkLeagueMatchListBsv', fields: { leagueId: NBA } },
+    bkTeamFigures: { apiName: 'getBkTeamStanding', fields: { leagueId: NBA, seasonId: bk.seasonId, teamId: bkTeam } },
+    bkTeamSeasons: { apiName: 'getBkLeagueSeasonOrStageList', fields: { dataType: 2, teamId: bkTeam, leagueId: NBA } },
+  };
+  /** The k-th NBA team's page (the standings in view k % 6), its league's schedule, and the k-th Premier League club's schedule. */
+  const teamPage = (k: number): DataCall[] => {
+    const teamId = bkTeams[k % bkTeams.length]!;
+    return [
+      { apiName: 'getBkTeamDetailMessage', fields: { teamId } },
+      { apiName: 'getBkLeagueSeasonOrStageList', fields: { dataType: 2, teamId, leagueId: NBA } },
+      named['bkLeague']!,
+      { apiName: 'getBkTeamSeasonScoreRanking', fields: { leagueId: NBA, seasonId: bk.seasonId, homeAway: k % 6 } },
+      { apiName: 'getBkTeamMatchBsvNew', fields: { leagueId: NBA, seasonId: bk.seasonId, teamId } },
+      { apiName: 'getBkTeamStanding', fields: { leagueId: NBA, seasonId: bk.seasonId, teamId } },
+      named['bkSchedule']!,
+      { apiName: 'getTeamSeasonScheduleList', fields: { teamId: ftTeams[k % ftTeams.length]!, pageNo: 1, pageSize: 20 } },
+    ];
+  };
+  return { named, bkTeamPage: teamPage(0).slice(0, 6), teamPage };
+}
+
+/**
+ * A wider mix for the memory burst: client k opens the k-th match of today's football and
+ * basketball lists (header, form, meetings, odds lists) and the pages of a team of another league each time.
+ */
+export function mixedCalls(server: MeasuredServer): (client: number) => DataCall[] {
+  const world = server.app.morvel.world;
+  const mw = matchWorldOf(world);
+  const day = chinaDayOf(server.now());
+  const ft = mw.fixtures(1, day);
+  const bk = mw.fixtures(2, day);
+  const { teamPage } = figureCalls(server);
+  const leagues = entitiesOf(world).competitionList[1].filter((c) => c.leagueType === 1);
+  return (k) => {
+    const f = ft[(k * 7) % ft.length]!;
+    const g = bk[(k * 3) % bk.length]!;
+    const club = leagues[k % leagues.length]!.teamIds[k % 10]!;
+    return [
+      ...teamPage(k),
+      { apiName: 'getMatchInfoByIdBsv', fields: { leagueMatchId: f.raceId } },
+      { apiName: 'getTeamNearStatusBsv', fields: { matchId: f.raceId } },
+      { apiName: 'getTeamBoutExploitsBsv', fields: { matchId: f.raceId } },
+      { apiName: 'getOneMatchEuropeOdds', fields: { matchId: f.raceId } },
+      { apiName: 'getMatchOdds', fields: { matchId: f.raceId } },
+      { apiName: 'getBkTeamRecentMatchBsv', fields: { matchId: g.raceId } },
+      { apiName: 'getBkMatchTeamRank', fields: { matchId: g.raceId } },
+      { apiName: 'getTeamSeasonScheduleList', fields: { teamId: club, pageNo: 1, pageSize: 20 } },
+      { apiName: 'getTeamSeasonMap', fields: { teamId: club } },
+    ];
+  };
 }

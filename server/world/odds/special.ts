@@ -118,8 +118,9 @@ function poolDay(mw: MatchWorld, day: number): { entries: PoolEntry[]; fresh: bo
   for (const result of [...teamHistoryOf(mw.world).day(1, day)].reverse()) {
     const f = fixtureOfResult(mw, result);
     if (!f) continue;
+    const market = odds.preTicks(f);
     const books = Array.from({ length: CORE_BOOKS }, (_, i) => {
-      const pre = odds.preMatch(f, 1, i + 1);
+      const pre = odds.preMatch(f, 1, i + 1, market);
       return pre ? { first: decimalOdds(pre.first), last: decimalOdds(pre.last) } : null;
     });
     if (books.some((b) => b)) entries.push({ result, books });
