@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app.js';
@@ -185,11 +188,13 @@ export async function memoryAfterBurst(server: MeasuredServer, calls: Calls, cli
 const FOOTBALL_LEAGUE = 1;
 const NBA = 398;
 
-/** A server as `npm start` builds it, on the real clock, without the demo controls and the built app. */
+/** A server as `npm start` builds it, on the real clock, without the demo controls and the built app; its files go to a folder of its own. */
 export function measuredServer(): MeasuredServer {
   const settings = loadSettings();
   const clock = new Clock();
-  const app = buildServer({ demo: false, settings, clock, staticRoot: null });
+  const dataDir = mkdtempSync(join(tmpdir(), 'morvel-figures-'));
+  const app = buildServer({ demo: false, settings, clock, staticRoot: null, dataDir });
+  app.addHook('onClose', async () => rmSync(dataDir, { recursive: true, force: true }));
   return { app, settings, now: () => clock.now() };
 }
 

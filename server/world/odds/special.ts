@@ -1,4 +1,5 @@
 import { analysisTime, fixtureOfResult } from '../analysis/past-matches.js';
+import { BoundedCache } from '../cache.js';
 import type { FtPlan } from '../live.js';
 import { matchPlan, type MatchWorld } from '../match-world.js';
 import { rngFor } from '../prng.js';
@@ -100,17 +101,14 @@ interface PoolEntry {
 
 /** Past days never change, so servers of one seed share them (a few seeds at most). */
 const SEED_CACHE_LIMIT = 4;
-const poolBySeed = new Map<number, Map<number, PoolEntry[]>>();
+/** Days kept per seed: the fortnight the samples read, for a server whose clock runs on for weeks. */
+const POOL_DAYS = 60;
+const poolBySeed = new BoundedCache<number, BoundedCache<number, PoolEntry[]>>(SEED_CACHE_LIMIT);
 
 /** The day's finished football matches with their core books' prices, latest kick-off first. */
 function poolDay(mw: MatchWorld, day: number): { entries: PoolEntry[]; fresh: boolean } {
   const seed = mw.world.seed;
-  let days = poolBySeed.get(seed);
-  if (!days) {
-    if (poolBySeed.size >= SEED_CACHE_LIMIT) poolBySeed.delete(poolBySeed.keys().next().value!);
-    days = new Map();
-    poolBySeed.set(seed, days);
-  }
+  const days = poolBySeed.through(seed, () => new BoundedCache(POOL_DAYS));
   const cached = days.get(day);
   if (cached) return { entries: cached, fresh: false };
   const odds = oddsModelOf(mw);
