@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { buildServer, DEFAULT_SEED } from './app.js';
+import { warmFirstScreens } from './world/cache-warm.js';
 
 const demo = process.argv.includes('--demo') || process.env['MORVEL_DEMO'] === '1';
 const port = Number(process.env['PORT'] ?? 8100);
@@ -25,6 +26,8 @@ const app = buildServer({
 });
 
 try {
+  // The first screens' seasons are worked out before the server says it listens.
+  await warmFirstScreens(app.morvel.world);
   await app.listen({ port, host });
 } catch (err) {
   console.error(`Morvel demo server could not start: ${(err as Error).message}`);

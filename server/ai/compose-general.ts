@@ -1,6 +1,7 @@
 import type { Sport } from '../world/catalog.js';
 import { chinaDate } from '../world/china-time.js';
 import type { Competition, Player, Team } from '../world/entities.js';
+import { withShownPlace } from '../world/match-rows.js';
 import type { MatchWorld } from '../world/match-world.js';
 import { namedIn, ranked } from '../world/name-match.js';
 import type { Rng } from '../world/prng.js';
@@ -139,7 +140,13 @@ function writeTeam(mw: MatchWorld, history: TeamHistory, team: Team, style: Answ
   const football = team.sport === 1;
   const results = history.recent(team.id, now, 5);
   const form = summarize(results);
-  const row = league ? history.standings(league.id, now)?.find((r) => r.teamId === team.id) : undefined;
+  const row = league
+    ? withShownPlace(
+        mw.world,
+        history.standings(league.id, now)?.find((r) => r.teamId === team.id),
+        now,
+      )
+    : null;
   const what = team.national ? `${team.country}国家队` : `${team.country}球队，参加${league?.short ?? ''}`;
   const lines = [`**${team.name}**是${what}。`];
   if (row && row.played > 0)

@@ -1,6 +1,7 @@
 import type { Sport } from '../world/catalog.js';
 import type { Competition, Team } from '../world/entities.js';
 import { BK, FT, FT_LIVE, FtEventType, isGoalType, type FtEvent } from '../world/live.js';
+import { withShownPlace } from '../world/match-rows.js';
 import type { MatchWorld } from '../world/match-world.js';
 import { textOf } from '../world/params.js';
 import type { Fixture } from '../world/schedule.js';
@@ -74,7 +75,16 @@ export async function matchFacts(mw: MatchWorld, f: Fixture, now: number): Promi
   const table = history.standings(comp.id, before);
   const side = (team: Team): SideFacts => {
     const results = history.recent(team.id, before, FORM_COUNT);
-    return { team, results, form: summarize(results), row: table?.find((r) => r.teamId === team.id) ?? null };
+    return {
+      team,
+      results,
+      form: summarize(results),
+      row: withShownPlace(
+        mw.world,
+        table?.find((r) => r.teamId === team.id),
+        before,
+      ),
+    };
   };
   const h2h = history.headToHead(f.hostId, f.guestId, before, H2H_COUNT);
   return {

@@ -4,6 +4,8 @@ import { chinaTime } from '../world/china-time.js';
 import { bkStandings, hasNoSeasons, isBkSeasoned, type BkStandingView } from '../world/bk-seasons/index.js';
 import { BK_CUP_FORMATS } from '../world/bk-seasons/format.js';
 import { leagueLogoPath, teamLogoPath, type Competition } from '../world/entities.js';
+import { BoundedCache } from '../world/cache.js';
+import { keptSeasonsOf, tableStamp } from '../world/cache-seasons.js';
 import { liveEntry, matchRow, type JsonRecord } from '../world/match-rows.js';
 import { matchWorldOf } from '../world/match-world.js';
 import { intOf, textOf } from '../world/params.js';
@@ -18,6 +20,10 @@ const MAX_PAGE_SIZE = 100;
 const DAY_SHIFT_MS = 12 * 3600_000;
 /** A game is over within this long of its tip-off, finished or not. */
 const GAME_MS = 4 * 3600_000;
+/** Standings replies kept: a few views of the seasons being looked at. */
+const RANKING_REPLIES = 256;
+/** Teams' game lists kept: a season's teams, for the seasons being looked at. */
+const TEAM_GAME_LISTS = 512;
 
 /**
  * The basketball league page over the world's seasons: the league and its seasons, the
@@ -30,6 +36,10 @@ export async function dataBkLeagueArea(app: FastifyInstance): Promise<void> {
   const mw = matchWorldOf(world);
   const sw = seasonWorldOf(world);
   const { competitions, teams } = mw.entities;
+  const kept = keptSeasonsOf(world);
+  // Standings replies change only when a game of the table ends: keyed by what the table counts.
+  const rankings = new BoundedCache<string, JsonRecord[]>(RANKING_REPLIES);
+  const teamGames = new BoundedCache<string, readonly Fixture[]>(TEAM_GAME_LISTS);
 
   // Basketball's seasons are worked out once the server listens, in turns, as football's are.
   let closing = false;
@@ -55,28 +65,28 @@ export async function dataBkLeagueArea(app: FastifyInstance): Promise<void> {
     return n !== null && Math.floor(n / 10_000) === comp.id ? sw.season(n, now) : null;
   };
   const seasonsListed = (comp: Competition, now: number): SeasonInfo[] => (hasNoSeasons(comp) ? [] : sw.seasonsOf(comp.id, now));
-  const prepared = async (s: SeasonInfo): Promise<void> => {
-    await sw.prepare(s.seasonId);
-    if (isBkSeasoned(competitions.get(s.compId)!)) await sw.prepareDays(2, new Set(sw.fixtures(s.seasonId).map((f) => f.day)));
-  };
+  const prepared = (s: SeasonInfo): Promise<void> => kept.prepare(s.seasonId, isBkSeasoned(competitions.get(s.compId)!));
   const logo = (origin: string, id: number) => origin + teamLogoPath(id);
   const name = (id: number) => teams.get(id)?.short ?? '';
   /** The games of a season the lists show at `now`: a series game or knockout tie once its sides are decided. */
-  const listedGames = (s: SeasonInfo, now: number): Fixture[] => sw.fixtures(s.seasonId).filter((f) => mw.listed(f, now));
+  const listedGames = (s: SeasonInfo, now: number): Fixture[] => kept.fixtures(s.seasonId).filter((f) => mw.listed(f, now));
   /** The stage under way at `now`: the stage of the next game to come, else of the last one; '' once the season is over. */
   const stageAt = (s: SeasonInfo, now: number): string => {
-    const games = listedGames(s, now);
-    const next = games.find((f) => mw.basketballState(f, now).status === 0 && f.kickoff >= now - 3 * 3600_000);
+    const all = kept.fixtures(s.seasonId);
+    const listed = (f: Fixture) => mw.listed(f, now);
+    // The kick-off is read first: the state of a game is dearer, and only games to come can be next.
+    const next = all.find((f) => f.kickoff >= now - 3 * 3600_000 && listed(f) && mw.basketballState(f, now).status === 0);
     if (next) return next.stageName;
-    const inPlay = games.find((f) => mw.basketballState(f, now).status >= 1);
+    const inPlay = all.find((f) => listed(f) && mw.basketballState(f, now).status >= 1);
     if (inPlay) return inPlay.stageName;
     // A season whose games are all played is over; one whose sides are still to be decided is not.
-    const pending = sw.fixtures(s.seasonId).some((f) => f.kickoff > now);
-    return pending ? (games[games.length - 1]?.stageName ?? '') : '';
+    if (!all.some((f) => f.kickoff > now)) return '';
+    for (let i = all.length - 1; i >= 0; i--) if (listed(all[i]!)) return all[i]!.stageName;
+    return '';
   };
   const stageList = (s: SeasonInfo): string[] => [
     ...new Set(
-      sw
+      kept
         .fixtures(s.seasonId)
         .map((f) => f.stageName)
         .filter((x) => x !== ''),
@@ -114,12 +124,12 @@ export async function dataBkLeagueArea(app: FastifyInstance): Promise<void> {
     const s = seasonOf(comp, p['seasonId'], ctx.now);
     if (!s || comp.leagueType !== 1) return NOTHING;
     await prepared(s);
-    const view = intOf(p['homeAway']) ?? 0;
-    const rows = bkStandings(world, s.seasonId, ctx.now, (view >= 0 && view <= 5 ? view : 0) as BkStandingView);
+    const asked = intOf(p['homeAway']) ?? 0;
+    const view = (asked >= 0 && asked <= 5 ? asked : 0) as BkStandingView;
     const origin = requestOrigin(ctx.request);
-    return {
-      code: '1',
-      list: rows.map((r) => ({
+    const key = `${s.seasonId}:${view}:${tableStamp(sw.standings(s.seasonId, ctx.now))}:${origin}`;
+    const list = rankings.through(key, () =>
+      bkStandings(world, s.seasonId, ctx.now, view).map((r) => ({
         teamId: r.teamId,
         teamName: name(r.teamId),
         teamLogo: logo(origin, r.teamId),
@@ -132,7 +142,8 @@ export async function dataBkLeagueArea(app: FastifyInstance): Promise<void> {
         areaName: r.areaName,
         playoffFlag: r.playoffFlag,
       })),
-    };
+    );
+    return { code: '1', list };
   });
 
   app.registerDataOp('getBkTeamSeasonScoreCup', async (p, ctx) => {
@@ -143,7 +154,7 @@ export async function dataBkLeagueArea(app: FastifyInstance): Promise<void> {
     if (!s || !format) return NOTHING;
     await prepared(s);
     const origin = requestOrigin(ctx.request);
-    const fixtures = sw.fixtures(s.seasonId);
+    const fixtures = kept.fixtures(s.seasonId);
     const data: JsonRecord[] = [];
     for (const { groupName } of sw.groups(s.seasonId)) {
       const games = fixtures.filter((f) => f.groupName === groupName);
@@ -224,9 +235,11 @@ export async function dataBkLeagueArea(app: FastifyInstance): Promise<void> {
     await prepared(s);
     const venue = intOf(p['homeAway']) ?? 0;
     const stage = textOf(p['stageName']);
-    let games = sw
-      .fixtures(s.seasonId)
-      .filter((f) => (f.hostId === team.id || f.guestId === team.id) && mw.listed(f, ctx.now))
+    const own = teamGames.through(`${s.seasonId}:${team.id}`, () =>
+      kept.fixtures(s.seasonId).filter((f) => f.hostId === team.id || f.guestId === team.id),
+    );
+    let games = own
+      .filter((f) => mw.listed(f, ctx.now))
       .filter((f) => (venue === 1 ? f.hostId === team.id : venue === 2 ? f.guestId === team.id : true))
       .filter((f) => !stage || f.stageName === stage);
     // The last N games: those begun by now, the latest N of them.

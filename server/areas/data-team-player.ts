@@ -1,3 +1,4 @@
+import { BoundedCache, keptWork } from '../world/cache.js';
 import type { FastifyInstance } from 'fastify';
 import { requestOrigin, type DataOpContext, type DataOpParams } from '../context.js';
 import { leagueLogoPath, playerLogoPath, teamLogoPath, type Player, type Team } from '../world/entities.js';
@@ -38,6 +39,8 @@ const LEAGUE_RANK_SIZE = 30;
 const NO_TEAM = { code: -1, msg: '球队不存在' } as const;
 const NO_PLAYER = { code: -1, msg: '球员不存在' } as const;
 const NOTHING = { code: '2', msg: '暂无数据' } as const;
+/** Teams whose titles and final places are kept: the clubs being looked at. */
+const TEAM_HISTORIES = 512;
 
 /**
  * The football team and player pages: team profile, season maps, schedule, season figures,
@@ -71,30 +74,18 @@ export async function dataTeamPlayerArea(app: FastifyInstance): Promise<void> {
   });
 
   // Titles and final places read whole past seasons; they change only when a season ends.
-  const titleCache = new Map<string, Promise<TeamTitle[]>>();
-  const placeCache = new Map<string, Promise<FinalPlace[]>>();
+  const titleCache = new BoundedCache<string, Promise<TeamTitle[]>>(TEAM_HISTORIES);
+  const placeCache = new BoundedCache<string, Promise<FinalPlace[]>>(TEAM_HISTORIES);
   const seasonKey = (team: Team, now: number) => `${team.id}:${sw.currentSeason(team.leagueId, now)?.seasonId ?? 0}`;
   const titlesOf = async (team: Team, now: number): Promise<TeamTitle[]> => {
     // The key reads the league's seasons: their calendars are built in turns first.
     await sw.prepareCompetition(team.leagueId, now);
-    const key = seasonKey(team, now);
-    let t = titleCache.get(key);
-    if (!t) {
-      titleCache.set(key, (t = teamTitles(sw, entities, world.seed, team, now)));
-      t.catch(() => titleCache.delete(key));
-    }
-    return t;
+    return keptWork(titleCache, seasonKey(team, now), () => teamTitles(sw, entities, world.seed, team, now));
   };
   const placesOf = async (team: Team, now: number): Promise<FinalPlace[]> => {
     // The key reads the league's seasons: their calendars are built in turns first.
     await sw.prepareCompetition(team.leagueId, now);
-    const key = seasonKey(team, now);
-    let p = placeCache.get(key);
-    if (!p) {
-      placeCache.set(key, (p = finalPlaces(sw, entities, world.seed, team, now)));
-      p.catch(() => placeCache.delete(key));
-    }
-    return p;
+    return keptWork(placeCache, seasonKey(team, now), () => finalPlaces(sw, entities, world.seed, team, now));
   };
 
   const teamOf = (v: unknown): Team | null => {

@@ -313,13 +313,50 @@ describe('following', () => {
     expect((await s.data('getMorAiWhetherFollowMatch', asked, { headers: ann })).json().matchIds).toEqual([]);
   });
 
-  it('counts the matches of a followed team as followed through the team', async () => {
-    const ann = await tokenOf('13800000003');
-    const row = (await list({ pageSize: 1 })).matchList[0]!;
-    await follow(ann, { focusId: row['hostId'], focusType: 5 });
-    const ids = (await s.data('getMorAiQueryPageByFollowMatch', { matchType: 1, date: TODAY }, { headers: ann })).json();
-    expect(ids.matchList).toEqual([{ kelvorMatchId: Number(row['kvMatchId']), focusType: 3, raceId: row['raceId'] }]);
-  });
+  it.each([1, 2] as const)(
+    'answers the matches of a followed team as followed through the team, until one is unfollowed (sport %i)',
+    async (sport) => {
+      const ann = await tokenOf(`1380000001${sport}`);
+      const row = (await list({ pageSize: 1 }, sport)).matchList[0]!;
+      const kv = row['kvMatchId'];
+      const as = { headers: ann };
+      const followed = async () => ({
+        ids: (await s.data('getMorAiWhetherFollowMatch', { focusIds: [kv], matchType: sport }, as)).json().matchIds,
+        checked: (await s.data('getMorAiWhetherFollow', { focusIds: [kv], matchType: sport, focusType: 1 }, as)).json().matchIds,
+        header:
+          sport === 1
+            ? (await s.data('getMatchInfoByIdBsv', { leagueMatchId: row['raceId'] }, as)).json().leagueMatchVO.isFollow
+            : (await s.data('getBkMatchDetailBsv', { matchId: row['raceId'] }, as)).json().matchDetail.isFollow,
+        listed: (await s.data('getMorAiQueryPageByFollowMatch', { matchType: sport, date: TODAY }, as)).json().matchList,
+      });
+      const none = { ids: [], checked: [], header: false, listed: [] };
+      const byTeam = {
+        ids: [kv],
+        checked: [kv],
+        header: true,
+        listed: [{ kelvorMatchId: Number(kv), focusType: 3, raceId: row['raceId'] }],
+      };
+      const setFollow = (focusId: unknown, focusType: number, followStatus: 0 | 1) =>
+        s.data('getMorAiMatchFollow', { matchType: sport, focusId, focusType, followStatus }, as);
+
+      // A followed league does not make its matches followed: only teams do.
+      await setFollow(row['leagueId'], 4, 1);
+      expect(await followed()).toEqual(none);
+      await setFollow(row['hostId'], 5, 1);
+      expect(await followed()).toEqual(byTeam);
+      // The heart of such a match unfollows that match alone; following the team again brings it back.
+      expect((await setFollow(kv, 1, 0)).json()).toMatchObject({ code: 1 });
+      expect(await followed()).toEqual(none);
+      await setFollow(row['hostId'], 5, 1);
+      expect(await followed()).toEqual(byTeam);
+      // Followed one by one as well, it is listed with its own focus type.
+      await setFollow(kv, 1, 1);
+      expect((await followed()).listed).toEqual([{ kelvorMatchId: Number(kv), focusType: 1, raceId: row['raceId'] }]);
+      await setFollow(row['hostId'], 5, 0);
+      await setFollow(kv, 1, 0);
+      expect(await followed()).toEqual(none);
+    },
+  );
 
   it.each([
     ['an unknown match', { focusId: 12345 }],

@@ -3,7 +3,7 @@ import { noLogin, requestOrigin, type DataOpContext, type DataOpHandler, type Da
 import type { Sport } from '../world/catalog.js';
 import { chinaTime } from '../world/china-time.js';
 import type { Competition } from '../world/entities.js';
-import { followMember, followsOf, kindOfFocus } from '../world/follows.js';
+import { fixtureFocus, followMember, followsOf, idFocus, kindOfFocus, TEAM_FOLLOW_FOCUS } from '../world/follows.js';
 import { logoPng, type LogoKind } from '../world/logos.js';
 import { isLive, liveEntry, matchRow, statusGroup, type RowView } from '../world/match-rows.js';
 import { matchWorldOf, type MatchWorld } from '../world/match-world.js';
@@ -39,6 +39,7 @@ export async function matchesArea(app: FastifyInstance): Promise<void> {
   });
 
   const member = (ctx: DataOpContext): string | null => followMember(ctx.user);
+  const followed = (who: string | null, f: Fixture): boolean => fixtureFocus(follows, who, f) !== null;
 
   // ---- day lists ----
 
@@ -122,13 +123,14 @@ export async function matchesArea(app: FastifyInstance): Promise<void> {
     return { code: 1, msg: followStatus === 1 ? '关注成功' : '已取消关注' };
   });
 
-  // A logged-out user follows nothing: the follow queries answer an empty list, not a refusal.
+  // A logged-out user follows nothing: the follow queries answer an empty list, not a refusal. A
+  // match of a followed team is followed, as the followed list shows it.
   app.registerDataOp('getMorAiWhetherFollowMatch', (p, ctx) => {
     const who = member(ctx);
     const sport = sportOf(p['matchType']);
     // The followed ones come back as they were asked, number or text.
     const matchIds = idItemsOf(p['focusIds'], MAX_PAGE_SIZE * 10)
-      .filter(({ id }) => follows.get(who, sport, 'match', id))
+      .filter(({ id }) => idFocus(follows, mw, who, sport, id) !== null)
       .map(({ raw }) => raw);
     return { code: 1, matchIds };
   });
@@ -158,12 +160,12 @@ export async function matchesArea(app: FastifyInstance): Promise<void> {
         out.push({ kelvorMatchId: f.kvMatchId, focusType: e.focusType, raceId: f.raceId });
       }
     }
-    // Matches of followed teams count as followed through the team.
-    const teams = new Set(follows.list(who, sport, 'team').map((e) => Number(e.id)));
-    for (const f of teams.size > 0 ? scope : []) {
-      if (!seen.has(f.raceId) && (teams.has(f.hostId) || teams.has(f.guestId))) {
+    // Matches of followed teams count as followed through the team, unless unfollowed since.
+    const teams = follows.list(who, sport, 'team').length > 0;
+    for (const f of teams ? scope : []) {
+      if (!seen.has(f.raceId) && followed(who, f)) {
         seen.add(f.raceId);
-        out.push({ kelvorMatchId: f.kvMatchId, focusType: 3, raceId: f.raceId });
+        out.push({ kelvorMatchId: f.kvMatchId, focusType: TEAM_FOLLOW_FOCUS, raceId: f.raceId });
       }
     }
     const pageSize = clampInt(p['pageSize'], 100, 1, 1000);
@@ -216,7 +218,7 @@ export async function matchesArea(app: FastifyInstance): Promise<void> {
         card: row['card'],
         elapsedTime: row['elapsedTime'],
         corner: row['corner'],
-        isFollow: follows.get(member(ctx), 1, 'match', String(f.kvMatchId)) !== undefined,
+        isFollow: followed(member(ctx), f),
       },
     };
   });
@@ -255,7 +257,7 @@ export async function matchesArea(app: FastifyInstance): Promise<void> {
         // Leagues split into conferences: the analysis offers the same-conference filter.
         part: hasConferences(comp) ? 1 : 0,
         ...season(comp, f),
-        isFollow: follows.get(member(ctx), 2, 'match', String(f.kvMatchId)) !== undefined,
+        isFollow: followed(member(ctx), f),
       },
     };
   });

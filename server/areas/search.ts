@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requestOrigin, type DataOpContext } from '../context.js';
 import { countriesOf, type Sport } from '../world/catalog.js';
 import { leagueLogoPath, playerLogoPath, teamLogoPath, type Competition, type Player, type Team } from '../world/entities.js';
-import { followMember, followsOf, kindOfFocus } from '../world/follows.js';
+import { followMember, followsOf, idFocus, kindOfFocus } from '../world/follows.js';
 import { matchWorldOf } from '../world/match-world.js';
 import { ranked as rankedBy } from '../world/name-match.js';
 import { idItemsOf, intOf, numberOf, sportOf, textOf } from '../world/params.js';
@@ -187,7 +187,9 @@ export async function searchArea(app: FastifyInstance): Promise<void> {
     if (!kind) return { code: -1, msg: '关注类型不正确' };
     const who = member(ctx);
     const matchIds = idItemsOf(p['focusIds'])
-      .filter(({ id }) => follows.get(who, sport, kind, id))
+      .filter(({ id }) =>
+        kind === 'match' ? idFocus(follows, mw, who, sport, id) !== null : follows.get(who, sport, kind, id) !== undefined,
+      )
       .map(({ raw }) => raw);
     return { code: 1, matchIds };
   });

@@ -3,7 +3,8 @@ import { europeBooks, sameOdds } from '../world/odds/special.js';
 import { matchWorldOf } from '../world/match-world.js';
 import { signedQuery } from '../testing/signed-call.js';
 import { NOW, testServer, type TestServer } from '../testing/test-server.js';
-import { PAGE_SIZE } from './special-data.js';
+import { FT_LIVE } from '../world/live.js';
+import { PAGE_SIZE, SAME_ODDS_PROVIDERS } from './special-data.js';
 
 let s: TestServer;
 beforeEach(() => {
@@ -161,8 +162,12 @@ describe('discrete and Kelly', () => {
     const mw = matchWorldOf(s.app.morvel.world);
     const days = ['2027-01-02', '2027-01-03', '2027-01-04'];
     const all = (await Promise.all(days.map((d) => matches(d)))).flat();
-    const bare = all.find((m) => oddsModelOf(mw).booksOf(mw.fixture(m['raceId'])!).books.length === 0)!;
+    // Every match of the world is priced; a feed may still send one without books.
+    const bare = all[0]!;
     const id = bare['raceId'];
+    const model = oddsModelOf(mw);
+    const booksOf = model.booksOf.bind(model);
+    vi.spyOn(model, 'booksOf').mockImplementation((f) => (f.raceId === id ? { books: [], kinds: [] } : booksOf(f)));
     expect(await get('/api/vip/specialData/kellyDetailEuropeOdds/1', { matchId: id })).toEqual({
       isSuccess: true,
       kellyDetailResult: { matchKellyVOs: [] },
@@ -281,5 +286,26 @@ describe('the exchange', () => {
     expect(Math.min(reply.bfMatch.homeOdds, reply.bfMatch.drawOdds, reply.bfMatch.awayOdds)).toBeGreaterThan(1);
     expect([reply.bfMatch.homeAmount, reply.bfMatch.drawAmount, reply.bfMatch.awayAmount]).toEqual([0, 0, 0]);
     expect(reply.bfTradeMap).toMatchObject({ bigtrade: [], hasNext: false, winBigBuy: 0, loseBigSell: 0 });
+  });
+});
+
+describe('the prices the special data quote', () => {
+  it.each([
+    ['near the end of play', 85],
+    ['before kick-off', -120],
+  ])('are the odds list’s for the same book at the same moment (%s)', async (_name, minutes) => {
+    const mw = matchWorldOf(s.app.morvel.world);
+    const odds = oddsModelOf(mw);
+    const f = mw
+      .fixtures(1, Math.floor((NOW + 32 * HOUR) / (24 * HOUR)))
+      .find((g) => odds.booksOf(g).books.length >= 3 && FT_LIVE.has(mw.footballState(g, g.kickoff + 85 * 60_000).status))!;
+    s.clock.setOffset(f.kickoff + minutes * 60_000 - NOW);
+    const { list } = (await s.data('getOneMatchEuropeOdds', { matchId: f.raceId, pageNo: 1, pageSize: 100 })).json();
+    for (const [providerId, slot] of Object.entries(SAME_ODDS_PROVIDERS)) {
+      const listed = (list as Row[]).find((r) => r['providerName'] === odds.booksOf(f).books[slot - 1]!.name)!;
+      const side = (await sameOddsOf(f.raceId, Number(providerId))).sameOddsDetailResult;
+      const shown = [side['homeWinOdds'], side['drawOdds'], side['awayWinOdds']].map((v: number) => v.toFixed(2));
+      expect(shown).toEqual([listed['winOdds'], listed['drawOdds'], listed['loseOdds']]);
+    }
   });
 });

@@ -1,4 +1,6 @@
 import type { Sport } from './catalog.js';
+import type { MatchWorld } from './match-world.js';
+import type { Fixture } from './schedule.js';
 import type { World, WorldUser } from './world.js';
 
 /** What a follow is of: `focusType` 1 and 2 follow a match, 4 a league, 5 a team, 6 a player. */
@@ -27,11 +29,30 @@ export interface FollowEntry {
   id: string;
   focusType: number;
   at: number;
+  /** Order of the member's follow changes (times may be equal). */
+  seq: number;
 }
 
-/** Follows per member, kept in memory for the life of the server; the demo reset clears them. */
+/** The focus type of a match followed through a followed team. */
+export const TEAM_FOLLOW_FOCUS = 3;
+
+/** What a followed match is known by: the id the follows use, and its sides. */
+export interface FollowedMatch {
+  id: string;
+  hostId: number;
+  guestId: number;
+}
+
+/**
+ * Follows per member, kept in memory for the life of the server; the demo reset clears them. A
+ * match of a followed team counts as followed (focus type 3) unless the member unfollowed that
+ * match after following the team.
+ */
 export class FollowStore {
   private readonly members = new Map<string, Map<string, FollowEntry>>();
+  /** Per member, the matches unfollowed one by one, by key, with the order of the change. */
+  private readonly unfollowed = new Map<string, Map<string, number>>();
+  private seq = 0;
 
   private static key(sport: Sport, kind: FollowKind, id: string): string {
     return `${sport}|${kind}|${id}`;
@@ -42,6 +63,8 @@ export class FollowStore {
     if (!kind) return;
     let entries = this.members.get(member);
     const key = FollowStore.key(sport, kind, id);
+    const seq = ++this.seq;
+    if (kind === 'match') this.markUnfollowed(member, key, on ? null : seq);
     if (!on) {
       entries?.delete(key);
       return;
@@ -49,11 +72,34 @@ export class FollowStore {
     if (!entries) this.members.set(member, (entries = new Map()));
     // Following again moves the entry to the front of the lists.
     entries.delete(key);
-    entries.set(key, { sport, kind, id, focusType, at });
+    entries.set(key, { sport, kind, id, focusType, at, seq });
   }
 
   get(member: string | null, sport: Sport, kind: FollowKind, id: string): FollowEntry | undefined {
     return member === null ? undefined : this.members.get(member)?.get(FollowStore.key(sport, kind, id));
+  }
+
+  /**
+   * The focus type through which the member follows a match: that of its own follow, else 3 when
+   * either side is a followed team (and the match was not unfollowed since); null when not followed.
+   */
+  matchFocus(member: string | null, sport: Sport, m: FollowedMatch): number | null {
+    const own = this.get(member, sport, 'match', m.id);
+    if (own) return own.focusType;
+    if (member === null) return null;
+    const off = this.unfollowed.get(member)?.get(FollowStore.key(sport, 'match', m.id)) ?? -Infinity;
+    const team = (id: number) => this.get(member, sport, 'team', String(id));
+    return [team(m.hostId), team(m.guestId)].some((t) => t !== undefined && t.seq > off) ? TEAM_FOLLOW_FOCUS : null;
+  }
+
+  private markUnfollowed(member: string, key: string, seq: number | null): void {
+    let marks = this.unfollowed.get(member);
+    if (seq === null) {
+      marks?.delete(key);
+      return;
+    }
+    if (!marks) this.unfollowed.set(member, (marks = new Map()));
+    marks.set(key, seq);
   }
 
   /** The member's follows of one kind, newest first. */
@@ -66,6 +112,7 @@ export class FollowStore {
 
   reset(): void {
     this.members.clear();
+    this.unfollowed.clear();
   }
 }
 
@@ -76,4 +123,17 @@ export function followsOf(world: World): FollowStore {
 /** The member whose follows a call reads and writes: the signed-in user, or nobody. */
 export function followMember(user: WorldUser | null): string | null {
   return user ? String(user.memberId) : null;
+}
+
+/** `matchFocus` of a match of the world. */
+export const fixtureFocus = (follows: FollowStore, member: string | null, f: Fixture): number | null =>
+  follows.matchFocus(member, f.sport, { id: String(f.kvMatchId), hostId: f.hostId, guestId: f.guestId });
+
+/** `matchFocus` of a match named by its follow id (its kv match id); an unknown id is followed only one by one. */
+export function idFocus(follows: FollowStore, mw: MatchWorld, member: string | null, sport: Sport, id: string): number | null {
+  if (member === null) return null;
+  const f = mw.fixtureByKv(id);
+  return f && f.sport === sport && String(f.kvMatchId) === id
+    ? fixtureFocus(follows, member, f)
+    : (follows.get(member, sport, 'match', id)?.focusType ?? null);
 }

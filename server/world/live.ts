@@ -218,13 +218,16 @@ export function footballPlan({ seed, fixture, host, guest, playerName }: PlanInp
     }
     if (rng.chance(0.1)) {
       const t = at90();
-      events.push({
+      const off: FtEvent = {
         eventType: rng.chance(0.4) ? FtEventType.SECOND_YELLOW : FtEventType.RED,
         home,
         at: t.at,
         minute: t.minute,
         ...pickPlayer(rng, team, playerName, false),
-      });
+      };
+      events.push(off);
+      // A second yellow follows a first one: the player's, earlier in the same half.
+      if (off.eventType === FtEventType.SECOND_YELLOW) events.push(firstYellow(off, t.at < htAt ? k : h2At, t.at < htAt ? 0 : 45));
     }
   }
 
@@ -280,6 +283,12 @@ export function footballPlan({ seed, fixture, host, guest, playerName }: PlanInp
   events.sort((x, y) => x.at - y.at);
   corners.sort((x, y) => x.at - y.at);
   return { fate, kickoff: k, htAt, h2At, ftAt, etAt, etEndAt, pens, endAt, stopAt, stopMinute, events, corners };
+}
+
+/** The booking before a second yellow: halfway from the start of its half, without a draw of its own. */
+function firstYellow(off: FtEvent, halfStart: number, halfMinute: number): FtEvent {
+  const at = (halfStart + off.at) / 2;
+  return { ...off, eventType: FtEventType.YELLOW, at, minute: Math.min(off.minute, halfMinute + Math.floor((at - halfStart) / MIN)) };
 }
 
 const score = (h: number, a: number): string => `${h}:${a}`;

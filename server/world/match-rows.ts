@@ -1,9 +1,11 @@
 import { chinaTime } from './china-time.js';
-import { leagueLogoPath, teamLogoPath, type Team } from './entities.js';
+import { entitiesOf, leagueLogoPath, teamLogoPath, type Team } from './entities.js';
 import { FT_LIVE, type FtEvent } from './live.js';
 import type { MatchWorld } from './match-world.js';
 import { dayText, type Fixture } from './schedule.js';
+import { keptSeasonsOf, splitIntoConferences } from './cache-seasons.js';
 import { seasonWorldOf } from './seasons.js';
+import type { World } from './world.js';
 
 /** What the operations send of a match: list rows, live-score entries and events. */
 
@@ -47,6 +49,24 @@ export function raceNoOf(f: Fixture, view: RowView): string {
   return '';
 }
 
+/**
+ * The place shown beside a team: its place in its own league's current table at `at`, within its
+ * conference where the league is split into conferences (the table its standings tab shows); 0
+ * when it stands in none.
+ */
+export function shownPlace(world: World, teamId: number, at: number): number {
+  const sw = seasonWorldOf(world);
+  const { teams, competitions } = entitiesOf(world);
+  const team = teams.get(teamId);
+  const comp = team && !team.national ? competitions.get(team.leagueId) : undefined;
+  return splitIntoConferences(comp) ? keptSeasonsOf(world).conferencePlace(comp, teamId, at) : sw.leaguePlace(teamId, at);
+}
+
+/** A team's row of its league's table, its place the one shown beside the team (`shownPlace`). */
+export function withShownPlace<R extends { teamId: number; place: number }>(world: World, row: R | null | undefined, at: number): R | null {
+  return row ? { ...row, place: shownPlace(world, row.teamId, at) } : null;
+}
+
 function side(mw: MatchWorld, f: Fixture, team: Team, origin: string, now: number) {
   const comp = mw.competition(f);
   return {
@@ -55,10 +75,7 @@ function side(mw: MatchWorld, f: Fixture, team: Team, origin: string, now: numbe
     logo: origin + teamLogoPath(team.id),
     // Ranks are the places in the league's table at the time asked about; a cup has none. A
     // basketball game shows the places it was played at, as its analysis reads them.
-    rank:
-      team.leagueId === comp.id && !team.national
-        ? seasonWorldOf(mw.world).leaguePlace(team.id, f.sport === 2 ? Math.min(now, f.kickoff) : now)
-        : 0,
+    rank: team.leagueId === comp.id && !team.national ? shownPlace(mw.world, team.id, f.sport === 2 ? Math.min(now, f.kickoff) : now) : 0,
   };
 }
 

@@ -13,7 +13,8 @@ import {
   returnRateText,
   type LineOutcome,
 } from '../odds/lines.js';
-import { oddsModelOf, type OddsKind, type Quote } from '../odds/book.js';
+import { BoundedCache } from '../cache.js';
+import { oddsModelOf, type Quote } from '../odds/book.js';
 import { hashSeed, rngFor } from '../prng.js';
 import { dayText, locateRaceId, type Fixture } from '../schedule.js';
 import { seenFrom, teamHistoryOf, type MatchResult, type ResultFilter, type TeamResult } from '../team-history.js';
@@ -119,28 +120,23 @@ export interface PastLines {
   total: LineResult | null;
 }
 
-const linesCache = new Map<string, PastLines>();
-const LINES_CACHE_LIMIT = 20_000;
+/** The lines of past matches: a few hundred bytes each, for the form tables of many matches. */
+const linesCache = new BoundedCache<string, PastLines>(20_000);
 
 /** The lines a finished match closed on, and how its final score stood against them. */
 export function pastLines(mw: MatchWorld, r: MatchResult): PastLines {
-  const key = `${mw.world.seed}:${r.raceId}`;
-  const cached = linesCache.get(key);
-  if (cached) return cached;
-  const f = fixtureOfResult(mw, r);
-  const odds = oddsModelOf(mw);
-  const at = (kind: OddsKind) => (f ? odds.closing(f, kind) : null);
-  const diff = r.hostScore - r.guestScore;
-  const settleOn = (q: Quote | null, value: number): LineResult | null =>
-    q ? { line: q.line, quote: q, home: lineOutcome(value, q.line) } : null;
-  const out: PastLines = {
-    result: at(1),
-    handicap: settleOn(at(2), diff),
-    total: settleOn(at(3), r.hostScore + r.guestScore),
-  };
-  if (linesCache.size >= LINES_CACHE_LIMIT) linesCache.clear();
-  linesCache.set(key, out);
-  return out;
+  return linesCache.through(`${mw.world.seed}:${r.raceId}`, () => {
+    const f = fixtureOfResult(mw, r);
+    const closing = f ? oddsModelOf(mw).closings(f) : { 1: null, 2: null, 3: null };
+    const diff = r.hostScore - r.guestScore;
+    const settleOn = (q: Quote | null, value: number): LineResult | null =>
+      q ? { line: q.line, quote: q, home: lineOutcome(value, q.line) } : null;
+    return {
+      result: closing[1],
+      handicap: settleOn(closing[2], diff),
+      total: settleOn(closing[3], r.hostScore + r.guestScore),
+    };
+  });
 }
 
 /** What both sports' rows say of a finished match beside its score: competition, lines, neutral ground. */

@@ -3,8 +3,9 @@ import type { Competition, Team } from '../entities.js';
 import type { JsonRecord } from '../match-rows.js';
 import type { MatchWorld } from '../match-world.js';
 import type { Fixture } from '../schedule.js';
-import { seasonWorldOf } from '../seasons.js';
-import { tableOf, teamHistoryOf, type MatchResult, type StandingRow, type Venue } from '../team-history.js';
+import { keptSeasonsOf, splitIntoConferences } from '../cache-seasons.js';
+import { chinaDayOf, seasonWorldOf } from '../seasons.js';
+import { seasonOf, tableOf, teamHistoryOf, type MatchResult, type StandingRow, type Venue } from '../team-history.js';
 import { analysisTime, conferenceOf, isFriendly } from './past-matches.js';
 
 /**
@@ -216,6 +217,27 @@ function basketballLine(row: StandingRow | null, leader: StandingRow | null, ran
 }
 
 /**
+ * A league table as its standings tab shows it: where the league is split into conferences, each
+ * row's place is its place within its conference and games behind count from the conference's
+ * leader; elsewhere the table as it is.
+ */
+function conferenceView(
+  mw: MatchWorld,
+  comp: Competition,
+  table: StandingRow[],
+  at: number,
+  venue: Venue,
+): { rows: StandingRow[]; leaderOf: (teamId: number) => StandingRow | null } {
+  if (!splitIntoConferences(comp)) return { rows: table, leaderOf: () => table[0] ?? null };
+  const places = keptSeasonsOf(mw.world).conferencePlaces(comp, seasonOf(comp, chinaDayOf(at)).seasonId, table, venue);
+  const rows = table.map((r) => ({ ...r, place: places.get(r.teamId) ?? 0 }));
+  const conference = (id: number) => conferenceOf(mw.entities.teams.get(id));
+  const leaders = new Map<number, StandingRow>();
+  for (const r of rows) if (!leaders.has(conference(r.teamId))) leaders.set(conference(r.teamId), r);
+  return { rows, leaderOf: (teamId) => leaders.get(conference(teamId)) ?? null };
+}
+
+/**
  * The basketball standings reply: for a league match both sides' eight lines in the league of the
  * match, for a cup the cup's table; null when neither has anything to show.
  */
@@ -236,9 +258,9 @@ export async function basketballStandings(mw: MatchWorld, f: Fixture, now: numbe
     return cupRankList.length > 0 ? { cupRankList } : null;
   }
   const tables = {
-    all: history.standings(comp.id, at, 'all') ?? [],
-    home: history.standings(comp.id, at, 'home') ?? [],
-    away: history.standings(comp.id, at, 'away') ?? [],
+    all: conferenceView(mw, comp, history.standings(comp.id, at, 'all') ?? [], at, 'all'),
+    home: conferenceView(mw, comp, history.standings(comp.id, at, 'home') ?? [], at, 'home'),
+    away: conferenceView(mw, comp, history.standings(comp.id, at, 'away') ?? [], at, 'away'),
   };
   const out: JsonRecord = {};
   for (const [side, teamId] of [
@@ -246,8 +268,9 @@ export async function basketballStandings(mw: MatchWorld, f: Fixture, now: numbe
     ['away', f.guestId],
   ] as const) {
     const line = (venue: keyof typeof tables) => {
-      const table = tables[venue];
-      return basketballLine(table.find((r) => r.teamId === teamId) ?? null, table[0] ?? null, true);
+      const { rows, leaderOf } = tables[venue];
+      const row = rows.find((r) => r.teamId === teamId) ?? null;
+      return basketballLine(row, row ? leaderOf(row.teamId) : (rows[0] ?? null), true);
     };
     out[`${side}RankVo`] = line('all');
     out[`${side}HomeRankVo`] = line('home');
@@ -271,7 +294,7 @@ export async function conferenceRecords(mw: MatchWorld, f: Fixture, now: number)
   const at = analysisTime(f, now);
   await history.prepare(2, at);
   const season = history.seasonResults(comp.id, at);
-  const table = history.standings(comp.id, at) ?? [];
+  const table = conferenceView(mw, comp, history.standings(comp.id, at) ?? [], at, 'all').rows;
   const record = (teamId: number, against: 0 | 1 | 2): JsonRecord => {
     const row = table.find((r) => r.teamId === teamId);
     const games =

@@ -123,13 +123,13 @@ describe('a basketball league season', () => {
     expect(playoffs.some((f) => mw.listed(f, NOW))).toBe(false);
   });
 
-  it('shows each game the places its sides held in the table when it was played', () => {
+  it('shows each game the places its sides held in the table when it was played (within their conference, where the league has them)', () => {
     for (const { name, season } of leagueSeasons) {
       const regular = sw.fixtures(season.seasonId).filter((f) => f.stageName === REGULAR_STAGE && f.kickoff <= NOW);
       for (const f of regular.filter((_f, i) => i % 17 === 0)) {
         const row = matchRow(mw, f, NOW, { game: 0, poolOrder: false, origin: '' });
-        const table = sw.standings(season.seasonId, f.kickoff);
-        const place = (id: number) => table.find((r) => r.teamId === id)!.place;
+        const table = bkStandings(world, season.seasonId, f.kickoff);
+        const place = (id: number) => table.find((r) => r.teamId === id)!.conferencePlace;
         expect([row['hostRank'], row['guestRank']], name).toEqual([place(f.hostId), place(f.guestId)]);
       }
     }

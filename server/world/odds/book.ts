@@ -3,6 +3,7 @@ import { basketballState, footballState, FT_LIVE, type BkPlan, type FtPlan } fro
 import { matchPlan, type MatchWorld } from '../match-world.js';
 import { rngFor, type Rng } from '../prng.js';
 import type { Fixture } from '../schedule.js';
+import { BoundedCache } from '../cache.js';
 import type { World } from '../world.js';
 import { AVERAGE_NAME, matchBooks, type Bookmaker, type MatchBooks } from './bookmakers.js';
 import { goalShares, lineShare, normalDistribution, type Distribution, type Three } from './fair.js';
@@ -68,12 +69,15 @@ interface Consensus {
   all: Tick[] | null;
 }
 
-const CONSENSUS_LIMIT = 4000;
+/** About 45 KB a market before kick-off, more with its play: a few hundred matches. */
+const CONSENSUS_LIMIT = 400;
+const BOOKS_LIMIT = 4000;
 const PATHS_LIMIT = 16;
 
 export class OddsModel {
-  private readonly consensus = new Map<number, Consensus>();
-  private readonly books = new Map<number, MatchBooks>();
+  /** The markets of the matches being looked at (a week of ticks each, more in play): the lists' matches. */
+  private readonly consensus = new BoundedCache<number, Consensus>(CONSENSUS_LIMIT);
+  private readonly books = new BoundedCache<number, MatchBooks>(BOOKS_LIMIT);
   /** Every book's quotes of a match, per kind and slot; kept for the last few matches asked about. */
   private readonly paths = new Map<number, Map<string, Quote[]>>();
 
@@ -85,13 +89,7 @@ export class OddsModel {
 
   /** The books that price the match and the markets they offer. */
   booksOf(f: Fixture): MatchBooks {
-    let b = this.books.get(f.raceId);
-    if (!b) {
-      b = matchBooks(this.world, f, this.mw.competition(f));
-      if (this.books.size > CONSENSUS_LIMIT) this.books.clear();
-      this.books.set(f.raceId, b);
-    }
-    return b;
+    return this.books.through(f.raceId, () => matchBooks(this.world, f, this.mw.competition(f)));
   }
 
   offers(f: Fixture, kind: OddsKind): boolean {
@@ -183,19 +181,36 @@ export class OddsModel {
     return this.preMatch(f, kind, 1)?.last ?? null;
   }
 
-  /** A book's first and last quotes before kick-off (slot 1 is the first book), as cheap as `closing`; null where it had none. */
-  preMatch(f: Fixture, kind: OddsKind, slot: number): { first: Quote; last: Quote } | null {
+  /** `closing` of every kind, the market worked out once. */
+  closings(f: Fixture): Record<OddsKind, Quote | null> {
+    const pre = this.preTicks(f);
+    const last = (kind: OddsKind) => this.preMatch(f, kind, 1, pre)?.last ?? null;
+    return { 1: last(1), 2: last(2), 3: last(3) };
+  }
+
+  /**
+   * A book's first and last quotes before kick-off (slot 1 is the first book), as cheap as `closing`;
+   * null where it had none. The many past matches of tables and samples read these: their market is
+   * worked out for the call (`pre` passes it between calls) and not kept.
+   */
+  preMatch(f: Fixture, kind: OddsKind, slot: number, pre: readonly Tick[] = this.preTicks(f)): { first: Quote; last: Quote } | null {
     const book = this.booksOf(f).books[slot - 1];
     if (!book || !this.offers(f, kind)) return null;
-    const before = bookPath(this.world.seed, f, book, kind, this.ticks(f, false));
+    const before = bookPath(this.world.seed, f, book, kind, pre);
     return before.length === 0 ? null : { first: before[0]!, last: before[before.length - 1]! };
+  }
+
+  /** The market before kick-off: the kept one of a match being looked at, else worked out now. */
+  preTicks(f: Fixture): readonly Tick[] {
+    return (
+      this.consensus.get(f.raceId)?.pre ?? preMatchTicks(this.world.seed, f, this.mw.host(f), this.mw.guest(f), this.mw.competition(f))
+    );
   }
 
   private ticks(f: Fixture, withLive: boolean): Tick[] {
     let c = this.consensus.get(f.raceId);
     if (!c) {
       c = { pre: preMatchTicks(this.world.seed, f, this.mw.host(f), this.mw.guest(f), this.mw.competition(f)), all: null };
-      if (this.consensus.size > CONSENSUS_LIMIT) this.consensus.clear();
       this.consensus.set(f.raceId, c);
     }
     if (!withLive) return c.pre;

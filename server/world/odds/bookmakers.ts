@@ -131,6 +131,8 @@ function bookName(rng: Rng): string {
   return rng.chance(0.5) ? core + rng.pick(KINDS) : core;
 }
 
+const ALL_KINDS: ReadonlyArray<1 | 2 | 3> = [1, 2, 3];
+
 /** What a match is priced on: its books, main ones first, and the markets they offer (odds kinds 1 to 3). */
 export interface MatchBooks {
   books: Bookmaker[];
@@ -145,32 +147,18 @@ export function matchBooks(world: World, f: Fixture, comp: Competition): MatchBo
   const catalogue = bookmakersOf(world);
   const rng = rngFor(world.seed, 'match-books', f.raceId);
   const big = isBigMatch(comp);
+  // Every match is priced on all three markets, so that a form table settles each of its matches
+  // against a handicap and a total. The draw that once left a lesser match unpriced stays, so that
+  // the books of every other match stay as they were.
+  const lesser = (low: number, high: number) => {
+    rng.chance(0.05);
+    return rng.int(low, high);
+  };
   const count =
-    f.sport === 1
-      ? big
-        ? rng.int(130, 160)
-        : comp.bd
-          ? rng.int(50, 90)
-          : rng.chance(0.05)
-            ? 0
-            : rng.int(12, 40)
-      : big
-        ? rng.int(45, 70)
-        : rng.chance(0.05)
-          ? 0
-          : rng.int(8, 25);
-  if (count === 0) return { books: [], kinds: [] };
+    f.sport === 1 ? (big ? rng.int(130, 160) : comp.bd ? rng.int(50, 90) : lesser(12, 40)) : big ? rng.int(45, 70) : lesser(8, 25);
   const primaries = catalogue.filter((b) => b.primary);
   const take = big ? primaries : [...primaries.slice(0, CORE_BOOKS), ...rng.shuffle(primaries.slice(CORE_BOOKS)).slice(0, rng.int(0, 4))];
   const others = rng.shuffle(catalogue.filter((b) => !b.primary)).slice(0, Math.max(0, count - take.length));
   const books = [...take.sort((a, b) => a.id - b.id), ...others.sort((a, b) => a.id - b.id)];
-  let kinds: Array<1 | 2 | 3> = [1, 2, 3];
-  if (!big) {
-    const roll = rng.next();
-    // Lesser feeds come with gaps: a match with goal totals only, or without one of the lines.
-    if (roll < 0.06) kinds = [3];
-    else if (roll < 0.14) kinds = [1, 3];
-    else if (roll < 0.2) kinds = [1, 2];
-  }
-  return { books, kinds };
+  return { books, kinds: ALL_KINDS };
 }

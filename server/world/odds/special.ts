@@ -1,4 +1,5 @@
 import { analysisTime, fixtureOfResult } from '../analysis/past-matches.js';
+import { BoundedCache } from '../cache.js';
 import type { FtPlan } from '../live.js';
 import { matchPlan, type MatchWorld } from '../match-world.js';
 import { rngFor } from '../prng.js';
@@ -100,17 +101,14 @@ interface PoolEntry {
 
 /** Past days never change, so servers of one seed share them (a few seeds at most). */
 const SEED_CACHE_LIMIT = 4;
-const poolBySeed = new Map<number, Map<number, PoolEntry[]>>();
+/** Days kept per seed: the fortnight the samples read, for a server whose clock runs on for weeks. */
+const POOL_DAYS = 60;
+const poolBySeed = new BoundedCache<number, BoundedCache<number, PoolEntry[]>>(SEED_CACHE_LIMIT);
 
 /** The day's finished football matches with their core books' prices, latest kick-off first. */
 function poolDay(mw: MatchWorld, day: number): { entries: PoolEntry[]; fresh: boolean } {
   const seed = mw.world.seed;
-  let days = poolBySeed.get(seed);
-  if (!days) {
-    if (poolBySeed.size >= SEED_CACHE_LIMIT) poolBySeed.delete(poolBySeed.keys().next().value!);
-    days = new Map();
-    poolBySeed.set(seed, days);
-  }
+  const days = poolBySeed.through(seed, () => new BoundedCache(POOL_DAYS));
   const cached = days.get(day);
   if (cached) return { entries: cached, fresh: false };
   const odds = oddsModelOf(mw);
@@ -118,8 +116,9 @@ function poolDay(mw: MatchWorld, day: number): { entries: PoolEntry[]; fresh: bo
   for (const result of [...teamHistoryOf(mw.world).day(1, day)].reverse()) {
     const f = fixtureOfResult(mw, result);
     if (!f) continue;
+    const market = odds.preTicks(f);
     const books = Array.from({ length: CORE_BOOKS }, (_, i) => {
-      const pre = odds.preMatch(f, 1, i + 1);
+      const pre = odds.preMatch(f, 1, i + 1, market);
       return pre ? { first: decimalOdds(pre.first), last: decimalOdds(pre.last) } : null;
     });
     if (books.some((b) => b)) entries.push({ result, books });
@@ -138,9 +137,8 @@ export interface SameOddsSide {
 /**
  * The same-odds samples of the match for one of its core books (slot 1 to CORE_BOOKS): the
  * finished matches of the SAMPLE_DAYS before it whose opening price was the same odds as its
- * opening price, and those whose last price before kick-off was the same odds as its current one.
- * In play the current side stays on the match's last price before kick-off: samples are matched
- * on pre-match prices. Null while the book has no price for the match.
+ * opening price, and those whose last price before kick-off was the same odds as its current one
+ * (the one its odds list shows at `now`). Null while the book has no price for the match.
  */
 export async function sameOddsSides(
   mw: MatchWorld,
@@ -154,7 +152,9 @@ export async function sameOddsSides(
   if (!pre || pre.first.at > now) return null;
   const out = {
     first: { odds: decimalOdds(pre.first), samples: [] as MatchResult[] },
-    current: { odds: decimalOdds(now >= f.kickoff ? pre.last : odds.movement(f, 1, slot, now).at(-1)!), samples: [] as MatchResult[] },
+    // The price the odds lists show for the book now, in play too (a match near its end has odds no
+    // finished match closed on, so it finds few samples then).
+    current: { odds: decimalOdds(odds.movement(f, 1, slot, now).at(-1)!), samples: [] as MatchResult[] },
   };
   const before = analysisTime(f, now);
   const last = chinaDayOf(before);
