@@ -1,8 +1,10 @@
 import type { Region } from '../catalog.js';
 import type { Competition } from '../entities.js';
+import { basketballFate, footballFate } from '../live.js';
 import { rngFor } from '../prng.js';
 import { isWindowWeek, seasonSpan, weekOf, weekStart, type Tie } from './days.js';
 import { CUP_FORMATS, GROUP_NAMES, seasonedFootball, type CupFormat } from './formats.js';
+import { daysBetween, RestBook, restfulKickoff } from './rest.js';
 
 /** The season calendars: who plays whom on which day, laid out before any match is played. */
 
@@ -26,6 +28,10 @@ export interface Slot {
   group?: { index: number; a: number; b: number };
   /** A game of a playoff series (its tie says which). */
   series?: true;
+  /** The draw that decides whether a match that may be called off is played out (live's fates). */
+  fateRoll: number;
+  /** The match this one plays again. */
+  replayOf?: Slot;
 }
 
 export interface Calendar {
@@ -36,8 +42,8 @@ export interface Calendar {
   byComp: Map<number, Slot[]>;
 }
 
-/** Makes a slot of the calendar being built: its kick-off on the day, its season. */
-export type SlotMaker = (comp: Competition, day: number, order: number, rest: Partial<Slot>) => Slot;
+/** Makes a slot of the calendar being built: its kick-off on the day (at `time` when given, else the one it draws), its season. */
+export type SlotMaker = (comp: Competition, day: number, order: number, rest: Partial<Slot>, time?: string) => Slot;
 
 /**
  * Round `index` of a double round robin by the circle method: every club plays once per round,
@@ -92,6 +98,7 @@ const WEEKEND: Array<[number, number]> = [
   [5, 0.24],
   [6, 0.06],
 ];
+const WEEKEND_BY_SHARE = [...WEEKEND].sort((a, b) => b[1] - a[1]).map(([o]) => o);
 
 export function newCalendar(first: number, last: number, slots: Slot[]): Calendar {
   const byDay = new Map<number, Slot[]>();
@@ -106,10 +113,74 @@ export function newCalendar(first: number, last: number, slots: Slot[]): Calenda
   return { first, last, slots, byDay, byComp };
 }
 
+/** Where in a season a group's matches called off are played again: after the last matchday, before the knockouts. */
+const CATCH_UP_WEEKS = [0.46];
+/** Replays are numbered from here in their competition's day, clear of the calendar's own orders. */
+const REPLAY_ORDER = 5000;
+
+const fateOf = (s: Slot): string => (s.comp.sport === 1 ? footballFate(s.fateRoll) : basketballFate(s.fateRoll));
+
+/** A match of a league or group that the seed calls off or stops: it is played again. */
+export const isCalledOff = (s: Slot): boolean => !s.knockout && !s.tie && !s.replayOf && fateOf(s) !== 'normal';
+
+/** An interrupted (or abandoned) match is resumed within this many days, or else its result stands. */
+export const RESUME_DAYS = 7;
+
+/** The last day a match called off may be played again: a stopped one within days, any other by the season's end. */
+export const replayBy = (s: Slot, last: number): number =>
+  fateOf(s) === 'interrupted' || fateOf(s) === 'abandoned' ? Math.min(last, s.day + RESUME_DAYS) : last;
+
+/** A match called off with no day left for its replay is played as it stands (the seed's draw is set aside). */
+export function playAsItStands(s: Slot): void {
+  s.fateRoll = 1;
+}
+
+/**
+ * Stand-ins for the sides of a cup group while the calendar is laid out (its draw comes later):
+ * the places in the group, numbers no team has.
+ */
+export const groupPlace = (comp: Competition, group: number, place: number): number => -(comp.id * 1000 + group * 10 + place);
+
+/** What a replay keeps of the match it plays again. */
+export const replayOfSlot = (s: Slot): Partial<Slot> => ({
+  round: s.round,
+  stageName: s.stageName,
+  groupName: s.groupName,
+  hostId: s.hostId,
+  guestId: s.guestId,
+  ...(s.group ? { group: s.group } : {}),
+  replayOf: s,
+});
+
+/**
+ * Plays again the league matches called off: each on the first later day of its season that
+ * leaves both clubs their rest, an interrupted one within days; where there is none, the match
+ * is played as it stands.
+ */
+export function leagueReplays(seed: number, slots: Slot[], make: SlotMaker, book: RestBook, lastDay: (s: Slot) => number): void {
+  const replays = new Map<number, number>();
+  for (const s of [...slots].filter((x) => x.hostId !== 0 && isCalledOff(x)).sort((a, b) => a.kickoff - b.kickoff)) {
+    const n = replays.get(s.comp.id) ?? 0;
+    replays.set(s.comp.id, n + 1);
+    const order = REPLAY_ORDER + n;
+    const teams = [s.hostId, s.guestId];
+    const at = restfulKickoff(seed, s.comp, order, daysBetween(s.day + 2, replayBy(s, lastDay(s))), book, teams, [s.comp.id]);
+    if (!at) {
+      playAsItStands(s);
+      continue;
+    }
+    const replay = make(s.comp, at.day, order, replayOfSlot(s), at.time);
+    book.book(replay.kickoff, teams);
+    slots.push(replay);
+  }
+}
+
 /**
  * The slots of one football calendar: the continental nights first (every continental
- * competition of the region shares them), the domestic cups' rounds clear of them, then each
- * league's double round robin on the weekends, its clubs kept free around the nights they may play.
+ * competition of the region shares them) with a catch-up night for the group matches called
+ * off, the domestic cups' rounds clear of them, then each league's double round robin on the
+ * weekends and its replays. No club plays two matches within the rest: a cup's clubs are drawn
+ * later, so every club of its leagues keeps clear of its nights.
  */
 export function* footballCalendarSlots(
   seed: number,
@@ -123,6 +194,7 @@ export function* footballCalendarSlots(
   for (let w = weekOf(first); weekStart(w) + 6 <= last; w++) if (weekStart(w) >= first) weeks.push(w);
   const comps = competitions.filter((c) => seasonedFootball(c) && c.region === region);
   const slots: Slot[] = [];
+  const book = new RestBook();
 
   const pickWeek = (share: number, avoid: ReadonlySet<number>): number => {
     const target = Math.round(share * (weeks.length - 1));
@@ -148,48 +220,50 @@ export function* footballCalendarSlots(
     return w;
   };
   const cupWeeks = new Map<number, Set<number>>();
-  const blocked = new Map<number, Set<number>>();
-  /** Days a league's clubs keep free around the continental nights they may play. */
-  const blockedOf = (leagueId: number): Set<number> => {
-    let set = blocked.get(leagueId);
-    if (!set) {
-      set = new Set();
-      blocked.set(leagueId, set);
-    }
-    return set;
+  /** A cup match: its clubs may be any of its leagues'. */
+  const cupSlot = (comp: Competition, d: number, order: number, rest: Partial<Slot>, places: number[] = []): Slot => {
+    const at = restfulKickoff(seed, comp, order, [d], book, places);
+    const s = make(comp, d, order, rest, at?.time);
+    book.book(s.kickoff, places, comp.feeders ?? []);
+    return s;
   };
 
   const day = (w: number, offset: number) => weekStart(w) + offset;
+  // The group weeks and their catch-up weeks come before any knockout week is picked.
+  if (comps.some((c) => c.level === 2 && CUP_FORMATS[c.id])) {
+    GROUP_WEEKS.forEach((share, md) => weekOfStage(`g${md}`, share));
+    CATCH_UP_WEEKS.forEach((share, i) => weekOfStage(`r${i}`, share));
+  }
   for (const comp of comps) {
     const format = CUP_FORMATS[comp.id];
     if (!format || comp.level !== 2) continue;
     const nights = format.tier === 2 ? [THU, THU] : [TUE, WED];
-    const block = (w: number, offset: number) => {
-      // A Tuesday night keeps the Monday before free; a Thursday one the Friday after.
-      const d = offset === TUE ? day(w, TUE) - 1 : offset === THU ? day(w, THU) + 1 : null;
-      if (d !== null) for (const f of comp.feeders ?? []) blockedOf(f).add(d);
-    };
+    const groupSlots: Slot[] = [];
     for (let md = 0; md < 6; md++) {
       const w = weekOfStage(`g${md}`, GROUP_WEEKS[md]!);
       for (let g = 0; g < format.groups; g++) {
         const offset = nights[g < format.groups / 2 ? 0 : 1]!;
-        block(w, offset);
         roundRobin([0, 1, 2, 3], md).forEach(([a, b], p) => {
-          slots.push(
-            make(comp, day(w, offset), g * 10 + p, {
-              stageName: GROUP_STAGE,
-              groupName: GROUP_NAMES[g]!,
-              group: { index: g, a, b },
-            }),
-          );
+          const rest = { stageName: GROUP_STAGE, groupName: GROUP_NAMES[g]!, group: { index: g, a, b } };
+          groupSlots.push(cupSlot(comp, day(w, offset), g * 10 + p, rest, [groupPlace(comp, g, a), groupPlace(comp, g, b)]));
         });
       }
     }
-    knockoutSlots(comp, format, format.groups * 2, slots, make, (teams, leg, tie) => {
+    // A group match called off is played on a catch-up night, so the group is over before its knockouts.
+    let replays = 0;
+    for (const s of groupSlots.filter(isCalledOff)) {
+      const places = [groupPlace(comp, s.group!.index, s.group!.a), groupPlace(comp, s.group!.index, s.group!.b)];
+      const nightsOf = (key: string, share: number) => [...new Set(nights)].map((o) => day(weekOfStage(key, share), o));
+      const candidates = CATCH_UP_WEEKS.flatMap((share, i) => nightsOf(`r${i}`, share));
+      const order = REPLAY_ORDER + replays++;
+      const d = candidates.find((c) => c <= replayBy(s, c) && restfulKickoff(seed, comp, order, [c], book, places));
+      if (d === undefined) playAsItStands(s);
+      else groupSlots.push(cupSlot(comp, d, order, replayOfSlot(s), places));
+    }
+    slots.push(...groupSlots);
+    knockoutSlots(comp, format, format.groups * 2, slots, cupSlot, (teams, leg, tie) => {
       const w = weekOfStage(`k${teams}:${leg}`, CONTINENTAL_KO_WEEKS[teams]![leg - 1]!);
-      const offset = teams === 2 ? (tie === 0 ? TUE : nights[1]!) : nights[tie % 2]!;
-      block(w, offset);
-      return day(w, offset);
+      return day(w, teams === 2 ? (tie === 0 ? TUE : nights[1]!) : nights[tie % 2]!);
     });
   }
 
@@ -198,7 +272,7 @@ export function* footballCalendarSlots(
     if (!format || comp.level === 2) continue;
     const own = new Set<number>();
     cupWeeks.set(comp.id, own);
-    knockoutSlots(comp, format, format.size, slots, make, (teams) => {
+    knockoutSlots(comp, format, format.size, slots, cupSlot, (teams) => {
       const key = `c${comp.id}:${teams}`;
       let w = stageWeek.get(key);
       if (w === undefined) {
@@ -234,11 +308,10 @@ export function* footballCalendarSlots(
     const plan = [...weekends.map((w) => ({ w, mid: false })), ...midweeks.map((w) => ({ w, mid: true }))].sort(
       (a, b) => day(a.w, a.mid ? WED : 3) - day(b.w, b.mid ? WED : 3),
     );
-    const blocked = blockedOf(comp.id);
     plan.forEach(({ w, mid }, k) => {
       const rng = rngFor(seed, 'round-days', comp.id, y, k);
       roundRobin(ids, k).forEach(([hostId, guestId], p) => {
-        let d = day(w, WED);
+        let offsets = [WED, TUE, THU];
         if (!mid) {
           let r = rng.next();
           let offset = 4;
@@ -249,14 +322,20 @@ export function* footballCalendarSlots(
               break;
             }
           }
-          d = day(w, offset);
-          if (blocked.has(d)) d = day(w, offset === 6 ? 5 : 4);
+          // The day the round draws first, else the other days of its weekend, the likelier first.
+          offsets = [offset, ...WEEKEND_BY_SHARE.filter((o) => o !== offset)];
         }
-        slots.push(make(comp, d, p, { round: k + 1, hostId, guestId }));
+        const days = offsets.map((o) => day(w, o));
+        const at = restfulKickoff(seed, comp, p, days, book, [hostId, guestId], [comp.id]);
+        const s = make(comp, at?.day ?? days[0]!, p, { round: k + 1, hostId, guestId }, at?.time);
+        book.book(s.kickoff, [hostId, guestId]);
+        slots.push(s);
       });
     });
     yield;
   }
+  // Replays go last, clear of every match the clubs already have.
+  leagueReplays(seed, slots, make, book, () => last);
   return slots;
 }
 
@@ -266,7 +345,7 @@ function knockoutSlots(
   format: CupFormat,
   teams: number,
   slots: Slot[],
-  make: SlotMaker,
+  make: (comp: Competition, day: number, order: number, rest: Partial<Slot>) => Slot,
   dayOf: (teams: number, leg: number, tie: number) => number,
 ): void {
   let roundNum = 1;

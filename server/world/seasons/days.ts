@@ -44,7 +44,10 @@ export interface Fixture {
   /** A cup group's letter; '' when none. */
   groupName: string;
   /** A knockout tie: its round (1 = first drawn), its place in the round, which leg of how many. */
-  tie: Tie | null;
+  tie: Tie | null; /** The draw that decides whether the match is played out (a plan's fate); absent: its plan draws it. */
+  fateRoll?: number;
+  /** A replay (or the rest of an interrupted match): the raceId of the match it plays again. */
+  replayOf?: number;
 }
 
 export interface Tie {

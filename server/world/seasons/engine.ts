@@ -7,6 +7,11 @@ import { BkSeries } from '../bk-seasons/series.js';
 import type { World } from '../world.js';
 import {
   footballCalendarSlots,
+  groupPlace,
+  isCalledOff,
+  playAsItStands,
+  replayBy,
+  replayOfSlot,
   newCalendar,
   roundRobin,
   spread,
@@ -34,6 +39,7 @@ import {
   type SeasonInfo,
 } from './days.js';
 import { CupDraws } from './draws.js';
+import { firstTime, kickoffAt } from './rest.js';
 import { calendarRegionOf, cupFormatOf, groupNamesOf, isSeasoned } from './formats.js';
 import { finalResult, type MatchResult } from './results.js';
 import { seasonDeduction, tableOf, type Scored, type StandingRow, type Venue } from './standings.js';
@@ -142,21 +148,32 @@ export class SeasonEngine {
   private *basketballCalendar(region: Region, y: number): Generator<void, Calendar> {
     const [first, last] = seasonSpan(2, region, y);
     const comps = this.entities.competitionList[2].filter((c) => isBkSeasoned(c) && calendarRegionOf(c) === region);
-    const make: SlotMaker<Slot> = (comp, day, order, rest) => this.slot(comp, y, day, order, rest);
-    const tools: CalendarTools = { roundRobin, spread, weekdayOf, weekOf, weekStart };
+    const make: SlotMaker<Slot> = (comp, day, order, rest, time) => this.slot(comp, y, day, order, rest, time);
+    const tools: CalendarTools<Slot> = {
+      roundRobin,
+      spread,
+      weekdayOf,
+      weekOf,
+      weekStart,
+      groupPlace,
+      isCalledOff,
+      replayOf: replayOfSlot,
+      sidesOf: (s) => [s.hostId, s.guestId],
+      playAsItStands,
+      replayBy,
+      groupOf: (s) => s.group,
+    };
     const slots = yield* bkCalendarSlots(this.seed, comps, y, make, tools);
     return newCalendar(first, last, slots);
   }
 
-  private slot(comp: Competition, startYear: number, day: number, order: number, rest: Partial<Slot>): Slot {
-    const rng = rngFor(this.seed, 'kickoff', day, comp.id, order);
-    const [h, m] = rng.pick(comp.slots).split(':').map(Number) as [number, number];
+  private slot(comp: Competition, startYear: number, day: number, order: number, rest: Partial<Slot>, time?: string): Slot {
     return {
       comp,
       seasonId: comp.id * 10_000 + startYear,
       startYear,
       day,
-      kickoff: dayStartMs(day) + (h * 60 + m) * 60_000,
+      kickoff: kickoffAt(day, time ?? firstTime(this.seed, comp, day, order)),
       order,
       round: null,
       stageName: '',
@@ -165,13 +182,14 @@ export class SeasonEngine {
       knockout: false,
       hostId: 0,
       guestId: 0,
+      fateRoll: rngFor(this.seed, 'fate', comp.id, startYear, day, order).next(),
       ...rest,
     };
   }
 
   private *footballCalendar(region: Region, y: number): Generator<void, Calendar> {
     const [first, last] = seasonSpan(1, region, y);
-    const make: CalendarSlotMaker = (comp, day, order, rest) => this.slot(comp, y, day, order, rest);
+    const make: CalendarSlotMaker = (comp, day, order, rest, time) => this.slot(comp, y, day, order, rest, time);
     const slots = yield* footballCalendarSlots(this.seed, this.entities.competitionList[1], region, y, make);
     return newCalendar(first, last, slots);
   }
@@ -248,10 +266,10 @@ export class SeasonEngine {
       order: slot.order,
       slot,
     }));
-    // The rest is drawn among the teams free that day. A football team is drawn only on days of
-    // its own parity, so two of its matches are always at least two days apart.
+    // The rest is drawn among the teams free that day. A team is drawn only on every third day
+    // (by its id), so two of its matches drawn so are always at least 48 hours apart.
     const busy = new Set<number>();
-    const spaced = (id: number) => sport === 2 || (day + id) % 2 === 0;
+    const spaced = (id: number) => (day + id) % 3 === 0;
     const offSeason = new Map<Region, boolean>();
     for (const comp of this.entities.competitionList[sport]
       .filter((c) => !isSeasoned(c))
@@ -354,6 +372,8 @@ export class SeasonEngine {
         groupName: s.groupName,
         tie: s.tie,
         ...(aggregate ? { aggregate } : {}),
+        fateRoll: s.fateRoll,
+        ...(s.replayOf ? { replayOf: this.slotFixture(s.replayOf).raceId } : {}),
       };
     } else {
       const p = e.pair!;
@@ -367,6 +387,8 @@ export class SeasonEngine {
         seasonId: comp.id * 10_000 + startYearAt(sport, calendarRegionOf(comp), e.day),
         groupName: '',
         tie: null,
+        // Nothing would play a match drawn day by day again: it is always played out.
+        fateRoll: 1,
       };
     }
     this.fixturesById.set(e.raceId, f);
@@ -496,7 +518,8 @@ export class SeasonEngine {
     const host = this.entities.teams.get(hostId);
     const guest = this.entities.teams.get(guestId);
     if (!host || !guest) return null;
-    const fixture = { raceId: entry.raceId, kickoff: entry.kickoff, knockout: false, tie: null };
+    const replayOf = s.replayOf ? this.slotFixture(s.replayOf).raceId : undefined;
+    const fixture = { raceId: entry.raceId, kickoff: entry.kickoff, knockout: false, tie: null, fateRoll: s.fateRoll, replayOf };
     const r = footballOutcome({ seed: this.seed, fixture, comp: s.comp, host, guest, playerName: () => '' });
     return r && { raceId: entry.raceId, hostId, guestId, ...r };
   }
