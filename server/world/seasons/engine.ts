@@ -102,6 +102,7 @@ export class SeasonEngine {
   private readonly dayBased = new Map<number, Fixture[]>();
   private readonly regions = new Map<Sport, Region[]>();
   readonly seed: number;
+  private forgotten = 0;
   /** The playoffs of the basketball leagues. */
   readonly series: BkSeries;
   /** The cups' draws and knockout ties. */
@@ -328,12 +329,23 @@ export class SeasonEngine {
    * draws stay, and everything dropped is rebuilt the same when asked again.
    */
   private forgetMatches(): void {
+    this.forgotten++;
     this.days.clear();
     this.dayBased.clear();
     this.fixturesById.clear();
     this.results.clear();
     this.seasonResults.clear();
     this.tables.clear();
+  }
+
+  /** Counts the times the matches kept were dropped: what was worked out before is to be worked out again. */
+  get generation(): number {
+    return this.forgotten;
+  }
+
+  /** Whether a day's matches are kept. */
+  hasDay(sport: Sport, day: number): boolean {
+    return this.days.has(`${sport}:${day}`);
   }
 
   /** The fixtures of one sport on one China day, by kick-off. */

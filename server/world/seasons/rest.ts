@@ -11,28 +11,46 @@ export const REST_MS = 48 * 3600_000;
  * match goes only where both are clear of it by the rest.
  */
 export class RestBook {
+  /** Kick-offs by team, and those kept for every club of a league, each list in order. */
   private readonly teams = new Map<number, number[]>();
   private readonly leagues = new Map<number, number[]>();
 
   /** Whether a kick-off leaves the rest to every team and to every club of every league given. */
   free(kickoff: number, teamIds: readonly number[], leagueIds: readonly number[] = []): boolean {
-    const clear = (list: number[] | undefined) => !list || list.every((k) => Math.abs(k - kickoff) >= REST_MS);
-    return teamIds.every((id) => clear(this.teams.get(id))) && leagueIds.every((id) => clear(this.leagues.get(id)));
+    for (const id of teamIds) if (!clear(this.teams.get(id), kickoff)) return false;
+    for (const id of leagueIds) if (!clear(this.leagues.get(id), kickoff)) return false;
+    return true;
   }
 
   /** Books a kick-off for the teams, and keeps it for every club of the leagues. */
   book(kickoff: number, teamIds: readonly number[], leagueIds: readonly number[] = []): void {
-    for (const [map, ids] of [
-      [this.teams, teamIds],
-      [this.leagues, leagueIds],
-    ] as const) {
-      for (const id of ids) {
-        const list = map.get(id);
-        if (list) list.push(kickoff);
-        else map.set(id, [kickoff]);
-      }
-    }
+    for (const id of teamIds) insert(this.teams, id, kickoff);
+    for (const id of leagueIds) insert(this.leagues, id, kickoff);
   }
+}
+
+/** The place of the first kick-off at or after `at` in an ordered list. */
+function firstFrom(list: readonly number[], at: number): number {
+  let lo = 0;
+  let hi = list.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (list[mid]! < at) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+function clear(list: readonly number[] | undefined, kickoff: number): boolean {
+  if (!list) return true;
+  const i = firstFrom(list, kickoff - REST_MS + 1);
+  return i >= list.length || list[i]! > kickoff + REST_MS - 1;
+}
+
+function insert(map: Map<number, number[]>, id: number, kickoff: number): void {
+  const list = map.get(id);
+  if (!list) map.set(id, [kickoff]);
+  else list.splice(firstFrom(list, kickoff), 0, kickoff);
 }
 
 /** The kick-off time ("HH:mm", China time) a match of a competition draws on its day. */
@@ -64,10 +82,11 @@ export function restfulKickoff(
   teamIds: readonly number[],
   leagueIds: readonly number[] = [],
 ): Kickoff | null {
+  const times = comp.slots;
   for (const day of days) {
-    const first = firstTime(seed, comp, day, order);
-    const i = Math.max(0, comp.slots.indexOf(first));
-    for (const time of new Set([...comp.slots.slice(i), ...comp.slots.slice(0, i)])) {
+    const i = Math.max(0, times.indexOf(firstTime(seed, comp, day, order)));
+    for (let j = 0; j < times.length; j++) {
+      const time = times[(i + j) % times.length]!;
       const kickoff = kickoffAt(day, time);
       if (book.free(kickoff, teamIds, leagueIds)) return { day, time, kickoff };
     }

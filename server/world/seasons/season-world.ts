@@ -49,9 +49,14 @@ export interface SeasonWorld {
   prepareDays(sport: Sport, days: Iterable<number>): Promise<void>;
 }
 
+/** Seasons kept as worked out: more than every season the world lists (about 500). */
+const PREPARED_LIMIT = 1024;
+
 class Seasons implements SeasonWorld {
   private readonly engine: SeasonEngine;
   private readonly preparing = new Map<number, Promise<void>>();
+  /** The seasons worked out, by the engine generation they were worked out in; the oldest go first. */
+  private readonly prepared = new Map<number, number>();
   private readonly entities: Entities;
 
   constructor(private readonly world: World) {
@@ -109,20 +114,36 @@ class Seasons implements SeasonWorld {
   async prepare(seasonId: number): Promise<void> {
     const comp = this.compOf(seasonId);
     if (!comp) return;
+    // A season worked out stays so while the engine keeps its matches: a warm call costs nothing.
+    if (this.prepared.get(seasonId) === this.engine.generation) return;
     // Calls that arrive meanwhile wait for the same work.
     let work = this.preparing.get(seasonId);
     if (!work) {
-      work = this.engine.prepareSeason(comp, seasonId % 10_000).finally(() => this.preparing.delete(seasonId));
+      const generation = this.engine.generation;
+      work = this.engine
+        .prepareSeason(comp, seasonId % 10_000)
+        .then(() => {
+          if (this.engine.generation === generation) this.keepPrepared(seasonId, generation);
+        })
+        .finally(() => this.preparing.delete(seasonId));
       this.preparing.set(seasonId, work);
     }
     await work;
   }
 
+  private keepPrepared(seasonId: number, generation: number): void {
+    this.prepared.delete(seasonId);
+    if (this.prepared.size >= PREPARED_LIMIT) this.prepared.delete(this.prepared.keys().next().value!);
+    this.prepared.set(seasonId, generation);
+  }
+
   async prepareDays(sport: Sport, days: Iterable<number>): Promise<void> {
     for (const day of new Set(days)) {
+      const kept = this.engine.hasDay(sport, day);
       for (const [comp, y] of await this.engine.cupSeasonsOn(sport, day)) await this.prepare(comp.id * 10_000 + y);
       this.engine.dayFixtures(sport, day);
-      await nextTurn();
+      // A day worked out before gives no turn: only work does.
+      if (!kept) await nextTurn();
     }
   }
 
