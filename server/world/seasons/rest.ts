@@ -57,9 +57,16 @@ function insert(map: Map<number, number[]>, id: number, kickoff: number): void {
 export const firstTime = (seed: number, comp: Competition, day: number, order: number): string =>
   rngFor(seed, 'kickoff', day, comp.id, order).pick(comp.slots);
 
+const minutesOf = new Map<string, number>();
+
 export function kickoffAt(day: number, time: string): number {
-  const [h = 0, m = 0] = time.split(':').map(Number);
-  return dayStartMs(day) + (h * 60 + m) * 60_000;
+  let minutes = minutesOf.get(time);
+  if (minutes === undefined) {
+    const [h = 0, m = 0] = time.split(':').map(Number);
+    minutes = h * 60 + m;
+    minutesOf.set(time, minutes);
+  }
+  return dayStartMs(day) + minutes * 60_000;
 }
 
 /** A kick-off: its day, its time and the moment. */

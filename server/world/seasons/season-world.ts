@@ -17,7 +17,8 @@ export interface SeasonWorld {
    * Every fixture of the season, past and future, by kick-off. Fixture carries seasonId, round
    * (1-based within the season, leagues), stageName, groupName ('' when none) and, for knockout
    * ties, tie {roundNum, number, leg, legs}; a third-place tie has the final's roundNum, number 1
-   * and `thirdPlace`.
+   * and `thirdPlace`. A league or group match called off keeps its place and status; its replay
+   * is a fixture of its own, with the same sides and round, whose `replayOf` names it.
    */
   fixtures(seasonId: number): Fixture[];
   /** The clubs (or national teams) taking part. */
@@ -40,7 +41,7 @@ export interface SeasonWorld {
   /**
    * Computes what the season's fixtures, entrants and tables read (a cup's draw reads the last
    * season's tables of its leagues), giving the event loop a turn now and then; the calls above
-   * then answer from what is kept. Cheap once done.
+   * then answer from what is kept. A season worked out is kept: a second call returns at once.
    */
   prepare(seasonId: number): Promise<void>;
   /** `prepare` for every season of a competition that `seasonsOf` lists at `now` (`calendarsOnly`: what `seasonsOf` reads). */
