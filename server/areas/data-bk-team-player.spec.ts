@@ -101,7 +101,10 @@ describe('history', () => {
     const lost = await bare('getBkTeamHonorList', { teamId: loser });
     expect(lost['data'].flatMap((h: Row) => h['seasonNames'])).not.toContain(last.seasonName);
     const player = await data('getBkPlayerHonorList', { playerId: entities.teams.get(final.winnerTeamId)!.playerIds[0] });
-    expect(player['data'][0]['seasonNameVos'].length).toBe(title['seasonNames'].length);
+    // A player counts the titles won since he joined the club, the last one among them.
+    const won: string[] = player['data'][0]['seasonNameVos'].map((v: Row) => v['seasonName']);
+    expect(won).toContain(last.seasonName);
+    expect(title['seasonNames']).toEqual(expect.arrayContaining(won));
   });
 
   it("the rank history gives the final places of the league's finished seasons, newest first", async () => {

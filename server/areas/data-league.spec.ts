@@ -185,12 +185,15 @@ describe('league schedule', () => {
     expect(reply.matchList.every((m: Row) => m.round === current)).toBe(true);
 
     const round = await call('getLeagueMatchListBsv', { leagueId: PREMIER, seasonName: season.name, seasonFlag: 0, round: '1' });
-    expect(round.matchList).toHaveLength(10);
-    const sides = round.matchList.flatMap((m: Row) => [m.hostId, m.guestId]);
+    // A match called off keeps its status in the round, beside its replay: the round is played once by each club.
+    const played = round.matchList.filter((m: Row) => m.status === 2);
+    expect(played).toHaveLength(10);
+    expect(round.matchList.filter((m: Row) => m.status !== 2).every((m: Row) => [3, 4, 7, 8].includes(m.status))).toBe(true);
+    const sides = played.flatMap((m: Row) => [m.hostId, m.guestId]);
     expect(new Set(sides).size).toBe(20);
-    expect(round.matchList[0]).toMatchObject({ round: '1', leagueName: '英超', leagueType: 1, status: 2 });
-    expect(round.matchList[0].raceDate).toMatch(/^\d{4}-\d{2}-\d{2}$/);
-    expect(round.matchList[0].score).toHaveLength(2);
+    expect(played[0]).toMatchObject({ round: '1', leagueName: '英超', leagueType: 1, status: 2 });
+    expect(played[0].raceDate).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(played[0].score).toHaveLength(2);
   });
 });
 

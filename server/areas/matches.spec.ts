@@ -1,6 +1,7 @@
 import { CLIENT_HEADERS } from '../testing/signed-call.js';
 import { NOW, testServer, type TestServer } from '../testing/test-server.js';
-import type { Fixture } from '../world/schedule.js';
+import { matchWorldOf } from '../world/match-world.js';
+import { chinaDayOf, type Fixture } from '../world/schedule.js';
 import { seasonWorldOf } from '../world/seasons.js';
 
 let s: TestServer;
@@ -170,7 +171,9 @@ describe('day list', () => {
   });
 
   it('serves basketball rows guest first with quarter scores and the remaining time', async () => {
-    s.clock.setOffset(-6 * 3600_000);
+    // Half an hour into the day's first game.
+    const first = matchWorldOf(s.app.morvel.world).fixtures(2, chinaDayOf(NOW))[0]!;
+    s.clock.setOffset(first.kickoff + 30 * MIN - NOW);
     const rows = await allRows({}, 2);
     const live = rows.find((r) => r['status'] >= 1);
     expect(live).toBeDefined();

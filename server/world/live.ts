@@ -125,6 +125,13 @@ export interface PlanFixture {
   aggregate?: [number, number];
   /** A leg of a knockout tie (the seasons' fixtures); null or absent for any other match. */
   tie?: object | null;
+  /**
+   * The draw in [0, 1) that decides whether the match is played out, when the seasons drew it
+   * themselves (their calendars place the replays of the matches called off); absent: the plan draws it.
+   */
+  fateRoll?: number;
+  /** The match this one plays again (a replay, or the rest of an interrupted match): always played out. */
+  replayOf?: number;
 }
 
 interface PlanInput {
@@ -136,25 +143,23 @@ interface PlanInput {
   playerName: (id: number) => string;
 }
 
+/** What a draw in [0, 1) makes of a football match that may be called off. */
+export function footballFate(roll: number): FtFate {
+  if (roll < 0.015) return 'postponed';
+  if (roll < 0.022) return 'cancelled';
+  if (roll < 0.029) return 'interrupted';
+  return roll < 0.032 ? 'abandoned' : 'normal';
+}
+
 /** What a football plan draws first: its fate, the added time of the halves and the goals of the 90 minutes. */
 function footballOpening(seed: number, fixture: PlanFixture, host: Team, guest: Team) {
   const rng = rngFor(seed, 'ft-plan', fixture.raceId);
   const k = fixture.kickoff;
-  const fateRoll = rng.next();
+  const drawn = rng.next();
   // A knockout leg is always played out: a tie left without a result would leave its bracket
-  // with a side that never goes through.
-  const decisive = fixture.knockout || (fixture.tie ?? null) !== null;
-  const fate: FtFate = decisive
-    ? 'normal'
-    : fateRoll < 0.015
-      ? 'postponed'
-      : fateRoll < 0.022
-        ? 'cancelled'
-        : fateRoll < 0.029
-          ? 'interrupted'
-          : fateRoll < 0.032
-            ? 'abandoned'
-            : 'normal';
+  // with a side that never goes through. So is a replay.
+  const decisive = fixture.knockout || (fixture.tie ?? null) !== null || fixture.replayOf !== undefined;
+  const fate: FtFate = decisive ? 'normal' : footballFate(fixture.fateRoll ?? drawn);
   const s1 = rng.int(1, 4);
   const s2 = rng.int(2, 6);
   const htAt = k + (45 + s1) * MIN;
@@ -461,21 +466,20 @@ function pointsAt(side: { at: Float64Array; points: Int32Array }, f: number): nu
   return lo === 0 ? 0 : side.points[lo - 1]!;
 }
 
+/** What a draw in [0, 1) makes of a basketball game that may be called off. */
+export function basketballFate(roll: number): BkFate {
+  if (roll < 0.015) return 'postponed';
+  if (roll < 0.02) return 'cancelled';
+  return roll < 0.025 ? 'interrupted' : 'normal';
+}
+
 /** `minOvertimes` (demo control) levels the game after four quarters and keeps it level until that many overtimes are under way. */
 export function basketballPlan({ seed, fixture, comp, host, guest }: PlanInput, minOvertimes = 0): BkPlan {
   const rng = rngFor(seed, 'bk-plan', fixture.raceId);
-  const fateRoll = rng.next();
-  // A playoff or knockout game is always played out, or its series would never be decided.
-  const decisive = (fixture.tie ?? null) !== null;
-  const fate: BkFate = decisive
-    ? 'normal'
-    : fateRoll < 0.015
-      ? 'postponed'
-      : fateRoll < 0.02
-        ? 'cancelled'
-        : fateRoll < 0.025
-          ? 'interrupted'
-          : 'normal';
+  const drawn = rng.next();
+  // A playoff or knockout game is always played out, or its series would never be decided; so is a replay.
+  const decisive = (fixture.tie ?? null) !== null || fixture.replayOf !== undefined;
+  const fate: BkFate = decisive ? 'normal' : basketballFate(fixture.fateRoll ?? drawn);
   const qMinutes = comp.quarterMinutes ?? 10;
   const qReal = (qMinutes === 12 ? 25 : 20) * MIN;
   const mean = qMinutes === 12 ? 28 : 21;

@@ -42,7 +42,19 @@ describe('a football league season', () => {
 
   it('is a double round robin: each pair once at each home, one match a club a round, rounds in date order', () => {
     for (const { name, season } of leagueSeasons) {
-      const fixtures = seasons.fixtures(season.seasonId);
+      // The replays of the matches called off come on top, each with its original's sides and round.
+      const all = seasons.fixtures(season.seasonId);
+      const fixtures = all.filter((f) => f.replayOf === undefined);
+      for (const r of all.filter((f) => f.replayOf !== undefined)) {
+        const original = fixtures.find((f) => f.raceId === r.replayOf)!;
+        expect([r.hostId, r.guestId, r.round, r.kickoff > original.kickoff], name).toEqual([
+          original.hostId,
+          original.guestId,
+          original.round,
+          true,
+        ]);
+        expect(seasons.result(original.raceId, Infinity), name).toBeNull();
+      }
       const n = seasons.teamIds(season.seasonId).length;
       expect(fixtures, name).toHaveLength(n * (n - 1));
       expect(new Set(fixtures.map((f) => `${f.hostId}-${f.guestId}`)).size, name).toBe(n * (n - 1));
@@ -212,7 +224,7 @@ describe('cups', () => {
     const all = finished(seasonId);
     expect(seasons.groups(seasonId).map((g) => g.groupName)).toEqual([...'ABCDEFGH'.slice(0, groups)]);
     for (const g of seasons.groups(seasonId)) {
-      const games = all.filter((f) => f.groupName === g.groupName);
+      const games = all.filter((f) => f.groupName === g.groupName && f.replayOf === undefined);
       expect(games).toHaveLength(12);
       expect(new Set(games.map((f) => `${f.hostId}-${f.guestId}`)).size).toBe(12);
     }

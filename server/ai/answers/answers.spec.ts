@@ -54,7 +54,8 @@ beforeAll(async () => {
   }
   // One the search above left alone: a match the demo control has held may answer no odds.
   soon = coming.find((f) => !held.has(f) && mw.footballState(f, now).status === 0)!;
-  bk = mw.fixtures(2, chinaDayOf(now)).find((f) => mw.competition(f).leagueType === 1)!;
+  // A league game still to come (a finished game's header reads the places it was played at).
+  bk = [0, 1].flatMap((d) => mw.fixtures(2, chinaDayOf(now) + d)).find((f) => mw.competition(f).leagueType === 1 && f.kickoff > now)!;
   expect([live, soon, done, bk].every(Boolean)).toBe(true);
 }, 60_000);
 
@@ -87,9 +88,10 @@ const liveGuest = () => guest(live);
 /** A football player of a club whose name no other name holds, so that the name finds him alone. */
 const namedPlayer = () => {
   const all = [...mw.entities.players.values()];
-  return mw
-    .competition(done)
-    .teamIds.flatMap((t) => mw.entities.teams.get(t)!.playerIds)
+  // One of the finished match's league, or else of the first league that has a name no other shares.
+  return [mw.competition(done), ...mw.entities.competitionList[1].filter((c) => c.leagueType === 1)]
+    .flatMap((c) => c.teamIds)
+    .flatMap((t) => mw.entities.teams.get(t)!.playerIds)
     .map((i) => mw.entities.players.get(i)!)
     .find((p) => all.filter((o) => o.name.includes(p.name)).length === 1)!;
 };

@@ -41,7 +41,8 @@ describe('a basketball league season', () => {
 
   it('is a double round robin in its regular season, within its months', () => {
     for (const { name, season } of leagueSeasons) {
-      const regular = sw.fixtures(season.seasonId).filter((f) => f.stageName === REGULAR_STAGE);
+      // Not counting the replays of the games called off.
+      const regular = sw.fixtures(season.seasonId).filter((f) => f.stageName === REGULAR_STAGE && f.replayOf === undefined);
       const n = sw.teamIds(season.seasonId).length;
       expect(regular, name).toHaveLength(n * (n - 1));
       expect(new Set(regular.map((f) => `${f.hostId}-${f.guestId}`)).size, name).toBe(n * (n - 1));
@@ -166,15 +167,15 @@ describe('the basketball world', () => {
       const groups = sw.groups(season.seasonId);
       expect(groups).toHaveLength(4);
       const fixtures = sw.fixtures(season.seasonId);
-      expect(fixtures.filter((f) => f.groupName).length).toBe(4 * 12);
+      expect(fixtures.filter((f) => f.groupName && f.replayOf === undefined).length).toBe(4 * 12);
       const [first, last] = seasonSpan(2, calendarRegionOf(mw.entities.competitions.get(compId)!), season.startYear);
       expect(fixtures.every((f) => f.day >= first && f.day <= last)).toBe(true);
       expect(fixtures.filter((f) => f.tie).map((f) => f.stageName)).toEqual([...Array(4).fill('1/4决赛'), '半决赛', '半决赛', '决赛']);
-      // Six games each, less one now and then that was called off.
+      // Six games each: a game called off is played again before the knockouts.
       for (const g of groups) {
         const table = sw.standings(season.seasonId, NOW, 'all', g.groupName);
         expect(table.map((r) => r.teamId).sort()).toEqual([...g.teamIds].sort());
-        expect(table.every((r) => r.played <= 6 && r.played >= 4 && r.won + r.lost === r.played)).toBe(true);
+        expect(table.every((r) => r.played === 6 && r.won + r.lost === r.played)).toBe(true);
       }
     }
     expect(sw.groups(1160000 + 2025).map((g) => g.groupName)).toEqual(['1', '2', '3', '4']);
