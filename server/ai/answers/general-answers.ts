@@ -95,6 +95,8 @@ export async function answerGeneral(a: GeneralAsk): Promise<Composition> {
       const side = u.side ?? (teams.length >= 2 ? 'both' : teams[0]!.id === f.hostId ? 'host' : 'guest');
       return answerMatch({ ...a, f, u: { ...u, matchSide: side }, lableType: 0, tabText: null });
     }
+    // A day named with no match on it: say so, with the nearest matches either way.
+    if (u.day) return teamOnDays(a, teams);
     return noMatch(a, teams);
   }
   const named = u.teams.length + u.players.length + u.leagues.length;
@@ -566,7 +568,7 @@ async function playerSeasonAnswer(a: GeneralAsk, players: readonly Player[]): Pr
   const { mw, u } = a;
   const club = (p: Player) => `${mw.entities.teams.get(p.teamId)?.short ?? ''}的${p.position}${p.name}`;
   const picked = u.namesake?.picked ?? null;
-  const all = picked ? [picked] : players;
+  const all = picked ? [picked] : players.slice(0, 2);
   const parts = await Promise.all(all.map((p) => playerSeason(a, p)));
   const c = merged(parts);
   if (u.namesake && picked) {
@@ -574,7 +576,9 @@ async function playerSeasonAnswer(a: GeneralAsk, players: readonly Player[]): Pr
     return { ...c, answer: `${c.answer}\n\n另有同名球员：${others}，如想了解请带上球队名再问我。` };
   }
   if (all.length > 1) {
-    const note = `有${u.namesake?.others.length ?? all.length}名球员都叫这个名字，下面分别列出${all.length > 2 ? '其中几位' : '两位'}的数据（${all.map(club).join('；')}）。带上球队名可以只看一位。`;
+    const everyone = u.namesake?.others ?? all;
+    const listed = everyone.slice(0, 6).map(club).join('；') + (everyone.length > 6 ? `等${everyone.length}人` : '');
+    const note = `有${everyone.length}名球员都叫这个名字（${listed}），下面先列出${all.length === everyone.length ? '两位' : '最知名的两位'}的数据。带上球队名可以只看一位。`;
     return { ...c, answer: `${note}\n\n${c.answer}` };
   }
   return c;

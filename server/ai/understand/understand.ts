@@ -40,17 +40,18 @@ const SEASON_WORDS = /本赛季|这赛季|这个赛季|赛季/;
 export function understand(mw: MatchWorld, question: string, ctx: UnderstandContext): Understanding {
   const u = read(mw, question, ctx, ctx.history.length, 0);
   const last = ctx.history[ctx.history.length - 1];
-  if (last === undefined) return u;
-  const prior = read(mw, last, { ...ctx, history: ctx.history.slice(0, -1) }, ctx.history.length - 1, 0);
-  return { ...u, priorTeams: teamsOf(mw, prior) };
+  if (last === undefined) return settleNamesake(mw, u, ctx, []);
+  const prior = read(mw, last, ctx, ctx.history.length - 1, 1);
+  const priorTeams = teamsOf(mw, prior);
+  return settleNamesake(mw, { ...u, priorTeams }, ctx, priorTeams);
 }
 
 function read(mw: MatchWorld, question: string, ctx: UnderstandContext, upTo: number, depth: number): Understanding {
   const own = readOwn(mw, question, ctx);
-  if (upTo === 0 || depth >= FOLLOW_DEPTH || !leans(own, ctx.fixture)) return settleNamesake(own, ctx, null);
+  if (upTo === 0 || depth >= FOLLOW_DEPTH || !leans(own, ctx.fixture)) return own;
   const before = read(mw, ctx.history[upTo - 1]!, ctx, upTo - 1, depth + 1);
-  if (before.intent === 'unknown') return settleNamesake(own, ctx, before);
-  return settleNamesake(followOn(own, before), ctx, before);
+  if (before.intent === 'unknown') return own;
+  return followOn(own, before);
 }
 
 /** The question read by itself. */
@@ -155,19 +156,26 @@ function followOn(now: Understanding, before: Understanding): Understanding {
 
 /**
  * Where the name the question wrote is several players' ("艾伦"), the one of the match or team in
- * view; with none in view, all of them.
+ * view (this question's, the match's, the question before's); with none in view, all of them, the
+ * best known first (top leagues, stronger clubs).
  */
-function settleNamesake(u: Understanding, ctx: UnderstandContext, before: Understanding | null): Understanding {
+function settleNamesake(mw: MatchWorld, u: Understanding, ctx: UnderstandContext, prior: readonly Team[]): Understanding {
   if (u.sameNamed.length < 2) return u;
   const inView = new Set<number>();
   if (ctx.fixture) [ctx.fixture.hostId, ctx.fixture.guestId].forEach((id) => inView.add(id));
-  for (const t of [...u.teams, ...(before?.teams ?? [])]) inView.add(t.id);
-  const hits = u.sameNamed.filter((p) => inView.has(p.teamId));
+  for (const t of [...u.teams, ...prior]) inView.add(t.id);
+  const known = (p: Player) => {
+    const team = mw.entities.teams.get(p.teamId);
+    const comp = mw.entities.competitions.get(p.leagueId);
+    return (comp?.main && !team?.national ? 2 : 0) + (team?.national ? -1 : 0) + (team?.strength ?? 0);
+  };
+  const all = [...u.sameNamed].sort((a, b) => known(b) - known(a) || a.id - b.id);
+  const hits = all.filter((p) => inView.has(p.teamId));
   if (hits.length === 1) {
     const picked = hits[0]!;
-    return { ...u, players: [picked], namesake: { picked, others: u.sameNamed.filter((p) => p !== picked) } };
+    return { ...u, players: [picked], namesake: { picked, others: all.filter((p) => p !== picked) } };
   }
-  return { ...u, players: u.sameNamed.slice(0, 3), namesake: { picked: null, others: u.sameNamed } };
+  return { ...u, players: (hits.length > 1 ? hits : all).slice(0, 2), namesake: { picked: null, others: all } };
 }
 
 function sideOfMatch(f: Fixture | null, e: Entities): Side | null {
