@@ -553,7 +553,7 @@ async function odds(c: Ctx): Promise<Written> {
         { kind: 52, page: PAGE.asian, name: '让分' },
         { kind: 53, page: PAGE.totals, name: '总分' },
       ];
-  const overUnder = /大分|小分|大球|小球/.test(q);
+  const overUnder = /大分|小分|大球|小球/.test(q.replace(/大小球|大小分/g, ''));
   const wanted = /亚盘|让球|让分/.test(q)
     ? [1]
     : /大小|总分|总进球/.test(q) || overUnder
