@@ -3,7 +3,7 @@ import { chinaDate, chinaTime } from '../../world/china-time.js';
 import type { Team } from '../../world/entities.js';
 import { matchSheet, type TeamLine } from '../../world/ft-detail/match-sheet.js';
 import { FtEventType, isGoalType, type FtEvent } from '../../world/live.js';
-import { heading, percents, table } from '../format.js';
+import { percents, table } from '../format.js';
 import { matchFacts } from '../match-facts.js';
 import { impliedChances, outlookOf, perText } from '../outlook.js';
 import type { StatKey } from '../understand/intents.js';

@@ -606,7 +606,7 @@ function merged(list: readonly Composition[]): Composition {
 }
 
 async function playerSeason(a: GeneralAsk, player: Player): Promise<Composition> {
-  const { mw, now, u } = a;
+  const { mw, now } = a;
   const team = mw.entities.teams.get(player.teamId)!;
   if (player.sport !== 1) return basketballPlayerSeason(a, player);
   const sw = seasonWorldOf(mw.world);

@@ -6,15 +6,13 @@ import { injuriesOf, lineupOf } from '../../world/ft-detail/lineup.js';
 import { matchSheet } from '../../world/ft-detail/match-sheet.js';
 import { coachName } from '../../world/ft-detail/squad.js';
 import { venueOf } from '../../world/ft-detail/venue.js';
-import { BK, FT, FT_LIVE, FtEventType, isGoalType, type FtEvent } from '../../world/live.js';
+import { isGoalType, type FtEvent } from '../../world/live.js';
 import type { MatchWorld } from '../../world/match-world.js';
 import { oddsModelOf } from '../../world/odds/book.js';
-import type { Rng } from '../../world/prng.js';
-import type { Fixture } from '../../world/schedule.js';
 import { bkStandings, conferenceIn } from '../../world/bk-seasons/index.js';
 import { chinaDayOf, seasonWorldOf, type StandingRow } from '../../world/seasons.js';
 import { summarize, type TeamResult } from '../../world/team-history.js';
-import { jumpUrl, OWN_ITEM, WEB_ITEM, type AnswerStyle, type Composition } from '../answer-model.js';
+import { jumpUrl, OWN_ITEM, WEB_ITEM, type Composition } from '../answer-model.js';
 import { formText, matchAnswer, matchSources, moodText, totalLean, trendText } from '../compose-match.js';
 import { avg, heading, percents, shortTime, table, timeText } from '../format.js';
 import { oddsHint } from '../hint-texts.js';
@@ -24,9 +22,7 @@ import { matchNewsPath, matchNewsTitles } from '../references.js';
 import type { Understanding } from '../understand/understand.js';
 import { SourceSheet } from './sheet.js';
 import { cannotAnswer } from './cannot-answer.js';
-
 import {
-  EVENT_TEXT,
   liveView,
   PAGE,
   pair,
