@@ -55,6 +55,9 @@ export async function answerGeneral(a: GeneralAsk): Promise<Composition> {
   // A league named alone ("英超近况如何？", "英超谁会夺冠") is answered with its table.
   const leagueAlone = u.leagues.length > 0 && u.teams.length === 0 && u.players.length === 0;
   if (leagueAlone && LEAGUE_INTENTS.has(u.intent)) return leagueTable(a, u.leagues[0]!);
+  // A basketball league named alone gets its won-lost tables, conference by conference.
+  if (leagueAlone && u.intent === 'unknown' && u.leagues[0]!.sport === 2 && u.leagues[0]!.leagueType === 1)
+    return leagueTable(a, u.leagues[0]!);
   switch (u.intent) {
     case 'dayMatches':
       return dayMatches(a);

@@ -33,7 +33,7 @@ const FOLLOW_DEPTH = 3;
 const FOLLOW_WORDS = /^(那|那么|那要是|还有|另外|换成|再看看|再问下)|呢[？?]?$/;
 /** What is left of a bare follow-up ("那利物浦呢？") once its names are taken out. */
 const FILLER = /[那么呢吗的？?！!。，,\s]|还有|另外|换成|再看看|再问下|要是|一下/g;
-const PLAYER_PRONOUN = /他|她|这名球员|这个球员|该球员/;
+const PLAYER_PRONOUN = /(?<!其)[他她](?!们)|这名球员|这个球员|该球员/;
 const TEAM_PRONOUN = /他们|她们|这队|该队|这支球队|这支队|这个队|两队/;
 const SEASON_WORDS = /本赛季|这赛季|这个赛季|赛季/;
 
