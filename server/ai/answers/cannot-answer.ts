@@ -55,7 +55,13 @@ export function cannotAnswer(mw: MatchWorld, u: Understanding, f: Fixture | null
 function matchExamples(mw: MatchWorld, f: Fixture): string[] {
   const host = mw.host(f).short;
   const guest = mw.guest(f).short;
-  const out = [`${host}和${guest}谁更有可能赢？`, '现在比分多少？', `${guest}最近状态怎么样？`, '两队的伤停情况如何？'];
+  const out = [
+    `${host}和${guest}谁更有可能赢？`,
+    '现在比分多少？',
+    f.sport === 1 ? '谁进的球？' : '谁得分最高？',
+    `${guest}最近状态怎么样？`,
+    '两队的伤停情况如何？',
+  ];
   if (f.sport === 1) out.push(`${host}的主教练是谁？`);
   return out;
 }
@@ -64,7 +70,7 @@ export function generalExamples(mw: MatchWorld): string[] {
   const league = [...mw.entities.competitions.values()].find((c) => c.main && c.leagueType === 1 && c.sport === 1);
   const team = league ? mw.entities.teams.get(league.teamIds[0]!) : undefined;
   const out = ['今天有哪些比赛？'];
-  if (league) out.push(`${league.short}现在谁排第一？`);
+  if (league) out.push(`${league.short}现在谁排第一？`, `${league.short}射手榜前五`);
   if (team) out.push(`${team.short}最近状态怎么样？`, `${team.short}下一场什么时候踢？`);
   return out;
 }

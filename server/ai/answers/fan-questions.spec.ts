@@ -1092,6 +1092,23 @@ describe('a dialogue reads each question on its own first', () => {
   });
 });
 
+describe('what cannot be answered', () => {
+  it.each(['ftSoon', 'bkLive', 'dialogue'] as const)('offers, in a %s chat, questions that are answered', async (where) => {
+    const { c } = await ask('帮我订张机票', where);
+    expect(c.understood).toBe(false);
+    const offered = c.answer
+      .split('\n')
+      .filter((l) => l.startsWith('- '))
+      .map((l) => l.slice(2));
+    expect(offered.length).toBeGreaterThan(2);
+    for (const q of offered) {
+      const { c: answer } = await ask(q, where);
+      expect([q, answer.understood]).toEqual([q, undefined]);
+      expect(answer.answer).not.toContain('暂时无法回答');
+    }
+  });
+});
+
 describe('one figure per fact, summaries that follow their records', () => {
   it('the total forecast is the same in the totals answer and the analysis of the same moment', async () => {
     const { c: totals } = await ask('全场总分会多少', 'bkLive');

@@ -16,6 +16,7 @@ import { jumpUrl, OWN_ITEM, WEB_ITEM, type Composition } from '../answer-model.j
 import { formText, matchAnswer, matchSources, moodText, totalLean, trendText } from '../compose-match.js';
 import { avg, heading, percents, shortTime, table, timeText } from '../format.js';
 import { oddsHint } from '../hint-texts.js';
+import { goalLineText } from '../../world/odds/lines.js';
 import { matchFacts, oddsLean } from '../match-facts.js';
 import { impliedChances, outlookOf, perText, totalsLine, totalText } from '../outlook.js';
 import { matchNewsPath, matchNewsTitles } from '../references.js';
@@ -567,13 +568,13 @@ async function odds(c: Ctx): Promise<Written> {
       const over = o.total > line;
       const word = c.football ? (over ? '大球' : '小球') : over ? '大分' : '小分';
       parts.push(
-        `按两队近期攻防数据，本场预计${c.football ? '总进球约' : '总分约'}**${totalText(facts, o)}**，${over ? '高于' : '不高于'}即时盘口${line}${c.football ? '球' : '分'}，倾向**${word}**（仅为预测，供参考）。`,
+        `按两队近期攻防数据，本场预计${c.football ? '总进球约' : '总分约'}**${totalText(facts, o)}**，${over ? '高于' : '不高于'}即时盘口${c.football ? goalLineText(line) : line}${c.football ? '球' : '分'}，倾向**${word}**（仅为预测，供参考）。`,
       );
       noteForm(c, facts.host.results, facts.guest.results);
     } else if (line !== null) {
       const sum = (facts.live.hostScore ?? 0) + (facts.live.guestScore ?? 0);
       parts.push(
-        `比赛已经结束，全场${c.football ? '总进球' : '总分'}**${sum}**，即时盘口${line}，打出**${sum > line ? (c.football ? '大球' : '大分') : c.football ? '小球' : '小分'}**。`,
+        `比赛已经结束，全场${c.football ? '总进球' : '总分'}**${sum}**，即时盘口${c.football ? goalLineText(line) : line}，${sum === line ? '正好走盘' : `打出**${sum > line ? (c.football ? '大球' : '大分') : c.football ? '小球' : '小分'}**`}。`,
       );
     }
   }
