@@ -732,6 +732,27 @@ const nbaLike = () => {
 
 const dialogueCases: Array<[string, Case]> = [
   [
+    '今天有球吗',
+    {
+      q: () => '今天有球吗',
+      where: 'dialogue',
+      intent: 'dayMatches',
+      check: (a) => {
+        const n = dayCount(chinaDayOf(at('dialogue')));
+        expect(a).toContain(n === 0 ? '今天主要联赛没有比赛' : `共有**${n}**场比赛`);
+      },
+    },
+  ],
+  [
+    'a team’s next opponent',
+    {
+      q: () => `${host('ftSoon').short}下个对手是谁`,
+      where: 'dialogue',
+      intent: 'nextMatch',
+      check: (a) => expect(a).toContain(`${host('ftSoon').short} vs ${guest('ftSoon').short}`),
+    },
+  ],
+  [
     'a team’s score now, in the dialogue',
     {
       q: () => `${host('ftLive').short}现在比分多少`,
