@@ -38,6 +38,8 @@ export interface Composition {
   report: ReportContent | null;
   references: References | null;
   items: ReportItem[];
+  /** False when the question was not understood: a later question does not lean on it. */
+  understood?: boolean;
 }
 
 /** How an answer is written: the app's question types 1 to 4. */

@@ -156,6 +156,7 @@ export class AnswerJob {
       messages.push({ message: { type: 4, content: piece }, store: () => (answer.content += piece) });
     }
     answer.items = c.items;
+    answer.understood = c.understood !== false;
     for (const { message, store } of messages) {
       await this.pause();
       if (this.cancelled) return;

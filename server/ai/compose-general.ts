@@ -3,7 +3,6 @@ import { chinaDate } from '../world/china-time.js';
 import type { Competition, Player, Team } from '../world/entities.js';
 import { withShownPlace } from '../world/match-rows.js';
 import type { MatchWorld } from '../world/match-world.js';
-import { namedIn, ranked } from '../world/name-match.js';
 import type { Rng } from '../world/prng.js';
 import { chinaDayOf, dayStartMs } from '../world/schedule.js';
 import { seasonOf, summarize, teamHistoryOf, type TeamHistory } from '../world/team-history.js';
@@ -11,33 +10,22 @@ import { jumpUrl, OWN_ITEM, WEB_ITEM, type AnswerStyle, type Composition, type R
 import { formText, moodText, trendText } from './compose-match.js';
 import { heading, table, timeText } from './format.js';
 import { TOPIC_SUFFIXES, topicName, topicPath, type Topic } from './references.js';
+import type { Understanding } from './understand/understand.js';
 
 /** Answers of the general dialogue: facts about what the question names, or a short help. */
 
-type Named = { id: number; league?: Competition; team?: Team; player?: Player; names: string[] };
+type Named = { league?: Competition; team?: Team; player?: Player };
 
 const MENTION_LIMIT = 3;
-/** A question this short may be a bare keyword, which is looked up as the search does. */
-const KEYWORD_LENGTH = 12;
 
-function directory(mw: MatchWorld): Named[] {
-  return mw.world.part('aiDirectory', () => {
-    const out: Named[] = [];
-    let id = 0;
-    for (const league of mw.entities.competitions.values()) out.push({ id: id++, league, names: [league.short, league.name] });
-    for (const team of mw.entities.teams.values()) out.push({ id: id++, team, names: [team.short, team.name] });
-    for (const player of mw.entities.players.values()) out.push({ id: id++, player, names: [player.name] });
-    return out;
-  });
-}
-
-/** What a question names: leagues, teams and players of either sport. */
-export function mentionsOf(mw: MatchWorld, question: string): Named[] {
-  const all = directory(mw);
-  const named = namedIn(all, question, (n) => n.names, MENTION_LIMIT);
-  if (named.length > 0) return named;
-  const keyword = question.replace(/[？?！!。，,\s]/g, '');
-  return keyword.length >= 2 && keyword.length <= KEYWORD_LENGTH ? ranked(all, keyword, (n) => n.names, MENTION_LIMIT) : [];
+/** What a question names, as it was read: leagues, teams and players of either sport. */
+function mentionsOf(u: Understanding): Named[] {
+  const out: Named[] = [
+    ...u.leagues.map((league) => ({ league })),
+    ...u.teams.map((team) => ({ team })),
+    ...u.players.map((player) => ({ player })),
+  ];
+  return out.slice(0, MENTION_LIMIT);
 }
 
 interface Written {
@@ -48,8 +36,8 @@ interface Written {
   newest: number;
 }
 
-export async function generalAnswer(mw: MatchWorld, question: string, style: AnswerStyle, rng: Rng, now: number): Promise<Composition> {
-  const mentions = mentionsOf(mw, question);
+export async function generalAnswer(mw: MatchWorld, u: Understanding, style: AnswerStyle, rng: Rng, now: number): Promise<Composition> {
+  const mentions = mentionsOf(u);
   if (mentions.length === 0) return helpAnswer(mw, rng);
   const history = teamHistoryOf(mw.world);
   const sports = new Set<Sport>(mentions.map((m) => (m.league ?? m.team ?? m.player)!.sport));
@@ -209,5 +197,7 @@ function helpAnswer(mw: MatchWorld, rng: Rng): Composition {
     report: null,
     references: null,
     items: [],
+    // A greeting is no subject for the next question.
+    understood: false,
   };
 }

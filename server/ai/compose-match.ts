@@ -15,6 +15,7 @@ import {
 } from './answer-model.js';
 import { avg, heading, shortTime, table, timeText } from './format.js';
 import { leanOf, type Lean, type MatchFacts, type SideFacts } from './match-facts.js';
+import { outlookOf, totalText } from './outlook.js';
 import { matchNewsPath, matchNewsTitles } from './references.js';
 
 /** Answers about one match, written from what the world knows of it at the server's now. */
@@ -160,23 +161,37 @@ function h2hSection(mw: MatchWorld, facts: MatchFacts, pen: Pen): string[] {
   ];
 }
 
-function scoringSection(facts: MatchFacts, pen: Pen, rng: Rng): string[] {
+function scoringSection(mw: MatchWorld, facts: MatchFacts, pen: Pen, rng: Rng): string[] {
   const football = facts.sport === 1;
-  const both = (s: SideFacts) => (s.form.played > 0 ? (s.form.goalsFor + s.form.goalsAgainst) / s.form.played : 0);
-  const total = (both(facts.host) + both(facts.guest)) / 2;
-  const totalText = football ? `${Math.round(total * 10) / 10}个` : `${Math.round(total)}分`;
+  const o = outlookOf(mw, facts);
   // Now and then the model slips into betting words, which the app's word filter replaces.
   const term = rng.chance(0.5) ? (football ? '**大小球**方面，' : '**大小分**方面，') : '';
+  const lean = totalLean(o.total, facts);
+  const leanText = football
+    ? lean === '偏多'
+      ? '进球偏多'
+      : lean === '偏少'
+        ? '进球偏少'
+        : '进球数居中'
+    : lean === '偏多'
+      ? '得分偏高'
+      : lean === '偏少'
+        ? '得分偏低'
+        : '得分居中';
+  const when = facts.live.phase === 'live' ? '按目前比分和剩余时间推算，' : '';
+  return [
+    heading(football ? '进球分析' : '得分分析'),
+    `${term}${when}本场预计${football ? '总进球约' : '全场总分约'}**${totalText(facts, o)}**，${pen.say(`${leanText}。`, `这场大概率${leanText}。`)}`,
+  ];
+}
+
+/** Whether a whole match's total is high or low for the sport (and the quarter length of basketball). */
+export function totalLean(total: number, facts: MatchFacts): '偏多' | '偏少' | '居中' {
+  const football = facts.sport === 1;
   // Basketball totals depend on the quarter length: 48-minute games score far more.
   const usual = football ? 2.5 : facts.comp.quarterMinutes === 12 ? 225 : 165;
   const margin = football ? 0.3 : 6;
-  const more = football ? '进球偏多' : '得分偏高';
-  const fewer = football ? '进球偏少' : '得分偏低';
-  const lean = total >= usual + margin ? more : total <= usual - margin ? fewer : football ? '进球数居中' : '得分居中';
-  return [
-    heading(football ? '进球分析' : '得分分析'),
-    `${term}两队近期比赛场均合计${football ? '进球' : '得分'}${totalText}，${pen.say(`本场预计${lean}。`, `这场大概率${lean}。`)}`,
-  ];
+  return total >= usual + margin ? '偏多' : total <= usual - margin ? '偏少' : '居中';
 }
 
 /** The extra section of a chat that sits in a tab of the match page; `tabText` tells what that tab shows. */
@@ -225,10 +240,12 @@ function conclusion(facts: MatchFacts, lean: Lean, pen: Pen, rng: Rng): string {
   const { live } = facts;
   const football = facts.sport === 1;
   let text: string;
+  // The reason named is the one the lean was read from: the odds' chances, or the records above.
+  const basis = lean.basis === 'odds' ? '从赔率折算的胜率看' : '综合近期战绩、排名和主客场';
   if (lean.side === 'host') {
-    text = pen.say(`${host}近期状态和排名更占优，又有主场之利，**本场更被看好**。`, `${host}最近状态好，还是主场，**这场赢面更大**。`);
+    text = pen.say(`${basis}，${host}占优，**本场更被看好**。`, `${basis}，${host}赢面更大，**这场更被看好**。`);
   } else if (lean.side === 'guest') {
-    text = pen.say(`${guest}整体实力更胜一筹，**客场同样有能力拿分**。`, `${guest}实力更强一些，**客场也不虚**。`);
+    text = pen.say(`${basis}，${guest}更占优势，**客场同样有能力拿分**。`, `${basis}，${guest}更强一些，**客场也不虚**。`);
   } else {
     text = football
       ? pen.say(`两队实力接近，**平局的可能性不小**。`, `两边半斤八两，**打平也很正常**。`)
@@ -247,7 +264,7 @@ function conclusion(facts: MatchFacts, lean: Lean, pen: Pen, rng: Rng): string {
     const actual = won > 0 ? 'host' : won < 0 ? 'guest' : 'even';
     text = `${text}最终结果${actual === lean.side ? '与赛前判断一致' : '与赛前判断有出入'}。`;
   }
-  const caution = football && rng.chance(0.35) ? '足球比赛没有稳胆，以上分析仅供参考，请理性看待。' : '以上分析仅供参考。';
+  const caution = football && rng.chance(0.35) ? '足球比赛充满变数，以上分析仅供参考，请理性看待。' : '以上分析仅供参考。';
   return `**结论：**${text}${caution}`;
 }
 
@@ -313,9 +330,11 @@ export function matchAnswer(
   rng: Rng,
   target = 0,
   tabText: string | null = null,
+  /** The lean to conclude with, when the answer reads it from elsewhere (the odds); else the records'. */
+  given: Lean | null = null,
 ): Pick<Composition, 'answer' | 'reasoning'> {
   const pen = penOf(style);
-  const lean = leanOf(facts);
+  const lean = given ?? leanOf(facts);
   const parts: string[] = [];
   if (style !== 'conclusion') {
     if (rng.chance(0.3)) parts.push('---');
@@ -324,7 +343,7 @@ export function matchAnswer(
       parts.push(formSection(mw, facts, pen, rng).slice(2).join('\n\n'));
     } else {
       parts.push(...formSection(mw, facts, pen, rng), ...tableSection(facts, pen), ...h2hSection(mw, facts, pen));
-      if (lableType === 12 || rng.chance(0.6)) parts.push(...scoringSection(facts, pen, rng));
+      if (lableType === 12 || rng.chance(0.6)) parts.push(...scoringSection(mw, facts, pen, rng));
     }
   }
   parts.push(heading('结论'), conclusion(facts, lean, pen, rng));

@@ -22,6 +22,8 @@ export interface AnswerRecord {
   createdAt: number;
   /** Set once the whole answer is written; only finished answers are listed. */
   done: boolean;
+  /** The answer understood its question; a question it did not is no context for the next. */
+  understood: boolean;
   reasoning: string;
   content: string;
   report: ReportContent | null;
@@ -104,6 +106,7 @@ export class ConversationStore {
       templateId: o.templateId,
       createdAt: o.now,
       done: false,
+      understood: true,
       reasoning: '',
       content: '',
       report: null,

@@ -118,7 +118,8 @@ export async function hint(mw: MatchWorld, f: Fixture, dataType: number, now: nu
   return {
     id: HINT_ID_BASE + f.raceId * 100 + dataType,
     matchTidian: written.text,
-    updateTime: timeText(written.at),
+    // Odds of a match far ahead carry their schedule's times; a card never reads later than now.
+    updateTime: timeText(Math.min(written.at, now)),
     tidianType: dataType,
   };
 }
@@ -133,9 +134,10 @@ function hintText(facts: MatchFacts, dataType: number): string {
       ? `${host.team.short}近期场均进${per(host)}球、失${conceded(host)}球；${guest.team.short}场均进${per(guest)}球、失${conceded(guest)}球。`
       : `${host.team.short}近期场均得${per(host)}分、失${conceded(host)}分；${guest.team.short}场均得${per(guest)}分、失${conceded(guest)}分。`;
   }
-  const lean = leanOf(facts);
-  const who =
-    lean.side === 'host' ? `${host.team.short}占据优势` : lean.side === 'guest' ? `${guest.team.short}占据优势` : '两队基本面接近';
+  // The advantage follows the two records the sentence quotes.
+  const rate = (s: SideFacts) => (s.form.played > 0 ? (s.form.won * 3 + s.form.drawn) / (s.form.played * 3) : 0.5);
+  const gap = rate(host) - rate(guest);
+  const who = gap > 0.1 ? `${host.team.short}占据优势` : gap < -0.1 ? `${guest.team.short}占据优势` : '两队基本面接近';
   return `${host.team.short}近${host.form.played}场${formText(host.form, football)}，${guest.team.short}近${guest.form.played}场${formText(guest.form, football)}，从基本面看${who}。`;
 }
 

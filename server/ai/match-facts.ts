@@ -149,6 +149,14 @@ export interface Lean {
   side: 'host' | 'guest' | 'even';
   /** Host win, draw (football only, else 0), guest win; they add up to 1. */
   shares: [number, number, number];
+  /** What the lean was read from: the sides' records, or the odds' implied chances. */
+  basis?: 'records' | 'odds';
+}
+
+/** The lean the odds' implied chances give: the likelier winner, or even when they are close. */
+export function oddsLean(shares: [number, number, number]): Lean {
+  const gap = shares[0] - shares[2];
+  return { side: gap > 0.08 ? 'host' : gap < -0.08 ? 'guest' : 'even', shares, basis: 'odds' };
 }
 
 export function leanOf(facts: MatchFacts): Lean {

@@ -228,6 +228,16 @@ describe('a dialogue', () => {
     );
   });
 
+  it('leaves a question it did not understand out of the dialogue: the next one leans on the one before it', async () => {
+    const m = await aMatch();
+    const chat = { matchId: m.raceId, sportType: 1, lableTypeIndex: 10 };
+    await (await ask({ content: '主队的伤停情况', ...chat })).rest();
+    expect(answerText(await (await ask({ content: '帮我订张机票', ...chat })).rest())).toContain('#### 暂时无法回答');
+    const answer = answerText(await (await ask({ content: '那客队呢？', ...chat })).rest());
+    expect(answer).toContain(`**${m.guestName}**`);
+    expect(answer).not.toContain('暂时无法回答');
+  });
+
   it('answers a day’s matches on the dialogue page with their scores, and says so when it cannot answer', async () => {
     const m = await aMatch();
     const league = m.leagueName as string;

@@ -5,6 +5,7 @@ import { composeAnswer } from '../ai/compose.js';
 import { timeText } from '../ai/format.js';
 import { FEATURED_ID_BASE, featuredAnswer } from '../ai/insights.js';
 import { fixtureOf } from '../ai/match-facts.js';
+import { latestDone } from '../ai/conversations.js';
 import { historyRecord, reportList } from '../ai/records.js';
 import { notesStateOf } from '../notes/notes-state.js';
 import { apiError, ApiRefusal, noLogin, requestOrigin, type DataOpContext } from '../context.js';
@@ -82,6 +83,7 @@ export async function aiArea(app: FastifyInstance): Promise<void> {
     // The dialogue so far, for a follow-up ("那客队呢？") to lean on; read before this question joins it.
     const history = ai.conversations
       .threadsOf(String(user.memberId), ask.sportType, ask.matchId, ask.lableType, ask.questionId)
+      .filter((t) => latestDone(t)?.understood !== false)
       .map((t) => t.question)
       .slice(-HISTORY_QUESTIONS);
     const answer = ai.conversations.begin(

@@ -360,7 +360,7 @@ const cases: Array<[string, Case]> = [
     {
       q: () => '比赛有哪些进球和红牌',
       where: 'done',
-      intent: 'goals',
+      intent: 'live',
       check: async (a) => expect(a).toContain(`最终比分**${(await header(done)).score[1]}**`),
     },
   ],

@@ -12,11 +12,32 @@ const WHY: Partial<Record<Understanding['intent'], string>> = {
   coach: '我只能查到足球球队的主教练',
   lineup: '我只能查到足球比赛公布的阵容',
   corners: '角球数据只有足球比赛才有',
-  playerSeason: '我只能查到足球球员本赛季的联赛数据',
+  subs: '换人记录只有足球比赛才有',
+  cards: '红黄牌记录只有足球比赛才有',
+  topScorers: '请告诉我是哪个联赛的球员榜，比如“英超射手榜”',
 };
 
+/** The name a question about a player wrote, where the world has no player of that name. */
+function writtenName(question: string): string | null {
+  const head = question
+    .replace(/[？?！!。，,\s]/g, '')
+    .split(/本赛季|这赛季|这个赛季|赛季|进了|进过|打进|有几|几个|多少|的|数据|怎么样|效力|助攻|出场|是谁|现在|最近|表现/)[0]!;
+  return head.length >= 2 && head.length <= 10 ? head : null;
+}
+
+/** Which part of the question was not understood: a date, a name. */
+function unreadPart(u: Understanding): string | null {
+  if (u.unreadDay) return `我没有读懂“${u.unreadDay}”这个日期，可以换成“12月25号”“明天”“周六”这样的说法`;
+  if (u.intent === 'playerSeason' && u.players.length === 0) {
+    const name = writtenName(u.question);
+    return name ? `我没有找到名叫“${name}”的球员，可以试试写全名或带上球队名` : '我没有读出你问的是哪位球员';
+  }
+  if ((u.intent === 'nextMatch' || u.intent === 'lastMatch') && u.teams.length === 0) return '我没有读出你问的是哪支球队';
+  return null;
+}
+
 export function cannotAnswer(mw: MatchWorld, u: Understanding, f: Fixture | null): Composition {
-  const why = WHY[u.intent];
+  const why = unreadPart(u) ?? WHY[u.intent];
   const lead = why ? `抱歉，${why}，这个问题暂时无法回答。` : '抱歉，这个问题超出了我能查询的数据范围，暂时无法回答。';
   const examples = f ? matchExamples(mw, f) : generalExamples(mw);
   return {
@@ -27,13 +48,20 @@ export function cannotAnswer(mw: MatchWorld, u: Understanding, f: Fixture | null
     report: null,
     references: null,
     items: [],
+    understood: false,
   };
 }
 
 function matchExamples(mw: MatchWorld, f: Fixture): string[] {
   const host = mw.host(f).short;
   const guest = mw.guest(f).short;
-  const out = [`${host}和${guest}谁更有可能赢？`, '现在比分多少？', `${guest}最近状态怎么样？`, '两队的伤停情况如何？'];
+  const out = [
+    `${host}和${guest}谁更有可能赢？`,
+    '现在比分多少？',
+    f.sport === 1 ? '谁进的球？' : '谁得分最高？',
+    `${guest}最近状态怎么样？`,
+    '两队的伤停情况如何？',
+  ];
   if (f.sport === 1) out.push(`${host}的主教练是谁？`);
   return out;
 }
@@ -42,7 +70,7 @@ export function generalExamples(mw: MatchWorld): string[] {
   const league = [...mw.entities.competitions.values()].find((c) => c.main && c.leagueType === 1 && c.sport === 1);
   const team = league ? mw.entities.teams.get(league.teamIds[0]!) : undefined;
   const out = ['今天有哪些比赛？'];
-  if (league) out.push(`${league.short}现在谁排第一？`);
+  if (league) out.push(`${league.short}现在谁排第一？`, `${league.short}射手榜前五`);
   if (team) out.push(`${team.short}最近状态怎么样？`, `${team.short}下一场什么时候踢？`);
   return out;
 }

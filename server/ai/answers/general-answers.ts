@@ -5,20 +5,25 @@ import { coachName } from '../../world/ft-detail/squad.js';
 import { careerOf } from '../../world/football-data/player-career.js';
 import { playerSeasons } from '../../world/football-data/player-standing.js';
 import { SeasonStats, playerTotals } from '../../world/football-data/stats-season.js';
-import { fixturesOf, pickSeasons, prepareTeamSeasons, seasonMapOf } from '../../world/football-data/team-seasons.js';
+import { fixturesOf, latestBegun, pickSeasons, prepareTeamSeasons, seasonMapOf } from '../../world/football-data/team-seasons.js';
 import { FT, FT_LIVE, BK } from '../../world/live.js';
 import type { MatchWorld } from '../../world/match-world.js';
 import type { Rng } from '../../world/prng.js';
 import type { Fixture } from '../../world/schedule.js';
 import { chinaDayOf, dayStartMs, seasonWorldOf } from '../../world/seasons.js';
+import { SeasonBoxes } from '../../world/basketball-data/season-boxes.js';
+import { bkStandings } from '../../world/bk-seasons/index.js';
+import { EAST, WEST } from '../../world/bk-seasons/format.js';
+import { playerFigures, playerRanking } from '../../world/basketball-data/stat-replies.js';
+import { rankedPlayers } from '../../world/football-data/stats-reply.js';
 import { summarize, teamHistoryOf } from '../../world/team-history.js';
 import type { AnswerStyle, Composition } from '../answer-model.js';
 import { generalAnswer } from '../compose-general.js';
 import { formText, moodText, trendText } from '../compose-match.js';
 import { heading, table } from '../format.js';
 import { topicPath } from '../references.js';
-import { MATCH_INTENTS } from '../understand/intents.js';
-import type { Understanding } from '../understand/understand.js';
+import { MATCH_INTENTS, PLAYED_INTENTS } from '../understand/intents.js';
+import { teamsOf, type Understanding } from '../understand/understand.js';
 import { cannotAnswer } from './cannot-answer.js';
 import { answerMatch, leagueRowOf, placeText, prepareTables } from './match-answers.js';
 import { SourceSheet } from './sheet.js';
@@ -45,17 +50,24 @@ const GREETING = /^(你好|您好|hi|hello|嗨|在吗|你是谁|你能做什么|
 
 export async function answerGeneral(a: GeneralAsk): Promise<Composition> {
   const { u, mw } = a;
+  if (u.unreadDay && !u.day) return cannotAnswer(mw, u, null);
+  if (u.intent === 'topScorers') return topScorers(a);
   // A league named alone ("英超近况如何？", "英超谁会夺冠") is answered with its table.
   const leagueAlone = u.leagues.length > 0 && u.teams.length === 0 && u.players.length === 0;
   if (leagueAlone && LEAGUE_INTENTS.has(u.intent)) return leagueTable(a, u.leagues[0]!);
+  // A basketball league named alone gets its won-lost tables, conference by conference.
+  if (leagueAlone && u.intent === 'unknown' && u.leagues[0]!.sport === 2 && u.leagues[0]!.leagueType === 1)
+    return leagueTable(a, u.leagues[0]!);
   switch (u.intent) {
     case 'dayMatches':
       return dayMatches(a);
     case 'nextMatch':
-    case 'lastMatch':
-      return u.teams.length > 0 ? teamMatches(a, u.teams[0]!) : cannotAnswer(mw, u, null);
+    case 'lastMatch': {
+      const teams = teamsOf(mw, u);
+      return teams.length > 0 ? teamMatches(a, teams[0]!) : cannotAnswer(mw, u, null);
+    }
     case 'playerSeason':
-      return u.players.length > 0 ? playerSeason(a, u.players[0]!) : cannotAnswer(mw, u, null);
+      return u.players.length > 0 ? playerSeasonAnswer(a, u.players) : cannotAnswer(mw, u, null);
     case 'table':
       if (u.teams.length > 0) return teamPlaces(a, u.teams);
       break;
@@ -74,18 +86,25 @@ export async function answerGeneral(a: GeneralAsk): Promise<Composition> {
       break;
   }
   if (MATCH_INTENTS.has(u.intent) && (u.teams.length > 0 || u.players.length > 0)) {
-    const teams = u.teams.length > 0 ? u.teams : u.players.map((p) => mw.entities.teams.get(p.teamId)!);
-    const f = matchOfTeams(mw, teams, a.now, u.day?.days ?? null);
+    let teams = teamsOf(mw, u);
+    // "剑桥那场": the match with the side the question before named.
+    if (u.thatMatch && teams.length === 1) {
+      const other = u.priorTeams.find((t) => t !== teams[0] && t.sport === teams[0]!.sport);
+      if (other && u.priorTeams.includes(teams[0]!)) teams = [teams[0]!, other];
+    }
+    const played = u.thatMatch || PLAYED_INTENTS.has(u.intent);
+    const f = matchOfTeams(mw, teams, a.now, u.day?.days ?? null, played);
     if (f) {
       const side = u.side ?? (teams.length >= 2 ? 'both' : teams[0]!.id === f.hostId ? 'host' : 'guest');
       return answerMatch({ ...a, f, u: { ...u, matchSide: side }, lableType: 0, tabText: null });
     }
+    // A day named with no match on it: say so, with the nearest matches either way.
+    if (u.day) return teamOnDays(a, teams);
     return noMatch(a, teams);
   }
   const named = u.teams.length + u.players.length + u.leagues.length;
   // What it names with nothing asked gets its profile; a greeting gets what the assistant can do.
-  if (u.intent === 'unknown' && (named > 0 || GREETING.test(u.question.trim())))
-    return generalAnswer(mw, u.question, a.style, a.rng, a.now);
+  if (u.intent === 'unknown' && (named > 0 || GREETING.test(u.question.trim()))) return generalAnswer(mw, u, a.style, a.rng, a.now);
   return cannotAnswer(mw, u, null);
 }
 
@@ -126,6 +145,9 @@ function leagueRead(sheet: SourceSheet, mw: MatchWorld, league: Competition, now
 
 async function dayMatches(a: GeneralAsk): Promise<Composition> {
   const { mw, u, now } = a;
+  if (u.liveNow) return liveNow(a);
+  const teams = teamsOf(mw, u);
+  if (teams.length > 0) return teamOnDays(a, teams);
   const today = chinaDayOf(now);
   const days = u.day?.days ?? [today];
   const dayWords = u.day?.words ?? '今天';
@@ -172,6 +194,100 @@ async function dayMatches(a: GeneralAsk): Promise<Composition> {
   );
 }
 
+/** Whether a team plays on the days asked ("1月5号巴黎有比赛吗"), and its nearest match either way when it does not. */
+function teamOnDays(a: GeneralAsk, teams: readonly Team[]): Composition {
+  const { mw, u, now } = a;
+  const today = chinaDayOf(now);
+  const days = u.day?.days ?? [today];
+  const dayWords = u.day?.words ?? '今天';
+  const dates =
+    days.length === 1
+      ? chinaDate(dayStartMs(days[0]!))
+      : `${chinaDate(dayStartMs(days[0]!))}至${chinaDate(dayStartMs(days[days.length - 1]!))}`;
+  const names = teams.map((t) => t.short).join('和');
+  const list = teamFixtures(mw, teams, now, days);
+  const sheet = new SourceSheet(now);
+  for (const t of teams) sheet.read('球队赛程', `${t.short}赛程`, PAGE.schedule, t.id, now);
+  const parts: string[] = [];
+  if (list.length > 0) {
+    parts.push(
+      `${names}${dayWords}（${dates}）有**${list.length}**场比赛：`,
+      table(
+        ['时间', '赛事', '对阵', '比分'],
+        list.map((f) => [
+          `${chinaDate(f.kickoff).slice(5)} ${chinaTime(f.kickoff)}`,
+          mw.competition(f).short,
+          pairing(mw, f),
+          statusText(mw, f, now),
+        ]),
+      ),
+    );
+  } else {
+    parts.push(`${names}${dayWords}（${dates}）没有比赛。`);
+    const around = teamFixtures(mw, teams, now, null);
+    const after = around.find((f) => chinaDayOf(f.kickoff) > days[days.length - 1]!);
+    const before = [...around].reverse().find((f) => chinaDayOf(f.kickoff) < days[0]!);
+    if (before)
+      parts.push(
+        `之前最近的一场：${chinaDate(before.kickoff)} ${mw.competition(before).short} ${pairing(mw, before)}，${statusText(mw, before, now)}。`,
+      );
+    if (after)
+      parts.push(
+        `之后最近的一场：${chinaDate(after.kickoff)} ${chinaTime(after.kickoff)} ${mw.competition(after).short} ${pairing(mw, after)}。`,
+      );
+  }
+  return sheet.compose(`用户想知道${names}${dayWords}有没有比赛。我查询了${names}在${dates}的赛程。`, parts.join('\n\n'));
+}
+
+/** Matches in play right now, as the lists' live tab shows them. */
+function liveNow(a: GeneralAsk): Composition {
+  const { mw, u, now } = a;
+  const today = chinaDayOf(now);
+  const named = u.leagues;
+  const sports: Sport[] =
+    named.length > 0
+      ? [...new Set(named.map((l) => l.sport))]
+      : /踢|足球/.test(u.question)
+        ? [1]
+        : /篮球|NBA|CBA/i.test(u.question)
+          ? [2]
+          : [1, 2];
+  const ids = named.length > 0 ? new Set(named.map((l) => l.id)) : null;
+  const list: Fixture[] = [];
+  // A match begun late yesterday may still be on.
+  for (const day of [today - 1, today])
+    for (const sport of sports)
+      list.push(
+        ...mw
+          .fixtures(sport, day)
+          .filter(
+            (f) =>
+              (ids ? ids.has(f.leagueId) : true) &&
+              mw.listed(f, now) &&
+              !finished(mw, f, now) &&
+              !notStarted(mw, f, now) &&
+              !calledOff(mw, f, now),
+          ),
+      );
+  list.sort((x, y) => x.kickoff - y.kickoff || x.raceId - y.raceId);
+  const subject = named.length > 0 ? named.map((l) => l.short).join('、') : sports.length === 1 ? (sports[0] === 1 ? '足球' : '篮球') : '';
+  const sheet = new SourceSheet(now);
+  for (const l of named) leagueRead(sheet, mw, l, now, '赛程赛果', `${l.short}赛程赛果`);
+  const parts: string[] = [];
+  if (list.length === 0) parts.push(`现在没有正在进行的${subject}比赛。`);
+  else {
+    parts.push(
+      `现在有**${list.length}**场${subject}比赛正在进行：`,
+      table(
+        ['开赛', '赛事', '对阵', '比分'],
+        list.slice(0, DAY_ROWS).map((f) => [chinaTime(f.kickoff), mw.competition(f).short, pairing(mw, f), statusText(mw, f, now)]),
+      ),
+    );
+    if (list.length > DAY_ROWS) parts.push(`另有${list.length - DAY_ROWS}场，可以在比赛列表的进行中查看。`);
+  }
+  return sheet.compose(`用户想知道现在有哪些${subject}比赛正在进行。我查询了比赛列表里进行中的比赛。`, parts.join('\n\n'));
+}
+
 function nextMatchDay(mw: MatchWorld, ids: Set<number>, sports: Sport[], from: number, now: number): Fixture | null {
   for (let day = from; day < from + SCAN_DAYS; day++) {
     for (const sport of sports) {
@@ -208,10 +324,21 @@ function teamFixtures(mw: MatchWorld, teams: readonly Team[], now: number, days:
 }
 
 /** The match a question about a team means: the one on the day named, else the one on now, else the next, else the last. */
-export function matchOfTeams(mw: MatchWorld, teams: readonly Team[], now: number, days: readonly number[] | null): Fixture | null {
+export function matchOfTeams(
+  mw: MatchWorld,
+  teams: readonly Team[],
+  now: number,
+  days: readonly number[] | null,
+  /** What happened in a match is asked of the one played last. */
+  played = false,
+): Fixture | null {
   const list = teamFixtures(mw, teams, now, days);
   const on = list.find((f) => !finished(mw, f, now) && !notStarted(mw, f, now) && !calledOff(mw, f, now));
   if (on) return on;
+  if (played) {
+    const last = [...list].reverse().find((f) => finished(mw, f, now));
+    if (last) return last;
+  }
   if (days) return list.find((f) => notStarted(mw, f, now)) ?? list[list.length - 1] ?? null;
   return list.find((f) => notStarted(mw, f, now) && f.kickoff > now) ?? [...list].reverse().find((f) => finished(mw, f, now)) ?? null;
 }
@@ -283,24 +410,44 @@ async function leagueTable(a: GeneralAsk, league: Competition): Promise<Composit
     );
   }
   await sw.prepare(season.seasonId);
-  const rows = sw.standings(season.seasonId, now);
   const football = league.sport === 1;
   leagueRead(sheet, mw, league, now, '积分排名', `${league.short}积分榜`);
-  const top = rows.slice(0, a.style === 'concise' ? 3 : 6);
   const name = (id: number) => mw.entities.teams.get(id)?.short ?? '';
   const parts = [heading(`${league.short}积分榜`)];
-  if (rows.length === 0 || rows.every((r) => r.played === 0)) parts.push(`${league.short}${season.seasonName}赛季尚未开赛。`);
-  else {
-    parts.push(
-      `${season.seasonName}赛季目前排名第一的是**${name(rows[0]!.teamId)}**（${football ? `${rows[0]!.played}场积${rows[0]!.points}分` : `${rows[0]!.won}胜${rows[0]!.lost}负`}）。`,
-    );
-    if (a.style !== 'conclusion')
-      parts.push(
-        table(
-          ['排名', '球队', '场次', football ? '胜/平/负' : '胜/负', '积分'],
-          top.map((r) => [r.place, name(r.teamId), r.played, football ? `${r.won}/${r.drawn}/${r.lost}` : `${r.won}/${r.lost}`, r.points]),
-        ),
-      );
+  const size = a.style === 'concise' ? 3 : 6;
+  if (football) {
+    const rows = sw.standings(season.seasonId, now);
+    if (rows.length === 0 || rows.every((r) => r.played === 0)) parts.push(`${league.short}${season.seasonName}赛季尚未开赛。`);
+    else {
+      parts.push(`${season.seasonName}赛季目前排名第一的是**${name(rows[0]!.teamId)}**（${rows[0]!.played}场积${rows[0]!.points}分）。`);
+      if (a.style !== 'conclusion')
+        parts.push(
+          table(
+            ['排名', '球队', '场次', '胜/平/负', '积分'],
+            rows.slice(0, size).map((r) => [r.place, name(r.teamId), r.played, `${r.won}/${r.drawn}/${r.lost}`, r.points]),
+          ),
+        );
+    }
+  } else {
+    // Basketball tables are won-lost tables, one per conference where the league has them.
+    const rows = bkStandings(mw.world, season.seasonId, now);
+    const asked = /东部|东区/.test(a.u.question) ? EAST : /西部|西区/.test(a.u.question) ? WEST : null;
+    const groups = rows.some((r) => r.locationName) ? (asked ? [asked] : [EAST, WEST]) : [''];
+    if (rows.length === 0 || rows.every((r) => r.played === 0)) parts.push(`${league.short}${season.seasonName}赛季尚未开赛。`);
+    else
+      for (const g of groups) {
+        const list = rows.filter((r) => r.locationName === g);
+        const top = list[0];
+        if (!top) continue;
+        parts.push(`${season.seasonName}赛季${g ? `${g}` : ''}目前排名第一的是**${name(top.teamId)}**（${top.won}胜${top.lost}负）。`);
+        if (a.style !== 'conclusion')
+          parts.push(
+            table(
+              ['排名', '球队', '胜', '负', '胜率'],
+              list.slice(0, size).map((r) => [r.conferencePlace, name(r.teamId), r.won, r.lost, `${r.winRate}%`]),
+            ),
+          );
+      }
   }
   sheet.webPage(`${league.short}数据盘点`, topicPath('league', league.id, 3), now - 70 * 60_000);
   return sheet.compose(`用户想知道${league.short}的排名。我查询了${season.seasonName}赛季到现在为止的积分榜。`, parts.join('\n\n'));
@@ -326,7 +473,7 @@ async function teamPlaces(a: GeneralAsk, teams: readonly Team[]): Promise<Compos
       '积分排名',
       `${mw.entities.competitions.get(at.leagueId)!.short}积分榜`,
     );
-    parts.push(`${placeText(mw, t, at.row, t.sport === 1)}。`);
+    parts.push(`${placeText(mw, t, at.row, t.sport === 1, at.conference)}。`);
   }
   return sheet.compose(`用户想知道${teams.map((t) => t.short).join('、')}的排名。我查询了所在联赛本赛季的积分榜。`, parts.join('\n\n'));
 }
@@ -416,10 +563,55 @@ function coaches(a: GeneralAsk, teams: readonly Team[]): Composition {
 
 // ---- a player's season ----
 
+/**
+ * Each player the name meant: the one the dialogue points at, with a word that others share the
+ * name; or, with none in view, every one of them.
+ */
+async function playerSeasonAnswer(a: GeneralAsk, players: readonly Player[]): Promise<Composition> {
+  const { mw, u } = a;
+  const club = (p: Player) => `${mw.entities.teams.get(p.teamId)?.short ?? ''}的${p.position}${p.name}`;
+  const picked = u.namesake?.picked ?? null;
+  const all = picked ? [picked] : players.slice(0, 2);
+  const parts = await Promise.all(all.map((p) => playerSeason(a, p)));
+  const c = merged(parts);
+  if (u.namesake && picked) {
+    const others = u.namesake.others.slice(0, 3).map(club).join('、');
+    return { ...c, answer: `${c.answer}\n\n另有同名球员：${others}，如想了解请带上球队名再问我。` };
+  }
+  if (all.length > 1) {
+    const everyone = u.namesake?.others ?? all;
+    const listed = everyone.slice(0, 6).map(club).join('；') + (everyone.length > 6 ? `等${everyone.length}人` : '');
+    const note = `有${everyone.length}名球员都叫这个名字（${listed}），下面先列出${all.length === everyone.length ? '两位' : '最知名的两位'}的数据。带上球队名可以只看一位。`;
+    return { ...c, answer: `${note}\n\n${c.answer}` };
+  }
+  return c;
+}
+
+/** Answers side by side as one: their texts in turn, their sources together. */
+function merged(list: readonly Composition[]): Composition {
+  if (list.length === 1) return list[0]!;
+  const items = list.flatMap((c) => c.items);
+  const reports = list.map((c) => c.report).filter((r): r is NonNullable<Composition['report']> => r !== null);
+  const refs = list.map((c) => c.references).filter((r): r is NonNullable<Composition['references']> => r !== null);
+  return {
+    reasoning: list.map((c) => c.reasoning).join('\n\n'),
+    answer: list.map((c) => c.answer).join('\n\n'),
+    report: reports[0]
+      ? {
+          ...reports[0],
+          dataNum: reports.reduce((n, r) => n + r.dataNum, 0),
+          lables: [...new Map(reports.flatMap((r) => r.lables).map((l) => [l.desc, l])).values()],
+        }
+      : null,
+    references: refs[0] ? { ...refs[0], dataNum: refs.reduce((n, r) => n + r.dataNum, 0) } : null,
+    items,
+  };
+}
+
 async function playerSeason(a: GeneralAsk, player: Player): Promise<Composition> {
-  const { mw, now, u } = a;
+  const { mw, now } = a;
   const team = mw.entities.teams.get(player.teamId)!;
-  if (player.sport !== 1) return cannotAnswer(mw, u, null);
+  if (player.sport !== 1) return basketballPlayerSeason(a, player);
   const sw = seasonWorldOf(mw.world);
   const entities = mw.entities;
   // The player page's default view: the current season, every competition he plays it in.
@@ -458,4 +650,109 @@ async function playerSeason(a: GeneralAsk, player: Player): Promise<Composition>
     `用户想了解${player.name}本赛季的数据。我汇总了${map.seasonName}赛季${comps}已完成比赛中他的出场、进球和助攻。`,
     parts.join('\n\n'),
   );
+}
+
+/** A basketball player's season so far, from the box scores the player ranking sums. */
+async function basketballPlayerSeason(a: GeneralAsk, player: Player): Promise<Composition> {
+  const { mw, now } = a;
+  const team = mw.entities.teams.get(player.teamId)!;
+  const sw = seasonWorldOf(mw.world);
+  await sw.prepareCompetition(team.leagueId, now, true);
+  const season = sw.currentSeason(team.leagueId, now);
+  const sheet = new SourceSheet(now);
+  const parts = [
+    heading(`${player.name}本赛季数据`),
+    `**${player.name}**效力于**${team.short}**，司职${player.position}，身穿${player.number}号球衣。`,
+  ];
+  if (!season) {
+    parts.push('本赛季暂无他的比赛数据。');
+    return sheet.compose(`用户想了解${player.name}本赛季的数据。他所在联赛本赛季还没有比赛。`, parts.join('\n\n'));
+  }
+  const boxes = mw.world.part('bk-season-boxes', () => new SeasonBoxes(mw, sw));
+  const row = playerRanking(await boxes.season(season.seasonId, now), 1).find((r) => r.totals.playerId === player.id);
+  sheet.read('球员赛季数据', `${player.name}赛季数据`, PAGE.player, player.id, now, { seasonId: season.seasonId, leagueId: team.leagueId });
+  if (!row) parts.push(`${season.seasonName}赛季暂未出场。`);
+  else {
+    const f = playerFigures(row.totals);
+    parts.push(
+      `${season.seasonName}赛季出场**${row.totals.played}**场，场均**${f['score']}**分、${f['rebound']}个篮板、${f['helpAttack']}次助攻。`,
+    );
+  }
+  return sheet.compose(`用户想了解${player.name}本赛季的数据。我汇总了${season.seasonName}赛季他的比赛数据。`, parts.join('\n\n'));
+}
+
+// ---- league leaders ----
+
+const CN_COUNT: Readonly<Record<string, number>> = { 一: 1, 二: 2, 两: 2, 三: 3, 四: 4, 五: 5, 六: 6, 七: 7, 八: 8, 九: 9, 十: 10 };
+const TOP_DEFAULT = 5;
+const TOP_MAX = 20;
+
+/** "前五", "前10", "top3": how many places the question asks for. */
+function topCount(question: string): number {
+  const m = /(?:前|top\s*)(\d{1,2}|[一二两三四五六七八九十])/i.exec(question);
+  if (!m) return TOP_DEFAULT;
+  const n = /\d/.test(m[1]!) ? Number(m[1]) : CN_COUNT[m[1]!]!;
+  return Math.max(1, Math.min(TOP_MAX, n));
+}
+
+/** A league's top scorers (or assists): the player ranking of the league's data page, current season. */
+async function topScorers(a: GeneralAsk): Promise<Composition> {
+  const { mw, u, now } = a;
+  const league =
+    u.leagues.find((l) => l.leagueType === 1) ??
+    u.leagues[0] ??
+    (u.teams[0] ? mw.entities.competitions.get(u.teams[0].leagueId) : undefined);
+  if (!league) return cannotAnswer(mw, { ...u, intent: 'topScorers' }, null);
+  const size = topCount(u.question);
+  const assists = /助攻/.test(u.question);
+  const sw = seasonWorldOf(mw.world);
+  await sw.prepareCompetition(league.id, now, true);
+  const sheet = new SourceSheet(now);
+  const name = (id: number) => mw.entities.teams.get(id)?.short ?? '';
+  const parts: string[] = [];
+  let rows: Array<[number | string, string, string, number | string]>;
+  let seasonName: string;
+  let what: string;
+  if (league.sport === 1) {
+    const season = latestBegun(sw.seasonsOf(league.id, now), now);
+    if (!season) return cannotAnswer(mw, u, null);
+    await sw.prepare(season.seasonId);
+    const stats = mw.world.part('ft-season-stats', () => new SeasonStats(mw, sw));
+    const totals = await stats.season(season.seasonId, now);
+    const list = rankedPlayers([...totals.players.values()], assists ? 'assists' : 'goals', size);
+    seasonName = season.seasonName;
+    what = assists ? '助攻榜' : '射手榜';
+    rows = list.map((r, i) => [
+      list.findIndex((o) => o.number === r.number) + 1 || i + 1,
+      mw.entities.players.get(r.playerId)?.name ?? '',
+      name(r.teamId),
+      assists ? r.number : r.penaltyKick > 0 ? `${r.number}（点球${r.penaltyKick}）` : r.number,
+    ]);
+    sheet.read(what, `${league.short}${what}`, PAGE.league, league.id, now, { seasonId: season.seasonId, leagueId: league.id });
+  } else {
+    const season = sw.currentSeason(league.id, now);
+    if (!season) return cannotAnswer(mw, u, null);
+    const boxes = mw.world.part('bk-season-boxes', () => new SeasonBoxes(mw, sw));
+    const type = assists ? 3 : /篮板/.test(u.question) ? 2 : 1;
+    const list = playerRanking(await boxes.season(season.seasonId, now), type).slice(0, size);
+    seasonName = season.seasonName;
+    what = type === 3 ? '助攻榜' : type === 2 ? '篮板榜' : '得分榜';
+    rows = list.map((r, i) => [
+      i + 1,
+      mw.entities.players.get(r.totals.playerId)?.name ?? '',
+      name(mw.entities.players.get(r.totals.playerId)?.teamId ?? -1),
+      r.rate,
+    ]);
+    sheet.read(what, `${league.short}${what}`, PAGE.league, league.id, now, { seasonId: season.seasonId, leagueId: league.id });
+  }
+  const unit = league.sport === 1 ? (assists ? '次助攻' : '球') : '（场均）';
+  if (rows.length === 0) parts.push(`${league.short}${seasonName}赛季还没有球员上榜。`);
+  else {
+    const [, first, club, figure] = rows[0]!;
+    parts.push(
+      `${league.short}${seasonName}赛季${what}第一是**${first}**（${club}），${league.sport === 1 ? `${String(figure).split('（')[0]}${unit}` : `场均${figure}`}。`,
+      table(['排名', '球员', '球队', league.sport === 1 ? (assists ? '助攻' : '进球') : '场均'], rows),
+    );
+  }
+  return sheet.compose(`用户想看${league.short}的${what}。我读取了${seasonName}赛季的球员榜，列出前${size}名。`, parts.join('\n\n'));
 }

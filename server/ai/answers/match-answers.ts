@@ -6,75 +6,58 @@ import { injuriesOf, lineupOf } from '../../world/ft-detail/lineup.js';
 import { matchSheet } from '../../world/ft-detail/match-sheet.js';
 import { coachName } from '../../world/ft-detail/squad.js';
 import { venueOf } from '../../world/ft-detail/venue.js';
-import { BK, FT, FT_LIVE, FtEventType, isGoalType, type FtEvent } from '../../world/live.js';
+import { isGoalType, type FtEvent } from '../../world/live.js';
 import type { MatchWorld } from '../../world/match-world.js';
 import { oddsModelOf } from '../../world/odds/book.js';
-import type { Rng } from '../../world/prng.js';
-import type { Fixture } from '../../world/schedule.js';
+import { bkStandings, conferenceIn } from '../../world/bk-seasons/index.js';
 import { chinaDayOf, seasonWorldOf, type StandingRow } from '../../world/seasons.js';
 import { summarize, type TeamResult } from '../../world/team-history.js';
-import { jumpUrl, OWN_ITEM, WEB_ITEM, type AnswerStyle, type Composition } from '../answer-model.js';
-import { formText, matchAnswer, matchSources, moodText, trendText } from '../compose-match.js';
+import { jumpUrl, OWN_ITEM, WEB_ITEM, type Composition } from '../answer-model.js';
+import { formText, matchAnswer, matchSources, moodText, totalLean, trendText } from '../compose-match.js';
 import { avg, heading, percents, shortTime, table, timeText } from '../format.js';
 import { oddsHint } from '../hint-texts.js';
-import { matchFacts } from '../match-facts.js';
+import { goalLineText } from '../../world/odds/lines.js';
+import { matchFacts, oddsLean } from '../match-facts.js';
+import { impliedChances, outlookOf, perText, totalsLine, totalText } from '../outlook.js';
 import { matchNewsPath, matchNewsTitles } from '../references.js';
 import type { Understanding } from '../understand/understand.js';
 import { SourceSheet } from './sheet.js';
 import { cannotAnswer } from './cannot-answer.js';
+import {
+  liveView,
+  PAGE,
+  pair,
+  plan,
+  sidesOf,
+  stateSentence,
+  eventLines,
+  title,
+  type Ctx,
+  type MatchAsk,
+  type Written,
+} from './match-view.js';
+import { cards, forecast, kickoff, leaders, onTop, scorers, stat, subs } from './event-answers.js';
+
+export type { MatchAsk } from './match-view.js';
 
 /** Answers to what a question asks about one match, read from the functions its screens read at the same moment. */
 
-export interface MatchAsk {
-  mw: MatchWorld;
-  f: Fixture;
-  u: Understanding;
-  style: AnswerStyle;
-  lableType: number;
-  now: number;
-  rng: Rng;
-  targetChars: number;
-  tabText: string | null;
-}
-
-/** The app's page codes of a report row. */
-const PAGE = { table: 1, match: 2, h2h: 4, form: 5, lineup: 6, team: 9, intelligence: 11, europe: 12, asian: 13, totals: 14 } as const;
 /** The match articles a look-up cites (numbers of `matchNewsTitles`, from 1). */
+// Facts read off the match's own pages (score, events, statistics, odds, the table) search nothing.
 const NEWS: Partial<Record<Understanding['intent'], number[]>> = {
-  live: [1, 5],
   goals: [5, 6],
-  corners: [5],
   form: [4, 8],
   h2h: [9, 5],
-  table: [2, 6],
-  coach: [3],
-  shirt: [7],
   lineup: [7, 3],
   injuries: [7, 3],
-  odds: [9, 1],
-  venue: [8],
-  weather: [1],
 };
-
-const EVENT_TEXT: Record<number, string> = {
-  [FtEventType.PENALTY_GOAL]: '点球',
-  [FtEventType.OWN_GOAL]: '乌龙球',
-  [FtEventType.RED]: '红牌',
-  [FtEventType.SECOND_YELLOW]: '两黄变一红',
-};
-
-interface Ctx extends MatchAsk {
-  football: boolean;
-  host: Team;
-  guest: Team;
-  sheet: SourceSheet;
-  /** Pages of the data read: the live and line-up tabs, the analysis. */
-  read(label: string, content: string, page: number, at?: number): void;
-}
 
 export async function answerMatch(a: MatchAsk): Promise<Composition> {
   const { mw, f, u } = a;
   if (u.intent === 'win' || u.intent === 'preview') return preview(a);
+  // Before kick-off "谁占优" asks who is likelier to win.
+  if (u.intent === 'onTop' && liveView({ ...a, football: f.sport === 1 } as Ctx).phase === 'before')
+    return preview({ ...a, u: { ...u, intent: 'win' } });
   const sheet = new SourceSheet(a.now);
   const c: Ctx = {
     ...a,
@@ -91,11 +74,6 @@ export async function answerMatch(a: MatchAsk): Promise<Composition> {
     sheet.webPage(title, matchNewsPath(f.raceId, n), a.now - (n * 37 + 15) * 60_000);
   }
   return sheet.compose(written.reasoning, written.answer);
-}
-
-interface Written {
-  reasoning: string;
-  answer: string;
 }
 
 async function write(c: Ctx): Promise<Written | null> {
@@ -125,122 +103,25 @@ async function write(c: Ctx): Promise<Written | null> {
     case 'venue':
     case 'weather':
       return venue(c);
+    case 'scorers':
+      return scorers(c);
+    case 'cards':
+      return cards(c);
+    case 'subs':
+      return subs(c);
+    case 'leaders':
+      return leaders(c);
+    case 'stat':
+      return stat(c) ?? live(c);
+    case 'kickoff':
+      return kickoff(c);
+    case 'onTop':
+      return onTop(c);
+    case 'forecast':
+      return forecast(c);
     default:
       return null;
   }
-}
-
-// ---- helpers ----
-
-const sidesOf = (c: Ctx): Team[] => (c.u.matchSide === 'host' ? [c.host] : c.u.matchSide === 'guest' ? [c.guest] : [c.host, c.guest]);
-const title = (c: Ctx): string => `${c.host.short} vs ${c.guest.short}`;
-const plan = (looked: string, steps: string[]): string => [looked, ...steps].join('\n\n');
-
-/** The score as the header shows it: football host first from the 90-minute slot, basketball away first. */
-interface LiveView {
-  phase: 'before' | 'live' | 'finished' | 'void';
-  /** "2:1" in the sport's order, '' before kick-off. */
-  score: string;
-  host: number;
-  guest: number;
-  clock: string;
-  statusText: string;
-  events: FtEvent[];
-  /** Football: minutes played; basketball: quarters begun. */
-  elapsed: number;
-  halfScore: string;
-  quarters: string[];
-}
-
-function liveView(c: Ctx): LiveView {
-  const { mw, f, now } = c;
-  if (c.football) {
-    const st = mw.footballState(f, now);
-    const phase =
-      st.status === FT.NOT_STARTED ? 'before' : FT_LIVE.has(st.status) ? 'live' : st.status === FT.FINISHED ? 'finished' : 'void';
-    const [h, g] = pair(st.score[1]);
-    const statusText =
-      st.status === FT.HALF_TIME
-        ? '中场休息'
-        : st.status === FT.FIRST_HALF
-          ? `上半场${st.elapsedTime}’`
-          : st.status === FT.SECOND_HALF
-            ? `下半场${st.elapsedTime}’`
-            : st.status === FT.EXTRA_TIME
-              ? `加时赛${st.elapsedTime}’`
-              : st.status === FT.PENALTIES
-                ? '点球大战'
-                : phase === 'finished'
-                  ? '已完场'
-                  : phase === 'before'
-                    ? '未开赛'
-                    : '比赛中断或取消';
-    return {
-      phase,
-      score: st.score[1] ?? '',
-      host: h,
-      guest: g,
-      clock: `${st.elapsedTime}’`,
-      statusText,
-      events: st.events.filter(
-        (e) => isGoalType(e.eventType) || e.eventType === FtEventType.RED || e.eventType === FtEventType.SECOND_YELLOW,
-      ),
-      elapsed: st.status === FT.HALF_TIME ? 45 : st.elapsedTime,
-      halfScore: st.score[0] ?? '',
-      quarters: [],
-    };
-  }
-  const st = mw.basketballState(f, now);
-  const phase = st.status === BK.NOT_STARTED ? 'before' : st.status >= 1 ? 'live' : st.status === BK.FINISHED ? 'finished' : 'void';
-  const [g, h] = pair(st.score[5]);
-  const quarter = st.status === BK.HALF_TIME ? 2 : st.status;
-  const statusText =
-    st.status === BK.HALF_TIME
-      ? '中场休息'
-      : st.status >= 5
-        ? `加时赛 剩余${st.remainTime}`
-        : st.status >= 1
-          ? `第${st.status}节 剩余${st.remainTime}`
-          : phase === 'finished'
-            ? '已完场'
-            : phase === 'before'
-              ? '未开赛'
-              : '比赛中断或取消';
-  return {
-    phase,
-    score: st.score[5] ?? '',
-    host: h,
-    guest: g,
-    clock: st.remainTime,
-    statusText,
-    events: [],
-    elapsed: phase === 'live' ? quarter : 0,
-    halfScore: st.score[4] ?? '',
-    quarters: st.score.slice(0, 4).filter((s) => s !== ''),
-  };
-}
-
-function pair(text: string | undefined): [number, number] {
-  const m = /^(\d+):(\d+)$/.exec(text ?? '');
-  return m ? [Number(m[1]), Number(m[2])] : [0, 0];
-}
-
-/** "**剑桥联** 2:1 **牛津联**" in the sport's order (basketball away first). */
-function scoreLine(c: Ctx, v: LiveView): string {
-  return c.football ? `**${c.host.short}** ${v.score} **${c.guest.short}**` : `**${c.guest.short}** ${v.score} **${c.host.short}**`;
-}
-
-function stateSentence(c: Ctx, v: LiveView): string {
-  if (v.phase === 'before') return `比赛尚未开始，将于**${shortTime(c.f.kickoff)}**开赛。`;
-  if (v.phase === 'void') return '本场比赛未能正常进行，暂无比分。';
-  if (v.phase === 'finished') return `比赛已经结束，最终比分**${v.score}**（${scoreLine(c, v)}）。`;
-  return `比赛正在进行（${v.statusText}），当前比分**${v.score}**（${scoreLine(c, v)}）。`;
-}
-
-function eventLines(c: Ctx, v: LiveView): string {
-  return v.events
-    .map((e) => `- ${e.minute}’ ${e.home ? c.host.short : c.guest.short} ${EVENT_TEXT[e.eventType] ?? '进球'}（${e.playerName}）`)
-    .join('\n');
 }
 
 // ---- the live state ----
@@ -255,7 +136,7 @@ function live(c: Ctx): Written {
       if (c.u.period === 'first' && v.halfScore) parts.push(`上半场比分**${v.halfScore}**。`);
       parts.push(heading('实时战况'), v.events.length > 0 ? eventLines(c, v) : '比赛暂无进球和红牌。');
       c.read('比赛事件', `${title(c)} 比赛事件`, PAGE.match);
-      looked.push(`本场目前有${v.events.length}个关键事件（进球和红牌）。`);
+      looked.push(keyEventsText(v.events));
       const sheet = matchSheet(c.mw, c.f, c.now, false);
       if (sheet.started && c.style !== 'conclusion') {
         const row = (name: string, k: (t: typeof sheet.home) => string | number) => [name, k(sheet.home), k(sheet.away)];
@@ -294,38 +175,36 @@ function live(c: Ctx): Written {
   return { reasoning: plan(looked[0]!, [...looked.slice(1), '把比分和关键数据整理出来。']), answer: parts.join('\n\n') };
 }
 
+/** "本场目前有2个进球和1张红牌。": the key events counted by kind. */
+function keyEventsText(events: readonly FtEvent[]): string {
+  const goals = events.filter((e) => isGoalType(e.eventType)).length;
+  const reds = events.length - goals;
+  if (goals === 0 && reds === 0) return '本场目前还没有进球和红牌。';
+  const parts = [goals > 0 ? `${goals}个进球` : '', reds > 0 ? `${reds}张红牌` : ''].filter(Boolean);
+  return `本场目前有${parts.join('和')}。`;
+}
+
 // ---- goals, totals and corners ----
 
 async function goals(c: Ctx): Promise<Written> {
   const v = liveView(c);
   const football = c.football;
   const unit = football ? '球' : '分';
-  const [hostForm, guestForm] = await Promise.all([c.host, c.guest].map((t) => recentOf(c.mw, c.f, t.id, c.now, DEFAULT_FILTER)));
-  const perGame = (r: TeamResult[]) => {
-    const s = summarize(r);
-    return s.played > 0 ? { scored: s.goalsFor / s.played, conceded: s.goalsAgainst / s.played, played: s.played } : null;
-  };
-  const hs = perGame(hostForm!);
-  const gs = perGame(guestForm!);
-  noteForm(c, hostForm!, guestForm!);
-  // Each side's expected goals: its scoring against the other's conceding.
-  const expect = (a: typeof hs, b: typeof hs) => (a && b ? (a.scored + b.conceded) / 2 : (a?.scored ?? b?.conceded ?? 0));
-  const hostXg = expect(hs, gs);
-  const guestXg = expect(gs, hs);
-  const total = hostXg + guestXg;
+  const facts = await matchFacts(c.mw, c.f, c.now);
+  const o = outlookOf(c.mw, facts);
+  noteForm(c, facts.host.results, facts.guest.results);
   const looked = [
     `用户问的是${title(c)}的${football ? '进球' : '得分'}情况。我先读取了本场的实时比分，再查询两队近期比赛的场均${football ? '进球和失球' : '得分和失分'}。`,
   ];
   const parts: string[] = [heading(football ? '进球分析' : '得分分析'), stateSentence(c, v)];
   c.read('实时比分', `${title(c)} 实时比分`, PAGE.match);
   const side = c.u.matchSide === 'host' ? c.host : c.u.matchSide === 'guest' ? c.guest : null;
-  const sideXg = side ? (side === c.host ? hostXg : guestXg) : total;
+  const sideXg = side ? (side === c.host ? o.hostExpected : o.guestExpected) : o.hostExpected + o.guestExpected;
   const who = side ? side.short : '两队';
-  if (hs && gs) {
+  if (o.host && o.guest) {
+    const word = football ? ['进', '失', '球'] : ['得', '失', '分'];
     parts.push(
-      football
-        ? `两队近期：${c.host.short}场均进${avg(hs.scored * 10, 10)}球、失${avg(hs.conceded * 10, 10)}球；${c.guest.short}场均进${avg(gs.scored * 10, 10)}球、失${avg(gs.conceded * 10, 10)}球。`
-        : `两队近期：${c.host.short}场均得${Math.round(hs.scored)}分、失${Math.round(hs.conceded)}分；${c.guest.short}场均得${Math.round(gs.scored)}分、失${Math.round(gs.conceded)}分。`,
+      `两队近期：${c.host.short}场均${word[0]}${perText(o.host.scored)}${word[2]}、${word[1]}${perText(o.host.conceded)}${word[2]}；${c.guest.short}场均${word[0]}${perText(o.guest.scored)}${word[2]}、${word[1]}${perText(o.guest.conceded)}${word[2]}。`,
     );
   }
   const line = goalLine(c);
@@ -350,9 +229,7 @@ async function goals(c: Ctx): Promise<Written> {
     );
     looked.push(`比赛进行到${v.clock}，比分${v.score}，剩余约${left}分钟，按剩余时间折算进球期望。`);
   } else if (v.phase === 'live') {
-    const quartersLeft = Math.max(0, 4 - v.elapsed);
-    const expected = Math.round(v.host + v.guest + (total * quartersLeft) / 4);
-    parts.push(`目前两队合计得分**${v.host + v.guest}**分，按两队场均得分推算，全场总分约**${expected}**分。`);
+    parts.push(`目前两队合计得分**${v.host + v.guest}**分，按两队场均得分推算，全场总分约**${totalText(facts, o)}**。`);
     if (line) parts.push(line.text);
   } else if (v.phase === 'finished') {
     const sum = side ? (side === c.host ? v.host : v.guest) : v.host + v.guest;
@@ -360,12 +237,11 @@ async function goals(c: Ctx): Promise<Written> {
       `全场${who}共${football ? '打进' : '得到'}**${sum}**${unit}${football && v.halfScore ? `，上半场比分${v.halfScore}` : ''}。`,
     );
   } else {
-    const usual = football ? 2.5 : 210;
-    const lean = total >= usual + (football ? 0.3 : 6) ? '偏多' : total <= usual - (football ? 0.3 : 6) ? '偏少' : '居中';
+    const lean = totalLean(o.total, facts);
     parts.push(
-      football
-        ? `按两队近期攻防数据估算，本场${who}预计进球约**${avg(sideXg * 10, 10)}**个，${side ? '' : `总进球${lean}`}。`
-        : `按两队近期攻防数据估算，本场${who}预计得分约**${Math.round(sideXg)}**分${side ? '' : `，总分${lean}`}。`,
+      side
+        ? `按两队近期攻防数据估算，本场${who}预计${football ? '进球约' : '得分约'}**${football ? perText(sideXg) : Math.round(sideXg)}**${football ? '个' : '分'}。`
+        : `按两队近期攻防数据估算，本场预计${football ? '进球数合计约' : '总分约'}**${totalText(facts, o)}**，${football ? '总进球' : '总分'}${lean}。`,
     );
     if (line) parts.push(line.text);
   }
@@ -472,7 +348,7 @@ export function leagueRowOf(
   mw: MatchWorld,
   team: Team,
   now: number,
-): { row: StandingRow; size: number; seasonId: number; leagueId: number } | null {
+): { row: StandingRow; size: number; seasonId: number; leagueId: number; conference: string } | null {
   if (team.national) return null;
   const sw = seasonWorldOf(mw.world);
   const season = sw.currentSeason(team.leagueId, now);
@@ -480,7 +356,20 @@ export function leagueRowOf(
   if (!season || !league || league.leagueType !== 1) return null;
   const rows = sw.standings(season.seasonId, now);
   const row = rows.find((r) => r.teamId === team.id);
-  return row ? { row, size: rows.length, seasonId: season.seasonId, leagueId: league.id } : null;
+  if (!row) return null;
+  // A basketball league with conferences ranks a team within its conference, as its table tab shows.
+  const bk = team.sport === 2 ? bkStandings(mw.world, season.seasonId, now).find((r) => r.teamId === team.id) : undefined;
+  if (bk?.locationName) {
+    const size = rows.filter((r) => conferenceIn(league, r.teamId).locationName === bk.locationName).length;
+    return {
+      row: { ...row, place: bk.conferencePlace },
+      size,
+      seasonId: season.seasonId,
+      leagueId: league.id,
+      conference: bk.locationName,
+    };
+  }
+  return { row, size: rows.length, seasonId: season.seasonId, leagueId: league.id, conference: '' };
 }
 
 export async function prepareTables(mw: MatchWorld, teams: readonly Team[], now: number): Promise<void> {
@@ -492,11 +381,11 @@ export async function prepareTables(mw: MatchWorld, teams: readonly Team[], now:
   }
 }
 
-export function placeText(mw: MatchWorld, team: Team, r: StandingRow, football: boolean): string {
+export function placeText(mw: MatchWorld, team: Team, r: StandingRow, football: boolean, conference = ''): string {
   const league = mw.entities.competitions.get(team.leagueId)?.short ?? '';
   return football
     ? `${team.short}在${league}排名第**${r.place}**位，${r.played}场${r.won}胜${r.drawn}平${r.lost}负，积**${r.points}**分`
-    : `${team.short}在${league}排名第**${r.place}**位，${r.won}胜${r.lost}负`;
+    : `${team.short}在${league}${conference}排名第**${r.place}**位，${r.won}胜${r.lost}负`;
 }
 
 async function standings(c: Ctx): Promise<Written> {
@@ -511,10 +400,10 @@ async function standings(c: Ctx): Promise<Written> {
     }
     const league = c.mw.entities.competitions.get(at.leagueId)!;
     c.sheet.read('积分排名', `${league.short}积分榜`, PAGE.table, league.id, c.now, { seasonId: at.seasonId, leagueId: league.id });
-    lines.push(`${placeText(c.mw, t, at.row, c.football)}。`);
+    lines.push(`${placeText(c.mw, t, at.row, c.football, at.conference)}。`);
   }
   const both = found.filter((x) => x.at);
-  if (both.length === 2 && both[0]!.at!.leagueId === both[1]!.at!.leagueId) {
+  if (both.length === 2 && both[0]!.at!.leagueId === both[1]!.at!.leagueId && both[0]!.at!.conference === both[1]!.at!.conference) {
     const gap = Math.abs(both[0]!.at!.row.place - both[1]!.at!.row.place);
     lines.push(gap <= 2 ? '两队排名接近，这是一场争夺排名的关键战。' : `两队排名相差${gap}位。`);
   }
@@ -648,7 +537,7 @@ function injuries(c: Ctx): Written {
 
 // ---- odds ----
 
-function odds(c: Ctx): Written {
+async function odds(c: Ctx): Promise<Written> {
   const q = c.u.question;
   const kinds: Array<{ kind: number; page: number; name: string }> = c.football
     ? [
@@ -661,8 +550,34 @@ function odds(c: Ctx): Written {
         { kind: 52, page: PAGE.asian, name: '让分' },
         { kind: 53, page: PAGE.totals, name: '总分' },
       ];
-  const wanted = /亚盘|让球|让分/.test(q) ? [1] : /大小|总分/.test(q) ? [2] : /欧指|胜平负|欧赔/.test(q) ? [0] : [0, 1, 2];
-  const parts = [heading('指数分析')];
+  const overUnder = /大分|小分|大球|小球/.test(q.replace(/大小球|大小分/g, ''));
+  const wanted = /亚盘|让球|让分/.test(q)
+    ? [1]
+    : /大小|总分|总进球/.test(q) || overUnder
+      ? [2]
+      : /欧指|胜平负|欧赔|胜负|独赢/.test(q)
+        ? [0]
+        : [0, 1, 2];
+  // One market asked for gets its figure first; the heading is for the whole picture.
+  const parts = wanted.length > 1 ? [heading('指数分析')] : [];
+  if (overUnder) {
+    const facts = await matchFacts(c.mw, c.f, c.now);
+    const line = totalsLine(c.mw, facts);
+    const o = outlookOf(c.mw, facts);
+    if (line !== null && facts.live.phase !== 'finished') {
+      const over = o.total > line;
+      const word = c.football ? (over ? '大球' : '小球') : over ? '大分' : '小分';
+      parts.push(
+        `按两队近期攻防数据，本场预计${c.football ? '总进球约' : '总分约'}**${totalText(facts, o)}**，${over ? '高于' : '不高于'}即时盘口${c.football ? goalLineText(line) : line}${c.football ? '球' : '分'}，倾向**${word}**（仅为预测，供参考）。`,
+      );
+      noteForm(c, facts.host.results, facts.guest.results);
+    } else if (line !== null) {
+      const sum = (facts.live.hostScore ?? 0) + (facts.live.guestScore ?? 0);
+      parts.push(
+        `比赛已经结束，全场${c.football ? '总进球' : '总分'}**${sum}**，即时盘口${c.football ? goalLineText(line) : line}，${sum === line ? '正好走盘' : `打出**${sum > line ? (c.football ? '大球' : '大分') : c.football ? '小球' : '小分'}**`}。`,
+      );
+    }
+  }
   const read: string[] = [];
   for (const i of wanted) {
     const k = kinds[i]!;
@@ -722,7 +637,9 @@ function venue(c: Ctx): Written | null {
 
 async function preview(a: MatchAsk): Promise<Composition> {
   const facts = await matchFacts(a.mw, a.f, a.now);
-  const written = matchAnswer(a.mw, facts, a.style, a.lableType, a.rng, a.targetChars, a.tabText);
+  // Asked who will win, the conclusion follows the chances the answer quotes.
+  const chances = a.u.intent === 'win' ? impliedChances(a.mw, facts) : null;
+  const written = matchAnswer(a.mw, facts, a.style, a.lableType, a.rng, a.targetChars, a.tabText, chances ? oddsLean(chances) : null);
   const sources = matchSources(a.mw, facts, a.rng);
   const board = oddsModelOf(a.mw).board(a.f, 1, a.now)[0];
   if (!board || a.u.intent !== 'win') return { ...written, ...sources };

@@ -4,6 +4,7 @@ import type { MatchWorld } from '../../world/match-world.js';
 import { namedIn, ranked } from '../../world/name-match.js';
 import type { Fixture } from '../../world/schedule.js';
 import { chinaDayOf, weekdayOf } from '../../world/seasons.js';
+import { INTENT_RULES } from './intents.js';
 
 /** What a question names: the world's leagues, teams, players and coaches, days, numbers, sides and periods. */
 
@@ -33,6 +34,14 @@ export interface Entities {
   period: Period | null;
   /** A basketball quarter (1 to 4). */
   quarter: number | null;
+  /** Every player the first named player's name names ("艾伦" may be several), when more than one. */
+  sameNamed: Player[];
+  /** Words that look like a date but name none ("13月40号"). */
+  unreadDay: string | null;
+  /** The question points back at a match already talked about ("那场", "这场比赛"). */
+  thatMatch: boolean;
+  /** The question asks about matches being played right now. */
+  liveNow: boolean;
 }
 
 type Named = { id: number; league?: Competition; team?: Team; player?: Player; coach?: Coach; names: string[] };
@@ -60,11 +69,64 @@ function directory(mw: MatchWorld, coachesFirst: boolean): Named[] {
     };
     if (coachesFirst) coaches();
     for (const league of mw.entities.competitions.values()) out.push({ id: id++, league, names: [league.short, league.name] });
-    for (const team of mw.entities.teams.values()) out.push({ id: id++, team, names: [team.short, team.name] });
-    for (const player of mw.entities.players.values()) out.push({ id: id++, player, names: [player.name] });
+    const teams = [...mw.entities.teams.values()];
+    for (const team of teams) out.push({ id: id++, team, names: [team.short, team.name, ...clubStart(team, teams)] });
+    for (const player of mw.entities.players.values()) out.push({ id: id++, player, names: playerNames(player.name) });
     if (!coachesFirst) coaches();
     return out;
   });
+}
+
+/** How fans write a player: the full name, without the "·", and the family name alone. */
+export function playerNames(name: string): string[] {
+  const out = [name];
+  if (name.includes('·')) {
+    out.push(name.replace(/·/g, ''));
+    const family = name.slice(name.lastIndexOf('·') + 1);
+    if (family.length >= 2 && !COMMON_WORDS.has(family)) out.push(family);
+  }
+  return out;
+}
+
+/** Words of questions that a club's first two characters may also be ("大分", "东部"): never taken for the club. */
+const COMMON_WORDS = new Set([
+  ...INTENT_RULES.flatMap((r) => r.words.flatMap((w) => Array.from({ length: Math.max(0, w.length - 1) }, (_, i) => w.slice(i, i + 2)))),
+  ...'今天 明天 昨天 后天 前天 今晚 明晚 现在 刚才 比赛 主队 客队 主场 客场 上半 下半 全场 本场 这场 那场 大分 小分 大球 小球 东部 西部 南部 北部 中部 东区 西区 联赛 赛季 球队 球员 进球 多少 什么 哪些 哪个 谁是 最近 下一 上一 几点 周六 周日 国家 中国 体育 足球 篮球 冠军 第一 前五 前十'.split(
+    ' ',
+  ),
+]);
+
+/** A club's first two characters ("剑桥" for "剑桥联"), where no other club's name starts so and no common word is so written. */
+function clubStart(team: Team, teams: readonly Team[]): string[] {
+  if (team.short.length < 3) return [];
+  const start = team.short.slice(0, 2);
+  if (COMMON_WORDS.has(start)) return [];
+  const shared = teams.some((t) => t !== team && t.sport === team.sport && (t.short.startsWith(start) || t.name.startsWith(start)));
+  return shared ? [] : [start];
+}
+
+/** Players by each way of writing their names. */
+function playersByName(mw: MatchWorld): Map<string, Player[]> {
+  return mw.world.part('aiPlayersByName', () => {
+    const out = new Map<string, Player[]>();
+    for (const p of mw.entities.players.values()) {
+      for (const n of playerNames(p.name)) {
+        const list = out.get(n) ?? [];
+        list.push(p);
+        out.set(n, list);
+      }
+    }
+    return out;
+  });
+}
+
+/** Everyone the question's way of writing a player's name may mean, himself first. */
+function namesakesOf(mw: MatchWorld, p: Player, question: string): Player[] {
+  const written = playerNames(p.name)
+    .filter((n) => question.includes(n))
+    .sort((a, b) => b.length - a.length)[0];
+  const all = written ? (playersByName(mw).get(written) ?? [p]) : [p];
+  return [p, ...all.filter((o) => o !== p)];
 }
 
 const CN_DIGITS: Readonly<Record<string, number>> = {
@@ -96,6 +158,8 @@ export function dayOf(question: string, today: number): DayRange | null {
     const m = re.exec(question);
     if (m) return { words: m[0], days: [today + offset] };
   }
+  const dated = calendarDay(question, today);
+  if (dated) return dated;
   // A week runs Monday to Sunday.
   const monday = today - ((weekdayOf(today) + 6) % 7);
   const week = /(上|下|本|这)(?:周|星期|礼拜)(?![一二三四五六日天])/.exec(question);
@@ -115,6 +179,62 @@ export function dayOf(question: string, today: number): DayRange | null {
     return { words: named[0], days: [day] };
   }
   return null;
+}
+
+const HOLIDAYS: ReadonlyArray<[RegExp, number, number]> = [
+  [/元旦/, 1, 1],
+  [/平安夜/, 12, 24],
+  [/圣诞/, 12, 25],
+];
+/** "12月25号", "1月5日", "1/5" and the holidays of fixed date. */
+const MONTH_DAY = /(\d{1,2})\s*月\s*(\d{1,2})\s*[号日]?|(?<![\d.:])(\d{1,2})\/(\d{1,2})(?![\d/])/;
+
+/** "5号的比赛": a day of the month, where the words around it say it is a day. */
+const BARE_DATE = /(?<![\d月/])(\d{1,2})\s*[号日](?=的?(比赛|赛程|有|踢|打|那场))/;
+
+/** A month and day of the year nearest `today`: "1月5号" asked in late December is next January's. */
+function calendarDay(question: string, today: number): DayRange | null {
+  let month = 0;
+  let date = 0;
+  let words = '';
+  const m = MONTH_DAY.exec(question);
+  if (m) {
+    month = Number(m[1] ?? m[3]);
+    date = Number(m[2] ?? m[4]);
+    words = m[0].trim();
+  } else if (BARE_DATE.test(question)) {
+    const b = BARE_DATE.exec(question)!;
+    month = new Date(today * DAY).getUTCMonth() + 1;
+    date = Number(b[1]);
+    words = `${b[1]}号`;
+    // The 3rd asked on the 28th is next month's.
+    const sameMonth = dayNumber(new Date(today * DAY).getUTCFullYear(), month, date);
+    if (sameMonth !== null && today - sameMonth > 15) month = (month % 12) + 1;
+  } else {
+    const h = HOLIDAYS.find(([re]) => re.test(question));
+    if (!h) return null;
+    [, month, date] = h;
+    words = h[0].exec(question)![0];
+  }
+  const year = new Date(today * DAY).getUTCFullYear();
+  const candidates = [year - 1, year, year + 1].map((y) => dayNumber(y, month, date)).filter((d): d is number => d !== null);
+  if (candidates.length === 0) return null;
+  const day = candidates.sort((a, b) => Math.abs(a - today) - Math.abs(b - today))[0]!;
+  return { words, days: [day] };
+}
+
+const DAY = 86_400_000;
+function dayNumber(y: number, month: number, date: number): number | null {
+  if (month < 1 || month > 12 || date < 1) return null;
+  const ms = Date.UTC(y, month - 1, date);
+  return new Date(ms).getUTCDate() === date ? ms / DAY : null;
+}
+
+/** Date-like words that name no day the reader knows ("13月40号", "2月30日"). */
+export function unreadDayOf(question: string, today: number): string | null {
+  const m = /\d{1,3}\s*月(\s*\d{1,3}\s*[号日])?|\d{1,3}\s*[号日](?=的?(比赛|赛程|有|踢|打))/.exec(question);
+  if (!m) return null;
+  return dayOf(question, today) ? null : m[0].trim();
 }
 
 function sideOf(question: string): Side | null {
@@ -174,15 +294,23 @@ export function entitiesOf(mw: MatchWorld, question: string, now: number, fixtur
   if (fixture) {
     for (const t of matchSidesNamed(mw, fixture, question)) if (!teams.includes(t)) teams.push(t);
   }
-  const number = /(\d{1,3})\s*号/.exec(question);
+  const today = chinaDayOf(now);
+  const day = dayOf(question, today);
+  // A date's "号" is no shirt number.
+  const number = /(\d{1,3})\s*号/.exec(day && /\d/.test(day.words) ? question.replace(day.words, '') : question);
+  const players = named.flatMap((n) => (n.player ? [n.player] : []));
   return {
     leagues: named.flatMap((n) => (n.league ? [n.league] : [])),
     teams,
-    players: named.flatMap((n) => (n.player ? [n.player] : [])),
+    players,
     coaches: named.flatMap((n) => (n.coach ? [n.coach] : [])),
-    day: dayOf(question, chinaDayOf(now)),
+    day,
     number: number ? Number(number[1]) : null,
     side: sideOf(question),
     ...periodOf(question),
+    sameNamed: players.length === 1 ? namesakesOf(mw, players[0]!, question).filter((_, i, all) => all.length > 1) : [],
+    unreadDay: day ? null : unreadDayOf(question, today),
+    thatMatch: /那场|那一场|这场|这一场|那盘|刚才的比赛|那个比赛/.test(question),
+    liveNow: /正在(踢|打|进行|比赛)|在踢的|在打的|进行中的|直播中/.test(question),
   };
 }

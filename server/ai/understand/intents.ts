@@ -13,6 +13,15 @@ export type Intent =
   | 'lineup'
   | 'odds'
   | 'corners'
+  | 'kickoff'
+  | 'topScorers'
+  | 'forecast'
+  | 'leaders'
+  | 'scorers'
+  | 'subs'
+  | 'cards'
+  | 'stat'
+  | 'onTop'
   | 'dayMatches'
   | 'nextMatch'
   | 'lastMatch'
@@ -44,20 +53,100 @@ export const INTENT_RULES: readonly IntentRule[] = [
     intent: 'lineup',
     words: ['阵容', '首发', '阵型', '替补', '出场名单', '排兵布阵', '大名单', '谁上场', '谁首发', '核心球员', '球星', '轮换'],
   },
-  { intent: 'odds', words: ['赔率', '盘口', '指数', '欧指', '亚盘', '让球', '让分', '水位', '初盘', '即时盘', '升盘', '降盘', '机构'] },
+  {
+    intent: 'kickoff',
+    words: ['几点开球', '几点开赛', '几点开始', '几点踢', '几点打', '开球时间', '开赛时间', '什么时候开球', '什么时候开赛', '什么时候开始'],
+  },
+  { intent: 'topScorers', words: ['射手榜', '助攻榜', '最佳射手', '金靴', '进球榜'], patterns: [/谁(的)?(进球|助攻)最多/] },
+  {
+    intent: 'forecast',
+    words: ['比分预测', '预测比分'],
+    patterns: [/预测.{0,3}比分/, /猜.{0,3}比分/, /(会|能)?(踢|打)成几比几/, /最终比分会/],
+  },
+  {
+    intent: 'odds',
+    words: [
+      '赔率',
+      '盘口',
+      '指数',
+      '欧指',
+      '欧赔',
+      '亚盘',
+      '让球',
+      '让分',
+      '水位',
+      '初盘',
+      '即时盘',
+      '升盘',
+      '降盘',
+      '机构',
+      '大分',
+      '小分',
+      '大球',
+      '小球',
+    ],
+  },
+  {
+    intent: 'leaders',
+    words: ['全场最佳', '最佳球员', 'MVP', 'mvp', '谁表现最好', '谁发挥最好', '谁打得最好', '谁踢得最好'],
+    patterns: [/(得分|篮板|助攻|三分|犯规|抢断|盖帽|失误|评分|表现)(最高|最多|最好|最佳|最强|王)/, /谁.{0,3}最多/],
+  },
+  {
+    intent: 'scorers',
+    words: ['进球者', '进球球员', '进球队员'],
+    patterns: [/谁进的?了?球/, /进球的?是谁/, /谁(打进|破门|进了)/, /球都?是?谁进的/, /哪些人进球/],
+  },
+  // Goals and cards together are the events list of the live state.
+  { intent: 'live', words: ['进球和红牌', '红牌和进球', '进球和黄牌', '关键事件', '哪些事件'] },
+  { intent: 'subs', words: ['换人', '换下', '换上', '替换', '被换', '换了谁'] },
+  { intent: 'cards', words: ['黄牌', '红牌', '吃牌', '罚下', '红黄牌', '领牌'] },
   { intent: 'corners', words: ['角球'] },
   {
+    intent: 'stat',
+    words: ['控球', '射正', '射门', '犯规', '越位', '危险进攻', '进攻次数', '扑救', '篮板', '三分', '罚球', '失误', '抢断', '盖帽'],
+  },
+  { intent: 'onTop', words: ['谁占优', '占上风', '谁压制', '场面', '谁更主动', '谁控制', '占据主动', '谁踢得好', '谁打得好'] },
+  {
     intent: 'dayMatches',
-    words: ['哪些比赛', '什么比赛', '有比赛吗', '几场比赛', '比赛安排', '赛程', '哪几场', '有哪些球赛', '哪些场次', '有球赛吗'],
+    words: [
+      '哪些比赛',
+      '什么比赛',
+      '有比赛吗',
+      '几场比赛',
+      '比赛安排',
+      '赛程',
+      '哪几场',
+      '有哪些球赛',
+      '哪些场次',
+      '有球赛吗',
+      '有球吗',
+      '有什么球',
+      '什么球赛',
+      '几场球',
+    ],
   },
   {
     intent: 'nextMatch',
-    words: ['下一场', '下场比赛', '下一轮', '下轮', '接下来', '下次比赛', '什么时候比赛', '什么时候踢', '什么时候打'],
+    words: [
+      '下一场',
+      '下场比赛',
+      '下一轮',
+      '下轮',
+      '接下来',
+      '下次比赛',
+      '什么时候比赛',
+      '什么时候踢',
+      '什么时候打',
+      '踢谁',
+      '打谁',
+      '对手是谁',
+      '下个对手',
+    ],
   },
   { intent: 'lastMatch', words: ['上一场', '上场比赛', '上一轮', '上轮', '上次比赛', '刚结束'] },
   {
     intent: 'playerSeason',
-    words: ['赛季数据', '本赛季数据', '助攻', '出场次数', '进了几个球', '进了多少球', '个人数据', '射手榜', '评分'],
+    words: ['赛季数据', '本赛季数据', '这赛季', '本赛季', '助攻', '出场次数', '进了几个球', '进了多少球', '个人数据', '评分'],
   },
   {
     intent: 'goals',
@@ -88,17 +177,19 @@ export const INTENT_RULES: readonly IntentRule[] = [
   {
     intent: 'live',
     words: [
+      '赢了没',
+      '赢了吗',
+      '输了没',
+      '输了吗',
+      '赢没赢',
+      '输没输',
       '比分',
       '战况',
       '第几分钟',
       '多少分钟',
       '打到',
       '踢到',
-      '红牌',
-      '黄牌',
       '技术统计',
-      '射门',
-      '控球',
       '事件',
       '第几节',
       '现在怎么样',
@@ -136,6 +227,10 @@ export const INTENT_RULES: readonly IntentRule[] = [
     intent: 'win',
     words: [
       '谁会赢',
+      '谁更强',
+      '谁强',
+      '哪队强',
+      '实力对比',
       '谁赢',
       '谁能赢',
       '胜率',
@@ -169,6 +264,14 @@ export function intentOf(question: string): Intent {
 
 /** The intents a match can answer from its own data; the general dialogue answers them from a team's match. */
 export const MATCH_INTENTS: ReadonlySet<Intent> = new Set<Intent>([
+  'kickoff',
+  'forecast',
+  'leaders',
+  'scorers',
+  'subs',
+  'cards',
+  'stat',
+  'onTop',
   'weather',
   'venue',
   'coach',
@@ -185,3 +288,57 @@ export const MATCH_INTENTS: ReadonlySet<Intent> = new Set<Intent>([
   'win',
   'preview',
 ]);
+
+/** Intents about what happened in a match: about a team, they mean the match it plays or played last. */
+export const PLAYED_INTENTS: ReadonlySet<Intent> = new Set<Intent>(['leaders', 'scorers', 'subs', 'cards', 'stat', 'corners', 'onTop']);
+
+/** One figure of a match a question asks for: its statistics and the box score's columns. */
+export type StatKey =
+  | 'possession'
+  | 'shotsOn'
+  | 'shots'
+  | 'fouls'
+  | 'offsides'
+  | 'dangerous'
+  | 'attacks'
+  | 'saves'
+  | 'corners'
+  | 'yellow'
+  | 'red'
+  | 'points'
+  | 'rebounds'
+  | 'assists'
+  | 'threes'
+  | 'freeThrows'
+  | 'turnovers'
+  | 'steals'
+  | 'blocks'
+  | 'rating';
+
+const STAT_WORDS: ReadonlyArray<[StatKey, RegExp]> = [
+  ['possession', /控球/],
+  ['shotsOn', /射正/],
+  ['shots', /射门/],
+  ['dangerous', /危险进攻/],
+  ['attacks', /进攻次数/],
+  ['offsides', /越位/],
+  ['saves', /扑救/],
+  ['corners', /角球/],
+  ['red', /红牌|罚下/],
+  ['yellow', /黄牌/],
+  ['rebounds', /篮板/],
+  ['threes', /三分/],
+  ['freeThrows', /罚球/],
+  ['turnovers', /失误/],
+  ['steals', /抢断/],
+  ['blocks', /盖帽/],
+  ['fouls', /犯规/],
+  ['assists', /助攻/],
+  ['rating', /评分|表现|最佳|MVP/i],
+  ['points', /得分|分数/],
+];
+
+/** The figure a question names, or null. */
+export function statOf(question: string): StatKey | null {
+  return STAT_WORDS.find(([, re]) => re.test(question))?.[0] ?? null;
+}

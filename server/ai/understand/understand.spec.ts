@@ -3,7 +3,7 @@ import { matchWorldOf, type MatchWorld } from '../../world/match-world.js';
 import type { Fixture } from '../../world/schedule.js';
 import { chinaDayOf, weekdayOf } from '../../world/seasons.js';
 import { associativeQuestions, hotQuestions } from '../insights.js';
-import { dayOf } from './entities.js';
+import { dayOf, unreadDayOf } from './entities.js';
 import { intentOf } from './intents.js';
 import { understand } from './understand.js';
 
@@ -68,6 +68,14 @@ describe('days', () => {
     ['上周六', [-6]],
     ['下周日', [9]],
     ['本周', [-4, -3, -2, -1, 0, 1, 2]],
+    // A month and day is the one of the nearest year.
+    ['12月25号', [-7]],
+    ['1月5号', [4]],
+    ['1月5日', [4]],
+    ['2月1号', [31]],
+    ['元旦', [0]],
+    ['圣诞节', [-7]],
+    ['5号', [4]],
   ] as const)('"%s" is the days %j from today', (words, offsets) => {
     expect(weekdayOf(today)).toBe(5);
     expect(dayOf(`${words}有哪些比赛`, today)).toEqual({ words: expect.any(String), days: offsets.map((o) => today + o) });
@@ -75,5 +83,15 @@ describe('days', () => {
 
   it('names no day in a question without one', () => {
     expect(dayOf('谁会赢', today)).toBeNull();
+    expect(dayOf('10号球员是谁', today)).toBeNull();
+  });
+
+  it.each([
+    ['13月40号有比赛吗', '13月40号'],
+    ['2月30日的比赛', '2月30日'],
+    ['12月25号有比赛吗', null],
+    ['主队10号是谁', null],
+  ] as const)('"%s" has the date-like words %j it cannot read', (question, words) => {
+    expect(unreadDayOf(question, today)).toBe(words);
   });
 });

@@ -1,77 +1,181 @@
+import type { Player, Team } from '../../world/entities.js';
 import type { MatchWorld } from '../../world/match-world.js';
 import type { Fixture } from '../../world/schedule.js';
 import { entitiesOf, type Entities, type Side } from './entities.js';
-import { intentOf, type Intent } from './intents.js';
+import { intentOf, MATCH_INTENTS, statOf, type Intent, type StatKey } from './intents.js';
 
 /** A question read into what it asks and what it names; a follow-up carries over what the one before asked. */
 export interface Understanding extends Entities {
   question: string;
   intent: Intent;
+  /** The figure a single-figure question asks for ("控球率多少"). */
+  stat: StatKey | null;
   /** The question only made sense with the one before it ("那客队呢？"). */
   followUp: boolean;
   /** The side of the match the question is about, from its words or the teams it names. */
   matchSide: Side | null;
+  /** Players who share the name the question wrote: the one the dialogue points at (null when it points at none), and the others. */
+  namesake: { picked: Player | null; others: Player[] } | null;
+  /** The teams the dialogue's previous question named (or the clubs of its players): what "那场" points back at. */
+  priorTeams: Team[];
 }
 
 export interface UnderstandContext {
   fixture: Fixture | null;
   now: number;
-  /** Earlier questions of the same dialogue, oldest first. */
+  /** Earlier questions of the same dialogue that were answered, oldest first. */
   history: readonly string[];
 }
 
-/** A bare name this short is taken as a follow-up. */
-const SHORT_QUESTION = 12;
 /** How far back a chain of follow-ups is followed. */
 const FOLLOW_DEPTH = 3;
 /** Words that open or close a question which leans on the one before it. */
 const FOLLOW_WORDS = /^(那|那么|那要是|还有|另外|换成|再看看|再问下)|呢[？?]?$/;
+/** What is left of a bare follow-up ("那利物浦呢？") once its names are taken out. */
+const FILLER = /[那么呢吗的？?！!。，,\s]|还有|另外|换成|再看看|再问下|要是|一下/g;
+const PLAYER_PRONOUN = /(?<!其)[他她](?!们)|这名球员|这个球员|该球员/;
+const TEAM_PRONOUN = /他们|她们|这队|该队|这支球队|这支队|这个队|两队/;
+const SEASON_WORDS = /本赛季|这赛季|这个赛季|赛季/;
 
 export function understand(mw: MatchWorld, question: string, ctx: UnderstandContext): Understanding {
-  return read(mw, question, ctx, ctx.history.length, 0);
+  const u = read(mw, question, ctx, ctx.history.length, 0);
+  const last = ctx.history[ctx.history.length - 1];
+  if (last === undefined) return settleNamesake(mw, u, ctx, []);
+  const prior = read(mw, last, ctx, ctx.history.length - 1, 1);
+  const priorTeams = teamsOf(mw, prior);
+  return settleNamesake(mw, { ...u, priorTeams }, ctx, priorTeams);
 }
 
 function read(mw: MatchWorld, question: string, ctx: UnderstandContext, upTo: number, depth: number): Understanding {
+  const own = readOwn(mw, question, ctx);
+  if (upTo === 0 || depth >= FOLLOW_DEPTH || !leans(own, ctx.fixture)) return own;
+  const before = read(mw, ctx.history[upTo - 1]!, ctx, upTo - 1, depth + 1);
+  if (before.intent === 'unknown') return own;
+  return followOn(own, before);
+}
+
+/** The question read by itself. */
+function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Understanding {
   const e = entitiesOf(mw, question, ctx.now, ctx.fixture);
   let intent = intentOf(question);
   // A player named with his figures is asked about his season; a number with "谁" about a shirt.
+  const player = e.players.length > 0 || PLAYER_PRONOUN.test(question.replace(TEAM_PRONOUN, ''));
   if (e.players.length > 0 && (intent === 'goals' || intent === 'form' || intent === 'unknown')) intent = 'playerSeason';
+  if (player && !ctx.fixture && SEASON_WORDS.test(question) && intent !== 'topScorers') intent = 'playerSeason';
   if (intent === 'shirt' && e.number === null) intent = 'unknown';
   // A half named with nothing else asks how the scoring will go in it ("下半场会有什么变化？").
   if (intent === 'unknown' && (e.period === 'first' || e.period === 'second')) intent = 'goals';
   // "昨天英甲的比赛": a day and a league, and no team, ask for that day's list.
-  if (intent === 'unknown' && e.day && e.teams.length === 0 && (e.leagues.length > 0 || question.includes('比赛'))) intent = 'dayMatches';
-  const own: Understanding = { question, intent, followUp: false, matchSide: sideOfMatch(ctx.fixture, e), ...e };
-  // A question leans on the one before when it says so, or when it is a bare name ("利物浦？", "客队的").
-  const names = e.teams.length + e.players.length + e.leagues.length + e.coaches.length > 0 || e.side !== null || e.day !== null;
-  const leans = FOLLOW_WORDS.test(question.trim()) || (intent === 'unknown' && names && question.length <= SHORT_QUESTION);
-  if (!leans || upTo === 0 || depth >= FOLLOW_DEPTH) return own;
-  const before = read(mw, ctx.history[upTo - 1]!, ctx, upTo - 1, depth + 1);
-  return before.intent === 'unknown' ? own : followOn(own, before);
+  if (intent === 'unknown' && (e.day || e.unreadDay) && e.teams.length === 0 && (e.leagues.length > 0 || question.includes('比赛')))
+    intent = 'dayMatches';
+  if (e.liveNow && (intent === 'unknown' || intent === 'live') && e.teams.length === 0) intent = 'dayMatches';
+  // "英超谁助攻最多" without a match in view asks for the league's ranking.
+  if (intent === 'leaders' && !ctx.fixture && e.leagues.length > 0 && e.teams.length === 0) intent = 'topScorers';
+  const stat =
+    intent === 'stat' || intent === 'cards' || intent === 'leaders' || intent === 'corners' || intent === 'topScorers'
+      ? statOf(question)
+      : null;
+  return { question, intent, stat, followUp: false, matchSide: sideOfMatch(ctx.fixture, e), namesake: null, priorTeams: [], ...e };
+}
+
+const namesSomething = (u: Understanding): boolean => u.teams.length + u.players.length + u.leagues.length + u.coaches.length > 0;
+
+/**
+ * Whether a question leans on the one before: it asks nothing of its own but names something
+ * ("那客队呢？", "利物浦？"), or it asks but lacks the subject it needs (a player, a team, a match).
+ */
+function leans(u: Understanding, fixture: Fixture | null): boolean {
+  const q = u.question.trim();
+  if (u.intent === 'unknown') {
+    const bare = stripNames(u).replace(FILLER, '').length <= 2;
+    const something = namesSomething(u) || u.side !== null || u.day !== null || u.period !== null || u.number !== null;
+    return FOLLOW_WORDS.test(q) ? true : something && bare;
+  }
+  if (!namesSomething(u)) {
+    if (PLAYER_PRONOUN.test(q.replace(TEAM_PRONOUN, ''))) return true;
+    if (TEAM_PRONOUN.test(q) && !fixture) return true;
+  }
+  if (u.intent === 'playerSeason') return u.players.length === 0;
+  if (fixture) return false;
+  if (u.intent === 'nextMatch' || u.intent === 'lastMatch' || u.intent === 'kickoff') return u.teams.length === 0;
+  if (u.intent === 'table') return u.teams.length === 0 && u.leagues.length === 0;
+  if (u.intent === 'dayMatches' || u.intent === 'topScorers') return false;
+  return MATCH_INTENTS.has(u.intent) && !namesSomething(u);
+}
+
+function stripNames(u: Understanding): string {
+  let rest = u.question;
+  const names = [
+    ...u.teams.flatMap((t) => [t.name, t.short, t.short.slice(0, 2)]),
+    ...u.players.flatMap((p) => [p.name, p.name.replace(/·/g, ''), p.name.slice(p.name.lastIndexOf('·') + 1)]),
+    ...u.leagues.flatMap((l) => [l.name, l.short]),
+    ...u.coaches.map((c) => c.name),
+    ...(u.day ? [u.day.words] : []),
+  ].sort((a, b) => b.length - a.length);
+  for (const n of names) if (n.length >= 2) rest = rest.split(n).join('');
+  return rest.replace(/主队|客队|两队|双方|上半场|下半场|全场|\d+号|第[一二三四1-4]节/g, '');
 }
 
 /** What a follow-up asks: the question before it, with what the follow-up names in place of what that one named. */
 function followOn(now: Understanding, before: Understanding): Understanding {
-  const named = now.teams.length > 0 || now.players.length > 0 || now.leagues.length > 0 || now.side !== null;
+  const named = namesSomething(now) || now.side !== null;
+  const asks = now.intent !== 'unknown';
   const out: Understanding = {
     ...before,
     question: now.question,
-    intent: now.intent === 'unknown' ? before.intent : now.intent,
+    intent: asks ? now.intent : before.intent,
+    stat: asks ? now.stat : (now.stat ?? before.stat),
     followUp: true,
+    namesake: null,
+    liveNow: now.liveNow || (!asks && before.liveNow),
+    thatMatch: now.thatMatch || before.thatMatch,
+    unreadDay: now.unreadDay,
   };
   if (named) {
     out.teams = now.teams;
     out.players = now.players;
+    out.sameNamed = now.sameNamed;
     out.leagues = now.leagues.length > 0 ? now.leagues : now.teams.length > 0 || now.players.length > 0 ? [] : before.leagues;
     out.coaches = now.coaches;
     out.side = now.side;
     out.matchSide = now.matchSide;
   }
-  if (now.day) out.day = now.day;
-  if (now.number !== null) out.number = now.number;
-  if (now.period) out.period = now.period;
-  if (now.quarter !== null) out.quarter = now.quarter;
+  if (asks) {
+    out.day = now.day ?? (now.intent === before.intent ? before.day : null);
+    out.number = now.number;
+    out.period = now.period;
+    out.quarter = now.quarter;
+  } else {
+    if (now.day) out.day = now.day;
+    if (now.number !== null) out.number = now.number;
+    if (now.period) out.period = now.period;
+    if (now.quarter !== null) out.quarter = now.quarter;
+  }
   return out;
+}
+
+/**
+ * Where the name the question wrote is several players' ("艾伦"), the one of the match or team in
+ * view (this question's, the match's, the question before's); with none in view, all of them, the
+ * best known first (top leagues, stronger clubs).
+ */
+function settleNamesake(mw: MatchWorld, u: Understanding, ctx: UnderstandContext, prior: readonly Team[]): Understanding {
+  if (u.sameNamed.length < 2) return u;
+  const inView = new Set<number>();
+  if (ctx.fixture) [ctx.fixture.hostId, ctx.fixture.guestId].forEach((id) => inView.add(id));
+  for (const t of [...u.teams, ...prior]) inView.add(t.id);
+  const known = (p: Player) => {
+    const team = mw.entities.teams.get(p.teamId);
+    const comp = mw.entities.competitions.get(p.leagueId);
+    return (comp?.main && !team?.national ? 2 : 0) + (team?.national ? -1 : 0) + (team?.strength ?? 0);
+  };
+  const all = [...u.sameNamed].sort((a, b) => known(b) - known(a) || a.id - b.id);
+  const hits = all.filter((p) => inView.has(p.teamId));
+  if (hits.length === 1) {
+    const picked = hits[0]!;
+    return { ...u, players: [picked], namesake: { picked, others: all.filter((p) => p !== picked) } };
+  }
+  return { ...u, players: (hits.length > 1 ? hits : all).slice(0, 2), namesake: { picked: null, others: all } };
 }
 
 function sideOfMatch(f: Fixture | null, e: Entities): Side | null {
@@ -85,4 +189,15 @@ function sideOfMatch(f: Fixture | null, e: Entities): Side | null {
   if (guest) return 'guest';
   if (byPlayer) return byPlayer.teamId === f.hostId ? 'host' : 'guest';
   return null;
+}
+
+/** The teams a question is about: those it names, else the clubs of the players it names. */
+export function teamsOf(mw: MatchWorld, u: Understanding): Team[] {
+  if (u.teams.length > 0) return u.teams;
+  const out: Team[] = [];
+  for (const p of u.players) {
+    const t = mw.entities.teams.get(p.teamId);
+    if (t && !out.includes(t)) out.push(t);
+  }
+  return out;
 }

@@ -1,4 +1,4 @@
-import { WORD_FILTER_PAIRS, WordFilter, wordFilter } from './word-filter';
+import { ORDINARY_WORDS, WORD_FILTER_PAIRS, WordFilter, wordFilter } from './word-filter';
 
 describe('WordFilter', () => {
   it('holds 122 distinct terms, 42 of them masked', () => {
@@ -26,6 +26,26 @@ describe('WordFilter', () => {
     ['', ''],
   ])('%j becomes %j', (text, filtered) => {
     expect(wordFilter.replace(text)).toBe(filtered);
+  });
+
+  it.each([
+    ['欧冠外围赛首回合', '欧冠外围赛首回合'],
+    ['他们的外围防守很出色', '他们的外围防守很出色'],
+    ['球队稳中求胜', '球队稳中求胜'],
+    ['背包中的球衣', '背包中的球衣'],
+    // the real terms beside ordinary words are still masked
+    ['外围赛不是外围', '外围赛不是**'],
+    ['稳中求胜，稳胆', '稳中求胜，**'],
+  ])('ordinary words keep the masked terms they hold: %j becomes %j', (text, filtered) => {
+    expect(wordFilter.replace(text)).toBe(filtered);
+  });
+
+  it('no ordinary word is a term of the table, and each holds a masked term', () => {
+    const masked = WORD_FILTER_PAIRS.filter(([, r]) => r === '**').map(([t]) => t);
+    for (const word of ORDINARY_WORDS) {
+      expect(WORD_FILTER_PAIRS.some(([term]) => term === word)).toBe(false);
+      expect(masked.some((t) => word.includes(t))).toBe(true);
+    }
   });
 
   it('a filter without terms gives the text back; batchReplace takes only a list', () => {

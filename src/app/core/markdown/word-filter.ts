@@ -83,6 +83,50 @@ const TERMS_BY_REPLACEMENT: ReadonlyArray<readonly [replacement: string, terms: 
   ['比分', ['波胆']],
 ];
 
+/**
+ * Ordinary words that hold a masked term ("外围赛" holds "外围", "稳中求胜" holds "稳中"): they stay
+ * as written, so a sentence about a qualifying round or a perimeter defence never shows "**".
+ */
+export const ORDINARY_WORDS: readonly string[] = [
+  '外围赛',
+  '外围资格赛',
+  '外围防守',
+  '外围投篮',
+  '外围出手',
+  '外围远投',
+  '外围三分',
+  '外围球员',
+  '外围射手',
+  '外围火力',
+  '外围进攻',
+  '外围传导',
+  '外围传球',
+  '外围配合',
+  '外围跑动',
+  '外围空间',
+  '外围线',
+  '稳中求胜',
+  '稳中求进',
+  '稳中有进',
+  '稳中有升',
+  '稳中有变',
+  '稳中带',
+  '背包中',
+  '书包中',
+  '钱包中',
+  '红包中',
+  '礼包中',
+  '势必中',
+  '3D打印',
+  '3D动画',
+  '3D技术',
+  '3D建模',
+  '3D模型',
+  '快3分',
+  '快3秒',
+  '快3倍',
+];
+
 export const WORD_FILTER_PAIRS: readonly WordFilterPair[] = TERMS_BY_REPLACEMENT.flatMap(([replacement, terms]) =>
   terms.map((term): WordFilterPair => [term, replacement]),
 );
@@ -96,9 +140,10 @@ export class WordFilter {
   private pattern: RegExp | null = null;
   private readonly replacements = new Map<string, string>();
 
-  init(pairs: readonly WordFilterPair[]): this {
-    // A stable sort: terms of equal length keep their order.
-    const table = [...pairs].sort((a, b) => b[0].length - a[0].length);
+  init(pairs: readonly WordFilterPair[], kept: readonly string[] = []): this {
+    // A stable sort: terms of equal length keep their order. A kept word is a term that stays itself,
+    // and being longer it wins over the term inside it.
+    const table = [...pairs, ...kept.map((word): WordFilterPair => [word, word])].sort((a, b) => b[0].length - a[0].length);
     this.replacements.clear();
     for (const [term, replacement] of table) {
       this.replacements.set(term, replacement);
@@ -125,4 +170,4 @@ function escapeForPattern(term: string): string {
 }
 
 /** The one filter of the app, built when this module loads. */
-export const wordFilter = new WordFilter().init(WORD_FILTER_PAIRS);
+export const wordFilter = new WordFilter().init(WORD_FILTER_PAIRS, ORDINARY_WORDS);

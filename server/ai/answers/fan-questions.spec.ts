@@ -1,0 +1,1203 @@
+import { gameMoment, gameSheet, type PlayerLine as BkLine } from '../../world/bk-detail/game-sheet.js';
+import { bkStandings } from '../../world/bk-seasons/index.js';
+import { EAST, WEST } from '../../world/bk-seasons/format.js';
+import { chinaDate, chinaTime } from '../../world/china-time.js';
+import type { Player, Team } from '../../world/entities.js';
+import { matchSheet } from '../../world/ft-detail/match-sheet.js';
+import { SeasonStats, playerTotals } from '../../world/football-data/stats-season.js';
+import { rankedPlayers } from '../../world/football-data/stats-reply.js';
+import { careerOf } from '../../world/football-data/player-career.js';
+import { playerSeasons } from '../../world/football-data/player-standing.js';
+import { fixturesOf, latestBegun, pickSeasons, prepareTeamSeasons, seasonMapOf } from '../../world/football-data/team-seasons.js';
+import { BK, FT, FT_LIVE, FtEventType, isGoalType, type FtEvent } from '../../world/live.js';
+import { matchWorldOf, type MatchWorld } from '../../world/match-world.js';
+import { oddsModelOf } from '../../world/odds/book.js';
+import { priceText } from '../../world/odds/lines.js';
+import type { Fixture } from '../../world/schedule.js';
+import { chinaDayOf, seasonWorldOf, weekdayOf } from '../../world/seasons.js';
+import { CLIENT_HEADERS } from '../../testing/signed-call.js';
+import { testServer, type TestServer } from '../../testing/test-server.js';
+import type { Composition } from '../answer-model.js';
+import { composeAnswer, understandAsk } from '../compose.js';
+import { timeText } from '../format.js';
+import { hint } from '../insights.js';
+import { matchFacts } from '../match-facts.js';
+import { impliedChances, outlookOf } from '../outlook.js';
+import type { Understanding } from '../understand/understand.js';
+
+/**
+ * Questions in the words fans type, each answered at a moment of the living world and checked
+ * against what the screens read at that moment: the match header and events, the statistics and
+ * box score, the odds lists, the tables and player rankings. The matches, teams and players are
+ * picked from the world when the tests run.
+ */
+
+type Row = Record<string, any>;
+const MIN = 60_000;
+
+let s: TestServer;
+let mw: MatchWorld;
+/** A moment with a football league match in its second half, with goals, a booking and a substitution. */
+let ftAt: number;
+interface Scene {
+  f: Fixture | null;
+  at: number;
+}
+let scenes: Record<'ftLive' | 'ftDone' | 'ftSoon' | 'ftRed' | 'bkLive' | 'bkDone' | 'dialogue', Scene>;
+/** A football player whose dotted name no one else has, his family name no one else's either. */
+let solo: Player;
+/** A player of the coming match's home side, whose family name no team-mate shares. */
+let local: Player;
+/** A name several football players share, and one club of theirs. */
+let shared: { name: string; players: Player[] };
+
+const op = async (apiName: string, fields: Record<string, unknown>, at: number): Promise<Row> => {
+  s.clock.setOffset(at - s.clock.now() + s.clock.offset);
+  return (await s.data(apiName, fields, { headers: CLIENT_HEADERS })).json();
+};
+
+const leagueMatch = (f: Fixture) => mw.competition(f).leagueType === 1 && !mw.host(f).national;
+const events = (f: Fixture, at: number, test: (e: FtEvent) => boolean) => mw.footballState(f, at).events.filter(test);
+
+beforeAll(async () => {
+  s = testServer();
+  mw = matchWorldOf(s.app.morvel.world);
+  const now = s.clock.now();
+  const today = chinaDayOf(now);
+  const days = [today - 1, today, today - 2];
+  const football = days.flatMap((d) => mw.fixtures(1, d)).filter(leagueMatch);
+  // The second half of a match with goals, bookings and substitutions by then.
+  const rich = (f: Fixture) => {
+    const t = f.kickoff + 80 * MIN;
+    return (
+      FT_LIVE.has(mw.footballState(f, t).status) &&
+      events(f, t, (e) => e.eventType === FtEventType.GOAL).length >= 1 &&
+      events(f, t, (e) => e.eventType === FtEventType.YELLOW).length >= 1 &&
+      events(f, t, (e) => e.eventType === FtEventType.SUBSTITUTION).length >= 1 &&
+      oddsModelOf(mw).board(f, 1, t).length > 0
+    );
+  };
+  const live = football.find(rich)!;
+  ftAt = live.kickoff + 80 * MIN;
+  const done = football.find(
+    (f) => mw.footballState(f, ftAt).status === FT.FINISHED && events(f, ftAt, (e) => isGoalType(e.eventType)).length > 0,
+  )!;
+  const red = football.find(
+    (f) => mw.footballState(f, ftAt).status === FT.FINISHED && events(f, ftAt, (e) => e.eventType === FtEventType.RED).length > 0,
+  )!;
+  const soon = football.find(
+    (f) =>
+      mw.footballState(f, ftAt).status === FT.NOT_STARTED &&
+      f.kickoff > ftAt &&
+      oddsModelOf(mw).board(f, 1, ftAt).length > 0 &&
+      oddsModelOf(mw).board(f, 3, ftAt).length > 0,
+  )!;
+  const basketball = days.flatMap((d) => mw.fixtures(2, d)).filter(leagueMatch);
+  const bkGame = basketball.find(
+    (f) => oddsModelOf(mw).board(f, 3, f.kickoff - MIN).length > 0 && mw.basketballState(f, f.kickoff + 60 * MIN).status >= 1,
+  )!;
+  const bkAt = bkGame.kickoff + 60 * MIN;
+  const bkDone = basketball.find((f) => mw.basketballState(f, bkAt).status === BK.FINISHED)!;
+  expect([live, done, red, soon, bkGame, bkDone].every(Boolean)).toBe(true);
+  scenes = {
+    ftLive: { f: live, at: ftAt },
+    ftDone: { f: done, at: ftAt },
+    ftRed: { f: red, at: ftAt },
+    ftSoon: { f: soon, at: ftAt },
+    bkLive: { f: bkGame, at: bkAt },
+    bkDone: { f: bkDone, at: bkAt },
+    dialogue: { f: null, at: ftAt },
+  };
+  const all = [...mw.entities.players.values()];
+  const byName = new Map<string, Player[]>();
+  for (const p of all) byName.set(p.name, [...(byName.get(p.name) ?? []), p]);
+  const family = (p: Player) => p.name.slice(p.name.lastIndexOf('·') + 1);
+  const main = (p: Player) =>
+    mw.entities.competitions.get(p.leagueId)?.main === true && mw.entities.competitions.get(p.leagueId)?.leagueType === 1;
+  solo = all.find((p) => p.sport === 1 && main(p) && p.name.includes('·') && byName.get(p.name)!.length === 1 && family(p).length >= 2)!;
+  // A player of a match's side whose family name no team-mate has.
+  const both = [...mw.host(soon).playerIds, ...mw.guest(soon).playerIds];
+  local = mw
+    .host(soon)
+    .playerIds.map((id) => mw.entities.players.get(id)!)
+    .find(
+      (p) =>
+        p.name.includes('·') &&
+        both.filter((id) => family(mw.entities.players.get(id)!) === family(p)).length === 1 &&
+        family(p).length >= 2,
+    )!;
+  const twins = [...byName.entries()].find(
+    ([name, list]) => list.length >= 2 && list.every((p) => p.sport === 1 && main(p)) && name.includes('·'),
+  )!;
+  shared = { name: twins[0], players: twins[1] };
+  expect(solo && shared && local).toBeTruthy();
+}, 120_000);
+
+afterAll(async () => {
+  await s.app.close();
+});
+
+type Where = keyof typeof scenes;
+
+async function ask(question: string, where: Where, history: string[] = [], lableType = 0): Promise<{ u: Understanding; c: Composition }> {
+  const { f, at } = scenes[where];
+  const input = {
+    question,
+    fixture: f,
+    lableType,
+    questionType: 1,
+    now: at,
+    rng: s.app.morvel.world.rng('fan-questions', question),
+    targetChars: 0,
+    history,
+  };
+  return { u: understandAsk(mw, input), c: await composeAnswer(mw, input) };
+}
+
+/** A dialogue as the server keeps it: each answer asked with the questions before it that were understood. */
+async function dialogue(questions: readonly string[], where: Where): Promise<Composition[]> {
+  const kept: string[] = [];
+  const out: Composition[] = [];
+  for (const q of questions) {
+    const { c } = await ask(q, where, [...kept]);
+    if (c.understood !== false) kept.push(q);
+    out.push(c);
+  }
+  return out;
+}
+
+const fx = (w: Where) => scenes[w].f!;
+const at = (w: Where) => scenes[w].at;
+const host = (w: Where) => mw.host(fx(w));
+const guest = (w: Where) => mw.guest(fx(w));
+const firstLine = (a: string) => a.split('\n\n').find((p) => !p.startsWith('####') && p !== '---')!;
+const nameOf = (id: number | string | undefined) => mw.entities.players.get(Number(id))?.name ?? '';
+const eventName = (e: FtEvent) => e.playerName.split('(')[0]!;
+const cardCount = (w: Where, home: boolean, k: 0 | 1) => Number((mw.footballState(fx(w), at(w)).card[home ? 0 : 1] || '0-0').split('-')[k]);
+const sheetOf = (w: Where) => matchSheet(mw, fx(w), at(w), false);
+const bkLines = (w: Where) => {
+  const sheet = gameSheet(mw, gameMoment(mw, fx(w), at(w)));
+  return [...sheet.home.starters, ...sheet.home.bench, ...sheet.away.starters, ...sheet.away.bench];
+};
+const bkLeaders = (w: Where, of: (l: BkLine) => number) => {
+  const lines = bkLines(w);
+  const best = Math.max(...lines.map(of));
+  return { names: lines.filter((l) => of(l) === best).map((l) => l.playerName), best };
+};
+const quote = (w: Where, kind: 1 | 2 | 3) => oddsModelOf(mw).board(fx(w), kind, at(w))[0]!.current;
+const price = priceText;
+
+interface Case {
+  q: () => string;
+  where: Where;
+  intent: Understanding['intent'];
+  check: (answer: string, c: Composition) => Promise<void> | void;
+}
+
+const scorerCheck = (w: Where, homes: boolean[]) => (a: string) => {
+  const goals = events(fx(w), at(w), (e) => isGoalType(e.eventType) && homes.includes(e.home));
+  const first = firstLine(a);
+  if (goals.length === 0) expect(first).toContain('还没有进球');
+  for (const g of goals) expect(first).toContain(`**${eventName(g)}**`);
+};
+
+const ftCases: Array<[string, Case]> = [
+  [
+    '比分 (one word)',
+    {
+      q: () => '比分',
+      where: 'ftLive',
+      intent: 'live',
+      check: (a) => expect(a).toContain(`当前比分**${mw.footballState(fx('ftLive'), at('ftLive')).score[1]}**`),
+    },
+  ],
+  [
+    '主队控球 gives the host’s share alone',
+    {
+      q: () => '主队控球',
+      where: 'ftLive',
+      intent: 'stat',
+      check: (a) => expect(firstLine(a)).toBe(`目前控球率：${host('ftLive').short} **${sheetOf('ftLive').home.possession}%**。`),
+    },
+  ],
+  [
+    '谁吃了红牌, with none',
+    {
+      q: () => '谁吃了红牌',
+      where: 'ftLive',
+      intent: 'cards',
+      check: (a) => {
+        const reds = cardCount('ftLive', true, 0) + cardCount('ftLive', false, 0);
+        expect(firstLine(a)).toContain(reds === 0 ? '没有红牌' : `**${reds}**张红牌`);
+      },
+    },
+  ],
+  [
+    '谁进的球啊 names the scorers the header lists',
+    { q: () => '谁进的球啊', where: 'ftLive', intent: 'scorers', check: scorerCheck('ftLive', [true, false]) },
+  ],
+  ['进球的是谁', { q: () => '进球的是谁', where: 'ftLive', intent: 'scorers', check: scorerCheck('ftLive', [true, false]) }],
+  ['谁进的球', { q: () => '谁进的球', where: 'ftDone', intent: 'scorers', check: scorerCheck('ftDone', [true, false]) }],
+  ['主队进球的是谁', { q: () => '主队进球的是谁', where: 'ftLive', intent: 'scorers', check: scorerCheck('ftLive', [true]) }],
+  [
+    '黄牌几张了 gives the count first',
+    {
+      q: () => '黄牌几张了',
+      where: 'ftLive',
+      intent: 'cards',
+      check: (a) => expect(firstLine(a)).toContain(`**${cardCount('ftLive', true, 1) + cardCount('ftLive', false, 1)}**张黄牌`),
+    },
+  ],
+  [
+    '黄牌是谁吃的 names the booked',
+    {
+      q: () => '黄牌是谁吃的',
+      where: 'ftLive',
+      intent: 'cards',
+      check: (a) => {
+        for (const e of events(fx('ftLive'), at('ftLive'), (x) => x.eventType === FtEventType.YELLOW))
+          expect(a).toContain(`**${eventName(e)}** 黄牌`);
+      },
+    },
+  ],
+  [
+    '有红牌吗 in a match with one',
+    {
+      q: () => '有红牌吗',
+      where: 'ftRed',
+      intent: 'cards',
+      check: (a) => {
+        expect(firstLine(a)).toContain(`**${cardCount('ftRed', true, 0) + cardCount('ftRed', false, 0)}**张红牌`);
+        for (const e of events(fx('ftRed'), at('ftRed'), (x) => x.eventType === FtEventType.RED)) expect(a).toContain(eventName(e));
+      },
+    },
+  ],
+  [
+    '控球率多少 gives possession first',
+    {
+      q: () => '控球率多少',
+      where: 'ftLive',
+      intent: 'stat',
+      check: (a) =>
+        expect(firstLine(a)).toBe(
+          `目前控球率：${host('ftLive').short} **${sheetOf('ftLive').home.possession}%**，${guest('ftLive').short} **${sheetOf('ftLive').away.possession}%**。`,
+        ),
+    },
+  ],
+  [
+    '控球',
+    {
+      q: () => '控球',
+      where: 'ftLive',
+      intent: 'stat',
+      check: (a) => expect(firstLine(a)).toContain(`**${sheetOf('ftLive').home.possession}%**`),
+    },
+  ],
+  [
+    '射正呢',
+    {
+      q: () => '射正呢',
+      where: 'ftLive',
+      intent: 'stat',
+      check: (a) => expect(firstLine(a)).toContain(`合计**${sheetOf('ftLive').home.shootOn + sheetOf('ftLive').away.shootOn}**次`),
+    },
+  ],
+  [
+    '射门多少',
+    {
+      q: () => '射门多少',
+      where: 'ftLive',
+      intent: 'stat',
+      check: (a) => expect(firstLine(a)).toContain(`**${sheetOf('ftLive').home.shoot}次**`),
+    },
+  ],
+  [
+    '角球几个',
+    {
+      q: () => '角球几个',
+      where: 'ftLive',
+      intent: 'corners',
+      check: (a) => {
+        const [h, g] = mw.footballState(fx('ftLive'), at('ftLive')).corner.split('-');
+        expect(a).toContain(`**${h}** 个`);
+        expect(a).toContain(`**${g}** 个`);
+      },
+    },
+  ],
+  [
+    '犯规多少',
+    {
+      q: () => '犯规多少',
+      where: 'ftLive',
+      intent: 'stat',
+      check: (a) => expect(firstLine(a)).toContain(`**${sheetOf('ftLive').home.tech.fouls}次**`),
+    },
+  ],
+  [
+    '越位几次',
+    {
+      q: () => '越位几次',
+      where: 'ftLive',
+      intent: 'stat',
+      check: (a) => expect(firstLine(a)).toContain(`**${sheetOf('ftLive').away.tech.offsides}次**`),
+    },
+  ],
+  [
+    '主队换人了没 lists the host’s substitutions',
+    {
+      q: () => '主队换人了没',
+      where: 'ftLive',
+      intent: 'subs',
+      check: (a) => {
+        const subs = events(fx('ftLive'), at('ftLive'), (e) => e.eventType === FtEventType.SUBSTITUTION && e.home);
+        if (subs.length === 0) expect(firstLine(a)).toContain('还没有换人');
+        else expect(firstLine(a)).toContain(`换人**${subs.length}**次`);
+        for (const e of subs) expect(a).toContain(`**${nameOf(e.playerId!.split(',')[0])}**换下**${nameOf(e.playerId!.split(',')[1])}**`);
+      },
+    },
+  ],
+  [
+    '换人情况',
+    {
+      q: () => '换人情况',
+      where: 'ftLive',
+      intent: 'subs',
+      check: (a) =>
+        expect(firstLine(a)).toContain(
+          `换人**${events(fx('ftLive'), at('ftLive'), (e) => e.eventType === FtEventType.SUBSTITUTION).length}**次`,
+        ),
+    },
+  ],
+  [
+    '现在比分多少 is the header’s',
+    {
+      q: () => '现在比分多少',
+      where: 'ftLive',
+      intent: 'live',
+      check: async (a) =>
+        expect(a).toContain(
+          `当前比分**${(await op('getMatchInfoByIdBsv', { leagueMatchId: fx('ftLive').raceId }, at('ftLive'))).leagueMatchVO.score[1]}**`,
+        ),
+    },
+  ],
+  [
+    '几比几了',
+    {
+      q: () => '几比几了',
+      where: 'ftLive',
+      intent: 'live',
+      check: (a) => expect(a).toContain(`**${mw.footballState(fx('ftLive'), at('ftLive')).score[1]}**`),
+    },
+  ],
+  [
+    '现在谁占优 follows the score and the statistics',
+    {
+      q: () => '现在谁占优',
+      where: 'ftLive',
+      intent: 'onTop',
+      check: (a) => {
+        const [h, g] = mw.footballState(fx('ftLive'), at('ftLive')).score[1]!.split(':').map(Number) as [number, number];
+        if (h !== g) expect(firstLine(a)).toContain(`**${(h > g ? host : guest)('ftLive').short}**占优`);
+        expect(a).toContain(`| 射正 | ${sheetOf('ftLive').home.shootOn} | ${sheetOf('ftLive').away.shootOn} |`);
+      },
+    },
+  ],
+  [
+    '谁是全场最佳 is the best rated player',
+    {
+      q: () => '谁是全场最佳',
+      where: 'ftDone',
+      intent: 'leaders',
+      check: (a) => {
+        const rated = [...matchSheet(mw, fx('ftDone'), at('ftDone'), true).players.values()].filter((l) => l.rating !== null);
+        if (rated.length === 0) return expect(firstLine(a)).toContain('没有球员评分');
+        const best = Math.max(...rated.map((l) => l.rating!));
+        expect(firstLine(a)).toContain(`评分**${best.toFixed(1)}**`);
+        expect(firstLine(a)).toContain(nameOf(rated.find((l) => l.rating === best)!.id));
+      },
+    },
+  ],
+  [
+    '几点开球 after kick-off',
+    {
+      q: () => '几点开球',
+      where: 'ftLive',
+      intent: 'kickoff',
+      check: (a) => expect(firstLine(a)).toContain(`已于**${chinaDate(fx('ftLive').kickoff)} ${chinaTime(fx('ftLive').kickoff)}**开球`),
+    },
+  ],
+  [
+    '技术统计 gets the whole block',
+    { q: () => '现在技术统计如何', where: 'ftLive', intent: 'live', check: (a) => expect(a).toContain('#### 技术统计') },
+  ],
+  [
+    '下半场还会进球吗',
+    { q: () => '下半场还会进球吗', where: 'ftLive', intent: 'goals', check: (a) => expect(a).toMatch(/再进球的概率约为\*\*\d+%\*\*/) },
+  ],
+  [
+    '欧赔多少 is the list’s average row',
+    {
+      q: () => '欧赔多少',
+      where: 'ftLive',
+      intent: 'odds',
+      check: (a) => {
+        expect(a.startsWith('**欧指：**')).toBe(true);
+        expect(a).toContain(`即时主胜${price(quote('ftLive', 1).a)}`);
+      },
+    },
+  ],
+  [
+    '让球盘口多少',
+    { q: () => '让球盘口多少', where: 'ftLive', intent: 'odds', check: (a) => expect(a.startsWith('**亚盘：**')).toBe(true) },
+  ],
+  [
+    '比赛结果如何',
+    {
+      q: () => '比赛结果如何',
+      where: 'ftDone',
+      intent: 'live',
+      check: (a) => expect(a).toContain(`最终比分**${mw.footballState(fx('ftDone'), at('ftDone')).score[1]}**`),
+    },
+  ],
+  [
+    '这场大球还是小球, once it is over',
+    {
+      q: () => '这场大球还是小球',
+      where: 'ftDone',
+      intent: 'odds',
+      check: (a) => {
+        const st = mw.footballState(fx('ftDone'), at('ftDone'));
+        const sum = st.score[1]!.split(':')
+          .map(Number)
+          .reduce((x, y) => x + y, 0);
+        expect(firstLine(a)).toContain(`总进球**${sum}**`);
+      },
+    },
+  ],
+  [
+    '黄牌几张, once it is over',
+    {
+      q: () => '黄牌几张',
+      where: 'ftDone',
+      intent: 'cards',
+      check: (a) =>
+        expect(firstLine(a)).toContain(
+          `全场共有${cardCount('ftDone', true, 1) + cardCount('ftDone', false, 1) === 0 ? '没有黄牌' : `**${cardCount('ftDone', true, 1) + cardCount('ftDone', false, 1)}**张黄牌`}`,
+        ),
+    },
+  ],
+  [
+    '几点开球 before kick-off',
+    {
+      q: () => '几点开球',
+      where: 'ftSoon',
+      intent: 'kickoff',
+      check: (a) =>
+        expect(firstLine(a)).toBe(
+          `本场比赛将于**${chinaDate(fx('ftSoon').kickoff)} ${chinaTime(fx('ftSoon').kickoff)}**开球（北京时间）。`,
+        ),
+    },
+  ],
+  [
+    '预测下比分 is a forecast that follows the odds',
+    {
+      q: () => '预测下比分',
+      where: 'ftSoon',
+      intent: 'forecast',
+      check: async (a) => {
+        const m = /我的比分预测是\*\*.+?\*\* (\d+):(\d+) \*\*/.exec(firstLine(a))!;
+        const [h, g] = [Number(m[1]), Number(m[2])];
+        const chances = impliedChances(mw, await matchFacts(mw, fx('ftSoon'), at('ftSoon')))!;
+        const favourite = chances[0] >= chances[1] && chances[0] >= chances[2] ? 'host' : chances[2] >= chances[1] ? 'guest' : 'draw';
+        expect(h > g ? 'host' : h < g ? 'guest' : 'draw').toBe(favourite);
+        expect(a).toContain('预测只是参考');
+      },
+    },
+  ],
+  ['比分预测', { q: () => '比分预测', where: 'ftSoon', intent: 'forecast', check: (a) => expect(firstLine(a)).toMatch(/^我的比分预测是/) }],
+  [
+    '现在谁占优, before kick-off, is who is likelier to win',
+    { q: () => '现在谁占优', where: 'ftSoon', intent: 'onTop', check: (a) => expect(a).toContain('按百家欧指即时赔率折算') },
+  ],
+  [
+    '大小球盘口',
+    { q: () => '大小球盘口多少', where: 'ftSoon', intent: 'odds', check: (a) => expect(a.startsWith('**大小球：**')).toBe(true) },
+  ],
+  [
+    '谁进的球, before kick-off',
+    { q: () => '谁进的球', where: 'ftSoon', intent: 'scorers', check: (a) => expect(firstLine(a)).toContain('比赛尚未开始') },
+  ],
+  [
+    '控球率多少, before kick-off',
+    { q: () => '控球率多少', where: 'ftSoon', intent: 'stat', check: (a) => expect(a).toContain('开赛后实时更新') },
+  ],
+  [
+    '客队伤停',
+    { q: () => '客队伤停', where: 'ftSoon', intent: 'injuries', check: (a) => expect(a).toContain(`**${guest('ftSoon').short}**`) },
+  ],
+  ['两队交锋记录', { q: () => '两队交锋记录', where: 'ftSoon', intent: 'h2h', check: (a) => expect(a).toContain('#### 历史交锋') }],
+  ['主队近况', { q: () => '主队近况', where: 'ftSoon', intent: 'form', check: (a) => expect(a).toContain(host('ftSoon').short) }],
+];
+
+const bkCases: Array<[string, Case]> = [
+  [
+    '得分王是谁',
+    {
+      q: () => '得分王是谁',
+      where: 'bkDone',
+      intent: 'leaders',
+      check: (a) => expect(firstLine(a)).toContain(`**${bkLeaders('bkDone', (l) => l.score).best}**分`),
+    },
+  ],
+  [
+    '谁得分最高 is the box score’s leader',
+    {
+      q: () => '谁得分最高',
+      where: 'bkLive',
+      intent: 'leaders',
+      check: (a) => {
+        const { names, best } = bkLeaders('bkLive', (l) => l.score);
+        for (const n of names) expect(firstLine(a)).toContain(`**${n}**`);
+        expect(firstLine(a)).toContain(`**${best}**分`);
+      },
+    },
+  ],
+  [
+    '得分最高的是谁',
+    {
+      q: () => '得分最高的是谁',
+      where: 'bkLive',
+      intent: 'leaders',
+      check: (a) => expect(firstLine(a)).toContain(`**${bkLeaders('bkLive', (l) => l.score).best}**分`),
+    },
+  ],
+  [
+    '谁进的球, in basketball, is the top scorer',
+    {
+      q: () => '谁进的球',
+      where: 'bkLive',
+      intent: 'scorers',
+      check: (a) => expect(firstLine(a)).toContain(`**${bkLeaders('bkLive', (l) => l.score).best}**分`),
+    },
+  ],
+  [
+    '谁篮板最多',
+    {
+      q: () => '谁篮板最多',
+      where: 'bkLive',
+      intent: 'leaders',
+      check: (a) => expect(firstLine(a)).toContain(`篮板最多的是**${bkLeaders('bkLive', (l) => l.attack + l.defend).names[0]}**`),
+    },
+  ],
+  [
+    '助攻最多的是谁',
+    {
+      q: () => '助攻最多的是谁',
+      where: 'bkLive',
+      intent: 'leaders',
+      check: (a) => expect(firstLine(a)).toContain(`**${bkLeaders('bkLive', (l) => l.helpAttack).best}**次`),
+    },
+  ],
+  [
+    '三分谁投进最多',
+    { q: () => '三分谁投进最多', where: 'bkLive', intent: 'leaders', check: (a) => expect(firstLine(a)).toContain(`三分命中最多`) },
+  ],
+  [
+    '谁犯规最多',
+    {
+      q: () => '谁犯规最多',
+      where: 'bkLive',
+      intent: 'leaders',
+      check: (a) => expect(firstLine(a)).toContain(`**${bkLeaders('bkLive', (l) => l.foul).best}**次`),
+    },
+  ],
+  [
+    '篮板多少 is the teams’ totals',
+    {
+      q: () => '篮板多少',
+      where: 'bkLive',
+      intent: 'stat',
+      check: (a) => {
+        const sheet = gameSheet(mw, gameMoment(mw, fx('bkLive'), at('bkLive')));
+        expect(firstLine(a)).toContain(`${host('bkLive').short} **${sheet.home.total.attack + sheet.home.total.defend}个**`);
+      },
+    },
+  ],
+  [
+    '三分呢',
+    {
+      q: () => '三分呢',
+      where: 'bkLive',
+      intent: 'stat',
+      check: (a) =>
+        expect(firstLine(a)).toContain(
+          `${guest('bkLive').short} **${gameSheet(mw, gameMoment(mw, fx('bkLive'), at('bkLive'))).away.total.threeHit}个**`,
+        ),
+    },
+  ],
+  [
+    '这场大分还是小分 compares the forecast with the line',
+    {
+      q: () => '这场大分还是小分',
+      where: 'bkLive',
+      intent: 'odds',
+      check: (a) => {
+        const line = quote('bkLive', 3).line;
+        expect(firstLine(a)).toContain(`即时盘口${line}分`);
+        expect(firstLine(a)).toMatch(/倾向\*\*(大分|小分)\*\*/);
+      },
+    },
+  ],
+  ['让分多少', { q: () => '让分多少', where: 'bkLive', intent: 'odds', check: (a) => expect(a.startsWith('**让分：**')).toBe(true) }],
+  [
+    '胜负指数',
+    { q: () => '胜负指数', where: 'bkLive', intent: 'odds', check: (a) => expect(a).toContain(`即时主胜${price(quote('bkLive', 1).a)}`) },
+  ],
+  [
+    '现在比分, away first',
+    {
+      q: () => '现在比分',
+      where: 'bkLive',
+      intent: 'live',
+      check: (a) =>
+        expect(a).toContain(
+          `**${guest('bkLive').short}** ${mw.basketballState(fx('bkLive'), at('bkLive')).score[5]} **${host('bkLive').short}**`,
+        ),
+    },
+  ],
+  [
+    '现在谁占优 in basketball is the score’s leader',
+    {
+      q: () => '现在谁占优',
+      where: 'bkLive',
+      intent: 'onTop',
+      check: (a) => {
+        const [g, h] = mw.basketballState(fx('bkLive'), at('bkLive')).score[5]!.split(':').map(Number) as [number, number];
+        expect(firstLine(a)).toContain(
+          h === g ? '战平' : `**${(h > g ? host : guest)('bkLive').short}**占优，领先**${Math.abs(h - g)}**分`,
+        );
+      },
+    },
+  ],
+  [
+    '谁是MVP',
+    {
+      q: () => '谁是MVP',
+      where: 'bkDone',
+      intent: 'leaders',
+      check: (a) => expect(firstLine(a)).toContain(`**${bkLeaders('bkDone', (l) => l.score).best}**分`),
+    },
+  ],
+  [
+    '几点开赛',
+    {
+      q: () => '几点开赛',
+      where: 'bkDone',
+      intent: 'kickoff',
+      check: (a) => expect(firstLine(a)).toContain(chinaTime(fx('bkDone').kickoff)),
+    },
+  ],
+];
+
+/** A league's current football season and its player totals, as the data page's player ranking reads them. */
+async function leagueRanking(short: string, field: 'goals' | 'assists') {
+  const comp = [...mw.entities.competitions.values()].find((c) => c.short === short)!;
+  const sw = seasonWorldOf(mw.world);
+  await sw.prepareCompetition(comp.id, at('dialogue'), true);
+  const season = latestBegun(sw.seasonsOf(comp.id, at('dialogue')), at('dialogue'))!;
+  const totals = await mw.world.part('ft-season-stats', () => new SeasonStats(mw, sw)).season(season.seasonId, at('dialogue'));
+  return rankedPlayers([...totals.players.values()], field, 5);
+}
+
+async function seasonGoals(p: Player, when: number): Promise<number> {
+  const sw = seasonWorldOf(mw.world);
+  const team = mw.entities.teams.get(p.teamId)!;
+  await prepareTeamSeasons(sw, mw.entities, team, when);
+  const seasons = playerSeasons(sw, mw.entities, team, careerOf(mw.world, mw.entities, p), when);
+  const picked = pickSeasons(seasons, seasonMapOf(seasons, team, sw, when).seasonName, []);
+  const stats = mw.world.part('ft-season-stats', () => new SeasonStats(mw, sw));
+  return playerTotals(p.id, team.id, await stats.played(fixturesOf(sw, team.id, picked, when), when)).goals;
+}
+
+/** The team of a match on a given scene, and a club whose first two characters no other club starts with. */
+const clubOf = (w: Where): Team => host(w);
+const mainLeagues = () => [...mw.entities.competitions.values()].filter((c) => c.main && c.sport === 1);
+const dayCount = (day: number) =>
+  mw.fixtures(1, day).filter((f) => mainLeagues().some((l) => l.id === f.leagueId) && mw.listed(f, at('dialogue'))).length;
+const nbaLike = () => {
+  const league = [...mw.entities.competitions.values()].find((c) => c.sport === 2 && c.leagueType === 1 && c.teamIds.length >= 20)!;
+  const sw = seasonWorldOf(mw.world);
+  return { league, sw };
+};
+
+const dialogueCases: Array<[string, Case]> = [
+  [
+    '今天有球吗',
+    {
+      q: () => '今天有球吗',
+      where: 'dialogue',
+      intent: 'dayMatches',
+      check: (a) => {
+        const n = dayCount(chinaDayOf(at('dialogue')));
+        expect(a).toContain(n === 0 ? '今天主要联赛没有比赛' : `共有**${n}**场比赛`);
+      },
+    },
+  ],
+  [
+    'a team’s next opponent',
+    {
+      q: () => `${host('ftSoon').short}下个对手是谁`,
+      where: 'dialogue',
+      intent: 'nextMatch',
+      check: (a) => expect(a).toContain(`${host('ftSoon').short} vs ${guest('ftSoon').short}`),
+    },
+  ],
+  [
+    'a team’s score now, in the dialogue',
+    {
+      q: () => `${host('ftLive').short}现在比分多少`,
+      where: 'dialogue',
+      intent: 'live',
+      check: (a) => expect(a).toContain(`当前比分**${mw.footballState(fx('ftLive'), at('ftLive')).score[1]}**`),
+    },
+  ],
+  [
+    '赢了没 about a team’s match today is its result',
+    {
+      q: () => `${host('ftDone').short}${['今天', '昨天', '前天'][chinaDayOf(at('ftDone')) - chinaDayOf(fx('ftDone').kickoff)]}赢了没`,
+      where: 'dialogue',
+      intent: 'live',
+      check: (a) => expect(a).toContain(`最终比分**${mw.footballState(fx('ftDone'), at('ftDone')).score[1]}**`),
+    },
+  ],
+  [
+    '周六有比赛吗 is the coming Saturday',
+    {
+      q: () => '周六有比赛吗',
+      where: 'dialogue',
+      intent: 'dayMatches',
+      check: (a) => {
+        const today = chinaDayOf(at('dialogue'));
+        const sat = today + ((6 - weekdayOf(today) + 7) % 7);
+        expect(a).toContain(`共有**${dayCount(sat)}**场比赛`);
+      },
+    },
+  ],
+  [
+    '法甲射手榜前五 is the player ranking',
+    {
+      q: () => '法甲射手榜前五',
+      where: 'dialogue',
+      intent: 'topScorers',
+      check: async (a) => {
+        const top = await leagueRanking('法甲', 'goals');
+        expect(firstLine(a)).toContain(`**${nameOf(top[0]!.playerId)}**`);
+        for (const r of top) expect(a).toContain(`| ${nameOf(r.playerId)} |`);
+      },
+    },
+  ],
+  [
+    '荷甲射手榜',
+    {
+      q: () => '荷甲射手榜',
+      where: 'dialogue',
+      intent: 'topScorers',
+      check: async (a) => expect(firstLine(a)).toContain(`**${nameOf((await leagueRanking('荷甲', 'goals'))[0]!.playerId)}**`),
+    },
+  ],
+  [
+    '法甲助攻榜',
+    {
+      q: () => '法甲助攻榜',
+      where: 'dialogue',
+      intent: 'topScorers',
+      check: async (a) =>
+        expect(firstLine(a)).toContain(`助攻榜第一是**${nameOf((await leagueRanking('法甲', 'assists'))[0]!.playerId)}**`),
+    },
+  ],
+  [
+    '英超谁进球最多',
+    {
+      q: () => '英超谁进球最多',
+      where: 'dialogue',
+      intent: 'topScorers',
+      check: async (a) => expect(firstLine(a)).toContain(`**${nameOf((await leagueRanking('英超', 'goals'))[0]!.playerId)}**`),
+    },
+  ],
+  [
+    'NBA东部现在谁排第一 is the East table alone',
+    {
+      q: () => `${nbaLike().league.short}东部现在谁排第一`,
+      where: 'dialogue',
+      intent: 'table',
+      check: async (a) => {
+        const { league, sw } = nbaLike();
+        await sw.prepareCompetition(league.id, at('dialogue'), true);
+        const season = sw.currentSeason(league.id, at('dialogue'))!;
+        await sw.prepare(season.seasonId);
+        const rows = bkStandings(mw.world, season.seasonId, at('dialogue'));
+        const east = rows.filter((r) => r.locationName === EAST);
+        const west = rows.filter((r) => r.locationName === WEST);
+        expect(a).toContain(`${EAST}目前排名第一的是**${mw.entities.teams.get(east[0]!.teamId)!.short}**`);
+        for (const r of west) expect(a).not.toContain(`| ${mw.entities.teams.get(r.teamId)!.short} |`);
+        expect(a).not.toContain('积分 |');
+      },
+    },
+  ],
+  [
+    'NBA西部排名',
+    {
+      q: () => `${nbaLike().league.short}西部排名`,
+      where: 'dialogue',
+      intent: 'table',
+      check: (a) => expect(a).toContain(`${WEST}目前排名第一`),
+    },
+  ],
+  [
+    '12月25号有哪些比赛 reads the date',
+    {
+      q: () => '12月25号有哪些比赛',
+      where: 'dialogue',
+      intent: 'dayMatches',
+      check: (a) => {
+        const year = Number(chinaDate(at('dialogue')).slice(0, 4));
+        // Asked on New Year's day, the 25th of December is last week's.
+        const day = Date.UTC(chinaDate(at('dialogue')).slice(5, 7) === '12' ? year : year - 1, 11, 25) / 86_400_000;
+        expect(a).toContain(`12月25号主要联赛共有**${dayCount(day)}**场比赛`);
+      },
+    },
+  ],
+  [
+    '明天有哪些比赛',
+    {
+      q: () => '明天有哪些比赛',
+      where: 'dialogue',
+      intent: 'dayMatches',
+      check: (a) => expect(a).toContain(`共有**${dayCount(chinaDayOf(at('dialogue')) + 1)}**场比赛`),
+    },
+  ],
+  [
+    'a team on the date of its next match',
+    {
+      q: () => {
+        const f = fx('ftSoon');
+        const [, m, d] = chinaDate(f.kickoff).split('-').map(Number);
+        return `${m}月${d}号${host('ftSoon').short}有比赛吗`;
+      },
+      where: 'dialogue',
+      intent: 'dayMatches',
+      check: (a) => {
+        expect(firstLine(a)).toContain('有**');
+        expect(a).toContain(`${host('ftSoon').short} vs ${guest('ftSoon').short}`);
+      },
+    },
+  ],
+  [
+    '现在有哪些正在踢的比赛 lists the live matches',
+    {
+      q: () => '现在有哪些正在踢的比赛',
+      where: 'dialogue',
+      intent: 'dayMatches',
+      check: (a) => {
+        const today = chinaDayOf(at('dialogue'));
+        const live = [today - 1, today]
+          .flatMap((d) => mw.fixtures(1, d))
+          .filter((f) => mw.listed(f, at('dialogue')) && FT_LIVE.has(mw.footballState(f, at('dialogue')).status));
+        expect(firstLine(a)).toContain(`现在有**${live.length}**场足球比赛正在进行`);
+        expect(a).toContain(`${host('ftLive').short} vs ${guest('ftLive').short}`);
+      },
+    },
+  ],
+  [
+    '13月40号有比赛吗 says the date was not read',
+    {
+      q: () => '13月40号有比赛吗',
+      where: 'dialogue',
+      intent: 'dayMatches',
+      check: (a) => expect(a).toContain('我没有读懂“13月40号”这个日期'),
+    },
+  ],
+  [
+    'a player without the dot',
+    {
+      q: () => `${solo.name.replace(/·/g, '')}本赛季进了几个球`,
+      where: 'dialogue',
+      intent: 'playerSeason',
+      check: async (a) => expect(a).toContain(`打进**${await seasonGoals(solo, at('dialogue'))}**球`),
+    },
+  ],
+  [
+    'a player by his family name, in his match’s chat',
+    {
+      q: () => `${local.name.slice(local.name.lastIndexOf('·') + 1)}进了几个球`,
+      where: 'ftSoon',
+      intent: 'playerSeason',
+      check: (a) => {
+        expect(a).toContain(`**${local.name}**效力于`);
+        expect(a).toContain('另有同名球员');
+      },
+    },
+  ],
+  [
+    'a name two players share names them both',
+    {
+      q: () => `${shared.name}进了几个球`,
+      where: 'dialogue',
+      intent: 'playerSeason',
+      check: (a) => {
+        expect(firstLine(a)).toContain(`有${shared.players.length}名球员都叫这个名字`);
+        for (const p of shared.players.slice(0, 2)) expect(a).toContain(mw.entities.teams.get(p.teamId)!.short);
+      },
+    },
+  ],
+  [
+    'a name shared, asked with the club, is that club’s player',
+    {
+      q: () => `${mw.entities.teams.get(shared.players[1]!.teamId)!.short}的${shared.name}进了几个球`,
+      where: 'dialogue',
+      intent: 'playerSeason',
+      check: (a) => {
+        expect(a).toContain(`效力于**${mw.entities.teams.get(shared.players[1]!.teamId)!.short}**`);
+        expect(a).toContain('另有同名球员');
+      },
+    },
+  ],
+  [
+    'a team’s next match',
+    {
+      q: () => `${host('ftSoon').short}下一场什么时候踢`,
+      where: 'dialogue',
+      intent: 'nextMatch',
+      check: (a) => expect(a).toContain(`${chinaDate(fx('ftSoon').kickoff)} ${chinaTime(fx('ftSoon').kickoff)}`),
+    },
+  ],
+  [
+    'a team’s kick-off',
+    {
+      q: () => `${host('ftSoon').short}几点开球`,
+      where: 'dialogue',
+      intent: 'kickoff',
+      check: (a) => expect(firstLine(a)).toContain(`${chinaDate(fx('ftSoon').kickoff)} ${chinaTime(fx('ftSoon').kickoff)}`),
+    },
+  ],
+  [
+    'a team’s scorers are those of its match being played',
+    {
+      q: () => `${host('ftLive').short}的球都谁进的`,
+      where: 'dialogue',
+      intent: 'scorers',
+      check: (a) => {
+        for (const g of events(fx('ftLive'), at('ftLive'), (e) => isGoalType(e.eventType) && e.home))
+          expect(firstLine(a)).toContain(eventName(g));
+      },
+    },
+  ],
+  [
+    'a team’s place in the table',
+    {
+      q: () => `${clubOf('ftSoon').short}排名第几`,
+      where: 'dialogue',
+      intent: 'table',
+      check: async (a) => {
+        const sw = seasonWorldOf(mw.world);
+        const team = clubOf('ftSoon');
+        await sw.prepareCompetition(team.leagueId, at('dialogue'), true);
+        const season = sw.currentSeason(team.leagueId, at('dialogue'))!;
+        await sw.prepare(season.seasonId);
+        expect(a).toContain(`排名第**${sw.standings(season.seasonId, at('dialogue')).find((r) => r.teamId === team.id)!.place}**位`);
+      },
+    },
+  ],
+  [
+    '两队谁更强, named',
+    {
+      q: () => `${host('ftSoon').short}和${guest('ftSoon').short}谁更强`,
+      where: 'dialogue',
+      intent: 'win',
+      check: (a) => expect(a).toContain('#### 结论'),
+    },
+  ],
+  ['你好', { q: () => '你好', where: 'dialogue', intent: 'unknown', check: (a) => expect(a).toContain('我是MorvAI') }],
+  [
+    '帮我订张机票',
+    { q: () => '帮我订张机票', where: 'dialogue', intent: 'unknown', check: (a) => expect(a).toContain('#### 暂时无法回答') },
+  ],
+  [
+    'a name the world does not have is named back',
+    {
+      q: () => '张三丰本赛季进了几个球',
+      where: 'dialogue',
+      intent: 'playerSeason',
+      check: (a) => expect(a).toContain('我没有找到名叫“张三丰”的球员'),
+    },
+  ],
+];
+
+describe('questions in the words fans type', () => {
+  it('covers at least 80 questions', () => {
+    expect(ftCases.length + bkCases.length + dialogueCases.length).toBeGreaterThanOrEqual(80);
+  });
+
+  it.each([...ftCases, ...bkCases, ...dialogueCases])('%s', async (_what, c) => {
+    const { u, c: answer } = await ask(c.q(), c.where);
+    expect([c.q(), u.intent]).toEqual([c.q(), c.intent]);
+    await c.check(answer.answer, answer);
+    // No answer writes a term the app's word filter would mask.
+    expect(answer.answer).not.toMatch(/稳胆|稳赢|博彩|赌球|必中/);
+  });
+});
+
+describe('a dialogue reads each question on its own first', () => {
+  it.each([
+    [
+      'a failed question between a player and "他"',
+      () => [`${solo.name}本赛季进了几个球`, '帮我订张机票', '他这赛季助攻多少'],
+      (a: string) => expect(a).toContain(`**${solo.name}**效力于`),
+    ],
+    [
+      'a greeting between a team and "他们下一场"',
+      () => [`${host('ftSoon').short}最近状态怎么样`, '你好', '他们下一场'],
+      (a: string) => expect(a).toContain(`${host('ftSoon').short}的下一场比赛是`),
+    ],
+    [
+      'a table, then a team with its own question',
+      () => ['法甲积分榜', `${host('ftSoon').short}最近状态怎么样`],
+      (a: string) => expect(a).toContain(`**${host('ftSoon').short}近`),
+    ],
+    [
+      'a failed ranking, then two teams',
+      () => ['火星联赛射手榜前五', `${host('ftSoon').short}和${guest('ftSoon').short}谁更强`],
+      (a: string) => expect(a).toContain('#### 结论'),
+    ],
+    [
+      'a match named, then "那场" with one side',
+      () => [`${host('ftRed').short}对${guest('ftRed').short}比分多少`, `${host('ftRed').short}那场有红牌吗`],
+      (a: string) => {
+        const reds = events(fx('ftRed'), at('ftRed'), (e) => e.eventType === FtEventType.RED);
+        for (const e of reds) expect(a).toContain(eventName(e));
+        expect(a).toContain(`最终比分**${mw.footballState(fx('ftRed'), at('ftRed')).score[1]}**`);
+      },
+    ],
+    [
+      'a club in view picks the namesake',
+      () => [`${mw.entities.teams.get(shared.players[1]!.teamId)!.short}最近状态怎么样`, `${shared.name}进了几个球`],
+      (a: string) => expect(a).toContain(`效力于**${mw.entities.teams.get(shared.players[1]!.teamId)!.short}**`),
+    ],
+    [
+      'the live chat, a failed question, then "射正呢"',
+      () => ['控球率多少', '帮我订机票', '射正呢'],
+      (a: string) => expect(firstLine(a)).toContain('射正'),
+    ],
+  ] as const)('%s', async (_what, questions, check) => {
+    const where: Where = questions()[0] === '控球率多少' ? 'ftLive' : 'dialogue';
+    const answers = await dialogue(questions(), where);
+    check(answers[answers.length - 1]!.answer);
+  });
+
+  it('on a finished match, "谁是全场最佳" after the corners is about the players, not the corners', async () => {
+    const [, best] = await dialogue(['角球多少', '谁是全场最佳'], 'ftDone');
+    expect(best!.answer).not.toContain('角球数');
+    expect(firstLine(best!.answer)).toMatch(/评分最高|没有球员评分/);
+  });
+
+  it('"那客队呢" takes the question before with the other side', async () => {
+    const [, other] = await dialogue(['主队的伤停情况', '那客队呢'], 'ftSoon');
+    expect(other!.answer).toContain(`**${guest('ftSoon').short}**`);
+    expect(other!.answer).not.toContain(`**${host('ftSoon').short}**：`);
+  });
+
+  it('a failed question is no context: the server leaves it out of the dialogue', async () => {
+    const answers = await dialogue(['帮我订张机票', '那客队呢'], 'ftSoon');
+    expect(answers[0]!.understood).toBe(false);
+    expect(answers[1]!.understood).toBe(false);
+  });
+});
+
+describe('what cannot be answered', () => {
+  it.each(['ftSoon', 'bkLive', 'dialogue'] as const)('offers, in a %s chat, questions that are answered', async (where) => {
+    const { c } = await ask('帮我订张机票', where);
+    expect(c.understood).toBe(false);
+    const offered = c.answer
+      .split('\n')
+      .filter((l) => l.startsWith('- '))
+      .map((l) => l.slice(2));
+    expect(offered.length).toBeGreaterThan(2);
+    for (const q of offered) {
+      const { c: answer } = await ask(q, where);
+      expect([q, answer.understood]).toEqual([q, undefined]);
+      expect(answer.answer).not.toContain('暂时无法回答');
+    }
+  });
+});
+
+describe('one figure per fact, summaries that follow their records', () => {
+  it('the total forecast is the same in the totals answer and the analysis of the same moment', async () => {
+    const { c: totals } = await ask('全场总分会多少', 'bkLive');
+    const { c: analysis } = await ask('分析一下这场比赛', 'bkLive', [], 12);
+    const figure = (a: string) => /全场总分约\*\*(\d+)分\*\*/.exec(a)?.[1];
+    expect(figure(totals.answer)).toBeDefined();
+    expect(figure(analysis.answer)).toBe(figure(totals.answer));
+    const o = outlookOf(mw, await matchFacts(mw, fx('bkLive'), at('bkLive')));
+    expect(figure(totals.answer)).toBe(String(Math.round(o.total)));
+  });
+
+  it('the sides’ averages are the same in the totals answer and the form table', async () => {
+    const { c: totals } = await ask('两队进攻怎么样', 'ftSoon');
+    const facts = await matchFacts(mw, fx('ftSoon'), at('ftSoon'));
+    const per = Math.round((facts.host.form.goalsFor / facts.host.form.played) * 10) / 10;
+    expect(totals.answer).toContain(`${host('ftSoon').short}场均进${per}球`);
+  });
+
+  it('who will win: the conclusion names the side the quoted chances favour', async () => {
+    for (const w of ['ftSoon', 'ftLive', 'bkLive'] as const) {
+      const { c } = await ask('谁会赢', w);
+      const chances = impliedChances(mw, await matchFacts(mw, fx(w), at(w)))!;
+      const conclusion = c.answer.slice(c.answer.indexOf('**结论：**'));
+      const gap = chances[0] - chances[2];
+      if (gap > 0.08) expect(conclusion).toContain(`${host(w).short}占优`);
+      if (gap < -0.08) expect(conclusion).toContain(`${guest(w).short}更占优势`);
+      expect(conclusion).not.toContain('整体实力更胜一筹');
+    }
+  });
+
+  it('the 基本面 hint gives the advantage to the side with the better record it quotes', async () => {
+    const today = chinaDayOf(at('dialogue'));
+    const list = mw
+      .fixtures(1, today + 1)
+      .filter(leagueMatch)
+      .slice(0, 25);
+    for (const f of list) {
+      const h = await hint(mw, f, 7, at('dialogue'));
+      if (!h) continue;
+      const text = String(h['matchTidian']);
+      const facts = await matchFacts(mw, f, at('dialogue'));
+      const rate = (x: typeof facts.host) => (x.form.played > 0 ? (x.form.won * 3 + x.form.drawn) / (x.form.played * 3) : 0.5);
+      if (text.includes(`${mw.host(f).short}占据优势`)) expect(rate(facts.host)).toBeGreaterThan(rate(facts.guest));
+      if (text.includes(`${mw.guest(f).short}占据优势`)) expect(rate(facts.guest)).toBeGreaterThan(rate(facts.host));
+    }
+  });
+
+  it('the steps of a score name what was read: no web search, red cards only when there were some', async () => {
+    for (const w of ['ftLive', 'ftDone'] as const) {
+      const { c } = await ask('现在比分多少', w);
+      expect(c.references).toBeNull();
+      const reds = events(fx(w), at(w), (e) => e.eventType === FtEventType.RED || e.eventType === FtEventType.SECOND_YELLOW).length;
+      if (reds === 0) expect(c.reasoning).not.toContain('红牌（');
+      if (reds === 0) expect(c.reasoning).not.toMatch(/\d+张红牌/);
+    }
+  });
+
+  it('the hint cards of a game weeks ahead read no later than now', async () => {
+    const today = chinaDayOf(at('dialogue'));
+    const far = [...Array(40).keys()]
+      .flatMap((i) => mw.fixtures(2, today + 20 + i))
+      .filter(leagueMatch)
+      .slice(0, 5);
+    expect(far.length).toBeGreaterThan(0);
+    for (const f of far)
+      for (const kind of [50, 51, 52, 53, 54, 55]) {
+        const h = await hint(mw, f, kind, at('dialogue'));
+        if (h) expect(String(h['updateTime']) <= timeText(at('dialogue'))).toBe(true);
+      }
+  });
+});
