@@ -31,6 +31,17 @@ const SCREENS = [
     ['match-detail/basketball-modal/match-detail-basketball-confirm.component.ts'],
     { opens: [AI_TAB], charts: ['line', 'tooltip'] },
   ],
+  // The routed pages, as a tap on a list row opens them: the detail area's routes and the sport's page.
+  [
+    'football page from list',
+    ['match-detail/match-detail.module.ts', 'match-detail/match-detail-football/match-detail-football.page.ts'],
+    { opens: [AI_TAB] },
+  ],
+  [
+    'basketball page from list',
+    ['match-detail/match-detail.module.ts', 'match-detail/match-detail-basketball/match-detail-basketball.page.ts'],
+    { opens: [AI_TAB], charts: ['line', 'tooltip'] },
+  ],
   ['football analysis', ['match-analysis/analysis-popup/match-ft-confirm.component.ts']],
   ['basketball analysis', ['match-analysis/analysis-popup/match-bk-confirm.component.ts']],
   ['football odds', ['odds/index-tabs/match-ft-data.component.ts']],

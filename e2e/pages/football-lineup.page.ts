@@ -42,6 +42,18 @@ export function formationOf(list: LineupEntry[]): string {
   return parts.join('-');
 }
 
+/** The part of a name a fan knows the player by: the family name after the last middle dot, or the whole name. */
+export function familyName(name: string): string {
+  return name.split('·').at(-1) ?? name;
+}
+
+/** One name line of the pitch as laid out: its text, whether the line cuts it, and its box. */
+export interface PitchName {
+  text: string;
+  cut: boolean;
+  box: { left: number; right: number; top: number; bottom: number };
+}
+
 /** The line-up tab of the football match page, its pitch and the player statistics sheet. */
 export class FootballLineupPage {
   readonly tab: Locator;
@@ -95,8 +107,23 @@ export class FootballLineupPage {
       .evaluateAll((rows) => rows.map((row) => [...row.querySelectorAll('.pitch-name')].map((n) => n.textContent?.trim() ?? '')));
   }
 
-  player(half: Locator, name: string): Locator {
-    return half.locator('.pitch-player').filter({ has: this.page.locator('.pitch-name', { hasText: name }) });
+  /**
+   * The name lines of a half as laid out now. A line is cut when its text runs past its own box
+   * (wider than it is shown, or ellipsised) or past the player's column.
+   */
+  async namesOf(half: Locator): Promise<PitchName[]> {
+    return half.locator('.pitch-name').evaluateAll((lines) =>
+      lines.map((line) => {
+        const box = line.getBoundingClientRect();
+        const column = line.closest('.pitch-player')!.getBoundingClientRect();
+        const parts = [...line.children].map((part) => part.getBoundingClientRect());
+        const cut =
+          line.scrollWidth > line.clientWidth ||
+          getComputedStyle(line).textOverflow === 'ellipsis' ||
+          parts.some((part) => part.left < column.left - 0.5 || part.right > column.right + 0.5);
+        return { text: line.textContent?.trim() ?? '', cut, box: { left: box.left, right: box.right, top: box.top, bottom: box.bottom } };
+      }),
+    );
   }
 
   /** Taps a player and hands back his statistics reply. */

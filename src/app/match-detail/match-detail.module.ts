@@ -1,9 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { SharedModule } from '../core/shared/shared.module';
 import { MatchDetailService } from './base/match-detail.service';
-import { MatchDetailBasketballPage } from './match-detail-basketball/match-detail-basketball.page';
-import { MatchDetailFootballPage } from './match-detail-football/match-detail-football.page';
 
 export const MATCH_DETAIL_ROUTES: Routes = [
   {
@@ -11,14 +8,21 @@ export const MATCH_DETAIL_ROUTES: Routes = [
     // The routed detail pages get an instance of their own, with a tab memory apart from the app-wide one.
     providers: [MatchDetailService],
     children: [
-      { path: 'ft', component: MatchDetailFootballPage },
-      { path: 'bk', component: MatchDetailBasketballPage },
+      // Each sport's page is a chunk of its own, so that a basketball visit fetches no football code and the other way round.
+      {
+        path: 'ft',
+        loadComponent: () => import('./match-detail-football/match-detail-football.page').then((m) => m.MatchDetailFootballPage),
+      },
+      {
+        path: 'bk',
+        loadComponent: () => import('./match-detail-basketball/match-detail-basketball.page').then((m) => m.MatchDetailBasketballPage),
+      },
     ],
   },
 ];
 
-/** The detail area: the football and basketball match pages. */
+/** The detail area: the football and basketball match pages, each loaded on its first visit. */
 @NgModule({
-  imports: [SharedModule, RouterModule.forChild(MATCH_DETAIL_ROUTES)],
+  imports: [RouterModule.forChild(MATCH_DETAIL_ROUTES)],
 })
 export class MatchDetailModule {}

@@ -6,9 +6,11 @@ import {
   injuryBadge,
   layoutLineup,
   layoutSide,
+  pitchNames,
   pitchRows,
   prepareInjuries,
   ratingStyle,
+  substitutionArrow,
 } from './lineup.model';
 import { nameToShow } from './name-to-show.pipe';
 import { starters } from '../../../testing/lineups';
@@ -140,6 +142,55 @@ describe('line-up layout', () => {
       ['1', '伤病'],
       [undefined, undefined],
     ]);
+  });
+});
+
+describe('names on the pitch', () => {
+  const side = (...names: string[]): LineupPlayer[] => names.map((name, i) => ({ id: i + 1, type: 1, name }));
+
+  it.each([
+    ['a family name alone', ['马可·罗西', '卡洛斯·桑切斯'], [['罗西'], ['桑切斯']]],
+    ['Chinese, Japanese and Korean names whole', ['王子豪', '山田翔太', '金敏俊'], [['王子豪'], ['山田翔太'], ['金敏俊']]],
+    [
+      'namesakes by the shortest start of the given name no other shares',
+      ['马可·罗西', '卡洛斯·罗西', '马丁·罗西', '马可斯·罗西'],
+      [
+        ['马可·', '罗西'],
+        ['卡·', '罗西'],
+        ['马丁·', '罗西'],
+        ['马可斯·', '罗西'],
+      ],
+    ],
+    ['three-part names keep the family name', ['阿布·卡里姆·本杰明森', '约翰·史密斯'], [['本杰明森'], ['史密斯']]],
+    [
+      'a namesake without a given name, and the same full name twice',
+      ['罗西', '马可·罗西', '王伟', '王伟'],
+      [['罗西'], ['马·', '罗西'], ['王伟'], ['王伟']],
+    ],
+    ['no name', [null as unknown as string, ''], [[], []]],
+  ])('%s', (_case, names, shown) => {
+    expect(pitchNames(side(...names))).toEqual(shown);
+  });
+
+  it('layout gives every starter his pitch name, the bench none', () => {
+    const list = [...side('马可·罗西', '卡洛斯·罗西', '大卫·席尔瓦'), { id: 9, type: 2, name: '雨果·罗西' }];
+    const { data } = layoutSide(list, 1, {});
+    expect(list.map((p) => p.pitchName)).toEqual([['马·', '罗西'], ['卡·', '罗西'], ['席尔瓦'], undefined]);
+    expect(data.secondLine[0].pitchName).toBeUndefined();
+  });
+});
+
+describe('substitution arrows', () => {
+  const starter: LineupPlayer = { id: 3, type: 1 };
+  const sub: LineupPlayer = { id: 50, type: 2 };
+  it.each([
+    ['the starter going off', '50,3', starter, 112],
+    ['the substitute coming on', '50,3', sub, 111],
+    ['a substitute who came on and is replaced again', '60,50', sub, 112],
+    ['a one-name substitution of a starter', '3', starter, 112],
+    ['a one-name substitution of a substitute', 50, sub, 111],
+  ])('%s', (_case, playerId, player, arrow) => {
+    expect(substitutionArrow({ eventType: 11, playerId }, player)).toBe(arrow);
   });
 });
 

@@ -2,7 +2,7 @@
 import { DataApiReply } from '../../core/http/http.model';
 import { sameCode } from '../../match-list/match-convert';
 import { MatchId } from '../../match-list/match.model';
-import { MatchEvent } from '../base/match-detail.model';
+import { FtEventType, MatchEvent } from '../base/match-detail.model';
 
 type Num = number | string | null | undefined;
 
@@ -38,6 +38,8 @@ export interface LineupPlayer {
   // Added by the layout.
   eventList?: MatchEvent[];
   posDesc?: string;
+  /** Starters: the name on the pitch, in parts that each stay whole on a line (`pitchNames`). */
+  pitchName?: string[];
   /** Stored by the statistics pop-up; kept until the line-up loads again. */
   matchLineupStandingVo?: PlayerMatchStats;
 }
@@ -167,7 +169,55 @@ export function layoutSide(
   }
   data.secondLine = [...data.secondLine.filter((p) => p.eventList), ...data.secondLine.filter((p) => !p.eventList)];
   data.formation = formationOf(data.firstLine);
+  pitchNames(starters).forEach((name, i) => (starters[i].pitchName = name));
   return { data, worth, starters };
+}
+
+const NAME_DOT = '\u00B7';
+
+/**
+ * The names of one side's starters as the pitch shows them, in the order given. A fan knows a
+ * player by his family name: the last part of a name written with middle dots, or the whole of a
+ * name without (Chinese, Japanese, Korean). Two starters of a side with the same family name get
+ * the shortest start of the given name that no namesake shares ("马·罗西", "卡·罗西"); the parts
+ * are kept apart so that a narrow column breaks the line between them, never inside a name.
+ */
+export function pitchNames(players: LineupPlayer[]): string[][] {
+  const parts = players.map((p) =>
+    String(p.name ?? '')
+      .split(NAME_DOT)
+      .map((part) => part.trim())
+      .filter(Boolean),
+  );
+  const family = parts.map((list) => list.at(-1) ?? '');
+  return parts.map((list, i) => {
+    const namesakes = parts.filter((_, j) => family[j] === family[i]);
+    if (namesakes.length < 2 || list.length < 2) {
+      return family[i] ? [family[i]] : [];
+    }
+    const given = (of: string[]) => of.slice(0, -1).join(NAME_DOT);
+    const own = given(list);
+    const others = namesakes.filter((other) => other !== list).map(given);
+    let take = 1;
+    while (take < own.length && others.some((other) => other.slice(0, take) === own.slice(0, take))) {
+      take++;
+    }
+    return [`${own.slice(0, take)}${NAME_DOT}`, family[i]];
+  });
+}
+
+/**
+ * The arrow a substitution shows on a player's events line: on (111) or off (112). A substitution
+ * names the player coming on first and the one going off second; one that names a single player
+ * is read from where he started: a starter can only go off, a substitute first comes on.
+ */
+export function substitutionArrow(event: MatchEvent, player: LineupPlayer): number {
+  const ids = String(event.playerId ?? '').split(',');
+  const at = ids.indexOf(String(player.id));
+  if (ids.length >= 2 && at >= 0) {
+    return at === 0 ? FtEventType.PLAYER_ON : FtEventType.PLAYER_OFF;
+  }
+  return sameCode(player.type, 1) ? FtEventType.PLAYER_OFF : FtEventType.PLAYER_ON;
 }
 
 export interface LaidOutLineup {

@@ -11,6 +11,7 @@ import { DataPageService } from '../../match-list/search/data-pages';
 import { HeaderCartoon, HeaderCentre, HeaderSide, HeaderTab, HeaderText } from '../base/detail-header.model';
 import { BasketballMatchInfo, MatchDetailTab, applyBasketballScores } from '../base/match-info.model';
 import { MatchDetailPageBase } from '../base/match-detail-page-base';
+import { MatchEnterGuideComponent } from '../enter-guide/match-enter-guide.component';
 import { BkDetailInfoComponent } from '../basketball-players/bk-detail-info.component';
 import { BkDetailLiveComponent } from '../basketball-live/bk-detail-live.component';
 import { MatchLiveCartoonComponent } from '../live-cartoon/match-live-cartoon.component';
@@ -35,6 +36,7 @@ export const BASKETBALL_DETAIL_IMPORTS = [
   BkDetailLiveComponent,
   BkDetailInfoComponent,
   NotesPartDirective,
+  MatchEnterGuideComponent,
 ];
 
 /** The collapsing header is measured again this long after tip-off is seen: the score and the tab bar change its height. */

@@ -12,6 +12,7 @@ import { DataPageService } from '../../match-list/search/data-pages';
 import { HeaderCartoon, HeaderCentre, HeaderSide, HeaderTab, HeaderText } from '../base/detail-header.model';
 import { FootballMatchInfo, MatchDetailTab, applyFootballScores, footballStartMs, roundText } from '../base/match-info.model';
 import { MatchDetailPageBase } from '../base/match-detail-page-base';
+import { MatchEnterGuideComponent } from '../enter-guide/match-enter-guide.component';
 import { MatchFtEventIconComponent } from '../event-icon/match-ft-event-icon.component';
 import { FtDetailLineupComponent } from '../football-lineup/ft-detail-lineup/ft-detail-lineup.component';
 import { FtDetailLiveComponent } from '../football-live/ft-detail-live.component';
@@ -37,6 +38,7 @@ export const FOOTBALL_DETAIL_IMPORTS = [
   FtDetailLiveComponent,
   FtDetailLineupComponent,
   NotesPartDirective,
+  MatchEnterGuideComponent,
 ];
 
 /** Loads the AI tab's class; a token, so that a test can keep the AI area out. */

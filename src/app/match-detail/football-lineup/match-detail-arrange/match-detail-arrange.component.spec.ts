@@ -135,6 +135,59 @@ describe('MatchDetailArrangeComponent', () => {
     expect(firstRow.querySelector('.sub-event')?.textContent?.trim()).toBe('62’');
   });
 
+  it('tells every starter on the pitch apart by his family name, namesakes by their given names, with the shirt number beside', async () => {
+    const home = starters([4, 4, 2]);
+    // Three players the pitch used to cut to the same first characters.
+    home[8].name = '马可·罗西';
+    home[9].name = '马可·贝尔纳';
+    home[10].name = '马丁·罗西';
+    home[8].num = 10;
+    home[9].num = 9;
+    home[10].num = 11;
+    const away = starters([4, 4, 2], 20);
+    away[10].name = '马可·罗西';
+    service.queryMatchLineup.mockResolvedValue({ code: '1', matchLineupVO: lineup(home, away) });
+    const fixture = await create();
+    const homeNames = texts(fixture, '.home-half .pitch-name');
+    expect(homeNames.slice(-3)).toEqual(['10马可·罗西', '9贝尔纳', '11马丁·罗西']);
+    expect(new Set(homeNames).size).toBe(homeNames.length);
+    // A namesake on the other side does not count: the away striker is just "罗西".
+    expect(texts(fixture, '.away-half .pitch-name')[0]).toBe('罗西');
+    const parts = [...el(fixture).querySelectorAll('.home-half .pitch-player')].at(-1)!.querySelectorAll('.pitch-name span');
+    expect([...parts].map((p) => `${p.className}:${p.textContent}`)).toEqual(['num:11', 'name-part:马丁·', 'name-part:罗西']);
+  });
+
+  it('draws the off arrow for a replaced starter and the on arrow for the substitute in the finished lists', async () => {
+    service.queryMatchEvent.mockResolvedValue({
+      code: '1',
+      // The player coming on first, the one going off second; the substitute is replaced again later.
+      eventList: [
+        { eventType: 11, playerId: '60,50', elapsedTime: 80 },
+        { eventType: 11, playerId: '50,3', elapsedTime: 62 },
+      ],
+    });
+    const bench: LineupPlayer[] = [
+      { id: 50, type: 2, name: '替补乙', num: 14, position: 'F' },
+      { id: 60, type: 2, name: '替补丙', num: 16, position: 'F' },
+    ];
+    // Rows 1 to 3 missing on the away side: both sides show as starting lists.
+    service.queryMatchLineup.mockResolvedValue({
+      code: '1',
+      matchLineupVO: lineup([...starters([4, 4, 2]), ...bench], starters([4, 0, 6], 20)),
+    });
+    const fixture = await create({ ...MATCH, status: 1, matchStatus: -1 });
+    const arrows = (entry: Element | undefined) =>
+      [...(entry?.querySelectorAll('.sub-event') ?? [])].map(
+        (e) => `${e.querySelector('svg')?.getAttribute('class')?.replace('ft-event-icon icon-', '')} ${e.textContent?.trim()}`,
+      );
+    const starter = [...el(fixture).querySelectorAll('.starters .list-entry.home')][2];
+    expect(starter.textContent).toContain('球员3');
+    expect(arrows(starter)).toEqual(['off 62’']);
+    const benchEntries = [...el(fixture).querySelectorAll('.benches .list-entry.home')];
+    expect(arrows(benchEntries.find((e) => e.textContent?.includes('替补乙')))).toEqual(['off 80’', 'on 62’']);
+    expect(arrows(benchEntries.find((e) => e.textContent?.includes('替补丙')))).toEqual(['on 80’']);
+  });
+
   it('shows the injuries once a line-up is shown, with badges by cause code as a number', async () => {
     let lineupReply!: (value: unknown) => void;
     service.queryMatchLineup.mockReturnValue(new Promise((resolve) => (lineupReply = resolve)));

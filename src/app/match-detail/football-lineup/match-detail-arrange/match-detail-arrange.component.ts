@@ -31,6 +31,7 @@ import {
   pitchRows,
   prepareInjuries,
   ratingStyle,
+  substitutionArrow,
 } from '../lineup.model';
 import { NameToShowPipe } from '../name-to-show.pipe';
 
@@ -123,6 +124,7 @@ export class MatchDetailArrangeComponent implements OnInit {
   protected readonly ratingStyle = ratingStyle;
   protected readonly injuryBadge = injuryBadge;
   protected readonly pitchMarks = pitchMarks;
+  protected readonly substitutionArrow = substitutionArrow;
   protected readonly filled = filled;
   protected readonly defaultTeamLogo = DEFAULT_TEAM_LOGO;
   protected readonly onImageError = showImageFallback;
