@@ -1,10 +1,12 @@
 import { expect, test, type APIRequestContext, type Page, type Response } from '@playwright/test';
 import { CONSENT_KEY } from './pages/app.page';
 import { DemoServer } from './pages/demo-server';
+import { SearchModal } from './pages/search.page';
 import { AccountControls } from './pages/user-center.page';
 
 const PHONE = '13800001357';
 const EVENT_API = 'getMatchEventByMatchIdList';
+const LIVE_SCORE_API = 'getMatchListLiveScoreBsv';
 /** One alert poll period, and slack for the request and the drawing. */
 const POLL_WAIT_MS = 11_000 + 3_000;
 const MINUTE = 30;
@@ -20,16 +22,20 @@ interface PlayRecord {
 
 /** A match of tomorrow, forced into play: nothing has happened in it yet, so only injected events exist. */
 async function forceTomorrowMatchLive(request: APIRequestContext): Promise<number> {
+  return (await forceTomorrowMatch(request)).raceId;
+}
+
+async function forceTomorrowMatch(request: APIRequestContext): Promise<{ raceId: number; hostName: string }> {
   const today = (await (await request.get('/__demo/world/matches?sport=1')).json()) as { date: string };
   const [y, m, d] = today.date.split('-').map(Number);
   const tomorrow = new Date(Date.UTC(y, m - 1, d + 1)).toISOString().slice(0, 10);
   const list = (await (await request.get(`/__demo/world/matches?sport=1&date=${tomorrow}`)).json()) as {
-    matches: Array<{ raceId: number }>;
+    matches: Array<{ raceId: number; hostName: string }>;
   };
-  const raceId = list.matches[0].raceId;
+  const { raceId, hostName } = list.matches[0];
   const res = await request.post('/__demo/world/match-state', { data: { raceId, status: 11, elapsedTime: MINUTE, score: ['', '0:0'] } });
   expect(res.ok()).toBe(true);
-  return raceId;
+  return { raceId, hostName };
 }
 
 /** An event of the match now, told at `elapsedTime` (the match's minute by default). */
@@ -168,4 +174,60 @@ test('entering the list while a followed match already has old goals alerts none
   // The poll after the banner may still be answered the goal: it is not told again.
   await toldNothing(page, nextPoll(page), raceId);
   expect(await plays(page)).toEqual([expect.objectContaining({ src: expect.stringContaining('assets/mp3/goal.mp3'), result: 'played' })]);
+});
+
+test('the goal banner shows the score after the goal, the one the row shows', async ({ page, request }) => {
+  const { raceId } = await followForcedMatch(page, request);
+  const row = page.locator('.follow-block').locator('ft-match-list-item');
+  await expect(row.locator('.mrow-score')).toHaveText('0-0');
+  // Right after a live-score poll of the list, so that the row still shows 0-0 when the event poll tells the goal.
+  await page.waitForResponse((r) => r.url().includes(LIVE_SCORE_API), { timeout: POLL_WAIT_MS });
+  await inject(request, raceId, 1, true);
+  await expect(banner(page).locator('.tip-text')).toHaveText(`${MINUTE}’ 进球`, { timeout: POLL_WAIT_MS });
+  await expect(banner(page).locator('.tip-num')).toHaveText(['1', '0']);
+  await expect(row.locator('.mrow-score')).toHaveText('1-0', { timeout: POLL_WAIT_MS });
+
+  // A second goal, of the away side: 1-1 in the banner and on the row.
+  await expect(banner(page)).toHaveCount(0, { timeout: 8_000 });
+  await inject(request, raceId, 1, false, MINUTE + 1);
+  await expect(banner(page).locator('.tip-text')).toHaveText(`${MINUTE + 1}’ 进球`, { timeout: POLL_WAIT_MS });
+  await expect(banner(page).locator('.tip-num')).toHaveText(['1', '1']);
+  await expect(row.locator('.mrow-score')).toHaveText('1-1', { timeout: POLL_WAIT_MS });
+});
+
+// Waits for the server to count a followed team's matches as followed in its follow-status answer.
+test("a followed team's live match alerts its goal under 仅提示关注比赛", async ({ page, request }) => {
+  const demo = new DemoServer(request);
+  await demo.reset();
+  const login = await new AccountControls(request).login(PHONE);
+  const { raceId, hostName } = await forceTomorrowMatch(request);
+  await prepare(page, login.token);
+  await openTomorrowList(page);
+  await expect(page.locator('.follow-block').locator('ft-match-list-item')).toHaveCount(0);
+
+  // The list settings' default tells only followed matches. The team, not the match, is followed: from the search's team page.
+  const search = new SearchModal(page);
+  await page.locator('.list-search').click();
+  await expect(search.title).toHaveText('赛事数据');
+  await search.type(hostName);
+  await search.searchIcon.click();
+  await search.resultRows.filter({ hasText: hostName }).first().click();
+  const team = page.locator('team-data-tabs');
+  await expect(team.locator('.team-name')).toHaveText(hostName);
+  await team.locator('.follow').click();
+  await expect(team.locator('.follow')).toHaveClass(/followed/);
+  await team.getByRole('button', { name: '关闭', exact: true }).click();
+  await expect(team).toHaveCount(0);
+  if (await search.root.isVisible()) {
+    await search.backIcon.click();
+  }
+  await expect(search.root).toHaveCount(0);
+
+  // Back on the list, reloaded: the match is followed through its team.
+  await page.reload();
+  await openTomorrowList(page);
+  await expect(page.locator('.follow-block').locator('ft-match-list-item')).toHaveCount(1);
+  await inject(request, raceId, 1, true);
+  await expect(banner(page).locator('.tip-text')).toHaveText(`${MINUTE}’ 进球`, { timeout: POLL_WAIT_MS });
+  await expect(banner(page).locator('.tip-num')).toHaveText(['1', '0']);
 });

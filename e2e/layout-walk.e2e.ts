@@ -29,7 +29,11 @@ test.beforeEach(async ({ page, request }) => {
   walk = new LayoutWalk(page, { allowCuts: ALLOWED_CUTS });
 });
 
-test.afterEach(() => walk.expectNoFaults());
+test.afterEach(async () => {
+  // Every fault with its width, for counting them across runs and fonts.
+  if (walk.faults.length) await test.info().attach('layout-faults', { body: JSON.stringify(walk.faults), contentType: 'application/json' });
+  walk.expectNoFaults();
+});
 
 /** A tab's name, chosen by its text exactly. */
 function named(tabs: Locator, text: string): Locator {

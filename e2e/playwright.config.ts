@@ -19,6 +19,34 @@ function chromiumPath(): string | undefined {
   }
 }
 
+/**
+ * The fonts a run lays the screens out with, each pinned by a fontconfig file of the project's own
+ * (`e2e/fonts/<name>/fonts.conf`) that lists that one font: the same glyphs on every machine. The
+ * whole suite runs with the first; the screens' layout checks run again with each other one.
+ */
+const E2E_FONTS = [
+  { project: 'wenquanyi', dir: 'wenquanyi-micro-hei' },
+  { project: 'noto-cjk', dir: 'noto-sans-cjk-sc' },
+] as const;
+/** The specs that measure the layout, and so run under every font. */
+const LAYOUT_SPECS = ['**/layout-walk.e2e.ts', '**/screens-fit.e2e.ts'];
+
+const executablePath = chromiumPath();
+
+/** The browser gets this process's environment, as it does by default. */
+function inherited(): Record<string, string> {
+  return Object.fromEntries(Object.entries(process.env).filter((e): e is [string, string] => e[1] !== undefined));
+}
+
+function withFont(dir: string) {
+  return {
+    launchOptions: {
+      executablePath,
+      env: { ...inherited(), FONTCONFIG_FILE: resolve(__dirname, 'fonts', dir, 'fonts.conf') },
+    },
+  };
+}
+
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
@@ -41,9 +69,13 @@ export default defineConfig({
     baseURL,
     timezoneId: 'Asia/Shanghai',
     locale: 'zh-CN',
-    launchOptions: { executablePath: chromiumPath() },
     trace: 'retain-on-failure',
   },
+  projects: E2E_FONTS.map((font, i) => ({
+    name: font.project,
+    use: withFont(font.dir),
+    ...(i === 0 ? {} : { testMatch: LAYOUT_SPECS }),
+  })),
   webServer: {
     command: 'node --import tsx server/main.ts --demo',
     cwd: repoRoot,

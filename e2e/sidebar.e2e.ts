@@ -98,3 +98,38 @@ test('a row opens its match page and the drawer closes', async ({ page }) => {
   await expect(page).toHaveURL(/#\/match\/detail\/ft/);
   await expect(sidebar.openDrawer).toHaveCount(0);
 });
+
+test("the drawer's floating buttons lie over no row's score, at 390 and 320 px, wherever the list is scrolled", async ({ page }) => {
+  await sidebar.launchOnFootballList();
+  await sidebar.openByButton();
+  const list = sidebar.ftList;
+  await expect(list.locator('.srow-score').first()).toBeVisible();
+  const buttons = list.locator('match-list-toolbar .status-btn, match-list-toolbar .top-btn');
+  await expect(buttons.first()).toBeVisible();
+  for (const width of [390, 320]) {
+    await page.setViewportSize({ width, height: 844 });
+    // Each step scrolls a part of the list past the buttons: the scores that pass beside them are counted.
+    const found = await list.locator('ion-content').evaluate(async (content, selector) => {
+      const scroller = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const out = { beside: 0, covered: [] as string[] };
+      for (let top = 0; top <= scroller.scrollHeight; top += 60) {
+        scroller.scrollTop = top;
+        await frame();
+        const shown = [...content.querySelectorAll<HTMLElement>(selector)].map((b) => b.getBoundingClientRect()).filter((b) => b.width > 0);
+        for (const score of content.querySelectorAll<HTMLElement>('.srow-score')) {
+          const s = score.getBoundingClientRect();
+          for (const b of shown) {
+            if (s.bottom <= b.top || s.top >= b.bottom) continue;
+            out.beside++;
+            if (s.right > b.left && s.left < b.right) out.covered.push(`${score.textContent?.trim()} @${top}`);
+          }
+        }
+      }
+      scroller.scrollTop = 0;
+      return out;
+    }, 'match-list-toolbar .status-btn, match-list-toolbar .top-btn');
+    expect(found.covered, `@${width}px`).toEqual([]);
+    expect(found.beside, `@${width}px: no score passed the buttons`).toBeGreaterThan(0);
+  }
+});

@@ -1,6 +1,8 @@
 // Finds Debian's Chromium (or the one named by CHROMIUM_PATH); installs it when running as root on Debian.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 function onPath(name) {
   const r = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
@@ -36,19 +38,16 @@ export function ensureChromium() {
 }
 
 /**
- * Whether a font with Chinese glyphs is installed (fontconfig's answer for zh). Without one Chromium
- * draws Chinese in fallback boxes, and the layout walk's wrap and fit checks mean nothing.
+ * The fonts of the end-to-end run (`e2e/fonts/<name>/fonts.conf`, each listing one font) that this
+ * machine lacks: fontconfig finds no font through the file. A run without one would draw Chinese in
+ * fallback boxes, and the layout walk's wrap and fit checks would mean nothing.
  */
-export function hasCjkFont() {
-  const r = spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' });
-  return r.status === 0 && r.stdout.trim().length > 0;
-}
-
-export function warnWithoutCjkFont() {
-  if (hasCjkFont()) return true;
-  console.error(
-    'No Chinese font found: Chromium will draw Chinese text as boxes and the layout walk (e2e/layout-walk.e2e.ts) ' +
-      'cannot measure it. Install one (on Debian: sudo apt-get install -y fonts-wqy-microhei).',
-  );
-  return false;
+export function missingE2eFonts() {
+  const root = fileURLToPath(new URL('../e2e/fonts/', import.meta.url));
+  return readdirSync(root).filter((name) => {
+    const conf = join(root, name, 'fonts.conf');
+    if (!existsSync(conf)) return false;
+    const r = spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8', env: { ...process.env, FONTCONFIG_FILE: conf } });
+    return r.status !== 0 || r.stdout.trim().length === 0;
+  });
 }

@@ -5,11 +5,19 @@ import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, resolve } from 'node:path';
-import { ensureChromium, warnWithoutCjkFont } from './chromium.mjs';
+import { ensureChromium, missingE2eFonts } from './chromium.mjs';
 
 const chromium = ensureChromium();
 if (!chromium) process.exit(1);
-warnWithoutCjkFont();
+// The run lays the screens out with the fonts of e2e/fonts/ only: each must be installed.
+const missingFonts = missingE2eFonts();
+if (missingFonts.length) {
+  console.error(
+    `Fonts the end-to-end run pins are not installed: ${missingFonts.join(', ')}. ` +
+      'On Debian: sudo apt-get install -y fonts-noto-cjk fonts-wqy-microhei (as .ci/run does).',
+  );
+  process.exit(1);
+}
 
 const quiet = process.env.MORVEL_QUIET === '1';
 

@@ -112,7 +112,10 @@ export class NotesScreens {
     await this.remark.click();
     const field = this.editor.locator('textarea');
     await expect(field).toBeVisible();
-    await field.fill(text);
+    // The field has the focus as it opens: the keys go straight into it, without a tap.
+    await expect(field).toBeFocused();
+    await this.page.keyboard.type(text);
+    await expect(field).toHaveValue(text);
     await this.editor.locator('.editor-save').click();
     await expect(this.editor).toHaveCount(0);
   }

@@ -168,6 +168,20 @@ describe('roster', () => {
     expect(r['coach']).not.toBe('');
   });
 
+  it("every picture of the roster, the coach's too, answers a picture, and each its own", async () => {
+    const r = await bare('getBkTeamPlayerList', { ...scope(), teamId: TEAM, tab: 1 });
+    const urls: string[] = [r['coachLogo'], ...r['playerList'].map((p: Row) => p['playerLogo'])];
+    const bodies = new Set<string>();
+    for (const url of urls) {
+      const res = await s.app.inject({ url: new URL(url).pathname });
+      expect([url, res.statusCode, res.headers['content-type']]).toEqual([url, 200, 'image/png']);
+      bodies.add(res.body);
+    }
+    expect(bodies.size).toBe(urls.length);
+    // A coach picture goes by a team of the world.
+    expect((await s.app.inject({ url: '/demo-assets/logo/coach/999999999.png' })).statusCode).toBe(404);
+  });
+
   it('the statistics tab carries per-game figures with rates as text', async () => {
     const r = await bare('getBkTeamPlayerList', { ...scope(), teamId: TEAM, tab: 2 });
     expect(r).not.toHaveProperty('coach');

@@ -12,16 +12,7 @@ import {
   type PlayoffWinner,
 } from '../world/basketball-data/league-seasons.js';
 import { conferenceIn, playoffSeries } from '../world/bk-seasons/index.js';
-import {
-  ageAt,
-  bkCareerOf,
-  birthDateText,
-  clubFacts,
-  coachOf,
-  coachPictureId,
-  playerProfile,
-  type BkPlayerProfile,
-} from '../world/basketball-data/profiles.js';
+import { ageAt, bkCareerOf, birthDateText, clubFacts, coachOf, playerProfile, type BkPlayerProfile } from '../world/basketball-data/profiles.js';
 import { SeasonBoxes } from '../world/basketball-data/season-boxes.js';
 import {
   playerFigures,
@@ -31,7 +22,15 @@ import {
   teamStandingData,
   teamTable,
 } from '../world/basketball-data/stat-replies.js';
-import { leagueLogoPath, playerLogoPath, teamLogoPath, type Competition, type Player, type Team } from '../world/entities.js';
+import {
+  coachLogoPath,
+  leagueLogoPath,
+  playerLogoPath,
+  teamLogoPath,
+  type Competition,
+  type Player,
+  type Team,
+} from '../world/entities.js';
 import { matchWorldOf } from '../world/match-world.js';
 import { intOf, textOf } from '../world/params.js';
 import type { Fixture } from '../world/schedule.js';
@@ -210,7 +209,7 @@ export async function dataBkTeamPlayerArea(app: FastifyInstance): Promise<void> 
       age: ages.length > 0 ? (ages.reduce((a, b) => a + b, 0) / ages.length).toFixed(1) : '',
       playerNum: rows.length,
       coach: coachOf(world.seed, team),
-      coachLogo: origin(ctx) + playerLogoPath(coachPictureId(team)),
+      coachLogo: origin(ctx) + coachLogoPath(team.id),
       playerList: rows,
     };
   });

@@ -5,6 +5,7 @@ import { chinaTime } from '../world/china-time.js';
 import type { Competition } from '../world/entities.js';
 import { fixtureFocus, followMember, followsOf, idFocus, kindOfFocus, TEAM_FOLLOW_FOCUS } from '../world/follows.js';
 import { logoPng, type LogoKind } from '../world/logos.js';
+import { coachPictureId } from '../world/basketball-data/profiles.js';
 import { isLive, liveEntry, matchRow, statusGroup, type RowView } from '../world/match-rows.js';
 import { matchWorldOf, type MatchWorld } from '../world/match-world.js';
 import { idItemsOf, idsOf, intOf, numberOf, sportOf, textOf } from '../world/params.js';
@@ -281,10 +282,12 @@ export async function matchesArea(app: FastifyInstance): Promise<void> {
     const { kind, file } = request.params;
     const m = /^(\d{1,9})\.png$/.exec(file);
     const id = m ? Number(m[1]) : NaN;
+    const coachOf = kind === 'coach' ? mw.entities.teams.get(id) : undefined;
     const known =
       (kind === 'team' && mw.entities.teams.has(id)) ||
       (kind === 'league' && mw.entities.competitions.has(id)) ||
-      (kind === 'player' && mw.entities.players.has(id));
+      (kind === 'player' && mw.entities.players.has(id)) ||
+      coachOf !== undefined;
     if (!known) return reply.callNotFound();
     return (
       reply
@@ -293,7 +296,8 @@ export async function matchesArea(app: FastifyInstance): Promise<void> {
         .header('Access-Control-Allow-Origin', '*')
         .header('Cache-Control', 'public, max-age=86400')
         .header('X-Content-Type-Options', 'nosniff')
-        .send(logoPng(world.seed, kind as LogoKind, id))
+        // A coach's picture is drawn as a player's, from a number no squad uses.
+        .send(coachOf ? logoPng(world.seed, 'player', coachPictureId(coachOf)) : logoPng(world.seed, kind as LogoKind, id))
     );
   });
 

@@ -7,6 +7,8 @@ export const LOGO_PREFIX = '/demo-assets/logo';
 export const teamLogoPath = (id: number): string => `${LOGO_PREFIX}/team/${id}.png`;
 export const leagueLogoPath = (id: number): string => `${LOGO_PREFIX}/league/${id}.png`;
 export const playerLogoPath = (id: number): string => `${LOGO_PREFIX}/player/${id}.png`;
+/** A coach has no player id: his picture goes by his team's. */
+export const coachLogoPath = (teamId: number): string => `${LOGO_PREFIX}/coach/${teamId}.png`;
 
 export interface Competition extends CompetitionDef {
   /** Clubs of a league in table order; the entrants of a cup. */

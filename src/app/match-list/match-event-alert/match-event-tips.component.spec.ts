@@ -4,7 +4,7 @@ import { ftRow } from '../../../testing/match-lists';
 import { NativeAudioService } from '../../core/plugins/native-audio.service';
 import { VibrationService } from '../../core/plugins/vibration.service';
 import { FtListSetting, TipChannel } from '../list-setting/list-setting.model';
-import { MatchEvent, MatchEventBatchReply, MatchRow } from '../match.model';
+import { LiveScoreReply, MatchEvent, MatchEventBatchReply, MatchRow } from '../match.model';
 import { MatchService } from '../match.service';
 import { SettingService, defaultBkSetting, defaultFtSetting } from '../setting.service';
 import { MatchEventTipsComponent, eventMarkKey } from './match-event-tips.component';
@@ -22,9 +22,13 @@ const goal = (minute: number, patch: Partial<MatchEvent> = {}): MatchEvent => ({
 });
 const red = (minute: number, patch: Partial<MatchEvent> = {}): MatchEvent => goal(minute, { eventType: 2, ...patch });
 const reply = (eventListMap: Record<string, MatchEvent[]>): MatchEventBatchReply => ({ code: '1', eventListMap });
+const liveScores = (scores: Record<string, string[]>): LiveScoreReply => ({
+  code: '1',
+  matchIdLiveMap: Object.fromEntries(Object.entries(scores).map(([id, score]) => [id, { status: 11, score }])),
+});
 
 describe('MatchEventTipsComponent', () => {
-  let match: { queryMatchEventBatch: ReturnType<typeof vi.fn> };
+  let match: { queryMatchEventBatch: ReturnType<typeof vi.fn>; queryTimelyMatchInfo: ReturnType<typeof vi.fn> };
   let setting: FtListSetting;
   let audio: { preloadSimple: ReturnType<typeof vi.fn>; play: ReturnType<typeof vi.fn> };
   let vibration: { vibrate: ReturnType<typeof vi.fn> };
@@ -56,7 +60,8 @@ describe('MatchEventTipsComponent', () => {
     vi.useFakeTimers();
     sessionStorage.clear();
     fixtures = [];
-    match = { queryMatchEventBatch: vi.fn(async () => reply({})) };
+    // By default the live score read answers nothing: the banner keeps the row's score.
+    match = { queryMatchEventBatch: vi.fn(async () => reply({})), queryTimelyMatchInfo: vi.fn(async () => ({ code: '1' })) };
     setting = defaultFtSetting();
     audio = { preloadSimple: vi.fn(async () => 'OK'), play: vi.fn(async () => 'OK') };
     vibration = { vibrate: vi.fn() };
@@ -341,7 +346,55 @@ describe('MatchEventTipsComponent', () => {
     const texts = (f: Fixture, selector: string) =>
       [...f.nativeElement.querySelectorAll(selector)].map((e: Element) => e.textContent?.trim());
 
-    it('a goal: the scorer and its number in red, with the score as it stood when the event was queued', async () => {
+    it('a goal shows the score after it, read from the live score, while the row still has the one from before', async () => {
+      const row = live(7, { hostName: '伯明翰', guestName: '斯托克', score: ['1:1', '1:1'] });
+      const f = mount([row]);
+      match.queryMatchEventBatch.mockResolvedValue(reply({ 7: [goal(2)] }));
+      match.queryTimelyMatchInfo.mockResolvedValue(liveScores({ 7: ['1:1', '2:1'] }));
+      await at(f, 11000);
+      expect(match.queryTimelyMatchInfo).toHaveBeenCalledExactlyOnceWith(1, [7]);
+      expect(texts(f, '.tip-num')).toEqual(['2', '1']);
+      expect(row.score).toEqual(['1:1', '1:1']);
+      // The banner's 6 s run from when it shows.
+      await at(f, 5999);
+      expect(banner(f)).toBe('2’ 进球');
+    });
+
+    it('several events of one match in one reply: each shows the score right after it', async () => {
+      const f = mount([live(7, { score: ['0:0', '0:0'] }), live(8, { score: ['0:0', '0:0'] })], []);
+      setting.tipForFocusMatchesOnly = false;
+      match.queryMatchEventBatch.mockResolvedValueOnce(
+        reply({ 7: [goal(10), goal(12, { home: false }), red(13), goal(14)], 8: [goal(11, { home: false })] }),
+      );
+      match.queryTimelyMatchInfo.mockResolvedValue(liveScores({ 7: ['2:1', '2:1'], 8: ['0:1', '0:1'] }));
+      await at(f, 11000);
+      expect(match.queryTimelyMatchInfo).toHaveBeenCalledExactlyOnceWith(1, [7, 8]);
+      const shown: string[][] = [];
+      for (let i = 0; i < 5; i++) {
+        shown.push(texts(f, '.tip-num') as string[]);
+        await at(f, 6800);
+      }
+      expect(shown).toEqual([
+        ['1', '0'],
+        ['1', '1'],
+        ['1', '1'],
+        ['2', '1'],
+        ['0', '1'],
+      ]);
+    });
+
+    it('a failed live score read keeps the row score and still shows the banner at the tick', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const f = mount([live(1, { score: ['0:0', '0:2'] })]);
+      match.queryMatchEventBatch.mockResolvedValue(reply({ 1: [goal(61, { home: false })] }));
+      match.queryTimelyMatchInfo.mockRejectedValue({ errorCode: 'network_error' });
+      await at(f, 11000);
+      expect(texts(f, '.tip-num')).toEqual(['0', '2']);
+      expect(warn).toHaveBeenCalled();
+      warn.mockRestore();
+    });
+
+    it('a goal: the scorer and its number in red, with the row score when no live score comes', async () => {
       const row = live(1, { hostName: '甲队', guestName: '乙队', hostLogo: '/h.png', score: ['0:0', '0:2'] });
       const f = mount([row]);
       match.queryMatchEventBatch.mockResolvedValue(reply({ 1: [goal(61, { home: false })] }));

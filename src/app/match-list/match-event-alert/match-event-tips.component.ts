@@ -9,6 +9,7 @@ import { SessionStorageService } from '../../core/storage/session-storage.servic
 import { TipChannel } from '../list-setting/list-setting.model';
 import { MatchEvent, MatchId, MatchRow } from '../match.model';
 import { MatchService } from '../match.service';
+import { liveMapOf } from '../list-base/live-scores';
 import { TEAM_LOGO_FALLBACK, scoreParts } from '../rows/row-text';
 import { SettingService } from '../setting.service';
 import { MatchEventTipsControl, MatchTipEvent, TipEventType } from './match-event-tips.model';
@@ -46,6 +47,29 @@ function isHomeSide(value: unknown): boolean {
 
 function isGoal(type: number): boolean {
   return type === TipEventType.GOAL || type === TipEventType.PENALTY_GOAL;
+}
+
+/**
+ * Gives each event of one match, oldest first, the score right after it: `live` as it stands now,
+ * less the goals that came after the event.
+ */
+function scoreEachGoal(events: MatchTipEvent[], live: string[]): void {
+  let [home, away] = scoreParts(live[1]).map(Number);
+  if (!Number.isFinite(home) || !Number.isFinite(away)) {
+    return;
+  }
+  for (let i = events.length - 1; i >= 0; i--) {
+    const event = events[i];
+    event.score = [...live];
+    event.score[1] = `${Math.max(home, 0)}:${Math.max(away, 0)}`;
+    if (isGoal(event.eventType)) {
+      if (event.home) {
+        home--;
+      } else {
+        away--;
+      }
+    }
+  }
 }
 
 /**
@@ -144,10 +168,18 @@ export class MatchEventTipsComponent implements OnChanges, OnInit, OnDestroy, Ma
     return this.matchService.queryMatchEventBatch(ids, EVENT_QUERY_SECOND).then(
       (reply) => {
         // A page that is gone keeps no marks, so those events can still be told on the next visit.
-        if (!this.destroyed) {
-          this.queueEvents(reply?.eventListMap);
+        if (this.destroyed) {
+          return true;
         }
-        return true;
+        const fresh = this.newEvents(reply?.eventListMap);
+        if (!fresh.length) {
+          return true;
+        }
+        // Queued once their scores are in, so that no banner takes one before.
+        return this.readScores(fresh).then(() => {
+          this.eventStack.push(...fresh);
+          return true;
+        });
       },
       (error: unknown) => {
         console.warn('match events request failed', error);
@@ -226,9 +258,11 @@ export class MatchEventTipsComponent implements OnChanges, OnInit, OnDestroy, Ma
     return ids;
   }
 
-  private queueEvents(map: Record<string, MatchEvent[] | null | undefined> | null | undefined): void {
+  /** The events of a reply not told yet, in their order, each marked as told. */
+  private newEvents(map: Record<string, MatchEvent[] | null | undefined> | null | undefined): MatchTipEvent[] {
+    const fresh: MatchTipEvent[] = [];
     if (!map || typeof map !== 'object') {
-      return;
+      return fresh;
     }
     const matchIds = Object.keys(map).sort((a, b) => Number(a) - Number(b) || a.localeCompare(b));
     for (const matchId of matchIds) {
@@ -248,9 +282,34 @@ export class MatchEventTipsComponent implements OnChanges, OnInit, OnDestroy, Ma
         }
         // Marked before it is told: an event whose channels are all off is used up all the same.
         this.sessionStorage.set(key, '1');
-        this.eventStack.push(this.buildTipEvent(row, event, type as TipEventType));
+        fresh.push(this.buildTipEvent(row, event, type as TipEventType));
       }
     }
+    return fresh;
+  }
+
+  /**
+   * The row's score is the one of its last live poll, from before the goal: the banner reads the
+   * match's live score instead. Where one reply brought several goals of a match, each earlier one
+   * shows the score without the goals that came after it. A failed read keeps the row's score.
+   */
+  private readScores(fresh: MatchTipEvent[]): Promise<void> {
+    const ids = [...new Set(fresh.map((e) => e.matchId))];
+    return this.matchService.queryTimelyMatchInfo(1, ids).then(
+      (reply) => {
+        const map = liveMapOf(reply);
+        for (const id of ids) {
+          const score = map?.[String(id)]?.score;
+          if (Array.isArray(score) && score.length > 1) {
+            scoreEachGoal(
+              fresh.filter((e) => e.matchId === id),
+              score,
+            );
+          }
+        }
+      },
+      (error: unknown) => console.warn('live score for the match alert failed', error),
+    );
   }
 
   private buildTipEvent(row: MatchRow, event: MatchEvent, type: TipEventType): MatchTipEvent {

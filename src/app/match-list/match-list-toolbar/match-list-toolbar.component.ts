@@ -56,7 +56,7 @@ export interface ToolbarScrollContent extends HTMLElement {
   templateUrl: './match-list-toolbar.component.html',
   styleUrl: './match-list-toolbar.component.scss',
   // Kept in the content's fixed layer so the buttons do not scroll with the rows.
-  host: { slot: 'fixed' },
+  host: { slot: 'fixed', '[class.edge]': 'edge()' },
 })
 export class MatchListToolbarComponent implements OnInit, OnChanges, OnDestroy {
   /** Hides the back-to-top button while true. */
@@ -65,6 +65,11 @@ export class MatchListToolbarComponent implements OnInit, OnChanges, OnDestroy {
   readonly type = input(1, { transform: numberAttribute });
   /** Distance of the back-to-top button from the lower edge, px. */
   readonly bottom = input(30, { transform: numberAttribute });
+  /**
+   * The buttons as slim tabs against the right edge, for a list whose rows keep that edge free (the
+   * drawer's rows end in their scores: a round button would lie over them).
+   */
+  readonly edge = input(false, { transform: booleanAttribute });
   /** The status filter in force. */
   readonly matchStatus = input<MatchStatusType | `${MatchStatusType}` | '' | null>(null);
 

@@ -90,6 +90,19 @@ describe('NoteTextEditorComponent', () => {
     expect(alert.hideModal).not.toHaveBeenCalled();
   });
 
+  it('takes the focus once its modal has presented, so that typing goes into the field without a tap', async () => {
+    vi.useFakeTimers();
+    const { el, editor } = open('旧备注');
+    document.body.appendChild(el);
+    const field = el.querySelector('textarea')!;
+    await vi.advanceTimersByTimeAsync(1000);
+    // The modal presents after the component has been created: what counts is the focus it ends with.
+    (document.activeElement as HTMLElement | null)?.blur();
+    editor.ionViewDidEnter();
+    expect(document.activeElement).toBe(field);
+    el.remove();
+  });
+
   it('counts characters up to the limit and clears its timers when destroyed', async () => {
     vi.useFakeTimers();
     const { fixture, el, type } = open();

@@ -71,11 +71,16 @@ export class NoteTextEditorComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.value = this.text() ?? '';
     this.oldText = this.value;
-    this.later(() => {
-      this.field()?.nativeElement.focus();
-      this.fitHeight();
-    }, 0);
+    this.later(() => this.fitHeight(), 0);
     this.later(() => this.fitHeight(), FIT_DELAY_MS);
+  }
+
+  /**
+   * Once the modal has presented, the field takes the focus, so that typing goes into it at once:
+   * a focus given while the modal was still presenting was taken back by the modal itself.
+   */
+  ionViewDidEnter(): void {
+    this.field()?.nativeElement.focus();
   }
 
   ngOnDestroy(): void {

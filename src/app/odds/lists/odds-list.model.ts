@@ -20,6 +20,8 @@ export interface OddsListSport {
   title: string;
   /** Column heads of the table form; the European list has its own picker heads. */
   heads: readonly string[];
+  /** What each price of a line is, shown under both line heads of the table form. */
+  cellHeads?: readonly string[];
   /** The opening line's cells (never coloured) and the current line's. */
   first: readonly OddsCell[];
   current: readonly OddsCell[];

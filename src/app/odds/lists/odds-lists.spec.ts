@@ -329,6 +329,40 @@ describe('odds lists', () => {
       expect(f.alert.message).not.toHaveBeenCalled();
     });
 
+    it('win-lose: each price sits under the label of its side, 客胜 the away price (loseOdds), 主胜 the home one (winOdds)', async () => {
+      answer({ code: 1, list: [{ ...ROW, firstWinOdds: '2.50', winOdds: '2.56', firstLoseOdds: '1.48', loseOdds: '1.45' }] });
+      const fixture = await open(MatchBkDataSfComponent, 2);
+      const heads = [...root(fixture).querySelectorAll('.odds-subhead .col-line')];
+      const labels = heads.map((h) => cells(h));
+      expect(labels).toEqual([
+        ['客胜', '主胜'],
+        ['客胜', '主胜'],
+      ]);
+      const row = root(fixture).querySelector('.bookmaker');
+      const priced = (line: string) => {
+        const prices = cells(row!.querySelector(line)).map((c) => c.split(' ')[0]);
+        return Object.fromEntries(labels[0].map((label, i) => [label, prices[i]]));
+      };
+      // As the AI line above the list reads them: "主胜2.56、客胜1.45".
+      expect(priced('.current')).toEqual({ 主胜: '2.56', 客胜: '1.45' });
+      expect(priced('.first')).toEqual({ 主胜: '2.50', 客胜: '1.48' });
+      // Each label stands over its own column.
+      const [firstHead, currentHead] = heads;
+      const headCols = [...root(fixture).querySelectorAll('.odds-head > div')].map((d) => d.textContent?.trim());
+      expect(headCols).toEqual(['机构', '初盘', '即盘', '返还率']);
+      expect(firstHead.parentElement?.children.length).toBe(row!.children.length);
+      expect([...row!.children].indexOf(row!.querySelector('.current')!)).toBe([...firstHead.parentElement!.children].indexOf(currentHead));
+    });
+
+    it.each<[string, Type<OddsListBase>]>([
+      ['spread', MatchBkDataRfComponent],
+      ['totals', MatchBkDataZfComponent],
+    ])('%s keeps its own heads and no labels row', async (_name, face) => {
+      answer({ code: 1, list: [{ ...ROW }] });
+      const fixture = await open(face, 2);
+      expect(root(fixture).querySelector('.odds-subhead')).toBeNull();
+    });
+
     it('leaves no timer behind when it goes before the loading text clears', async () => {
       answer({ code: 1, list: [{ ...ROW }] });
       const fixture = await open(MatchBkDataSfComponent, 2);

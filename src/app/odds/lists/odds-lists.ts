@@ -66,12 +66,16 @@ export const BK_ODDS_RF: OddsListSport = {
   trend: () => BkOddsTrendComponent,
 };
 
-/** Basketball win-lose: `loseOdds` (the home side losing) is the away side's price, so it comes first. */
+/**
+ * Basketball win-lose: `loseOdds` (the home side losing) is the away side's price, so it comes first,
+ * as the away side does everywhere in basketball; the labels say which side each price is.
+ */
 export const BK_ODDS_SF: OddsListSport = {
   raceType: 2,
   kind: 1,
   title: '胜负数据',
   heads: [...LINE_HEADS, '返还率'],
+  cellHeads: ['客胜', '主胜'],
   first: [side('lose', false), side('win', false)],
   current: [side('lose', true), side('win', true)],
   ration: { current: 'loseRation' },
