@@ -195,7 +195,6 @@ test('the goal banner shows the score after the goal, the one the row shows', as
   await expect(row.locator('.mrow-score')).toHaveText('1-1', { timeout: POLL_WAIT_MS });
 });
 
-// Waits for the server to count a followed team's matches as followed in its follow-status answer.
 test("a followed team's live match alerts its goal under 仅提示关注比赛", async ({ page, request }) => {
   const demo = new DemoServer(request);
   await demo.reset();
