@@ -7,7 +7,9 @@ import { CLIENT_HEADERS, signedQuery } from '../testing/signed-call.js';
 import { NOW, testServer, type TestServer } from '../testing/test-server.js';
 import { Clock } from '../world/clock.js';
 import { entitiesOf, type Entities, type Team } from '../world/entities.js';
+import { worthCeiling } from '../world/ft-detail/squad.js';
 import { careerOf } from '../world/football-data/player-career.js';
+import { leagueInSeason } from '../world/football-data/team-ranks.js';
 import { seasonWorldOf, type SeasonWorld } from '../world/seasons.js';
 
 type Row = Record<string, any>;
@@ -341,6 +343,75 @@ describe('careers, transfers and market values agree', () => {
     const end = Date.UTC(past.startYear + 1, 5, 1);
     expect(until.every((t) => t['transferTime'] < end)).toBe(true);
     expect(until.length).toBe(list.filter((t) => t['transferTime'] < end).length);
+  });
+});
+
+describe("every transferred player's market history", () => {
+  // The tests' clock, and the machine's, which the browser tests' server runs at.
+  describe.each([
+    ['the tests’ clock', 0],
+    ['the real clock', Date.now() - NOW],
+  ])('at %s', (_clock, offsetMs) => {
+    let at: TestServer;
+    let ents: Entities;
+    beforeAll(() => {
+      at = testServer();
+      at.clock.setOffset(offsetMs);
+      ents = entitiesOf(at.app.morvel.world);
+    });
+    afterAll(async () => {
+      await at.app.close();
+    });
+    const ask = async (apiName: string, fields: Row): Promise<Row> => (await at.data(apiName, fields)).json();
+    /** The season a valuation falls in, by its club's league calendar (European ones start in July). */
+    const seasonYear = (team: Team, when: number): number => {
+      const d = new Date(when + 8 * 3600_000);
+      return ents.competitions.get(team.leagueId)!.region === 1 && d.getUTCMonth() < 6 ? d.getUTCFullYear() - 1 : d.getUTCFullYear();
+    };
+    /** The players the transfer tabs of a league's clubs list, in and out. */
+    async function transferred(leagueId: number): Promise<number[]> {
+      const ids = new Set<number>();
+      for (const team of [...ents.teams.values()].filter((t) => t.sport === 1 && t.leagueId === leagueId)) {
+        for (const t of (await ask('getTeamTransferRecord', { teamId: team.id }))['list'] as Row[]) ids.add(t['playerId']);
+      }
+      return [...ids];
+    }
+
+    // A top and a fifth English tier, a main league elsewhere and the one below it.
+    it.each([
+      ['英超', 1],
+      ['英议联', 38],
+      ['中超', 50],
+      ['中甲', 51],
+    ])(
+      '%s: valuations up to his value now, a run per club he moved to, inside his clubs’ ceilings',
+      async (_league, leagueId) => {
+        const world = at.app.morvel.world;
+        const players = await transferred(leagueId);
+        expect(players.length).toBeGreaterThan(10);
+        for (const id of players) {
+          const player = ents.players.get(id)!;
+          const who = `${player.name} (${id})`;
+          const reply = await ask('getTeamPlayerMarketList', { playerId: id });
+          const market: Row[] = reply['list'];
+          expect(reply['code'], who).toBe('1');
+          expect(market.length, who).toBeGreaterThan(0);
+          const detail = (await ask('getPlayerDeatilMessage', { playerId: id }))['player'];
+          expect(market.at(-1)!['worth'], who).toBe(detail['worth'] * 10_000);
+          const career = careerOf(world, ents, player);
+          const runs = market.filter((v, i) => i === 0 || market[i - 1]!['teamName'] !== v['teamName']).length;
+          if (career.transfers.some((t) => t.at <= at.clock.now())) expect(runs, who).toBeGreaterThan(1);
+          career.market.forEach((v, i) => {
+            const club = ents.teams.get(v.teamId)!;
+            const cap = worthCeiling(club, leagueInSeason(world.seed, ents, club, seasonYear(club, v.at)));
+            // Valuations go down to a step of €50,000; his value now is rounded to the nearest €50,000.
+            const most = i === career.market.length - 1 ? Math.ceil(cap / 5) * 50_000 : cap * 10_000;
+            expect(v.worth, `${who} ${new Date(v.at).toISOString()}`).toBeLessThanOrEqual(Math.max(50_000, most));
+          });
+        }
+      },
+      60_000,
+    );
   });
 });
 

@@ -45,11 +45,8 @@ describe('careers agree with themselves and with the player', () => {
       const c = careerOf(world, entities, p);
       const { worth, age } = playerProfile(world.seed, p, entities.teams.get(p.teamId)!, entities.competitions.get(p.leagueId));
       expect(ageAt(c.birth, CAREER_REFERENCE)).toBe(age);
-      if (worth === null) {
-        expect(c.market).toEqual([]);
-        continue;
-      }
-      expect(c.market.at(-1)!.worth).toBe(worth * 10_000);
+      expect(worth).not.toBeNull();
+      expect(c.market.at(-1)!.worth).toBe(worth! * 10_000);
       for (let i = 0; i < c.market.length; i++) {
         const v = c.market[i]!;
         const stint = c.stints.find((s) => s.from <= v.at && (s.to === null || s.to > v.at));

@@ -11,7 +11,7 @@ export const ROLE_LETTER_TEXT: Readonly<Record<Role, string>> = { G: '守门员'
 export interface PlayerProfile {
   age: number;
   country: string;
-  /** Market value in units of €10,000; absent where the data provider has none. */
+  /** Market value in units of €10,000; the world gives every player one, a feed may leave it out. */
   worth: number | null;
 }
 
@@ -49,8 +49,8 @@ export function playerProfile(seed: number, player: Player, team: Team, comp: Co
   const country = foreign ? rng.pick(WEST_COUNTRIES) : team.country;
   const peak = 1 - Math.abs(age - 27) / 14;
   const factor = (0.25 + rng.next() * (MOST_ABOVE_TYPICAL - 0.25)) * (0.55 + 0.45 * peak) * (keeper ? 0.6 : 1);
-  const known = comp?.main || comp?.jc || team.national || rng.chance(0.8);
-  const worth = known ? Math.max(5, Math.round((worthScale(team, comp) * factor) / 5) * 5) : null;
+  // Every player has a value: his career's market history ends at it.
+  const worth = Math.max(5, Math.round((worthScale(team, comp) * factor) / 5) * 5);
   return { age, country, worth };
 }
 
