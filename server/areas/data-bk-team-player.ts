@@ -12,7 +12,15 @@ import {
   type PlayoffWinner,
 } from '../world/basketball-data/league-seasons.js';
 import { conferenceIn, playoffSeries } from '../world/bk-seasons/index.js';
-import { ageAt, bkCareerOf, birthDateText, clubFacts, coachOf, playerProfile, type BkPlayerProfile } from '../world/basketball-data/profiles.js';
+import {
+  ageAt,
+  bkCareerOf,
+  birthDateText,
+  clubFacts,
+  coachOf,
+  playerProfile,
+  type BkPlayerProfile,
+} from '../world/basketball-data/profiles.js';
 import { SeasonBoxes } from '../world/basketball-data/season-boxes.js';
 import {
   playerFigures,
