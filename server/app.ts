@@ -9,6 +9,7 @@ import type { DataOp, ServerContext } from './context.js';
 import { installDataApi } from './data-api.js';
 import { DEMO_PREFIX, demoControls } from './demo-controls.js';
 import { DemoState } from './demo-state.js';
+import { consoleRefusalLog, DEFAULT_LIMITS, installLimits, type RefusalLog, type ServerLimits } from './envelope-limits.js';
 import { clientErrorHandler, frameworkErrors, installEnvelope } from './envelope.js';
 import { loadSettings, registerAppConfigScript, type AppSettings } from './settings.js';
 import { builtApp } from './static-files.js';
@@ -31,6 +32,10 @@ export interface ServerOptions {
   dataDir?: string;
   /** Quotas of the uploaded pictures (tests use small ones). */
   pictureLimits?: PictureLimits;
+  /** Time and connection bounds (tests use short ones). */
+  limits?: Partial<ServerLimits>;
+  /** Where refusals of those bounds are logged; the console by default. */
+  onRefusal?: RefusalLog;
 }
 
 const DEFAULT_DATA_DIR = fileURLToPath(new URL('../.data/', import.meta.url));
@@ -53,6 +58,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   };
   app.decorate('morvel', ctx);
 
+  installLimits(app, { ...DEFAULT_LIMITS, ...options.limits }, options.onRefusal ?? consoleRefusalLog);
   installEnvelope(app);
   installDataApi(app);
   registerAppConfigScript(app, ctx.settings);
