@@ -7,6 +7,7 @@ import type { PictureLimits } from './areas/picture-store.js';
 import { registerAssets } from './assets.js';
 import type { DataOp, ServerContext } from './context.js';
 import { installDataApi } from './data-api.js';
+import { collectDemoRoutes } from './demo-controls-page.js';
 import { DEMO_PREFIX, demoControls } from './demo-controls.js';
 import { DemoState } from './demo-state.js';
 import { consoleRefusalLog, DEFAULT_LIMITS, installLimits, type RefusalLog, type ServerLimits } from './envelope-limits.js';
@@ -64,10 +65,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerAppConfigScript(app, ctx.settings);
   registerAssets(app);
 
+  // The controls' page lists every control, wherever it is registered.
+  const demoRoutes = ctx.demo ? collectDemoRoutes(app, DEMO_PREFIX) : [];
+
   // One plugin per area of operations (server/areas/index.ts).
   for (const area of AREAS) void app.register(area);
 
-  if (ctx.demo) void app.register(demoControls, { prefix: DEMO_PREFIX });
+  if (ctx.demo) void app.register(demoControls, { prefix: DEMO_PREFIX, routes: demoRoutes });
 
   const root = options.staticRoot;
   if (root && existsSync(join(root, 'index.html'))) {
