@@ -3,8 +3,9 @@
 // spread of RUNS calls each; the dearest of each sport printed, each basketball one beside its mark
 // of twice the football league schedule), and on a server just started: the team pages' first
 // calls of both sports, sent as soon as the server listens (mark: answered within 1 s), and the
-// dearest calls. Then the server's RSS before, at the peak of and after a burst of 50 clients at
-// once, each collected first (mark: back within 100 MB of before). The servers are `server/main.ts`
+// dearest calls. Then the RSS of a server just started, before, at the peak of and after a burst
+// of 50 clients at once over the same operations, each collected first (mark: back within 100 MB
+// of before). The servers are `server/main.ts`
 // itself, with a probe loaded beside it that answers its RSS over the IPC channel.
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
@@ -105,7 +106,10 @@ async function startServer() {
       child.on('message', answer);
       child.send({ probe: 'rss', id, gc });
     });
-  const stop = () => new Promise((resolve) => (child.exitCode !== null ? resolve() : (child.once('exit', resolve), child.kill())));
+  const stop = () =>
+    new Promise((resolve) =>
+      child.exitCode !== null || child.signalCode !== null ? resolve() : (child.once('exit', resolve), child.kill()),
+    );
   return { base: `http://127.0.0.1:${port}`, ready: performance.now() - started, rss, stop };
 }
 
@@ -186,6 +190,8 @@ const spread = (values, unit = ms) =>
 // ---- warm: every operation, RUNS times ----
 
 const server = await startServer();
+/** Every server started, stopped at the end whatever happens. */
+const servers = [server];
 let failed = false;
 try {
   const who = await subjects(server.base);
@@ -219,13 +225,16 @@ try {
     if (odd.length) console.log(`  ${sport} calls that found nothing for these ids: ${odd.join(', ')}`);
   }
 
-  // ---- a burst of clients at once, and the memory it leaves ----
-  const before = await server.rss(true);
+  // ---- a burst of clients at once on a server just started, and the memory it leaves ----
+  await server.stop();
+  const bursted = await startServer();
+  servers.push(bursted);
+  const before = await bursted.rss(true);
   let peak = before;
   let sampling = true;
   const sampler = (async () => {
     while (sampling) {
-      peak = Math.max(peak, await server.rss());
+      peak = Math.max(peak, await bursted.rss());
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
   })();
@@ -235,17 +244,18 @@ try {
     Array.from({ length: BURST.clients }, async (_, c) => {
       for (let i = 0; i < BURST.callsEach; i++) {
         const [name, params] = mix[(c * BURST.callsEach + i) % mix.length];
-        await call(server.base, name, params);
+        await call(bursted.base, name, params);
       }
     }),
   );
   const burstMs = performance.now() - t0;
   sampling = false;
   await sampler;
-  const after = await server.rss(true);
+  const after = await bursted.rss(true);
+  await bursted.stop();
   const back = after - before <= MARK.rssBackMb * 1024 * 1024;
   console.log(
-    `server memory, a burst of ${BURST.clients} clients × ${BURST.callsEach} data calls (${ms(burstMs)}): RSS before ${mb(before)}, peak ${mb(peak)}, after (collected) ${mb(after)}, ${after >= before ? '+' : '-'}${mb(Math.abs(after - before))} (mark ≤ +${MARK.rssBackMb} MB)${back ? '' : '  over the mark'}`,
+    `server memory, a burst of ${BURST.clients} clients × ${BURST.callsEach} data calls on a server just started (${ms(burstMs)}): RSS before ${mb(before)}, peak ${mb(peak)}, after (collected) ${mb(after)}, ${after >= before ? '+' : '-'}${mb(Math.abs(after - before))} (mark ≤ +${MARK.rssBackMb} MB)${back ? '' : '  over the mark'}`,
   );
 
   // ---- just started: the team pages' first calls, and the dearest calls ----
@@ -255,7 +265,6 @@ try {
       .slice(0, DEAREST)
       .map((r) => [sport, r.name]),
   );
-  await server.stop();
   const fresh = {
     ready: [],
     team: { football: [], basketball: [] },
@@ -263,6 +272,7 @@ try {
   };
   for (let run = 0; run < RUNS; run++) {
     const s = await startServer();
+    servers.push(s);
     try {
       fresh.ready.push(s.ready);
       // Both sports' team pages at once, as soon as the server listens.
@@ -290,6 +300,6 @@ try {
   failed = true;
   console.error(`server benchmark failed: ${err?.stack ?? err}`);
 } finally {
-  await server.stop();
+  await Promise.all(servers.map((s) => s.stop()));
 }
 process.exit(failed ? 1 : 0);
