@@ -9,8 +9,7 @@
 // A render tick that comes late renders every chunk that was due, so a tick may carry several
 // chunks: the cost is divided by the stream's answer chunks that a quarter shows (its characters
 // over the mean characters of a chunk), not by its ticks.
-import { devices } from '@playwright/test';
-import { median, openPhone, startDemoServer } from './bench-support.mjs';
+import { median, newPhoneContext, openPhone, startDemoServer } from './bench-support.mjs';
 
 const SIZE_KB = Number(process.env.BENCH_AI_KB || 20);
 const PACE_MS = Number(process.env.BENCH_AI_PACE_MS || 20);
@@ -93,7 +92,7 @@ async function askLongAnswer({ cpuRate = 1, trace = false } = {}) {
   await control('/__demo/reset', {});
   const { token } = await control(`/__demo/accounts/token?phone=${PHONE}`);
   await control('/__demo/ai/pace', { minMs: PACE_MS, maxMs: PACE_MS });
-  const context = await browser.newContext(phone);
+  const context = await newPhoneContext(browser);
   await context.addInitScript(
     ([value]) => {
       localStorage.setItem('brisvane_policy_agree', '1');
@@ -237,7 +236,6 @@ function traceFigures(run) {
   return { quarters, longest, drain };
 }
 
-const phone = { ...devices['iPhone 13'], locale: 'zh-CN', timezoneId: 'Asia/Shanghai' };
 const server = await startDemoServer();
 const { browser } = await openPhone();
 

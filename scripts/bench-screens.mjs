@@ -1,10 +1,11 @@
 // The script a user's first visit of each main screen downloads after the football list, in
 // compressed bytes as the build lays it out: the screen's chunk and every chunk it imports
 // statically, less what the start-to-list road has already brought. What a screen asks for later
-// on first use (a chart, a tab's own chunk) is not counted, except what it asks for on opening:
-// the match pages' AI tab, and the charts a screen draws on opening (the live basketball page's
-// score flow), which are named beside it. Flags any screen over the mark. Reads the build's stats
-// file (bench.mjs builds with --stats-json).
+// on first use (a chart, a tab's own chunk) is not counted, except what it asks for on opening
+// (the analysis pop-ups' and odds tabs' own loaders are not followed). The screens a user reaches
+// from the football list in a few taps (the match pages, the football league, team and player
+// pages) are measured in the browser instead, as they are fetched (bench-screens-opened.mjs).
+// Flags any screen over the mark. Reads the build's stats file (bench.mjs builds with --stats-json).
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
@@ -18,39 +19,17 @@ if (!existsSync(stats)) {
 }
 const outputs = JSON.parse(readFileSync(stats, 'utf8')).outputs;
 
-/** The match pages ask for their AI tab's chunk as they open, whichever tab they show first. */
-const AI_TAB = 'ai/match-ai-tab/match-detail-ai.component.ts';
 /**
  * Screens by what the user calls them: the entry files of their chunks, and what they load on
  * opening (`opens`: chunks asked for with import(), `charts`: the chart kinds drawn).
  */
 const SCREENS = [
-  ['football match page', ['match-detail/football-modal/match-detail-football-confirm.component.ts'], { opens: [AI_TAB] }],
-  [
-    'basketball match page',
-    ['match-detail/basketball-modal/match-detail-basketball-confirm.component.ts'],
-    { opens: [AI_TAB], charts: ['line', 'tooltip'] },
-  ],
-  // The routed pages, as a tap on a list row opens them: the detail area's routes and the sport's page.
-  [
-    'football page from list',
-    ['match-detail/match-detail.module.ts', 'match-detail/match-detail-football/match-detail-football.page.ts'],
-    { opens: [AI_TAB] },
-  ],
-  [
-    'basketball page from list',
-    ['match-detail/match-detail.module.ts', 'match-detail/match-detail-basketball/match-detail-basketball.page.ts'],
-    { opens: [AI_TAB], charts: ['line', 'tooltip'] },
-  ],
   ['football analysis', ['match-analysis/analysis-popup/match-ft-confirm.component.ts']],
   ['basketball analysis', ['match-analysis/analysis-popup/match-bk-confirm.component.ts']],
   ['football odds', ['odds/index-tabs/match-ft-data.component.ts']],
   ['basketball odds', ['odds/index-tabs/match-bk-data.component.ts']],
   ['notes', ['notes/notes-sheet/match-notes-confirm.component.ts']],
   ['MorvAI dialogue', ['ai/ai-chat.module.ts']],
-  ['football league page', ['football-data/league-data-tabs/league-data-tabs.component.ts']],
-  ['football team page', ['football-data/team-data-tabs/team-data-tabs.component.ts']],
-  ['football player page', ['football-data/player-info/player-info.component.ts']],
   ['basketball league page', ['basketball-data/bk-league-tabs/bk-league-tabs.page.ts']],
   ['basketball team page', ['basketball-data/teams-tabs/teams-tabs.page.ts']],
   ['basketball player page', ['basketball-data/player-tabs/player-tabs.page.ts']],
@@ -118,7 +97,7 @@ const packageHolder = (source) =>
   );
 for (const source of KIT_PARTS) closure(packageHolder(source), road);
 
-console.log(`first-visit script of each screen after the football list (brotli; mark ≤ ${kB(MARK)}):`);
+console.log(`first-visit script of the other screens after the football list, from the build's import graph (brotli; mark ≤ ${kB(MARK)}):`);
 for (const [name, entries, { opens = [], charts = [] } = {}] of SCREENS) {
   const files = new Set();
   for (const path of entries) closure(entry(path), files);

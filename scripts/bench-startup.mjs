@@ -4,13 +4,16 @@
 // visit (consent given, not logged in: the home page's first sport card), logged in with football
 // chosen (the football list's first row), and that one again on a slow line (the browser's own
 // throttling), whose mark is the time from the start picture's first frame to the first row. The
-// home road is then opened again in its context with the cache kept. Beside them the build's own
-// figures for the initial JavaScript. BENCH_STARTUP_FILES=1 also lists every file of the cold loads
-// with its time from the first row. kB = 1000 bytes, as in the build's table.
+// home road is then opened again in its context with the cache kept. Each road runs BENCH_RUNS
+// times (5), each in a fresh context, and its figures print as the median with the spread (lowest
+// to highest) beside the mark; the split by kind and the largest files are those of the median run.
+// Beside them the build's own figures for the initial JavaScript. BENCH_STARTUP_FILES=1 also lists
+// every file of the median cold loads with its time from the first row. kB = 1000 bytes, as in the
+// build's table.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
-import { BUILD_DIR, newPhoneContext, openPhone, startDemoServer } from './bench-support.mjs';
+import { BUILD_DIR, median, newPhoneContext, openPhone, startDemoServer } from './bench-support.mjs';
 
 const TARGET = { coldWire: 200_000, coldRequests: 40, afterPictureMs: 150, slowLineMs: 2600, initialJsRaw: 700_000 };
 /** How long the start picture stays (START_PIC_MS of the start page). */
@@ -31,7 +34,13 @@ const QUIET_MS = 500;
 /** A request still open after this long (a stream, a hung call) no longer holds the measurement. */
 const QUIET_LIMIT_MS = 20_000;
 
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 5));
+
 const kB = (n) => `${(n / 1000).toFixed(1)} kB`;
+const ms = (n) => `${Math.round(n)} ms`;
+/** The median of the runs, with their spread when there are several. */
+const figure = (values, unit) =>
+  values.length > 1 ? `${unit(median(values))} (${unit(Math.min(...values))}–${unit(Math.max(...values))})` : unit(values[0]);
 const pathOf = (url) => new URL(url).pathname;
 
 function kindOf(type) {
@@ -145,32 +154,59 @@ function summary(requests) {
   return { total, bytes, wire, api, apiBytes, count: requests.length };
 }
 
-function printPart(label, requests, marks = {}) {
-  const s = summary(requests);
-  const split = KINDS.map((k) => `${k} ${kB(s.bytes[k])}`).join(', ');
-  const files = s.wire.filter((r) => kindOf(r.type) === 'script').length;
-  console.log(`${label}: ${kB(s.total)} on the wire${marks.wire ? ` (target ≤ ${kB(marks.wire)})` : ''}; ${split}`);
+/** Figures of one part of a road (the road to the list, or what follows it) over the runs; the split is the median run's. */
+function printPart(label, parts, marks = {}) {
+  const all = parts.map(summary);
+  const totals = all.map((s) => s.total);
+  const typical = all[medianIndex(totals)];
+  const split = KINDS.map((k) => `${k} ${kB(typical.bytes[k])}`).join(', ');
+  const files = typical.wire.filter((r) => kindOf(r.type) === 'script').length;
+  const runs = parts.length > 1 ? ` (median of ${parts.length} runs, lowest–highest)` : '';
+  console.log(`${label}: ${figure(totals, kB)} on the wire${marks.wire ? ` (target ≤ ${kB(marks.wire)})` : ''}${runs}; ${split}`);
+  const counts = all.map((s) => s.count);
   console.log(
-    `  ${s.count} requests${marks.requests ? ` (target ≤ ${marks.requests})` : ''}: ${s.count - s.api.length} files (${files} scripts over the network), ${s.api.length} API calls of ${kB(s.apiBytes)}; ${s.wire.length} over the network, ${s.count - s.wire.length} from the cache`,
+    `  ${figure(counts, String)} requests${marks.requests ? ` (target ≤ ${marks.requests})` : ''}: ${typical.count - typical.api.length} files (${files} scripts over the network), ${typical.api.length} API calls of ${kB(typical.apiBytes)}; ${typical.wire.length} over the network, ${typical.count - typical.wire.length} from the cache`,
   );
-  return s;
+  return typical;
+}
+
+/** The run whose figure is the median (the lower middle of an even count). */
+function medianIndex(values) {
+  const order = values.map((v, i) => [v, i]).sort((a, b) => a[0] - b[0]);
+  return order[Math.floor((order.length - 1) / 2)][1];
 }
 
 /**
  * `marks`: wire (bytes) and requests of the road; `fromPicture`, the ms from the start picture's
- * first frame to the first row (the picture itself lasts START_PIC_MS of it).
+ * first frame to the first row (the picture itself lasts START_PIC_MS of it). Returns the median
+ * run's load beside the figures.
  */
-function printLoad(label, load, what, marks = {}) {
-  const road = printPart(`${label} road`, load.road, marks);
+function printLoad(label, loads, what, marks = {}) {
+  const road = printPart(
+    `${label} road`,
+    loads.map((l) => l.road),
+    marks,
+  );
+  const seen = loads.filter((l) => l.fromPicture !== null);
   let picture = 'no start picture seen';
-  if (load.fromPicture !== null) {
-    const after = load.fromPicture - START_PIC_MS;
-    const from = marks.fromPicture ? `; ${load.fromPicture} ms from its first frame (target ≤ ${marks.fromPicture} ms)` : '';
-    picture = `${after} ms after the ${START_PIC_MS} ms start picture ended (target ≤ ${TARGET.afterPictureMs} ms)${from}`;
+  if (seen.length) {
+    const from = seen.map((l) => l.fromPicture);
+    const after = from.map((n) => n - START_PIC_MS);
+    const mark = marks.fromPicture ? `; ${figure(from, ms)} from its first frame (target ≤ ${marks.fromPicture} ms)` : '';
+    picture = `${figure(after, ms)} after the ${START_PIC_MS} ms start picture ended (target ≤ ${TARGET.afterPictureMs} ms)${mark}`;
   }
-  console.log(`  ${what} on screen after ${load.ms} ms from the first request; ${picture}`);
-  const after = printPart(`${label}, after the list`, load.after);
-  return { road, after };
+  console.log(
+    `  ${what} on screen after ${figure(
+      loads.map((l) => l.ms),
+      ms,
+    )} from the first request; ${picture}`,
+  );
+  const after = printPart(
+    `${label}, after the list`,
+    loads.map((l) => l.after),
+  );
+  const typical = loads[medianIndex(loads.map((l) => summary(l.road).total))];
+  return { road, after, typical };
 }
 
 /** With BENCH_STARTUP_FILES=1, every file of a load with its time from the first list (ms) and size. */
@@ -264,40 +300,63 @@ async function demoToken(base) {
   return (await res.json()).token;
 }
 
+/** `RUNS` cold loads of a road, each in a fresh context made by `context()`; `then` runs in each context after its load. */
+async function runs(context, base, selector, line = null, then = null) {
+  const loads = [];
+  const more = [];
+  for (let i = 0; i < RUNS; i++) {
+    const ctx = await context();
+    loads.push(await launch(ctx, base, selector, line));
+    if (then) more.push(await then(ctx));
+    await ctx.close();
+  }
+  return { loads, more };
+}
+
 const server = await startDemoServer();
-const { browser, context } = await openPhone();
+const { browser } = await openPhone();
 try {
   const coldMarks = { wire: TARGET.coldWire, requests: TARGET.coldRequests };
-  await prepare(context);
-  const cold = await launch(context, server.base, FIRST_CARD);
-  printLoad('first visit, cold', cold, 'first sport card', coldMarks);
-  printLargest(cold.road);
-  printFiles('first visit', cold);
-  const warmLoad = await launch(context, server.base, FIRST_CARD);
-  const warm = printLoad('first visit, warm', warmLoad, 'first sport card');
+  // The first visit, then the same again with the cache kept.
+  const home = await runs(
+    () => newPhoneContext(browser).then((c) => prepare(c)),
+    server.base,
+    FIRST_CARD,
+    null,
+    (ctx) => launch(ctx, server.base, FIRST_CARD),
+  );
+  const cold = printLoad('first visit, cold', home.loads, 'first sport card', coldMarks);
+  printLargest(cold.road.wire);
+  printFiles('first visit', cold.typical);
+  const warm = printLoad('first visit, warm', home.more, 'first sport card');
   const wire = [...warm.road.wire, ...warm.after.wire];
   const network = wire.map((r) => ({ path: pathOf(r.url), status: r.wireStatus ?? r.status, kind: kindOf(r.type) }));
   const page = network.filter((r) => r.kind === 'html').map((r) => `${r.path} ${r.status}`);
   const config = network.filter((r) => CONFIG_SCRIPTS.test(r.path)).map((r) => `${r.path} ${r.status}`);
   const unexpected = network.filter((r) => r.kind !== 'html' && !API.test(r.path) && !CONFIG_SCRIPTS.test(r.path));
   console.log(
-    `  warm network: page ${page.join(', ') || 'none'}; config scripts ${config.join(', ') || 'none'}; API ${warm.road.api.length + warm.after.api.length} calls`,
+    `  warm network (median run): page ${page.join(', ') || 'none'}; config scripts ${config.join(', ') || 'none'}; API ${warm.road.api.length + warm.after.api.length} calls`,
   );
   const listed = unexpected.slice(0, 8).map((r) => `${r.path} ${r.status}`);
   if (unexpected.length > listed.length) listed.push(`and ${unexpected.length - listed.length} more`);
   console.log(`  warm, beyond the page, config scripts and API (target: none): ${listed.join(', ') || 'none'}`);
 
-  // Logged in with football chosen: the start page opens the football list.
-  const loggedIn = { mvl_token: await demoToken(server.base), mvl_first_enter_home: '1' };
-  const ftCold = await launch(await prepare(await newPhoneContext(browser), loggedIn), server.base, FIRST_FT_ROW);
-  printLoad('logged in, cold', ftCold, 'first football row', coldMarks);
-  printLargest(ftCold.road);
-  printFiles('logged in', ftCold);
+  // Logged in with football chosen: the start page opens the football list. A token per run: each context logs in anew.
+  const loggedIn = async () =>
+    prepare(await newPhoneContext(browser), { mvl_token: await demoToken(server.base), mvl_first_enter_home: '1' });
+  const ft = printLoad('logged in, cold', (await runs(loggedIn, server.base, FIRST_FT_ROW)).loads, 'first football row', coldMarks);
+  printLargest(ft.road.wire);
+  printFiles('logged in', ft.typical);
 
-  const slowContext = await prepare(await newPhoneContext(browser), loggedIn);
-  const slow = await launch(slowContext, server.base, FIRST_FT_ROW, SLOW_LINE);
-  printLoad('slow line (150 ms, 1.6 Mbit/s), logged in', slow, 'first football row', { fromPicture: TARGET.slowLineMs });
-  printFiles('slow line', slow);
+  const slow = printLoad(
+    'slow line (150 ms, 1.6 Mbit/s), logged in',
+    (await runs(loggedIn, server.base, FIRST_FT_ROW, SLOW_LINE)).loads,
+    'first football row',
+    {
+      fromPicture: TARGET.slowLineMs,
+    },
+  );
+  printFiles('slow line', slow.typical);
   printBuild();
 } finally {
   await browser.close();

@@ -41,9 +41,15 @@ export async function openPhone() {
   return { browser, context: await newPhoneContext(browser) };
 }
 
+/**
+ * The phone the README names: 390 × 844, the whole screen of the device profile (whose own
+ * viewport leaves out the browser's bars).
+ */
+const PHONE = { ...devices['iPhone 13'], viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' };
+
 /** A further phone context of the browser, with a cache and storage of its own. */
 export function newPhoneContext(browser) {
-  return browser.newContext({ ...devices['iPhone 13'], locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  return browser.newContext(PHONE);
 }
 
 export function median(values) {

@@ -17,7 +17,8 @@ if (process.env.BENCH_SKIP_BUILD !== '1') {
 const only = process.argv[2];
 let failed = 0;
 for (const file of readdirSync('scripts')
-  .filter((f) => /^bench-.+\.mjs$/.test(f) && f !== 'bench-support.mjs')
+  // bench-support*.mjs are the benchmarks' helpers.
+  .filter((f) => /^bench-.+\.mjs$/.test(f) && !f.startsWith('bench-support'))
   .sort()) {
   if (only && !file.includes(only)) continue;
   console.log(`\n=== ${file} ===`);

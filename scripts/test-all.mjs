@@ -1,9 +1,11 @@
 // Runs every suite (unit, demo server, end-to-end), then prints one closing line "N passed, N failed".
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { createInterface } from 'node:readline';
 
 const suites = [
-  { name: 'unit', script: 'test:unit', report: 'reports/unit.json', kind: 'vitest' },
+  // The unit-test build's progress lines and its table of files (hundreds of lines) are left out; its warnings and errors stay.
+  { name: 'unit', script: 'test:unit', args: ['--progress=false'], report: 'reports/unit.json', kind: 'vitest', quietBuild: true },
   { name: 'server', script: 'test:server', report: 'reports/server.json', kind: 'vitest' },
   { name: 'e2e', script: 'test:e2e', report: 'reports/e2e.json', kind: 'playwright' },
 ];
@@ -35,10 +37,42 @@ function count(kind, file) {
   return { passed: (s.expected ?? 0) + (s.flaky ?? 0), failed: (s.unexpected ?? 0) + loadErrors };
 }
 
+// Colour codes, which a terminal run keeps.
+const ANSI = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g');
+
+/**
+ * Runs a suite; with `quietBuild`, what it prints passes through but for the build's table of
+ * files, from its head to the line that closes the build. A failed build prints no table: its
+ * errors come through whole.
+ */
+function runSuite(suite) {
+  const args = ['run', '--silent', suite.script, ...(suite.args ? ['--', ...suite.args] : [])];
+  // The runners keep their colours when the run is watched in a terminal, though their output passes through here.
+  const colour = suite.quietBuild && process.stdout.isTTY ? { FORCE_COLOR: '1' } : {};
+  const env = { ...process.env, TZ: 'Asia/Shanghai', ...colour };
+  if (!suite.quietBuild) return Promise.resolve(spawnSync('npm', args, { stdio: 'inherit', env }).status);
+  return new Promise((resolve) => {
+    const child = spawn('npm', args, { stdio: ['inherit', 'pipe', 'inherit'], env });
+    let inTable = false;
+    const lines = createInterface({ input: child.stdout, crlfDelay: Infinity });
+    lines.on('line', (line) => {
+      const plain = line.replace(ANSI, '');
+      if (/^(?:Initial|Lazy) chunk files\s*\|/.test(plain)) inTable = true;
+      if (!inTable) return void process.stdout.write(line + '\n');
+      if (/^Application bundle generation complete/.test(plain)) inTable = false;
+    });
+    let status;
+    let read = false;
+    const done = () => status !== undefined && read && resolve(status);
+    lines.on('close', () => ((read = true), done()));
+    child.on('close', (code) => ((status = code ?? 1), done()));
+  });
+}
+
 for (const suite of suites) {
   rmSync(suite.report, { force: true });
   console.log(`\n=== ${suite.name} tests ===`);
-  const r = spawnSync('npm', ['run', '--silent', suite.script], { stdio: 'inherit', env: { ...process.env, TZ: 'Asia/Shanghai' } });
+  const r = { status: await runSuite(suite) };
   let result;
   if (existsSync(suite.report)) {
     try {

@@ -7,8 +7,10 @@ import type { PictureLimits } from './areas/picture-store.js';
 import { registerAssets } from './assets.js';
 import type { DataOp, ServerContext } from './context.js';
 import { installDataApi } from './data-api.js';
+import { collectDemoRoutes } from './demo-controls-page.js';
 import { DEMO_PREFIX, demoControls } from './demo-controls.js';
 import { DemoState } from './demo-state.js';
+import { consoleRefusalLog, DEFAULT_LIMITS, installLimits, type RefusalLog, type ServerLimits } from './envelope-limits.js';
 import { clientErrorHandler, frameworkErrors, installEnvelope } from './envelope.js';
 import { loadSettings, registerAppConfigScript, type AppSettings } from './settings.js';
 import { builtApp } from './static-files.js';
@@ -31,6 +33,10 @@ export interface ServerOptions {
   dataDir?: string;
   /** Quotas of the uploaded pictures (tests use small ones). */
   pictureLimits?: PictureLimits;
+  /** Time and connection bounds (tests use short ones). */
+  limits?: Partial<ServerLimits>;
+  /** Where refusals of those bounds are logged; the console by default. */
+  onRefusal?: RefusalLog;
 }
 
 const DEFAULT_DATA_DIR = fileURLToPath(new URL('../.data/', import.meta.url));
@@ -53,15 +59,19 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   };
   app.decorate('morvel', ctx);
 
+  installLimits(app, { ...DEFAULT_LIMITS, ...options.limits }, options.onRefusal ?? consoleRefusalLog);
   installEnvelope(app);
   installDataApi(app);
   registerAppConfigScript(app, ctx.settings);
   registerAssets(app);
 
+  // The controls' page lists every control, wherever it is registered.
+  const demoRoutes = ctx.demo ? collectDemoRoutes(app, DEMO_PREFIX) : [];
+
   // One plugin per area of operations (server/areas/index.ts).
   for (const area of AREAS) void app.register(area);
 
-  if (ctx.demo) void app.register(demoControls, { prefix: DEMO_PREFIX });
+  if (ctx.demo) void app.register(demoControls, { prefix: DEMO_PREFIX, routes: demoRoutes });
 
   const root = options.staticRoot;
   if (root && existsSync(join(root, 'index.html'))) {

@@ -1,20 +1,26 @@
 import type { FastifyInstance } from 'fastify';
 import { parseAppVersionControl, parseStartPopControl } from './areas/app-pop.js';
 import { apiError, ApiRefusal } from './context.js';
+import { registerDemoControlsPage } from './demo-controls-page.js';
 import type { Fault, StatReportKind } from './demo-state.js';
 
 export const DEMO_PREFIX = '/__demo';
 const MAX_COUNT = 1000;
 const MAX_DELAY_MS = 120_000;
 
-/** Test controls; registered only in demo mode, so outside it every /__demo/ path is unknown. */
-export async function demoControls(app: FastifyInstance): Promise<void> {
+/**
+ * Test controls; registered only in demo mode, so outside it every /__demo/ path is unknown.
+ * `routes` names every control of the server for the page at /__demo/.
+ */
+export async function demoControls(app: FastifyInstance, options: { routes?: readonly string[] } = {}): Promise<void> {
   const { state, clock } = app.morvel;
 
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('Cache-Control', 'no-store');
     return payload;
   });
+
+  registerDemoControlsPage(app, options.routes ?? []);
 
   const clockReply = () => ({ now: clock.now(), offsetMs: clock.offset });
 

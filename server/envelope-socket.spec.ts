@@ -1,4 +1,11 @@
-import type { AddressInfo } from 'node:net';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { connect, type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from './app.js';
+import type { Refusal } from './envelope-limits.js';
+import { loadSettings } from './settings.js';
 import { testServer, type TestServer } from './testing/test-server.js';
 
 // Over a real socket: injected requests arrive with tidied paths and whole bodies, so they never
@@ -72,5 +79,99 @@ describe('refusals over a real socket', () => {
       expect(res.status).toBe(413);
       expect(await res.json()).toMatchObject(refusal);
     }
+  });
+});
+
+describe('time and connection bounds over a real socket', () => {
+  const BODY_MS = 300;
+  let app: FastifyInstance;
+  let port: number;
+  let dataDir: string;
+  const refusals: Refusal[] = [];
+  beforeAll(async () => {
+    dataDir = mkdtempSync(join(tmpdir(), 'morvel-limits-'));
+    app = buildServer({
+      demo: true,
+      settings: loadSettings(),
+      staticRoot: null,
+      dataDir,
+      limits: { bodyMs: BODY_MS, connectionsPerAddress: 3 },
+      onRefusal: (r) => refusals.push(r),
+    });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    port = (app.server.address() as AddressInfo).port;
+  });
+  afterAll(async () => {
+    app.server.closeAllConnections();
+    await app.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+  beforeEach(() => {
+    refusals.length = 0;
+  });
+
+  /** A connection written by hand; `answer` is everything the server sent until it closed. */
+  function connection() {
+    const socket = connect(port, '127.0.0.1');
+    socket.on('error', () => undefined);
+    let received = '';
+    socket.on('data', (d: Buffer) => (received += d.toString()));
+    const closed = new Promise<string>((resolve) => socket.once('close', () => resolve(received)));
+    const ready = new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+    return { socket, closed, ready };
+  }
+
+  const head = (path: string, length: number) =>
+    `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${length}\r\n\r\n`;
+  const bodyOf = (answer: string) => JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4)) as Record<string, unknown>;
+
+  it.each([
+    ['a REST call', '/api/validate/send', {}],
+    ['a data-API call', '/morai/api', { code: -1 }],
+  ])('cuts the body of %s that drips in slower than its bound, with 408 in the envelope, and logs it', async (_label, path, extra) => {
+    const c = connection();
+    c.socket.write(head(path, 1000) + '{');
+    const started = Date.now();
+    const drip = setInterval(() => c.socket.write(' '), 50);
+    const answer = await c.closed;
+    clearInterval(drip);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(BODY_MS - 20);
+    expect(Date.now() - started).toBeLessThan(BODY_MS + 1500);
+    expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+    expect(bodyOf(answer)).toEqual({ ...extra, errorCode: 'request_timeout', errorMsg: '请求超时', msg: '请求超时' });
+    expect(refusals).toEqual([{ reason: 'body_timeout', address: '127.0.0.1', method: 'POST', path }]);
+  });
+
+  it('leaves alone a body that arrives in time and an answer that takes longer than the bound', async () => {
+    await fetch(`http://127.0.0.1:${port}/__demo/fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/api/validate/send', delayMs: BODY_MS * 2, status: 418, count: 1 }),
+    });
+    const res = await fetch(`http://127.0.0.1:${port}/api/validate/send`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
+    expect(res.status).toBe(418);
+    expect(refusals).toEqual([]);
+  });
+
+  it('refuses a connection over the bound of its address in the envelope, logs it, and takes one again once another closes', async () => {
+    // The earlier calls' connections, kept alive by the client, would count.
+    app.server.closeAllConnections();
+    await vi.waitFor(async () => expect(await new Promise((resolve) => app.server.getConnections((_e, n) => resolve(n)))).toBe(0));
+    const held = [connection(), connection(), connection()];
+    await Promise.all(held.map((c) => c.ready));
+    const extra = connection();
+    extra.socket.write('GET /assets/lib/app-config.js HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+    const answer = await extra.closed;
+    expect(answer).toMatch(/^HTTP\/1\.1 429 /);
+    expect(bodyOf(answer)).toEqual({ errorCode: 'too_many_connections', errorMsg: '连接过多，请稍后再试', msg: '连接过多，请稍后再试' });
+    expect(refusals).toEqual([{ reason: 'too_many_connections', address: '127.0.0.1' }]);
+
+    held[0].socket.destroy();
+    await vi.waitFor(async () => expect((await fetch(`http://127.0.0.1:${port}/assets/lib/app-config.js`)).status).toBe(200));
+    for (const c of held) c.socket.destroy();
   });
 });

@@ -2,6 +2,7 @@ import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { apiError, ApiRefusal, type CallInfo, type EnvelopeKind } from './context.js';
+import { answerAndClose, BodyTimeout, jsonHead, REQUEST_TIMEOUT_MSG } from './envelope-limits.js';
 import { checkSignature } from './signing.js';
 
 /** The default query parameters every call of the app carries. */
@@ -17,8 +18,6 @@ const SIGN_ERROR_MSG = '签名校验失败';
 
 /** How long the rest of a refused body is still read and dropped before the connection is cut. */
 const DRAIN_LIMIT_MS = 30_000;
-/** How long a connection refused before any request could be read stays open for the client to read the answer. */
-const LINGER_MS = 2_000;
 
 /** Paths of the API (REST, data API and its CDN form, streams): enveloped, logged and never cached. */
 export function isApiPath(path: string): boolean {
@@ -166,6 +165,14 @@ export function installEnvelope(app: FastifyInstance): void {
       if (request.mvl) request.mvl.outcome = String(error.body['errorCode'] ?? error.body['code'] ?? 'refused');
       return reply.code(error.status).send(error.body);
     }
+    if (error instanceof BodyTimeout) {
+      // The rest of the body is left unread, so the connection cannot carry another call.
+      if (request.mvl) request.mvl.outcome = 'request_timeout';
+      return reply
+        .code(408)
+        .header('Connection', 'close')
+        .send(paramError(request, REQUEST_TIMEOUT_MSG, 'request_timeout'));
+    }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       if (request.mvl) request.mvl.outcome = 'param_error';
@@ -217,23 +224,10 @@ export function clientErrorHandler(error: Error & { code?: string }, socket: Soc
     error.code === 'HPE_HEADER_OVERFLOW'
       ? [431, 'header_too_large', '请求头过大']
       : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
-        ? [408, 'request_timeout', '请求超时']
+        ? [408, 'request_timeout', REQUEST_TIMEOUT_MSG]
         : [400, 'param_error', '请求无法识别'];
   const body = JSON.stringify(apiError(errorCode, msg));
-  const head = [
-    `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
-    'Content-Type: application/json; charset=utf-8',
-    `Content-Length: ${Buffer.byteLength(body)}`,
-    'Cache-Control: no-store',
-    'X-Content-Type-Options: nosniff',
-    'Connection: close',
-  ];
-  socket.end(`${head.join('\r\n')}\r\n\r\n${body}`);
-  // Nothing more of this connection is read: what a client sends on stays on the wire.
-  socket.pause();
-  const timer = setTimeout(() => socket.destroy(), LINGER_MS);
-  timer.unref();
-  socket.once('close', () => clearTimeout(timer));
+  answerAndClose(socket, jsonHead(`${status} ${STATUS_CODES[status]}`, body), body);
 }
 
 /**
@@ -252,12 +246,14 @@ function drainRefusedBody(request: FastifyRequest, reply: FastifyReply): void {
   const done = () => clearTimeout(timer);
   raw.once('end', done);
   raw.once('close', done);
+  // The body's timer reads it through a stream of its own, which nobody reads any longer.
+  raw.unpipe();
   raw.resume();
 }
 
 /** The refusal of a request the server could not take; the data API speaks code/msg, so both envelopes are readable there. */
-function paramError(request: FastifyRequest, msg: string): Record<string, unknown> {
-  return pathOf(request).startsWith('/morai/') ? { code: -1, ...apiError('param_error', msg) } : apiError('param_error', msg);
+function paramError(request: FastifyRequest, msg: string, errorCode = 'param_error'): Record<string, unknown> {
+  return pathOf(request).startsWith('/morai/') ? { code: -1, ...apiError(errorCode, msg) } : apiError(errorCode, msg);
 }
 
 function refuse(reply: FastifyReply, call: CallInfo, code: 'timeError' | 'signError', now: number): FastifyReply {

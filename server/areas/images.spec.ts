@@ -1,8 +1,10 @@
 import { readdirSync, statSync } from 'node:fs';
+import { request } from 'node:http';
 import { connect, type AddressInfo, type Socket } from 'node:net';
 import { join } from 'node:path';
 import Fastify from 'fastify';
 import { ApiRefusal } from '../context.js';
+import { DEFAULT_LIMITS } from '../envelope-limits.js';
 import { DemoState } from '../demo-state.js';
 import { CLIENT_HEADERS } from '../testing/signed-call.js';
 import { testServer, type TestServer } from '../testing/test-server.js';
@@ -369,23 +371,38 @@ describe('picture quotas', () => {
     for (const [i, path] of paths.slice(7).entries()) expect(Buffer.compare((await served(path)) as Buffer, picture(7 + i))).toBe(0);
   });
 
-  it("over the server's total the oldest of all go, and a member keeps their recent pictures", async () => {
+  const FULL = {
+    isSuccess: false,
+    errorCode: 'storage_full',
+    errorMsg: '图片存储空间已满，请稍后再试',
+    msg: '图片存储空间已满，请稍后再试',
+  };
+
+  it("refuses a new upload in the envelope when the server's total is reached, and nobody's pictures go", async () => {
+    // Each upload holds its declared length (the picture and its form) until it is kept.
     const ann = [await uploadOk('tok-ann', picture(1)), await uploadOk('tok-ann', picture(2)), await uploadOk('tok-ann', picture(3))];
-    const bob = [await uploadOk('tok-bob', picture(4)), await uploadOk('tok-bob', picture(5)), await uploadOk('tok-bob', picture(6))];
+    const bob = await uploadOk('tok-bob', picture(4));
+    const refused = await upload('tok-bob', picture(5));
+    expect(refused.statusCode).toBe(507);
+    expect(refused.json()).toEqual(FULL);
     const store = picturesOf(s.app);
-    expect([store.size, store.bytes]).toEqual([5, 5 * KB]);
-    expect(onDisk()).toEqual({ files: 5, bytes: 5 * KB });
-    expect(await served(ann[0])).toBe(404);
-    for (const path of [...ann.slice(1), ...bob]) expect(await served(path)).toBeInstanceOf(Buffer);
+    expect([store.size, store.bytes]).toEqual([4, 4 * KB]);
+    expect(onDisk()).toEqual({ files: 4, bytes: 4 * KB });
+    for (const [i, path] of [...ann, bob].entries()) expect(Buffer.compare((await served(path)) as Buffer, picture(i + 1))).toBe(0);
   });
 
-  it('shares the quotas between uploads running at the same time', async () => {
-    const replies = await Promise.all(Array.from({ length: 8 }, (_, n) => upload(n % 2 ? 'tok-ann' : 'tok-bob', picture(n))));
-    expect(replies.map((r) => r.statusCode)).toEqual(Array(8).fill(200));
+  it('shares the total between uploads running at the same time: those without room are refused, every one kept is readable', async () => {
+    const files = Array.from({ length: 8 }, (_, n) => picture(n));
+    const replies = await Promise.all(files.map((file, n) => upload(n % 2 ? 'tok-ann' : 'tok-bob', file)));
+    const statuses = replies.map((r) => r.statusCode);
+    expect(statuses.filter((status) => status === 200).length).toBeGreaterThan(0);
+    expect(statuses.every((status) => status === 200 || status === 507)).toBe(true);
     const store = picturesOf(s.app);
-    expect(store.size).toBeLessThanOrEqual(5);
     expect(store.bytes).toBeLessThanOrEqual(5 * KB);
     expect(onDisk()).toEqual({ files: store.size, bytes: store.bytes });
+    for (const [n, reply] of replies.entries()) {
+      if (reply.statusCode === 200) expect(Buffer.compare((await served(reply.json().path)) as Buffer, files[n])).toBe(0);
+    }
   });
 
   it.each([
@@ -562,6 +579,37 @@ describe('uploads over a real socket', () => {
     }
   });
 
+  it('refuses an upload that drips in steadily past its total bound, in the envelope, keeping nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const call = open({ mvlToken: 'tok-ann', 'Content-Length': String(formHead.length + 64 * KB + formTail.length) }, formHead);
+      await vi.waitFor(() => expect(call.serverRead()).toBeGreaterThan(formHead.length));
+      // A byte well within the idle timer each time, which each byte restarts.
+      const step = UPLOAD_IDLE_MS / 2;
+      let answered = false;
+      void call.answer.then(() => (answered = true));
+      for (let sent = 0; !answered && sent * step <= DEFAULT_LIMITS.uploadMs; sent++) {
+        const before = call.serverRead();
+        call.socket.write(sent === 0 ? PNG : Buffer.from([7]));
+        await vi.waitFor(() => expect(call.serverRead()).toBeGreaterThan(before));
+        await vi.advanceTimersByTimeAsync(step);
+      }
+      expect(await call.answer).toEqual({
+        status: 408,
+        body: {
+          isSuccess: false,
+          errorCode: 'upload_timeout',
+          errorMsg: '上传超时，请在网络较好时重试',
+          msg: '上传超时，请在网络较好时重试',
+        },
+      });
+      await vi.waitFor(() => expect(files()).toBe(0));
+      expect(picturesOf(s.app).bytes).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("refuses a member's upload beyond their few at once, in the envelope, and takes one again when a place is free", async () => {
     const length = String(formHead.length + 64 * KB + formTail.length);
     const started = (n: number) =>
@@ -596,5 +644,103 @@ describe('uploads over a real socket', () => {
       }),
     );
     expect(again.map((a) => a.status)).toEqual(Array(MAX_UPLOADS_PER_MEMBER).fill(200));
+  });
+});
+
+describe('many members uploading at once', () => {
+  const KB = 1024;
+  const TOTAL = 1024 * KB;
+  const limits = { pictureBytes: 64 * KB, memberBytes: 512 * KB, memberPictures: 20, totalBytes: TOTAL, totalPictures: 100 };
+  const MEMBERS = 10;
+  const EACH = 4;
+  let s: TestServer;
+  let port: number;
+  beforeEach(async () => {
+    s = testServer({ pictureLimits: limits });
+    await s.app.listen({ port: 0, host: '127.0.0.1' });
+    s.app.morvel.world.setUserLookup((token) => (token.startsWith('tok-') ? { memberId: `m-${token.slice(4)}` } : null));
+    port = (s.app.server.address() as AddressInfo).port;
+  });
+  afterEach(async () => {
+    s.app.server.closeAllConnections();
+    await s.app.close();
+  });
+
+  const picture = (n: number, bytes: number) => Buffer.concat([PNG, Buffer.alloc(bytes - PNG.length, n % 251)]);
+
+  /** One upload in pieces of 8 KB, each written once the last has left; half declare their length, half are sent in chunks. */
+  function send(token: string, file: Buffer, declared: boolean): Promise<{ status: number; body: Record<string, unknown> }> {
+    const { payload, contentType } = multipart(uploadForm(file));
+    return new Promise((resolve, reject) => {
+      const headers: Record<string, string> = { 'content-type': contentType, mvlToken: token };
+      if (declared) headers['content-length'] = String(payload.length);
+      const req = request({ host: '127.0.0.1', port, method: 'POST', path: '/api/sns/savePicture', headers, agent: false });
+      req.on('response', (res) => {
+        let text = '';
+        res.on('data', (d: Buffer) => (text += d.toString()));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
+      });
+      req.on('error', reject);
+      let at = 0;
+      const next = () => {
+        if (at >= payload.length) return void req.end();
+        const piece = payload.subarray(at, at + 8 * KB);
+        at += piece.length;
+        req.write(piece, () => setImmediate(next));
+      };
+      next();
+    });
+  }
+
+  /** What the folder holds on disk now, uploads on their way included. */
+  const diskBytes = () => {
+    try {
+      return readdirSync(join(s.dataDir, 'pictures'), { recursive: true, withFileTypes: true })
+        .filter((e) => e.isFile())
+        .reduce((sum, e) => {
+          try {
+            return sum + statSync(join(e.parentPath, e.name)).size;
+          } catch {
+            // Removed between the listing and the look.
+            return sum;
+          }
+        }, 0);
+    } catch {
+      return 0;
+    }
+  };
+
+  it("never takes the folder past its total nor removes another member's picture, and every 200 names a readable file", async () => {
+    const victimFile = picture(0, 16 * KB);
+    const victim = await send('tok-victim', victimFile, true);
+    expect(victim.status).toBe(200);
+
+    let peak = 0;
+    const sampler = setInterval(() => (peak = Math.max(peak, diskBytes())), 2);
+    const files = Array.from({ length: MEMBERS * EACH }, (_, n) => picture(n + 1, 48 * KB));
+    const answers = await Promise.all(files.map((file, n) => send(`tok-${n % MEMBERS}`, file, n % 2 === 0)));
+    clearInterval(sampler);
+    peak = Math.max(peak, diskBytes());
+
+    expect(peak).toBeLessThanOrEqual(TOTAL);
+    const statuses = answers.map((a) => a.status);
+    expect(new Set(statuses)).toEqual(new Set([200, 507]));
+    // 40 uploads of 48 KB do not fit in 1 MB: some are kept, the rest told why.
+    expect(statuses.filter((status) => status === 200).length).toBeGreaterThan(5);
+    expect(answers.find((a) => a.status === 507)?.body).toMatchObject({
+      errorCode: 'storage_full',
+      errorMsg: '图片存储空间已满，请稍后再试',
+    });
+
+    const read = async (path: unknown) => {
+      const res = await fetch(`http://127.0.0.1:${port}${String(path)}`);
+      return res.status === 200 ? Buffer.from(await res.arrayBuffer()) : res.status;
+    };
+    expect(await read(victim.body['path'])).toEqual(victimFile);
+    for (const [n, answer] of answers.entries()) {
+      if (answer.status === 200) expect(await read(answer.body['path'])).toEqual(files[n]);
+    }
+    // Once the uploads are over, the folder holds just the pictures kept.
+    expect(picturesOf(s.app).bytes).toBe(16 * KB + statuses.filter((status) => status === 200).length * 48 * KB);
   });
 });

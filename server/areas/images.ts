@@ -4,7 +4,8 @@ import { rm } from 'node:fs/promises';
 import type { IncomingMessage } from 'node:http';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiRefusal, apiError, noLogin, requestOrigin } from '../context.js';
-import { DEFAULT_PICTURE_LIMITS, PictureStore } from './picture-store.js';
+import { limitsOf, remoteAddress } from '../envelope-limits.js';
+import { DEFAULT_PICTURE_LIMITS, PictureStore, type UploadRoom } from './picture-store.js';
 
 /** Where uploaded pictures are served; each upload gets a path of its own below it. */
 export const UPLOAD_PREFIX = '/demo-upload';
@@ -296,6 +297,11 @@ interface ReceiveOptions {
   bodyLimit: number;
   pictureBytes: number;
   idleMs: number;
+  /** How long the whole body may take. */
+  totalMs: number;
+  onTotal: () => void;
+  /** The room the upload holds in the server's total; grown as the body arrives. */
+  room: UploadRoom;
   tooLarge: () => ApiRefusal;
   newFile: () => Promise<string>;
 }
@@ -330,6 +336,7 @@ async function receiveUpload(raw: IncomingMessage, boundary: string, o: ReceiveO
   const onPiece = async (piece: Buffer): Promise<void> => {
     received += piece.length;
     if (received > o.bodyLimit) throw o.tooLarge();
+    if (!o.room.hold(received)) throw storeFull();
     const events: FormEvent[] = [];
     try {
       reader.push(piece, (event) => events.push(event));
@@ -368,7 +375,7 @@ async function receiveUpload(raw: IncomingMessage, boundary: string, o: ReceiveO
   };
 
   try {
-    await readBody(raw, onPiece, o.idleMs);
+    await readBody(raw, onPiece, o);
     try {
       reader.finish();
     } catch {
@@ -412,38 +419,70 @@ function drained(out: WriteStream): Promise<void> {
 /**
  * Hands the body to `onPiece` one piece at a time, reading the next only when the last is dealt
  * with; stops reading (and leaves the rest on the wire) at the first failure. A pause of `idleMs`
- * without a piece ends the connection.
+ * without a piece ends the connection; a body not over within `totalMs` is refused, however
+ * steadily it drips.
  */
-function readBody(raw: IncomingMessage, onPiece: (piece: Buffer) => Promise<void>, idleMs: number): Promise<void> {
+function readBody(
+  raw: IncomingMessage,
+  onPiece: (piece: Buffer) => Promise<void>,
+  { idleMs, totalMs, onTotal }: Pick<ReceiveOptions, 'idleMs' | 'totalMs' | 'onTotal'>,
+): Promise<void> {
   return new Promise((resolve, reject) => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const idle = () => {
       clearTimeout(timer);
       timer = setTimeout(() => raw.destroy(), idleMs);
     };
+    const deadline = setTimeout(() => {
+      onTotal();
+      stop(refuse(408, 'upload_timeout', '上传超时，请在网络较好时重试'));
+    }, totalMs);
+    let stopped = false;
+    /** The piece being dealt with: a failure waits for it, so that no file is begun after the clean-up. */
+    let busy: Promise<void> = Promise.resolve();
     const stop = (err?: unknown) => {
+      if (stopped) return;
+      stopped = true;
       clearTimeout(timer);
+      clearTimeout(deadline);
       raw.off('data', onData).off('end', onEnd).off('close', onClose).off('error', onClose);
       if (err === undefined) resolve();
       else {
         raw.pause();
-        reject(err);
+        void busy.then(() => reject(err));
       }
     };
     const onData = (piece: Buffer) => {
       raw.pause();
       clearTimeout(timer);
-      onPiece(piece).then(() => {
-        idle();
-        raw.resume();
-      }, stop);
+      busy = onPiece(piece).then(
+        () => {
+          if (stopped) return;
+          idle();
+          raw.resume();
+        },
+        (err: unknown) => {
+          busy = Promise.resolve();
+          stop(err);
+        },
+      );
     };
-    const onEnd = () => stop();
-    const onClose = () => stop(new UploadGone('upload ended early'));
+    let ended = false;
+    // A paused body whose last piece is still being dealt with can end meanwhile: it ends after that piece.
+    const onEnd = () => {
+      ended = true;
+      void busy.then(() => stop());
+    };
+    const onClose = () => {
+      if (!ended) stop(new UploadGone('upload ended early'));
+    };
     raw.on('data', onData).once('end', onEnd).once('close', onClose).once('error', onClose);
     idle();
   });
 }
+
+/** The server's folder has no room left; a clear word rather than anyone's pictures pushed out. */
+const storeFull = () => refuse(507, 'storage_full', '图片存储空间已满，请稍后再试');
 
 function sizeText(bytes: number): string {
   return bytes >= 1024 * 1024 ? `${Math.round((bytes / 1024 / 1024) * 10) / 10}MB` : `${Math.ceil(bytes / 1024)}KB`;
@@ -476,6 +515,7 @@ export function createImagesArea(options: ImagesAreaOptions = {}) {
     const pictureBytes = pictures.limits.pictureBytes;
     const bodyLimit = pictureBytes + FORM_OVERHEAD_BYTES;
     const uploadIdleMs = options.uploadIdleMs ?? UPLOAD_IDLE_MS;
+    const limits = limitsOf(app);
     app.addHook('onClose', async () => pictures.close());
 
     // The form is read by the upload itself, once the caller and the declared size have passed.
@@ -512,9 +552,15 @@ export function createImagesArea(options: ImagesAreaOptions = {}) {
     const preParsing = async (request: FastifyRequest, reply: FastifyReply) => {
       caller(request, reply);
     };
-    app.post('/api/sns/savePicture', { config: { envelope: 'none' }, preParsing }, async (request, reply) => {
+    app.post('/api/sns/savePicture', { config: { envelope: 'none', ownBodyTimer: true }, preParsing }, async (request, reply) => {
       // Checked again: the call may have waited (a demo delay) while other uploads began.
       const { memberId, boundary } = caller(request, reply);
+      // Counted against the server's total from the start, by the declared length until more arrives.
+      const room = pictures.reserve(Number(request.headers['content-length'] ?? 0) || 0);
+      if (!room) {
+        leaveUnread(request.raw, reply);
+        throw storeFull();
+      }
       inFlight.set(memberId, (inFlight.get(memberId) ?? 0) + 1);
       let upload: ReceivedUpload;
       try {
@@ -522,10 +568,15 @@ export function createImagesArea(options: ImagesAreaOptions = {}) {
           bodyLimit,
           pictureBytes,
           idleMs: uploadIdleMs,
+          totalMs: limits.uploadMs,
+          onTotal: () =>
+            limits.log({ reason: 'upload_timeout', address: remoteAddress(request), method: 'POST', path: '/api/sns/savePicture' }),
+          room,
           tooLarge,
           newFile: () => pictures.incoming(),
         });
       } catch (err) {
+        room.release();
         leaveUnread(request.raw, reply);
         throw err;
       } finally {
@@ -536,7 +587,7 @@ export function createImagesArea(options: ImagesAreaOptions = {}) {
 
       const folder = FILE_FIELDS[upload.field];
       const path = `${UPLOAD_PREFIX}/${folder}/${randomUUID()}.${upload.kind.ext}`;
-      await pictures.adopt(path, upload.kind.type, memberId, upload.file, upload.size);
+      await pictures.adopt(path, upload.kind.type, memberId, upload.file, upload.size, room);
       request.mvl.outcome = 'ok';
 
       const origin = requestOrigin(request);

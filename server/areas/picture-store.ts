@@ -75,19 +75,40 @@ function processAlive(pid: number): boolean {
   }
 }
 
+/** Room held for an upload on its way, counted against the server's total from its start. */
+export interface UploadRoom {
+  /** Holds room for `bytes` received in all; false when the server has no more to give. */
+  hold(bytes: number): boolean;
+  /** Gives the room back (the upload failed, or its picture was kept). */
+  release(): void;
+}
+
+/** The server's folder is full: a new picture is refused rather than pushing out anyone's. */
+export class StoreFull extends Error {
+  constructor() {
+    super('picture store full');
+  }
+}
+
 /**
  * The uploaded pictures of one server: files in a folder of its own under the data directory,
  * and in memory only what describes them. Like the rest of the users' state they live as long as
  * the process (the folder goes when the server closes, and a folder a crashed run left behind goes
- * at the next start). Past a quota the oldest pictures go: a member over their share loses their
- * own oldest first, so one member cannot push out the others' pictures; over the server's total,
- * the oldest of all. A gone picture answers 404.
+ * at the next start).
+ *
+ * The folder never holds more than the server's total: an upload holds room from its start (by its
+ * declared length, then by what has arrived) and is refused when there is none; a picture leaves
+ * the total only once its file is gone. A member over their own share loses their own oldest
+ * pictures; nobody's upload pushes out another member's. A gone picture answers 404.
  */
 export class PictureStore {
   /** By path, oldest first. */
   private readonly pictures = new Map<string, StoredPicture>();
   private readonly members = new Map<string, Usage>();
+  /** Kept pictures, and those whose files are being removed. */
   private readonly total: Usage = { bytes: 0, pictures: 0 };
+  /** Room held by uploads on their way. */
+  private readonly held: Usage = { bytes: 0, pictures: 0 };
   private folder: Promise<string> | null = null;
 
   constructor(
@@ -96,11 +117,12 @@ export class PictureStore {
   ) {}
 
   get size(): number {
-    return this.total.pictures;
+    return this.pictures.size;
   }
 
+  /** Bytes the folder may hold now: kept pictures, files being removed, and room held by uploads. */
   get bytes(): number {
-    return this.total.bytes;
+    return this.total.bytes + this.held.bytes;
   }
 
   get(path: string): StoredPicture | undefined {
@@ -111,36 +133,71 @@ export class PictureStore {
     return { ...(this.members.get(memberId) ?? { bytes: 0, pictures: 0 }) };
   }
 
-  /** Keeps a picture under `path`, making room first; the bytes go to disk only. */
+  /**
+   * Room for an upload of `bytes` (its declared length, or 0 when it declared none); null when the
+   * server's total has no room for it.
+   */
+  reserve(bytes: number): UploadRoom | null {
+    if (!this.fits(bytes, 1)) return null;
+    this.held.bytes += bytes;
+    this.held.pictures += 1;
+    let mine = bytes;
+    let open = true;
+    return {
+      hold: (n) => {
+        if (!open) return false;
+        if (n <= mine) return true;
+        if (!this.fits(n - mine, 0)) return false;
+        this.held.bytes += n - mine;
+        mine = n;
+        return true;
+      },
+      release: () => {
+        if (!open) return;
+        open = false;
+        this.held.bytes -= mine;
+        this.held.pictures -= 1;
+      },
+    };
+  }
+
+  /** Keeps a picture under `path`; the bytes go to disk only. Throws StoreFull when there is no room. */
   async save(path: string, type: string, memberId: string, data: Buffer): Promise<void> {
     if (data.length > this.limits.pictureBytes) throw new RangeError('picture over the size limit');
-    const file = await this.incoming();
+    const room = this.reserve(data.length);
+    if (!room) throw new StoreFull();
+    let file: string | null = null;
     try {
+      file = await this.incoming();
       await writeFile(file, data, { flag: 'wx' });
     } catch (err) {
-      await rm(file, { force: true });
+      room.release();
+      if (file) await rm(file, { force: true });
       throw err;
     }
-    await this.adopt(path, type, memberId, file, data.length);
+    await this.adopt(path, type, memberId, file, data.length, room);
   }
 
   /**
    * A new file in the store's folder for an upload to be written to as it arrives; it counts
-   * towards nothing until `adopt` keeps it, and whoever asked removes it when the upload fails.
+   * towards the room its upload holds until `adopt` keeps it, and whoever asked removes it when the
+   * upload fails.
    */
   async incoming(): Promise<string> {
     return join(await this.folderReady(), randomUUID());
   }
 
   /**
-   * Keeps a written file (from `incoming`) as the picture under `path`, making room first; resolves
-   * once the files of the pictures it pushed out are gone.
+   * Keeps a written file (from `incoming`) as the picture under `path`, in the room its upload
+   * held, pushing out the member's own oldest pictures past their share; resolves once the files of
+   * those are gone.
    */
-  adopt(path: string, type: string, memberId: string, file: string, size: number): Promise<void> {
+  adopt(path: string, type: string, memberId: string, file: string, size: number, room: UploadRoom): Promise<void> {
     if (size > this.limits.pictureBytes) throw new RangeError('picture over the size limit');
     // Room made and the picture counted at once, with nothing awaited in between: uploads
     // finishing at the same time share one quota.
     const removed = this.makeRoom(memberId, size);
+    room.release();
     this.add(path, { file, type, memberId, size });
     return Promise.all(removed).then(() => undefined);
   }
@@ -172,16 +229,18 @@ export class PictureStore {
     if (folder) void folder.then((dir) => rmSync(dir, { recursive: true, force: true })).catch(() => undefined);
   }
 
-  /** Pushes out what must go for a picture of `bytes`; the removals of their files. */
+  private fits(bytes: number, pictures: number): boolean {
+    const { limits, total, held } = this;
+    return total.bytes + held.bytes + bytes <= limits.totalBytes && total.pictures + held.pictures + pictures <= limits.totalPictures;
+  }
+
+  /** Pushes out the member's own oldest pictures that must go for one of `bytes`; the removals of their files. */
   private makeRoom(memberId: string, bytes: number): Promise<void>[] {
     const { limits } = this;
     const removed: Promise<void>[] = [];
     const member = () => this.members.get(memberId) ?? { bytes: 0, pictures: 0 };
     while (member().pictures > 0 && (member().bytes + bytes > limits.memberBytes || member().pictures + 1 > limits.memberPictures)) {
       removed.push(this.remove(this.oldest((p) => p.memberId === memberId)!));
-    }
-    while (this.total.pictures > 0 && (this.total.bytes + bytes > limits.totalBytes || this.total.pictures + 1 > limits.totalPictures)) {
-      removed.push(this.remove(this.oldest(() => true)!));
     }
     return removed;
   }
@@ -193,25 +252,34 @@ export class PictureStore {
 
   private add(path: string, picture: StoredPicture): void {
     this.pictures.set(path, picture);
-    this.count(picture, 1);
+    this.countMember(picture, 1);
+    this.total.bytes += picture.size;
+    this.total.pictures += 1;
   }
 
+  /** Forgets the picture at once (it answers 404); its bytes leave the total once its file is gone. */
   private remove(path: string): Promise<void> {
     const picture = this.pictures.get(path);
     if (!picture) return Promise.resolve();
     this.pictures.delete(path);
-    this.count(picture, -1);
-    return rm(picture.file, { force: true }).catch(() => undefined);
+    this.countMember(picture, -1);
+    const folder = this.folder;
+    return rm(picture.file, { force: true })
+      .catch(() => undefined)
+      .then(() => {
+        // A store closed meanwhile has begun its count again.
+        if (this.folder !== folder) return;
+        this.total.bytes -= picture.size;
+        this.total.pictures -= 1;
+      });
   }
 
-  private count(picture: StoredPicture, sign: 1 | -1): void {
+  private countMember(picture: StoredPicture, sign: 1 | -1): void {
     const usage = this.members.get(picture.memberId) ?? { bytes: 0, pictures: 0 };
     usage.bytes += sign * picture.size;
     usage.pictures += sign;
     if (usage.pictures === 0) this.members.delete(picture.memberId);
     else this.members.set(picture.memberId, usage);
-    this.total.bytes += sign * picture.size;
-    this.total.pictures += sign;
   }
 
   private folderReady(): Promise<string> {

@@ -1,0 +1,228 @@
+// The script a user's first visit of a screen fetches, measured in the browser: in a fresh phone
+// context (390 × 844, logged in), the app is opened onto the football list and left until the
+// network is quiet (the list's idle fetches done); then the screen is opened as a user opens it
+// (a live match from its list, a league, team or player page from the search) and every script
+// fetched over the network until the screen shows and the network is quiet again is counted, in
+// bytes on the wire (brotli). Charts a screen draws on opening and the routed match pages' own
+// modules count, as they do for the user. Median and spread of BENCH_RUNS runs (5) beside the mark.
+// For the basketball match page, the chunks it fetches that hold football-only code are named.
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { BUILD_DIR, median, newPhoneContext, openPhone, startDemoServer } from './bench-support.mjs';
+
+const MARK = 150_000;
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 5));
+const QUIET_MS = 500;
+const QUIET_LIMIT_MS = 20_000;
+const STORED = {
+  brisvane_policy_agree: '1',
+  mvl_first_enter_home: '1',
+  // The match pages' first-visit guide and the chat's quick questions, seen in an earlier visit.
+  match_detail_enter_cache: '1',
+  match_ai_first_enter: '1',
+};
+/** Football-only code: the football match page's own parts (the data pages' shared pieces live in football-data/ and are not counted). */
+const FOOTBALL_ONLY = /^src\/app\/(?!football-data\/).*(?:football|(?:^|[/-])ft-)/;
+
+const kB = (n) => `${(n / 1000).toFixed(1)} kB`;
+const spread = (values, unit) =>
+  values.length > 1 ? `${unit(median(values))} (${unit(Math.min(...values))}–${unit(Math.max(...values))})` : unit(values[0]);
+
+const server = await startDemoServer();
+const { browser } = await openPhone();
+
+async function control(path, body) {
+  const res = await fetch(server.base + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
+  return res.json();
+}
+
+/** The script requests of a page, each with the moment it was sent and its bytes on the wire. */
+async function recordScripts(context, page) {
+  const cdp = await context.newCDPSession(page);
+  const seen = new Map();
+  const entry = (id) => seen.get(id) ?? seen.set(id, { url: '', type: '', sentAt: 0, bytes: 0, cached: false, done: false }).get(id);
+  cdp.on('Network.requestWillBeSent', (e) => {
+    const r = entry(e.requestId);
+    r.url = e.request.url;
+    r.type = e.type ?? r.type;
+    r.sentAt = performance.now();
+  });
+  cdp.on('Network.requestServedFromCache', (e) => (entry(e.requestId).cached = true));
+  cdp.on('Network.responseReceived', (e) => {
+    const r = entry(e.requestId);
+    r.type = e.type ?? r.type;
+    if (e.response.fromDiskCache || e.response.fromPrefetchCache) r.cached = true;
+  });
+  cdp.on('Network.loadingFinished', (e) => Object.assign(entry(e.requestId), { bytes: e.encodedDataLength, done: true }));
+  cdp.on('Network.loadingFailed', (e) => (entry(e.requestId).done = true));
+  await cdp.send('Network.enable');
+  return seen;
+}
+
+/** Resolves once no request has been in flight for QUIET_MS (streams give up the wait after QUIET_LIMIT_MS). */
+async function quiet(seen) {
+  const start = performance.now();
+  let since = start;
+  for (;;) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    if ([...seen.values()].some((r) => !r.done)) since = performance.now();
+    else if (performance.now() - since >= QUIET_MS) return;
+    if (performance.now() - start >= QUIET_LIMIT_MS) return;
+  }
+}
+
+/** The football list, logged in, its idle fetches done. */
+async function onFootballList(token) {
+  const context = await newPhoneContext(browser);
+  await context.addInitScript(
+    (entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    },
+    { ...STORED, mvl_token: token },
+  );
+  const page = await context.newPage();
+  const seen = await recordScripts(context, page);
+  await page.goto(server.base + '/');
+  await page.locator('ft-list [data-race-id]').first().waitFor({ timeout: 30_000 });
+  await quiet(seen);
+  return { context, page, seen };
+}
+
+/** A match of the list on screen, held in play: football in its first half, basketball in its second quarter. */
+async function heldLiveRow(page, list, sport) {
+  const listed = new Set(await page.locator(`${list} [data-race-id]`).evaluateAll((rows) => rows.map((r) => r.dataset.raceId)));
+  const { matches } = await control(`/__demo/world/matches?sport=${sport}`);
+  const target = matches.find((m) => m.status === 0 && listed.has(String(m.raceId))) ?? matches.find((m) => listed.has(String(m.raceId)));
+  if (!target) throw new Error(`no match of the ${list} on screen`);
+  await control(
+    '/__demo/world/match-state',
+    sport === 1 ? { raceId: target.raceId, status: 11, elapsedTime: 30 } : { raceId: target.raceId, status: 2 },
+  );
+  return target.raceId;
+}
+
+/** From the football list's search: a league by keyword, or the first hot team or player. */
+async function fromSearch(page, kind) {
+  await page.locator('.list-search').click();
+  const search = page.locator('match-search-confirm');
+  if (kind === 'league') {
+    const field = search.getByPlaceholder('搜索赛事/球队/球员');
+    // The first tap turns the data library into the keyword search.
+    await field.click();
+    await search.locator('.title', { hasText: '搜索' }).waitFor();
+    await field.fill('英超');
+    await search.getByRole('button', { name: '搜索', exact: true }).click();
+    await search.locator('.result-row').first().click();
+    return;
+  }
+  await search.locator('.tab', { hasText: kind === 'team' ? '球队' : '球员' }).click();
+  await search.locator('.hot-block .row').first().click();
+}
+
+/**
+ * Screens by what the user calls them: how they are opened from the football list (`prepare`,
+ * not counted, then `open`, counted) and what shows once they are open.
+ */
+const SCREENS = [
+  {
+    name: 'football match page, live',
+    open: async (page) => {
+      const raceId = await heldLiveRow(page, 'ft-list', 1);
+      await page.locator(`ft-list [data-race-id="${raceId}"]`).first().click();
+    },
+    shown: 'page-match-detail-football:not(.ion-page-hidden) .team-block',
+  },
+  {
+    name: 'basketball match page, live',
+    prepare: async (page, seen) => {
+      await page.locator('ft-list .sport-switch').tap();
+      await page.locator('ft-list .sport-menu-item', { hasText: '篮球' }).tap();
+      await page.locator('bk-list [data-race-id]').first().waitFor({ timeout: 30_000 });
+      await quiet(seen);
+    },
+    open: async (page) => {
+      const raceId = await heldLiveRow(page, 'bk-list', 2);
+      await page.locator(`bk-list [data-race-id="${raceId}"]`).first().click();
+    },
+    shown: 'match-detail-basketball:not(.ion-page-hidden) .team-block',
+    footballCode: true,
+  },
+  { name: 'football league page', open: (page) => fromSearch(page, 'league'), shown: 'league-data-tabs .league-name' },
+  { name: 'football team page', open: (page) => fromSearch(page, 'team'), shown: 'team-data-tabs .tab' },
+  // Its season chart is drawn as it opens.
+  { name: 'football player page', open: (page) => fromSearch(page, 'player'), shown: 'player-info .tab' },
+];
+
+/** Sources of the build's chunks (from the stats file), to tell which fetched chunks hold football-only code. */
+function chunkSources() {
+  const stats = join(BUILD_DIR, 'stats.json');
+  if (!existsSync(stats)) return null;
+  const outputs = JSON.parse(readFileSync(stats, 'utf8')).outputs;
+  return (file) => Object.keys(outputs[file]?.inputs ?? {});
+}
+
+const sourcesOf = chunkSources();
+let failed = false;
+try {
+  console.log(
+    `script fetched as a user opens each screen after the football list (390 × 844; median and spread of ${RUNS}; mark ≤ ${kB(MARK)}):`,
+  );
+  for (const screen of SCREENS) {
+    const bytes = [];
+    const files = [];
+    let football = new Map();
+    for (let run = 0; run < RUNS; run++) {
+      await control('/__demo/reset', {});
+      // The reset forgets the logins too.
+      const { token } = await control('/__demo/accounts/token?phone=13800138000');
+      const { context, page, seen } = await onFootballList(token);
+      try {
+        if (screen.prepare) await screen.prepare(page, seen);
+        const from = performance.now();
+        await screen.open(page);
+        await page.locator(screen.shown).first().waitFor({ timeout: 30_000 });
+        await quiet(seen);
+        const fetched = [...seen.values()].filter((r) => r.type === 'Script' && !r.cached && r.sentAt >= from);
+        bytes.push(fetched.reduce((sum, r) => sum + r.bytes, 0));
+        files.push(fetched.length);
+        if (screen.footballCode && sourcesOf) {
+          football = new Map();
+          for (const r of fetched) {
+            const file = new URL(r.url).pathname.slice(1);
+            const own = sourcesOf(file).filter((source) => FOOTBALL_ONLY.test(source));
+            if (own.length) football.set(file, { bytes: r.bytes, sources: own });
+          }
+        }
+      } finally {
+        await context.close();
+      }
+    }
+    const over = median(bytes) > MARK ? '  over the mark' : '';
+    console.log(`  ${screen.name.padEnd(28)} ${spread(bytes, kB)} in ${spread(files, String)} files${over}`);
+    if (screen.footballCode) {
+      if (!sourcesOf) console.log(`    football-only code: not told (no ${join(BUILD_DIR, 'stats.json')})`);
+      else if (!football.size) console.log('    football-only code fetched: none');
+      else {
+        const total = [...football.values()].reduce((sum, c) => sum + c.bytes, 0);
+        console.log(`    football-only code fetched: ${kB(total)} in ${football.size} chunks`);
+        for (const [file, c] of football) {
+          const names = c.sources.map((s) => s.replace(/^src\/app\//, ''));
+          const shown = names.slice(0, 3).join(', ') + (names.length > 3 ? `, and ${names.length - 3} more` : '');
+          console.log(`      ${file} ${kB(c.bytes)}: ${shown}`);
+        }
+      }
+    }
+  }
+} catch (err) {
+  failed = true;
+  console.error(`screens benchmark failed: ${err?.stack ?? err}`);
+} finally {
+  await browser.close();
+  server.stop();
+}
+process.exit(failed ? 1 : 0);
