@@ -1,6 +1,6 @@
 import type { Sport } from '../world/catalog.js';
 import { chinaDate } from '../world/china-time.js';
-import type { Competition, Player, Team } from '../world/entities.js';
+import { leadingPlayer, type Competition, type Player, type Team } from '../world/entities.js';
 import { withShownPlace } from '../world/match-rows.js';
 import type { MatchWorld } from '../world/match-world.js';
 import type { Rng } from '../world/prng.js';
@@ -184,7 +184,7 @@ function helpAnswer(mw: MatchWorld, rng: Rng): Composition {
   const leagues = [...mw.entities.competitions.values()].filter((c) => c.main && c.leagueType === 1);
   const league = rng.pick(leagues);
   const team = mw.entities.teams.get(rng.pick(league.teamIds))!;
-  const player = mw.entities.players.get(team.playerIds[team.playerIds.length - 1]!)!;
+  const player = leadingPlayer(mw.entities, team);
   const answer = [
     heading('你好，我是MorvAI'),
     '我可以帮你查询**联赛、球队和球员**的数据，也可以分析具体的比赛。你可以这样问我：',

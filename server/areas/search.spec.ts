@@ -1,5 +1,6 @@
 import { CLIENT_HEADERS } from '../testing/signed-call.js';
 import { testServer, type TestServer } from '../testing/test-server.js';
+import { matchWorldOf } from '../world/match-world.js';
 
 let s: TestServer;
 beforeEach(() => {
@@ -31,7 +32,12 @@ describe('keyword search', () => {
     const reply = await search(part);
     expect(reply.teamInfoList.map((t: Row) => t['id'])).toContain(team['id']);
     expect(reply.teamInfoList.every((t: Row) => `${t['nameCnShort']}${t['nameCn']}`.includes(part))).toBe(true);
-    const star = (await s.data('getHotTeamPlayerList', { sportType: 1 })).json().teamPlayerList[0] as Row;
+    const stars = (await s.data('getHotTeamPlayerList', { sportType: 1 })).json().teamPlayerList as Row[];
+    // Each hot team's player is its first-choice forward, not the squad's last reserve.
+    const { players: all, teams } = matchWorldOf(s.app.morvel.world).entities;
+    const firstForward = (teamId: number) => teams.get(teamId)!.playerIds.find((id) => all.get(id)!.position === '前锋');
+    expect(stars.map((p) => p['id'])).toEqual(stars.map((p) => firstForward(Number(p['teamId']))));
+    const star = stars[0]!;
     const family = String(star['nameCnShort']).split('·').pop()!;
     const players = (await search(family)).teamPlayerList as Row[];
     expect(players.length).toBeGreaterThan(0);

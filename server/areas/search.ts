@@ -1,7 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { requestOrigin, type DataOpContext } from '../context.js';
 import { countriesOf, type Sport } from '../world/catalog.js';
-import { leagueLogoPath, playerLogoPath, teamLogoPath, type Competition, type Player, type Team } from '../world/entities.js';
+import {
+  leadingPlayer,
+  leagueLogoPath,
+  playerLogoPath,
+  teamLogoPath,
+  type Competition,
+  type Player,
+  type Team,
+} from '../world/entities.js';
 import { followMember, followsOf, idFocus, kindOfFocus } from '../world/follows.js';
 import { matchWorldOf } from '../world/match-world.js';
 import { ranked as rankedBy } from '../world/name-match.js';
@@ -144,8 +152,7 @@ export async function searchArea(app: FastifyInstance): Promise<void> {
 
   app.registerDataOp('getHotTeamPlayerList', (p, ctx) => {
     const origin = requestOrigin(ctx.request);
-    // The last of a squad is its leading forward.
-    const stars = hotTeams(sportOf(p['sportType'])).map((t) => players.get(t.playerIds[t.playerIds.length - 1]!)!);
+    const stars = hotTeams(sportOf(p['sportType'])).map((t) => leadingPlayer(mw.entities, t));
     return { code: 1, teamPlayerList: stars.map((pl) => playerEntry(pl, origin)) };
   });
 

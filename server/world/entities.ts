@@ -53,6 +53,15 @@ export interface Entities {
   countries: Record<Sport, Map<number, CountryDef>>;
 }
 
+/**
+ * The player a team is known by: its first-choice forward in football (squads run in their
+ * pecking order), the first of its starting five in basketball.
+ */
+export function leadingPlayer(entities: Pick<Entities, 'players'>, team: Team): Player {
+  const squad = team.playerIds.map((id) => entities.players.get(id)!);
+  return (team.sport === 1 ? squad.find((p) => p.position === '前锋') : undefined) ?? squad[0]!;
+}
+
 const CLUB_ID_BASE: Record<Sport, number> = { 1: 10_001, 2: 30_001 };
 const NATIONAL_ID_BASE: Record<Sport, number> = { 1: 19_001, 2: 39_001 };
 /** Squad sizes, smallest to largest: a football first-team squad, a basketball roster. */
