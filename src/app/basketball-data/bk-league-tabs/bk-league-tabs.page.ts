@@ -4,10 +4,10 @@ import { AppGlobalConfig } from '../../core/config/app-global-config.service';
 import { EventsService } from '../../core/events/events.service';
 import { showImageFallback } from '../../core/images/image-fallback';
 import { OneShotTimers } from '../../core/util/one-shot-timers';
-import { BtDataService } from '../../football-data/data/bt-data.service';
-import { BkLeagueInfo, BkSeason, DataId, DataReply, FOCUS_LEAGUE, FollowTarget, isOk } from '../../football-data/data/data-pages.model';
-import { hasValue } from '../../football-data/data/data-values';
-import { DataPageFrame } from '../../football-data/data-page-frame';
+import { BtDataService } from '../../data-pages/data/bt-data.service';
+import { BkLeagueInfo, BkSeason, DataId, DataReply, FOCUS_LEAGUE, FollowTarget, isOk } from '../../data-pages/data/data-pages.model';
+import { hasValue } from '../../data-pages/data/data-values';
+import { DataPageFrame } from '../../data-pages/data-page-frame';
 import { BkDataCommonModule } from '../common/bk-data-common.module';
 import { BkLeagueTab } from '../data/bk-data.model';
 import { LeagueTeamsService } from '../data/league-teams.service';
@@ -87,7 +87,7 @@ const isSet = (value: unknown): boolean => !!value && value !== '0' && value !==
   imports: [BkDataCommonModule, LeagueRankingPage, LeagueSchedulePage, LeagueTeamsPage, LeaguePlayersPage],
   providers: [LeagueTeamsService, { provide: BK_LEAGUE_PAGE_KEY, useFactory: newLeaguePageKey }],
   templateUrl: './bk-league-tabs.page.html',
-  styleUrls: ['../../football-data/league-data-tabs/league-data-tabs.component.scss', './bk-league-tabs.page.scss'],
+  styleUrls: ['../../data-pages/head/league-sheet.scss', './bk-league-tabs.page.scss'],
 })
 export class BkLeagueTabsPage extends DataPageFrame implements OnInit, OnDestroy {
   readonly leagueId = input<DataId | null>();

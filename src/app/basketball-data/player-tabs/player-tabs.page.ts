@@ -1,11 +1,11 @@
 import { ChangeDetectorRef, Component, OnInit, inject, input } from '@angular/core';
 
 import { showImageFallback } from '../../core/images/image-fallback';
-import { BtDataService } from '../../football-data/data/bt-data.service';
-import { toggleFollow } from '../../football-data/data/data-follow';
-import { DataId, FOCUS_PLAYER, isOk } from '../../football-data/data/data-pages.model';
-import { hasValue } from '../../football-data/data/data-values';
-import { DataPageFrame } from '../../football-data/data-page-frame';
+import { BtDataService } from '../../data-pages/data/bt-data.service';
+import { toggleFollow } from '../../data-pages/data/data-follow';
+import { DataId, FOCUS_PLAYER, isOk } from '../../data-pages/data/data-pages.model';
+import { hasValue } from '../../data-pages/data/data-values';
+import { DataPageFrame } from '../../data-pages/data-page-frame';
 import { PlayerTab } from '../data/bk-data.model';
 import { BASKETBALL, BkPlayerProfile } from './bk-player.model';
 import { PlayerTabsModule } from './player-tabs.module';

@@ -3,11 +3,11 @@ import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject, input, viewChi
 import { EventsService } from '../../core/events/events.service';
 import { showImageFallback } from '../../core/images/image-fallback';
 import { SharedModule } from '../../core/shared/shared.module';
-import { BtDataService } from '../../football-data/data/bt-data.service';
-import { toggleFollow } from '../../football-data/data/data-follow';
-import { BkLeagueInfo, BkSeason, DataId, FOCUS_TEAM, LeagueSeasonGroup, isOk } from '../../football-data/data/data-pages.model';
-import { hasValue } from '../../football-data/data/data-values';
-import { DATA_PAGE_IMPORTS, DataPageFrame } from '../../football-data/data-page-frame';
+import { BtDataService } from '../../data-pages/data/bt-data.service';
+import { toggleFollow } from '../../data-pages/data/data-follow';
+import { BkLeagueInfo, BkSeason, DataId, FOCUS_TEAM, LeagueSeasonGroup, isOk } from '../../data-pages/data/data-pages.model';
+import { hasValue } from '../../data-pages/data/data-values';
+import { DATA_PAGE_IMPORTS, DataPageFrame } from '../../data-pages/data-page-frame';
 import type { MatchId } from '../../match-list/match.model';
 import { BkTeamInfo, GameCountFilter, TeamsRankingType, TeamsTab, VenueFilter } from '../data/bk-data.model';
 import { LeagueTeamsService } from '../data/league-teams.service';

@@ -5,8 +5,8 @@ import { AppModalController } from '../../core/alert/app-modal-controller';
 import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { showImageFallback } from '../../core/images/image-fallback';
 import { ModalScreenService } from '../../core/nav/modal-screens';
-import { BtDataService } from '../data/bt-data.service';
-import { isOk } from '../data/data-pages.model';
+import { BtDataService } from '../../data-pages/data/bt-data.service';
+import { isOk } from '../../data-pages/data/data-pages.model';
 import {
   BracketLegMatch,
   BracketSlotKey,
@@ -20,7 +20,7 @@ import {
   ScoreLine,
   TEAM_LOGO_FALLBACK,
   THIRD_PLACE_SLOT,
-} from './bracket.model';
+} from '../../data-pages/bracket/bracket.model';
 import { sameId, scoreDetailLine, scoreLines, sideShown } from './bracket-rule';
 import { withLegScores } from './tie-legs';
 
@@ -48,7 +48,7 @@ export interface BracketSlotView {
   selector: 'league-season-bracket-component',
   imports: [NgTemplateOutlet],
   templateUrl: './league-season-bracket.component.html',
-  styleUrl: './league-season-bracket.component.scss',
+  styleUrl: '../../data-pages/bracket/bracket.scss',
 })
 export class LeagueSeasonBracketComponent {
   private readonly data = inject(BtDataService);

@@ -8,10 +8,10 @@ import { showImageFallback } from '../../core/images/image-fallback';
 import { LatestWins } from '../../core/util/latest-wins';
 import { OneShotTimers } from '../../core/util/one-shot-timers';
 import { MatchId } from '../../match-list/match.model';
-import { BtDataService } from '../data/bt-data.service';
-import { DataId, DataReply, FOCUS_LEAGUE, FtLeagueInfo, FtLeagueSeason, isOk } from '../data/data-pages.model';
-import { errorText, hasValue } from '../data/data-values';
-import { DataPageFrame } from '../data-page-frame';
+import { BtDataService } from '../../data-pages/data/bt-data.service';
+import { DataId, DataReply, FOCUS_LEAGUE, FtLeagueInfo, FtLeagueSeason, isOk } from '../../data-pages/data/data-pages.model';
+import { errorText, hasValue } from '../../data-pages/data/data-values';
+import { DataPageFrame } from '../../data-pages/data-page-frame';
 import { LeagueDataScheduleComponent } from '../league-schedule/league-data-schedule.component';
 import { LeagueDataTeamComponent } from '../league-team-stats/league-data-team.component';
 import { LeagueDataPlayersComponent } from '../player-rank/league-data-players.component';
@@ -55,7 +55,7 @@ const SCORE_FILTER: ScoreFilterEntry[] = [
   selector: 'league-data-tabs',
   imports: [LeagueDataScoreComponent, LeagueDataScheduleComponent, LeagueDataTeamComponent, LeagueDataPlayersComponent],
   templateUrl: './league-data-tabs.component.html',
-  styleUrl: './league-data-tabs.component.scss',
+  styleUrl: '../../data-pages/head/league-sheet.scss',
 })
 export class LeagueDataTabsComponent extends DataPageFrame implements OnInit, OnDestroy {
   readonly id = input<MatchId>();

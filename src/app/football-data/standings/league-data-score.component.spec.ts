@@ -9,7 +9,7 @@ import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { EventsService } from '../../core/events/events.service';
 import { DataHttp } from '../../core/http/data-http.service';
 import { ModalScreenService } from '../../core/nav/modal-screens';
-import { BtDataService } from '../data/bt-data.service';
+import { BtDataService } from '../../data-pages/data/bt-data.service';
 import { LeagueDataScoreComponent } from './league-data-score.component';
 import { StandingsHostMessage, StandingsRow } from './standings.model';
 

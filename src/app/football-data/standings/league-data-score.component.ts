@@ -9,11 +9,11 @@ import { ModalScreenService } from '../../core/nav/modal-screens';
 import { TeamNameTrimPipe } from '../../core/pipes/team-name-trim.pipe';
 import { LatestWins } from '../../core/util/latest-wins';
 import { OneShotTimers } from '../../core/util/one-shot-timers';
-import { BracketSlotMap, TEAM_LOGO_FALLBACK } from '../bracket/bracket.model';
+import { BracketSlotMap, TEAM_LOGO_FALLBACK } from '../../data-pages/bracket/bracket.model';
 import { fmtLeagueSeasonBracket, sameId } from '../bracket/bracket-rule';
 import { LeagueSeasonBracketComponent } from '../bracket/league-season-bracket.component';
-import { BtDataService } from '../data/bt-data.service';
-import { BracketSeries, DataId, DataReply, FtLeagueInfo, isOk } from '../data/data-pages.model';
+import { BtDataService } from '../../data-pages/data/bt-data.service';
+import { BracketSeries, DataId, DataReply, FtLeagueInfo, isOk } from '../../data-pages/data/data-pages.model';
 import {
   FT_LEAGUE_FILTER_SHOW,
   FT_LEAGUE_TAB_FILTER_SHOW,

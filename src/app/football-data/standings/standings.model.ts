@@ -1,4 +1,4 @@
-import type { DataId } from '../data/data-pages.model';
+import type { DataId } from '../../data-pages/data/data-pages.model';
 
 /** A stage of "getLeagueSeasonStageList". */
 export interface StandingsStage {

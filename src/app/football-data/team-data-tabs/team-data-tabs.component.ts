@@ -8,8 +8,8 @@ import { showImageFallback } from '../../core/images/image-fallback';
 import { SharedModule } from '../../core/shared/shared.module';
 import { LatestWins } from '../../core/util/latest-wins';
 import { MatchId } from '../../match-list/match.model';
-import { BtDataService } from '../data/bt-data.service';
-import { toggleFollow } from '../data/data-follow';
+import { BtDataService } from '../../data-pages/data/bt-data.service';
+import { toggleFollow } from '../../data-pages/data/data-follow';
 import {
   DataId,
   DataReply,
@@ -19,9 +19,9 @@ import {
   HistoryRankEntry,
   SeasonMapEntry,
   isOk,
-} from '../data/data-pages.model';
-import { hasValue } from '../data/data-values';
-import { DATA_PAGE_IMPORTS, DataPageFrame } from '../data-page-frame';
+} from '../../data-pages/data/data-pages.model';
+import { hasValue } from '../../data-pages/data/data-values';
+import { DATA_PAGE_IMPORTS, DataPageFrame } from '../../data-pages/data-page-frame';
 import { LeagueDataPlayersComponent } from '../player-rank/league-data-players.component';
 import type { PlayerRankEntry } from '../player-rank/player-rank.model';
 import { LeagueDataScoreComponent } from '../standings/league-data-score.component';

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { NgTemplateOutlet } from '@angular/common';
 
 import { showImageFallback } from '../../../core/images/image-fallback';
-import { LEFT_COLUMNS, RIGHT_COLUMNS } from '../../../football-data/bracket/bracket.model';
-import type { BracketSeries } from '../../../football-data/data/data-pages.model';
+import { LEFT_COLUMNS, RIGHT_COLUMNS } from '../../../data-pages/bracket/bracket.model';
+import type { BracketSeries } from '../../../data-pages/data/data-pages.model';
 import { TEAM_LOGO_FALLBACK } from '../league-ranking.model';
 import {
   BkBracketMap,
@@ -45,7 +45,7 @@ const RIGHT_HALF = new Set(RIGHT_COLUMNS.flat());
   imports: [NgTemplateOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './bk-bracket.component.html',
-  styleUrls: ['../../../football-data/bracket/league-season-bracket.component.scss', './bk-bracket.component.scss'],
+  styleUrls: ['../../../data-pages/bracket/bracket.scss', './bk-bracket.component.scss'],
 })
 export class BkBracketComponent {
   readonly bracket = input<BkBracketMap | null | undefined>(null);

@@ -1,4 +1,5 @@
 import { NETWORK_ERROR_MSG } from '../../core/config/app-constants';
+import type { DataId } from './data-pages.model';
 
 /** An id or a parameter that was given: neither null, undefined nor the empty text. */
 export const hasValue = (value: unknown): boolean => value !== null && value !== undefined && value !== '';
@@ -8,3 +9,7 @@ export function errorText(error: unknown): string {
   const text = (error as { errorMsg?: unknown } | null)?.errorMsg;
   return typeof text === 'string' && text !== '' ? text : NETWORK_ERROR_MSG;
 }
+
+/** Ids compare as text: the server sends them as numbers or texts alike. */
+export const sameId = (a: DataId | null | undefined, b: DataId | null | undefined): boolean =>
+  a !== null && a !== undefined && a !== '' && b !== null && b !== undefined && b !== '' && String(a) === String(b);
