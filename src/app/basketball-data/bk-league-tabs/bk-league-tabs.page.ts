@@ -2,12 +2,12 @@ import { Component, OnDestroy, OnInit, inject, input, viewChild } from '@angular
 
 import { AppGlobalConfig } from '../../core/config/app-global-config.service';
 import { EventsService } from '../../core/events/events.service';
-import { showImageFallback } from '../../core/images/image-fallback';
 import { OneShotTimers } from '../../core/util/one-shot-timers';
 import { BtDataService } from '../../data-pages/data/bt-data.service';
 import { BkLeagueInfo, BkSeason, DataId, DataReply, FOCUS_LEAGUE, FollowTarget, isOk } from '../../data-pages/data/data-pages.model';
 import { hasValue } from '../../data-pages/data/data-values';
 import { DataPageFrame } from '../../data-pages/data-page-frame';
+import { DataPageHead, DataPageHeadInfo, DataPageTab, SeasonChoice } from '../../data-pages/head/data-page-head.component';
 import { BkDataCommonModule } from '../common/bk-data-common.module';
 import { BkLeagueTab } from '../data/bk-data.model';
 import { LeagueTeamsService } from '../data/league-teams.service';
@@ -31,11 +31,11 @@ const HIDE_SPINNER_MS = 350;
 const FOLLOW_FAILED = '关注失败';
 
 /** The tab bar, in the order it shows the tabs. */
-export const LEAGUE_PAGE_TABS: ReadonlyArray<{ tab: BkLeagueTab; label: string }> = [
-  { tab: BkLeagueTab.ranking, label: '积分' },
-  { tab: BkLeagueTab.schedule, label: '比赛' },
-  { tab: BkLeagueTab.teams, label: '球队' },
-  { tab: BkLeagueTab.players, label: '球员' },
+export const LEAGUE_PAGE_TABS: ReadonlyArray<DataPageTab<BkLeagueTab>> = [
+  { key: BkLeagueTab.ranking, label: '积分' },
+  { key: BkLeagueTab.schedule, label: '比赛' },
+  { key: BkLeagueTab.teams, label: '球队' },
+  { key: BkLeagueTab.players, label: '球员' },
 ];
 
 export interface RankingFilterEntry {
@@ -84,7 +84,7 @@ const isSet = (value: unknown): boolean => !!value && value !== '0' && value !==
  */
 @Component({
   selector: 'page-bk-league-tabs',
-  imports: [BkDataCommonModule, LeagueRankingPage, LeagueSchedulePage, LeagueTeamsPage, LeaguePlayersPage],
+  imports: [BkDataCommonModule, DataPageHead, LeagueRankingPage, LeagueSchedulePage, LeagueTeamsPage, LeaguePlayersPage],
   providers: [LeagueTeamsService, { provide: BK_LEAGUE_PAGE_KEY, useFactory: newLeaguePageKey }],
   templateUrl: './bk-league-tabs.page.html',
   styleUrls: ['../../data-pages/head/league-sheet.scss', './bk-league-tabs.page.scss'],
@@ -105,7 +105,7 @@ export class BkLeagueTabsPage extends DataPageFrame implements OnInit, OnDestroy
   get Tab() {
     return BkLeagueTab;
   }
-  get tabs() {
+  get headTabs() {
     return LEAGUE_PAGE_TABS;
   }
   get logoFallback() {
@@ -191,8 +191,25 @@ export class BkLeagueTabsPage extends DataPageFrame implements OnInit, OnDestroy
     return RANKING_FILTERS.filter((entry) => (entry.type === 3 || entry.type === 4 ? conferences : entry.type === 5 ? nba : true));
   }
 
-  onLogoError(event: Event): void {
-    showImageFallback(event, TEAM_LOGO_FALLBACK);
+  get head(): DataPageHeadInfo {
+    const info = this.message;
+    return {
+      logo: info.icon,
+      logoFallback: this.logoFallback,
+      name: info.nameCn,
+      line: this.headerLine,
+      followed: info.isFollow,
+      followBusy: this.following,
+      tabs: this.headTabs,
+      tab: this.selTab,
+      seasonTitle: this.selSeason?.name,
+      seasons: this.seasonChoices,
+      seasonsOpen: this.isSelSeason,
+    };
+  }
+
+  get seasonChoices(): SeasonChoice[] {
+    return (this.season ?? []).map((entry) => ({ name: String(entry.name ?? ''), active: this.isSelected(entry) }));
   }
 
   isSelected(entry: BkSeason): boolean {

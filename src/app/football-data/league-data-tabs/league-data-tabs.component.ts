@@ -4,7 +4,6 @@ import { Subject, Subscription } from 'rxjs';
 import { NETWORK_ERROR_MSG } from '../../core/config/app-constants';
 import { EventsService } from '../../core/events/events.service';
 import { DataHttp } from '../../core/http/data-http.service';
-import { showImageFallback } from '../../core/images/image-fallback';
 import { LatestWins } from '../../core/util/latest-wins';
 import { OneShotTimers } from '../../core/util/one-shot-timers';
 import { MatchId } from '../../match-list/match.model';
@@ -12,6 +11,7 @@ import { BtDataService } from '../../data-pages/data/bt-data.service';
 import { DataId, DataReply, FOCUS_LEAGUE, FtLeagueInfo, FtLeagueSeason, isOk } from '../../data-pages/data/data-pages.model';
 import { errorText, hasValue } from '../../data-pages/data/data-values';
 import { DataPageFrame } from '../../data-pages/data-page-frame';
+import { DataPageHead, DataPageHeadInfo, DataPageTab, SeasonChoice } from '../../data-pages/head/data-page-head.component';
 import { LeagueDataScheduleComponent } from '../league-schedule/league-data-schedule.component';
 import { LeagueDataTeamComponent } from '../league-team-stats/league-data-team.component';
 import { LeagueDataPlayersComponent } from '../player-rank/league-data-players.component';
@@ -28,6 +28,13 @@ export const LeagueDataTab = {
   LeagueDataPlayers: 6,
 } as const;
 export type LeagueDataTab = (typeof LeagueDataTab)[keyof typeof LeagueDataTab];
+
+const NO_SCORE_TABS: DataPageTab<LeagueDataTab>[] = [
+  { key: LeagueDataTab.LeagueDataSchedule, label: '比赛' },
+  { key: LeagueDataTab.LeagueDataTeam, label: '球队' },
+  { key: LeagueDataTab.LeagueDataPlayers, label: '球员' },
+];
+const SCORE_TABS: DataPageTab<LeagueDataTab>[] = [{ key: LeagueDataTab.LeagueDataScore, label: '积分' }, ...NO_SCORE_TABS];
 
 /** Leagues whose standings have no "last six matches" view. */
 const NO_RECENT_VIEW_LEAGUES = ['2044', '2045', '3802'];
@@ -53,7 +60,7 @@ const SCORE_FILTER: ScoreFilterEntry[] = [
  */
 @Component({
   selector: 'league-data-tabs',
-  imports: [LeagueDataScoreComponent, LeagueDataScheduleComponent, LeagueDataTeamComponent, LeagueDataPlayersComponent],
+  imports: [DataPageHead, LeagueDataScoreComponent, LeagueDataScheduleComponent, LeagueDataTeamComponent, LeagueDataPlayersComponent],
   templateUrl: './league-data-tabs.component.html',
   styleUrl: '../../data-pages/head/league-sheet.scss',
 })
@@ -69,7 +76,6 @@ export class LeagueDataTabsComponent extends DataPageFrame implements OnInit, On
 
   readonly Tab = LeagueDataTab;
   readonly logoFallback = 'assets/images/team_logo.png';
-  readonly showImageFallback = showImageFallback;
 
   leagueId: DataId | null = null;
   currentTab: LeagueDataTab = LeagueDataTab.LeagueDataScore;
@@ -137,6 +143,37 @@ export class LeagueDataTabsComponent extends DataPageFrame implements OnInit, On
   flagSuffix(flag: number | null | undefined): string {
     const n = Number(flag);
     return n === 1 ? ' 春' : n === 2 ? ' 秋' : '';
+  }
+
+  get head(): DataPageHeadInfo {
+    const info = this.leagueInfo;
+    return {
+      showInfo: !!info,
+      logo: info?.icon,
+      logoFallback: this.logoFallback,
+      name: info?.nameCn,
+      line: this.headerLine,
+      followed: info?.isFollow,
+      followBusy: this.following,
+      tabs: this.headTabs,
+      tab: this.currentTab,
+      seasonTitle: this.seasonTitle,
+      seasons: this.seasonChoices,
+      seasonsOpen: this.showSeasons,
+    };
+  }
+
+  /** The tab bar: 积分 only where the league has standings or a bracket. */
+  get headTabs(): DataPageTab<LeagueDataTab>[] {
+    return this.showScoreTabButton ? SCORE_TABS : NO_SCORE_TABS;
+  }
+
+  get seasonChoices(): SeasonChoice[] {
+    return this.seasons.map((season) => ({
+      name: String(season.name ?? ''),
+      note: season.seasonFlag && season.seasonFlag !== 0 ? String(season.leagueName ?? '') : undefined,
+      active: this.isSelectedSeason(season),
+    }));
   }
 
   isSelectedSeason(season: FtLeagueSeason): boolean {

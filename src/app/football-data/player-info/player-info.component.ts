@@ -3,13 +3,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 
 import { NETWORK_ERROR_MSG } from '../../core/config/app-constants';
 import { DataHttp } from '../../core/http/data-http.service';
-import { showImageFallback } from '../../core/images/image-fallback';
 import { SharedModule } from '../../core/shared/shared.module';
 import type { MatchId } from '../../match-list/match.model';
 import { BtDataService } from '../../data-pages/data/bt-data.service';
 import { toggleFollow } from '../../data-pages/data/data-follow';
 import { DataReply, FOCUS_PLAYER, FtLeagueInfo, SeasonMapEntry, isOk } from '../../data-pages/data/data-pages.model';
 import { DataPageFrame } from '../../data-pages/data-page-frame';
+import { DataPageHead, DataPageHeadInfo, DataPageTab, playerHead } from '../../data-pages/head/data-page-head.component';
 import { PlayerCareerComponent } from '../player-data/player-career.component';
 import { PlayerCareerLoader, PlayerStatsLoader } from '../player-data/player-data-store';
 import { PlayerDataComponent } from '../player-data/player-data.component';
@@ -36,11 +36,11 @@ import {
 /** 3 "资料", 4 "比赛", 1 "数据", 2 "生涯". */
 export type PlayerTab = 3 | 4 | 1 | 2;
 
-export const PLAYER_TABS: ReadonlyArray<{ type: PlayerTab; name: string }> = [
-  { type: 3, name: '资料' },
-  { type: 4, name: '比赛' },
-  { type: 1, name: '数据' },
-  { type: 2, name: '生涯' },
+export const PLAYER_TABS: ReadonlyArray<DataPageTab<PlayerTab>> = [
+  { key: 3, label: '资料' },
+  { key: 4, label: '比赛' },
+  { key: 1, label: '数据' },
+  { key: 2, label: '生涯' },
 ];
 
 const FOOTBALL = 1;
@@ -48,7 +48,15 @@ const FOOTBALL = 1;
 /** The football player page, opened as a modal with `playerId` and its `leagueId`. */
 @Component({
   selector: 'player-info',
-  imports: [SharedModule, IonContent, PlayerProfileComponent, PlayerMatchesComponent, PlayerDataComponent, PlayerCareerComponent],
+  imports: [
+    SharedModule,
+    DataPageHead,
+    IonContent,
+    PlayerProfileComponent,
+    PlayerMatchesComponent,
+    PlayerDataComponent,
+    PlayerCareerComponent,
+  ],
   templateUrl: './player-info.component.html',
   styleUrl: './player-info.component.scss',
 })
@@ -153,8 +161,8 @@ export class PlayerInfoComponent extends DataPageFrame implements OnInit {
     this.cdr.markForCheck();
   }
 
-  logoError(event: Event): void {
-    showImageFallback(event, '/assets/images/default_player.png');
+  get head(): DataPageHeadInfo {
+    return playerHead(this.player, this.tabs, this.type);
   }
 
   // ---- tabs ----

@@ -4,7 +4,6 @@ import { Subject, Subscription } from 'rxjs';
 import { NETWORK_ERROR_MSG } from '../../core/config/app-constants';
 import { EventsService } from '../../core/events/events.service';
 import { DataHttp } from '../../core/http/data-http.service';
-import { showImageFallback } from '../../core/images/image-fallback';
 import { SharedModule } from '../../core/shared/shared.module';
 import { LatestWins } from '../../core/util/latest-wins';
 import { MatchId } from '../../match-list/match.model';
@@ -22,6 +21,7 @@ import {
 } from '../../data-pages/data/data-pages.model';
 import { hasValue } from '../../data-pages/data/data-values';
 import { DATA_PAGE_IMPORTS, DataPageFrame } from '../../data-pages/data-page-frame';
+import { DataPageHead, DataPageHeadInfo, DataPageTab } from '../../data-pages/head/data-page-head.component';
 import { LeagueDataPlayersComponent } from '../player-rank/league-data-players.component';
 import type { PlayerRankEntry } from '../player-rank/player-rank.model';
 import { LeagueDataScoreComponent } from '../standings/league-data-score.component';
@@ -49,12 +49,12 @@ import { MemberTransferComponent } from '../team-transfers/member-transfer.compo
 /** 0 schedule, 1 standings, 2 data, 3 profile, 4 squad, 5 player statistics, 6 transfers. */
 export type TeamTab = 0 | 1 | 2 | 3 | 4 | 5 | 6;
 
-export const TEAM_TABS: ReadonlyArray<{ code: TeamTab; label: string }> = [
-  { code: 0, label: '赛程' },
-  { code: 1, label: '积分' },
-  { code: 2, label: '数据' },
-  { code: 4, label: '球员' },
-  { code: 3, label: '资料' },
+export const TEAM_TABS: ReadonlyArray<DataPageTab<TeamTab>> = [
+  { key: 0, label: '赛程' },
+  { key: 1, label: '积分' },
+  { key: 2, label: '数据' },
+  { key: 4, label: '球员' },
+  { key: 3, label: '资料' },
 ];
 
 export const PLAYER_SUB_TABS: ReadonlyArray<{ code: TeamTab; label: string }> = [
@@ -100,6 +100,7 @@ function tabOf(value: unknown): TeamTab {
   imports: [
     ...DATA_PAGE_IMPORTS,
     SharedModule,
+    DataPageHead,
     TeamScheduleComponent,
     TeamDataComponent,
     TeamProfileComponent,
@@ -409,6 +410,22 @@ export class TeamDataTabsComponent extends DataPageFrame implements OnInit, OnDe
     return [0, 1, 2, 4, 5].includes(this.openTab);
   }
 
+  get head(): DataPageHeadInfo {
+    return {
+      logo: this.teamLogo,
+      name: this.teamName,
+      line: this.leagueName,
+      followed: this.teamInfo.isFollow,
+      tabs: this.tabs,
+      tab: this.headTab,
+    };
+  }
+
+  /** The bar's tab: 球员 stands for its three sub-tabs. */
+  get headTab(): TeamTab {
+    return this.playerTabOpen ? 4 : this.openTab;
+  }
+
   get playerTabOpen(): boolean {
     return this.openTab === 4 || this.openTab === 5 || this.openTab === 6;
   }
@@ -577,9 +594,5 @@ export class TeamDataTabsComponent extends DataPageFrame implements OnInit, OnDe
 
   closeTop(): void {
     void this.alertService.hideModal();
-  }
-
-  logoError(event: Event): void {
-    showImageFallback(event, 'assets/images/team_logo.png');
   }
 }
