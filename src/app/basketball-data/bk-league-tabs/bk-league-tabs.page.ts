@@ -3,9 +3,10 @@ import { Component, OnDestroy, OnInit, inject, input, viewChild } from '@angular
 import { AppGlobalConfig } from '../../core/config/app-global-config.service';
 import { EventsService } from '../../core/events/events.service';
 import { OneShotTimers } from '../../core/util/one-shot-timers';
-import { BtDataService } from '../../data-pages/data/bt-data.service';
+import { BtDataService, isFailedReply } from '../../data-pages/data/bt-data.service';
 import { BkLeagueInfo, BkSeason, DataId, DataReply, FOCUS_LEAGUE, FollowTarget, isOk } from '../../data-pages/data/data-pages.model';
-import { hasValue } from '../../data-pages/data/data-values';
+import { failureText, hasValue } from '../../data-pages/data/data-values';
+import { DataLoadFailed } from '../../data-pages/load-failed/data-load-failed.component';
 import { DataPageFrame } from '../../data-pages/data-page-frame';
 import { DataPageHead, DataPageHeadInfo, DataPageTab, SeasonChoice } from '../../data-pages/head/data-page-head.component';
 import { BkDataCommonModule } from '../common/bk-data-common.module';
@@ -84,7 +85,7 @@ const isSet = (value: unknown): boolean => !!value && value !== '0' && value !==
  */
 @Component({
   selector: 'page-bk-league-tabs',
-  imports: [BkDataCommonModule, DataPageHead, LeagueRankingPage, LeagueSchedulePage, LeagueTeamsPage, LeaguePlayersPage],
+  imports: [BkDataCommonModule, DataPageHead, DataLoadFailed, LeagueRankingPage, LeagueSchedulePage, LeagueTeamsPage, LeaguePlayersPage],
   providers: [LeagueTeamsService, { provide: BK_LEAGUE_PAGE_KEY, useFactory: newLeaguePageKey }],
   templateUrl: './bk-league-tabs.page.html',
   styleUrls: ['../../data-pages/head/league-sheet.scss', './bk-league-tabs.page.scss'],
@@ -128,6 +129,8 @@ export class BkLeagueTabsPage extends DataPageFrame implements OnInit, OnDestroy
   rankingTab = 1;
   rankingFilter: RankingFilterState | null = null;
   following = false;
+  /** The league could not be loaded: the page says so and offers a retry. */
+  loadFailed = false;
 
   private readonly handles: Array<{ unsubscribe: () => void }>;
   private readonly timers = new OneShotTimers();
@@ -218,9 +221,21 @@ export class BkLeagueTabsPage extends DataPageFrame implements OnInit, OnDestroy
 
   // ---- league detail ----
 
+  /** The new try of a failed first load. */
+  retryStart(): void {
+    this.loadFailed = false;
+    if (hasValue(this.league)) void this.loadDetail(this.league as DataId);
+  }
+
   private async loadDetail(leagueId: DataId): Promise<void> {
     const reply: DataReply = await this.btData.getBkLeagueDetailMessage(leagueId);
-    if (this.destroyed || !isOk(reply)) return;
+    if (this.destroyed) return;
+    if (isFailedReply(reply)) {
+      this.loadFailed = true;
+      void this.alertService.message(failureText(reply));
+      return;
+    }
+    if (!isOk(reply)) return;
     const info = reply['bkLeagueInfo'] as BkLeagueInfo | undefined;
     if (!info || typeof info !== 'object') return;
     const list = info.seasonList;
@@ -271,6 +286,12 @@ export class BkLeagueTabsPage extends DataPageFrame implements OnInit, OnDestroy
   }
 
   // ---- season, tabs, filter ----
+
+  /** The standings of a newly chosen season failed: the picker goes back to the season they show. */
+  seasonBack(seasonId: DataId): void {
+    const entry = (this.season ?? []).find((s) => sameId(s.id, seasonId));
+    if (entry && !sameId(entry.id, this.selSeasonId)) this.chooseSeason(entry);
+  }
 
   toggleSeasons(): void {
     this.isSelSeason = !this.isSelSeason;

@@ -7,6 +7,22 @@ import { DataId, DataReply, FollowTarget, FtConvertibleRow, MatchStatusInfo, Sco
 
 type Reply = DataReply;
 
+/** How many requests' last good replies are kept. */
+const KEPT_REPLIES = 200;
+
+/** What `keeping` hands back: the reply to show, and the failure when it is the last good one instead. */
+export interface KeptReply {
+  reply: Reply;
+  failure?: unknown;
+}
+
+/** A reply that is not good and not the silent "nothing to show" (code 2): a refusal or a malformed body. */
+export function isFailedReply(reply: unknown): boolean {
+  if (typeof reply !== 'object' || reply === null) return true;
+  const code = String((reply as { code?: unknown }).code);
+  return code !== '1' && code !== '2';
+}
+
 /** The game codes whose lists show the pools' order of sides. */
 const POOL_ORDER_GAMES = new Set([401, 405, 406, 407]);
 
@@ -30,9 +46,47 @@ export class BtDataService {
   private readonly dataHttp = inject(DataHttp);
   /** Football "queryLeagueSeasons" replies by league id; basketball leagues never land here. */
   private readonly leagueDetailCache = new Map<string, Reply>();
+  /** The last good reply of each request (operation and fields): what a page showed of it. */
+  private readonly lastGood = new Map<string, Reply>();
+  /** The request each sent call stands for. */
+  private readonly requestOf = new WeakMap<Promise<Reply>, string>();
 
   private post(apiName: string, fields: DataApiRequest): Promise<Reply> {
-    return this.dataHttp.post({ apiName, ...fields });
+    const key = apiName + JSON.stringify(fields);
+    const call = this.dataHttp.post<Reply>({ apiName, ...fields }).then((reply) => {
+      if (isOk(reply)) this.remember(key, reply);
+      return reply;
+    });
+    this.requestOf.set(call, key);
+    return call;
+  }
+
+  private remember(key: string, reply: Reply): void {
+    // Newest last, so the oldest goes first when the memory is full.
+    this.lastGood.delete(key);
+    this.lastGood.set(key, reply);
+    if (this.lastGood.size > KEPT_REPLIES) this.lastGood.delete(this.lastGood.keys().next().value!);
+  }
+
+  /**
+   * The reply of a request; when it fails (rejected, or a reply that is neither good nor "nothing
+   * to show") the last good reply of the same request, with the failure beside it for the toast.
+   * Rejects with the failure when the request never answered well before.
+   */
+  async keeping(call: Promise<Reply>): Promise<KeptReply> {
+    const key = this.requestOf.get(call);
+    // What the page showed of this request before the call: a success of the call replaces it.
+    const kept = key === undefined ? undefined : this.lastGood.get(key);
+    let failure: unknown;
+    try {
+      const reply = await call;
+      if (!isFailedReply(reply)) return { reply };
+      failure = reply ?? {};
+    } catch (error) {
+      failure = error ?? {};
+    }
+    if (kept) return { reply: kept, failure };
+    throw failure;
   }
 
   // ---- football ----

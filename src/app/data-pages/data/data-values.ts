@@ -4,6 +4,13 @@ import type { DataId } from './data-pages.model';
 /** An id or a parameter that was given: neither null, undefined nor the empty text. */
 export const hasValue = (value: unknown): boolean => value !== null && value !== undefined && value !== '';
 
+/** What a failed call or a failed reply tells the user: its `errorMsg`, else its `msg`, else the network text. */
+export function failureText(failure: unknown): string {
+  const { errorMsg, msg } = (typeof failure === 'object' && failure !== null ? failure : {}) as { errorMsg?: unknown; msg?: unknown };
+  if (typeof errorMsg === 'string' && errorMsg !== '') return errorMsg;
+  return typeof msg === 'string' && msg !== '' ? msg : NETWORK_ERROR_MSG;
+}
+
 /** What a failed call tells the user: the server's `errorMsg` when it sent one, else the network text. */
 export function errorText(error: unknown): string {
   const text = (error as { errorMsg?: unknown } | null)?.errorMsg;

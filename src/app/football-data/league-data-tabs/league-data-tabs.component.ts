@@ -7,10 +7,11 @@ import { DataHttp } from '../../core/http/data-http.service';
 import { LatestWins } from '../../core/util/latest-wins';
 import { OneShotTimers } from '../../core/util/one-shot-timers';
 import { MatchId } from '../../match-list/match.model';
-import { BtDataService } from '../../data-pages/data/bt-data.service';
+import { BtDataService, isFailedReply } from '../../data-pages/data/bt-data.service';
 import { DataId, DataReply, FOCUS_LEAGUE, FtLeagueInfo, FtLeagueSeason, isOk } from '../../data-pages/data/data-pages.model';
-import { errorText, hasValue } from '../../data-pages/data/data-values';
+import { errorText, failureText, hasValue } from '../../data-pages/data/data-values';
 import { DataPageFrame } from '../../data-pages/data-page-frame';
+import { DataLoadFailed } from '../../data-pages/load-failed/data-load-failed.component';
 import { DataPageHead, DataPageHeadInfo, DataPageTab, SeasonChoice } from '../../data-pages/head/data-page-head.component';
 import { LeagueDataScheduleComponent } from '../league-schedule/league-data-schedule.component';
 import { LeagueDataTeamComponent } from '../league-team-stats/league-data-team.component';
@@ -60,7 +61,14 @@ const SCORE_FILTER: ScoreFilterEntry[] = [
  */
 @Component({
   selector: 'league-data-tabs',
-  imports: [DataPageHead, LeagueDataScoreComponent, LeagueDataScheduleComponent, LeagueDataTeamComponent, LeagueDataPlayersComponent],
+  imports: [
+    DataPageHead,
+    DataLoadFailed,
+    LeagueDataScoreComponent,
+    LeagueDataScheduleComponent,
+    LeagueDataTeamComponent,
+    LeagueDataPlayersComponent,
+  ],
   templateUrl: './league-data-tabs.component.html',
   styleUrl: '../../data-pages/head/league-sheet.scss',
 })
@@ -96,6 +104,8 @@ export class LeagueDataTabsComponent extends DataPageFrame implements OnInit, On
   scoreTab = 2;
   scoreIsGroup: number | undefined;
   loading = false;
+  /** The league's seasons could not be loaded: the page says so and offers a retry. */
+  loadFailed = false;
   following = false;
   /** Handed to the standings tab, which asks here to show "全部" again when its stage changes. */
   readonly subject = new Subject<StandingsHostMessage>();
@@ -111,6 +121,8 @@ export class LeagueDataTabsComponent extends DataPageFrame implements OnInit, On
     super();
     this.subjectSub = this.subject.subscribe((message) => {
       if (message?.do === 'resetHomeAway') this.scoreHomeAway = 0;
+      else if (message?.do === 'homeAway') this.scoreHomeAway = message.value;
+      else if (message?.do === 'seasonBack') this.seasonBack(message.seasonId, message.seasonFlag);
     });
   }
 
@@ -225,6 +237,12 @@ export class LeagueDataTabsComponent extends DataPageFrame implements OnInit, On
 
   // ---- start-up ----
 
+  /** The new try of a failed start. */
+  retryStart(): void {
+    this.loadFailed = false;
+    void this.startUp();
+  }
+
   private async startUp(): Promise<void> {
     this.leagueId = this.id() ?? null;
     // Codes without a screen of their own (1, 4) open on the standings.
@@ -247,7 +265,8 @@ export class LeagueDataTabsComponent extends DataPageFrame implements OnInit, On
     const record = reply?.['leagueInfoSimpleVo'] as FtLeagueInfo | undefined;
     if (!record || typeof record !== 'object') {
       this.alertService.hideLoading();
-      void this.alertService.message(errorText(reply));
+      this.loadFailed = isFailedReply(reply);
+      void this.alertService.message(failureText(reply));
       return;
     }
     // The page changes its copy (round total, follow flag); the cached answer stays as received.
@@ -363,6 +382,12 @@ export class LeagueDataTabsComponent extends DataPageFrame implements OnInit, On
       const isFirst = String(first.id) === String(season.id) && Number(first.seasonFlag ?? 0) === Number(season.seasonFlag ?? 0);
       this.currentRound = isFirst ? this.currentRoundTemp : (season.maxRound ?? null);
     }
+  }
+
+  /** The standings of a newly chosen season failed: the picker goes back to the season they show. */
+  private seasonBack(seasonId: DataId, seasonFlag: number | null): void {
+    const season = this.seasons.find((s) => String(s.id) === String(seasonId) && Number(s.seasonFlag ?? 0) === Number(seasonFlag ?? 0));
+    if (season && !this.isSelectedSeason(season)) this.chooseSeason(season);
   }
 
   tabChange(code: number): void {

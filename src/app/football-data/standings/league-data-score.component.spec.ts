@@ -273,17 +273,17 @@ describe('LeagueDataScoreComponent', () => {
     expect(view.component.loading).toBe(false);
   });
 
-  describe('failures stay silent', () => {
+  describe('a first load without an answer', () => {
     it.each([
-      ['a failed stage list', { getLeagueSeasonStageList: () => Promise.reject({ errorCode: 'network_error' }) }, 0],
-      ['a stage list with another code', { getLeagueSeasonStageList: () => ({ code: '2' }) }, 0],
-      ['tables with another code', { queryTeamScoreListStage: () => ({ code: -1, msg: '失败' }) }, 1],
-    ])('%s leaves "暂无数据"', async (_label, handlers, tableCalls) => {
+      ['a failed stage list', { getLeagueSeasonStageList: () => Promise.reject({ errorCode: 'network_error' }) }, 0, '加载失败'],
+      ['a stage list with nothing to show', { getLeagueSeasonStageList: () => ({ code: '2' }) }, 0, '暂无数据'],
+      ['tables with another code', { queryTeamScoreListStage: () => ({ code: -1, msg: '失败' }) }, 1, '加载失败'],
+    ])('%s shows "%s"', async (_label, handlers, tableCalls, text) => {
       setup(handlers as Record<string, Handler>);
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const view = await render({ leagueId: 36, leagueSeasonId: 900 });
       expect(api.sent('queryTeamScoreListStage')).toHaveLength(tableCalls);
-      expect(view.el.querySelector('.score-empty')!.textContent).toContain('暂无数据');
+      expect(view.el.querySelector('.score-empty')!.textContent).toContain(text);
     });
 
     it('a failed bracket request publishes nothing and keeps the sub-tab', async () => {

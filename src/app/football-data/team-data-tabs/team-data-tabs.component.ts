@@ -182,6 +182,7 @@ export class TeamDataTabsComponent extends DataPageFrame implements OnInit, OnDe
   ngOnInit(): void {
     this.subjectSub = this.subject.subscribe((message) => {
       if (message?.do === 'resetHomeAway') this.rankHomeAway = 0;
+      else if (message?.do === 'homeAway') this.rankHomeAway = message.value;
     });
     this.subscriptions = [
       this.events.subscribe(FT_TEAM_FILTER_SHOW, (isGroup: number | boolean) => {
