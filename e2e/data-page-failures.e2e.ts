@@ -35,6 +35,8 @@ async function failCalls(page: Page, ops: string[], fail: Failure): Promise<() =
 for (const [name, fail] of FAILURES) {
   test(`football standings keep their rows after a tab change and back whose calls meet ${name}`, async ({ page, request }) => {
     const fd = new FootballDataScreens(page, request);
+    // The page's own clock, moved on past the moment in which an answer just given serves again.
+    await page.clock.install();
     await fd.demo.reset();
     await new MatchListScreens(page, request).recordToasts();
     await fd.prepare();
@@ -44,6 +46,7 @@ for (const [name, fail] of FAILURES) {
     const shown = await names.allTextContents();
 
     const failed = await failCalls(page, FT_STANDINGS_OPS, fail);
+    await page.clock.fastForward(5_000);
     await fd.leagueTab('比赛').click();
     await expect(fd.league.locator('league-data-schedule')).toBeVisible();
     await fd.leagueTab('积分').click();
@@ -56,6 +59,7 @@ for (const [name, fail] of FAILURES) {
 
 test('basketball standings keep their rows after a tab change and back whose calls fail', async ({ page, request }) => {
   const bl = new BkLeagueScreens(page, request);
+  await page.clock.install();
   await bl.demo.reset();
   await bl.prepare();
   await bl.openFromSearch(NBA.word, NBA.name);
@@ -64,6 +68,7 @@ test('basketball standings keep their rows after a tab change and back whose cal
   const shown = await names.allTextContents();
 
   const failed = await failCalls(page, BK_STANDINGS_OPS, (route) => route.abort('connectionreset'));
+  await page.clock.fastForward(5_000);
   await bl.league.locator('.tab-bar .tab', { hasText: '比赛' }).click();
   await expect(bl.league.locator('page-league-schedule')).toBeVisible();
   await bl.league.locator('.tab-bar .tab', { hasText: '积分' }).click();

@@ -6,7 +6,7 @@ import { OneShotTimers } from '../../core/util/one-shot-timers';
 import { BtDataService, isFailedReply } from '../../data-pages/data/bt-data.service';
 import { BkLeagueInfo, BkSeason, DataId, DataReply, FOCUS_LEAGUE, FollowTarget, isOk } from '../../data-pages/data/data-pages.model';
 import { failureText, hasValue } from '../../data-pages/data/data-values';
-import { DataLoadFailed } from '../../data-pages/load-failed/data-load-failed.component';
+import { DataPageEmpty } from '../../data-pages/load-failed/data-page-empty.component';
 import { DataPageFrame } from '../../data-pages/data-page-frame';
 import { DataPageHead, DataPageHeadInfo, DataPageTab, SeasonChoice } from '../../data-pages/head/data-page-head.component';
 import { BkDataCommonModule } from '../common/bk-data-common.module';
@@ -85,7 +85,7 @@ const isSet = (value: unknown): boolean => !!value && value !== '0' && value !==
  */
 @Component({
   selector: 'page-bk-league-tabs',
-  imports: [BkDataCommonModule, DataPageHead, DataLoadFailed, LeagueRankingPage, LeagueSchedulePage, LeagueTeamsPage, LeaguePlayersPage],
+  imports: [BkDataCommonModule, DataPageHead, DataPageEmpty, LeagueRankingPage, LeagueSchedulePage, LeagueTeamsPage, LeaguePlayersPage],
   providers: [LeagueTeamsService, { provide: BK_LEAGUE_PAGE_KEY, useFactory: newLeaguePageKey }],
   templateUrl: './bk-league-tabs.page.html',
   styleUrls: ['../../data-pages/head/league-sheet.scss', './bk-league-tabs.page.scss'],

@@ -15,6 +15,8 @@ describe('LeagueRankingPage when the wire fails', () => {
   let wire: DataWire;
 
   beforeEach(() => {
+    // Only the clock: a page opened again a moment later may take the answer just given.
+    vi.useFakeTimers({ toFake: ['Date'] });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     wire = setupDataWire([
       { provide: ModalScreenService, useValue: { open: vi.fn().mockResolvedValue(undefined) } },
@@ -22,7 +24,10 @@ describe('LeagueRankingPage when the wire fails', () => {
     ]);
   });
 
-  afterEach(() => wire.ctrl.verify());
+  afterEach(() => {
+    wire.ctrl.verify();
+    vi.useRealTimers();
+  });
 
   function open() {
     const fixture = TestBed.createComponent(LeagueRankingPage);
@@ -49,6 +54,7 @@ describe('LeagueRankingPage when the wire fails', () => {
       await first.step({ [RANKING]: { body: LIST } });
       expect(first.rows()).toEqual(['球队1', '球队2']);
       first.fixture.destroy();
+      vi.setSystemTime(Date.now() + 5_000);
       const again = open();
       await again.step(fail(fault));
       expect(again.rows()).toEqual(['球队1', '球队2']);

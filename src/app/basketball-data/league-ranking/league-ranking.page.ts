@@ -116,6 +116,7 @@ export class LeagueRankingPage implements OnChanges, OnDestroy {
   private publishPending = false;
   private listing = false;
   private destroyed = false;
+  private told = { text: '', at: 0 };
 
   get rankingList_1(): BkStandingRow[] {
     return this.conferences?.east ?? [];
@@ -338,8 +339,13 @@ export class LeagueRankingPage implements OnChanges, OnDestroy {
     }
   }
 
+  /** One toast for one failure: the calls of one load that fail together tell it once. */
   private toast(failure: unknown): void {
-    this.alert.message(failureText(failure)).catch(() => undefined);
+    const text = failureText(failure);
+    const now = Date.now();
+    if (text === this.told.text && now - this.told.at < TOLD_MS) return;
+    this.told = { text, at: now };
+    this.alert.message(text).catch(() => undefined);
   }
 
   /** The new try of a failed first load. */
@@ -413,6 +419,9 @@ interface ShownTables {
   conferences: ConferenceTables | null;
   areaRankingList: DivisionTable[] | null;
 }
+
+/** Within this long the same failure text is not told again. */
+const TOLD_MS = 3000;
 
 function toKind(value: unknown): number | null {
   if (value === null || value === undefined || value === '') return null;

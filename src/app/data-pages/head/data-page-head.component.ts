@@ -41,6 +41,36 @@ export interface DataPageHeadInfo {
 }
 
 const TEAM_LOGO_FALLBACK = 'assets/images/team_logo.png';
+
+/** The class names of the parts of a team's or a player's head. */
+interface PersonClasses {
+  head: string;
+  logo: string;
+  titles: string;
+  name: string;
+  line: string;
+  followed: string;
+  tick: string;
+}
+
+const TEAM_CLASSES: PersonClasses = {
+  head: 'team-head',
+  logo: 'team-logo',
+  titles: 'team-titles',
+  name: 'team-name',
+  line: 'team-league',
+  followed: 'followed',
+  tick: 'tick',
+};
+const PLAYER_CLASSES: PersonClasses = {
+  head: 'player-head',
+  logo: 'player-photo',
+  titles: 'player-names',
+  name: 'player-name',
+  line: 'player-sub',
+  followed: 'active',
+  tick: 'follow-check',
+};
 const PLAYER_FALLBACK = 'assets/images/default_player.png';
 
 /** What a player's head reads of either sport's player. */
@@ -96,6 +126,14 @@ export class DataPageHead {
     // The list sits inside the picker, whose tap would open it again.
     event.stopPropagation();
     this.seasonPick.emit(index);
+  }
+
+  // Getters: a field set straight from a constant can read undefined in the test bundle.
+  get TEAM(): PersonClasses {
+    return TEAM_CLASSES;
+  }
+  get PLAYER(): PersonClasses {
+    return PLAYER_CLASSES;
   }
 
   get fallback(): string {

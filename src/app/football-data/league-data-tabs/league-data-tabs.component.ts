@@ -11,7 +11,7 @@ import { BtDataService, isFailedReply } from '../../data-pages/data/bt-data.serv
 import { DataId, DataReply, FOCUS_LEAGUE, FtLeagueInfo, FtLeagueSeason, isOk } from '../../data-pages/data/data-pages.model';
 import { errorText, failureText, hasValue } from '../../data-pages/data/data-values';
 import { DataPageFrame } from '../../data-pages/data-page-frame';
-import { DataLoadFailed } from '../../data-pages/load-failed/data-load-failed.component';
+import { DataPageEmpty } from '../../data-pages/load-failed/data-page-empty.component';
 import { DataPageHead, DataPageHeadInfo, DataPageTab, SeasonChoice } from '../../data-pages/head/data-page-head.component';
 import { LeagueDataScheduleComponent } from '../league-schedule/league-data-schedule.component';
 import { LeagueDataTeamComponent } from '../league-team-stats/league-data-team.component';
@@ -63,7 +63,7 @@ const SCORE_FILTER: ScoreFilterEntry[] = [
   selector: 'league-data-tabs',
   imports: [
     DataPageHead,
-    DataLoadFailed,
+    DataPageEmpty,
     LeagueDataScoreComponent,
     LeagueDataScheduleComponent,
     LeagueDataTeamComponent,

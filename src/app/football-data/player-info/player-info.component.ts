@@ -104,6 +104,7 @@ export class PlayerInfoComponent extends DataPageFrame implements OnInit {
 
   ngOnInit(): void {
     if (this.hasValue(this.leagueId())) void this.getLeagueInfo();
+    // The head's detail is asked once; the first tab (资料) loads only what it adds.
     void this.getPlayDetail();
     void this.initTab(false);
   }
@@ -125,7 +126,8 @@ export class PlayerInfoComponent extends DataPageFrame implements OnInit {
       const seasons = Array.isArray(info.leagueSeasons) ? info.leagueSeasons : [];
       const seasonId = this.seasonId();
       this.leagueSeasonName = this.hasValue(seasonId) ? seasons.find((s) => String(s.id) === String(seasonId))?.name : seasons[0]?.name;
-      await this.initTab(false);
+      // Only the matches and data tabs ask with the league's season: the profile has nothing to ask again.
+      if (this.type === 4 || this.type === 1) await this.initTab(false);
     } catch (error) {
       console.log('player page: league info failed', error);
     }
@@ -186,7 +188,7 @@ export class PlayerInfoComponent extends DataPageFrame implements OnInit {
     const type = this.type;
     const generation = this.tabGeneration;
     if (type === 3) {
-      await Promise.all([this.getPlayDetail(), this.profile.load(this.playerId())]);
+      await this.profile.load(this.playerId());
     } else if (type === 2) {
       await this.careerLoader.load(this.playerId());
     } else {

@@ -90,7 +90,7 @@ function deferred<T>() {
 describe('LeagueDataScoreComponent', () => {
   let api: ReturnType<typeof fakeApi>;
   let screens: { open: ReturnType<typeof vi.fn> };
-  let alert: { hideModal: ReturnType<typeof vi.fn>; createModalDelay: ReturnType<typeof vi.fn> };
+  let alert: { hideModal: ReturnType<typeof vi.fn>; createModalDelay: ReturnType<typeof vi.fn>; message: ReturnType<typeof vi.fn> };
   let published: [string, unknown][];
 
   function setup(handlers: Record<string, Handler>) {
@@ -101,7 +101,7 @@ describe('LeagueDataScoreComponent', () => {
       ...handlers,
     });
     screens = { open: vi.fn().mockResolvedValue(undefined) };
-    alert = { hideModal: vi.fn().mockResolvedValue(true), createModalDelay: vi.fn() };
+    alert = { hideModal: vi.fn().mockResolvedValue(true), createModalDelay: vi.fn(), message: vi.fn().mockResolvedValue(undefined) };
     TestBed.configureTestingModule({
       providers: [
         { provide: DataHttp, useValue: api },
@@ -170,7 +170,7 @@ describe('LeagueDataScoreComponent', () => {
       expect(view.tabs()).toHaveLength(0);
       // The tab's copy of the league took the stage list's type; the cached answer did not.
       expect(view.component.leagueInfo?.leagueType).toBe(1);
-      expect(await TestBed.inject(BtDataService).getFtLeagueSeasons(36)).toBe(LEAGUE);
+      expect(await TestBed.inject(BtDataService).getFtLeagueSeasons(36)).toEqual(LEAGUE);
     });
 
     it('asks the home view with homeAway 1 and shows it bare; the same view again asks nothing', async () => {
@@ -284,6 +284,8 @@ describe('LeagueDataScoreComponent', () => {
       const view = await render({ leagueId: 36, leagueSeasonId: 900 });
       expect(api.sent('queryTeamScoreListStage')).toHaveLength(tableCalls);
       expect(view.el.querySelector('.score-empty')!.textContent).toContain(text);
+      // A failure is told once; nothing to show is silent.
+      expect(alert.message).toHaveBeenCalledTimes(text === '加载失败' ? 1 : 0);
     });
 
     it('a failed bracket request publishes nothing and keeps the sub-tab', async () => {

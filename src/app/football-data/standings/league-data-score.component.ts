@@ -47,6 +47,9 @@ interface TablesChoice {
   groups?: StandingsGroup[] | null;
 }
 
+/** Within this long the same failure text is not told again. */
+const TOLD_MS = 3000;
+
 /** The host team's row stands this far below the top once scrolled to. */
 const TEAM_ROW_OFFSET_PX = 100;
 const SCROLL_DELAY_MS = 300;
@@ -120,6 +123,7 @@ export class LeagueDataScoreComponent implements OnChanges, OnDestroy {
   /** The season the tables are for: the bound one, else the league's current season. */
   seasonId: DataId | null = null;
   private keptLeagueName = '';
+  private told = { text: '', at: 0 };
 
   get logoFallback() {
     return TEAM_LOGO_FALLBACK;
@@ -318,8 +322,13 @@ export class LeagueDataScoreComponent implements OnChanges, OnDestroy {
     this.toast(error);
   }
 
+  /** One toast for one failure: the calls of one load that fail together tell it once. */
   private toast(failure: unknown): void {
-    this.alert.message(failureText(failure)).catch(() => undefined);
+    const text = failureText(failure);
+    const now = Date.now();
+    if (text === this.told.text && now - this.told.at < TOLD_MS) return;
+    this.told = { text, at: now };
+    this.alert.message(text).catch(() => undefined);
   }
 
   private decideGroup(): void {

@@ -28,6 +28,8 @@ describe('LeagueDataScoreComponent when the wire fails', () => {
   let wire: DataWire;
 
   beforeEach(() => {
+    // Only the clock: a page opened again a moment later may take the answer just given.
+    vi.useFakeTimers({ toFake: ['Date'] });
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     wire = setupDataWire([
       { provide: ModalScreenService, useValue: { open: vi.fn().mockResolvedValue(undefined) } },
@@ -35,7 +37,10 @@ describe('LeagueDataScoreComponent when the wire fails', () => {
     ]);
   });
 
-  afterEach(() => wire.ctrl.verify());
+  afterEach(() => {
+    wire.ctrl.verify();
+    vi.useRealTimers();
+  });
 
   /** The tab as the league page opens it (again after a tab change and back), and its screen. */
   function open() {
@@ -71,6 +76,7 @@ describe('LeagueDataScoreComponent when the wire fails', () => {
   describe.each(WIRE_FAULTS)('a %s', (fault) => {
     it('on a reload of the same choice (a tab change and back) keeps the rows shown, with a toast', async () => {
       (await shown()).fixture.destroy();
+      vi.setSystemTime(Date.now() + 5_000);
       const again = open();
       await again.step(failing(fault, 'getLeagueSeasonStageList', 'getLeagueSeasonBracketNew', 'queryTeamScoreListStage'));
       expect(again.rows()).toEqual(['阿森纳', '切尔西']);
