@@ -8,6 +8,7 @@ import { BkLeagueInfo, BkSeason, DataId, FOCUS_TEAM, LeagueSeasonGroup, isOk } f
 import { hasValue } from '../../data-pages/data/data-values';
 import { DATA_PAGE_IMPORTS, DataPageFrame } from '../../data-pages/data-page-frame';
 import { DataPageHead, DataPageHeadInfo, DataPageTab } from '../../data-pages/head/data-page-head.component';
+import { DataPickers, PickerChoice, PickerKind, PickerView } from '../../data-pages/pickers/data-pickers.component';
 import type { MatchId } from '../../match-list/match.model';
 import { BkTeamInfo, GameCountFilter, TeamsRankingType, TeamsTab, VenueFilter } from '../data/bk-data.model';
 import { LeagueTeamsService } from '../data/league-teams.service';
@@ -88,6 +89,7 @@ const sameId = (a: unknown, b: unknown): boolean => hasValue(a) && hasValue(b) &
     ...DATA_PAGE_IMPORTS,
     SharedModule,
     DataPageHead,
+    DataPickers,
     TeamsSchedulePage,
     TeamsRankingPage,
     TeamsRecordPage,
@@ -364,6 +366,44 @@ export class TeamsTabsPage extends DataPageFrame implements OnInit, OnDestroy {
 
   get memberSeasons(): Array<{ id: DataId; name: string }> {
     return (this.selLeagueSeason?.seasonList ?? []).slice(0, SEASONS_SHOWN);
+  }
+
+  /** The league, season and (when the season has stages) stage pickers of the players tab. */
+  get memberPickers(): PickerView[] {
+    const leagues = this.leagueSeasonList ?? [];
+    const pickers: PickerView[] = [
+      {
+        kind: 'league',
+        text: this.selLeagueSeason?.leagueName,
+        open: this.memberShowLeagueType,
+        listShown: leagues.length > 0,
+        entries: leagues.map((entry) => ({ label: entry.leagueName, on: this.isSelMemberLeague(entry) })),
+      },
+      {
+        kind: 'season',
+        text: this.memberSelSeason?.name,
+        open: this.memberShowPop,
+        listShown: !!this.selLeagueSeason?.seasonList?.length,
+        entries: this.memberSeasons.map((season) => ({ label: season.name, on: this.isSelMemberSeason(season) })),
+      },
+    ];
+    if (this.memberStageNames.length) {
+      const entries = this.memberStageNames.map((name) => ({ label: name, on: name === this.memberSelStageName }));
+      pickers.push({ kind: 'stage', text: this.memberSelStageName, open: this.memberShowStage, entries });
+    }
+    return pickers;
+  }
+
+  toggleMemberPicker(kind: PickerKind): void {
+    if (kind === 'league') this.memberShowLeagueType = !this.memberShowLeagueType;
+    else if (kind === 'season') this.memberShowPop = !this.memberShowPop;
+    else this.memberShowStage = !this.memberShowStage;
+  }
+
+  chooseMemberPicker({ kind, index }: PickerChoice): void {
+    if (kind === 'league') this.changeMemberLeague((this.leagueSeasonList ?? [])[index]!);
+    else if (kind === 'season') this.changeMemberSeason(this.memberSeasons[index]!);
+    else this.changeMemberStageType(this.memberStageNames[index]!);
   }
 
   changeMemberTab(mode: 1 | 2): void {

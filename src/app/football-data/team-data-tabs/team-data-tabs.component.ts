@@ -22,6 +22,7 @@ import {
 import { hasValue } from '../../data-pages/data/data-values';
 import { DATA_PAGE_IMPORTS, DataPageFrame } from '../../data-pages/data-page-frame';
 import { DataPageHead, DataPageHeadInfo, DataPageTab } from '../../data-pages/head/data-page-head.component';
+import { DataPickers, PickerChoice, PickerKind, PickerView } from '../../data-pages/pickers/data-pickers.component';
 import { LeagueDataPlayersComponent } from '../player-rank/league-data-players.component';
 import type { PlayerRankEntry } from '../player-rank/player-rank.model';
 import { LeagueDataScoreComponent } from '../standings/league-data-score.component';
@@ -101,6 +102,7 @@ function tabOf(value: unknown): TeamTab {
     ...DATA_PAGE_IMPORTS,
     SharedModule,
     DataPageHead,
+    DataPickers,
     TeamScheduleComponent,
     TeamDataComponent,
     TeamProfileComponent,
@@ -375,6 +377,39 @@ export class TeamDataTabsComponent extends DataPageFrame implements OnInit, OnDe
     this.schedule.clear();
     this.rankHomeAway = 0;
     void this.initTab(false);
+  }
+
+  /** The league and season pickers as the shared row draws them. */
+  get pickerViews(): PickerView[] {
+    const leagues = this.openTab !== 1 ? [{ label: '全部赛事', on: this.league === 'all' }] : [];
+    return [
+      {
+        kind: 'league',
+        text: this.leagueButtonText,
+        open: this.showLeagues,
+        entries: [...leagues, ...this.leagueNames.map((name) => ({ label: name, on: name === this.leagueEntry?.leagueName }))],
+      },
+      {
+        kind: 'season',
+        text: this.picker.season,
+        open: this.showSeasons,
+        entries: this.seasonChoices.map((s) => ({ label: s, on: s === this.picker.season })),
+      },
+    ];
+  }
+
+  togglePicker(kind: PickerKind): void {
+    if (kind === 'league') this.toggleLeagues();
+    else this.toggleSeasons();
+  }
+
+  choosePicker({ kind, index }: PickerChoice): void {
+    if (kind === 'season') {
+      this.chooseSeason(this.seasonChoices[index]!);
+      return;
+    }
+    const all = this.openTab !== 1;
+    this.chooseLeague(all && index === 0 ? 'all' : this.leagueNames[index - (all ? 1 : 0)]!);
   }
 
   toggleLeagues(): void {
