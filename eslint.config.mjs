@@ -18,6 +18,7 @@ const AREAS = [
   'match-analysis',
   'odds',
   'notes',
+  'data-pages',
   'football-data',
   'basketball-data',
   'service-centre',
@@ -32,6 +33,23 @@ const groundZones = [
     message: 'core is the ground floor: move the shared piece down into core.',
   },
   { target: 'src/app/shared', from: ABOVE_CORE.map((f) => `src/app/${f}`), message: 'shared sits beside core and imports only core.' },
+  // What both sports' data pages share lives in data-pages/, which knows neither sport; one sport's
+  // data pages never reach into the other's folder.
+  {
+    target: 'src/app/data-pages/**/!(*.spec).ts',
+    from: ['src/app/football-data', 'src/app/basketball-data'],
+    message: 'data-pages holds what both sports share: it imports neither sport.',
+  },
+  {
+    target: 'src/app/basketball-data',
+    from: 'src/app/football-data',
+    message: 'move what both sports share into data-pages/.',
+  },
+  {
+    target: 'src/app/football-data',
+    from: 'src/app/basketball-data',
+    message: 'move what both sports share into data-pages/.',
+  },
   {
     // The end-to-end hooks' bodies are the one bridge file that loads app code, lazily, on a test's call.
     target: 'src/bridge/!(test-hook-calls).ts',
@@ -88,9 +106,11 @@ const RESTRICTED_PATHS = [...COMMON_MODULE_PATHS, ...KIT_OVERLAY_PATHS];
 // A screen of another area (or of the shell) opens through the router or, for a modal, by name through
 // the shell's table of modal screens, so it keeps its own chunk: a static import of it is refused.
 // Type-only imports cost nothing.
+// The sports' data pages embed the shared parts of data-pages/ (page head, pickers, bracket, charts).
+const SPORT_DATA = ['football-data', 'basketball-data'];
 const screenRules = [...AREAS, 'shell'].map((folder) => {
   const others = [...AREAS, 'shell']
-    .filter((other) => other !== folder)
+    .filter((other) => other !== folder && !(other === 'data-pages' && SPORT_DATA.includes(folder)))
     .map((other) => (other === 'ai' ? `ai(?!/(?:${EMBEDDED_AI.join('|')})/)` : other));
   return {
     files: [`src/app/${folder}/**/*.ts`],

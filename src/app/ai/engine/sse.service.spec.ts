@@ -5,7 +5,7 @@ import { AppGlobalConfig } from '../../core/config/app-global-config.service';
 import { AppHttp } from '../../core/http/app-http.service';
 import { DeviceService } from '../../core/http/device.service';
 import { StorageService } from '../../core/storage/storage.service';
-import { AppStartService } from '../../shell/start/app-start.service';
+import { AppPresence } from '../../core/events/app-presence.service';
 import { SSE_TIMEOUT_MS, SseService } from './sse.service';
 
 const T0 = 1767225600000;
@@ -29,7 +29,7 @@ describe('SseService', () => {
     quibSessionId: 'q',
   };
   const stored: Record<string, string> = {};
-  const appStart = { leftAppFlag: false };
+  const presence = { leftApp: false };
   const device = { gs: vi.fn((_v: string, _p: string, _t: string) => Promise.resolve('abc123')) };
 
   let received: string[];
@@ -52,7 +52,7 @@ describe('SseService', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     Object.assign(config, { sysTimeExc: 0, uuid: 'dev-1' });
     Object.keys(stored).forEach((k) => delete stored[k]);
-    appStart.leftAppFlag = false;
+    presence.leftApp = false;
     device.gs.mockReset().mockImplementation(() => Promise.resolve('abc123'));
     received = [];
     failures = [];
@@ -61,7 +61,7 @@ describe('SseService', () => {
         { provide: AppGlobalConfig, useValue: config },
         { provide: DeviceService, useValue: device },
         { provide: StorageService, useValue: { get: (k: string) => stored[k] ?? '', set: (k: string, v: string) => (stored[k] = v) } },
-        { provide: AppStartService, useValue: appStart },
+        { provide: AppPresence, useValue: presence },
         { provide: AppHttp, useValue: { isNative: true } },
       ],
     });
@@ -129,7 +129,7 @@ describe('SseService', () => {
     it('reports "timeout" when nothing came within 60 s of opening, even from the background', async () => {
       open();
       const c = await connected();
-      appStart.leftAppFlag = true;
+      presence.leftApp = true;
       vi.advanceTimersByTime(SSE_TIMEOUT_MS - 1);
       expect(failures).toEqual([]);
       vi.advanceTimersByTime(1);
@@ -144,7 +144,7 @@ describe('SseService', () => {
       const c = await connected();
       c.send({ type: 0 });
       await flush();
-      appStart.leftAppFlag = left;
+      presence.leftApp = left;
       vi.advanceTimersByTime(SSE_TIMEOUT_MS);
       expect([failures, c.aborted]).toEqual([[reason], true]);
     });
@@ -198,7 +198,7 @@ describe('SseService', () => {
       expect(failures[0]).toMatchObject({ type: 'error' });
       expect((failures[0] as { status?: number }).status).toBeUndefined();
 
-      appStart.leftAppFlag = true;
+      presence.leftApp = true;
       open();
       await flush();
       breakIt(net.connections[1]);

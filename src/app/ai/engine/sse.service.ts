@@ -2,11 +2,11 @@ import { Injectable, NgZone, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { AppGlobalConfig } from '../../core/config/app-global-config.service';
 import { AppHttp } from '../../core/http/app-http.service';
+import { AppPresence } from '../../core/events/app-presence.service';
 import { DeviceService } from '../../core/http/device.service';
 import { defaultHeaders } from '../../core/http/request-defaults';
 import { RequestSigner } from '../../core/http/request-signing';
 import { StorageService } from '../../core/storage/storage.service';
-import { AppStartService } from '../../shell/start/app-start.service';
 import { AiStreamError } from './ai.model';
 import { FetchLike, openEventStream } from './sse-client';
 
@@ -24,7 +24,7 @@ export class SseService {
   private readonly appConfig = inject(AppGlobalConfig);
   private readonly deviceService = inject(DeviceService);
   private readonly storageService = inject(StorageService);
-  private readonly appStartService = inject(AppStartService);
+  private readonly presence = inject(AppPresence);
   private readonly appHttp = inject(AppHttp);
   private readonly signer = inject(RequestSigner);
 
@@ -57,7 +57,7 @@ export class SseService {
           timer = undefined;
           console.log('超时自动关闭链接');
           // Before any message it is always a time-out; later, a trip to the background explains the silence.
-          const reason = received && this.appStartService.leftAppFlag ? 'leftApp' : 'timeout';
+          const reason = received && this.presence.leftApp ? 'leftApp' : 'timeout';
           inZone(() => subscriber.error(reason));
         }, timeout);
       };
@@ -127,7 +127,7 @@ export class SseService {
       const failWith = (error: AiStreamError): void =>
         inZone(() => {
           console.log('sse联机失败', error);
-          subscriber.error(this.appStartService.leftAppFlag ? 'leftApp' : error);
+          subscriber.error(this.presence.leftApp ? 'leftApp' : error);
         });
       attempt(1);
 

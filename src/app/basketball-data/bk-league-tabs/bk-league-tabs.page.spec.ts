@@ -6,7 +6,7 @@ import { EventsService } from '../../core/events/events.service';
 import { AppHttp } from '../../core/http/app-http.service';
 import { DataHttp } from '../../core/http/data-http.service';
 import { ModalScreenService } from '../../core/nav/modal-screens';
-import { BtDataService } from '../../football-data/data/bt-data.service';
+import { BtDataService } from '../../data-pages/data/bt-data.service';
 import {
   BK_LEAGUE_PAGE_KEY,
   SWITCH_BK_LEAGUE_RANKING_FILTER_SHOW,

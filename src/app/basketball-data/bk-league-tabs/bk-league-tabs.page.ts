@@ -2,12 +2,13 @@ import { Component, OnDestroy, OnInit, inject, input, viewChild } from '@angular
 
 import { AppGlobalConfig } from '../../core/config/app-global-config.service';
 import { EventsService } from '../../core/events/events.service';
-import { showImageFallback } from '../../core/images/image-fallback';
 import { OneShotTimers } from '../../core/util/one-shot-timers';
-import { BtDataService } from '../../football-data/data/bt-data.service';
-import { BkLeagueInfo, BkSeason, DataId, DataReply, FOCUS_LEAGUE, FollowTarget, isOk } from '../../football-data/data/data-pages.model';
-import { hasValue } from '../../football-data/data/data-values';
-import { DataPageFrame } from '../../football-data/data-page-frame';
+import { BtDataService, isFailedReply } from '../../data-pages/data/bt-data.service';
+import { BkLeagueInfo, BkSeason, DataId, DataReply, FOCUS_LEAGUE, FollowTarget, isOk } from '../../data-pages/data/data-pages.model';
+import { failureText, hasValue } from '../../data-pages/data/data-values';
+import { DataPageEmpty } from '../../data-pages/load-failed/data-page-empty.component';
+import { DataPageFrame } from '../../data-pages/data-page-frame';
+import { DataPageHead, DataPageHeadInfo, DataPageTab, SeasonChoice } from '../../data-pages/head/data-page-head.component';
 import { BkDataCommonModule } from '../common/bk-data-common.module';
 import { BkLeagueTab } from '../data/bk-data.model';
 import { LeagueTeamsService } from '../data/league-teams.service';
@@ -31,11 +32,11 @@ const HIDE_SPINNER_MS = 350;
 const FOLLOW_FAILED = '关注失败';
 
 /** The tab bar, in the order it shows the tabs. */
-export const LEAGUE_PAGE_TABS: ReadonlyArray<{ tab: BkLeagueTab; label: string }> = [
-  { tab: BkLeagueTab.ranking, label: '积分' },
-  { tab: BkLeagueTab.schedule, label: '比赛' },
-  { tab: BkLeagueTab.teams, label: '球队' },
-  { tab: BkLeagueTab.players, label: '球员' },
+export const LEAGUE_PAGE_TABS: ReadonlyArray<DataPageTab<BkLeagueTab>> = [
+  { key: BkLeagueTab.ranking, label: '积分' },
+  { key: BkLeagueTab.schedule, label: '比赛' },
+  { key: BkLeagueTab.teams, label: '球队' },
+  { key: BkLeagueTab.players, label: '球员' },
 ];
 
 export interface RankingFilterEntry {
@@ -84,10 +85,10 @@ const isSet = (value: unknown): boolean => !!value && value !== '0' && value !==
  */
 @Component({
   selector: 'page-bk-league-tabs',
-  imports: [BkDataCommonModule, LeagueRankingPage, LeagueSchedulePage, LeagueTeamsPage, LeaguePlayersPage],
+  imports: [BkDataCommonModule, DataPageHead, DataPageEmpty, LeagueRankingPage, LeagueSchedulePage, LeagueTeamsPage, LeaguePlayersPage],
   providers: [LeagueTeamsService, { provide: BK_LEAGUE_PAGE_KEY, useFactory: newLeaguePageKey }],
   templateUrl: './bk-league-tabs.page.html',
-  styleUrls: ['../../football-data/league-data-tabs/league-data-tabs.component.scss', './bk-league-tabs.page.scss'],
+  styleUrls: ['../../data-pages/head/league-sheet.scss', './bk-league-tabs.page.scss'],
 })
 export class BkLeagueTabsPage extends DataPageFrame implements OnInit, OnDestroy {
   readonly leagueId = input<DataId | null>();
@@ -105,7 +106,7 @@ export class BkLeagueTabsPage extends DataPageFrame implements OnInit, OnDestroy
   get Tab() {
     return BkLeagueTab;
   }
-  get tabs() {
+  get headTabs() {
     return LEAGUE_PAGE_TABS;
   }
   get logoFallback() {
@@ -128,6 +129,8 @@ export class BkLeagueTabsPage extends DataPageFrame implements OnInit, OnDestroy
   rankingTab = 1;
   rankingFilter: RankingFilterState | null = null;
   following = false;
+  /** The league could not be loaded: the page says so and offers a retry. */
+  loadFailed = false;
 
   private readonly handles: Array<{ unsubscribe: () => void }>;
   private readonly timers = new OneShotTimers();
@@ -191,8 +194,25 @@ export class BkLeagueTabsPage extends DataPageFrame implements OnInit, OnDestroy
     return RANKING_FILTERS.filter((entry) => (entry.type === 3 || entry.type === 4 ? conferences : entry.type === 5 ? nba : true));
   }
 
-  onLogoError(event: Event): void {
-    showImageFallback(event, TEAM_LOGO_FALLBACK);
+  get head(): DataPageHeadInfo {
+    const info = this.message;
+    return {
+      logo: info.icon,
+      logoFallback: this.logoFallback,
+      name: info.nameCn,
+      line: this.headerLine,
+      followed: info.isFollow,
+      followBusy: this.following,
+      tabs: this.headTabs,
+      tab: this.selTab,
+      seasonTitle: this.selSeason?.name,
+      seasons: this.seasonChoices,
+      seasonsOpen: this.isSelSeason,
+    };
+  }
+
+  get seasonChoices(): SeasonChoice[] {
+    return (this.season ?? []).map((entry) => ({ name: String(entry.name ?? ''), active: this.isSelected(entry) }));
   }
 
   isSelected(entry: BkSeason): boolean {
@@ -201,9 +221,21 @@ export class BkLeagueTabsPage extends DataPageFrame implements OnInit, OnDestroy
 
   // ---- league detail ----
 
+  /** The new try of a failed first load. */
+  retryStart(): void {
+    this.loadFailed = false;
+    if (hasValue(this.league)) void this.loadDetail(this.league as DataId);
+  }
+
   private async loadDetail(leagueId: DataId): Promise<void> {
     const reply: DataReply = await this.btData.getBkLeagueDetailMessage(leagueId);
-    if (this.destroyed || !isOk(reply)) return;
+    if (this.destroyed) return;
+    if (isFailedReply(reply)) {
+      this.loadFailed = true;
+      void this.alertService.message(failureText(reply));
+      return;
+    }
+    if (!isOk(reply)) return;
     const info = reply['bkLeagueInfo'] as BkLeagueInfo | undefined;
     if (!info || typeof info !== 'object') return;
     const list = info.seasonList;
@@ -254,6 +286,12 @@ export class BkLeagueTabsPage extends DataPageFrame implements OnInit, OnDestroy
   }
 
   // ---- season, tabs, filter ----
+
+  /** The standings of a newly chosen season failed: the picker goes back to the season they show. */
+  seasonBack(seasonId: DataId): void {
+    const entry = (this.season ?? []).find((s) => sameId(s.id, seasonId));
+    if (entry && !sameId(entry.id, this.selSeasonId)) this.chooseSeason(entry);
+  }
 
   toggleSeasons(): void {
     this.isSelSeason = !this.isSelSeason;

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { AppHttp } from '../../core/http/app-http.service';
 import { DataApiReply } from '../../core/http/http.model';
-import type { DataId } from '../../football-data/data/data-pages.model';
+import type { DataId } from '../../data-pages/data/data-pages.model';
 
 const DATA_API_PATH = '/morai/api';
 

@@ -1,7 +1,7 @@
 import { Directive, Signal, inject, signal } from '@angular/core';
 
-import { BtDataService } from '../../football-data/data/bt-data.service';
-import { DataId, DataReply, LeagueSeasonGroup, isOk } from '../../football-data/data/data-pages.model';
+import { BtDataService } from '../../data-pages/data/bt-data.service';
+import { DataId, DataReply, LeagueSeasonGroup, isOk } from '../../data-pages/data/data-pages.model';
 
 type Season = LeagueSeasonGroup['seasonList'][number];
 

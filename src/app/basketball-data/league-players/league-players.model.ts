@@ -1,4 +1,4 @@
-import type { DataId } from '../../football-data/data/data-pages.model';
+import type { DataId } from '../../data-pages/data/data-pages.model';
 import type { StatType } from '../league-teams/league-teams.model';
 
 /** One player of "getBkTeamPlayerRankList", in the server's ranking order; `no` is set by `dealRank`. */

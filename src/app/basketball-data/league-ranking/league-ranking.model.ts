@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 
 import type { EventsService } from '../../core/events/events.service';
-import type { DataId } from '../../football-data/data/data-pages.model';
+import type { DataId } from '../../data-pages/data/data-pages.model';
 
 /** The standings tab tells its league page which sub-tab it shows: 1 "常规赛", 2 "季后赛". */
 export const SWITCH_BK_LEAGUE_RANKING_TAB = 'switch_bk_league_ranking_tab';

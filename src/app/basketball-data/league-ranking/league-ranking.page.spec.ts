@@ -42,6 +42,7 @@ function setup(inputs: Record<string, unknown> = INPUTS) {
   const post = vi.fn(holdIn(calls));
   const alert = {
     loading: vi.fn(() => Promise.resolve()),
+    message: vi.fn(() => Promise.resolve()),
     hideLoading: vi.fn(),
     hideModal: vi.fn(() => Promise.resolve(true)),
   };
@@ -162,13 +163,15 @@ describe('LeagueRankingPage', () => {
   it.each([
     ['a failed request', (t: ReturnType<typeof setup>) => t.fail('getBkTeamSeasonScoreRanking', 1)],
     ['another code', (t: ReturnType<typeof setup>) => t.answer('getBkTeamSeasonScoreRanking', { code: '-1', msg: 'x' }, 1)],
-  ])('after %s for a new season it shows 暂无数据, never the old season’s rows', async (_name, settle) => {
+  ])('after %s for a new season it asks for the season shown back, never showing its rows under the new one', async (_name, settle) => {
     const t = setup();
+    const back: unknown[] = [];
+    t.page.seasonBack.subscribe((season) => back.push(season));
     await t.answer('getBkTeamSeasonScoreRanking', { code: 1, list: NBA_LIST });
     t.set({ seasonId: 2025, seasonName: '2025-2026' });
     await settle(t);
     expect(t.el.querySelector('.rank-title')).toBeNull();
-    expect(t.texts('.empty-text')).toEqual(['暂无数据']);
+    expect(back).toEqual([2026]);
     expect(t.published.at(-1)).toEqual([
       SWITCH_BK_LEAGUE_RANKING_FILTER_SHOW,
       { filterShow: false, rankingList_3_show: false },

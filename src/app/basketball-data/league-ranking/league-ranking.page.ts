@@ -1,4 +1,4 @@
-import { Component, OnChanges, OnDestroy, inject, input } from '@angular/core';
+import { Component, OnChanges, OnDestroy, inject, input, output } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 
 import { AlertUtilService } from '../../core/alert/alert-util.service';
@@ -9,9 +9,10 @@ import { showImageFallback } from '../../core/images/image-fallback';
 import { ModalScreenService } from '../../core/nav/modal-screens';
 import { TeamNameTrimPipe } from '../../core/pipes/team-name-trim.pipe';
 import { LatestWins } from '../../core/util/latest-wins';
-import { BtDataService } from '../../football-data/data/bt-data.service';
-import { BracketSeries, DataId, DataReply, isOk } from '../../football-data/data/data-pages.model';
-import { hasValue } from '../../football-data/data/data-values';
+import { BtDataService } from '../../data-pages/data/bt-data.service';
+import { BracketSeries, DataId, DataReply, isOk } from '../../data-pages/data/data-pages.model';
+import { failureText, hasValue } from '../../data-pages/data/data-values';
+import { DataLoadFailed } from '../../data-pages/load-failed/data-load-failed.component';
 import { BkBracketMap, fmtLeagueSeasonBracket, sameId, seriesDetail, seriesMatchIds } from './bracket/bk-bracket-rule';
 import { BkBracketComponent } from './bracket/bk-bracket.component';
 import { BkSeriesPopupComponent } from './bracket/bk-series-popup.component';
@@ -60,7 +61,7 @@ interface TitledTable {
  */
 @Component({
   selector: 'page-league-ranking',
-  imports: [NgTemplateOutlet, PullDownCloseDirective, TeamNameTrimPipe, BkBracketComponent, BkSeriesPopupComponent],
+  imports: [NgTemplateOutlet, PullDownCloseDirective, TeamNameTrimPipe, BkBracketComponent, BkSeriesPopupComponent, DataLoadFailed],
   templateUrl: './league-ranking.page.html',
   styleUrl: './league-ranking.page.scss',
 })
@@ -92,6 +93,12 @@ export class LeagueRankingPage implements OnChanges, OnDestroy {
   needTab = false;
   type: RankingType = 0;
   loading = false;
+  /** The first load failed: nothing to show, and a retry offered. */
+  failed = false;
+  /** A filter change failed: the league page's filter goes back to the type of the rows shown. */
+  readonly typeBack = output<number>();
+  /** A new season failed to load: the league page's picker goes back to the season of the rows shown. */
+  readonly seasonBack = output<DataId>();
   /** The league kind this tab draws: the bound one, except the NCAA, which is always a league. */
   kind: number | null = null;
   conferences: ConferenceTables | null = null;
@@ -103,12 +110,13 @@ export class LeagueRankingPage implements OnChanges, OnDestroy {
 
   // Only the latest request of each kind may change the screen and clear `loading`: a new season
   // or filter never shows a table asked for before it.
-  private readonly tables = new LatestWins<void>();
+  private readonly tables = new LatestWins<ShownTables | null>();
   private readonly brackets = new LatestWins<void>();
   /** A refresh asked for the filter state; the load that ends it publishes it. */
   private publishPending = false;
   private listing = false;
   private destroyed = false;
+  private told = { text: '', at: 0 };
 
   get rankingList_1(): BkStandingRow[] {
     return this.conferences?.east ?? [];
@@ -156,6 +164,7 @@ export class LeagueRankingPage implements OnChanges, OnDestroy {
   }
 
   doRefresh(): void {
+    this.failed = false;
     if (this.ready) {
       if (this.kind === 1) {
         this.publishPending = true;
@@ -274,32 +283,74 @@ export class LeagueRankingPage implements OnChanges, OnDestroy {
   private async getTeamSeasonScoreRanking(): Promise<void> {
     const ticket = this.tables.begin();
     const type = this.type;
+    const seasonId = this.seasonId();
     this.loading = true;
     // The tables of the mode being asked for go: while it loads the view says so, never showing another choice's rows.
     if (type === DIVISION_TYPE) this.areaRankingList = null;
     else this.conferences = null;
     let reply: DataReply;
     try {
-      reply = await this.data.getBkTeamSeasonScoreRanking(this.leagueId() as DataId, this.seasonId() as DataId, type);
+      const kept = await this.data.keeping(this.data.getBkTeamSeasonScoreRanking(this.leagueId() as DataId, seasonId as DataId, type));
+      reply = kept.reply;
+      if (kept.failure && this.tables.isLatest(ticket)) this.toast(kept.failure);
     } catch (error) {
       if (!this.tables.fail(ticket)) return;
       this.loading = false;
       console.log('获取积分排名接口异常', error);
+      this.rankingFailed(error, seasonId);
       this.publishFilterState();
       return;
     }
-    if (!this.tables.take(ticket, undefined)) return;
+    if (!this.tables.take(ticket, null)) return;
     this.loading = false;
+    this.failed = false;
     if (isOk(reply)) {
       const list = (Array.isArray(reply['list']) ? reply['list'] : []) as BkStandingRow[];
       if (type === DIVISION_TYPE) this.areaRankingList = groupDivisions(list);
       else this.conferences = splitConferences(list);
+      this.tables.take(ticket, { seasonId, type, conferences: this.conferences, areaRankingList: this.areaRankingList });
     } else {
       this.conferences = EMPTY_TABLES;
       this.areaRankingList = null;
       console.log('获取积分排名失败');
     }
     this.publishFilterState();
+  }
+
+  /** The rows of the type shown come back, with the league page's filter; without rows of this season, the failed state. */
+  private rankingFailed(error: unknown, seasonId: DataId | null | undefined): void {
+    this.toast(error);
+    const shown = this.tables.shown;
+    const rows = shown && (shown.type === DIVISION_TYPE ? shown.areaRankingList?.some((d) => d.rows.length) : !!shown.conferences);
+    if (shown && rows && hasValue(shown.seasonId) && !sameId(shown.seasonId, seasonId)) {
+      // Another season's rows were on screen: the league page's picker goes back to it.
+      this.seasonBack.emit(shown.seasonId as DataId);
+      return;
+    }
+    if (!shown || !rows) {
+      this.failed = true;
+      return;
+    }
+    this.conferences = shown.conferences;
+    this.areaRankingList = shown.areaRankingList;
+    if (shown.type !== this.type) {
+      this.type = shown.type;
+      this.typeBack.emit(shown.type);
+    }
+  }
+
+  /** One toast for one failure: the calls of one load that fail together tell it once. */
+  private toast(failure: unknown): void {
+    const text = failureText(failure);
+    const now = Date.now();
+    if (text === this.told.text && now - this.told.at < TOLD_MS) return;
+    this.told = { text, at: now };
+    this.alert.message(text).catch(() => undefined);
+  }
+
+  /** The new try of a failed first load. */
+  retry(): void {
+    this.doRefresh();
   }
 
   private publishFilterState(): void {
@@ -315,15 +366,20 @@ export class LeagueRankingPage implements OnChanges, OnDestroy {
     this.cupGroupsData = null;
     let reply: DataReply;
     try {
-      reply = await this.data.getBkTeamSeasonScoreCup(this.leagueId() as DataId, this.seasonId() as DataId);
+      const kept = await this.data.keeping(this.data.getBkTeamSeasonScoreCup(this.leagueId() as DataId, this.seasonId() as DataId));
+      reply = kept.reply;
+      if (kept.failure && this.tables.isLatest(ticket)) this.toast(kept.failure);
     } catch (error) {
       if (!this.tables.fail(ticket)) return;
       this.loading = false;
       console.log('获取积分排名接口异常', error);
+      this.toast(error);
+      this.failed = true;
       return;
     }
-    if (!this.tables.take(ticket, undefined)) return;
+    if (!this.tables.take(ticket, null)) return;
     this.loading = false;
+    this.failed = false;
     if (isOk(reply)) {
       this.cupGroupsData = cupGroups((Array.isArray(reply['data']) ? reply['data'] : []) as BkCupRow[]);
     } else {
@@ -336,7 +392,8 @@ export class LeagueRankingPage implements OnChanges, OnDestroy {
     const ticket = this.brackets.begin();
     let reply: DataReply;
     try {
-      reply = await this.data.getLeagueSeasonBracket(this.seasonId() as DataId, 2);
+      // A failed reload keeps the bracket it showed; the tables' failure is the one told.
+      reply = (await this.data.keeping(this.data.getLeagueSeasonBracket(this.seasonId() as DataId, 2))).reply;
     } catch (error) {
       this.brackets.fail(ticket);
       console.log('获取季后赛对阵接口异常', error);
@@ -354,6 +411,17 @@ export class LeagueRankingPage implements OnChanges, OnDestroy {
     }
   }
 }
+
+/** The standings on screen: the season and type they were asked in, and their tables. */
+interface ShownTables {
+  seasonId: DataId | null | undefined;
+  type: RankingType;
+  conferences: ConferenceTables | null;
+  areaRankingList: DivisionTable[] | null;
+}
+
+/** Within this long the same failure text is not told again. */
+const TOLD_MS = 3000;
 
 function toKind(value: unknown): number | null {
   if (value === null || value === undefined || value === '') return null;

@@ -1,4 +1,4 @@
-import type { DataId } from '../../football-data/data/data-pages.model';
+import type { DataId } from '../../data-pages/data/data-pages.model';
 import { BkCupRow, BkStandingRow, CupGroupTable, DivisionTable, RankingFilterState } from './league-ranking.model';
 
 /** The NBA: the only league whose standings can be shown by division. */

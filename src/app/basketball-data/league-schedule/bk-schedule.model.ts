@@ -1,7 +1,7 @@
 import { BkRaceStatus } from '../../core/config/app-constants';
 import { date2 } from '../../core/pipes/date2.pipe';
-import type { BkLeagueInfo, DataId } from '../../football-data/data/data-pages.model';
-import { ScheduleMatchRow, groupByMatchDay, startTime } from '../../football-data/league-schedule/schedule.model';
+import type { BkLeagueInfo, DataId } from '../../data-pages/data/data-pages.model';
+import { ScheduleMatchRow, groupByMatchDay, startTime } from '../../data-pages/schedule/schedule.model';
 
 /** A match of "getBkLeagueMatchListBsv". Score texts are "away:home". */
 export interface BkScheduleRow extends ScheduleMatchRow {

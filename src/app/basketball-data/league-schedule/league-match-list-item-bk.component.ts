@@ -6,8 +6,8 @@ import { BkMatchStatMap, BkRaceStatus, NETWORK_ERROR_MSG } from '../../core/conf
 import { showImageFallback } from '../../core/images/image-fallback';
 import { ModalScreenService } from '../../core/nav/modal-screens';
 import { TeamNameTrimPipe } from '../../core/pipes/team-name-trim.pipe';
-import { isOk } from '../../football-data/data/data-pages.model';
-import { startTime } from '../../football-data/league-schedule/schedule.model';
+import { isOk } from '../../data-pages/data/data-pages.model';
+import { startTime } from '../../data-pages/schedule/schedule.model';
 import { MatchService } from '../../match-list/match.service';
 import { BkScheduleRow, detailLine, points, rowRoundText, shownParts } from './bk-schedule.model';
 

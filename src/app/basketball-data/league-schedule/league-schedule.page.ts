@@ -3,10 +3,10 @@ import { Component, ElementRef, OnChanges, OnDestroy, OnInit, SimpleChanges, inj
 import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { PullDownCloseDirective } from '../../core/directives/pull-down-close.directive';
 import { LatestWins } from '../../core/util/latest-wins';
-import { BtDataService } from '../../football-data/data/bt-data.service';
-import { BkLeagueInfo, DataId, DataReply, isOk } from '../../football-data/data/data-pages.model';
-import { hasValue } from '../../football-data/data/data-values';
-import { sameRound } from '../../football-data/league-schedule/schedule.model';
+import { BtDataService } from '../../data-pages/data/bt-data.service';
+import { BkLeagueInfo, DataId, DataReply, isOk } from '../../data-pages/data/data-pages.model';
+import { hasValue } from '../../data-pages/data/data-values';
+import { sameRound } from '../../data-pages/schedule/schedule.model';
 import { MatchService } from '../../match-list/match.service';
 import {
   BkLiveEntry,

@@ -2,8 +2,8 @@ import { Component, OnChanges, inject, input } from '@angular/core';
 
 import { PullDownCloseDirective } from '../../core/directives/pull-down-close.directive';
 import { showImageFallback } from '../../core/images/image-fallback';
-import { BkTeamPageParams, DataId, isOk } from '../../football-data/data/data-pages.model';
-import { hasValue } from '../../football-data/data/data-values';
+import { BkTeamPageParams, DataId, isOk } from '../../data-pages/data/data-pages.model';
+import { hasValue } from '../../data-pages/data/data-values';
 import { TeamsTab } from '../data/bk-data.model';
 import { LeagueTeamsService } from '../data/league-teams.service';
 import { LeagueTeamStatRow, StatType, TEAM_STAT_TYPES, statText } from './league-teams.model';

@@ -1,6 +1,6 @@
-import type { BtDataService } from '../../football-data/data/bt-data.service';
-import type { DataId } from '../../football-data/data/data-pages.model';
-import { isOk } from '../../football-data/data/data-pages.model';
+import type { BtDataService } from '../../data-pages/data/bt-data.service';
+import type { DataId } from '../../data-pages/data/data-pages.model';
+import { isOk } from '../../data-pages/data/data-pages.model';
 
 /** What a season's stage request settled with: the names when the server gave them, else none. */
 export interface StageNamesResult {

@@ -4,8 +4,8 @@ import { AlertUtilService } from '../../core/alert/alert-util.service';
 import type { DataApiReply } from '../../core/http/http.model';
 import { ModalScreenService } from '../../core/nav/modal-screens';
 import { LatestWins } from '../../core/util/latest-wins';
-import { BtDataService } from '../../football-data/data/bt-data.service';
-import { DataId } from '../../football-data/data/data-pages.model';
+import { BtDataService } from '../../data-pages/data/bt-data.service';
+import { DataId } from '../../data-pages/data/data-pages.model';
 import { fetchStageNames } from './stage-names';
 
 /**

@@ -1,8 +1,8 @@
 import { ChangeDetectorRef, Component, OnInit, inject, input } from '@angular/core';
 
 import { showImageFallback } from '../../core/images/image-fallback';
-import { BtDataService } from '../../football-data/data/bt-data.service';
-import { DataId, isOk } from '../../football-data/data/data-pages.model';
+import { BtDataService } from '../../data-pages/data/bt-data.service';
+import { DataId, isOk } from '../../data-pages/data/data-pages.model';
 import { BkDataCommonModule } from '../common/bk-data-common.module';
 import type { BkPlayerHonour, BkPlayerProfile } from '../player-tabs/bk-player.model';
 import * as fact from './player-basic-format';

@@ -1,9 +1,9 @@
 import { ChangeDetectorRef, Component, OnChanges, inject, input } from '@angular/core';
 
 import { LatestWins } from '../../core/util/latest-wins';
-import { BtDataService } from '../../football-data/data/bt-data.service';
-import { DataId, LeagueSeasonGroup, isOk } from '../../football-data/data/data-pages.model';
-import { hasValue } from '../../football-data/data/data-values';
+import { BtDataService } from '../../data-pages/data/bt-data.service';
+import { DataId, LeagueSeasonGroup, isOk } from '../../data-pages/data/data-pages.model';
+import { hasValue } from '../../data-pages/data/data-values';
 import { BkDataCommonModule } from '../common/bk-data-common.module';
 import type { BkPlayerSeasonStats } from '../player-tabs/bk-player.model';
 import { BasicLine, KeyFigure, basicLines, keyFigures } from './player-record-format';

@@ -6,8 +6,8 @@
  */
 import { LatestWins } from '../../core/util/latest-wins';
 import { PagingBase } from '../../core/util/paging-base';
-import type { BtDataService } from '../../football-data/data/bt-data.service';
-import { DataId, DataReply, isOk } from '../../football-data/data/data-pages.model';
+import type { BtDataService } from '../../data-pages/data/bt-data.service';
+import { DataId, DataReply, isOk } from '../../data-pages/data/data-pages.model';
 import type { BkPlayerMatchMonth, BkPlayerMatchRow } from '../player-tabs/bk-player.model';
 
 export const PLAYER_MATCH_PAGE_SIZE = 3;

@@ -1,6 +1,6 @@
 /** What a row of the basketball player's "比赛" tab shows. */
 import { BkMatchStatMap } from '../../core/config/app-constants';
-import type { DataId } from '../../football-data/data/data-pages.model';
+import type { DataId } from '../../data-pages/data/data-pages.model';
 import type { BkPlayerMatchRow } from '../player-tabs/bk-player.model';
 
 /** The statistic bar, in its order: code, label, the row's field. */

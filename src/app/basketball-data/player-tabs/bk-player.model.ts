@@ -1,4 +1,4 @@
-import type { DataId, FollowTarget } from '../../football-data/data/data-pages.model';
+import type { DataId, FollowTarget } from '../../data-pages/data/data-pages.model';
 
 /** Follow kind and sport of the player page's follow button. */
 export const BASKETBALL = 2;

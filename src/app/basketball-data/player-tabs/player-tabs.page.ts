@@ -1,24 +1,24 @@
 import { ChangeDetectorRef, Component, OnInit, inject, input } from '@angular/core';
 
-import { showImageFallback } from '../../core/images/image-fallback';
-import { BtDataService } from '../../football-data/data/bt-data.service';
-import { toggleFollow } from '../../football-data/data/data-follow';
-import { DataId, FOCUS_PLAYER, isOk } from '../../football-data/data/data-pages.model';
-import { hasValue } from '../../football-data/data/data-values';
-import { DataPageFrame } from '../../football-data/data-page-frame';
+import { BtDataService } from '../../data-pages/data/bt-data.service';
+import { toggleFollow } from '../../data-pages/data/data-follow';
+import { DataId, FOCUS_PLAYER, isOk } from '../../data-pages/data/data-pages.model';
+import { hasValue } from '../../data-pages/data/data-values';
+import { DataPageFrame } from '../../data-pages/data-page-frame';
+import { DataPageHead, DataPageHeadInfo, DataPageTab, playerHead } from '../../data-pages/head/data-page-head.component';
 import { PlayerTab } from '../data/bk-data.model';
 import { BASKETBALL, BkPlayerProfile } from './bk-player.model';
 import { PlayerTabsModule } from './player-tabs.module';
 
 /** The tab bar, in its order. */
-export const PLAYER_TABS: ReadonlyArray<{ code: PlayerTab; label: string }> = [
-  { code: PlayerTab.basic, label: '资料' },
-  { code: PlayerTab.schedule, label: '比赛' },
-  { code: PlayerTab.record, label: '数据' },
-  { code: PlayerTab.career, label: '生涯' },
+export const PLAYER_TABS: ReadonlyArray<DataPageTab<PlayerTab>> = [
+  { key: PlayerTab.basic, label: '资料' },
+  { key: PlayerTab.schedule, label: '比赛' },
+  { key: PlayerTab.record, label: '数据' },
+  { key: PlayerTab.career, label: '生涯' },
 ];
 
-const isPlayerTab = (code: unknown): code is PlayerTab => PLAYER_TABS.some((t) => t.code === code);
+const isPlayerTab = (code: unknown): code is PlayerTab => PLAYER_TABS.some((t) => t.key === code);
 
 /** The `tab` parameter as a tab code: missing, empty, 0 or unknown opens "数据". */
 export function initialTab(tab: unknown): PlayerTab {
@@ -33,7 +33,7 @@ export function initialTab(tab: unknown): PlayerTab {
  */
 @Component({
   selector: 'page-player-tabs',
-  imports: [PlayerTabsModule],
+  imports: [PlayerTabsModule, DataPageHead],
   templateUrl: './player-tabs.page.html',
   styleUrl: './player-tabs.page.scss',
 })
@@ -132,7 +132,7 @@ export class PlayerTabsPage extends DataPageFrame implements OnInit {
     this.cdr.markForCheck();
   }
 
-  logoError(event: Event): void {
-    showImageFallback(event, 'assets/images/default_player.png');
+  get head(): DataPageHeadInfo {
+    return playerHead(this.playerInfo, this.tabs, this.selTab);
   }
 }

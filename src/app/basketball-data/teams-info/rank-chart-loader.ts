@@ -6,4 +6,4 @@ import type { Type } from '@angular/core';
  * `import()`: a static import of another area's component would pull it into this chunk.
  */
 export const RANK_CHART = (): Promise<Type<unknown>> =>
-  import('../../football-data/rank-history-chart/league-rank-chart.component').then((m) => m.LeagueRankChartComponent);
+  import('../../data-pages/rank-history-chart/league-rank-chart.component').then((m) => m.LeagueRankChartComponent);

@@ -6,7 +6,7 @@ import { deferred, flushPromises } from '../../../testing/match-lists';
 import { fakeAlertUtil } from '../../../testing/user-center';
 import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { ChartLoaderService } from '../../core/plugins/chart-loader.service';
-import { LeagueRankChartComponent } from '../../football-data/rank-history-chart/league-rank-chart.component';
+import { LeagueRankChartComponent } from '../../data-pages/rank-history-chart/league-rank-chart.component';
 import { LeagueTeamsService } from '../data/league-teams.service';
 import { TeamsInfoPage } from './teams-info.page';
 

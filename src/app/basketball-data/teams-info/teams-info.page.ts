@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, Type, computed, inject, input, signal } from '@angular/core';
 
 import { AlertUtilService } from '../../core/alert/alert-util.service';
-import { DataId, HistoryRankEntry, isOk } from '../../football-data/data/data-pages.model';
+import { DataId, HistoryRankEntry, isOk } from '../../data-pages/data/data-pages.model';
 import { LazyComponentDirective } from '../../core/directives/component-outlet.directive';
 import { BkDataCommonModule } from '../common/bk-data-common.module';
 import { BkTeamHonor, BkTeamInfo } from '../data/bk-data.model';

@@ -1,4 +1,4 @@
-import type { DataId } from '../../football-data/data/data-pages.model';
+import type { DataId } from '../../data-pages/data/data-pages.model';
 
 /** One player of "getBkTeamPlayerList"; `no` is written by `dealRank`. */
 export interface BkTeamPlayerEntry {

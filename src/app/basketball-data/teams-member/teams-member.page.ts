@@ -16,7 +16,7 @@ import { EventsService } from '../../core/events/events.service';
 import { showImageFallback } from '../../core/images/image-fallback';
 import { ModalScreenService } from '../../core/nav/modal-screens';
 import { LatestWins } from '../../core/util/latest-wins';
-import { DataId, LeagueSeasonGroup, isOk } from '../../football-data/data/data-pages.model';
+import { DataId, LeagueSeasonGroup, isOk } from '../../data-pages/data/data-pages.model';
 import { BkDataCommonModule } from '../common/bk-data-common.module';
 import { LeagueTeamsService } from '../data/league-teams.service';
 import { TeamSeasonPickerTab } from '../data/team-season-pickers';

@@ -1,4 +1,4 @@
-import type { DataId } from '../../football-data/data/data-pages.model';
+import type { DataId } from '../../data-pages/data/data-pages.model';
 
 /** A row of "getBkTeamSeasonScoreRanking", with the marks the tab adds. */
 export interface BkStandingRow {

@@ -6,7 +6,7 @@ import { fakeAlertUtil } from '../../../testing/user-center';
 import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { EventsService } from '../../core/events/events.service';
 import { ModalScreenService } from '../../core/nav/modal-screens';
-import { BtDataService } from '../../football-data/data/bt-data.service';
+import { BtDataService } from '../../data-pages/data/bt-data.service';
 import { SWITCH_RANKING_FILTER_SHOW, TEAM_PAGE_KEY } from '../teams-tabs/team-page-topics';
 import { TeamsRankingPage } from './teams-ranking.page';
 import { BkCupGroupRow, BkStandingRow, buildCupGroups, groupWithArea, splitConferences } from './teams-ranking.model';

@@ -4,9 +4,10 @@ import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { EventsService } from '../../core/events/events.service';
 import { showImageFallback } from '../../core/images/image-fallback';
 import { ModalScreenService } from '../../core/nav/modal-screens';
-import { BtDataService } from '../../football-data/data/bt-data.service';
-import { BkTeamPageParams, DataId, LeagueSeasonGroup, isOk } from '../../football-data/data/data-pages.model';
-import { hasValue } from '../../football-data/data/data-values';
+import { BtDataService } from '../../data-pages/data/bt-data.service';
+import { BkTeamPageParams, DataId, LeagueSeasonGroup, isOk } from '../../data-pages/data/data-pages.model';
+import { hasValue } from '../../data-pages/data/data-values';
+import { DataPickers, PickerChoice, PickerKind, PickerView } from '../../data-pages/pickers/data-pickers.component';
 import { LatestWins } from '../../core/util/latest-wins';
 import { BkDataCommonModule } from '../common/bk-data-common.module';
 import { TeamsRankingType } from '../data/bk-data.model';
@@ -38,7 +39,7 @@ const sameId = (a: unknown, b: unknown): boolean => hasValue(a) && hasValue(b) &
  */
 @Component({
   selector: 'page-teams-ranking',
-  imports: [BkDataCommonModule],
+  imports: [BkDataCommonModule, DataPickers],
   templateUrl: './teams-ranking.page.html',
   styleUrl: './teams-ranking.page.scss',
 })
@@ -277,6 +278,34 @@ export class TeamsRankingPage implements OnChanges, OnDestroy {
     if (sameId(season.id, this.selSeason?.id)) return;
     this.selSeason = season;
     this.reload();
+  }
+
+  /** The league and season pickers as the shared row draws them. */
+  get pickerViews(): PickerView[] {
+    return [
+      {
+        kind: 'league',
+        text: this.selLeagueSeason?.leagueName,
+        open: this.showLeagueType,
+        entries: this.leagueSeasonList.map((group) => ({ label: group.leagueName, on: this.isSelLeague(group) })),
+      },
+      {
+        kind: 'season',
+        text: this.selSeason?.name,
+        open: this.showPop,
+        entries: this.seasonChoices.map((s) => ({ label: s.name, on: this.isSelSeason(s) })),
+      },
+    ];
+  }
+
+  togglePicker(kind: PickerKind): void {
+    if (kind === 'league') this.toggleLeagues();
+    else this.toggleSeasons();
+  }
+
+  choosePicker({ kind, index }: PickerChoice): void {
+    if (kind === 'league') this.changeLeague(this.leagueSeasonList[index]!);
+    else this.changeSeason(this.seasonChoices[index]!);
   }
 
   toggleLeagues(): void {

@@ -4,8 +4,8 @@ import type { Mock } from 'vitest';
 import { deferred, flushPromises } from '../../../testing/match-lists';
 import { fakeAlertUtil } from '../../../testing/user-center';
 import { AlertUtilService } from '../../core/alert/alert-util.service';
-import { BtDataService } from '../../football-data/data/bt-data.service';
-import type { LeagueSeasonGroup } from '../../football-data/data/data-pages.model';
+import { BtDataService } from '../../data-pages/data/bt-data.service';
+import type { LeagueSeasonGroup } from '../../data-pages/data/data-pages.model';
 import { LeagueTeamsService } from '../data/league-teams.service';
 import { TeamsRecordPage } from './teams-record.page';
 

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } fro
 
 import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { LatestWins } from '../../core/util/latest-wins';
-import { DataId, LeagueSeasonGroup, isOk } from '../../football-data/data/data-pages.model';
+import { DataId, LeagueSeasonGroup, isOk } from '../../data-pages/data/data-pages.model';
 import { BkDataCommonModule } from '../common/bk-data-common.module';
 import { LeagueTeamsService } from '../data/league-teams.service';
 import { TeamSeasonPickerTab } from '../data/team-season-pickers';

@@ -7,7 +7,7 @@ import { LoginUtil } from '../../account/login-util.service';
 import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { EventsService } from '../../core/events/events.service';
 import { ModalScreenService } from '../../core/nav/modal-screens';
-import { BtDataService } from '../../football-data/data/bt-data.service';
+import { BtDataService } from '../../data-pages/data/bt-data.service';
 import { MatchService } from '../../match-list/match.service';
 import { SettingService } from '../../match-list/setting.service';
 import { LeagueTeamsService } from '../data/league-teams.service';

@@ -7,9 +7,10 @@ import { EventsService } from '../../core/events/events.service';
 import { showImageFallback } from '../../core/images/image-fallback';
 import { ModalScreenService } from '../../core/nav/modal-screens';
 import { SharedModule } from '../../core/shared/shared.module';
-import { BtDataService } from '../../football-data/data/bt-data.service';
-import { BkSeason, BkLeagueInfo, DataId, isOk } from '../../football-data/data/data-pages.model';
-import { hasValue } from '../../football-data/data/data-values';
+import { BtDataService } from '../../data-pages/data/bt-data.service';
+import { BkSeason, BkLeagueInfo, DataId, isOk } from '../../data-pages/data/data-pages.model';
+import { hasValue } from '../../data-pages/data/data-values';
+import { DataPickers, PickerChoice, PickerKind, PickerView } from '../../data-pages/pickers/data-pickers.component';
 import type { MatchId, MatchReplyBase } from '../../match-list/match.model';
 import { MatchService } from '../../match-list/match.service';
 import { SettingService } from '../../match-list/setting.service';
@@ -34,7 +35,7 @@ function followError(reply: MatchReplyBase | null | undefined): string {
  */
 @Component({
   selector: 'page-teams-schedule',
-  imports: [SharedModule],
+  imports: [SharedModule, DataPickers],
   templateUrl: './teams-schedule.page.html',
   styleUrl: './teams-schedule.page.scss',
 })
@@ -231,6 +232,34 @@ export class TeamsSchedulePage implements OnChanges, OnDestroy {
 
   isSelSeason(season: BkSeason): boolean {
     return sameId(season.id, this.selSeason?.id);
+  }
+
+  /** The stage and season pickers as the shared row draws them. */
+  get pickerViews(): PickerView[] {
+    const stages = [
+      { label: '全部比赛', on: !this.stageName },
+      ...this.stageNames.map((name) => ({ label: name, on: name === this.stageName })),
+    ];
+    return [
+      { kind: 'stage', text: this.stageName || '全部比赛', open: this.showStageType, entries: stages },
+      {
+        kind: 'season',
+        text: this.selSeason?.name,
+        open: this.showSeasonType,
+        listShown: !!this.seasonList?.length,
+        entries: this.seasonChoices.map((s) => ({ label: s.name, on: this.isSelSeason(s) })),
+      },
+    ];
+  }
+
+  togglePicker(kind: PickerKind): void {
+    if (kind === 'stage') this.toggleStages();
+    else this.toggleSeasons();
+  }
+
+  choosePicker({ kind, index }: PickerChoice): void {
+    if (kind === 'stage') this.changeStageType(index === 0 ? '' : this.stageNames[index - 1]);
+    else void this.changeSeason(this.seasonChoices[index]!);
   }
 
   toggleStages(): void {

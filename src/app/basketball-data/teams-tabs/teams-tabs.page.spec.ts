@@ -6,7 +6,7 @@ import { deferred, flushPromises } from '../../../testing/match-lists';
 import { fakeAlertUtil } from '../../../testing/user-center';
 import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { EventsService } from '../../core/events/events.service';
-import { BtDataService } from '../../football-data/data/bt-data.service';
+import { BtDataService } from '../../data-pages/data/bt-data.service';
 import { LeagueTeamsService } from '../data/league-teams.service';
 import { TeamsInfoPage } from '../teams-info/teams-info.page';
 import { TeamsMemberPage } from '../teams-member/teams-member.page';

@@ -1,13 +1,14 @@
 import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject, input, viewChild } from '@angular/core';
 
 import { EventsService } from '../../core/events/events.service';
-import { showImageFallback } from '../../core/images/image-fallback';
 import { SharedModule } from '../../core/shared/shared.module';
-import { BtDataService } from '../../football-data/data/bt-data.service';
-import { toggleFollow } from '../../football-data/data/data-follow';
-import { BkLeagueInfo, BkSeason, DataId, FOCUS_TEAM, LeagueSeasonGroup, isOk } from '../../football-data/data/data-pages.model';
-import { hasValue } from '../../football-data/data/data-values';
-import { DATA_PAGE_IMPORTS, DataPageFrame } from '../../football-data/data-page-frame';
+import { BtDataService } from '../../data-pages/data/bt-data.service';
+import { toggleFollow } from '../../data-pages/data/data-follow';
+import { BkLeagueInfo, BkSeason, DataId, FOCUS_TEAM, LeagueSeasonGroup, isOk } from '../../data-pages/data/data-pages.model';
+import { hasValue } from '../../data-pages/data/data-values';
+import { DATA_PAGE_IMPORTS, DataPageFrame } from '../../data-pages/data-page-frame';
+import { DataPageHead, DataPageHeadInfo, DataPageTab } from '../../data-pages/head/data-page-head.component';
+import { DataPickers, PickerChoice, PickerKind, PickerView } from '../../data-pages/pickers/data-pickers.component';
 import type { MatchId } from '../../match-list/match.model';
 import { BkTeamInfo, GameCountFilter, TeamsRankingType, TeamsTab, VenueFilter } from '../data/bk-data.model';
 import { LeagueTeamsService } from '../data/league-teams.service';
@@ -37,15 +38,15 @@ const SEASONS_SHOWN = 10;
 const PAGE_TAB = { schedule: 1, record: 2, member: 3, info: 4, ranking: 5 } as const satisfies Record<keyof typeof TeamsTab, TeamsTab>;
 
 /** The tab bar, in the order it shows the tabs. */
-export const TEAM_PAGE_TABS: ReadonlyArray<{ tab: TeamsTab; label: string }> = [
-  { tab: TeamsTab.schedule, label: '赛程' },
-  { tab: TeamsTab.ranking, label: '积分' },
-  { tab: TeamsTab.record, label: '数据' },
-  { tab: TeamsTab.member, label: '球员' },
-  { tab: TeamsTab.info, label: '资料' },
+export const TEAM_PAGE_TABS: ReadonlyArray<DataPageTab<TeamsTab>> = [
+  { key: TeamsTab.schedule, label: '赛程' },
+  { key: TeamsTab.ranking, label: '积分' },
+  { key: TeamsTab.record, label: '数据' },
+  { key: TeamsTab.member, label: '球员' },
+  { key: TeamsTab.info, label: '资料' },
 ];
 
-const TAB_VALUES = new Set<number>(TEAM_PAGE_TABS.map((t) => t.tab));
+const TAB_VALUES = new Set<number>(TEAM_PAGE_TABS.map((t) => t.key));
 
 export const VENUE_CHOICES: ReadonlyArray<{ value: VenueFilter; label: string }> = [
   { value: 0, label: '全部' },
@@ -84,7 +85,17 @@ const sameId = (a: unknown, b: unknown): boolean => hasValue(a) && hasValue(b) &
  */
 @Component({
   selector: 'page-teams-tabs',
-  imports: [...DATA_PAGE_IMPORTS, SharedModule, TeamsSchedulePage, TeamsRankingPage, TeamsRecordPage, TeamsMemberPage, TeamsInfoPage],
+  imports: [
+    ...DATA_PAGE_IMPORTS,
+    SharedModule,
+    DataPageHead,
+    DataPickers,
+    TeamsSchedulePage,
+    TeamsRankingPage,
+    TeamsRecordPage,
+    TeamsMemberPage,
+    TeamsInfoPage,
+  ],
   providers: [LeagueTeamsService, { provide: TEAM_PAGE_KEY, useFactory: newTeamPageKey }],
   templateUrl: './teams-tabs.page.html',
   styleUrl: './teams-tabs.page.scss',
@@ -357,6 +368,44 @@ export class TeamsTabsPage extends DataPageFrame implements OnInit, OnDestroy {
     return (this.selLeagueSeason?.seasonList ?? []).slice(0, SEASONS_SHOWN);
   }
 
+  /** The league, season and (when the season has stages) stage pickers of the players tab. */
+  get memberPickers(): PickerView[] {
+    const leagues = this.leagueSeasonList ?? [];
+    const pickers: PickerView[] = [
+      {
+        kind: 'league',
+        text: this.selLeagueSeason?.leagueName,
+        open: this.memberShowLeagueType,
+        listShown: leagues.length > 0,
+        entries: leagues.map((entry) => ({ label: entry.leagueName, on: this.isSelMemberLeague(entry) })),
+      },
+      {
+        kind: 'season',
+        text: this.memberSelSeason?.name,
+        open: this.memberShowPop,
+        listShown: !!this.selLeagueSeason?.seasonList?.length,
+        entries: this.memberSeasons.map((season) => ({ label: season.name, on: this.isSelMemberSeason(season) })),
+      },
+    ];
+    if (this.memberStageNames.length) {
+      const entries = this.memberStageNames.map((name) => ({ label: name, on: name === this.memberSelStageName }));
+      pickers.push({ kind: 'stage', text: this.memberSelStageName, open: this.memberShowStage, entries });
+    }
+    return pickers;
+  }
+
+  toggleMemberPicker(kind: PickerKind): void {
+    if (kind === 'league') this.memberShowLeagueType = !this.memberShowLeagueType;
+    else if (kind === 'season') this.memberShowPop = !this.memberShowPop;
+    else this.memberShowStage = !this.memberShowStage;
+  }
+
+  chooseMemberPicker({ kind, index }: PickerChoice): void {
+    if (kind === 'league') this.changeMemberLeague((this.leagueSeasonList ?? [])[index]!);
+    else if (kind === 'season') this.changeMemberSeason(this.memberSeasons[index]!);
+    else this.changeMemberStageType(this.memberStageNames[index]!);
+  }
+
   changeMemberTab(mode: 1 | 2): void {
     if (mode === this.memberTab) return;
     this.memberTab = mode;
@@ -400,7 +449,15 @@ export class TeamsTabsPage extends DataPageFrame implements OnInit, OnDestroy {
     this.back();
   }
 
-  logoError(event: Event): void {
-    showImageFallback(event, 'assets/images/team_logo.png');
+  get head(): DataPageHeadInfo {
+    const team = this.teamInfo;
+    return {
+      logo: team?.teamLogo,
+      name: team?.nameCnShort,
+      line: this.message.nameCn,
+      followed: team?.isFollow,
+      tabs: this.tabs,
+      tab: this.selectTab,
+    };
   }
 }

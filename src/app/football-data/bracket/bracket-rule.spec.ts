@@ -1,5 +1,5 @@
-import type { BracketSeries } from '../data/data-pages.model';
-import { BracketTie } from './bracket.model';
+import type { BracketSeries } from '../../data-pages/data/data-pages.model';
+import { BracketTie } from '../../data-pages/bracket/bracket.model';
 import { checkleagueSeasonBracket, fmtLeagueSeasonBracket, scoreDetailLine, scoreLines } from './bracket-rule';
 
 /** A full knockout of `rounds` rounds, ties numbered 1.. in each round; ids are positive. */

@@ -1,7 +1,7 @@
 import { v4 as uuidv4 } from 'uuid';
 
 import { date2 } from '../../core/util/date-format';
-import type { BracketSeries, DataId } from '../data/data-pages.model';
+import type { BracketSeries } from '../../data-pages/data/data-pages.model';
 import {
   BEST_OF_THREE,
   BracketLayout,
@@ -13,13 +13,12 @@ import {
   ScoreLine,
   ScoreNumber,
   THIRD_PLACE_SLOT,
-} from './bracket.model';
+} from '../../data-pages/bracket/bracket.model';
+import { sameId } from '../../data-pages/data/data-values';
+
+export { sameId };
 
 const isThirdPlace = (tie: Pick<BracketSeries, 'roundName'>): boolean => String(tie.roundName ?? '').includes('3rd');
-
-/** Ids compare as text: the server sends them as numbers or texts alike. */
-export const sameId = (a: DataId | null | undefined, b: DataId | null | undefined): boolean =>
-  a !== null && a !== undefined && a !== '' && b !== null && b !== undefined && b !== '' && String(a) === String(b);
 
 /** JSON text to a value; undefined for text that is not JSON. */
 export function parseJson(text: unknown): unknown {

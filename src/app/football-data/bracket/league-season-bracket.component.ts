@@ -3,10 +3,9 @@ import { NgTemplateOutlet } from '@angular/common';
 import { AppModalController } from '../../core/alert/app-modal-controller';
 
 import { AlertUtilService } from '../../core/alert/alert-util.service';
-import { showImageFallback } from '../../core/images/image-fallback';
 import { ModalScreenService } from '../../core/nav/modal-screens';
-import { BtDataService } from '../data/bt-data.service';
-import { isOk } from '../data/data-pages.model';
+import { BtDataService } from '../../data-pages/data/bt-data.service';
+import { isOk } from '../../data-pages/data/data-pages.model';
 import {
   BracketLegMatch,
   BracketSlotKey,
@@ -20,37 +19,19 @@ import {
   ScoreLine,
   TEAM_LOGO_FALLBACK,
   THIRD_PLACE_SLOT,
-} from './bracket.model';
+} from '../../data-pages/bracket/bracket.model';
 import { sameId, scoreDetailLine, scoreLines, sideShown } from './bracket-rule';
 import { withLegScores } from './tie-legs';
-
-export interface BracketSide {
-  /** The team is known here: its logo and name are drawn, else the placeholder and "待定". */
-  shown: boolean;
-  name: string;
-  logo: string;
-  won: boolean;
-}
-
-export interface BracketSlotView {
-  key: BracketSlotKey;
-  tie: BracketTie | null;
-  home: BracketSide;
-  away: BracketSide;
-  lines: ScoreLine[];
-  detail: ScoreDetailLine | null;
-  /** The connector toward the next round is marked on the winner's side. */
-  link: 'left' | 'right' | '';
-}
+import { BracketBox, BracketBoxSide, BracketFrame } from '../../data-pages/bracket/bracket-frame';
 
 /** The knockout tree of sixteen teams: the left half, the final in the centre, the right half mirrored. */
 @Component({
   selector: 'league-season-bracket-component',
   imports: [NgTemplateOutlet],
-  templateUrl: './league-season-bracket.component.html',
-  styleUrl: './league-season-bracket.component.scss',
+  templateUrl: '../../data-pages/bracket/bracket.html',
+  styleUrl: '../../data-pages/bracket/bracket.scss',
 })
-export class LeagueSeasonBracketComponent {
+export class LeagueSeasonBracketComponent extends BracketFrame {
   private readonly data = inject(BtDataService);
   private readonly alert = inject(AlertUtilService);
   private readonly modalCtrl = inject(AppModalController);
@@ -59,21 +40,6 @@ export class LeagueSeasonBracketComponent {
   readonly bracketList = input<BracketSlotMap | null | undefined>(null);
   readonly flagNum = input<number>(0);
 
-  get leftColumns() {
-    return LEFT_COLUMNS;
-  }
-  get rightColumns() {
-    return RIGHT_COLUMNS;
-  }
-  get finalSlot() {
-    return FINAL_SLOT;
-  }
-  get thirdSlot() {
-    return THIRD_PLACE_SLOT;
-  }
-  get logoFallback() {
-    return TEAM_LOGO_FALLBACK;
-  }
   /** A tie's legs are being fetched: a second tap waits for them. */
   private listing = false;
 
@@ -81,9 +47,9 @@ export class LeagueSeasonBracketComponent {
     return this.bracketList() ?? null;
   }
 
-  readonly slots = computed<Record<BracketSlotKey, BracketSlotView>>(() => {
+  readonly slots = computed<Record<BracketSlotKey, BracketBox>>(() => {
     const map = this.bracketList() ?? null;
-    const views: Record<BracketSlotKey, BracketSlotView> = {};
+    const views: Record<BracketSlotKey, BracketBox> = {};
     for (const key of [...LEFT_COLUMNS.flat(), ...RIGHT_COLUMNS.flat(), FINAL_SLOT, THIRD_PLACE_SLOT]) {
       views[key] = this.slotView(map, key);
     }
@@ -122,8 +88,8 @@ export class LeagueSeasonBracketComponent {
     return scoreDetailLine(tie);
   }
 
-  onLogoError(event: Event): void {
-    showImageFallback(event, TEAM_LOGO_FALLBACK);
+  tapBox(box: BracketBox): void {
+    void this.showDetail(box.key);
   }
 
   /** A single match opens its sheet; a tie of several lists its legs. */
@@ -158,10 +124,10 @@ export class LeagueSeasonBracketComponent {
     }
   }
 
-  private slotView(map: BracketSlotMap | null, key: BracketSlotKey): BracketSlotView {
+  private slotView(map: BracketSlotMap | null, key: BracketSlotKey): BracketBox {
     const tie = map?.[key] ?? null;
     const firstRound = key.startsWith('1_');
-    const side = (no: 1 | 2): BracketSide => {
+    const side = (no: 1 | 2): BracketBoxSide => {
       const name = (no === 1 ? tie?.homeTeamName : tie?.awayTeamName) ?? '';
       const id = no === 1 ? tie?.homeTeamId : tie?.awayTeamId;
       const known = !!tie && !!name && (firstRound || sideShown(map, key, no));
@@ -191,6 +157,7 @@ export class LeagueSeasonBracketComponent {
       lines: tie ? this.getScoreHtml(tie) : [],
       detail: tie ? this.getScoreDetailHtml(tie) : null,
       link,
+      cls: '',
     };
   }
 }

@@ -1,4 +1,4 @@
-import { BracketLegMatch, BracketTie } from './bracket.model';
+import { BracketLegMatch, BracketTie } from '../../data-pages/bracket/bracket.model';
 import { sameId, scorePair } from './bracket-rule';
 
 /** One leg as the tie modal shows it, from the tie's sides (home left, away right). */

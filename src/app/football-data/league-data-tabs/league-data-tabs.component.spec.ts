@@ -5,8 +5,8 @@ import { EventsService } from '../../core/events/events.service';
 import { DataHttp } from '../../core/http/data-http.service';
 import { ModalScreenService } from '../../core/nav/modal-screens';
 import { MatchService } from '../../match-list/match.service';
-import { BtDataService } from '../data/bt-data.service';
-import { FtLeagueSeason } from '../data/data-pages.model';
+import { BtDataService } from '../../data-pages/data/bt-data.service';
+import { FtLeagueSeason } from '../../data-pages/data/data-pages.model';
 import { LeagueDataTabsComponent } from './league-data-tabs.component';
 import { HeldCall, holdIn, textsOf } from '../../../testing/data-pages';
 import { settle } from '../../../testing/http';
@@ -219,14 +219,14 @@ describe('LeagueDataTabsComponent', () => {
     expect(t.el.querySelector('.follow-btn')!.classList).toContain('active');
   });
 
-  it('without a league record stays empty and shows the error', async () => {
+  it('without a league record says the load failed and shows the error', async () => {
     const t = setup({ id: 36, isTop: false });
     t.pending('getLeagueInfo')[0]!.reject({ errorCode: 'network_error', errorMsg: '网络异常,请稍后再试' });
     await t.render();
     await t.answer('queryLeagueSeasons', { code: -1, errorMsg: '联赛不存在' });
     expect(t.alert.message.mock.calls.map((c) => (c as unknown[])[0])).toEqual(['网络异常,请稍后再试', '联赛不存在']);
     expect(t.alert.hideLoading).toHaveBeenCalled();
-    expect(t.texts('.empty-text')).toEqual(['暂无数据']);
+    expect(t.texts('.load-failed-text')).toEqual(['加载失败']);
     t.tap('.follow-btn');
     expect(t.alert.message).toHaveBeenLastCalledWith('操作失败');
     t.tap('.data-page-back');

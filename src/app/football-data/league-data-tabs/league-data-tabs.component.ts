@@ -4,14 +4,15 @@ import { Subject, Subscription } from 'rxjs';
 import { NETWORK_ERROR_MSG } from '../../core/config/app-constants';
 import { EventsService } from '../../core/events/events.service';
 import { DataHttp } from '../../core/http/data-http.service';
-import { showImageFallback } from '../../core/images/image-fallback';
 import { LatestWins } from '../../core/util/latest-wins';
 import { OneShotTimers } from '../../core/util/one-shot-timers';
 import { MatchId } from '../../match-list/match.model';
-import { BtDataService } from '../data/bt-data.service';
-import { DataId, DataReply, FOCUS_LEAGUE, FtLeagueInfo, FtLeagueSeason, isOk } from '../data/data-pages.model';
-import { errorText, hasValue } from '../data/data-values';
-import { DataPageFrame } from '../data-page-frame';
+import { BtDataService, isFailedReply } from '../../data-pages/data/bt-data.service';
+import { DataId, DataReply, FOCUS_LEAGUE, FtLeagueInfo, FtLeagueSeason, isOk } from '../../data-pages/data/data-pages.model';
+import { errorText, failureText, hasValue } from '../../data-pages/data/data-values';
+import { DataPageFrame } from '../../data-pages/data-page-frame';
+import { DataPageEmpty } from '../../data-pages/load-failed/data-page-empty.component';
+import { DataPageHead, DataPageHeadInfo, DataPageTab, SeasonChoice } from '../../data-pages/head/data-page-head.component';
 import { LeagueDataScheduleComponent } from '../league-schedule/league-data-schedule.component';
 import { LeagueDataTeamComponent } from '../league-team-stats/league-data-team.component';
 import { LeagueDataPlayersComponent } from '../player-rank/league-data-players.component';
@@ -28,6 +29,13 @@ export const LeagueDataTab = {
   LeagueDataPlayers: 6,
 } as const;
 export type LeagueDataTab = (typeof LeagueDataTab)[keyof typeof LeagueDataTab];
+
+const NO_SCORE_TABS: DataPageTab<LeagueDataTab>[] = [
+  { key: LeagueDataTab.LeagueDataSchedule, label: '比赛' },
+  { key: LeagueDataTab.LeagueDataTeam, label: '球队' },
+  { key: LeagueDataTab.LeagueDataPlayers, label: '球员' },
+];
+const SCORE_TABS: DataPageTab<LeagueDataTab>[] = [{ key: LeagueDataTab.LeagueDataScore, label: '积分' }, ...NO_SCORE_TABS];
 
 /** Leagues whose standings have no "last six matches" view. */
 const NO_RECENT_VIEW_LEAGUES = ['2044', '2045', '3802'];
@@ -53,9 +61,16 @@ const SCORE_FILTER: ScoreFilterEntry[] = [
  */
 @Component({
   selector: 'league-data-tabs',
-  imports: [LeagueDataScoreComponent, LeagueDataScheduleComponent, LeagueDataTeamComponent, LeagueDataPlayersComponent],
+  imports: [
+    DataPageHead,
+    DataPageEmpty,
+    LeagueDataScoreComponent,
+    LeagueDataScheduleComponent,
+    LeagueDataTeamComponent,
+    LeagueDataPlayersComponent,
+  ],
   templateUrl: './league-data-tabs.component.html',
-  styleUrl: './league-data-tabs.component.scss',
+  styleUrl: '../../data-pages/head/league-sheet.scss',
 })
 export class LeagueDataTabsComponent extends DataPageFrame implements OnInit, OnDestroy {
   readonly id = input<MatchId>();
@@ -69,7 +84,6 @@ export class LeagueDataTabsComponent extends DataPageFrame implements OnInit, On
 
   readonly Tab = LeagueDataTab;
   readonly logoFallback = 'assets/images/team_logo.png';
-  readonly showImageFallback = showImageFallback;
 
   leagueId: DataId | null = null;
   currentTab: LeagueDataTab = LeagueDataTab.LeagueDataScore;
@@ -90,6 +104,8 @@ export class LeagueDataTabsComponent extends DataPageFrame implements OnInit, On
   scoreTab = 2;
   scoreIsGroup: number | undefined;
   loading = false;
+  /** The league's seasons could not be loaded: the page says so and offers a retry. */
+  loadFailed = false;
   following = false;
   /** Handed to the standings tab, which asks here to show "全部" again when its stage changes. */
   readonly subject = new Subject<StandingsHostMessage>();
@@ -105,6 +121,8 @@ export class LeagueDataTabsComponent extends DataPageFrame implements OnInit, On
     super();
     this.subjectSub = this.subject.subscribe((message) => {
       if (message?.do === 'resetHomeAway') this.scoreHomeAway = 0;
+      else if (message?.do === 'homeAway') this.scoreHomeAway = message.value;
+      else if (message?.do === 'seasonBack') this.seasonBack(message.seasonId, message.seasonFlag);
     });
   }
 
@@ -137,6 +155,37 @@ export class LeagueDataTabsComponent extends DataPageFrame implements OnInit, On
   flagSuffix(flag: number | null | undefined): string {
     const n = Number(flag);
     return n === 1 ? ' 春' : n === 2 ? ' 秋' : '';
+  }
+
+  get head(): DataPageHeadInfo {
+    const info = this.leagueInfo;
+    return {
+      showInfo: !!info,
+      logo: info?.icon,
+      logoFallback: this.logoFallback,
+      name: info?.nameCn,
+      line: this.headerLine,
+      followed: info?.isFollow,
+      followBusy: this.following,
+      tabs: this.headTabs,
+      tab: this.currentTab,
+      seasonTitle: this.seasonTitle,
+      seasons: this.seasonChoices,
+      seasonsOpen: this.showSeasons,
+    };
+  }
+
+  /** The tab bar: 积分 only where the league has standings or a bracket. */
+  get headTabs(): DataPageTab<LeagueDataTab>[] {
+    return this.showScoreTabButton ? SCORE_TABS : NO_SCORE_TABS;
+  }
+
+  get seasonChoices(): SeasonChoice[] {
+    return this.seasons.map((season) => ({
+      name: String(season.name ?? ''),
+      note: season.seasonFlag && season.seasonFlag !== 0 ? String(season.leagueName ?? '') : undefined,
+      active: this.isSelectedSeason(season),
+    }));
   }
 
   isSelectedSeason(season: FtLeagueSeason): boolean {
@@ -188,6 +237,12 @@ export class LeagueDataTabsComponent extends DataPageFrame implements OnInit, On
 
   // ---- start-up ----
 
+  /** The new try of a failed start. */
+  retryStart(): void {
+    this.loadFailed = false;
+    void this.startUp();
+  }
+
   private async startUp(): Promise<void> {
     this.leagueId = this.id() ?? null;
     // Codes without a screen of their own (1, 4) open on the standings.
@@ -210,7 +265,8 @@ export class LeagueDataTabsComponent extends DataPageFrame implements OnInit, On
     const record = reply?.['leagueInfoSimpleVo'] as FtLeagueInfo | undefined;
     if (!record || typeof record !== 'object') {
       this.alertService.hideLoading();
-      void this.alertService.message(errorText(reply));
+      this.loadFailed = isFailedReply(reply);
+      void this.alertService.message(failureText(reply));
       return;
     }
     // The page changes its copy (round total, follow flag); the cached answer stays as received.
@@ -326,6 +382,12 @@ export class LeagueDataTabsComponent extends DataPageFrame implements OnInit, On
       const isFirst = String(first.id) === String(season.id) && Number(first.seasonFlag ?? 0) === Number(season.seasonFlag ?? 0);
       this.currentRound = isFirst ? this.currentRoundTemp : (season.maxRound ?? null);
     }
+  }
+
+  /** The standings of a newly chosen season failed: the picker goes back to the season they show. */
+  private seasonBack(seasonId: DataId, seasonFlag: number | null): void {
+    const season = this.seasons.find((s) => String(s.id) === String(seasonId) && Number(s.seasonFlag ?? 0) === Number(seasonFlag ?? 0));
+    if (season && !this.isSelectedSeason(season)) this.chooseSeason(season);
   }
 
   tabChange(code: number): void {

@@ -7,7 +7,7 @@ import { ModalScreenService } from '../../core/nav/modal-screens';
 import { MatchService } from '../../match-list/match.service';
 import { SettingService } from '../../match-list/setting.service';
 import { LeagueDataScheduleComponent } from './league-data-schedule.component';
-import { ScheduleMatchRow, groupByMatchDay } from './schedule.model';
+import { ScheduleMatchRow, groupByMatchDay } from '../../data-pages/schedule/schedule.model';
 import { HeldCall, holdIn, textsOf } from '../../../testing/data-pages';
 import { settle } from '../../../testing/http';
 

@@ -5,11 +5,11 @@ import { NETWORK_ERROR_MSG } from '../../core/config/app-constants';
 import { PullDownCloseDirective } from '../../core/directives/pull-down-close.directive';
 import { LatestWins } from '../../core/util/latest-wins';
 import { MatchService } from '../../match-list/match.service';
-import { BtDataService } from '../data/bt-data.service';
-import { DataId, FtLeagueInfo, isOk } from '../data/data-pages.model';
-import { errorText, hasValue } from '../data/data-values';
+import { BtDataService } from '../../data-pages/data/bt-data.service';
+import { DataId, FtLeagueInfo, isOk } from '../../data-pages/data/data-pages.model';
+import { errorText, hasValue } from '../../data-pages/data/data-values';
 import { LeagueMatchListItemComponent } from './league-match-list-item.component';
-import { ScheduleMatchRow, groupByMatchDay, markWinner, roundLabel, sameRound } from './schedule.model';
+import { ScheduleMatchRow, groupByMatchDay, markWinner, roundLabel, sameRound } from '../../data-pages/schedule/schedule.model';
 
 /** The "比赛" tab of the league page: one round (and group) of the season, by match day. */
 @Component({

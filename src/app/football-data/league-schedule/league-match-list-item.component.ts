@@ -7,8 +7,15 @@ import { TeamNameTrimPipe } from '../../core/pipes/team-name-trim.pipe';
 import { LoginUtil } from '../../account/login-util.service';
 import { MatchService, followFailureText } from '../../match-list/match.service';
 import { SettingService } from '../../match-list/setting.service';
-import { toggleMatchFollow } from '../data/match-follow';
-import { ScheduleMatchRow, goals, isBeforeStatus, isFinishedStatus, isLiveStatus, startTime } from './schedule.model';
+import { toggleMatchFollow } from '../../data-pages/data/match-follow';
+import {
+  ScheduleMatchRow,
+  goals,
+  isBeforeStatus,
+  isFinishedStatus,
+  isLiveStatus,
+  startTime,
+} from '../../data-pages/schedule/schedule.model';
 
 /** Failures that already send the user to the login popup. */
 const LOGIN_ERROR_CODES = ['no_login', 'no_login_and_exit', 'no_token'];

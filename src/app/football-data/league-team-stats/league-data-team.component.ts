@@ -7,8 +7,8 @@ import { showImageFallback } from '../../core/images/image-fallback';
 import { ModalScreenService } from '../../core/nav/modal-screens';
 import { TeamNameTrimPipe } from '../../core/pipes/team-name-trim.pipe';
 import { LatestWins } from '../../core/util/latest-wins';
-import { DataId, FtTeamPageParams, isOk } from '../data/data-pages.model';
-import { hasValue } from '../data/data-values';
+import { DataId, FtTeamPageParams, isOk } from '../../data-pages/data/data-pages.model';
+import { hasValue } from '../../data-pages/data/data-values';
 import { POSSESSION_CODE, RED_CARD_CODE, TEAM_STAT_ORDERS, TeamStatRow, mapTeamStats, perGame } from './team-stats.model';
 
 /** The "球队" tab of the league page: the season's teams ranked by one of 13 statistics. */

@@ -1,5 +1,5 @@
 import { roundDecimal, toFiniteNumber } from '../../core/util/number-format';
-import type { DataId } from '../data/data-pages.model';
+import type { DataId } from '../../data-pages/data/data-pages.model';
 
 /** One team of "getLeagueSeasonAllTeamStanding"; `number` is set to the chosen statistic's value. */
 export interface TeamStatRow {

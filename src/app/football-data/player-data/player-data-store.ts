@@ -4,7 +4,7 @@
  */
 import type { DataHttp } from '../../core/http/data-http.service';
 import { LatestWins } from '../../core/util/latest-wins';
-import { DataId, DataReply, isOk } from '../data/data-pages.model';
+import { DataId, DataReply, isOk } from '../../data-pages/data/data-pages.model';
 
 /** `st` of "getPlayerLeagueSeasonDeatilStanding". Counts unless said otherwise; rates are texts. */
 export interface FtPlayerSeasonStats {

@@ -93,8 +93,10 @@ describe('PlayerInfoComponent', () => {
     expect(el.querySelector('.player-name')!.textContent).toBe('张三');
     expect(el.querySelector('.player-sub')!.textContent!.replace(/\s+/g, ' ').trim()).toBe('Zhang San / 甲队');
     expect(sent('getMorAiWhetherFollow')[0]).toMatchObject({ focusIds: [9], matchType: 1, focusType: 6 });
-    // The league info reloads the profile: the five requests go out again.
-    expect(sent('getPlayerHonorList')).toHaveLength(2);
+    // One request per need: the league info has nothing for the profile, which asked once.
+    expect(sent('getPlayerHonorList')).toHaveLength(1);
+    expect(sent('getPlayerDeatilMessage')).toHaveLength(1);
+    expect(sent('getMorAiWhetherFollow')).toHaveLength(1);
     expect(el.querySelector('.tab.active')!.textContent!.trim()).toBe('资料');
     expect(el.querySelector('.data-page-back')).toBeNull();
     expect(el.querySelector('.pickers')).toBeNull();
@@ -132,13 +134,13 @@ describe('PlayerInfoComponent', () => {
     await tap('.match-row');
     expect(open).toHaveBeenCalledWith('ftMatch', { matchId: 1 });
 
-    // Tapping the current tab does nothing; another tab and back asks the season map again.
+    // Tapping the current tab does nothing; another tab and back takes the map answered a moment ago.
     const maps = sent('getPlayerSeasonMap').length;
     await tap('.tab', '比赛');
     expect(sent('getPlayerSeasonMap')).toHaveLength(maps);
     await tap('.tab', '数据');
     await tap('.tab', '比赛');
-    expect(sent('getPlayerSeasonMap')).toHaveLength(maps + 2);
+    expect(sent('getPlayerSeasonMap')).toHaveLength(maps);
     expect(page.type).toBe(4);
   });
 

@@ -3,13 +3,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 
 import { NETWORK_ERROR_MSG } from '../../core/config/app-constants';
 import { DataHttp } from '../../core/http/data-http.service';
-import { showImageFallback } from '../../core/images/image-fallback';
 import { SharedModule } from '../../core/shared/shared.module';
 import type { MatchId } from '../../match-list/match.model';
-import { BtDataService } from '../data/bt-data.service';
-import { toggleFollow } from '../data/data-follow';
-import { DataReply, FOCUS_PLAYER, FtLeagueInfo, SeasonMapEntry, isOk } from '../data/data-pages.model';
-import { DataPageFrame } from '../data-page-frame';
+import { BtDataService } from '../../data-pages/data/bt-data.service';
+import { toggleFollow } from '../../data-pages/data/data-follow';
+import { DataReply, FOCUS_PLAYER, FtLeagueInfo, SeasonMapEntry, isOk } from '../../data-pages/data/data-pages.model';
+import { DataPageFrame } from '../../data-pages/data-page-frame';
+import { DataPageHead, DataPageHeadInfo, DataPageTab, playerHead } from '../../data-pages/head/data-page-head.component';
 import { PlayerCareerComponent } from '../player-data/player-career.component';
 import { PlayerCareerLoader, PlayerStatsLoader } from '../player-data/player-data-store';
 import { PlayerDataComponent } from '../player-data/player-data.component';
@@ -36,11 +36,11 @@ import {
 /** 3 "资料", 4 "比赛", 1 "数据", 2 "生涯". */
 export type PlayerTab = 3 | 4 | 1 | 2;
 
-export const PLAYER_TABS: ReadonlyArray<{ type: PlayerTab; name: string }> = [
-  { type: 3, name: '资料' },
-  { type: 4, name: '比赛' },
-  { type: 1, name: '数据' },
-  { type: 2, name: '生涯' },
+export const PLAYER_TABS: ReadonlyArray<DataPageTab<PlayerTab>> = [
+  { key: 3, label: '资料' },
+  { key: 4, label: '比赛' },
+  { key: 1, label: '数据' },
+  { key: 2, label: '生涯' },
 ];
 
 const FOOTBALL = 1;
@@ -48,7 +48,15 @@ const FOOTBALL = 1;
 /** The football player page, opened as a modal with `playerId` and its `leagueId`. */
 @Component({
   selector: 'player-info',
-  imports: [SharedModule, IonContent, PlayerProfileComponent, PlayerMatchesComponent, PlayerDataComponent, PlayerCareerComponent],
+  imports: [
+    SharedModule,
+    DataPageHead,
+    IonContent,
+    PlayerProfileComponent,
+    PlayerMatchesComponent,
+    PlayerDataComponent,
+    PlayerCareerComponent,
+  ],
   templateUrl: './player-info.component.html',
   styleUrl: './player-info.component.scss',
 })
@@ -96,6 +104,7 @@ export class PlayerInfoComponent extends DataPageFrame implements OnInit {
 
   ngOnInit(): void {
     if (this.hasValue(this.leagueId())) void this.getLeagueInfo();
+    // The head's detail is asked once; the first tab (资料) loads only what it adds.
     void this.getPlayDetail();
     void this.initTab(false);
   }
@@ -117,7 +126,8 @@ export class PlayerInfoComponent extends DataPageFrame implements OnInit {
       const seasons = Array.isArray(info.leagueSeasons) ? info.leagueSeasons : [];
       const seasonId = this.seasonId();
       this.leagueSeasonName = this.hasValue(seasonId) ? seasons.find((s) => String(s.id) === String(seasonId))?.name : seasons[0]?.name;
-      await this.initTab(false);
+      // Only the matches and data tabs ask with the league's season: the profile has nothing to ask again.
+      if (this.type === 4 || this.type === 1) await this.initTab(false);
     } catch (error) {
       console.log('player page: league info failed', error);
     }
@@ -153,8 +163,8 @@ export class PlayerInfoComponent extends DataPageFrame implements OnInit {
     this.cdr.markForCheck();
   }
 
-  logoError(event: Event): void {
-    showImageFallback(event, '/assets/images/default_player.png');
+  get head(): DataPageHeadInfo {
+    return playerHead(this.player, this.tabs, this.type);
   }
 
   // ---- tabs ----
@@ -178,7 +188,7 @@ export class PlayerInfoComponent extends DataPageFrame implements OnInit {
     const type = this.type;
     const generation = this.tabGeneration;
     if (type === 3) {
-      await Promise.all([this.getPlayDetail(), this.profile.load(this.playerId())]);
+      await this.profile.load(this.playerId());
     } else if (type === 2) {
       await this.careerLoader.load(this.playerId());
     } else {

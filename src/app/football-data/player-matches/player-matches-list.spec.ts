@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { fakeDataHttp } from '../../../testing/data-wire';
 import { deferred, settle } from '../../../testing/note-screens';
-import { BtDataService } from '../data/bt-data.service';
+import { BtDataService } from '../../data-pages/data/bt-data.service';
 import * as row from './player-match-row';
 import { FtPlayerMatchRow, PlayerMatchesList, groupByMonth } from './player-matches-list';
 

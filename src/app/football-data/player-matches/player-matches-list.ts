@@ -6,8 +6,8 @@
 import type { DataHttp } from '../../core/http/data-http.service';
 import { LatestWins } from '../../core/util/latest-wins';
 import { InfiniteScrollEventLike, PagingBase } from '../../core/util/paging-base';
-import type { BtDataService } from '../data/bt-data.service';
-import { DataId, DataReply, MatchStatusInfo, ScoreResult, isOk } from '../data/data-pages.model';
+import type { BtDataService } from '../../data-pages/data/bt-data.service';
+import { DataId, DataReply, MatchStatusInfo, ScoreResult, isOk } from '../../data-pages/data/data-pages.model';
 
 export interface FtPlayerMatchRow {
   matchId: DataId;

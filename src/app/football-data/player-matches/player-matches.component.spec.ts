@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { fakeDataHttp } from '../../../testing/data-wire';
 import { ModalScreenService } from '../../core/nav/modal-screens';
-import { BtDataService } from '../data/bt-data.service';
+import { BtDataService } from '../../data-pages/data/bt-data.service';
 import { FtPlayerMatchRow, PlayerMatchesList } from './player-matches-list';
 import { PlayerMatchesComponent } from './player-matches.component';
 

@@ -1,4 +1,4 @@
-import type { FollowTarget } from '../data/data-pages.model';
+import type { FollowTarget } from '../../data-pages/data/data-pages.model';
 
 /** `player` of "getPlayerDeatilMessage", as the player page's header and profile read it. */
 export interface FtPlayerDetail extends FollowTarget {

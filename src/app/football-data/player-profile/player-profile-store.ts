@@ -1,6 +1,6 @@
 /** The four loads of the player's "资料" tab besides the player detail, which the page owns. */
 import type { DataHttp } from '../../core/http/data-http.service';
-import { DataId, isOk } from '../data/data-pages.model';
+import { DataId, isOk } from '../../data-pages/data/data-pages.model';
 import type { PlayerMarketEntry } from '../player-market-chart/market-chart-option';
 import { parsePositions } from './player-profile-format';
 

@@ -7,8 +7,8 @@ import { showImageFallback } from '../../core/images/image-fallback';
 import { ModalScreenService } from '../../core/nav/modal-screens';
 import { TeamNameTrimPipe } from '../../core/pipes/team-name-trim.pipe';
 import { LatestWins } from '../../core/util/latest-wins';
-import { DataId, FtPlayerPageParams, isOk } from '../data/data-pages.model';
-import { errorText, hasValue } from '../data/data-values';
+import { DataId, FtPlayerPageParams, isOk } from '../../data-pages/data/data-pages.model';
+import { errorText, hasValue } from '../../data-pages/data/data-values';
 import { PLAYER_RANK_TYPES, PlayerRankEntry, PlayerRankType, dealRank, rankValue } from './player-rank.model';
 
 /**

@@ -1,4 +1,4 @@
-import type { DataId } from '../data/data-pages.model';
+import type { DataId } from '../../data-pages/data/data-pages.model';
 
 /** One player of a statistics ranking; `no` is written by `dealRank`. */
 export interface PlayerRankEntry {

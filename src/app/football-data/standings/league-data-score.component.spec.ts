@@ -9,7 +9,7 @@ import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { EventsService } from '../../core/events/events.service';
 import { DataHttp } from '../../core/http/data-http.service';
 import { ModalScreenService } from '../../core/nav/modal-screens';
-import { BtDataService } from '../data/bt-data.service';
+import { BtDataService } from '../../data-pages/data/bt-data.service';
 import { LeagueDataScoreComponent } from './league-data-score.component';
 import { StandingsHostMessage, StandingsRow } from './standings.model';
 
@@ -90,7 +90,7 @@ function deferred<T>() {
 describe('LeagueDataScoreComponent', () => {
   let api: ReturnType<typeof fakeApi>;
   let screens: { open: ReturnType<typeof vi.fn> };
-  let alert: { hideModal: ReturnType<typeof vi.fn>; createModalDelay: ReturnType<typeof vi.fn> };
+  let alert: { hideModal: ReturnType<typeof vi.fn>; createModalDelay: ReturnType<typeof vi.fn>; message: ReturnType<typeof vi.fn> };
   let published: [string, unknown][];
 
   function setup(handlers: Record<string, Handler>) {
@@ -101,7 +101,7 @@ describe('LeagueDataScoreComponent', () => {
       ...handlers,
     });
     screens = { open: vi.fn().mockResolvedValue(undefined) };
-    alert = { hideModal: vi.fn().mockResolvedValue(true), createModalDelay: vi.fn() };
+    alert = { hideModal: vi.fn().mockResolvedValue(true), createModalDelay: vi.fn(), message: vi.fn().mockResolvedValue(undefined) };
     TestBed.configureTestingModule({
       providers: [
         { provide: DataHttp, useValue: api },
@@ -170,7 +170,7 @@ describe('LeagueDataScoreComponent', () => {
       expect(view.tabs()).toHaveLength(0);
       // The tab's copy of the league took the stage list's type; the cached answer did not.
       expect(view.component.leagueInfo?.leagueType).toBe(1);
-      expect(await TestBed.inject(BtDataService).getFtLeagueSeasons(36)).toBe(LEAGUE);
+      expect(await TestBed.inject(BtDataService).getFtLeagueSeasons(36)).toEqual(LEAGUE);
     });
 
     it('asks the home view with homeAway 1 and shows it bare; the same view again asks nothing', async () => {
@@ -273,17 +273,19 @@ describe('LeagueDataScoreComponent', () => {
     expect(view.component.loading).toBe(false);
   });
 
-  describe('failures stay silent', () => {
+  describe('a first load without an answer', () => {
     it.each([
-      ['a failed stage list', { getLeagueSeasonStageList: () => Promise.reject({ errorCode: 'network_error' }) }, 0],
-      ['a stage list with another code', { getLeagueSeasonStageList: () => ({ code: '2' }) }, 0],
-      ['tables with another code', { queryTeamScoreListStage: () => ({ code: -1, msg: '失败' }) }, 1],
-    ])('%s leaves "暂无数据"', async (_label, handlers, tableCalls) => {
+      ['a failed stage list', { getLeagueSeasonStageList: () => Promise.reject({ errorCode: 'network_error' }) }, 0, '加载失败'],
+      ['a stage list with nothing to show', { getLeagueSeasonStageList: () => ({ code: '2' }) }, 0, '暂无数据'],
+      ['tables with another code', { queryTeamScoreListStage: () => ({ code: -1, msg: '失败' }) }, 1, '加载失败'],
+    ])('%s shows "%s"', async (_label, handlers, tableCalls, text) => {
       setup(handlers as Record<string, Handler>);
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const view = await render({ leagueId: 36, leagueSeasonId: 900 });
       expect(api.sent('queryTeamScoreListStage')).toHaveLength(tableCalls);
-      expect(view.el.querySelector('.score-empty')!.textContent).toContain('暂无数据');
+      expect(view.el.querySelector('.score-empty')!.textContent).toContain(text);
+      // A failure is told once; nothing to show is silent.
+      expect(alert.message).toHaveBeenCalledTimes(text === '加载失败' ? 1 : 0);
     });
 
     it('a failed bracket request publishes nothing and keeps the sub-tab', async () => {

@@ -9,11 +9,13 @@ import { ModalScreenService } from '../../core/nav/modal-screens';
 import { TeamNameTrimPipe } from '../../core/pipes/team-name-trim.pipe';
 import { LatestWins } from '../../core/util/latest-wins';
 import { OneShotTimers } from '../../core/util/one-shot-timers';
-import { BracketSlotMap, TEAM_LOGO_FALLBACK } from '../bracket/bracket.model';
+import { BracketSlotMap, TEAM_LOGO_FALLBACK } from '../../data-pages/bracket/bracket.model';
 import { fmtLeagueSeasonBracket, sameId } from '../bracket/bracket-rule';
 import { LeagueSeasonBracketComponent } from '../bracket/league-season-bracket.component';
-import { BtDataService } from '../data/bt-data.service';
-import { BracketSeries, DataId, DataReply, FtLeagueInfo, isOk } from '../data/data-pages.model';
+import { BtDataService } from '../../data-pages/data/bt-data.service';
+import { BracketSeries, DataId, DataReply, FtLeagueInfo, isOk } from '../../data-pages/data/data-pages.model';
+import { failureText } from '../../data-pages/data/data-values';
+import { DataLoadFailed } from '../../data-pages/load-failed/data-load-failed.component';
 import {
   FT_LEAGUE_FILTER_SHOW,
   FT_LEAGUE_TAB_FILTER_SHOW,
@@ -35,6 +37,18 @@ import {
   stageIsGroup,
   stageTabs,
 } from './standings-rules';
+
+/** The season, stage and view a table was asked for, with its rows once shown. */
+interface TablesChoice {
+  seasonId: DataId | null;
+  seasonFlag: number | null;
+  stage: string | null;
+  view: HomeAway;
+  groups?: StandingsGroup[] | null;
+}
+
+/** Within this long the same failure text is not told again. */
+const TOLD_MS = 3000;
 
 /** The host team's row stands this far below the top once scrolled to. */
 const TEAM_ROW_OFFSET_PX = 100;
@@ -63,7 +77,7 @@ interface ScrollContent extends HTMLElement {
  */
 @Component({
   selector: 'league-data-score',
-  imports: [PullDownCloseDirective, TeamNameTrimPipe, LeagueSeasonBracketComponent],
+  imports: [PullDownCloseDirective, TeamNameTrimPipe, LeagueSeasonBracketComponent, DataLoadFailed],
   templateUrl: './league-data-score.component.html',
   styleUrl: './league-data-score.component.scss',
 })
@@ -99,6 +113,8 @@ export class LeagueDataScoreComponent implements OnChanges, OnDestroy {
   homeAway: HomeAway = 0;
   scoreGroup: StandingsGroup[] | null = null;
   loading = false;
+  /** The first load failed: nothing to show, and a retry offered. */
+  failed = false;
   upgradeName: UpgradeName = {};
   /** The view the tables on screen were asked in: zone lines and labels belong to view 0 only. */
   shownView: HomeAway = 0;
@@ -107,6 +123,7 @@ export class LeagueDataScoreComponent implements OnChanges, OnDestroy {
   /** The season the tables are for: the bound one, else the league's current season. */
   seasonId: DataId | null = null;
   private keptLeagueName = '';
+  private told = { text: '', at: 0 };
 
   get logoFallback() {
     return TEAM_LOGO_FALLBACK;
@@ -118,7 +135,8 @@ export class LeagueDataScoreComponent implements OnChanges, OnDestroy {
   // Only the latest of each kind of request may change the screen: a new season or stage never
   // shows a table that was asked for before it.
   private readonly loads = new LatestWins<void>();
-  private readonly tables = new LatestWins<void>();
+  /** The tables' requests, with the stage and view of the rows on screen. */
+  private readonly tables = new LatestWins<TablesChoice>();
   private readonly brackets = new LatestWins<void>();
   private timers = new OneShotTimers();
 
@@ -211,8 +229,14 @@ export class LeagueDataScoreComponent implements OnChanges, OnDestroy {
     return row.color2 ?? '';
   }
 
+  /** The new try of a failed first load. */
+  retry(): void {
+    this.load();
+  }
+
   private load(): void {
     const load = this.loads.begin();
+    this.failed = false;
     this.tables.begin();
     this.timers.clear();
     this.timers = new OneShotTimers();
@@ -249,9 +273,11 @@ export class LeagueDataScoreComponent implements OnChanges, OnDestroy {
     this.currentTab = null;
     let stages: DataReply;
     try {
-      stages = await this.data.getLeagueSeasonStageList(leagueId, this.seasonId as DataId);
+      const kept = await this.data.keeping(this.data.getLeagueSeasonStageList(leagueId, this.seasonId as DataId));
+      stages = kept.reply;
+      if (kept.failure && this.loads.isLatest(load)) this.toast(kept.failure);
     } catch (error) {
-      if (this.loads.isLatest(load)) this.stopLoad('stage list failed', error);
+      if (this.loads.isLatest(load)) this.failFirstLoad('stage list failed', error);
       return;
     }
     if (!this.loads.isLatest(load)) return;
@@ -278,6 +304,33 @@ export class LeagueDataScoreComponent implements OnChanges, OnDestroy {
     this.loading = false;
   }
 
+  /**
+   * Nothing of this season on screen. After another season's rows the league page's picker goes
+   * back to that season (whose replies are kept); else the empty state says the load failed and
+   * offers a retry.
+   */
+  private failFirstLoad(what: string, error: unknown): void {
+    this.stopLoad(what, error);
+    const shown = this.tables.shown;
+    if (!this.teamMode && shown?.groups?.[0]?.teams?.length && shown.seasonId !== null && !sameId(shown.seasonId, this.seasonId)) {
+      this.toast(error);
+      this.subject()?.next({ do: 'seasonBack', seasonId: shown.seasonId, seasonFlag: shown.seasonFlag });
+      return;
+    }
+    this.scoreGroup = null;
+    this.failed = true;
+    this.toast(error);
+  }
+
+  /** One toast for one failure: the calls of one load that fail together tell it once. */
+  private toast(failure: unknown): void {
+    const text = failureText(failure);
+    const now = Date.now();
+    if (text === this.told.text && now - this.told.at < TOLD_MS) return;
+    this.told = { text, at: now };
+    this.alert.message(text).catch(() => undefined);
+  }
+
   private decideGroup(): void {
     this.isGroup = stageIsGroup(this.currentTab === null ? undefined : this.tab1.get(this.currentTab), this.roundList);
     if (this.teamMode) {
@@ -292,18 +345,25 @@ export class LeagueDataScoreComponent implements OnChanges, OnDestroy {
     const ticket = this.tables.begin();
     const view = this.homeAway;
     const group = this.isGroup === 1;
+    const choice: TablesChoice = { seasonId: this.seasonId, seasonFlag: this.seasonFlag() ?? null, stage: this.currentTab, view };
     const ids = this.currentTab === null ? [] : (this.tab1.get(this.currentTab) ?? []);
     this.loading = true;
+    // While the new choice loads the view says so; a failure brings the rows of the choice shown back.
     this.scoreGroup = null;
     let reply: DataReply;
     try {
-      reply = await this.data.queryTeamScoreListStage(this.leagueId() as DataId, this.seasonId as DataId, ids, view);
+      const kept = await this.data.keeping(
+        this.data.queryTeamScoreListStage(this.leagueId() as DataId, this.seasonId as DataId, ids, view),
+      );
+      reply = kept.reply;
+      if (kept.failure && this.tables.isLatest(ticket)) this.toast(kept.failure);
     } catch (error) {
-      if (this.tables.fail(ticket)) this.stopLoad('tables failed', error);
+      if (this.tables.fail(ticket)) this.tablesFailed(error);
       return;
     }
-    if (!this.tables.take(ticket, undefined)) return;
+    if (!this.tables.take(ticket, choice)) return;
     this.loading = false;
+    this.failed = false;
     if (!isOk(reply)) {
       this.scoreGroup = null;
       return;
@@ -320,14 +380,37 @@ export class LeagueDataScoreComponent implements OnChanges, OnDestroy {
     this.shownView = view;
     this.shownGroup = group;
     this.scoreGroup = groups;
+    choice.groups = groups;
     if (this.teamMode) this.timers.later(SCROLL_DELAY_MS, () => this.scrollToTeam());
+  }
+
+  /** A failed table: the rows of the choice shown come back with their stage and view; without rows, the failed state. */
+  private tablesFailed(error: unknown): void {
+    const shown = this.tables.shown;
+    const sameSeason = !!shown && sameId(shown.seasonId, this.seasonId) && this.tabList.includes(shown.stage ?? '');
+    if (!shown?.groups?.[0]?.teams?.length || !sameSeason) {
+      this.failFirstLoad('tables failed', error);
+      return;
+    }
+    this.stopLoad('tables failed', error);
+    this.toast(error);
+    this.scoreGroup = shown.groups;
+    if (shown.stage !== this.currentTab) {
+      this.currentTab = shown.stage;
+      this.decideGroup();
+    }
+    if (shown.view !== this.homeAway) {
+      this.homeAway = shown.view;
+      this.subject()?.next({ do: 'homeAway', value: shown.view });
+    }
   }
 
   private async loadBracket(): Promise<void> {
     const ticket = this.brackets.begin();
     let reply: DataReply;
     try {
-      reply = await this.data.getLeagueSeasonBracket(this.leagueSeasonId() as DataId, 1);
+      // A failed reload keeps the bracket it showed; the tables' failure is the one told.
+      reply = (await this.data.keeping(this.data.getLeagueSeasonBracket(this.leagueSeasonId() as DataId, 1))).reply;
     } catch (error) {
       console.warn('standings: bracket failed', error);
       return;

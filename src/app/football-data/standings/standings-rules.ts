@@ -1,4 +1,4 @@
-import type { DataId } from '../data/data-pages.model';
+import type { DataId } from '../../data-pages/data/data-pages.model';
 import { StandingsGroup, StandingsRow, StandingsStage, UpgradeName } from './standings.model';
 
 /** Zone colours of a league table, by the zone's place in order of first appearance. */

@@ -1,4 +1,4 @@
-import type { DataId } from '../data/data-pages.model';
+import type { DataId } from '../../data-pages/data/data-pages.model';
 
 /** A stage of "getLeagueSeasonStageList". */
 export interface StandingsStage {
@@ -65,6 +65,9 @@ export const FT_TEAM_FILTER_SHOW = 'switch_ft_team_ranking_filterShow';
 export const FT_TEAM_LEAGUE_TYPE = 'switch_ft_ranking_leagueInfoType';
 
 /** The message the tab sends on its host's channel when another stage is chosen. */
-export interface StandingsHostMessage {
-  do: 'resetHomeAway';
-}
+/** What the standings ask of their host: the filter back to "全部" or to the view of the rows shown, the season picker back. */
+export type StandingsHostMessage =
+  | { do: 'resetHomeAway' }
+  | { do: 'homeAway'; value: number }
+  /** A new season failed to load: the host's picker goes back to the season of the rows shown. */
+  | { do: 'seasonBack'; seasonId: DataId; seasonFlag: number | null };

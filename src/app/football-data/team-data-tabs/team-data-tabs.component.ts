@@ -4,12 +4,11 @@ import { Subject, Subscription } from 'rxjs';
 import { NETWORK_ERROR_MSG } from '../../core/config/app-constants';
 import { EventsService } from '../../core/events/events.service';
 import { DataHttp } from '../../core/http/data-http.service';
-import { showImageFallback } from '../../core/images/image-fallback';
 import { SharedModule } from '../../core/shared/shared.module';
 import { LatestWins } from '../../core/util/latest-wins';
 import { MatchId } from '../../match-list/match.model';
-import { BtDataService } from '../data/bt-data.service';
-import { toggleFollow } from '../data/data-follow';
+import { BtDataService } from '../../data-pages/data/bt-data.service';
+import { toggleFollow } from '../../data-pages/data/data-follow';
 import {
   DataId,
   DataReply,
@@ -19,9 +18,11 @@ import {
   HistoryRankEntry,
   SeasonMapEntry,
   isOk,
-} from '../data/data-pages.model';
-import { hasValue } from '../data/data-values';
-import { DATA_PAGE_IMPORTS, DataPageFrame } from '../data-page-frame';
+} from '../../data-pages/data/data-pages.model';
+import { hasValue } from '../../data-pages/data/data-values';
+import { DATA_PAGE_IMPORTS, DataPageFrame } from '../../data-pages/data-page-frame';
+import { DataPageHead, DataPageHeadInfo, DataPageTab } from '../../data-pages/head/data-page-head.component';
+import { DataPickers, PickerChoice, PickerKind, PickerView } from '../../data-pages/pickers/data-pickers.component';
 import { LeagueDataPlayersComponent } from '../player-rank/league-data-players.component';
 import type { PlayerRankEntry } from '../player-rank/player-rank.model';
 import { LeagueDataScoreComponent } from '../standings/league-data-score.component';
@@ -49,12 +50,12 @@ import { MemberTransferComponent } from '../team-transfers/member-transfer.compo
 /** 0 schedule, 1 standings, 2 data, 3 profile, 4 squad, 5 player statistics, 6 transfers. */
 export type TeamTab = 0 | 1 | 2 | 3 | 4 | 5 | 6;
 
-export const TEAM_TABS: ReadonlyArray<{ code: TeamTab; label: string }> = [
-  { code: 0, label: '赛程' },
-  { code: 1, label: '积分' },
-  { code: 2, label: '数据' },
-  { code: 4, label: '球员' },
-  { code: 3, label: '资料' },
+export const TEAM_TABS: ReadonlyArray<DataPageTab<TeamTab>> = [
+  { key: 0, label: '赛程' },
+  { key: 1, label: '积分' },
+  { key: 2, label: '数据' },
+  { key: 4, label: '球员' },
+  { key: 3, label: '资料' },
 ];
 
 export const PLAYER_SUB_TABS: ReadonlyArray<{ code: TeamTab; label: string }> = [
@@ -100,6 +101,8 @@ function tabOf(value: unknown): TeamTab {
   imports: [
     ...DATA_PAGE_IMPORTS,
     SharedModule,
+    DataPageHead,
+    DataPickers,
     TeamScheduleComponent,
     TeamDataComponent,
     TeamProfileComponent,
@@ -181,6 +184,7 @@ export class TeamDataTabsComponent extends DataPageFrame implements OnInit, OnDe
   ngOnInit(): void {
     this.subjectSub = this.subject.subscribe((message) => {
       if (message?.do === 'resetHomeAway') this.rankHomeAway = 0;
+      else if (message?.do === 'homeAway') this.rankHomeAway = message.value;
     });
     this.subscriptions = [
       this.events.subscribe(FT_TEAM_FILTER_SHOW, (isGroup: number | boolean) => {
@@ -375,6 +379,39 @@ export class TeamDataTabsComponent extends DataPageFrame implements OnInit, OnDe
     void this.initTab(false);
   }
 
+  /** The league and season pickers as the shared row draws them. */
+  get pickerViews(): PickerView[] {
+    const leagues = this.openTab !== 1 ? [{ label: '全部赛事', on: this.league === 'all' }] : [];
+    return [
+      {
+        kind: 'league',
+        text: this.leagueButtonText,
+        open: this.showLeagues,
+        entries: [...leagues, ...this.leagueNames.map((name) => ({ label: name, on: name === this.leagueEntry?.leagueName }))],
+      },
+      {
+        kind: 'season',
+        text: this.picker.season,
+        open: this.showSeasons,
+        entries: this.seasonChoices.map((s) => ({ label: s, on: s === this.picker.season })),
+      },
+    ];
+  }
+
+  togglePicker(kind: PickerKind): void {
+    if (kind === 'league') this.toggleLeagues();
+    else this.toggleSeasons();
+  }
+
+  choosePicker({ kind, index }: PickerChoice): void {
+    if (kind === 'season') {
+      this.chooseSeason(this.seasonChoices[index]!);
+      return;
+    }
+    const all = this.openTab !== 1;
+    this.chooseLeague(all && index === 0 ? 'all' : this.leagueNames[index - (all ? 1 : 0)]!);
+  }
+
   toggleLeagues(): void {
     this.showLeagues = !this.showLeagues;
     this.showSeasons = this.scheduleFilter = this.rankFilter = false;
@@ -407,6 +444,22 @@ export class TeamDataTabsComponent extends DataPageFrame implements OnInit, OnDe
 
   get showPickers(): boolean {
     return [0, 1, 2, 4, 5].includes(this.openTab);
+  }
+
+  get head(): DataPageHeadInfo {
+    return {
+      logo: this.teamLogo,
+      name: this.teamName,
+      line: this.leagueName,
+      followed: this.teamInfo.isFollow,
+      tabs: this.tabs,
+      tab: this.headTab,
+    };
+  }
+
+  /** The bar's tab: 球员 stands for its three sub-tabs. */
+  get headTab(): TeamTab {
+    return this.playerTabOpen ? 4 : this.openTab;
   }
 
   get playerTabOpen(): boolean {
@@ -577,9 +630,5 @@ export class TeamDataTabsComponent extends DataPageFrame implements OnInit, OnDe
 
   closeTop(): void {
     void this.alertService.hideModal();
-  }
-
-  logoError(event: Event): void {
-    showImageFallback(event, 'assets/images/team_logo.png');
   }
 }

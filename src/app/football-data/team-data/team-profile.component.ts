@@ -4,8 +4,8 @@ import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { BrowserService } from '../../core/browser/browser.service';
 import { isSafeExternalUrl } from '../../core/browser/safe-url';
 import { SharedModule } from '../../core/shared/shared.module';
-import type { HistoryRankEntry } from '../data/data-pages.model';
-import { LeagueRankChartComponent } from '../rank-history-chart/league-rank-chart.component';
+import type { HistoryRankEntry } from '../../data-pages/data/data-pages.model';
+import { LeagueRankChartComponent } from '../../data-pages/rank-history-chart/league-rank-chart.component';
 
 export interface FtTeamInfo {
   id?: number | string;

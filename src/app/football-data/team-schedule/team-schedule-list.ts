@@ -4,8 +4,8 @@ import { DataHttp } from '../../core/http/data-http.service';
 import { LatestWins } from '../../core/util/latest-wins';
 import { InfiniteScrollEventLike, PagingBase } from '../../core/util/paging-base';
 import { MatchService } from '../../match-list/match.service';
-import { BtDataService } from '../data/bt-data.service';
-import { DataId, DataReply, MatchStatusInfo, ScoreResult, isOk } from '../data/data-pages.model';
+import { BtDataService } from '../../data-pages/data/bt-data.service';
+import { DataId, DataReply, MatchStatusInfo, ScoreResult, isOk } from '../../data-pages/data/data-pages.model';
 
 /** One match of the team's schedule as the server sends it, with what the tab derives. */
 export interface TeamScheduleRow {

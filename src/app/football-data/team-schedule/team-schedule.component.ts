@@ -7,8 +7,8 @@ import { ModalScreenService } from '../../core/nav/modal-screens';
 import { SharedModule } from '../../core/shared/shared.module';
 import { MatchService } from '../../match-list/match.service';
 import { SettingService } from '../../match-list/setting.service';
-import type { DataId } from '../data/data-pages.model';
-import { toggleMatchFollow } from '../data/match-follow';
+import type { DataId } from '../../data-pages/data/data-pages.model';
+import { toggleMatchFollow } from '../../data-pages/data/match-follow';
 import { TeamScheduleList, TeamScheduleRow } from './team-schedule-list';
 
 const LIVE_STATUSES = new Set([1, 9, 11, 12, 13, 14]);

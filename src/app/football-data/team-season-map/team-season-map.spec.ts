@@ -1,4 +1,4 @@
-import type { SeasonMapEntry } from '../data/data-pages.model';
+import type { SeasonMapEntry } from '../../data-pages/data/data-pages.model';
 import {
   ALL_LEAGUES,
   TeamSeasonState,

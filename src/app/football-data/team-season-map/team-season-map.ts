@@ -3,7 +3,7 @@
  * the competitions played in it). Every function is pure: it takes the pickers' state and gives
  * the next one, so each rule can be checked by itself.
  */
-import type { DataId, SeasonMapEntry } from '../data/data-pages.model';
+import type { DataId, SeasonMapEntry } from '../../data-pages/data/data-pages.model';
 import {
   ALL_LEAGUES,
   LeagueChoice,
@@ -13,7 +13,7 @@ import {
   leagueSeasons,
   pickerSeasons,
   sameId,
-} from '../data/season-map';
+} from '../../data-pages/data/season-map';
 
 export { ALL_LEAGUES, pickerSeasons };
 export type { LeagueChoice };

@@ -6,7 +6,7 @@ import { showImageFallback } from '../../core/images/image-fallback';
 import { ModalScreenService } from '../../core/nav/modal-screens';
 import { SharedModule } from '../../core/shared/shared.module';
 import { LatestWins } from '../../core/util/latest-wins';
-import { DataId, SeasonMapEntry, isOk } from '../data/data-pages.model';
+import { DataId, SeasonMapEntry, isOk } from '../../data-pages/data/data-pages.model';
 import { LeagueChoice, TeamSeasonState, emptySeasonState, leagueScope, scopeSeasonName } from '../team-season-map/team-season-map';
 import { WorthParts, countCell, playerWorth, squadCount, totalWorth, wholeWorth } from './squad-format';
 

@@ -5,7 +5,7 @@ import { DataHttp } from '../../core/http/data-http.service';
 import { showImageFallback } from '../../core/images/image-fallback';
 import { ModalScreenService } from '../../core/nav/modal-screens';
 import { SharedModule } from '../../core/shared/shared.module';
-import { DataId, isOk } from '../data/data-pages.model';
+import { DataId, isOk } from '../../data-pages/data/data-pages.model';
 
 export interface TeamTransferEntry {
   status?: string;

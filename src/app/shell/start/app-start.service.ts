@@ -5,6 +5,7 @@ import { PopupResult } from '../../core/alert/popup.model';
 import { isSafeExternalUrl } from '../../core/browser/safe-url';
 import { EnumEntry } from '../../core/config/app-constants';
 import { AppGlobalConfig } from '../../core/config/app-global-config.service';
+import { AppPresence } from '../../core/events/app-presence.service';
 import { AppHttp } from '../../core/http/app-http.service';
 import { ApiReply } from '../../core/http/http.model';
 import { PageRouterService } from '../../core/nav/page-router.service';
@@ -114,8 +115,13 @@ export class AppStartService {
   result: StartPopReply = {};
   readonly adConfirmCacheKey = 'media_ad_confirm_cache_key';
   readonly adUpdateCacheKey = 'media_update_confirm_cache_key';
-  /** True while the app is in the background and shortly after it returns. */
-  leftAppFlag = false;
+  /** True while the app is in the background and shortly after it returns (kept in core for the areas). */
+  get leftAppFlag(): boolean {
+    return this.presence.leftApp;
+  }
+  set leftAppFlag(value: boolean) {
+    this.presence.leftApp = value;
+  }
   /** True while a match page plays its live animation. */
   mediadPlaying = false;
 
@@ -124,6 +130,7 @@ export class AppStartService {
   private readonly storage = inject(StorageService);
   private readonly pageRouter = inject(PageRouterService);
   private readonly appGlobalConfig = inject(AppGlobalConfig);
+  private readonly presence = inject(AppPresence);
 
   addConfirmTask(task: ConfirmTask): void {
     this.confirmTaskContainer.push(task);

@@ -1,4 +1,4 @@
-import type { BracketSeries } from '../../../football-data/data/data-pages.model';
+import type { BracketSeries } from '../../../data-pages/data/data-pages.model';
 import {
   championSide,
   fmtLeagueSeasonBracket,

@@ -1,6 +1,6 @@
-import { FEEDERS } from '../../../football-data/bracket/bracket.model';
-import { sameId } from '../../../football-data/bracket/bracket-rule';
-import type { BracketSeries, DataId } from '../../../football-data/data/data-pages.model';
+import { FEEDERS } from '../../../data-pages/bracket/bracket.model';
+import { sameId } from '../../../data-pages/data/data-values';
+import type { BracketSeries, DataId } from '../../../data-pages/data/data-pages.model';
 import { date2 } from '../../../core/util/date-format';
 import type { SeriesDetail, SeriesGame } from '../league-ranking.model';
 

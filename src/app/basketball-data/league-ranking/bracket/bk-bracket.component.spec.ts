@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import type { BracketSeries } from '../../../football-data/data/data-pages.model';
+import type { BracketSeries } from '../../../data-pages/data/data-pages.model';
 import { fmtLeagueSeasonBracket } from './bk-bracket-rule';
 import { BkBracketComponent } from './bk-bracket.component';
 

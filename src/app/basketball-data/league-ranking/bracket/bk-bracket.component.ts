@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 
-import { showImageFallback } from '../../../core/images/image-fallback';
-import { LEFT_COLUMNS, RIGHT_COLUMNS } from '../../../football-data/bracket/bracket.model';
-import type { BracketSeries } from '../../../football-data/data/data-pages.model';
+import { BracketBox, BracketBoxSide, BracketFrame } from '../../../data-pages/bracket/bracket-frame';
+import { LEFT_COLUMNS, RIGHT_COLUMNS, ScoreLine } from '../../../data-pages/bracket/bracket.model';
 import { TEAM_LOGO_FALLBACK } from '../league-ranking.model';
 import {
   BkBracketMap,
@@ -17,61 +16,41 @@ import {
   winnerSide,
 } from './bk-bracket-rule';
 
-export interface BkBracketSide {
-  known: boolean;
-  name: string;
-  logo: string;
-  /** The side with more series wins is drawn darker. */
-  leads: boolean;
-  /** The flag of a side not known yet: red on the left, blue on the right. */
-  flag: 'red' | 'blue';
-}
-
-export interface BkBracketSlot {
-  key: string;
-  series: BracketSeries | null;
-  home: BkBracketSide;
-  away: BkBracketSide;
-  score: SeriesScore | null;
-  /** The connector toward the next round is marked on the winner's side. */
-  link: 'leftWin' | 'rightWin' | '';
-}
-
 const RIGHT_HALF = new Set(RIGHT_COLUMNS.flat());
+
+/** A series' score as the shared tree's lines: the date on two lines, a grey dash, or the wins. */
+function scoreLines(score: SeriesScore): ScoreLine[] {
+  const { cls } = score;
+  if (score.dateLines) return score.dateLines.map((text) => ({ cls, text }));
+  if (score.dash) return [{ cls, text: '-', greyText: true }];
+  return [
+    {
+      cls,
+      home: { value: String(score.home ?? ''), grey: !!score.homeGrey },
+      away: { value: String(score.away ?? ''), grey: !!score.awayGrey },
+    },
+  ];
+}
 
 /** The basketball playoff tree: left half, final and third place in the centre, right half mirrored. */
 @Component({
   selector: 'bk-league-bracket',
   imports: [NgTemplateOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  templateUrl: './bk-bracket.component.html',
-  styleUrls: ['../../../football-data/bracket/league-season-bracket.component.scss', './bk-bracket.component.scss'],
+  templateUrl: '../../../data-pages/bracket/bracket.html',
+  styleUrls: ['../../../data-pages/bracket/bracket.scss', './bk-bracket.component.scss'],
 })
-export class BkBracketComponent {
+export class BkBracketComponent extends BracketFrame {
   readonly bracket = input<BkBracketMap | null | undefined>(null);
   /** A slot was tapped: its key. */
   readonly seriesTap = output<string>();
 
-  // Getters: a field set straight from an imported constant can read undefined in the test bundle.
-  get leftColumns() {
-    return LEFT_COLUMNS;
-  }
-  get rightColumns() {
-    return RIGHT_COLUMNS;
-  }
-  get finalSlot() {
-    return FINAL_SLOT;
-  }
-  get thirdSlot() {
-    return THIRD_PLACE_SLOT;
-  }
-  get logoFallback() {
-    return TEAM_LOGO_FALLBACK;
-  }
+  protected override readonly finalBeforeDrawn = false;
+  protected override readonly trophyOverLabel = true;
 
-  readonly slots = computed<Record<string, BkBracketSlot>>(() => {
+  readonly slots = computed<Record<string, BracketBox>>(() => {
     const map = this.bracket() ?? null;
-    const views: Record<string, BkBracketSlot> = {};
+    const views: Record<string, BracketBox> = {};
     for (const key of [...LEFT_COLUMNS.flat(), ...RIGHT_COLUMNS.flat(), FINAL_SLOT, THIRD_PLACE_SLOT]) views[key] = this.slotView(map, key);
     return views;
   });
@@ -87,21 +66,21 @@ export class BkBracketComponent {
   /** The left semi-final lines up between the quarter-finals when the left first round is empty. */
   readonly leftSemiDown = computed(() => !LEFT_COLUMNS[0]!.some((key) => !!this.bracket()?.[key]));
 
-  onLogoError(event: Event): void {
-    showImageFallback(event, TEAM_LOGO_FALLBACK);
+  tapBox(box: BracketBox): void {
+    if (box.tie) this.seriesTap.emit(box.key);
   }
 
-  private slotView(map: BkBracketMap | null, key: string): BkBracketSlot {
+  private slotView(map: BkBracketMap | null, key: string): BracketBox {
     const series = map?.[key] ?? null;
     const leader = series ? seriesLeader(series) : '';
     const right = RIGHT_HALF.has(key);
-    const side = (no: 1 | 2): BkBracketSide => {
+    const side = (no: 1 | 2): BracketBoxSide => {
       const known = !!series && sideKnown(map, key, no);
       const name = (no === 1 ? series?.homeTeamName : series?.awayTeamName) ?? '';
       const flag: 'red' | 'blue' =
         key === THIRD_PLACE_SLOT ? 'blue' : key === FINAL_SLOT ? (no === 1 ? 'red' : 'blue') : right ? 'blue' : 'red';
       return {
-        known,
+        shown: known,
         name: known ? name : '待定',
         logo: (no === 1 ? series?.homeTeamLogo : series?.awayTeamLogo) || TEAM_LOGO_FALLBACK,
         leads: known && leader === (no === 1 ? 'home' : 'away'),
@@ -112,11 +91,13 @@ export class BkBracketComponent {
     const linked = key.startsWith('1_') || key.startsWith('2_');
     return {
       key,
-      series,
+      tie: series,
       home: side(1),
       away: side(2),
-      score: series ? getScoreHtml(series) : null,
-      link: linked && won === 'home' ? 'leftWin' : linked && won === 'away' ? 'rightWin' : '',
+      lines: series ? scoreLines(getScoreHtml(series)) : [],
+      detail: null,
+      link: linked && won === 'home' ? 'left' : linked && won === 'away' ? 'right' : '',
+      cls: key === FINAL_SLOT ? 'final' : key.startsWith('1_') || key === THIRD_PLACE_SLOT ? 'first-round' : '',
     };
   }
 }

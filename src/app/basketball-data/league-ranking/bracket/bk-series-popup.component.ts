@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 
-import type { DataId } from '../../../football-data/data/data-pages.model';
+import type { DataId } from '../../../data-pages/data/data-pages.model';
 import { showImageFallback } from '../../../core/images/image-fallback';
 import { SeriesDetail, TEAM_LOGO_FALLBACK } from '../league-ranking.model';
 import { SeriesGameRow, seriesGameRow, seriesLeader } from './bk-bracket-rule';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { AlertUtilService } from '../../../core/alert/alert-util.service';
 import { ModalScreenService } from '../../../core/nav/modal-screens';
-import { BracketLegMatch, BracketTie } from '../bracket.model';
+import { BracketLegMatch, BracketTie } from '../../../data-pages/bracket/bracket.model';
 import { fmtLeagueSeasonBracket } from '../bracket-rule';
 import { withLegScores } from '../tie-legs';
 import { BracketTieMatchesComponent } from './bracket-tie-matches.component';

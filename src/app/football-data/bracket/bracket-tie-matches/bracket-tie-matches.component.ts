@@ -3,7 +3,7 @@ import { Component, computed, inject, input } from '@angular/core';
 import { AlertUtilService } from '../../../core/alert/alert-util.service';
 import { showImageFallback } from '../../../core/images/image-fallback';
 import { ModalScreenService } from '../../../core/nav/modal-screens';
-import { BracketLegMatch, BracketTie, TEAM_LOGO_FALLBACK } from '../bracket.model';
+import { BracketLegMatch, BracketTie, TEAM_LOGO_FALLBACK } from '../../../data-pages/bracket/bracket.model';
 import { TieLegRow, tieHead, tieLegRows } from '../tie-legs';
 
 /** The matches (legs) of one knockout tie with its aggregate; a leg opens its match sheet. */

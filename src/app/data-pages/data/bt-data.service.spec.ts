@@ -45,6 +45,51 @@ describe('BtDataService', () => {
     });
   });
 
+  describe('one request per need', () => {
+    const detail = () => service.getBkLeagueDetailMessage(398);
+    const follow = () => service.updateFollow({ id: 5, isFollow: false }, 2, 5);
+
+    beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
+    afterEach(() => vi.useRealTimers());
+
+    it('an identical request on its way or just answered takes that answer, each caller its own copy', async () => {
+      let answer!: (reply: unknown) => void;
+      dataHttp.post.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+      const [a, b] = [detail(), detail()];
+      answer({ code: 1, bkLeagueInfo: { id: 398 } });
+      const [first, second] = await Promise.all([a, b]);
+      expect(first).toEqual(second);
+      expect(first).not.toBe(second);
+      vi.setSystemTime(Date.now() + 900);
+      await detail();
+      expect(dataHttp.post).toHaveBeenCalledTimes(1);
+      vi.setSystemTime(Date.now() + 200);
+      await detail();
+      expect(dataHttp.post).toHaveBeenCalledTimes(2);
+    });
+
+    const asked = () => dataHttp.post.mock.calls.filter(([body]) => (body as { apiName: string }).apiName === 'getBkLeagueDetailMessage');
+
+    it.each([
+      ['a failed request', () => dataHttp.post.mockRejectedValueOnce({ errorCode: 'network_error' })],
+      ['a refusal', () => dataHttp.post.mockResolvedValueOnce({ code: -1, msg: 'x' })],
+      ['nothing to show', () => dataHttp.post.mockResolvedValueOnce({ code: '2' })],
+    ])('after %s the same request is asked again at once', async (_label, arrange) => {
+      arrange();
+      await detail();
+      await detail();
+      expect(asked()).toHaveLength(2);
+    });
+
+    it('a follow change forgets the answers just given', async () => {
+      dataHttp.post.mockResolvedValue({ code: 1, bkLeagueInfo: { id: 398 } });
+      await detail();
+      await follow();
+      await detail();
+      expect(asked()).toHaveLength(2);
+    });
+  });
+
   describe('follow helpers', () => {
     it('sends nothing for an empty list or targets without ids', async () => {
       await expect(service.checkMatchAttention([], 1, 4)).resolves.toBeUndefined();

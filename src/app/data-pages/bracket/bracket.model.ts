@@ -51,6 +51,8 @@ export interface ScoreLine {
   /** "fs12", "fs18" or "". */
   cls: string;
   text?: string;
+  /** The text is drawn grey (a series with no game won yet: "-"). */
+  greyText?: boolean;
   home?: ScoreNumber;
   away?: ScoreNumber;
 }

@@ -7,9 +7,9 @@ import { PlayerTabsPage } from '../basketball-data/player-tabs/player-tabs.page'
 import { TeamsTabsPage } from '../basketball-data/teams-tabs/teams-tabs.page';
 import { AlertUtilService } from '../core/alert/alert-util.service';
 import { DataPageFrame } from './data-page-frame';
-import { LeagueDataTabsComponent } from './league-data-tabs/league-data-tabs.component';
-import { PlayerInfoComponent } from './player-info/player-info.component';
-import { TeamDataTabsComponent } from './team-data-tabs/team-data-tabs.component';
+import { LeagueDataTabsComponent } from '../football-data/league-data-tabs/league-data-tabs.component';
+import { PlayerInfoComponent } from '../football-data/player-info/player-info.component';
+import { TeamDataTabsComponent } from '../football-data/team-data-tabs/team-data-tabs.component';
 
 describe('data page frame', () => {
   it.each<[string, Type<DataPageFrame>, Record<string, unknown>, Record<string, unknown>]>([

@@ -7,6 +7,41 @@ import { DataId, DataReply, FollowTarget, FtConvertibleRow, MatchStatusInfo, Sco
 
 type Reply = DataReply;
 
+/** How long after its answer an identical request for a description takes the same answer. */
+const REUSE_MS = 1000;
+/**
+ * What describes a league, team, player or season, and does not change from one moment to the
+ * next: the tabs of one page ask these together. Lists with scores are shared only while on their way.
+ */
+const DESCRIPTIONS = new Set([
+  'queryLeagueSeasons',
+  'getLeagueSeasonStageList',
+  'getLeagueRule',
+  'getTeamSeasonMap',
+  'getPlayerSeasonMap',
+  'getBkLeagueDetailMessage',
+  'getBkLeagueSeasonOrStageList',
+  'getBkTeamDetailMessage',
+  'getBkTeamPlayerDeatilMessage',
+]);
+/** Operations that change what the others answer. */
+const WRITES = new Set(['getMorAiMatchFollow']);
+/** How many requests' last good replies are kept. */
+const KEPT_REPLIES = 200;
+
+/** What `keeping` hands back: the reply to show, and the failure when it is the last good one instead. */
+export interface KeptReply {
+  reply: Reply;
+  failure?: unknown;
+}
+
+/** A reply that is not good and not the silent "nothing to show" (code 2): a refusal or a malformed body. */
+export function isFailedReply(reply: unknown): boolean {
+  if (typeof reply !== 'object' || reply === null) return true;
+  const code = String((reply as { code?: unknown }).code);
+  return code !== '1' && code !== '2';
+}
+
 /** The game codes whose lists show the pools' order of sides. */
 const POOL_ORDER_GAMES = new Set([401, 405, 406, 407]);
 
@@ -30,9 +65,74 @@ export class BtDataService {
   private readonly dataHttp = inject(DataHttp);
   /** Football "queryLeagueSeasons" replies by league id; basketball leagues never land here. */
   private readonly leagueDetailCache = new Map<string, Reply>();
+  /** The last good reply of each request (operation and fields): what a page showed of it. */
+  private readonly lastGood = new Map<string, Reply>();
+  /** Requests on their way or just answered, by operation and fields. */
+  private readonly recent = new Map<string, { call: Promise<Reply>; answeredAt?: number }>();
+  /** The request each sent call stands for. */
+  private readonly requestOf = new WeakMap<Promise<Reply>, string>();
 
+  /**
+   * One request per need: an identical request while one is on its way, or a description's within
+   * a moment of its good answer (a page and its tabs opening together), takes that answer, each
+   * caller its own copy. A follow change forgets them all, so a follow state is read anew after it.
+   */
   private post(apiName: string, fields: DataApiRequest): Promise<Reply> {
-    return this.dataHttp.post({ apiName, ...fields });
+    const key = apiName + JSON.stringify(fields);
+    if (WRITES.has(apiName)) this.recent.clear();
+    const hit = this.recent.get(key);
+    const fresh = hit && (hit.answeredAt === undefined || (DESCRIPTIONS.has(apiName) && Date.now() - hit.answeredAt < REUSE_MS));
+    const shared = hit && fresh ? hit.call : this.send(key, apiName, fields);
+    const call = shared.then((reply) => structuredClone(reply));
+    this.requestOf.set(call, key);
+    return call;
+  }
+
+  private send(key: string, apiName: string, fields: DataApiRequest): Promise<Reply> {
+    const call = this.dataHttp.post<Reply>({ apiName, ...fields });
+    const entry: { call: Promise<Reply>; answeredAt?: number } = { call };
+    if (!WRITES.has(apiName)) this.recent.set(key, entry);
+    const forget = () => {
+      if (this.recent.get(key) === entry) this.recent.delete(key);
+    };
+    call.then((reply) => {
+      // Only a good answer serves again: after a failure or "nothing to show" the next need asks anew.
+      if (isOk(reply)) {
+        this.remember(key, reply);
+        entry.answeredAt = Date.now();
+      } else {
+        forget();
+      }
+    }, forget);
+    return call;
+  }
+
+  private remember(key: string, reply: Reply): void {
+    // Newest last, so the oldest goes first when the memory is full.
+    this.lastGood.delete(key);
+    this.lastGood.set(key, reply);
+    if (this.lastGood.size > KEPT_REPLIES) this.lastGood.delete(this.lastGood.keys().next().value!);
+  }
+
+  /**
+   * The reply of a request; when it fails (rejected, or a reply that is neither good nor "nothing
+   * to show") the last good reply of the same request, with the failure beside it for the toast.
+   * Rejects with the failure when the request never answered well before.
+   */
+  async keeping(call: Promise<Reply>): Promise<KeptReply> {
+    const key = this.requestOf.get(call);
+    // What the page showed of this request before the call: a success of the call replaces it.
+    const kept = key === undefined ? undefined : this.lastGood.get(key);
+    let failure: unknown;
+    try {
+      const reply = await call;
+      if (!isFailedReply(reply)) return { reply };
+      failure = reply ?? {};
+    } catch (error) {
+      failure = error ?? {};
+    }
+    if (kept) return { reply: structuredClone(kept), failure };
+    throw failure;
   }
 
   // ---- football ----
@@ -225,6 +325,7 @@ export class BtDataService {
 
   clearLeagueDetailCache(): void {
     this.leagueDetailCache.clear();
+    this.recent.clear();
   }
 
   // ---- football converters ----
