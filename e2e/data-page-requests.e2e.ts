@@ -44,7 +44,6 @@ test('the football player page asks each of its requests once', async ({ page, r
   await expect(fd.player.locator('.player-name')).not.toBeEmpty();
   await quiet(page);
   const counts = counted(calls);
-  console.log('football player page:', calls.length, 'calls for', Object.keys(counts).length, 'requests', counts);
   expect(Object.entries(counts).filter(([, n]) => n > 1)).toEqual([]);
 });
 
@@ -67,6 +66,5 @@ test('the basketball team page asks each of its requests once', async ({ page, r
   await expect(bt.schedule().locator('.match-row, .empty-block, .month-title').first()).toBeVisible();
   await quiet(page);
   const counts = counted(calls);
-  console.log('basketball team page:', calls.length, 'calls for', Object.keys(counts).length, 'requests', counts);
   expect(Object.entries(counts).filter(([, n]) => n > 1)).toEqual([]);
 });
