@@ -18,16 +18,6 @@ const MARKS_K = [1, 5, 10, 20];
 const TRACE_RUNS = Math.max(1, Number(process.env.BENCH_AI_TRACE_RUNS || 3));
 const PHONE = '13800004321';
 
-async function control(path, body) {
-  const res = await fetch(server.base + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
-  return res.json();
-}
-
 function percentile(values, p) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
@@ -89,9 +79,9 @@ function instrument() {
 
 /** Opens the dialogue page, asks for the long answer and waits for its toolbar; with `trace`, under a browser trace. */
 async function askLongAnswer({ cpuRate = 1, trace = false } = {}) {
-  await control('/__demo/reset', {});
-  const { token } = await control(`/__demo/accounts/token?phone=${PHONE}`);
-  await control('/__demo/ai/pace', { minMs: PACE_MS, maxMs: PACE_MS });
+  await server.control('/__demo/reset', {});
+  const { token } = await server.control(`/__demo/accounts/token?phone=${PHONE}`);
+  await server.control('/__demo/ai/pace', { minMs: PACE_MS, maxMs: PACE_MS });
   const context = await newPhoneContext(browser);
   await context.addInitScript(
     ([value]) => {
@@ -117,7 +107,7 @@ async function askLongAnswer({ cpuRate = 1, trace = false } = {}) {
   const field = page.locator('ai-chat match-ai-chat ai-chat-input .ci-bar .ci-field');
   await field.waitFor({ timeout: 30_000 });
 
-  await control('/__demo/ai/scenario', { scenario: 'long', sizeKb: SIZE_KB });
+  await server.control('/__demo/ai/scenario', { scenario: 'long', sizeKb: SIZE_KB });
   const cdp = await context.newCDPSession(page);
   if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   if (trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES });

@@ -17,16 +17,6 @@ const DETAIL_OPS = ['getMatchInfoByIdBsv', 'getMatchEvent', 'getMatchStanding', 
 const server = await startDemoServer();
 const { browser, context } = await openPhone();
 
-async function control(path, body) {
-  const res = await fetch(server.base + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
-  return res.json();
-}
-
 /** Runs in the page before the app: keeps the set of timers that are still to fire. */
 function countTimers() {
   const live = new Set();
@@ -60,10 +50,10 @@ function countTimers() {
 }
 
 try {
-  await control('/__demo/reset', {});
-  const { matches } = await control('/__demo/world/matches?sport=1');
+  await server.control('/__demo/reset', {});
+  const { matches } = await server.control('/__demo/world/matches?sport=1');
   const target = matches.slice(0, 20).find((m) => m.status === 0) ?? matches[0];
-  await control('/__demo/world/match-state', { raceId: target.raceId, status: 1, elapsedTime: 30 });
+  await server.control('/__demo/world/match-state', { raceId: target.raceId, status: 1, elapsedTime: 30 });
 
   await context.addInitScript(() => {
     localStorage.setItem('brisvane_policy_agree', '1');

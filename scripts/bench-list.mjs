@@ -28,16 +28,6 @@ const FRAME_WINDOW_US = 100_000;
 const server = await startDemoServer();
 const { browser, context } = await openPhone();
 
-async function control(path, body) {
-  const res = await fetch(server.base + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
-  return res.json();
-}
-
 function chinaDate(ms) {
   return new Date(ms).toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
 }
@@ -53,7 +43,7 @@ async function busyDay() {
   for (let step = 14; step <= 366; step++) offsets.push(step);
   for (const offset of offsets) {
     const date = chinaDate(now + offset * DAY_MS);
-    const { count } = await control(`/__demo/world/matches?sport=1&date=${date}`);
+    const { count } = await server.control(`/__demo/world/matches?sport=1&date=${date}`);
     if (count >= MIN_ROWS) return { date, count };
   }
   throw new Error(`no day of the world has ${MIN_ROWS} football matches`);
@@ -141,9 +131,9 @@ function traceFigures(trace) {
 /** Opens the football list on the busy evening with `copies` of the day, every page scrolled in. */
 async function openList(day, copies) {
   const evening = Date.parse(`${day.date}T${EVENING}`);
-  await control('/__demo/reset', {});
-  await control('/__demo/clock', { offsetMs: evening - Date.now() });
-  await control('/__demo/world/list-copies', { copies });
+  await server.control('/__demo/reset', {});
+  await server.control('/__demo/clock', { offsetMs: evening - Date.now() });
+  await server.control('/__demo/world/list-copies', { copies });
 
   const page = await context.newPage();
   await page.goto(server.base + '/');
@@ -207,7 +197,7 @@ async function tracePolls(page, rate) {
   const perTick = [];
   let asked = 0;
   for (let i = 0; i < TICKS; i++) {
-    await control('/__demo/clock', { advanceMs: 60_000 });
+    await server.control('/__demo/clock', { advanceMs: 60_000 });
     const reply = await page.waitForResponse((r) => r.url().includes(LIVE_OP), { timeout: 15_000 });
     asked = JSON.parse(new URL(reply.url()).searchParams.get('json') ?? '{}').matchIdList?.length ?? 0;
     await page.waitForTimeout(300);

@@ -31,16 +31,6 @@ const spread = (values, unit) =>
 const server = await startDemoServer();
 const { browser } = await openPhone();
 
-async function control(path, body) {
-  const res = await fetch(server.base + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
-  return res.json();
-}
-
 /** The script requests of a page, each with the moment it was sent and its bytes on the wire. */
 async function recordScripts(context, page) {
   const cdp = await context.newCDPSession(page);
@@ -96,10 +86,10 @@ async function onFootballList(token) {
 /** A match of the list on screen, held in play: football in its first half, basketball in its second quarter. */
 async function heldLiveRow(page, list, sport) {
   const listed = new Set(await page.locator(`${list} [data-race-id]`).evaluateAll((rows) => rows.map((r) => r.dataset.raceId)));
-  const { matches } = await control(`/__demo/world/matches?sport=${sport}`);
+  const { matches } = await server.control(`/__demo/world/matches?sport=${sport}`);
   const target = matches.find((m) => m.status === 0 && listed.has(String(m.raceId))) ?? matches.find((m) => listed.has(String(m.raceId)));
   if (!target) throw new Error(`no match of the ${list} on screen`);
-  await control(
+  await server.control(
     '/__demo/world/match-state',
     sport === 1 ? { raceId: target.raceId, status: 11, elapsedTime: 30 } : { raceId: target.raceId, status: 2 },
   );
@@ -177,9 +167,9 @@ try {
     const files = [];
     let football = new Map();
     for (let run = 0; run < RUNS; run++) {
-      await control('/__demo/reset', {});
+      await server.control('/__demo/reset', {});
       // The reset forgets the logins too.
-      const { token } = await control('/__demo/accounts/token?phone=13800138000');
+      const { token } = await server.control('/__demo/accounts/token?phone=13800138000');
       const { context, page, seen } = await onFootballList(token);
       try {
         if (screen.prepare) await screen.prepare(page, seen);

@@ -31,7 +31,19 @@ export async function startDemoServer() {
       if (String(chunk).includes('Morvel demo server')) resolve();
     });
   });
-  return { base: `http://127.0.0.1:${port}`, stop: () => child.kill() };
+  const base = `http://127.0.0.1:${port}`;
+  return { base, stop: () => child.kill(), control: (path, body) => demoControl(base, path, body) };
+}
+
+/** One call to the demo server's controls: a POST with a JSON body, or a GET without one; the JSON reply. */
+async function demoControl(base, path, body) {
+  const res = await fetch(base + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
+  return res.json();
 }
 
 export async function openPhone() {

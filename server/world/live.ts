@@ -1,4 +1,5 @@
-import type { Competition, Team } from './entities.js';
+import type { Sport } from './catalog.js';
+import type { Competition, Entities, Team } from './entities.js';
 import { rngFor, type Rng } from './prng.js';
 
 /**
@@ -141,6 +142,32 @@ interface PlanInput {
   host: Team;
   guest: Team;
   playerName: (id: number) => string;
+}
+
+/** A fixture as the world lists it: what a plan reads, with its sport, competition and sides. */
+interface ListedFixture extends PlanFixture {
+  sport: Sport;
+  leagueId: number;
+  hostId: number;
+  guestId: number;
+}
+
+/** What a plan is drawn from: the seed, the fixture, and its competition and sides from the world's entities. */
+export function planInput(seed: number, entities: Entities, f: ListedFixture): PlanInput {
+  return {
+    seed,
+    fixture: f,
+    comp: entities.competitions.get(f.leagueId)!,
+    host: entities.teams.get(f.hostId)!,
+    guest: entities.teams.get(f.guestId)!,
+    playerName: (id: number) => entities.players.get(id)?.name ?? '',
+  };
+}
+
+/** How a match unfolds, drawn from the seed and the fixture alone (the match world adds the cast and keeps it per day). */
+export function matchPlan(seed: number, entities: Entities, f: ListedFixture): FtPlan | BkPlan {
+  const input = planInput(seed, entities, f);
+  return f.sport === 1 ? footballPlan(input) : basketballPlan(input);
 }
 
 /** What a draw in [0, 1) makes of a football match that may be called off. */

@@ -6,9 +6,10 @@ import {
   extraTimeNote,
   FT_LIVE,
   FtEventType,
-  footballPlan,
   footballState,
   isGoalType,
+  matchPlan,
+  planInput,
   type BkPlan,
   type BkState,
   type FtEvent,
@@ -19,6 +20,9 @@ import { castFootball, castOf, type FtCast } from './ft-detail/cast.js';
 import { buildFixtures, chinaDayOf, issueMatches, kvOf, locateRaceId, raceIdOfKv, type Fixture } from './schedule.js';
 import { inServedSeasons, seasonWorldOf } from './seasons.js';
 import type { World } from './world.js';
+
+/** Odds and notes draw plans of their own from the same seed. */
+export { matchPlan };
 
 /** A state forced by the demo controls; fields left out keep following the clock. */
 export interface MatchOverride {
@@ -299,23 +303,6 @@ function applyEvent(st: FtState, e: FtEvent): void {
     const y = yellow + (e.eventType === FtEventType.RED ? 0 : 1);
     st.card[i] = `${r}-${y}`;
   }
-}
-
-/** How a match unfolds, drawn from the seed and the fixture alone (the world keeps it per day). */
-export function matchPlan(seed: number, entities: Entities, f: Fixture): FtPlan | BkPlan {
-  const input = planInput(seed, entities, f);
-  return f.sport === 1 ? footballPlan(input) : basketballPlan(input);
-}
-
-function planInput(seed: number, entities: Entities, f: Fixture) {
-  return {
-    seed,
-    fixture: f,
-    comp: entities.competitions.get(f.leagueId)!,
-    host: entities.teams.get(f.hostId)!,
-    guest: entities.teams.get(f.guestId)!,
-    playerName: (id: number) => entities.players.get(id)?.name ?? '',
-  };
 }
 
 export function matchWorldOf(world: World): MatchWorld {

@@ -33,15 +33,20 @@ function notYet(c: Ctx, v: LiveView, what: string): Written {
 const started = (v: LiveView) => v.phase === 'live' || v.phase === 'finished';
 const nowWord = (v: LiveView) => (v.phase === 'live' ? '目前' : '全场');
 
+/** The football match as of now, its events noted among the pages read. */
+function readEvents(c: Ctx) {
+  c.read('比赛事件', `${title(c)} 比赛事件`, PAGE.match);
+  return c.mw.footballState(c.f, c.now);
+}
+
 // ---- who scored ----
 
 export function scorers(c: Ctx): Written | null {
   if (!c.football) return leaders({ ...c, u: { ...c.u, stat: 'points' } });
   const v = liveView(c);
   if (!started(v)) return notYet(c, v, '进球信息');
-  const st = c.mw.footballState(c.f, c.now);
+  const st = readEvents(c);
   const goals = st.events.filter((e) => isGoalType(e.eventType) && homes(c).includes(e.home));
-  c.read('比赛事件', `${title(c)} 比赛事件`, PAGE.match);
   const line = (e: FtEvent) => {
     const kind = e.eventType === FtEventType.PENALTY_GOAL ? '，点球' : e.eventType === FtEventType.OWN_GOAL ? '，乌龙球' : '';
     const assist = e.assistId !== undefined ? `，${c.mw.entities.players.get(e.assistId)?.name ?? ''}助攻` : '';
@@ -69,8 +74,7 @@ export function cards(c: Ctx): Written | null {
   if (!c.football) return null;
   const v = liveView(c);
   if (!started(v)) return notYet(c, v, '红黄牌');
-  const st = c.mw.footballState(c.f, c.now);
-  c.read('比赛事件', `${title(c)} 比赛事件`, PAGE.match);
+  const st = readEvents(c);
   // The counts are the header's ("红-黄" per side); a second yellow counts as a yellow and a red.
   const count = (home: boolean) => {
     const [red = 0, yellow = 0] = (st.card[home ? 0 : 1] || '0-0').split('-').map((n) => Number(n) || 0);
@@ -111,8 +115,7 @@ export function subs(c: Ctx): Written | null {
   if (!c.football) return null;
   const v = liveView(c);
   if (!started(v)) return notYet(c, v, '换人信息');
-  const st = c.mw.footballState(c.f, c.now);
-  c.read('比赛事件', `${title(c)} 比赛事件`, PAGE.match);
+  const st = readEvents(c);
   const list = st.events.filter((e) => e.eventType === FtEventType.SUBSTITUTION && homes(c).includes(e.home));
   const named = (id: string | undefined) => c.mw.entities.players.get(Number(id))?.name ?? '';
   const line = (e: FtEvent) => {

@@ -79,6 +79,10 @@ export interface LiveView {
   quarters: string[];
 }
 
+/** The header's words when its status names no period in play: not begun, over, or stopped. */
+const stillText = (phase: LiveView['phase']): string =>
+  phase === 'finished' ? '已完场' : phase === 'before' ? '未开赛' : '比赛中断或取消';
+
 export function liveView(c: Ctx): LiveView {
   const { mw, f, now } = c;
   if (c.football) {
@@ -97,11 +101,7 @@ export function liveView(c: Ctx): LiveView {
               ? `加时赛${st.elapsedTime}’`
               : st.status === FT.PENALTIES
                 ? '点球大战'
-                : phase === 'finished'
-                  ? '已完场'
-                  : phase === 'before'
-                    ? '未开赛'
-                    : '比赛中断或取消';
+                : stillText(phase);
     return {
       phase,
       score: st.score[1] ?? '',
@@ -128,11 +128,7 @@ export function liveView(c: Ctx): LiveView {
         ? `加时赛 剩余${st.remainTime}`
         : st.status >= 1
           ? `第${st.status}节 剩余${st.remainTime}`
-          : phase === 'finished'
-            ? '已完场'
-            : phase === 'before'
-              ? '未开赛'
-              : '比赛中断或取消';
+          : stillText(phase);
   return {
     phase,
     score: st.score[5] ?? '',

@@ -1,5 +1,6 @@
 import type { Competition } from '../entities.js';
 import { rngFor } from '../prng.js';
+import type { CupFormat } from '../seasons/cup-format.js';
 import { RestBook, restfulKickoff } from '../seasons/rest.js';
 import {
   BK_CUP_FORMATS,
@@ -54,21 +55,11 @@ export interface CalendarTools<S> {
   groupOf(s: S): { index: number; a: number; b: number } | undefined;
 }
 
-/** How the cup machinery plays a cup (the engine's own shape). */
-export interface BkCupShape {
-  size: number;
-  groups: number;
-  legs: 1 | 2;
-  tier: 0 | 1 | 2;
-  thirdPlace: boolean;
-  groupNames?: string;
-}
-
 /** Seasons listed besides the current one: the NBA keeps a long record, the rest four. */
 export const pastSeasonsOf = (comp: Competition): number => (comp.id === NBA_ID ? 10 : 4);
 
 /** A basketball cup as the seasons' cup machinery plays it: groups of four, then single-game knockout rounds. */
-export function bkCupFormat(comp: Competition): BkCupShape | undefined {
+export function bkCupFormat(comp: Competition): CupFormat | undefined {
   const f = comp.sport === 2 ? BK_CUP_FORMATS[comp.id] : undefined;
   return f && { size: f.groupNames.length * 4, groups: f.groupNames.length, legs: 1, tier: 0, thirdPlace: false, groupNames: f.groupNames };
 }

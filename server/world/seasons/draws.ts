@@ -5,7 +5,8 @@ import type { BkSeries } from '../bk-seasons/series.js';
 import type { Fixture } from './days.js';
 import { calendarRegionOf, cupFormatOf, groupFeeders, groupNamesOf, isSeasoned } from './formats.js';
 import type { Calendar, Slot } from './calendar.js';
-import { planOf, type MatchResult } from './results.js';
+import { matchPlan } from '../live.js';
+import type { MatchResult } from './results.js';
 import type { Scored, StandingRow, Venue } from './standings.js';
 
 /** The entrants and groups of a cup season. */
@@ -172,7 +173,7 @@ export class CupDraws {
         const s = this.legSlot(comp, y, roundNum, number, leg);
         if (!s) continue;
         const f = this.engine.slotFixture(s);
-        end = Math.max(end, this.engine.finalOf(f)?.endAt ?? planOf(this.engine.seed, this.engine.entities, f).endAt);
+        end = Math.max(end, this.engine.finalOf(f)?.endAt ?? matchPlan(this.engine.seed, this.engine.entities, f).endAt);
       }
       this.decidedCache.set(key, end);
     }
@@ -189,7 +190,7 @@ export class CupDraws {
         if (s.tie || s.group?.index !== g) continue;
         end = Math.max(
           end,
-          this.engine.tableResult(s)?.endAt ?? planOf(this.engine.seed, this.engine.entities, this.engine.slotFixture(s)).endAt,
+          this.engine.tableResult(s)?.endAt ?? matchPlan(this.engine.seed, this.engine.entities, this.engine.slotFixture(s)).endAt,
         );
       }
       this.decidedCache.set(key, end);

@@ -1,25 +1,14 @@
 import type { Region } from '../catalog.js';
 import type { Competition } from '../entities.js';
 import { bkCupFormat, isBkSeasoned } from '../bk-seasons/calendar.js';
+import type { CupFormat } from './cup-format.js';
 import { BK_SUMMER } from './days.js';
 
 /** Which competitions keep calendars, and how the cups among them are played. */
 
 export const GROUP_NAMES = 'ABCDEFGH';
 
-/** How a cup is played: entrants, groups of four, the knockout bracket that follows. */
-export interface CupFormat {
-  size: number;
-  /** Groups of four; 0 for a straight knockout. */
-  groups: number;
-  /** Two-legged ties up to the one-match final. */
-  legs: 1 | 2;
-  /** Continental nights: 1 Tuesday/Wednesday, 2 Thursday; domestic cups play Wednesdays (0). */
-  tier: 0 | 1 | 2;
-  thirdPlace: boolean;
-  /** Group names in draw order, letters unless given. */
-  groupNames?: string;
-}
+export type { CupFormat };
 
 /** A cup's format, football's or basketball's; none for any other competition. */
 export function cupFormatOf(comp: Competition): CupFormat | undefined {

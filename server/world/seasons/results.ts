@@ -1,6 +1,6 @@
 import type { Sport } from '../catalog.js';
 import type { Entities } from '../entities.js';
-import { basketballPlan, basketballState, BK, FT, footballPlan, footballState, type BkPlan, type FtPlan } from '../live.js';
+import { basketballState, BK, FT, footballState, matchPlan, type BkPlan, type FtPlan } from '../live.js';
 import type { Fixture } from './days.js';
 
 /** One finished match, sides as the fixture lists them. */
@@ -33,7 +33,7 @@ const goals = (text: string | undefined): [number, number] => {
 
 /** The final result of a match as its plan has it; null for one that was never finished. */
 export function finalResult(seed: number, entities: Entities, f: Fixture): MatchResult | null {
-  const plan = planOf(seed, entities, f);
+  const plan = matchPlan(seed, entities, f);
   const base = {
     raceId: f.raceId,
     sport: f.sport,
@@ -58,17 +58,4 @@ export function finalResult(seed: number, entities: Entities, f: Fixture): Match
   // Basketball scores put the away side first.
   const [away, home] = goals(st.score[5]);
   return { ...base, endAt: p.endAt, hostScore: home, guestScore: away, pens: null, scores: st.score };
-}
-
-/** How a match unfolds, from the seed and the fixture alone (the match world adds the cast). */
-export function planOf(seed: number, entities: Entities, f: Fixture): FtPlan | BkPlan {
-  const input = {
-    seed,
-    fixture: f,
-    comp: entities.competitions.get(f.leagueId)!,
-    host: entities.teams.get(f.hostId)!,
-    guest: entities.teams.get(f.guestId)!,
-    playerName: (id: number) => entities.players.get(id)?.name ?? '',
-  };
-  return f.sport === 1 ? footballPlan(input) : basketballPlan(input);
 }
