@@ -135,6 +135,11 @@ export class BtDataService {
     throw failure;
   }
 
+  /** A data request by its operation, for a tab whose operation has no call of its own here. */
+  ask(apiName: string, fields: DataApiRequest = {}): Promise<Reply> {
+    return this.post(apiName, fields);
+  }
+
   // ---- football ----
 
   /** Never rejects: a failed request completes with the client's error record. */

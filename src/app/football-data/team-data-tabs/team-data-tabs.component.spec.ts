@@ -39,7 +39,10 @@ class StubPlayers {
   readonly teamId = input<unknown>();
   readonly seasonName = input<unknown>();
   readonly dataList = input<unknown>();
+  readonly shownType = input<unknown>();
+  readonly failed = input<unknown>();
   readonly changeRankType = output<{ type: number }>();
+  readonly retry = output<void>();
 }
 
 const e = (leagueId: number, leagueName: string, seasonId: number, curr = 0) => ({ leagueId, leagueName, seasonId, curr });
