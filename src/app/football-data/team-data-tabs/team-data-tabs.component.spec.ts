@@ -210,7 +210,8 @@ describe('TeamDataTabsComponent', () => {
     expect(sent('queryLeagueSeasons')).toHaveLength(0);
     expect(sent('getTeamSeasonScheduleList')).toHaveLength(0);
     expect(texts('.team-league')).toEqual(['']);
-    expect(texts('.empty span')).toEqual(['暂无数据']);
+    expect(texts('.load-failed-text')).toEqual(['加载失败']);
+    expect(alert.message).toHaveBeenCalledWith('网络异常,请稍后再试');
   });
 
   it('shows only the rows of the latest choice when an older reply arrives last', async () => {

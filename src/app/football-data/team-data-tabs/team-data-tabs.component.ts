@@ -172,6 +172,8 @@ export class TeamDataTabsComponent extends DataPageFrame implements OnInit, OnDe
   private readonly standings = viewChild<LeagueDataScoreComponent>('standings');
   private readonly member = viewChild(MemberComponent);
 
+  /** The open tab's season map could not be loaded: the tab says so, with a retry. */
+  mapFailed = false;
   /** Bumped by every tab load: a season map that comes back after a newer load is dropped. */
   private tabLoad = 0;
   /** The data tab's and the player ranking's loads, with the pickers of the rows shown; one toast for the page. */
@@ -326,10 +328,15 @@ export class TeamDataTabsComponent extends DataPageFrame implements OnInit, OnDe
    */
   async queryTeamSeasonMap(load = this.tabLoad): Promise<boolean> {
     let reply: DataReply;
+    this.mapFailed = false;
     try {
-      [reply] = await Promise.all([this.btData.queryTeamSeasonMap(this.teamId()!), this.leagueSeasonsDone]);
+      // A failed reload of the map goes on with the map it had.
+      [{ reply }] = await Promise.all([this.btData.keeping(this.btData.queryTeamSeasonMap(this.teamId()!)), this.leagueSeasonsDone]);
     } catch (error) {
-      console.log('team season map not loaded', error);
+      if (load !== this.tabLoad) return false;
+      this.mapFailed = true;
+      this.stats.toast(error);
+      this.cdr.markForCheck();
       return false;
     }
     if (load !== this.tabLoad) return false;
@@ -365,6 +372,12 @@ export class TeamDataTabsComponent extends DataPageFrame implements OnInit, OnDe
     this.showLeagues = this.showSeasons = this.scheduleFilter = this.rankFilter = false;
     this.stats.drop();
     this.ranks.drop();
+    this.mapFailed = false;
+    void this.initTab(true);
+  }
+
+  /** The new try of a tab whose season map failed. */
+  retryTab(): void {
     void this.initTab(true);
   }
 
