@@ -7,6 +7,8 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { Platform } from '@ionic/angular';
 import { AlertUtilService } from '../app/core/alert/alert-util.service';
 import { NETWORK_ERROR_MSG } from '../app/core/config/app-constants';
+import { KeptReply, isFailedReply } from '../app/data-pages/data/bt-data.service';
+import type { DataReply } from '../app/data-pages/data/data-pages.model';
 import { BrowserService } from '../app/core/browser/browser.service';
 import { AppGlobalConfig } from '../app/core/config/app-global-config.service';
 import { ApkInstallerService } from '../app/core/http/apk-installer.service';
@@ -15,6 +17,13 @@ import { AppExitService } from '../app/core/plugins/app-exit.service';
 import { FileTransferService } from '../app/core/plugins/file-transfer.service';
 import { StorageService } from '../app/core/storage/storage.service';
 import { fakeAlert, fakeConfig, fakeStorage, settle } from './http';
+
+/** `keeping` of a data service that remembers nothing, beside a spec's faked requests: a failure stays a failure. */
+export const keepingNothing = (call: Promise<DataReply>): Promise<KeptReply> =>
+  call.then((reply) => {
+    if (isFailedReply(reply)) throw reply ?? {};
+    return { reply };
+  });
 
 /** What the wire does to a request instead of answering it. */
 export type WireFault = '500' | 'malformed' | 'reset';

@@ -8,6 +8,7 @@ import { LeagueTeamsService } from '../data/league-teams.service';
 import { PlayerBasicPage } from '../player-basic/player-basic.page';
 import { PlayerCareerPage } from '../player-career/player-career.page';
 import { TeamsInfoPage } from '../teams-info/teams-info.page';
+import { TeamsRecordPage } from '../teams-record/teams-record.page';
 
 interface SingleChoiceTab {
   name: string;
@@ -19,7 +20,7 @@ interface SingleChoiceTab {
   shows: string[];
 }
 
-/** The basketball team and player tabs that ask one thing, with no choice of their own. */
+/** The basketball team and player tabs as they open: a reload and a first load. */
 const TABS: SingleChoiceTab[] = [
   {
     name: 'player career',
@@ -53,6 +54,22 @@ const TABS: SingleChoiceTab[] = [
     },
     rows: '.honour-name',
     shows: ['总冠军 1 个'],
+  },
+  {
+    name: 'team data',
+    component: TeamsRecordPage,
+    inputs: { teamId: 100, leagueId: 398 },
+    answers: {
+      // The team's leagues and the season's stages share the operation; one answer serves both.
+      getBkLeagueSeasonOrStageList: {
+        code: '1',
+        seasonList: [{ leagueId: 398, leagueName: 'NBA', seasonList: [{ id: 12, name: '2025-2026' }] }],
+        stageName: ['常规赛'],
+      },
+      getBkTeamStanding: { code: '1', standingData: { avgScore: 110 } },
+    },
+    rows: '.key-tile[data-field="avgScore"]',
+    shows: ['110场均得分#'],
   },
 ];
 

@@ -6,6 +6,7 @@ import { fakeAlertUtil } from '../../../testing/user-center';
 import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { EventsService } from '../../core/events/events.service';
 import { ModalScreenService } from '../../core/nav/modal-screens';
+import { keepingNothing } from '../../../testing/data-faults';
 import { BtDataService } from '../../data-pages/data/bt-data.service';
 import type { LeagueSeasonGroup } from '../../data-pages/data/data-pages.model';
 import { LeagueTeamsService } from '../data/league-teams.service';
@@ -109,7 +110,7 @@ describe('TeamsMemberPage', () => {
     published = [];
     TestBed.configureTestingModule({
       providers: [
-        { provide: BtDataService, useValue: { getBkLeagueSeasonOrStageList: seasonList } },
+        { provide: BtDataService, useValue: { getBkLeagueSeasonOrStageList: seasonList, keeping: keepingNothing } },
         { provide: LeagueTeamsService, useValue: { getLeagueTeamMember: member } },
         { provide: AlertUtilService, useValue: fakeAlertUtil() },
         { provide: ModalScreenService, useValue: { open } },
