@@ -302,14 +302,15 @@ describe('TeamsMemberPage', () => {
     });
   });
 
-  it('empties the roster when a reload fails, instead of leaving the old choice under the new one', async () => {
+  it('goes back to the stage of the roster shown when another stage fails, never mixing the two', async () => {
     const fixture = create();
     await settle(fixture);
+    const shown = fixture.nativeElement.querySelectorAll('[data-group]').length;
     member.mockRejectedValueOnce(new Error('offline'));
     fixture.componentInstance.changeStageType('季后赛');
     await settle(fixture);
-    expect(fixture.nativeElement.querySelectorAll('[data-group]').length).toBe(0);
-    expect(text(fixture)).toContain('暂无数据');
+    expect(fixture.nativeElement.querySelectorAll('[data-group]').length).toBe(shown);
+    expect(fixture.componentInstance.selStageName()).toBe('常规赛');
   });
 
   it('does nothing for the mode, league or season already chosen', async () => {
