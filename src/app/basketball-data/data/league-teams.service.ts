@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { AppHttp } from '../../core/http/app-http.service';
 import { DataApiReply } from '../../core/http/http.model';
+import { BtDataService } from '../../data-pages/data/bt-data.service';
 import type { DataId } from '../../data-pages/data/data-pages.model';
 
 const DATA_API_PATH = '/morai/api';
@@ -11,14 +12,17 @@ type Id = DataId | null | undefined;
 /**
  * Data client of the basketball team page and the league's team ranking. Its bodies carry no
  * `timestamp` (unlike the data-API client's); the HTTP client drops empty fields, so an empty
- * stage name is never sent while 0 is. No state, no cache: every call reaches the server.
+ * stage name is never sent while 0 is. No cache: every call reaches the server; the data service
+ * remembers the last good reply of each.
  */
 @Injectable()
 export class LeagueTeamsService {
   private readonly appHttp = inject(AppHttp);
+  private readonly btData = inject(BtDataService);
 
-  private post<T extends DataApiReply = DataApiReply>(apiName: string, fields: Record<string, unknown>): Promise<T> {
-    return this.appHttp.sportDataPost<T>(DATA_API_PATH, { apiName, ...fields });
+  /** Each request is tracked by the data service, so that a page's failed reload can show its last good reply. */
+  private post(apiName: string, fields: Record<string, unknown>): Promise<DataApiReply> {
+    return this.btData.track(apiName, fields, this.appHttp.sportDataPost<DataApiReply>(DATA_API_PATH, { apiName, ...fields }));
   }
 
   getLeagueTeamInfo(teamId: Id): Promise<DataApiReply> {

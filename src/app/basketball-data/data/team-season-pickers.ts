@@ -5,6 +5,14 @@ import { DataId, DataReply, LeagueSeasonGroup, isOk } from '../../data-pages/dat
 
 type Season = LeagueSeasonGroup['seasonList'][number];
 
+/** The league, season and stage a tab's rows were asked for. */
+export interface TeamPickerChoice {
+  group: LeagueSeasonGroup | undefined;
+  season: Season | undefined;
+  stages: string[];
+  stage: string;
+}
+
 /**
  * What the team page's tabs with their own league, season and stage pickers share: the team's
  * leagues with their seasons, then the chosen season's stages, each step of a chain that a newer
@@ -24,6 +32,8 @@ export abstract class TeamSeasonPickerTab {
   readonly stageNames = signal<string[]>([]);
   readonly selStageName = signal('');
   readonly loading = signal(false);
+  /** The team's leagues could not be loaded, and none were before: the tab says so, with a retry. */
+  readonly seasonsFailed = signal(false);
 
   /** Bumped by every pick that starts over: a step of an older chain finds it changed and stops. */
   protected chain = 0;
@@ -35,6 +45,7 @@ export abstract class TeamSeasonPickerTab {
       what,
       () => this.btData.getBkLeagueSeasonOrStageList(null, null, this.teamId(), null, 3),
       (reply) => {
+        this.seasonsFailed.set(false);
         const groups = reply['seasonList'] as LeagueSeasonGroup[] | undefined;
         if (!isOk(reply) || !Array.isArray(groups) || !groups.length) return false;
         this.leagueSeasonList.set(groups);
@@ -65,16 +76,34 @@ export abstract class TeamSeasonPickerTab {
     );
   }
 
-  /** One step of a chain: `take` reads the reply and says whether it could; false when `chain` was superseded. */
+  /** The pickers as they stand: what a request is asked for. */
+  protected pickerChoice(): TeamPickerChoice {
+    return { group: this.selLeagueSeason(), season: this.selSeason(), stages: this.stageNames(), stage: this.selStageName() };
+  }
+
+  /** A new choice failed: the pickers go back to those of the rows shown. */
+  protected pickerBack(choice: TeamPickerChoice): void {
+    this.selLeagueSeason.set(choice.group);
+    this.selSeason.set(choice.season);
+    this.stageNames.set(choice.stages);
+    this.selStageName.set(choice.stage);
+  }
+
+  /**
+   * One step of a chain: `take` reads the reply and says whether it could; false when `chain` was
+   * superseded. A failed reload of a step takes the reply it had; a step that never answered well
+   * is only written to the console (the team's leagues also set `seasonsFailed`).
+   */
   private async step(chain: number, what: string, send: () => Promise<DataReply>, take: (reply: DataReply) => boolean): Promise<boolean> {
     try {
-      const reply = await send();
+      const { reply } = await this.btData.keeping(send());
       if (chain !== this.chain) return false;
       this.loading.set(false);
       if (!take(reply)) console.log(`${what}失败`);
     } catch (error) {
       if (chain !== this.chain) return false;
       this.loading.set(false);
+      if (!this.leagueSeasonList().length) this.seasonsFailed.set(true);
       console.log(`${what}接口异常`, error);
     }
     return true;

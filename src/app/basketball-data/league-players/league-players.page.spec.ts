@@ -144,13 +144,13 @@ describe('LeaguePlayersPage', () => {
     expect(t.rankings[1]!.body['stageName']).toBe('季后赛');
   });
 
-  it('a failed ranking shows the server’s words and "暂无数据"; a reply with code 2 only "暂无数据"', async () => {
+  it('a failed first ranking shows the server’s words and says it failed; a reply with code 2 only "暂无数据"', async () => {
     const t = setup();
     await t.noStages();
     t.rankings[0]!.reject({ errorCode: 'system_error', errorMsg: '服务繁忙' });
     await t.render();
     expect(t.alert.message).toHaveBeenCalledWith('服务繁忙');
-    expect(t.texts('.empty-text')).toEqual(['暂无数据']);
+    expect(t.texts('.load-failed-text')).toEqual(['加载失败']);
 
     await t.tap('.type-entry', '篮板');
     t.rankings[1]!.reject({ errorCode: 'network_error' });

@@ -1,28 +1,25 @@
-import { Component, OnChanges, inject } from '@angular/core';
+import { Component, OnChanges } from '@angular/core';
 
 import { PullDownCloseDirective } from '../../core/directives/pull-down-close.directive';
-import { DataHttp } from '../../core/http/data-http.service';
 import { showImageFallback } from '../../core/images/image-fallback';
 import { BkPlayerPageParams, DataId, isOk } from '../../data-pages/data/data-pages.model';
-import { errorText } from '../../data-pages/data/data-values';
 import { StatType, statText } from '../league-teams/league-teams.model';
 import { StageRankingTab } from '../league-teams/stage-ranking-tab';
 import { StageSwitchComponent } from '../league-teams/stage-switch.component';
 import { LeaguePlayerStatRow, PLAYER_STAT_TYPES, dealRank } from './league-players.model';
 
+import { DataLoadFailed } from '../../data-pages/load-failed/data-load-failed.component';
 /**
  * The "球员" tab of the basketball league page: the league's players ranked by one per-game
  * statistic of the chosen season, within a stage of it. Equal neighbouring values share a rank.
  */
 @Component({
   selector: 'page-league-players',
-  imports: [PullDownCloseDirective, StageSwitchComponent],
+  imports: [PullDownCloseDirective, StageSwitchComponent, DataLoadFailed],
   templateUrl: './league-players.page.html',
   styleUrl: './league-players.page.scss',
 })
 export class LeaguePlayersPage extends StageRankingTab implements OnChanges {
-  private readonly dataHttp = inject(DataHttp);
-
   // A getter: a field set from an imported constant can read undefined in the test bundle.
   get types(): readonly StatType[] {
     return PLAYER_STAT_TYPES;
@@ -33,6 +30,13 @@ export class LeaguePlayersPage extends StageRankingTab implements OnChanges {
 
   type = 1;
   rankList: LeaguePlayerStatRow[] = [];
+
+  protected get rankType(): number {
+    return this.type;
+  }
+  protected set rankType(type: number) {
+    this.type = type;
+  }
 
   ngOnChanges(): void {
     void this.doRefresh();
@@ -50,8 +54,7 @@ export class LeaguePlayersPage extends StageRankingTab implements OnChanges {
     this.rankList = [];
     return this.requestRanking(
       () =>
-        this.dataHttp.post({
-          apiName: 'getBkTeamPlayerRankList',
+        this.btData.ask('getBkTeamPlayerRankList', {
           type: this.type,
           leagueId: this.leagueId(),
           seasonId: this.seasonId(),
@@ -61,7 +64,6 @@ export class LeaguePlayersPage extends StageRankingTab implements OnChanges {
         const rows = reply?.['list'];
         if (isOk(reply) && Array.isArray(rows)) this.rankList = dealRank(rows as LeaguePlayerStatRow[]);
       },
-      (error) => void this.alert.message(errorText(error)),
     );
   }
 

@@ -292,16 +292,19 @@ describe('LeagueSchedulePage', () => {
     expect(t.el.querySelector('.list-loader')).toBeNull();
   });
 
-  it('a failed round change shows "暂无数据", not the rows of the round before', async () => {
+  it('a failed round change goes back to the round of the rows shown, with the toast', async () => {
     const t = setup({ seasonId: 11, seasonName: '2025-2026' });
     await t.render();
     await t.answer(0, { code: 1, roundList: ['常规赛', '季后赛'], matchList: [row(1)], totalPage: 1 });
+    const round = t.texts('.round-text');
     t.tap('.round-arrow.prev');
     await t.render();
+    expect(t.texts('.round-text')).not.toEqual(round);
     t.calls[1]!.reject({ errorCode: 'network_error' });
     await t.render();
-    expect(t.el.querySelectorAll('league-match-list-item-bk')).toHaveLength(0);
-    expect(t.texts('.empty-text')).toEqual(['暂无数据']);
+    expect(t.el.querySelectorAll('league-match-list-item-bk')).toHaveLength(1);
+    expect(t.texts('.round-text')).toEqual(round);
+    expect(t.alert.message).toHaveBeenCalledWith('网络异常,请稍后再试');
   });
 
   it('a refused first page empties the tab, round bar included', async () => {

@@ -1,11 +1,13 @@
-import { Component, ElementRef, OnChanges, OnDestroy, OnInit, SimpleChanges, inject, input, viewChild } from '@angular/core';
+import { Component, ElementRef, OnChanges, OnDestroy, OnInit, SimpleChanges, inject, input, output, viewChild } from '@angular/core';
 
 import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { PullDownCloseDirective } from '../../core/directives/pull-down-close.directive';
 import { LatestWins } from '../../core/util/latest-wins';
 import { BtDataService } from '../../data-pages/data/bt-data.service';
 import { BkLeagueInfo, DataId, DataReply, isOk } from '../../data-pages/data/data-pages.model';
-import { hasValue } from '../../data-pages/data/data-values';
+import { hasValue, sameId } from '../../data-pages/data/data-values';
+import { KeptLoad } from '../../data-pages/data/kept-load';
+import { DataLoadFailed } from '../../data-pages/load-failed/data-load-failed.component';
 import { sameRound } from '../../data-pages/schedule/schedule.model';
 import { MatchService } from '../../match-list/match.service';
 import {
@@ -18,6 +20,19 @@ import {
   wantsLiveScore,
 } from './bk-schedule.model';
 import { LeagueMatchListItemBkComponent } from './league-match-list-item-bk.component';
+
+/** The season and round state a schedule's first page was asked with. */
+interface RoundChoice {
+  seasonId: DataId | undefined;
+  seasonName: string | undefined;
+  isCurrentSeason: boolean;
+  currentRound: string | null;
+  round: string | null;
+  group: string | null;
+  groups: string[];
+  dateStr: string;
+  firstTime: number;
+}
 
 const BASKETBALL = 2;
 const PAGE_SIZE = 20;
@@ -45,7 +60,7 @@ interface QueryOptions {
  */
 @Component({
   selector: 'page-league-schedule',
-  imports: [PullDownCloseDirective, LeagueMatchListItemBkComponent],
+  imports: [PullDownCloseDirective, LeagueMatchListItemBkComponent, DataLoadFailed],
   templateUrl: './league-schedule.page.html',
   styleUrl: './league-schedule.page.scss',
 })
@@ -92,6 +107,13 @@ export class LeagueSchedulePage implements OnInit, OnChanges, OnDestroy {
   private roundInput: string | undefined;
   // A season or round chosen while a query is out: only the latest query's answer lands.
   private readonly queries = new LatestWins<void>();
+  /** First pages (and first days), with the season and round of the rows shown. */
+  private readonly firstPages = new KeptLoad<RoundChoice>();
+  /** The league's description failed with nothing kept of it. */
+  private infoFailed = false;
+
+  /** Another season failed: the league page's picker goes back to the season of the rows shown. */
+  readonly seasonBack = output<DataId>();
 
   ngOnInit(): void {
     this.dateStr = matchDayOf(Date.now());
@@ -110,6 +132,7 @@ export class LeagueSchedulePage implements OnInit, OnChanges, OnDestroy {
     this.scoreRefreshTask = null;
     // An answer still on its way finds a newer ticket and changes nothing.
     this.queries.begin();
+    this.firstPages.drop();
   }
 
   /** Day mode: the league's current stage of the current season, shown a match day at a time. */
@@ -146,7 +169,19 @@ export class LeagueSchedulePage implements OnInit, OnChanges, OnDestroy {
     this.clearRows();
     this.pageNo = 1;
     this.loading = true;
-    const reply = await this.btData.getBkLeagueDetailMessage(leagueId as DataId);
+    this.infoFailed = false;
+    let reply: DataReply;
+    try {
+      const kept = await this.btData.keeping(this.btData.getBkLeagueDetailMessage(leagueId as DataId));
+      reply = kept.reply;
+      if (kept.failure && this.queries.isLatest(ticket)) this.firstPages.toast(kept.failure);
+    } catch (failure) {
+      if (!this.queries.fail(ticket)) return;
+      this.loading = false;
+      this.infoFailed = true;
+      this.firstPages.toast(failure);
+      return;
+    }
     if (!this.queries.isLatest(ticket)) return;
     const info = reply?.['bkLeagueInfo'] as BkLeagueInfo | undefined;
     if (!isOk(reply) || !info || !Array.isArray(info.seasonList) || !info.seasonList.length) {
@@ -163,35 +198,58 @@ export class LeagueSchedulePage implements OnInit, OnChanges, OnDestroy {
   /** One schedule query, merged into the round shown when it is still the latest one. */
   async getLeagueMatchList(options: QueryOptions = {}): Promise<void> {
     if (!this.hasGroup) this.clearGroup();
-    const dayMode = this.dayMode;
-    const pageNo = options.pageNo ?? this.pageNo;
-    const first = dayMode ? this.firstTime : 0;
+    let dayMode = this.dayMode;
+    let pageNo = options.pageNo ?? this.pageNo;
+    let first = dayMode ? this.firstTime : 0;
     const ticket = this.queries.begin();
     this.loading = true;
     if (options.more) this.loadingMore = true;
+    const choice = this.roundChoice();
+    const call = this.btData.getBkLeagueMatchList(
+      this.leagueId() as DataId,
+      this.currentSeasonName,
+      dayMode ? this.dateStr : null,
+      first,
+      options.upOrDown ?? 0,
+      this.selRound,
+      this.selGroup,
+      pageNo,
+      PAGE_SIZE,
+    );
     let reply: DataReply;
-    try {
-      reply = await this.btData.getBkLeagueMatchList(
-        this.leagueId() as DataId,
-        this.currentSeasonName,
-        dayMode ? this.dateStr : null,
-        first,
-        options.upOrDown ?? 0,
-        this.selRound,
-        this.selGroup,
-        pageNo,
-        PAGE_SIZE,
-      );
-    } catch {
-      if (options.more) this.loadingMore = false;
-      if (!this.queries.fail(ticket)) return;
-      this.loading = false;
-      // A failed first load shows "暂无数据", never the rows of the choice before; a failed
-      // load-more keeps what is shown, and the page or day is asked for again on the next scroll.
-      if (!options.more) this.clearRows();
-      return;
+    if (options.more) {
+      try {
+        const kept = await this.btData.keeping(call);
+        reply = kept.reply;
+        if (kept.failure) this.firstPages.toast(kept.failure);
+      } catch (failure) {
+        this.loadingMore = false;
+        if (!this.queries.fail(ticket)) return;
+        this.loading = false;
+        // A failed load-more keeps what is shown; the page or day is asked for again on the next scroll.
+        this.firstPages.toast(failure);
+        return;
+      }
+      this.loadingMore = false;
+    } else {
+      const shown = await this.firstPages.load(choice, call);
+      if (shown === null || !this.queries.isLatest(ticket)) return;
+      if (!shown) {
+        this.queries.fail(ticket);
+        this.loading = false;
+        this.clearRows();
+        return;
+      }
+      reply = shown.reply;
+      if (shown.back) {
+        // The rows of the round shown come back with their round, group and season.
+        this.roundBack(shown.choice);
+        dayMode = this.dayMode;
+        pageNo = 1;
+        first = shown.choice.firstTime;
+        options = { ...options, clear: true };
+      }
     }
-    if (options.more) this.loadingMore = false;
     if (!this.queries.take(ticket, undefined)) return;
     this.loading = false;
     if (!isOk(reply) && !dayMode && pageNo === 1) {
@@ -226,6 +284,45 @@ export class LeagueSchedulePage implements OnInit, OnChanges, OnDestroy {
     const hasAfter = reply['hasAfter'];
     if (first === 1 || (options.upOrDown === 2 && hasAfter !== undefined && hasAfter !== null)) {
       this.hasAfter = Number(hasAfter) === 1;
+    }
+  }
+
+  /** The first load failed: nothing shown, and a retry offered. */
+  get failed(): boolean {
+    return !this.loading && (this.infoFailed || this.firstPages.failed);
+  }
+
+  retry(): void {
+    void this.doRefresh();
+  }
+
+  private roundChoice(): RoundChoice {
+    return {
+      seasonId: this.currentSeasonId,
+      seasonName: this.currentSeasonName,
+      isCurrentSeason: this.isCurrentSeason,
+      currentRound: this.currentRound,
+      round: this.selRound,
+      group: this.selGroup,
+      groups: this.groupList,
+      dateStr: this.dateStr,
+      firstTime: this.firstTime,
+    };
+  }
+
+  private roundBack(choice: RoundChoice): void {
+    this.isCurrentSeason = choice.isCurrentSeason;
+    this.currentRound = choice.currentRound;
+    this.selRound = this.selPopRound = choice.round;
+    this.selGroup = choice.group;
+    this.groupList = choice.groups;
+    this.hasGroup = choice.group !== null;
+    this.dateStr = choice.dateStr;
+    this.firstTime = choice.firstTime;
+    if (hasValue(choice.seasonId) && !sameId(choice.seasonId, this.currentSeasonId)) {
+      this.currentSeasonId = choice.seasonId;
+      this.currentSeasonName = choice.seasonName;
+      this.seasonBack.emit(choice.seasonId!);
     }
   }
 

@@ -145,20 +145,30 @@ describe('LeagueTeamsPage', () => {
     expect(t.texts('.rank-row .col-value')).toEqual(['45']);
   });
 
-  it.each([
-    ['a reply with code 2', (c: HeldCall) => c.resolve({ code: '2' })],
-    ['a failed request', (c: HeldCall) => c.reject({ errorCode: 'network_error' })],
-  ])('%s after a list shows "暂无数据", not the values of the type before', async (_case, settle) => {
+  it('a reply with code 2 after a list shows "暂无数据", not the values of the type before', async () => {
     const t = setup({ leagueType: 2 });
     await t.render();
     t.rankings[0]!.resolve({ code: 1, rankList: teams(110, 100) });
     await t.render();
     await t.tap('.type-entry', '失分');
-    settle(t.rankings[1]!);
+    t.rankings[1]!.resolve({ code: '2' });
     await t.render();
     expect(t.el.querySelectorAll('.rank-row')).toHaveLength(0);
     expect(t.texts('.empty-text')).toEqual(['暂无数据']);
     expect(t.alert.message).not.toHaveBeenCalled();
+  });
+
+  it('a failed request after a list goes back to the type of the rows shown, with the toast', async () => {
+    const t = setup({ leagueType: 2 });
+    await t.render();
+    t.rankings[0]!.resolve({ code: 1, rankList: teams(110, 100) });
+    await t.render();
+    await t.tap('.type-entry', '失分');
+    t.rankings[1]!.reject({ errorCode: 'network_error' });
+    await t.render();
+    expect(t.texts('.rank-row .col-value')).toEqual(['110', '100']);
+    expect(t.texts('.type-entry.active')).toEqual(['得分']);
+    expect(t.alert.message).toHaveBeenCalledWith('网络异常,请稍后再试');
   });
 
   it('a ranking of the season before that lands during the new season’s stage request is dropped', async () => {

@@ -10,6 +10,7 @@ import { LeagueTeamStatRow, StatType, TEAM_STAT_TYPES, statText } from './league
 import { StageRankingTab } from './stage-ranking-tab';
 import { StageSwitchComponent } from './stage-switch.component';
 
+import { DataLoadFailed } from '../../data-pages/load-failed/data-load-failed.component';
 /** `leagueType` of a league played as a table; stages exist only there. */
 const LEAGUE_COMPETITION = 1;
 
@@ -20,7 +21,7 @@ const LEAGUE_COMPETITION = 1;
  */
 @Component({
   selector: 'page-league-teams',
-  imports: [PullDownCloseDirective, StageSwitchComponent],
+  imports: [PullDownCloseDirective, StageSwitchComponent, DataLoadFailed],
   providers: [LeagueTeamsService],
   templateUrl: './league-teams.page.html',
   styleUrl: './league-teams.page.scss',
@@ -43,6 +44,13 @@ export class LeagueTeamsPage extends StageRankingTab implements OnChanges {
   dateType = 1;
   teamList: LeagueTeamStatRow[] | null = null;
 
+  protected get rankType(): number {
+    return this.dateType;
+  }
+  protected set rankType(type: number) {
+    this.dateType = type;
+  }
+
   ngOnChanges(): void {
     if (!hasValue(this.leagueId()) || !hasValue(this.seasonId()) || !hasValue(this.seasonName())) return;
     void this.getLeagueTeamData();
@@ -63,11 +71,6 @@ export class LeagueTeamsPage extends StageRankingTab implements OnChanges {
       (reply) => {
         const rows = reply?.['rankList'];
         this.teamList = isOk(reply) && Array.isArray(rows) ? (rows as LeagueTeamStatRow[]) : [];
-      },
-      (error) => {
-        console.log('接口异常', error);
-        // The rows of the choice before must not stand under the new one: "暂无数据" instead.
-        this.teamList = [];
       },
     );
   }

@@ -109,9 +109,14 @@ describe('PlayerBasicPage', () => {
     expect(texts('.honour-season')).toEqual(['2019-2020 · 湖人', '2015-2016 · 骑士', '2012-2013 · 热火']);
   });
 
-  it('failed loads leave the facts empty and the honours "暂无数据"', async () => {
+  it('failed loads leave the facts empty and say the tab failed, with a retry', async () => {
     const texts = await create({ getBkTeamPlayerDeatilMessage: new Error('down'), getBkPlayerHonorList: { code: -1 } });
     expect(texts('.fact-value')).toEqual(['-/-', '-岁', '-', '-', '-', '-']);
+    expect(texts('.honours .empty-data')).toEqual(['加载失败重新加载']);
+  });
+
+  it('one failed part leaves the other shown and the honours "暂无数据"', async () => {
+    const texts = await create({ getBkTeamPlayerDeatilMessage: new Error('down'), getBkPlayerHonorList: { code: 1, data: [] } });
     expect(texts('.honours .empty-data')).toEqual(['暂无数据']);
   });
 });

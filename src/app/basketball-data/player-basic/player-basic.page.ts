@@ -6,6 +6,7 @@ import { DataId, isOk } from '../../data-pages/data/data-pages.model';
 import { BkDataCommonModule } from '../common/bk-data-common.module';
 import type { BkPlayerHonour, BkPlayerProfile } from '../player-tabs/bk-player.model';
 import * as fact from './player-basic-format';
+import { KeptLoad } from '../../data-pages/data/kept-load';
 
 /** The "资料" tab of the basketball player page: club and contract, six facts, the honours. */
 @Component({
@@ -24,32 +25,30 @@ export class PlayerBasicPage implements OnInit {
   playerInfo: BkPlayerProfile | undefined;
   playerHonorList: BkPlayerHonour[] | undefined;
 
+  private readonly infoLoads = new KeptLoad<void>();
+  private readonly honourLoads = new KeptLoad<void>(this.infoLoads);
+
   ngOnInit(): void {
+    this.load();
+  }
+
+  /** Both parts failed with nothing shown: the tab says so, with a retry. */
+  get failed(): boolean {
+    return this.infoLoads.failed && this.honourLoads.failed;
+  }
+
+  load(): void {
     const id = this.playerId() as DataId;
-    void this.getPlayerInfo(id);
-    void this.getHonorList(id);
-  }
-
-  private async getPlayerInfo(id: DataId): Promise<void> {
-    try {
-      const reply = await this.btData.getBkTeamPlayerDetailMessage(id);
-      if (isOk(reply)) this.playerInfo = reply as BkPlayerProfile;
-      else console.log('获取球员基本信息失败', reply);
-    } catch (error) {
-      console.log('获取球员基本信息接口异常', error);
-    }
-    this.cdr.markForCheck();
-  }
-
-  private async getHonorList(id: DataId): Promise<void> {
-    try {
-      const reply = await this.btData.getBkPlayerHonorList(id);
-      if (isOk(reply)) this.playerHonorList = Array.isArray(reply['data']) ? (reply['data'] as BkPlayerHonour[]) : [];
-      else console.log('获取球员荣誉信息失败', reply);
-    } catch (error) {
-      console.log('获取球员基本荣誉接口异常', error);
-    }
-    this.cdr.markForCheck();
+    void this.infoLoads.load(undefined, this.btData.getBkTeamPlayerDetailMessage(id)).then((shown) => {
+      if (shown && isOk(shown.reply)) this.playerInfo = shown.reply as BkPlayerProfile;
+      this.cdr.markForCheck();
+    });
+    void this.honourLoads.load(undefined, this.btData.getBkPlayerHonorList(id)).then((shown) => {
+      if (shown && isOk(shown.reply)) {
+        this.playerHonorList = Array.isArray(shown.reply['data']) ? (shown.reply['data'] as BkPlayerHonour[]) : [];
+      }
+      this.cdr.markForCheck();
+    });
   }
 
   seasonsOf(honour: BkPlayerHonour): Array<{ seasonName?: string; teamName?: string }> {

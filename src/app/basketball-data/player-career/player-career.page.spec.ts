@@ -62,13 +62,13 @@ describe('PlayerCareerPage', () => {
   });
 
   it.each([
-    ['code 1 with an empty list', { code: '1', list: [] }],
-    ['code 1 without a list', { code: '1' }],
-    ['a refusal', { code: -1, msg: 'x' }],
-    ['a failed call', new Error('down')],
-  ])('%s reads "暂无数据"', async (_case, reply) => {
+    ['code 1 with an empty list', { code: '1', list: [] }, '暂无数据'],
+    ['code 1 without a list', { code: '1' }, '暂无数据'],
+    ['a refusal', { code: -1, msg: 'x' }, '加载失败重新加载'],
+    ['a failed call', new Error('down'), '加载失败重新加载'],
+  ])('%s reads %s', async (_case, reply, text) => {
     const { texts } = await create(reply);
-    expect(texts('.empty-data')).toEqual(['暂无数据']);
+    expect(texts('.empty-data')).toEqual([text]);
     expect(texts('table')).toEqual([]);
   });
 });

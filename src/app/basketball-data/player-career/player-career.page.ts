@@ -4,6 +4,7 @@ import { BtDataService } from '../../data-pages/data/bt-data.service';
 import { DataId, isOk } from '../../data-pages/data/data-pages.model';
 import { BkDataCommonModule } from '../common/bk-data-common.module';
 import type { BkPlayerCareerRow } from '../player-tabs/bk-player.model';
+import { KeptLoad } from '../../data-pages/data/kept-load';
 
 export const CAREER_COLUMNS = ['得分', '篮板', '助攻', '抢断', '盖帽', '失误', '犯规'] as const;
 
@@ -41,26 +42,24 @@ export class PlayerCareerPage implements OnInit {
   careerGroups: Record<string, BkPlayerCareerRow[]> = {};
   seasonKeys: string[] = [];
   loading = false;
+  private readonly loads = new KeptLoad<void>();
 
   ngOnInit(): void {
     void this.getCareer();
   }
 
-  private async getCareer(): Promise<void> {
+  /** The first load failed: nothing shown, and a retry offered. */
+  get failed(): boolean {
+    return this.loads.failed && !this.loading;
+  }
+
+  async getCareer(): Promise<void> {
     this.loading = true;
-    try {
-      const reply = await this.btData.getBkPlayerCareerStanding(this.playerId() as DataId, 1);
-      const list = reply?.['list'];
-      if (isOk(reply)) {
-        if (Array.isArray(list) && list.length) Object.assign(this, groupCareer(list as BkPlayerCareerRow[]));
-      } else {
-        console.log('获取球员职业生涯失败', reply);
-      }
-    } catch (error) {
-      console.log('获取球员职业生涯接口异常', error);
-    } finally {
-      this.loading = false;
-      this.cdr.markForCheck();
-    }
+    const shown = await this.loads.load(undefined, this.btData.getBkPlayerCareerStanding(this.playerId() as DataId, 1));
+    if (shown === null) return;
+    this.loading = false;
+    const list = shown?.reply['list'];
+    if (shown && isOk(shown.reply) && Array.isArray(list) && list.length) Object.assign(this, groupCareer(list as BkPlayerCareerRow[]));
+    this.cdr.markForCheck();
   }
 }

@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, OnInit, Type, computed, inject, inp
 import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { DataId, HistoryRankEntry, isOk } from '../../data-pages/data/data-pages.model';
 import { LazyComponentDirective } from '../../core/directives/component-outlet.directive';
+import { KeptLoad } from '../../data-pages/data/kept-load';
 import { BkDataCommonModule } from '../common/bk-data-common.module';
 import { BkTeamHonor, BkTeamInfo } from '../data/bk-data.model';
 import { LeagueTeamsService } from '../data/league-teams.service';
@@ -33,6 +34,9 @@ export class TeamsInfoPage implements OnInit {
   readonly teamHonorList = signal<BkTeamHonor[] | undefined>(undefined);
   /** The chart's class once loaded; it draws nothing until the history arrives. */
   readonly rankChart = signal<Type<unknown> | null>(null);
+  /** Every part failed with nothing shown: the tab says so, with a retry. */
+  readonly failed = signal(false);
+  private readonly loads = [new KeptLoad<void>()].flatMap((first) => [first, new KeptLoad<void>(first), new KeptLoad<void>(first)]);
   readonly chartInputs = computed(() => ({ charKey: this.charKey, historyRank: this.teamHistoryRank(), leagueType: 2 }));
 
   ngOnInit(): void {
@@ -40,14 +44,18 @@ export class TeamsInfoPage implements OnInit {
       (type) => this.rankChart.set(type),
       (error: unknown) => console.log('rank chart not loaded', error),
     );
+    this.loadAll();
+  }
+
+  loadAll(): void {
     const teamId = this.teamId();
     if (!this.has(teamId) || !this.has(this.leagueId())) return;
-    this.load(this.leagueTeams.getLeagueTeamInfo(teamId), 'bkTeamInfo', (info) => this.teamInfo.set(info as BkTeamInfo));
-    this.load(this.leagueTeams.getLeagueTeamInfoByHistoryRank(teamId), 'list', (list) => {
+    this.load(0, this.leagueTeams.getLeagueTeamInfo(teamId), 'bkTeamInfo', (info) => this.teamInfo.set(info as BkTeamInfo));
+    this.load(1, this.leagueTeams.getLeagueTeamInfoByHistoryRank(teamId), 'list', (list) => {
       // The answer runs newest first; the chart draws it oldest first, the newest at the right.
       if (Array.isArray(list)) this.teamHistoryRank.set([...(list as HistoryRankEntry[])].reverse());
     });
-    this.load(this.leagueTeams.getLeagueTeamInfoByHonorList(teamId), 'data', (data) => {
+    this.load(2, this.leagueTeams.getLeagueTeamInfoByHonorList(teamId), 'data', (data) => {
       if (Array.isArray(data)) this.teamHonorList.set(data as BkTeamHonor[]);
     });
   }
@@ -68,14 +76,12 @@ export class TeamsInfoPage implements OnInit {
     void this.alertService.hideModal();
   }
 
-  private load(request: Promise<Record<string, unknown>>, field: string, apply: (value: unknown) => void): void {
-    request.then(
-      (reply) => {
-        if (isOk(reply)) apply(reply[field]);
-        else console.log('请求失败');
-      },
-      (error: unknown) => console.log('接口异常', error),
-    );
+  /** A part's load: a failed reload shows its last good reply again, with the one toast of the page. */
+  private load(part: number, request: Promise<Record<string, unknown>>, field: string, apply: (value: unknown) => void): void {
+    void this.loads[part]!.load(undefined, request).then((shown) => {
+      if (shown && isOk(shown.reply)) apply(shown.reply[field]);
+      this.failed.set(this.loads.every((load) => load.failed));
+    });
   }
 
   private has(id: DataId | null | undefined): boolean {

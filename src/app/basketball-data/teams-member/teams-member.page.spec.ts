@@ -6,6 +6,7 @@ import { fakeAlertUtil } from '../../../testing/user-center';
 import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { EventsService } from '../../core/events/events.service';
 import { ModalScreenService } from '../../core/nav/modal-screens';
+import { keepingNothing } from '../../../testing/data-faults';
 import { BtDataService } from '../../data-pages/data/bt-data.service';
 import type { LeagueSeasonGroup } from '../../data-pages/data/data-pages.model';
 import { LeagueTeamsService } from '../data/league-teams.service';
@@ -109,7 +110,7 @@ describe('TeamsMemberPage', () => {
     published = [];
     TestBed.configureTestingModule({
       providers: [
-        { provide: BtDataService, useValue: { getBkLeagueSeasonOrStageList: seasonList } },
+        { provide: BtDataService, useValue: { getBkLeagueSeasonOrStageList: seasonList, keeping: keepingNothing } },
         { provide: LeagueTeamsService, useValue: { getLeagueTeamMember: member } },
         { provide: AlertUtilService, useValue: fakeAlertUtil() },
         { provide: ModalScreenService, useValue: { open } },
@@ -301,14 +302,15 @@ describe('TeamsMemberPage', () => {
     });
   });
 
-  it('empties the roster when a reload fails, instead of leaving the old choice under the new one', async () => {
+  it('goes back to the stage of the roster shown when another stage fails, never mixing the two', async () => {
     const fixture = create();
     await settle(fixture);
+    const shown = fixture.nativeElement.querySelectorAll('[data-group]').length;
     member.mockRejectedValueOnce(new Error('offline'));
     fixture.componentInstance.changeStageType('季后赛');
     await settle(fixture);
-    expect(fixture.nativeElement.querySelectorAll('[data-group]').length).toBe(0);
-    expect(text(fixture)).toContain('暂无数据');
+    expect(fixture.nativeElement.querySelectorAll('[data-group]').length).toBe(shown);
+    expect(fixture.componentInstance.selStageName()).toBe('常规赛');
   });
 
   it('does nothing for the mode, league or season already chosen', async () => {

@@ -15,11 +15,11 @@ import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { EventsService } from '../../core/events/events.service';
 import { showImageFallback } from '../../core/images/image-fallback';
 import { ModalScreenService } from '../../core/nav/modal-screens';
-import { LatestWins } from '../../core/util/latest-wins';
+import { KeptLoad } from '../../data-pages/data/kept-load';
 import { DataId, LeagueSeasonGroup, isOk } from '../../data-pages/data/data-pages.model';
 import { BkDataCommonModule } from '../common/bk-data-common.module';
 import { LeagueTeamsService } from '../data/league-teams.service';
-import { TeamSeasonPickerTab } from '../data/team-season-pickers';
+import { TeamPickerChoice, TeamSeasonPickerTab } from '../data/team-season-pickers';
 import {
   SWITCH_MEMBER_LEAGUE_TYPE,
   SWITCH_MEMBER_SEL_LEAGUE_SEASON,
@@ -103,7 +103,8 @@ export class TeamsMemberPage extends TeamSeasonPickerTab implements OnInit {
 
   private readonly listEl = viewChild<ElementRef<HTMLElement>>('tplist');
 
-  private readonly members = new LatestWins<void>();
+  /** The player lists, with the picks and mode of the rows shown. */
+  private readonly members = new KeptLoad<{ pickers: TeamPickerChoice; tab: number }>();
   private lingerTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
@@ -191,10 +192,12 @@ export class TeamsMemberPage extends TeamSeasonPickerTab implements OnInit {
     const season = this.selSeason();
     if (!group || !season) {
       // Nothing to ask for: what belongs to another choice must not stay under this one.
-      this.members.begin();
+      this.members.drop();
       if (chain === this.chain) this.clearShown();
       return;
     }
+    // A list of the chain before must not land as the one shown.
+    this.members.drop();
     if (!(await this.loadStages(chain, group, season, '获取赛事阶段', true))) return;
     this.report(SWITCH_MEMBER_STAGE_NAMES, this.stageNames());
     this.report(SWITCH_MEMBER_SEL_STAGE_NAMES, this.selStageName());
@@ -203,51 +206,72 @@ export class TeamsMemberPage extends TeamSeasonPickerTab implements OnInit {
 
   /** The player list for the current choice; only the latest request of the current chain lands. */
   private async getTeamMember(chain: number): Promise<void> {
-    const ticket = this.members.begin();
     const tab = this.tab();
     clearTimeout(this.lingerTimer);
     this.loading.set(true);
     this.playerList.set([]);
-    const current = () => chain === this.chain && this.members.isLatest(ticket) && tab === this.tab();
-    try {
-      const reply = await this.leagueTeams.getLeagueTeamMember(
-        this.selLeagueSeason()?.leagueId,
-        this.selSeason()?.id,
+    const current = () => chain === this.chain && tab === this.tab();
+    const choice = { pickers: this.pickerChoice(), tab };
+    const shown = await this.members.load(
+      choice,
+      this.leagueTeams.getLeagueTeamMember(
+        choice.pickers.group?.leagueId,
+        choice.pickers.season?.id,
         this.teamId(),
-        this.selStageName(),
+        choice.pickers.stage,
         tab,
-      );
-      if (!current()) return;
-      this.members.take(ticket, undefined);
-      const list = reply['playerList'] as BkTeamPlayerEntry[] | undefined;
-      if (tab === 1) {
-        if (isOk(reply)) {
-          this.averageAge.set((reply['age'] as number | string) ?? '');
-          this.coach.set((reply['coach'] as string) ?? '');
-          this.coachLogo.set((reply['coachLogo'] as string) ?? '');
-          this.groups.set(dealPlayerList(Array.isArray(list) ? list : []));
-        } else {
-          this.clearRoster();
-        }
-      } else if (isOk(reply)) {
-        this.playerSwapList.set(Array.isArray(list) ? list : []);
-        if (!Array.isArray(list)) {
-          this.loading.set(false);
-          return;
-        }
-        this.sortAndNumber();
-      }
-      this.lingerTimer = setTimeout(() => {
-        if (current()) this.loading.set(false);
-      }, LOADING_LINGER_MS);
-    } catch (error) {
-      if (!current()) return;
-      this.members.fail(ticket);
+      ),
+    );
+    if (shown === null || !current()) return;
+    // Nothing of this choice, nor rows of this mode to go back to.
+    if (!shown || shown.choice.tab !== tab) {
       this.loading.set(false);
-      console.log('接口异常', error);
-      // A failed reload must not leave the roster of the previous choice under the new one.
       if (tab === 1) this.clearRoster();
+      return;
     }
+    if (shown.back) {
+      this.pickerBack(shown.choice.pickers);
+      this.reportPickers();
+    }
+    const reply = shown.reply;
+    const list = reply['playerList'] as BkTeamPlayerEntry[] | undefined;
+    if (tab === 1) {
+      if (isOk(reply)) {
+        this.averageAge.set((reply['age'] as number | string) ?? '');
+        this.coach.set((reply['coach'] as string) ?? '');
+        this.coachLogo.set((reply['coachLogo'] as string) ?? '');
+        this.groups.set(dealPlayerList(Array.isArray(list) ? list : []));
+      } else {
+        this.clearRoster();
+      }
+    } else if (isOk(reply)) {
+      this.playerSwapList.set(Array.isArray(list) ? list : []);
+      if (!Array.isArray(list)) {
+        this.loading.set(false);
+        return;
+      }
+      this.sortAndNumber();
+    }
+    this.lingerTimer = setTimeout(() => {
+      if (current()) this.loading.set(false);
+    }, LOADING_LINGER_MS);
+  }
+
+  /** The first load failed: nothing shown, and a retry offered. */
+  failed(): boolean {
+    return !this.loading() && (this.seasonsFailed() || this.members.failed);
+  }
+
+  retry(): void {
+    void this.doRefresh();
+  }
+
+  /** The host draws the pickers: it is told the picks put back. */
+  private reportPickers(): void {
+    this.report(SWITCH_MEMBER_SEL_LEAGUE_SEASON, this.selLeagueSeason());
+    this.report(SWITCH_MEMBER_SEL_SEASON, this.selSeason());
+    this.report(SWITCH_MEMBER_STAGE_NAMES, this.stageNames());
+    this.report(SWITCH_MEMBER_SEL_STAGE_NAMES, this.selStageName());
   }
 
   private sortAndNumber(): void {

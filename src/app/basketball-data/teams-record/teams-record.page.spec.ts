@@ -4,6 +4,7 @@ import type { Mock } from 'vitest';
 import { deferred, flushPromises } from '../../../testing/match-lists';
 import { fakeAlertUtil } from '../../../testing/user-center';
 import { AlertUtilService } from '../../core/alert/alert-util.service';
+import { keepingNothing } from '../../../testing/data-faults';
 import { BtDataService } from '../../data-pages/data/bt-data.service';
 import type { LeagueSeasonGroup } from '../../data-pages/data/data-pages.model';
 import { LeagueTeamsService } from '../data/league-teams.service';
@@ -57,7 +58,7 @@ describe('TeamsRecordPage', () => {
     figures = vi.fn<AnyFn>(async () => standing());
     TestBed.configureTestingModule({
       providers: [
-        { provide: BtDataService, useValue: { getBkLeagueSeasonOrStageList: seasonList } },
+        { provide: BtDataService, useValue: { getBkLeagueSeasonOrStageList: seasonList, keeping: keepingNothing } },
         { provide: LeagueTeamsService, useValue: { getLeagueTeamDataNews: figures } },
         { provide: AlertUtilService, useValue: fakeAlertUtil() },
       ],
@@ -103,7 +104,6 @@ describe('TeamsRecordPage', () => {
     ['an empty figures record', async () => ({ code: '1', standingData: {} })],
     ['a code 1 without figures', async () => ({ code: 1 })],
     ['another code', async () => ({ code: '2', standingData: { avgScore: 100 } })],
-    ['a failed request', async () => Promise.reject(new Error('offline'))],
   ])('a reload answered with %s replaces the figures with "暂无数据"', async (_name, answer) => {
     const fixture = create();
     await settle(fixture);
@@ -115,6 +115,16 @@ describe('TeamsRecordPage', () => {
     expect(figures).toHaveBeenLastCalledWith(398, 100, 7, 1, 15, '常规赛');
     expect(el(fixture).querySelector('.key-block')).toBeNull();
     expect(text(fixture)).toContain('暂无数据');
+  });
+
+  it('a failed filter change keeps the figures of the choice shown, with the toast', async () => {
+    const fixture = create();
+    await settle(fixture);
+    figures.mockImplementationOnce(async () => Promise.reject({ errorMsg: '网络异常,请稍后再试' }));
+    fixture.componentInstance.changeFilter(1, 15);
+    await settle(fixture);
+    expect(el(fixture).querySelector('.key-block')).not.toBeNull();
+    expect(TestBed.inject(AlertUtilService).message).toHaveBeenCalledWith('网络异常,请稍后再试');
   });
 
   it('asks again on a filter equal to the one in force, and keeps the figures on screen while it loads', async () => {

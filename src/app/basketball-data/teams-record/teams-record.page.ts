@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 
 import { AlertUtilService } from '../../core/alert/alert-util.service';
-import { LatestWins } from '../../core/util/latest-wins';
+import { KeptLoad } from '../../data-pages/data/kept-load';
 import { DataId, LeagueSeasonGroup, isOk } from '../../data-pages/data/data-pages.model';
 import { BkDataCommonModule } from '../common/bk-data-common.module';
 import { LeagueTeamsService } from '../data/league-teams.service';
-import { TeamSeasonPickerTab } from '../data/team-season-pickers';
+import { TeamPickerChoice, TeamSeasonPickerTab } from '../data/team-season-pickers';
 
 type Season = LeagueSeasonGroup['seasonList'][number];
 
@@ -96,7 +96,7 @@ export class TeamsRecordPage extends TeamSeasonPickerTab implements OnInit {
 
   private homeAway = 0;
   private num = 0;
-  private readonly figures = new LatestWins<void>();
+  private readonly figures = new KeptLoad<{ pickers: TeamPickerChoice; homeAway: number; num: number }>();
 
   ngOnInit(): void {
     if (this.has(this.teamId()) && this.has(this.leagueId())) void this.doRefresh();
@@ -175,7 +175,7 @@ export class TeamsRecordPage extends TeamSeasonPickerTab implements OnInit {
     const season = this.selSeason();
     if (!group || !season) {
       // A league listed without seasons: nothing to ask for, and nothing of another choice stays.
-      this.figures.begin();
+      this.figures.drop();
       this.hasData.set(false);
       this.loading.set(false);
       return;
@@ -186,33 +186,43 @@ export class TeamsRecordPage extends TeamSeasonPickerTab implements OnInit {
 
   /** Only the answer of the latest figures request lands, and only it lowers `loading`. */
   private async getLeagueTeamData(): Promise<void> {
-    const ticket = this.figures.begin();
     this.loading.set(true);
-    try {
-      const reply = await this.leagueTeams.getLeagueTeamDataNews(
-        this.selLeagueSeason()?.leagueId,
-        this.selSeason()?.id,
+    const choice = { pickers: this.pickerChoice(), homeAway: this.homeAway, num: this.num };
+    const shown = await this.figures.load(
+      choice,
+      this.leagueTeams.getLeagueTeamDataNews(
+        choice.pickers.group?.leagueId,
+        choice.pickers.season?.id,
         this.teamId(),
         this.homeAway,
         this.num,
-        this.selStageName(),
-      );
-      if (!this.figures.take(ticket, undefined)) return;
-      this.loading.set(false);
-      const data = reply['standingData'] as BkTeamStandingData | undefined;
-      if (isOk(reply) && data && typeof data === 'object' && Object.keys(data).length) {
-        this.teamData.set(data);
-        this.hasData.set(true);
-      } else {
-        if (!isOk(reply)) console.log('请求失败');
-        this.hasData.set(false);
-      }
-    } catch (error) {
-      if (!this.figures.fail(ticket)) return;
-      console.log('接口异常', error);
-      this.hasData.set(false);
-      this.loading.set(false);
+        choice.pickers.stage,
+      ),
+    );
+    if (shown === null) return;
+    this.loading.set(false);
+    if (shown?.back) {
+      this.pickerBack(shown.choice.pickers);
+      this.homeAway = shown.choice.homeAway;
+      this.num = shown.choice.num;
     }
+    const data = shown?.reply['standingData'] as BkTeamStandingData | undefined;
+    if (shown && isOk(shown.reply) && data && typeof data === 'object' && Object.keys(data).length) {
+      this.teamData.set(data);
+      this.hasData.set(true);
+    } else {
+      this.hasData.set(false);
+    }
+  }
+
+  /** The first load failed: nothing shown, and a retry offered. */
+  failed(): boolean {
+    return !this.loading() && (this.seasonsFailed() || this.figures.failed);
+  }
+
+  retry(): void {
+    if (this.seasonsFailed()) void this.doRefresh();
+    else void this.getLeagueTeamData();
   }
 
   private has(id: DataId | null | undefined): boolean {

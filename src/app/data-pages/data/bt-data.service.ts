@@ -135,6 +135,27 @@ export class BtDataService {
     throw failure;
   }
 
+  /** A data request by its operation, for a tab whose operation has no call of its own here. */
+  ask(apiName: string, fields: DataApiRequest = {}): Promise<Reply> {
+    return this.post(apiName, fields);
+  }
+
+  /**
+   * A request another client sent (the basketball team page's own): its good replies are
+   * remembered as this service's are, so that `keeping` can stand in for a failed one.
+   */
+  track(apiName: string, fields: DataApiRequest, call: Promise<Reply>): Promise<Reply> {
+    const key = apiName + JSON.stringify(fields);
+    call.then(
+      (reply) => {
+        if (isOk(reply)) this.remember(key, reply);
+      },
+      () => undefined,
+    );
+    this.requestOf.set(call, key);
+    return call;
+  }
+
   // ---- football ----
 
   /** Never rejects: a failed request completes with the client's error record. */
@@ -218,13 +239,14 @@ export class BtDataService {
 
   // ---- basketball ----
 
-  /** Never rejects: a failed request completes with the client's error record. Not cached. */
-  async getBkLeagueDetailMessage(leagueId: DataId): Promise<Reply> {
-    try {
-      return await this.post('getBkLeagueDetailMessage', { leagueId });
-    } catch (error) {
-      return (typeof error === 'object' && error !== null ? error : { errorMsg: String(error) }) as Reply;
-    }
+  /** Never rejects: a failed request completes with the client's error record. Not cached; `keeping` knows it. */
+  getBkLeagueDetailMessage(leagueId: DataId): Promise<Reply> {
+    const call = this.post('getBkLeagueDetailMessage', { leagueId });
+    const answer = call.catch(
+      (error: unknown) => (typeof error === 'object' && error !== null ? error : { errorMsg: String(error) }) as Reply,
+    );
+    this.requestOf.set(answer, this.requestOf.get(call)!);
+    return answer;
   }
 
   getBkLeagueSeasonOrStageList(

@@ -384,9 +384,14 @@ export class LeagueDataTabsComponent extends DataPageFrame implements OnInit, On
     }
   }
 
-  /** The standings of a newly chosen season failed: the picker goes back to the season they show. */
-  private seasonBack(seasonId: DataId, seasonFlag: number | null): void {
-    const season = this.seasons.find((s) => String(s.id) === String(seasonId) && Number(s.seasonFlag ?? 0) === Number(seasonFlag ?? 0));
+  /**
+   * A tab's newly chosen season failed: the picker goes back to the season it shows. A tab that
+   * knows no flag names the season by its id alone.
+   */
+  seasonBack(seasonId: DataId, seasonFlag?: number | null): void {
+    const season = this.seasons.find(
+      (s) => String(s.id) === String(seasonId) && (seasonFlag === undefined || Number(s.seasonFlag ?? 0) === Number(seasonFlag ?? 0)),
+    );
     if (season && !this.isSelectedSeason(season)) this.chooseSeason(season);
   }
 

@@ -194,10 +194,11 @@ describe('LeagueDataScheduleComponent', () => {
     expect(t.el.querySelectorAll('league-match-list-item')).toHaveLength(1);
   });
 
-  it('without league data shows the network toast and sends no round query', async () => {
+  it('without league data tells the error, says the load failed and sends no round query', async () => {
     const t = setup({ seasons: { errorCode: 'network_error', errorMsg: 'x' } });
     await t.render();
-    expect(t.alert.message).toHaveBeenCalledWith('网络异常,请稍后再试');
+    expect(t.alert.message).toHaveBeenCalledWith('x');
+    expect(t.el.querySelector('.load-failed-text')?.textContent).toBe('加载失败');
     expect(t.calls).toHaveLength(0);
   });
 });

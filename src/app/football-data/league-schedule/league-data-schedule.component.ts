@@ -1,20 +1,29 @@
-import { Component, OnChanges, OnDestroy, SimpleChanges, inject, input } from '@angular/core';
+import { Component, OnChanges, OnDestroy, SimpleChanges, inject, input, output } from '@angular/core';
 
 import { AlertUtilService } from '../../core/alert/alert-util.service';
-import { NETWORK_ERROR_MSG } from '../../core/config/app-constants';
 import { PullDownCloseDirective } from '../../core/directives/pull-down-close.directive';
 import { LatestWins } from '../../core/util/latest-wins';
 import { MatchService } from '../../match-list/match.service';
 import { BtDataService } from '../../data-pages/data/bt-data.service';
 import { DataId, FtLeagueInfo, isOk } from '../../data-pages/data/data-pages.model';
-import { errorText, hasValue } from '../../data-pages/data/data-values';
+import { hasValue, sameId } from '../../data-pages/data/data-values';
+import { KeptLoad } from '../../data-pages/data/kept-load';
+import { DataLoadFailed } from '../../data-pages/load-failed/data-load-failed.component';
 import { LeagueMatchListItemComponent } from './league-match-list-item.component';
 import { ScheduleMatchRow, groupByMatchDay, markWinner, roundLabel, sameRound } from '../../data-pages/schedule/schedule.model';
+
+/** The round, group and season a schedule was asked for. */
+interface ScheduleChoice {
+  seasonId: DataId | null;
+  seasonName: string | null;
+  round: string;
+  group: string | null;
+}
 
 /** The "比赛" tab of the league page: one round (and group) of the season, by match day. */
 @Component({
   selector: 'league-data-schedule',
-  imports: [PullDownCloseDirective, LeagueMatchListItemComponent],
+  imports: [PullDownCloseDirective, LeagueMatchListItemComponent, DataLoadFailed],
   templateUrl: './league-data-schedule.component.html',
   styleUrl: './league-data-schedule.component.scss',
 })
@@ -28,6 +37,8 @@ export class LeagueDataScheduleComponent implements OnChanges, OnDestroy {
   readonly leagueSeasonId = input<DataId | null>();
   /** The round to show first. */
   readonly activatedRound = input<string | number | null>();
+  /** Another season failed: the league page's picker goes back to the season of the rows shown. */
+  readonly seasonBack = output<DataId>();
 
   leagueInfo: FtLeagueInfo | null = null;
   leagueSeasonName: string | null = null;
@@ -45,8 +56,11 @@ export class LeagueDataScheduleComponent implements OnChanges, OnDestroy {
   showSeasons = false;
   loadFlag = false;
 
+  /** The league's seasons read before the round. */
+  private readonly refreshes = new LatestWins<void>();
   // A season or round chosen while another is on its way: only the latest answer is shown.
-  private readonly loads = new LatestWins<void>();
+  private readonly loads = new KeptLoad<ScheduleChoice>();
+  private infoFailed = false;
 
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['leagueSeasonId']) this.seasonId = this.leagueSeasonId() ?? null;
@@ -56,7 +70,8 @@ export class LeagueDataScheduleComponent implements OnChanges, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.loads.begin();
+    this.refreshes.begin();
+    this.loads.drop();
   }
 
   // ---- labels ----
@@ -83,18 +98,19 @@ export class LeagueDataScheduleComponent implements OnChanges, OnDestroy {
   async doRefresh(): Promise<void> {
     const leagueId = this.leagueId();
     if (!hasValue(leagueId)) return;
-    const ticket = this.loads.begin();
+    const ticket = this.refreshes.begin();
+    this.loads.drop();
     this.loadFlag = true;
     const reply = await this.btData.getFtLeagueSeasons(leagueId as DataId);
-    if (!this.loads.isLatest(ticket)) return;
+    if (!this.refreshes.isLatest(ticket)) return;
     const info = reply?.['leagueInfoSimpleVo'] as FtLeagueInfo | undefined;
     if (!info || typeof info !== 'object') {
-      this.loads.fail(ticket);
       this.loadFlag = false;
-      this.leagueInfo = null;
-      void this.alert.message(NETWORK_ERROR_MSG);
+      this.infoFailed = !this.dayKeys.length;
+      this.loads.toast(reply);
       return;
     }
+    this.infoFailed = false;
     this.leagueInfo = info;
     const season = (info.leagueSeasons ?? []).find((entry) => String(entry?.id) === String(this.seasonId));
     if (season) this.leagueSeasonName = season.name;
@@ -102,39 +118,58 @@ export class LeagueDataScheduleComponent implements OnChanges, OnDestroy {
   }
 
   async initGamePlan(): Promise<void> {
-    const ticket = this.loads.begin();
     this.loadFlag = true;
-    try {
-      const reply = await this.btData.getLeagueMatchListBsv(
-        this.seasonFlag(),
-        this.leagueSeasonName,
-        this.activeRound,
-        this.currentGroup,
-        this.leagueId() as DataId,
-      );
-      if (!this.loads.take(ticket, undefined)) return;
-      if (isOk(reply)) {
-        const rows = Array.isArray(reply['matchList']) ? (reply['matchList'] as ScheduleMatchRow[]) : [];
-        this.matchService.queryFollowStatus(rows, 1).catch(() => undefined);
-        rows.forEach(markWinner);
-        this.showDays(rows);
-        this.roundList = Array.isArray(reply['roundList']) ? (reply['roundList'] as unknown[]).map(String) : [];
-        this.groupList = Array.isArray(reply['groupList']) ? (reply['groupList'] as unknown[]).map((g) => String(g ?? '')) : [];
-        if (this.groupList.length && this.groupList[0] !== '') {
-          this.isGroupRound = true;
-          this.currentGroup ??= this.groupList[0]!;
-        } else {
-          this.isGroupRound = false;
-        }
+    const choice: ScheduleChoice = {
+      seasonId: this.seasonId,
+      seasonName: this.leagueSeasonName,
+      round: this.activeRound,
+      group: this.currentGroup,
+    };
+    const shown = await this.loads.load(
+      choice,
+      this.btData.getLeagueMatchListBsv(this.seasonFlag(), choice.seasonName, choice.round, choice.group, this.leagueId() as DataId),
+    );
+    if (shown === null) return;
+    this.loadFlag = false;
+    if (!shown) return;
+    if (shown.back) this.choiceBack(shown.choice);
+    const reply = shown.reply;
+    if (isOk(reply)) {
+      const rows = Array.isArray(reply['matchList']) ? (reply['matchList'] as ScheduleMatchRow[]) : [];
+      this.matchService.queryFollowStatus(rows, 1).catch(() => undefined);
+      rows.forEach(markWinner);
+      this.showDays(rows);
+      this.roundList = Array.isArray(reply['roundList']) ? (reply['roundList'] as unknown[]).map(String) : [];
+      this.groupList = Array.isArray(reply['groupList']) ? (reply['groupList'] as unknown[]).map((g) => String(g ?? '')) : [];
+      if (this.groupList.length && this.groupList[0] !== '') {
+        this.isGroupRound = true;
+        this.currentGroup ??= this.groupList[0]!;
       } else {
-        this.groupList = [];
-        this.showDays([]);
+        this.isGroupRound = false;
       }
-      this.loadFlag = false;
-    } catch (error) {
-      if (!this.loads.fail(ticket)) return;
-      this.loadFlag = false;
-      void this.alert.message(errorText(error));
+    } else {
+      this.groupList = [];
+      this.showDays([]);
+    }
+  }
+
+  /** The first load failed: nothing shown, and a retry offered. */
+  get failed(): boolean {
+    return this.infoFailed || this.loads.failed;
+  }
+
+  retry(): void {
+    void this.doRefresh();
+  }
+
+  /** A new round, group or season failed: the bar goes back to the rows shown, and the league page's picker to their season. */
+  private choiceBack(choice: ScheduleChoice): void {
+    this.activeRound = choice.round;
+    this.currentGroup = choice.group;
+    if (choice.seasonId !== null && !sameId(choice.seasonId, this.seasonId)) {
+      this.seasonId = choice.seasonId;
+      this.leagueSeasonName = choice.seasonName;
+      this.seasonBack.emit(choice.seasonId);
     }
   }
 

@@ -17,7 +17,7 @@ function setup() {
   TestBed.configureTestingModule({
     providers: [
       { provide: DataHttp, useValue: { post } },
-      { provide: AlertUtilService, useValue: { message: vi.fn(), hideModal: vi.fn(() => Promise.resolve(true)) } },
+      { provide: AlertUtilService, useValue: { message: vi.fn(() => Promise.resolve()), hideModal: vi.fn(() => Promise.resolve(true)) } },
       { provide: ModalScreenService, useValue: screens },
     ],
   });

@@ -1,31 +1,34 @@
-import { Component, ElementRef, OnChanges, OnDestroy, inject, input, viewChild } from '@angular/core';
+import { Component, ElementRef, OnChanges, OnDestroy, inject, input, output, viewChild } from '@angular/core';
 
 import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { PullDownCloseDirective } from '../../core/directives/pull-down-close.directive';
-import { DataHttp } from '../../core/http/data-http.service';
 import { showImageFallback } from '../../core/images/image-fallback';
 import { ModalScreenService } from '../../core/nav/modal-screens';
 import { TeamNameTrimPipe } from '../../core/pipes/team-name-trim.pipe';
-import { LatestWins } from '../../core/util/latest-wins';
+import { BtDataService } from '../../data-pages/data/bt-data.service';
 import { DataId, FtTeamPageParams, isOk } from '../../data-pages/data/data-pages.model';
-import { hasValue } from '../../data-pages/data/data-values';
+import { hasValue, sameId } from '../../data-pages/data/data-values';
+import { KeptLoad } from '../../data-pages/data/kept-load';
+import { DataLoadFailed } from '../../data-pages/load-failed/data-load-failed.component';
 import { POSSESSION_CODE, RED_CARD_CODE, TEAM_STAT_ORDERS, TeamStatRow, mapTeamStats, perGame } from './team-stats.model';
 
 /** The "球队" tab of the league page: the season's teams ranked by one of 13 statistics. */
 @Component({
   selector: 'league-data-team',
-  imports: [PullDownCloseDirective, TeamNameTrimPipe],
+  imports: [PullDownCloseDirective, TeamNameTrimPipe, DataLoadFailed],
   templateUrl: './league-data-team.component.html',
   styleUrl: './league-data-team.component.scss',
 })
 export class LeagueDataTeamComponent implements OnChanges, OnDestroy {
-  private readonly dataHttp = inject(DataHttp);
+  private readonly data = inject(BtDataService);
   private readonly alert = inject(AlertUtilService);
   private readonly screens = inject(ModalScreenService);
 
   readonly leagueId = input<DataId | null>();
   readonly leagueSeasonId = input<DataId | null>();
   readonly seasonName = input<string | null>();
+  /** Another season failed: the league page's picker goes back to the season of the rows shown. */
+  readonly seasonBack = output<DataId>();
 
   private readonly scrollArea = viewChild<ElementRef<HTMLElement>>('scrollArea');
 
@@ -38,7 +41,7 @@ export class LeagueDataTeamComponent implements OnChanges, OnDestroy {
   teams: TeamStatRow[] = [];
 
   // Order buttons tapped or seasons changed quickly: only the latest request's answer is shown.
-  private readonly requests = new LatestWins<void>();
+  private readonly loads = new KeptLoad<{ orderby: number; seasonId: DataId }>();
 
   get isPossession(): boolean {
     return this.orderby === POSSESSION_CODE;
@@ -57,7 +60,7 @@ export class LeagueDataTeamComponent implements OnChanges, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.requests.begin();
+    this.loads.drop();
   }
 
   changeOrderType(code: number): void {
@@ -67,24 +70,31 @@ export class LeagueDataTeamComponent implements OnChanges, OnDestroy {
   }
 
   private async load(): Promise<void> {
-    const ticket = this.requests.begin();
     const orderby = this.orderby;
-    try {
-      const reply = await this.dataHttp.post({
-        apiName: 'getLeagueSeasonAllTeamStanding',
-        leagueId: this.leagueId(),
-        seasonName: this.seasonName(),
-        orderby,
-      });
-      if (!this.requests.take(ticket, undefined) || !isOk(reply)) return;
-      const list = Array.isArray(reply['list']) ? (reply['list'] as TeamStatRow[]) : [];
-      this.teams = mapTeamStats(list, orderby);
-      const area = this.scrollArea()?.nativeElement;
-      if (area) area.scrollTop = 0;
-    } catch (error) {
-      this.requests.fail(ticket);
-      console.log('team statistics', error);
+    const seasonId = this.leagueSeasonId()!;
+    const shown = await this.loads.load(
+      { orderby, seasonId },
+      this.data.ask('getLeagueSeasonAllTeamStanding', { leagueId: this.leagueId(), seasonName: this.seasonName(), orderby }),
+    );
+    if (!shown) return;
+    if (shown.back) {
+      this.orderby = shown.choice.orderby;
+      if (!sameId(shown.choice.seasonId, seasonId)) this.seasonBack.emit(shown.choice.seasonId);
     }
+    if (!isOk(shown.reply)) return;
+    const list = Array.isArray(shown.reply['list']) ? (shown.reply['list'] as TeamStatRow[]) : [];
+    this.teams = mapTeamStats(list, this.orderby);
+    const area = this.scrollArea()?.nativeElement;
+    if (area) area.scrollTop = 0;
+  }
+
+  /** The first load failed: nothing shown, and a retry offered. */
+  get failed(): boolean {
+    return this.loads.failed;
+  }
+
+  retry(): void {
+    void this.load();
   }
 
   hasPenalty(row: TeamStatRow): boolean {

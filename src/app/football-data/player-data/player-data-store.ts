@@ -2,9 +2,12 @@
  * The loads of the player page's "数据" and "生涯" tabs. Only the latest load of each list
  * counts, so a season or league change never shows an older filter's figures.
  */
-import type { DataHttp } from '../../core/http/data-http.service';
-import { LatestWins } from '../../core/util/latest-wins';
+import { inject } from '@angular/core';
+
+import { BtDataService } from '../../data-pages/data/bt-data.service';
 import { DataId, DataReply, isOk } from '../../data-pages/data/data-pages.model';
+import { KeptLoad } from '../../data-pages/data/kept-load';
+import type { PlayerSeasonState } from '../player-season-map/player-season-map';
 
 /** `st` of "getPlayerLeagueSeasonDeatilStanding". Counts unless said otherwise; rates are texts. */
 export interface FtPlayerSeasonStats {
@@ -72,37 +75,47 @@ export function prepareCareerRow(row: FtPlayerCareerRow): FtPlayerCareerRow {
   return { ...row, seasonName: shortSeasonName(row.seasonName), tibu: Number.isFinite(tibu) ? tibu : 0 };
 }
 
-/** The season figures of the page's current filter. */
+/** The player page as its matches and data tabs see it: the pickers their rows are asked for. */
+export interface PlayerPickersHost {
+  /** The pickers at the time a request is sent. */
+  pickerChoice(): PlayerSeasonState;
+  /** A reply that carries a season map: the pickers follow it. */
+  applyReplyMap(reply: DataReply): void;
+  /** A new choice failed: the pickers go back to those of the rows shown. */
+  pickerBack(choice: PlayerSeasonState): void;
+}
+
+/** The season figures of the page's current filter. Made in an injection context. */
 export class PlayerStatsLoader {
   playerInfo: FtPlayerSeasonStats | null = null;
   loading1 = false;
-  private readonly loads = new LatestWins<void>();
+  private readonly data = inject(BtDataService);
+  readonly loads: KeptLoad<PlayerSeasonState>;
 
+  /** `fields` gives the request's filter at the time it is sent. */
   constructor(
-    private readonly dataHttp: Pick<DataHttp, 'post'>,
     private readonly fields: () => Record<string, unknown>,
-    private readonly seasonMapOf: (reply: DataReply) => void,
-  ) {}
+    private readonly host: PlayerPickersHost,
+    toastWith?: KeptLoad<unknown>,
+  ) {
+    this.loads = new KeptLoad<PlayerSeasonState>(toastWith);
+  }
 
   async load(): Promise<void> {
-    const ticket = this.loads.begin();
     this.playerInfo = null;
     this.loading1 = true;
-    try {
-      const reply = await this.dataHttp.post({ apiName: 'getPlayerLeagueSeasonDeatilStanding', ...this.fields() });
-      if (!this.loads.take(ticket, undefined)) return;
-      if (reply?.['seasonMap']) this.seasonMapOf(reply);
-      if (isOk(reply)) this.playerInfo = (reply['st'] as FtPlayerSeasonStats | undefined) ?? null;
-    } catch (error) {
-      if (this.loads.fail(ticket)) console.log('player figures not loaded', error);
-    } finally {
-      if (this.loads.isLatest(ticket)) this.loading1 = false;
-    }
+    const shown = await this.loads.load(this.host.pickerChoice(), this.data.ask('getPlayerLeagueSeasonDeatilStanding', this.fields()));
+    if (shown === null) return;
+    this.loading1 = false;
+    if (!shown) return;
+    if (shown.back) this.host.pickerBack(shown.choice);
+    else if (shown.reply['seasonMap']) this.host.applyReplyMap(shown.reply);
+    if (isOk(shown.reply)) this.playerInfo = (shown.reply['st'] as FtPlayerSeasonStats | undefined) ?? null;
   }
 
   /** Drops the figures; a load still on its way is not taken. */
   clear(): void {
-    this.loads.begin();
+    this.loads.drop();
     this.playerInfo = null;
     this.loading1 = false;
   }
@@ -114,26 +127,30 @@ const CAREER_TYPES: Array<[keyof PlayerCareer, number]> = [
   ['cup', 3],
 ];
 
-/** The three career tables, each filled by its own reply. */
+/** The three career tables, each filled by its own reply. Made in an injection context. */
 export class PlayerCareerLoader {
   career: PlayerCareer = { league: [], cup: [], country: [] };
-  private generation = 0;
+  private readonly data = inject(BtDataService);
+  private readonly loads: Record<keyof PlayerCareer, KeptLoad<void>>;
 
-  constructor(private readonly dataHttp: Pick<DataHttp, 'post'>) {}
+  constructor(toastWith?: KeptLoad<unknown>) {
+    const country = new KeptLoad<void>(toastWith);
+    this.loads = { country, league: new KeptLoad<void>(country), cup: new KeptLoad<void>(country) };
+  }
+
+  /** All three tables failed with nothing shown: the tab says so, with a retry. */
+  get failed(): boolean {
+    return CAREER_TYPES.every(([list]) => this.loads[list].failed);
+  }
 
   load(playerId: DataId | null | undefined): Promise<void> {
-    const generation = ++this.generation;
     this.career = { league: [], cup: [], country: [] };
     return Promise.all(
       CAREER_TYPES.map(async ([list, type]) => {
-        try {
-          const reply = await this.dataHttp.post({ apiName: 'getPlayerStandingData', playerId, type });
-          if (generation !== this.generation || !isOk(reply)) return;
-          const rows = Array.isArray(reply['data']) ? (reply['data'] as FtPlayerCareerRow[]) : [];
-          this.career = { ...this.career, [list]: rows.map(prepareCareerRow) };
-        } catch (error) {
-          console.log('career not loaded', (error as { errorMsg?: string } | null)?.errorMsg ?? error);
-        }
+        const shown = await this.loads[list].load(undefined, this.data.ask('getPlayerStandingData', { playerId, type }));
+        if (!shown || !isOk(shown.reply)) return;
+        const rows = Array.isArray(shown.reply['data']) ? (shown.reply['data'] as FtPlayerCareerRow[]) : [];
+        this.career = { ...this.career, [list]: rows.map(prepareCareerRow) };
       }),
     ).then(() => undefined);
   }

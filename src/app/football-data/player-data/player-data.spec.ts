@@ -3,7 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { fakeDataHttp } from '../../../testing/data-wire';
 import { deferred } from '../../../testing/note-screens';
 import { PlayerCareerComponent } from './player-career.component';
-import { PlayerCareerLoader, PlayerStatsLoader, prepareCareerRow, shortSeasonName } from './player-data-store';
+import { AlertUtilService } from '../../core/alert/alert-util.service';
+import { DataHttp } from '../../core/http/data-http.service';
+import { emptyPlayerSeasonState } from '../player-season-map/player-season-map';
+import { PlayerCareerLoader, PlayerPickersHost, PlayerStatsLoader, prepareCareerRow, shortSeasonName } from './player-data-store';
 import { PlayerDataComponent } from './player-data.component';
 import { keyFigures, perGame, ratingText, statGroups } from './player-stats-format';
 
@@ -70,15 +73,27 @@ describe('player figures', () => {
 });
 
 describe('player data and career tabs', () => {
+  let http: ReturnType<typeof fakeDataHttp>;
+  const pickers = (maps: unknown[]): PlayerPickersHost => ({
+    pickerChoice: () => emptyPlayerSeasonState(),
+    applyReplyMap: (reply) => maps.push(reply),
+    pickerBack: vi.fn(),
+  });
+
+  beforeEach(() => {
+    http = fakeDataHttp();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: DataHttp, useValue: http },
+        { provide: AlertUtilService, useValue: { message: vi.fn(() => Promise.resolve()) } },
+      ],
+    });
+  });
+
   it('the data tab shows "数据加载中…" until its reply, and only the latest load counts', async () => {
-    const http = fakeDataHttp();
     const maps: unknown[] = [];
     let season = '2023-2024';
-    const loader = new PlayerStatsLoader(
-      http,
-      () => ({ playerId: 9, seasonName: season }),
-      (r) => maps.push(r),
-    );
+    const loader = TestBed.runInInjectionContext(() => new PlayerStatsLoader(() => ({ playerId: 9, seasonName: season }), pickers(maps)));
     const fixture = TestBed.createComponent(PlayerDataComponent);
     fixture.componentRef.setInput('loader', loader);
     const el = fixture.nativeElement as HTMLElement;
@@ -101,13 +116,8 @@ describe('player data and career tabs', () => {
   });
 
   it('a refused data reply with a season map moves the pickers and shows "暂无数据"', async () => {
-    const http = fakeDataHttp();
     const maps: unknown[] = [];
-    const loader = new PlayerStatsLoader(
-      http,
-      () => ({ playerId: 9 }),
-      (r) => maps.push(r),
-    );
+    const loader = TestBed.runInInjectionContext(() => new PlayerStatsLoader(() => ({ playerId: 9 }), pickers(maps)));
     http.post.mockResolvedValueOnce({ code: 2, seasonMap: { '2024': [] } });
     await loader.load();
     const fixture = TestBed.createComponent(PlayerDataComponent);
@@ -118,7 +128,6 @@ describe('player data and career tabs', () => {
   });
 
   it('the career tab fills each table from its own reply; a failed one stays empty with its header', async () => {
-    const http = fakeDataHttp();
     http.post.mockImplementation(async (body: { type: number }) => {
       if (body.type === 3) throw { errorMsg: '网络异常' };
       const rows =
@@ -138,7 +147,7 @@ describe('player data and career tabs', () => {
           : [{ leagueName: '世预赛', seasonName: '2024', played: 3, firstLineUp: 3 }];
       return { code: 1, data: rows };
     });
-    const loader = new PlayerCareerLoader(http);
+    const loader = TestBed.runInInjectionContext(() => new PlayerCareerLoader());
     await loader.load(9);
     expect(http.post.mock.calls.map(([b]) => b)).toEqual(
       [1, 2, 3].map((type) => ({ apiName: 'getPlayerStandingData', playerId: 9, type })),

@@ -164,12 +164,16 @@ describe('PlayerInfoComponent', () => {
     expect(sent('getPlayerSeasonScheduleList').at(-1)).toMatchObject({ seasonName: '2023-2024', leagueIds: [36] });
   });
 
-  it('a failed season map sends no tab request and leaves the tab empty', async () => {
+  it('a failed season map sends no tab request, says the tab failed and asks the map again on retry', async () => {
     replies['getPlayerSeasonMap'] = () => Promise.reject({ errorMsg: 'down' });
     const { el, tap } = await openPage({ playerId: 9 });
     await tap('.tab', '数据');
     expect(sent('getPlayerLeagueSeasonDeatilStanding')).toEqual([]);
-    expect(el.textContent).toContain('暂无数据');
+    expect(el.querySelector('.load-failed-text')?.textContent).toBe('加载失败');
+    delete replies['getPlayerSeasonMap'];
+    await tap('.load-retry');
+    expect(sent('getPlayerSeasonMap')).toHaveLength(2);
+    expect(sent('getPlayerLeagueSeasonDeatilStanding')).toHaveLength(1);
   });
 
   it.each<[string, () => unknown, string]>([

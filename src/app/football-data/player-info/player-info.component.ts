@@ -9,9 +9,10 @@ import { BtDataService } from '../../data-pages/data/bt-data.service';
 import { toggleFollow } from '../../data-pages/data/data-follow';
 import { DataReply, FOCUS_PLAYER, FtLeagueInfo, SeasonMapEntry, isOk } from '../../data-pages/data/data-pages.model';
 import { DataPageFrame } from '../../data-pages/data-page-frame';
+import { DataPageEmpty } from '../../data-pages/load-failed/data-page-empty.component';
 import { DataPageHead, DataPageHeadInfo, DataPageTab, playerHead } from '../../data-pages/head/data-page-head.component';
 import { PlayerCareerComponent } from '../player-data/player-career.component';
-import { PlayerCareerLoader, PlayerStatsLoader } from '../player-data/player-data-store';
+import { PlayerCareerLoader, PlayerPickersHost, PlayerStatsLoader } from '../player-data/player-data-store';
 import { PlayerDataComponent } from '../player-data/player-data.component';
 import { PlayerMatchesList } from '../player-matches/player-matches-list';
 import { PlayerMatchesComponent } from '../player-matches/player-matches.component';
@@ -51,6 +52,7 @@ const FOOTBALL = 1;
   imports: [
     SharedModule,
     DataPageHead,
+    DataPageEmpty,
     IonContent,
     PlayerProfileComponent,
     PlayerMatchesComponent,
@@ -83,20 +85,20 @@ export class PlayerInfoComponent extends DataPageFrame implements OnInit {
   showLeagues = false;
   showSeasons = false;
 
-  readonly matches = new PlayerMatchesList(
-    this.dataHttp,
-    this.btData,
-    () => this.matchFields(),
-    (reply) => this.applyReplyMap(reply),
-  );
-  readonly stats = new PlayerStatsLoader(
-    this.dataHttp,
-    () => this.statsFields(),
-    (reply) => this.applyReplyMap(reply),
-  );
-  readonly careerLoader = new PlayerCareerLoader(this.dataHttp);
-  readonly profile = new PlayerProfileLoader(this.dataHttp);
+  /** The tabs' pickers: what their rows are asked for, and where they go back to after a failed change. */
+  private readonly pickers: PlayerPickersHost = {
+    pickerChoice: () => this.picker,
+    applyReplyMap: (reply) => this.applyReplyMap(reply),
+    pickerBack: (choice) => (this.picker = choice),
+  };
+  readonly matches = new PlayerMatchesList(() => this.matchFields(), this.pickers);
+  // One toast for the page: the calls of one load that fail together tell it once.
+  readonly stats = new PlayerStatsLoader(() => this.statsFields(), this.pickers, this.matches.firstPages);
+  readonly careerLoader = new PlayerCareerLoader(this.matches.firstPages);
+  readonly profile = new PlayerProfileLoader(this.matches.firstPages);
 
+  /** The season map of the open tab could not be loaded. */
+  mapFailed = false;
   /** Bumped by each tab switch: a season map asked for an earlier tab is not applied. */
   private tabGeneration = 0;
   /** A follow toggle is on its way: a second tap waits for it. */
@@ -194,10 +196,15 @@ export class PlayerInfoComponent extends DataPageFrame implements OnInit {
     } else {
       if (type === 4) this.matches.clear();
       if (withMap) {
+        this.mapFailed = false;
         try {
           await this.queryPlayerSeasonMap(generation);
         } catch (error) {
           console.log('player season map failed', error);
+          if (generation !== this.tabGeneration) return;
+          this.mapFailed = true;
+          this.matches.firstPages.toast(error);
+          this.cdr.markForCheck();
           return;
         }
         if (generation !== this.tabGeneration) return;
@@ -209,7 +216,8 @@ export class PlayerInfoComponent extends DataPageFrame implements OnInit {
 
   /** Applies the player's season map with every competition chosen; rejects when the request fails. */
   async queryPlayerSeasonMap(generation = this.tabGeneration): Promise<void> {
-    const reply = await this.btData.queryPlayerSeasonMap(this.playerId() as MatchId);
+    // A failed reload of the map goes on with the map it had.
+    const { reply } = await this.btData.keeping(this.btData.queryPlayerSeasonMap(this.playerId() as MatchId));
     if (generation !== this.tabGeneration || !isOk(reply)) return;
     const map = reply as DataReply & { seasonMap?: Record<string, SeasonMapEntry[]>; seasonName?: string; leagueIds?: MatchId[] };
     this.picker = {
@@ -282,6 +290,26 @@ export class PlayerInfoComponent extends DataPageFrame implements OnInit {
     if (!next) return;
     this.picker = next;
     void this.initTab(false);
+  }
+
+  /** The new try of the open tab's failed first load. */
+  retryTab(): void {
+    void this.initTab(this.mapFailed);
+  }
+
+  /** The open tab's first load failed: it says so, with a retry. */
+  get tabFailed(): boolean {
+    if (this.mapFailed && (this.type === 4 || this.type === 1)) return true;
+    switch (this.type) {
+      case 3:
+        return this.profile.failed;
+      case 4:
+        return this.matches.firstPages.failed && !this.matches.loading;
+      case 1:
+        return this.stats.loads.failed && !this.stats.loading1;
+      default:
+        return this.careerLoader.failed;
+    }
   }
 
   /** The pull-down of the matches tab closes this page alone. */

@@ -2,7 +2,10 @@ import { TestBed } from '@angular/core/testing';
 
 import { fakeDataHttp } from '../../../testing/data-wire';
 import { deferred, settle } from '../../../testing/note-screens';
+import { AlertUtilService } from '../../core/alert/alert-util.service';
+import { DataHttp } from '../../core/http/data-http.service';
 import { BtDataService } from '../../data-pages/data/bt-data.service';
+import { emptyPlayerSeasonState } from '../player-season-map/player-season-map';
 import * as row from './player-match-row';
 import { FtPlayerMatchRow, PlayerMatchesList, groupByMonth } from './player-matches-list';
 
@@ -33,11 +36,19 @@ describe('player matches list', () => {
     http = fakeDataHttp();
     filter = { teamId: 7, playerId: 9, seasonName: '2024-2025', leagueIds: [36] };
     seasonMaps = [];
-    list = new PlayerMatchesList(
-      http,
-      TestBed.inject(BtDataService),
-      () => filter,
-      (reply) => seasonMaps.push(reply),
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: DataHttp, useValue: http },
+        { provide: AlertUtilService, useValue: { message: vi.fn(() => Promise.resolve()) } },
+      ],
+    });
+    list = TestBed.runInInjectionContext(
+      () =>
+        new PlayerMatchesList(() => filter, {
+          pickerChoice: () => emptyPlayerSeasonState(),
+          applyReplyMap: (reply) => seasonMaps.push(reply),
+          pickerBack: vi.fn(),
+        }),
     );
   });
 

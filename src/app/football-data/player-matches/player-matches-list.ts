@@ -3,11 +3,15 @@
  * counts: after a season or league change the rows of the old filter never join the new list,
  * and a page counts as taken only when its reply arrives, so a failed page is asked again.
  */
-import type { DataHttp } from '../../core/http/data-http.service';
+import { inject } from '@angular/core';
+
 import { LatestWins } from '../../core/util/latest-wins';
 import { InfiniteScrollEventLike, PagingBase } from '../../core/util/paging-base';
-import type { BtDataService } from '../../data-pages/data/bt-data.service';
+import { BtDataService } from '../../data-pages/data/bt-data.service';
 import { DataId, DataReply, MatchStatusInfo, ScoreResult, isOk } from '../../data-pages/data/data-pages.model';
+import { KeptLoad, KeptShow } from '../../data-pages/data/kept-load';
+import type { PlayerPickersHost } from '../player-data/player-data-store';
+import type { PlayerSeasonState } from '../player-season-map/player-season-map';
 
 export interface FtPlayerMatchRow {
   matchId: DataId;
@@ -70,24 +74,29 @@ export class PlayerMatchesList extends PagingBase {
   /** Month key to folded (true) or open (false). */
   monthKeysSelect: Record<string, boolean> = {};
 
+  private readonly bt = inject(BtDataService);
   private readonly loads = new LatestWins<void>();
+  /** First pages, with the pickers of the rows shown. */
+  readonly firstPages: KeptLoad<PlayerSeasonState>;
 
   /**
-   * `fields` gives the request's filter at the time it is sent (team, season and leagues);
-   * `seasonMapOf` takes a reply that carries a season map.
+   * `fields` gives the request's filter at the time it is sent (team, season and leagues); the
+   * host's pickers follow a reply's season map, and go back after a failed change. Made in an
+   * injection context.
    */
   constructor(
-    private readonly dataHttp: Pick<DataHttp, 'post'>,
-    private readonly bt: Pick<BtDataService, 'convertMatchStatus' | 'hasExtraInfoBoo' | 'convertScoreResult'>,
     private readonly fields: () => Record<string, unknown>,
-    private readonly seasonMapOf: (reply: DataReply) => void,
+    private readonly host: PlayerPickersHost,
+    toastWith?: KeptLoad<unknown>,
   ) {
     super();
+    this.firstPages = new KeptLoad<PlayerSeasonState>(toastWith);
   }
 
   /** Empties the list; a load still on its way is dropped when it arrives. */
   clear(): void {
     this.loads.begin();
+    this.firstPages.drop();
     this.restartPaging();
     this.leagueMatchVOList = [];
     this.hasNext = false;
@@ -118,26 +127,31 @@ export class PlayerMatchesList extends PagingBase {
   async getList(): Promise<boolean> {
     const ticket = this.loads.latest;
     const pageNo = this.pageNo;
-    let reply: DataReply;
+    const choice = this.host.pickerChoice();
+    const call = this.bt.ask('getPlayerSeasonScheduleList', { ...this.fields(), homeAway: 0, pageNo, pageSize: this.pageSize });
+    let reply: DataReply | undefined;
     try {
-      reply = await this.dataHttp.post({
-        apiName: 'getPlayerSeasonScheduleList',
-        ...this.fields(),
-        homeAway: 0,
-        pageNo,
-        pageSize: this.pageSize,
-      });
+      // A failed later page is asked again when the list reaches its end once more.
+      const shown = pageNo === 1 ? await this.firstPages.load(choice, call) : await this.laterPage(choice, call);
+      if (shown === null || !this.loads.isLatest(ticket)) return this.hasNext;
+      if (shown?.back) this.host.pickerBack(shown.choice);
+      else if (shown?.reply['seasonMap']) this.host.applyReplyMap(shown.reply);
+      reply = shown?.reply;
     } catch (error) {
-      if (this.loads.isLatest(ticket)) console.log('player matches not loaded', error);
+      if (pageNo > 1 && this.loads.isLatest(ticket)) this.firstPages.toast(error);
       throw error;
     }
-    if (!this.loads.isLatest(ticket)) return this.hasNext;
-    if (reply?.['seasonMap']) this.seasonMapOf(reply);
-    if (!isOk(reply)) throw new Error('player matches refused');
+    if (!reply || !isOk(reply)) throw new Error('player matches refused or failed');
     const rows = reply['matchList'];
     if (Array.isArray(rows)) this.leagueMatchVOList = [...this.leagueMatchVOList, ...(rows as FtPlayerMatchRow[])];
     this.doListForAfc();
     return pageNo < Number(reply['totalPage'] ?? 0);
+  }
+
+  private async laterPage(choice: PlayerSeasonState, call: Promise<DataReply>): Promise<KeptShow<PlayerSeasonState>> {
+    const kept = await this.bt.keeping(call);
+    if (kept.failure) this.firstPages.toast(kept.failure);
+    return { reply: kept.reply, choice, back: false };
   }
 
   /** Decorates every row with its status and score result and rebuilds the month groups, all open. */

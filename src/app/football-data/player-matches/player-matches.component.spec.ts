@@ -2,7 +2,9 @@ import { TestBed } from '@angular/core/testing';
 
 import { fakeDataHttp } from '../../../testing/data-wire';
 import { ModalScreenService } from '../../core/nav/modal-screens';
-import { BtDataService } from '../../data-pages/data/bt-data.service';
+import { AlertUtilService } from '../../core/alert/alert-util.service';
+import { DataHttp } from '../../core/http/data-http.service';
+import { emptyPlayerSeasonState } from '../player-season-map/player-season-map';
 import { FtPlayerMatchRow, PlayerMatchesList } from './player-matches-list';
 import { PlayerMatchesComponent } from './player-matches.component';
 
@@ -24,8 +26,14 @@ const row = (matchId: number, fields: Partial<FtPlayerMatchRow>): FtPlayerMatchR
 
 describe('PlayerMatchesComponent', () => {
   it('renders rows by month, folds a month, and shows rating, "未上场", live scores and the extra line', async () => {
-    TestBed.configureTestingModule({ providers: [{ provide: ModalScreenService, useValue: { open: vi.fn() } }] });
     const http = fakeDataHttp();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ModalScreenService, useValue: { open: vi.fn() } },
+        { provide: DataHttp, useValue: http },
+        { provide: AlertUtilService, useValue: { message: vi.fn(() => Promise.resolve()) } },
+      ],
+    });
     http.post.mockResolvedValueOnce({
       code: 1,
       totalPage: 1,
@@ -36,11 +44,13 @@ describe('PlayerMatchesComponent', () => {
         row(4, { matchDate: '2024-04-02', score: ['0:0', '1:1', '0:0', '4:5'], note: JSON.stringify({ note: '120分钟[1-1],点球[4-5]' }) }),
       ],
     });
-    const list = new PlayerMatchesList(
-      http,
-      TestBed.inject(BtDataService),
-      () => ({}),
-      () => undefined,
+    const list = TestBed.runInInjectionContext(
+      () =>
+        new PlayerMatchesList(() => ({}), {
+          pickerChoice: () => emptyPlayerSeasonState(),
+          applyReplyMap: () => undefined,
+          pickerBack: () => undefined,
+        }),
     );
     await list.reload();
     const fixture = TestBed.createComponent(PlayerMatchesComponent);

@@ -6,6 +6,8 @@ import { CHART_LIBRARY_LOADER } from '../../core/plugins/chart-loader.service';
 import { parsePositions, playerWorthText, tagsMap, traitsText, transferFeeText } from './player-profile-format';
 import { PlayerProfileComponent } from './player-profile.component';
 import { PlayerProfileLoader } from './player-profile-store';
+import { AlertUtilService } from '../../core/alert/alert-util.service';
+import { DataHttp } from '../../core/http/data-http.service';
 
 describe('player profile texts', () => {
   it.each<[unknown, string]>([
@@ -38,7 +40,11 @@ describe('PlayerProfileComponent', () => {
   beforeEach(() => {
     http = fakeDataHttp();
     TestBed.configureTestingModule({
-      providers: [{ provide: CHART_LIBRARY_LOADER, useValue: () => Promise.resolve(fakeCharts().lib) }],
+      providers: [
+        { provide: CHART_LIBRARY_LOADER, useValue: () => Promise.resolve(fakeCharts().lib) },
+        { provide: DataHttp, useValue: http },
+        { provide: AlertUtilService, useValue: { message: vi.fn(() => Promise.resolve()) } },
+      ],
     });
   });
 
@@ -48,7 +54,7 @@ describe('PlayerProfileComponent', () => {
       if (reply instanceof Error) throw reply;
       return reply ?? { code: 2 };
     });
-    const loader = new PlayerProfileLoader(http);
+    const loader = TestBed.runInInjectionContext(() => new PlayerProfileLoader());
     await loader.load(9);
     const fixture = TestBed.createComponent(PlayerProfileComponent);
     fixture.componentRef.setInput('loader', loader);

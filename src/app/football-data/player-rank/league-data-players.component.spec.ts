@@ -117,14 +117,20 @@ describe('LeagueDataPlayersComponent in the league page', () => {
   });
 
   it.each([
-    ['a failure', (c: HeldCall) => c.reject({ errorCode: 'network_error', errorMsg: '服务繁忙' }), ['服务繁忙']],
-    ['a reply without data', (c: HeldCall) => c.resolve({ code: '2' }), []],
-    ['a list of zeros', (c: HeldCall) => c.resolve({ code: 1, list: entries(0, 0) }), []],
-  ])('%s leaves "暂无数据"', async (_label, settle, toasts) => {
+    [
+      'a failure',
+      (c: HeldCall) => c.reject({ errorCode: 'network_error', errorMsg: '服务繁忙' }),
+      ['服务繁忙'],
+      '.load-failed-text',
+      '加载失败',
+    ],
+    ['a reply without data', (c: HeldCall) => c.resolve({ code: '2' }), [], '.empty-text', '暂无数据'],
+    ['a list of zeros', (c: HeldCall) => c.resolve({ code: 1, list: entries(0, 0) }), [], '.empty-text', '暂无数据'],
+  ])('%s leaves its empty state', async (_label, settle, toasts, selector, text) => {
     const t = setup({ leagueId: 36, leagueSeasonId: 900 });
     settle(t.calls[0]!);
     await t.render();
-    expect(t.texts('.empty-text')).toEqual(['暂无数据']);
+    expect(t.texts(selector)).toEqual([text]);
     expect(t.alert.message.mock.calls.map((c) => (c as unknown[])[0])).toEqual(toasts);
   });
 });

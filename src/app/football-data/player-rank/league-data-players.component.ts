@@ -2,13 +2,14 @@ import { Component, ElementRef, OnChanges, OnDestroy, SimpleChanges, inject, inp
 
 import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { PullDownCloseDirective } from '../../core/directives/pull-down-close.directive';
-import { DataHttp } from '../../core/http/data-http.service';
 import { showImageFallback } from '../../core/images/image-fallback';
 import { ModalScreenService } from '../../core/nav/modal-screens';
 import { TeamNameTrimPipe } from '../../core/pipes/team-name-trim.pipe';
-import { LatestWins } from '../../core/util/latest-wins';
+import { BtDataService } from '../../data-pages/data/bt-data.service';
 import { DataId, FtPlayerPageParams, isOk } from '../../data-pages/data/data-pages.model';
-import { errorText, hasValue } from '../../data-pages/data/data-values';
+import { hasValue, sameId } from '../../data-pages/data/data-values';
+import { KeptLoad } from '../../data-pages/data/kept-load';
+import { DataLoadFailed } from '../../data-pages/load-failed/data-load-failed.component';
 import { PLAYER_RANK_TYPES, PlayerRankEntry, PlayerRankType, dealRank, rankValue } from './player-rank.model';
 
 /**
@@ -18,12 +19,12 @@ import { PLAYER_RANK_TYPES, PlayerRankEntry, PlayerRankType, dealRank, rankValue
  */
 @Component({
   selector: 'league-data-players',
-  imports: [PullDownCloseDirective, TeamNameTrimPipe],
+  imports: [PullDownCloseDirective, TeamNameTrimPipe, DataLoadFailed],
   templateUrl: './league-data-players.component.html',
   styleUrl: './league-data-players.component.scss',
 })
 export class LeagueDataPlayersComponent implements OnChanges, OnDestroy {
-  private readonly dataHttp = inject(DataHttp);
+  private readonly data = inject(BtDataService);
   private readonly alert = inject(AlertUtilService);
   private readonly screens = inject(ModalScreenService);
 
@@ -33,6 +34,13 @@ export class LeagueDataPlayersComponent implements OnChanges, OnDestroy {
   readonly seasonName = input<string | null>();
   readonly dataList = input<PlayerRankEntry[] | null>();
   readonly changeRankType = output<{ type: number }>();
+  /** On the team page: the statistic of the rows shown (the host's, after a failed change). */
+  readonly shownType = input<number>();
+  /** On the team page: the host's first load failed. */
+  readonly failed = input(false);
+  readonly retry = output<void>();
+  /** On the league page: another season failed; its picker goes back to the season of the rows shown. */
+  readonly seasonBack = output<DataId>();
 
   private readonly scrollArea = viewChild<ElementRef<HTMLElement>>('scrollArea');
 
@@ -44,7 +52,7 @@ export class LeagueDataPlayersComponent implements OnChanges, OnDestroy {
   loading = false;
 
   // A season or statistic chosen while a ranking is on its way: only the latest choice fills the list.
-  private readonly requests = new LatestWins<void>();
+  private readonly loads = new KeptLoad<{ type: number; seasonId: DataId }>();
 
   get teamContext(): boolean {
     return hasValue(this.teamId());
@@ -68,7 +76,9 @@ export class LeagueDataPlayersComponent implements OnChanges, OnDestroy {
   }
 
   ngOnChanges(changes: SimpleChanges): void {
-    if (changes['dataList']) {
+    const shownType = this.shownType();
+    if (changes['shownType'] && shownType !== undefined) this.type = shownType;
+    if (changes['dataList'] || changes['shownType'] || changes['failed']) {
       this.rankList = (this.dataList() ?? []).map((entry) => ({ ...entry }));
       if (this.rankList.length) dealRank(this.rankList);
       this.toTop();
@@ -79,7 +89,7 @@ export class LeagueDataPlayersComponent implements OnChanges, OnDestroy {
 
   ngOnDestroy(): void {
     // A reply still on its way finds a newer ticket and changes nothing.
-    this.requests.begin();
+    this.loads.drop();
   }
 
   chooseType(type: number): void {
@@ -95,28 +105,34 @@ export class LeagueDataPlayersComponent implements OnChanges, OnDestroy {
   private async load(): Promise<void> {
     const seasonId = this.leagueSeasonId();
     if (!hasValue(seasonId)) return;
-    const ticket = this.requests.begin();
     this.loading = true;
     this.rankList = [];
-    try {
-      const reply = await this.dataHttp.post({
-        apiName: 'getPlayerMonthlyFocusList',
-        type: this.type,
-        leagueId: this.leagueId(),
-        seasonId,
-      });
-      if (!this.requests.take(ticket, undefined)) return;
-      const list = reply?.['list'];
-      if (isOk(reply) && Array.isArray(list)) {
-        this.rankList = dealRank((list as PlayerRankEntry[]).map((entry) => ({ ...entry })));
-        this.toTop();
-      }
-      this.loading = false;
-    } catch (error) {
-      if (!this.requests.fail(ticket)) return;
-      this.loading = false;
-      void this.alert.message(errorText(error));
+    const type = this.type;
+    const shown = await this.loads.load(
+      { type, seasonId: seasonId! },
+      this.data.ask('getPlayerMonthlyFocusList', { type, leagueId: this.leagueId(), seasonId }),
+    );
+    if (shown === null) return;
+    this.loading = false;
+    if (shown?.back) {
+      this.type = shown.choice.type;
+      if (!sameId(shown.choice.seasonId, seasonId)) this.seasonBack.emit(shown.choice.seasonId);
     }
+    const list = shown?.reply['list'];
+    if (shown && isOk(shown.reply) && Array.isArray(list)) {
+      this.rankList = dealRank((list as PlayerRankEntry[]).map((entry) => ({ ...entry })));
+      this.toTop();
+    }
+  }
+
+  /** The first load failed: the empty state says so, with a retry. */
+  get loadFailed(): boolean {
+    return this.teamContext ? this.failed() : this.loads.failed;
+  }
+
+  retryLoad(): void {
+    if (this.teamContext) this.retry.emit();
+    else void this.load();
   }
 
   hasPenalty(entry: PlayerRankEntry): boolean {

@@ -305,14 +305,14 @@ export class LeagueDataScoreComponent implements OnChanges, OnDestroy {
   }
 
   /**
-   * Nothing of this season on screen. After another season's rows the league page's picker goes
-   * back to that season (whose replies are kept); else the empty state says the load failed and
+   * Nothing of this season on screen. After another season's rows the host's picker (league or team
+   * page) goes back to that season (whose replies are kept); else the empty state says the load failed and
    * offers a retry.
    */
   private failFirstLoad(what: string, error: unknown): void {
     this.stopLoad(what, error);
     const shown = this.tables.shown;
-    if (!this.teamMode && shown?.groups?.[0]?.teams?.length && shown.seasonId !== null && !sameId(shown.seasonId, this.seasonId)) {
+    if (shown?.groups?.[0]?.teams?.length && shown.seasonId !== null && !sameId(shown.seasonId, this.seasonId)) {
       this.toast(error);
       this.subject()?.next({ do: 'seasonBack', seasonId: shown.seasonId, seasonFlag: shown.seasonFlag });
       return;

@@ -39,7 +39,10 @@ class StubPlayers {
   readonly teamId = input<unknown>();
   readonly seasonName = input<unknown>();
   readonly dataList = input<unknown>();
+  readonly shownType = input<unknown>();
+  readonly failed = input<unknown>();
   readonly changeRankType = output<{ type: number }>();
+  readonly retry = output<void>();
 }
 
 const e = (leagueId: number, leagueName: string, seasonId: number, curr = 0) => ({ leagueId, leagueName, seasonId, curr });
@@ -207,7 +210,8 @@ describe('TeamDataTabsComponent', () => {
     expect(sent('queryLeagueSeasons')).toHaveLength(0);
     expect(sent('getTeamSeasonScheduleList')).toHaveLength(0);
     expect(texts('.team-league')).toEqual(['']);
-    expect(texts('.empty span')).toEqual(['暂无数据']);
+    expect(texts('.load-failed-text')).toEqual(['加载失败']);
+    expect(alert.message).toHaveBeenCalledWith('网络异常,请稍后再试');
   });
 
   it('shows only the rows of the latest choice when an older reply arrives last', async () => {

@@ -3,9 +3,7 @@ import { Subject, Subscription } from 'rxjs';
 
 import { NETWORK_ERROR_MSG } from '../../core/config/app-constants';
 import { EventsService } from '../../core/events/events.service';
-import { DataHttp } from '../../core/http/data-http.service';
 import { SharedModule } from '../../core/shared/shared.module';
-import { LatestWins } from '../../core/util/latest-wins';
 import { MatchId } from '../../match-list/match.model';
 import { BtDataService } from '../../data-pages/data/bt-data.service';
 import { toggleFollow } from '../../data-pages/data/data-follow';
@@ -19,9 +17,11 @@ import {
   SeasonMapEntry,
   isOk,
 } from '../../data-pages/data/data-pages.model';
-import { hasValue } from '../../data-pages/data/data-values';
+import { hasValue, sameId } from '../../data-pages/data/data-values';
+import { KeptLoad } from '../../data-pages/data/kept-load';
 import { DATA_PAGE_IMPORTS, DataPageFrame } from '../../data-pages/data-page-frame';
 import { DataPageHead, DataPageHeadInfo, DataPageTab } from '../../data-pages/head/data-page-head.component';
+import { DataPageEmpty } from '../../data-pages/load-failed/data-page-empty.component';
 import { DataPickers, PickerChoice, PickerKind, PickerView } from '../../data-pages/pickers/data-pickers.component';
 import { LeagueDataPlayersComponent } from '../player-rank/league-data-players.component';
 import type { PlayerRankEntry } from '../player-rank/player-rank.model';
@@ -30,7 +30,7 @@ import { FT_TEAM_FILTER_SHOW, FT_TEAM_LEAGUE_TYPE, StandingsHostMessage } from '
 import { TeamDataComponent } from '../team-data/team-data.component';
 import { FtTeamInfo, TeamHonorEntry, TeamProfileComponent } from '../team-data/team-profile.component';
 import { TeamScheduleComponent } from '../team-schedule/team-schedule.component';
-import { TeamScheduleHost, TeamScheduleList, TeamScheduleQuery } from '../team-schedule/team-schedule-list';
+import { TeamPageChoice, TeamScheduleHost, TeamScheduleList, TeamScheduleQuery } from '../team-schedule/team-schedule-list';
 import {
   ALL_LEAGUES,
   TeamSeasonState,
@@ -44,7 +44,7 @@ import {
   scheduleMatchStatus,
   scopeSeasonName,
 } from '../team-season-map/team-season-map';
-import { MemberComponent } from '../team-squad/member.component';
+import { MemberComponent, SquadChoice } from '../team-squad/member.component';
 import { MemberTransferComponent } from '../team-transfers/member-transfer.component';
 
 /** 0 schedule, 1 standings, 2 data, 3 profile, 4 squad, 5 player statistics, 6 transfers. */
@@ -103,6 +103,7 @@ function tabOf(value: unknown): TeamTab {
     SharedModule,
     DataPageHead,
     DataPickers,
+    DataPageEmpty,
     TeamScheduleComponent,
     TeamDataComponent,
     TeamProfileComponent,
@@ -122,7 +123,6 @@ export class TeamDataTabsComponent extends DataPageFrame implements OnInit, OnDe
   readonly tab = input<number | string>();
 
   private readonly btData = inject(BtDataService);
-  private readonly dataHttp = inject(DataHttp);
   private readonly events = inject(EventsService);
   private readonly cdr = inject(ChangeDetectorRef);
 
@@ -172,10 +172,19 @@ export class TeamDataTabsComponent extends DataPageFrame implements OnInit, OnDe
   private readonly standings = viewChild<LeagueDataScoreComponent>('standings');
   private readonly member = viewChild(MemberComponent);
 
+  /** The open tab's season map could not be loaded: the tab says so, with a retry. */
+  mapFailed = false;
   /** Bumped by every tab load: a season map that comes back after a newer load is dropped. */
   private tabLoad = 0;
-  private readonly statsRequests = new LatestWins<void>();
-  private readonly rankRequests = new LatestWins<void>();
+  /** The data tab's and the player ranking's loads, with the pickers of the rows shown; one toast for the page. */
+  readonly stats = new KeptLoad<TeamPageChoice>();
+  private readonly ranks = new KeptLoad<TeamPageChoice>(this.stats);
+
+  get ranksFailed(): boolean {
+    return this.ranks.failed;
+  }
+  readonly profileRank = new KeptLoad<void>(this.stats);
+  private readonly profileHonours = new KeptLoad<void>(this.stats);
   private leagueSeasonsDone: Promise<void> = Promise.resolve();
   private followBusy = false;
   private subscriptions: Array<{ unsubscribe: () => void }> = [];
@@ -185,6 +194,7 @@ export class TeamDataTabsComponent extends DataPageFrame implements OnInit, OnDe
     this.subjectSub = this.subject.subscribe((message) => {
       if (message?.do === 'resetHomeAway') this.rankHomeAway = 0;
       else if (message?.do === 'homeAway') this.rankHomeAway = message.value;
+      else if (message?.do === 'seasonBack') this.standingsSeasonBack(message.seasonId);
     });
     this.subscriptions = [
       this.events.subscribe(FT_TEAM_FILTER_SHOW, (isGroup: number | boolean) => {
@@ -248,7 +258,7 @@ export class TeamDataTabsComponent extends DataPageFrame implements OnInit, OnDe
 
   async initTeamInfo(): Promise<void> {
     try {
-      const reply = await this.dataHttp.post({ apiName: 'getTeamInfo', teamId: this.teamId() });
+      const reply = await this.btData.ask('getTeamInfo', { teamId: this.teamId() });
       if (!isOk(reply)) return;
       this.teamInfo = reply as FtTeamInfo;
       this.teamName = this.teamInfo.nameCnShort ?? '';
@@ -297,8 +307,7 @@ export class TeamDataTabsComponent extends DataPageFrame implements OnInit, OnDe
         await this.initTeamData();
         return;
       case 3:
-        void this.getTeamLeagueHistoryRank();
-        void this.getTeamHonorList();
+        await this.loadProfile();
         return;
       case 4:
         if (first && !(await this.queryTeamSeasonMap(load))) return;
@@ -319,10 +328,15 @@ export class TeamDataTabsComponent extends DataPageFrame implements OnInit, OnDe
    */
   async queryTeamSeasonMap(load = this.tabLoad): Promise<boolean> {
     let reply: DataReply;
+    this.mapFailed = false;
     try {
-      [reply] = await Promise.all([this.btData.queryTeamSeasonMap(this.teamId()!), this.leagueSeasonsDone]);
+      // A failed reload of the map goes on with the map it had.
+      [{ reply }] = await Promise.all([this.btData.keeping(this.btData.queryTeamSeasonMap(this.teamId()!)), this.leagueSeasonsDone]);
     } catch (error) {
-      console.log('team season map not loaded', error);
+      if (load !== this.tabLoad) return false;
+      this.mapFailed = true;
+      this.stats.toast(error);
+      this.cdr.markForCheck();
       return false;
     }
     if (load !== this.tabLoad) return false;
@@ -339,7 +353,7 @@ export class TeamDataTabsComponent extends DataPageFrame implements OnInit, OnDe
   /** The standings' season map: the newest season's current competition when the tab opens, the choice after a pick. */
   async getTeamLeagueSeasonScore(load = this.tabLoad): Promise<void> {
     try {
-      const reply = await this.dataHttp.post({ apiName: 'getTeamLeagueSeasonScore', teamId: this.teamId() });
+      const reply = await this.btData.ask('getTeamLeagueSeasonScore', { teamId: this.teamId() });
       if (load !== this.tabLoad || !isOk(reply)) return;
       const league = this.picker.league;
       this.picker = initSeasonMap(this.picker, reply['map'], this.picker.season, isEntry(league) ? [league.leagueId] : undefined);
@@ -356,6 +370,14 @@ export class TeamDataTabsComponent extends DataPageFrame implements OnInit, OnDe
     this.picker = { ...emptySeasonState(), leagueSeasonMap: this.picker.leagueSeasonMap };
     this.playerRankType = 1;
     this.showLeagues = this.showSeasons = this.scheduleFilter = this.rankFilter = false;
+    this.stats.drop();
+    this.ranks.drop();
+    this.mapFailed = false;
+    void this.initTab(true);
+  }
+
+  /** The new try of a tab whose season map failed. */
+  retryTab(): void {
     void this.initTab(true);
   }
 
@@ -529,55 +551,75 @@ export class TeamDataTabsComponent extends DataPageFrame implements OnInit, OnDe
 
   // ---- data, profile, squad and player ranking ----
 
+  /** The pickers and filters a tab's rows are asked for. */
+  pageChoice(): TeamPageChoice {
+    return { picker: this.picker, location: this.locationType, count: this.matchCount, rankType: this.playerRankType };
+  }
+
+  /** A new choice failed: the pickers and filters go back to the choice of the rows shown. */
+  choiceBack(choice: TeamPageChoice): void {
+    this.picker = choice.picker;
+    this.locationType = this.pendingLocation = choice.location;
+    this.matchCount = this.pendingCount = choice.count;
+    this.playerRankType = choice.rankType;
+    this.cdr.markForCheck();
+  }
+
   async initTeamData(): Promise<void> {
-    const ticket = this.statsRequests.begin();
     this.teamData = undefined;
     this.statsLoading = true;
-    try {
-      const reply = await this.dataHttp.post({
-        apiName: 'getTeamLeagueSeasonStanding',
+    const shown = await this.stats.load(
+      this.pageChoice(),
+      this.btData.ask('getTeamLeagueSeasonStanding', {
         teamId: this.teamId(),
         seasonName: scopeSeasonName(this.picker, this.leagueSeasonName),
         leagueIdList: leagueScope(this.picker, this.leagueId()),
         homeAway: this.locationType,
         matchCount: this.matchCount,
-      });
-      if (!this.statsRequests.take(ticket, undefined)) return;
-      this.statsLoading = false;
-      if (reply?.['seasonMap']) this.applySeasonMapReply(reply);
-      if (isOk(reply)) this.teamData = reply;
-      else console.log('team statistics', reply);
-    } catch (error) {
-      if (!this.statsRequests.fail(ticket)) return;
-      this.statsLoading = false;
-      console.log('team statistics not loaded', error);
-    } finally {
-      this.cdr.markForCheck();
+      }),
+    );
+    if (shown === null) return;
+    this.statsLoading = false;
+    const reply = shown?.reply;
+    if (shown?.back) this.choiceBack(shown.choice);
+    else if (reply?.['seasonMap']) this.applySeasonMapReply(reply);
+    if (reply && isOk(reply)) this.teamData = reply;
+    this.cdr.markForCheck();
+  }
+
+  /** The profile's rank history and honours; a failed reload keeps what they showed. */
+  async loadProfile(): Promise<void> {
+    const [rank, honours] = await Promise.all([
+      this.profileRank.load(undefined, this.btData.ask('getTeamLeagueHistoryRank', { teamId: this.teamId() })),
+      this.profileHonours.load(undefined, this.btData.ask('getTeamHonorList', { teamId: this.teamId() })),
+    ]);
+    if (rank && isOk(rank.reply)) this.historyRank = [...((rank.reply['list'] as HistoryRankEntry[]) ?? [])].reverse();
+    if (honours && isOk(honours.reply)) this.teamHonor = (honours.reply['data'] as TeamHonorEntry[]) ?? [];
+    this.cdr.markForCheck();
+  }
+
+  /** Both parts of the profile failed with nothing shown: it says so, with a retry. */
+  get profileFailed(): boolean {
+    return this.profileRank.failed && this.profileHonours.failed;
+  }
+
+  /** The standings of another season or competition failed: the pickers go back to those of the rows shown. */
+  private standingsSeasonBack(seasonId: DataId): void {
+    const map = this.picker.seasonMap ?? {};
+    for (const [season, entries] of Object.entries(map)) {
+      const entry = entries.find((e) => sameId(e.seasonId, seasonId));
+      if (entry) {
+        this.picker = { ...this.picker, season, league: entry };
+        this.cdr.markForCheck();
+        return;
+      }
     }
   }
 
-  async getTeamLeagueHistoryRank(): Promise<void> {
-    try {
-      const reply = await this.dataHttp.post({ apiName: 'getTeamLeagueHistoryRank', teamId: this.teamId() });
-      if (isOk(reply)) {
-        this.historyRank = [...((reply['list'] as HistoryRankEntry[]) ?? [])].reverse();
-        this.cdr.markForCheck();
-      } else console.log('team rank history', reply);
-    } catch (error) {
-      console.log('team rank history not loaded', error);
-    }
-  }
-
-  async getTeamHonorList(): Promise<void> {
-    try {
-      const reply = await this.dataHttp.post({ apiName: 'getTeamHonorList', teamId: this.teamId() });
-      if (isOk(reply)) {
-        this.teamHonor = (reply['data'] as TeamHonorEntry[]) ?? [];
-        this.cdr.markForCheck();
-      } else console.log('team honours', reply);
-    } catch (error) {
-      console.log('team honours not loaded', error);
-    }
+  /** The squad of another season or competition failed: the pickers go back to those of the players shown. */
+  squadBack(filter: SquadChoice): void {
+    this.picker = { ...this.picker, league: filter.league, season: filter.season };
+    this.cdr.markForCheck();
   }
 
   /** Hands the pickers to the squad and lets it load. */
@@ -591,29 +633,21 @@ export class TeamDataTabsComponent extends DataPageFrame implements OnInit, OnDe
   }
 
   async getTeamPlayerFocusList(): Promise<void> {
-    const ticket = this.rankRequests.begin();
-    try {
-      const reply = await this.dataHttp.post({
-        apiName: 'getTeamPlayerFocusList',
+    const shown = await this.ranks.load(
+      this.pageChoice(),
+      this.btData.ask('getTeamPlayerFocusList', {
         type: this.playerRankType,
         teamId: this.teamId(),
         seasonName: scopeSeasonName(this.picker, this.leagueSeasonName),
         leagueIds: leagueScope(this.picker, this.leagueId()),
-      });
-      if (!this.rankRequests.take(ticket, undefined)) return;
-      if (reply?.['seasonMap']) {
-        this.applySeasonMapReply(reply);
-        this.rankList = Array.isArray(reply['list']) ? (reply['list'] as PlayerRankEntry[]) : [];
-      } else {
-        this.rankList = [];
-      }
-    } catch (error) {
-      if (!this.rankRequests.fail(ticket)) return;
-      this.rankList = [];
-      console.log('team player ranking not loaded', error);
-    } finally {
-      this.cdr.markForCheck();
-    }
+      }),
+    );
+    if (shown === null) return;
+    const reply = shown?.reply;
+    if (shown?.back) this.choiceBack(shown.choice);
+    else if (reply?.['seasonMap']) this.applySeasonMapReply(reply);
+    this.rankList = reply?.['seasonMap'] && Array.isArray(reply['list']) ? (reply['list'] as PlayerRankEntry[]) : [];
+    this.cdr.markForCheck();
   }
 
   changeRankType(event: { type?: number } | null | undefined): void {

@@ -1,13 +1,14 @@
-import { Component, computed, inject, input } from '@angular/core';
+import { Component, computed, inject, input, output } from '@angular/core';
 
 import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { SharedModule } from '../../core/shared/shared.module';
+import { DataLoadFailed } from '../../data-pages/load-failed/data-load-failed.component';
 import { teamStatGroups } from './team-stats';
 
 /** The team data tab: the season's figures in four groups, or the empty state. */
 @Component({
   selector: 'team-data',
-  imports: [SharedModule],
+  imports: [SharedModule, DataLoadFailed],
   template: `
     <div class="data-scroll" pullDownClose (pullDownClose)="closeTop()">
       @if (groups(); as list) {
@@ -24,7 +25,11 @@ import { teamStatGroups } from './team-stats';
       } @else {
         <div class="empty">
           <img src="assets/images/no_data_zq.png" alt="" />
-          <span>{{ loading() ? '数据加载中…' : '暂无数据' }}</span>
+          @if (failed() && !loading()) {
+            <data-load-failed (retry)="retry.emit()"></data-load-failed>
+          } @else {
+            <span>{{ loading() ? '数据加载中…' : '暂无数据' }}</span>
+          }
         </div>
       }
     </div>
@@ -36,6 +41,9 @@ export class TeamDataComponent {
 
   readonly teamData = input<Record<string, unknown> | null | undefined>(undefined);
   readonly loading = input(false);
+  /** The first load failed: the empty state says so, with a retry. */
+  readonly failed = input(false);
+  readonly retry = output<void>();
 
   readonly groups = computed(() => {
     const data = this.teamData();

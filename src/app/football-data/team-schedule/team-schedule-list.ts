@@ -1,10 +1,11 @@
 import { inject } from '@angular/core';
 
-import { DataHttp } from '../../core/http/data-http.service';
 import { LatestWins } from '../../core/util/latest-wins';
 import { InfiniteScrollEventLike, PagingBase } from '../../core/util/paging-base';
 import { MatchService } from '../../match-list/match.service';
 import { BtDataService } from '../../data-pages/data/bt-data.service';
+import { KeptLoad } from '../../data-pages/data/kept-load';
+import type { TeamSeasonState } from '../team-season-map/team-season-map';
 import { DataId, DataReply, MatchStatusInfo, ScoreResult, isOk } from '../../data-pages/data/data-pages.model';
 
 /** One match of the team's schedule as the server sends it, with what the tab derives. */
@@ -47,8 +48,20 @@ export interface TeamScheduleQuery {
   matchCount?: number;
 }
 
+/** The team page's pickers and filters that a tab's rows were asked for. */
+export interface TeamPageChoice {
+  picker: TeamSeasonState;
+  location?: 1 | 2;
+  count?: 15 | 20;
+  rankType: number;
+}
+
 export interface TeamScheduleHost {
   scheduleQuery(): TeamScheduleQuery;
+  /** The choice the next first page is asked for. */
+  pageChoice(): TeamPageChoice;
+  /** A new choice failed: the pickers go back to the choice of the rows shown. */
+  choiceBack(choice: TeamPageChoice): void;
   /** A reply's season map goes through the page's rule, whatever its code. */
   applySeasonMapReply(reply: DataReply): void;
   /** The rows changed. */
@@ -68,9 +81,10 @@ export function monthKey(matchDate: string): string {
  * is asked again; a reply for a list that has been started over is dropped.
  */
 export class TeamScheduleList extends PagingBase {
-  private readonly dataHttp = inject(DataHttp);
   private readonly btData = inject(BtDataService);
   private readonly matchService = inject(MatchService);
+  /** First pages, with the choice of the rows shown. */
+  readonly firstPages = new KeptLoad<TeamPageChoice>();
   private readonly lists = new LatestWins<void>();
 
   override pageSize = PAGE_SIZE;
@@ -101,6 +115,7 @@ export class TeamScheduleList extends PagingBase {
   clear(): void {
     this.restartPaging();
     this.lists.begin();
+    this.firstPages.drop();
     this.rows = [];
     this.monthKeys = undefined;
     this.groupSchedule = new Map();
@@ -125,24 +140,28 @@ export class TeamScheduleList extends PagingBase {
     this.single = query.matchCount !== undefined;
     this.requesting = true;
     this.host.changed();
+    const call = this.btData.ask('getTeamSeasonScheduleList', {
+      teamId: query.teamId,
+      seasonName: query.seasonName,
+      leagueIds: query.leagueIds,
+      homeAway: query.homeAway,
+      matchStatus: query.matchStatus,
+      pageNo: this.single ? '0' : page,
+      pageSize: query.matchCount ?? PAGE_SIZE,
+      order: 'asc',
+    });
     try {
-      const reply = await this.dataHttp.post({
-        apiName: 'getTeamSeasonScheduleList',
-        teamId: query.teamId,
-        seasonName: query.seasonName,
-        leagueIds: query.leagueIds,
-        homeAway: query.homeAway,
-        matchStatus: query.matchStatus,
-        pageNo: this.single ? '0' : page,
-        pageSize: query.matchCount ?? PAGE_SIZE,
-        order: 'asc',
-      });
-      if (ticket !== this.lists.latest) return this.hasNext;
+      const first = page === 1 ? await this.firstPages.load(this.host.pageChoice(), call) : undefined;
+      // A failed later page is asked again when the list reaches its end once more.
+      const reply = page === 1 ? first?.reply : (await this.btData.keeping(call)).reply;
+      if (ticket !== this.lists.latest || first === null) return this.hasNext;
       this.lists.take(ticket, undefined);
       this.requesting = false;
-      if (reply?.['seasonMap']) this.host.applySeasonMapReply(reply);
+      if (!reply) throw new Error('first page failed, nothing kept');
+      if (first?.back) this.host.choiceBack(first.choice);
+      else if (reply?.['seasonMap']) this.host.applySeasonMapReply(reply);
       let more = this.hasNext;
-      if (isOk(reply)) {
+      if (reply && isOk(reply)) {
         const list = Array.isArray(reply['matchList']) ? (reply['matchList'] as TeamScheduleRow[]) : [];
         this.matchService.queryFollowStatus(list, 1).then(
           () => this.host.changed(),
@@ -161,6 +180,7 @@ export class TeamScheduleList extends PagingBase {
       if (ticket === this.lists.latest) {
         this.lists.fail(ticket);
         this.requesting = false;
+        if (page > 1) this.firstPages.toast(error);
         this.host.changed();
       }
       console.log('team schedule not loaded', error);

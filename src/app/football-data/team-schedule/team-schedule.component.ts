@@ -9,6 +9,7 @@ import { MatchService } from '../../match-list/match.service';
 import { SettingService } from '../../match-list/setting.service';
 import type { DataId } from '../../data-pages/data/data-pages.model';
 import { toggleMatchFollow } from '../../data-pages/data/match-follow';
+import { DataLoadFailed } from '../../data-pages/load-failed/data-load-failed.component';
 import { TeamScheduleList, TeamScheduleRow } from './team-schedule-list';
 
 const LIVE_STATUSES = new Set([1, 9, 11, 12, 13, 14]);
@@ -23,7 +24,7 @@ const goalsOf = (text: string | undefined, side: 0 | 1): string => {
 /** The team page's schedule by month: rows of the list the page loads, with follow hearts. */
 @Component({
   selector: 'team-schedule',
-  imports: [SharedModule],
+  imports: [SharedModule, DataLoadFailed],
   templateUrl: './team-schedule.component.html',
   styleUrl: './team-schedule.component.scss',
 })
@@ -121,6 +122,13 @@ export class TeamScheduleComponent {
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_EDGE_PX) {
       void this.list().doInfinite();
     }
+  }
+
+  /** The new try of a failed first load. */
+  retry(): void {
+    void this.list()
+      .loadFirst()
+      .then(() => this.cdr.markForCheck());
   }
 
   closeTop(): void {

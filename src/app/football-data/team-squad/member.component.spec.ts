@@ -121,13 +121,14 @@ describe('MemberComponent', () => {
     expect(root.querySelector('.coach-row .sub')!.textContent).toBe('英格兰/主教练');
   });
 
-  it('keeps only the latest call’s answer, and a failure empties the groups with a toast but keeps the summary', async () => {
+  it('keeps only the latest call’s answer, and a failed reload keeps the players shown with a toast', async () => {
     const late = deferred<unknown>();
     post
       .mockReturnValueOnce(late.promise)
       .mockResolvedValueOnce({ code: 1, totalPlayers: 25, players: [{ playerId: 9, position: '后卫' }] });
     const member = create().componentInstance;
     const first = member.getMember();
+    member.setData(map['2026-2027'][1] as never, '2026-2027', map, '2025-2026');
     await member.getMember();
     late.resolve({ code: 1, totalPlayers: 30, players: [] });
     await first;
@@ -138,8 +139,9 @@ describe('MemberComponent', () => {
     await member.getMember();
     await flushPromises();
     expect(alert.message).toHaveBeenCalledWith('网络异常,请稍后再试');
-    expect(member.groups.every((g) => g.players.length === 0)).toBe(true);
+    expect(member.groups.find((g) => g.key === 'df')!.players).toHaveLength(1);
     expect(member.totalPlayers).toBe(25);
+    expect(member.failed).toBe(false);
   });
 
   it('lists a player without a position nowhere', () => {

@@ -1,12 +1,13 @@
-import { ChangeDetectorRef, Component, inject, input } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, input, output } from '@angular/core';
 
 import { AlertUtilService } from '../../core/alert/alert-util.service';
-import { DataHttp } from '../../core/http/data-http.service';
 import { showImageFallback } from '../../core/images/image-fallback';
 import { ModalScreenService } from '../../core/nav/modal-screens';
 import { SharedModule } from '../../core/shared/shared.module';
-import { LatestWins } from '../../core/util/latest-wins';
+import { BtDataService } from '../../data-pages/data/bt-data.service';
 import { DataId, SeasonMapEntry, isOk } from '../../data-pages/data/data-pages.model';
+import { KeptLoad } from '../../data-pages/data/kept-load';
+import { DataLoadFailed } from '../../data-pages/load-failed/data-load-failed.component';
 import { LeagueChoice, TeamSeasonState, emptySeasonState, leagueScope, scopeSeasonName } from '../team-season-map/team-season-map';
 import { WorthParts, countCell, playerWorth, squadCount, totalWorth, wholeWorth } from './squad-format';
 
@@ -56,18 +57,21 @@ export function dealPlayers(players: readonly SquadPlayerEntry[] | null | undefi
   return out;
 }
 
+/** The competition and season a squad was asked for. */
+export type SquadChoice = Pick<TeamSeasonState, 'league' | 'season'>;
+
 /**
  * The squad of the team for the host's season and competitions: summary, head coach and the
  * players by position with their market values. The host drives it with `setData` and `getMember`.
  */
 @Component({
   selector: 'member',
-  imports: [SharedModule],
+  imports: [SharedModule, DataLoadFailed],
   templateUrl: './member.component.html',
   styleUrl: './member.component.scss',
 })
 export class MemberComponent {
-  private readonly dataHttp = inject(DataHttp);
+  private readonly data = inject(BtDataService);
   private readonly alertService = inject(AlertUtilService);
   private readonly screens = inject(ModalScreenService);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -79,7 +83,10 @@ export class MemberComponent {
 
   private filter: TeamSeasonState = emptySeasonState();
   private leagueSeasonName: string | undefined;
-  private readonly requests = new LatestWins<void>();
+  /** The squad's loads, with the competition and season of the players shown. */
+  private readonly loads = new KeptLoad<SquadChoice>();
+  /** Another season or competition failed: the host's pickers go back to those of the players shown. */
+  readonly filterBack = output<SquadChoice>();
 
   coach = '';
   coachLogo = '';
@@ -117,31 +124,39 @@ export class MemberComponent {
 
   /** Loads the squad for the stored filter; only the answer of the latest call fills the screen. */
   async getMember(): Promise<void> {
-    const ticket = this.requests.begin();
-    const leagueIds = leagueScope(this.filter, this.leagueId());
-    const seasonName = scopeSeasonName(this.filter, this.leagueSeasonName);
-    try {
-      const reply = await this.dataHttp.post({ apiName: 'getTeamAllPlayerList', teamId: this.teamId(), leagueIds, seasonName });
-      if (!this.requests.take(ticket, undefined)) return;
-      this.fillGroups({});
-      if (isOk(reply)) {
-        this.coach = (reply['coach'] as string) ?? '';
-        this.coachLogo = (reply['coachLogo'] as string) ?? '';
-        this.coachCountry = (reply['coachCountry'] as string) ?? '';
-        this.allWorth = wholeWorth(reply['allWorth']);
-        this.averageAge = (reply['averageAge'] as number | string) ?? '';
-        this.totalPlayers = squadCount(reply['totalPlayers']);
-        this.foreignPlayers = squadCount(reply['foreignPlayers']);
-        this.nationalPlayers = squadCount(reply['nationalPlayers']);
-        this.fillGroups(dealPlayers(reply['players'] as SquadPlayerEntry[]));
-      }
-    } catch (error) {
-      if (!this.requests.fail(ticket)) return;
-      this.fillGroups({});
-      void this.alertService.message((error as { errorMsg?: string } | null)?.errorMsg);
-    } finally {
-      this.cdr.markForCheck();
+    const filter = this.filter;
+    const shown = await this.loads.load(
+      { league: filter.league, season: filter.season },
+      this.data.ask('getTeamAllPlayerList', {
+        teamId: this.teamId(),
+        leagueIds: leagueScope(filter, this.leagueId()),
+        seasonName: scopeSeasonName(filter, this.leagueSeasonName),
+      }),
+    );
+    if (shown === null) return;
+    if (shown?.back) {
+      this.filter = { ...this.filter, ...shown.choice };
+      this.filterBack.emit(shown.choice);
     }
+    const reply = shown?.reply;
+    this.fillGroups({});
+    if (reply && isOk(reply)) {
+      this.coach = (reply['coach'] as string) ?? '';
+      this.coachLogo = (reply['coachLogo'] as string) ?? '';
+      this.coachCountry = (reply['coachCountry'] as string) ?? '';
+      this.allWorth = wholeWorth(reply['allWorth']);
+      this.averageAge = (reply['averageAge'] as number | string) ?? '';
+      this.totalPlayers = squadCount(reply['totalPlayers']);
+      this.foreignPlayers = squadCount(reply['foreignPlayers']);
+      this.nationalPlayers = squadCount(reply['nationalPlayers']);
+      this.fillGroups(dealPlayers(reply['players'] as SquadPlayerEntry[]));
+    }
+    this.cdr.markForCheck();
+  }
+
+  /** The first load failed: nothing shown, and a retry offered. */
+  get failed(): boolean {
+    return this.loads.failed;
   }
 
   goToPlayInfo(playerId: DataId): void {

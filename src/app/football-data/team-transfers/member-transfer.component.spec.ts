@@ -4,6 +4,7 @@ import type { Mock } from 'vitest';
 import { flushPromises } from '../../../testing/match-lists';
 import { fakeAlertUtil } from '../../../testing/user-center';
 import { AlertUtilService } from '../../core/alert/alert-util.service';
+import { NETWORK_ERROR_MSG } from '../../core/config/app-constants';
 import { DataHttp } from '../../core/http/data-http.service';
 import { ModalScreenService } from '../../core/nav/modal-screens';
 import { MemberTransferComponent, transferFee } from './member-transfer.component';
@@ -83,17 +84,16 @@ describe('MemberTransferComponent', () => {
   });
 
   it.each([
-    ['a failed request', () => Promise.reject({ errorCode: 'network_error', errorMsg: '' }), true],
-    ['code 1 without a list', () => Promise.resolve({ code: 1 }), true],
-    ['another code', () => Promise.resolve({ code: 2 }), false],
-  ])('shows "暂无数据" both ways after %s', async (_case, answer, toast) => {
+    ['a failed request', () => Promise.reject({ errorCode: 'network_error', errorMsg: '' }), '加载失败重新加载', true],
+    ['code 1 without a list', () => Promise.resolve({ code: 1 }), '暂无数据', true],
+    ['another code', () => Promise.resolve({ code: 2 }), '暂无数据', false],
+  ])('after %s shows %s', async (_case, answer, text, toast) => {
     post.mockImplementation(answer);
     const fixture = await create();
     const root = fixture.nativeElement as HTMLElement;
-    expect(empty(root)).toBe('暂无数据');
-    // An empty message is the network text.
+    expect(empty(root)).toBe(text);
     expect(alert.message.mock.calls.length > 0).toBe(toast);
-    if (toast) expect(alert.message.mock.calls[0]![0] || undefined).toBeUndefined();
+    if (toast) expect(alert.message.mock.calls[0]![0]).toBe(NETWORK_ERROR_MSG);
   });
 
   it.each([

@@ -1,11 +1,13 @@
 import { ChangeDetectorRef, Component, OnInit, inject, input } from '@angular/core';
 
 import { AlertUtilService } from '../../core/alert/alert-util.service';
-import { DataHttp } from '../../core/http/data-http.service';
 import { showImageFallback } from '../../core/images/image-fallback';
 import { ModalScreenService } from '../../core/nav/modal-screens';
 import { SharedModule } from '../../core/shared/shared.module';
+import { BtDataService } from '../../data-pages/data/bt-data.service';
 import { DataId, isOk } from '../../data-pages/data/data-pages.model';
+import { KeptLoad } from '../../data-pages/data/kept-load';
+import { DataLoadFailed } from '../../data-pages/load-failed/data-load-failed.component';
 
 export interface TeamTransferEntry {
   status?: string;
@@ -33,12 +35,13 @@ export function transferFee(money: unknown): string {
  */
 @Component({
   selector: 'member-transfer',
-  imports: [SharedModule],
+  imports: [SharedModule, DataLoadFailed],
   templateUrl: './member-transfer.component.html',
   styleUrl: './member-transfer.component.scss',
 })
 export class MemberTransferComponent implements OnInit {
-  private readonly dataHttp = inject(DataHttp);
+  private readonly data = inject(BtDataService);
+  private readonly loads = new KeptLoad<void>();
   private readonly alertService = inject(AlertUtilService);
   private readonly screens = inject(ModalScreenService);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -63,11 +66,13 @@ export class MemberTransferComponent implements OnInit {
   }
 
   async getTeamTransferRecord(): Promise<void> {
-    try {
-      const reply = await this.dataHttp.post({ apiName: 'getTeamTransferRecord', teamId: this.teamId(), seasonId: this.seasonId() });
-      if (!isOk(reply)) return;
-      const list = reply['list'];
-      if (!Array.isArray(list)) throw {};
+    const shown = await this.loads.load(
+      undefined,
+      this.data.ask('getTeamTransferRecord', { teamId: this.teamId(), seasonId: this.seasonId() }),
+    );
+    const reply = shown?.reply;
+    const list = reply && isOk(reply) ? reply['list'] : undefined;
+    if (Array.isArray(list)) {
       const transferIn: TeamTransferEntry[] = [];
       const transferOut: TeamTransferEntry[] = [];
       for (const entry of list as TeamTransferEntry[]) {
@@ -76,11 +81,16 @@ export class MemberTransferComponent implements OnInit {
       }
       this.transferIn = transferIn;
       this.transferOut = transferOut;
-    } catch (error) {
-      void this.alertService.message((error as { errorMsg?: string } | null)?.errorMsg);
-    } finally {
-      this.cdr.markForCheck();
+    } else if (reply && isOk(reply)) {
+      // A good code without its list is a reply the page cannot read.
+      this.loads.toast({});
     }
+    this.cdr.markForCheck();
+  }
+
+  /** The first load failed: nothing shown, and a retry offered. */
+  get failed(): boolean {
+    return this.loads.failed;
   }
 
   changeTransferType(type: 1 | 2): void {
