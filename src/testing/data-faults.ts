@@ -43,7 +43,15 @@ export function setupDataWire(providers: Provider[] = []) {
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: Platform, useValue: { ready: () => Promise.resolve('dom'), is: () => false } },
+      {
+        provide: Platform,
+        // The back button is listened to by the tabs' pull-down close.
+        useValue: {
+          ready: () => Promise.resolve('dom'),
+          is: () => false,
+          backButton: { subscribeWithPriority: () => ({ unsubscribe: () => undefined }) },
+        },
+      },
       { provide: AppGlobalConfig, useValue: fakeConfig() },
       { provide: StorageService, useValue: fakeStorage({ mvl_token: 'tok-1' }) },
       { provide: AlertUtilService, useValue: alert },

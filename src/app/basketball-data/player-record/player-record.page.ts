@@ -1,6 +1,7 @@
 import { ChangeDetectorRef, Component, OnChanges, inject, input } from '@angular/core';
 
 import { LatestWins } from '../../core/util/latest-wins';
+import { KeptLoad } from '../../data-pages/data/kept-load';
 import { BtDataService } from '../../data-pages/data/bt-data.service';
 import { DataId, LeagueSeasonGroup, isOk } from '../../data-pages/data/data-pages.model';
 import { hasValue } from '../../data-pages/data/data-values';
@@ -10,6 +11,14 @@ import { BasicLine, KeyFigure, basicLines, keyFigures } from './player-record-fo
 
 type Season = LeagueSeasonGroup['seasonList'][number];
 type PickerName = 'league' | 'season' | 'stage';
+
+/** The league, season and stage the figures were asked for. */
+interface RecordChoice {
+  group: LeagueSeasonGroup;
+  season: Season;
+  stages: string[];
+  stage: string;
+}
 
 /** Data types of "getBkLeagueSeasonOrStageList". */
 const STAGES_OF_SEASON = 1;
@@ -58,6 +67,9 @@ export class PlayerRecordPage implements OnChanges {
   basicLines: BasicLine[] = [];
 
   private readonly loads = new LatestWins<void>();
+  private readonly figures = new KeptLoad<RecordChoice>();
+  /** The player's leagues could not be loaded, and none were before. */
+  private groupsFailed = false;
 
   ngOnChanges(): void {
     const p = this.params;
@@ -70,8 +82,11 @@ export class PlayerRecordPage implements OnChanges {
   /** Groups, then the stages of the chosen season, then the figures. */
   async loadAll(): Promise<void> {
     const ticket = this.loads.begin();
+    this.groupsFailed = false;
     try {
-      const reply = await this.btData.getBkLeagueSeasonOrStageList(null, null, null, this.params.playerId, PLAYER_GROUPS);
+      const { reply } = await this.btData.keeping(
+        this.btData.getBkLeagueSeasonOrStageList(null, null, null, this.params.playerId, PLAYER_GROUPS),
+      );
       if (!this.loads.isLatest(ticket)) return;
       const groups = reply?.['seasonList'];
       if (isOk(reply) && Array.isArray(groups) && groups.length) {
@@ -82,6 +97,7 @@ export class PlayerRecordPage implements OnChanges {
       }
     } catch (error) {
       if (!this.loads.isLatest(ticket)) return;
+      this.groupsFailed = !this.leagueSeasonList.length;
       console.log('获取联赛-赛季详情接口异常', error);
     }
     if (!this.leagueSeasonList.length) {
@@ -94,6 +110,8 @@ export class PlayerRecordPage implements OnChanges {
   private async loadStagesAndData(ticket: number): Promise<void> {
     const group = this.selLeagueSeason;
     const season = this.selSeason;
+    // A figures answer of the choice before no longer lands.
+    this.figures.drop();
     // A group without seasons has nothing to ask for.
     if (!group || !season) {
       this.playerData = undefined;
@@ -101,12 +119,8 @@ export class PlayerRecordPage implements OnChanges {
       return;
     }
     try {
-      const reply = await this.btData.getBkLeagueSeasonOrStageList(
-        group.leagueId,
-        season.id,
-        this.teamId(),
-        this.params.playerId,
-        STAGES_OF_SEASON,
+      const { reply } = await this.btData.keeping(
+        this.btData.getBkLeagueSeasonOrStageList(group.leagueId, season.id, this.teamId(), this.params.playerId, STAGES_OF_SEASON),
       );
       if (!this.loads.isLatest(ticket)) return;
       if (isOk(reply)) {
@@ -123,36 +137,49 @@ export class PlayerRecordPage implements OnChanges {
     await this.loadData(ticket);
   }
 
+  /** Only the latest figures land; a failed new choice puts the pickers back on the figures shown. */
   private async loadData(ticket: number): Promise<void> {
     const group = this.selLeagueSeason;
     const season = this.selSeason;
     if (!group || !season) return;
+    const choice: RecordChoice = { group, season, stages: this.stageNames, stage: this.selStageName };
     this.playerData = undefined;
     this.loading = true;
     this.cdr.markForCheck();
-    try {
-      const reply = await this.btData.getBkPlayerStandingData(
+    const shown = await this.figures.load(
+      choice,
+      this.btData.getBkPlayerStandingData(
         this.params.playerId as DataId,
         group.leagueId,
         season.id,
         this.isPart,
         this.homeAway,
         this.num,
-        this.selStageName || undefined,
-      );
-      if (!this.loads.isLatest(ticket)) return;
-      const data = reply?.['data'];
-      if (isOk(reply) && data && typeof data === 'object') this.showData(data as BkPlayerSeasonStats);
-      else console.log('获取球员详情失败', reply);
-    } catch (error) {
-      if (!this.loads.isLatest(ticket)) return;
-      console.log('获取球员详情接口异常', error);
-    } finally {
-      if (this.loads.isLatest(ticket)) {
-        this.loading = false;
-        this.cdr.markForCheck();
-      }
+        choice.stage || undefined,
+      ),
+    );
+    if (shown === null || !this.loads.isLatest(ticket)) return;
+    this.loading = false;
+    if (shown?.back) {
+      this.selLeagueSeason = shown.choice.group;
+      this.selSeason = shown.choice.season;
+      this.stageNames = shown.choice.stages;
+      this.selStageName = shown.choice.stage;
     }
+    const data = shown?.reply['data'];
+    if (shown && isOk(shown.reply) && data && typeof data === 'object') this.showData(data as BkPlayerSeasonStats);
+    else if (shown) console.log('获取球员详情失败', shown.reply);
+    this.cdr.markForCheck();
+  }
+
+  /** The first load failed: nothing shown, and a retry offered. */
+  get failed(): boolean {
+    return !this.loading && (this.groupsFailed || this.figures.failed);
+  }
+
+  retry(): void {
+    if (this.groupsFailed || !this.leagueSeasonList.length) void this.loadAll();
+    else void this.loadData(this.loads.begin());
   }
 
   private showData(data: BkPlayerSeasonStats): void {

@@ -1,10 +1,12 @@
 /**
  * The player's matches of one league season, three per page, in month blocks, and the current
  * match the server names. Only the latest page-1 load counts: after a stage or season change a
- * late answer of the old choice neither empties nor fills the new list. A page counts as taken
- * only when it arrives, so a failed page is asked again by the next scroll.
+ * late answer of the old choice neither empties nor fills the new list. A failed page 1 keeps
+ * the list shown (and a new choice goes back to the one of that list). A later page counts as
+ * taken only when it arrives, so a failed page is asked again by the next scroll.
  */
 import { LatestWins } from '../../core/util/latest-wins';
+import { KeptLoad } from '../../data-pages/data/kept-load';
 import { PagingBase } from '../../core/util/paging-base';
 import type { BtDataService } from '../../data-pages/data/bt-data.service';
 import { DataId, DataReply, isOk } from '../../data-pages/data/data-pages.model';
@@ -30,32 +32,55 @@ export class PlayerScheduleList extends PagingBase {
   /** Month title to folded. */
   folded: Record<string, boolean> = {};
 
+  /** The later pages' loads: a page-1 load makes those still on their way stale. */
   private readonly loads = new LatestWins<void>();
+  /** Page 1 of each choice; made with the page, in its injection context. */
+  private readonly firstPages = new KeptLoad<{ filter: ScheduleFilter; stageName: string }>();
 
+  /**
+   * @param back told the filter of the list shown when a new choice failed, for the page's
+   *   pickers to go back to it.
+   */
   constructor(
     private readonly bt: Pick<BtDataService, 'getBkPlayerMatchNew'>,
     private readonly filter: () => ScheduleFilter,
+    private readonly back: (filter: ScheduleFilter) => void = () => undefined,
   ) {
     super();
+  }
+
+  /** Page 1 failed with no list shown before: the page offers a retry. */
+  get failed(): boolean {
+    return !this.loading && this.firstPages.failed;
   }
 
   /** Loads page 1 of the current filter; what an earlier load still brings is dropped. */
   async reload(): Promise<void> {
     this.loads.begin();
     this.restartPaging();
-    const ticket = this.loads.latest;
     this.loading = true;
-    try {
-      const more = await this.getList();
-      if (this.loads.isLatest(ticket)) this.hasNext = more;
-    } catch {
-      // logged by getList
-    } finally {
-      if (this.loads.isLatest(ticket)) this.loading = false;
+    const choice = { filter: this.filter(), stageName: this.stageName };
+    const { leagueId, seasonId, playerId } = choice.filter;
+    const shown = await this.firstPages.load(
+      choice,
+      this.bt.getBkPlayerMatchNew(leagueId, seasonId, playerId, choice.stageName || undefined, 1, this.pageSize),
+    );
+    if (shown === null) return;
+    this.loading = false;
+    this.matchList = [];
+    if (!shown) {
+      console.log('获取球员详情赛程接口异常');
+      this.hasNext = false;
+      return;
     }
+    if (shown.back) {
+      this.stageName = shown.choice.stageName;
+      this.back(shown.choice.filter);
+    }
+    this.hasNext = this.take(shown.reply, 1);
   }
 
-  /** Loads page `pageNo`; resolves with whether a later page exists, rejects when the page did not come. */
+  /** Loads page `pageNo` (after the first); resolves with whether a later page exists, rejects when the page did not come. */
   async getList(): Promise<boolean> {
     const ticket = this.loads.latest;
     const pageNo = this.pageNo;
@@ -64,17 +89,22 @@ export class PlayerScheduleList extends PagingBase {
     try {
       reply = await this.bt.getBkPlayerMatchNew(leagueId, seasonId, playerId, this.stageName || undefined, pageNo, this.pageSize);
     } catch (error) {
-      if (this.loads.isLatest(ticket)) {
-        if (pageNo === 1) this.matchList = [];
-        console.log('获取球员详情赛程接口异常', error);
-      }
+      if (this.loads.isLatest(ticket)) console.log('获取球员详情赛程接口异常', error);
       throw error;
     }
     if (!this.loads.isLatest(ticket)) return this.hasNext;
-    if (pageNo === 1) this.matchList = [];
     if (!isOk(reply)) {
       console.log('获取球员详情赛程失败', reply);
       throw reply;
+    }
+    return this.take(reply, pageNo);
+  }
+
+  /** Adds a page's months; says whether a later page exists. */
+  private take(reply: DataReply, pageNo: number): boolean {
+    if (!isOk(reply)) {
+      console.log('获取球员详情赛程失败', reply);
+      return false;
     }
     const stages = reply['stageName'];
     this.stageNames = Array.isArray(stages) ? (stages as string[]) : [];

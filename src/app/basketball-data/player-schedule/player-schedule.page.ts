@@ -8,7 +8,7 @@ import { ModalScreenService } from '../../core/nav/modal-screens';
 import type { InfiniteScrollEventLike } from '../../core/util/paging-base';
 import { LatestWins } from '../../core/util/latest-wins';
 import { BtDataService } from '../../data-pages/data/bt-data.service';
-import { BkSeason, DataId, isOk } from '../../data-pages/data/data-pages.model';
+import { BkSeason, DataId, DataReply, isOk } from '../../data-pages/data/data-pages.model';
 import { hasValue } from '../../data-pages/data/data-values';
 import { MatchService } from '../../match-list/match.service';
 import type { MatchId } from '../../match-list/match.model';
@@ -56,11 +56,19 @@ export class PlayerSchedulePage implements OnInit, OnChanges, OnDestroy {
   currFolded = false;
   openList: PickerName | null = null;
 
-  readonly list = new PlayerScheduleList(this.btData, () => ({
-    leagueId: this.leagueId() as DataId,
-    seasonId: this.selSeason.id as DataId,
-    playerId: this.playerId() as DataId,
-  }));
+  readonly list = new PlayerScheduleList(
+    this.btData,
+    () => ({
+      leagueId: this.leagueId() as DataId,
+      seasonId: this.selSeason.id as DataId,
+      playerId: this.playerId() as DataId,
+    }),
+    // A failed season goes back to the season of the matches shown.
+    ({ seasonId }) => {
+      if (String(seasonId) === String(this.selSeason.id)) return;
+      this.selSeason = { id: seasonId, name: this.seasonList.find((s) => String(s.id) === String(seasonId))?.name };
+    },
+  );
 
   private timer: ReturnType<typeof setInterval> | undefined;
   private readonly leagueLoads = new LatestWins<void>();
@@ -94,7 +102,12 @@ export class PlayerSchedulePage implements OnInit, OnChanges, OnDestroy {
   private async getLeagueSeasons(): Promise<void> {
     const ticket = this.leagueLoads.begin();
     const seasonId = this.seasonId();
-    const reply = await this.btData.getBkLeagueDetailMessage(this.leagueId() as DataId);
+    let reply: DataReply | undefined;
+    try {
+      ({ reply } = await this.btData.keeping(this.btData.getBkLeagueDetailMessage(this.leagueId() as DataId)));
+    } catch (error) {
+      reply = error as DataReply;
+    }
     if (!this.leagueLoads.isLatest(ticket)) return;
     const info = reply?.['bkLeagueInfo'] as { seasonList?: BkSeason[] } | undefined;
     if (isOk(reply)) {
@@ -122,6 +135,12 @@ export class PlayerSchedulePage implements OnInit, OnChanges, OnDestroy {
     } catch (error) {
       console.log('球员当前比赛刷新失败', error);
     }
+  }
+
+  /** The first load failed: ask again, the season names too when they never came. */
+  retry(): void {
+    void this.reload();
+    if (!this.seasonList.length) void this.getLeagueSeasons();
   }
 
   // ---- pickers ----

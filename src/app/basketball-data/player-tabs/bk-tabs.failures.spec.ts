@@ -4,11 +4,16 @@ import { TestBed } from '@angular/core/testing';
 import { DataWire, WIRE_FAULTS, WireAnswer, WireFault, setupDataWire } from '../../../testing/data-faults';
 import { NETWORK_ERROR_MSG } from '../../core/config/app-constants';
 import { ModalScreenService } from '../../core/nav/modal-screens';
+import { MatchService } from '../../match-list/match.service';
+import { SettingService } from '../../match-list/setting.service';
 import { LeagueTeamsService } from '../data/league-teams.service';
 import { PlayerBasicPage } from '../player-basic/player-basic.page';
 import { PlayerCareerPage } from '../player-career/player-career.page';
+import { PlayerRecordPage } from '../player-record/player-record.page';
+import { PlayerSchedulePage } from '../player-schedule/player-schedule.page';
 import { TeamsInfoPage } from '../teams-info/teams-info.page';
 import { TeamsRecordPage } from '../teams-record/teams-record.page';
+import { TeamsSchedulePage } from '../teams-schedule/teams-schedule.page';
 
 interface SingleChoiceTab {
   name: string;
@@ -71,6 +76,51 @@ const TABS: SingleChoiceTab[] = [
     rows: '.key-tile[data-field="avgScore"]',
     shows: ['110场均得分#'],
   },
+  {
+    name: 'team schedule',
+    component: TeamsSchedulePage,
+    inputs: { teamId: 100, leagueId: 398, seasonId: 12, leagueType: 1, ziTab: true },
+    answers: {
+      getBkLeagueDetailMessage: { code: '1', bkLeagueInfo: { seasonList: [{ id: 12, name: '2025-2026' }] } },
+      getBkLeagueSeasonOrStageList: { code: '1', stageName: ['常规赛'] },
+      getBkTeamMatchBsvNew: {
+        code: '1',
+        list: [{ raceId: 1, raceDate: '2026-01-05', leagueName: 'NBA', guestTeamName: '湖人', hostTeamName: '勇士', status: 0 }],
+      },
+    },
+    rows: '.match-row .league',
+    shows: ['NBA'],
+  },
+  {
+    name: 'player data',
+    component: PlayerRecordPage,
+    inputs: { playerId: 7, leagueId: 398, seasonId: 12, teamId: 100 },
+    answers: {
+      getBkLeagueSeasonOrStageList: {
+        code: '1',
+        seasonList: [{ leagueId: 398, leagueName: 'NBA', seasonList: [{ id: 12, name: '2025-2026' }] }],
+        stageName: ['常规赛'],
+      },
+      getBkPlayerStandingData: { code: '1', data: { score: 30 } },
+    },
+    rows: '.picker-text',
+    shows: ['NBA', '2025-2026', '常规赛'],
+  },
+  {
+    name: 'player matches',
+    component: PlayerSchedulePage,
+    inputs: { playerId: 7, leagueId: 398, seasonId: 12 },
+    answers: {
+      getBkLeagueDetailMessage: { code: '1', bkLeagueInfo: { seasonList: [{ id: 12, name: '2025-2026' }] } },
+      getBkPlayerMatchMorAi: {
+        code: '1',
+        totalPage: 1,
+        list: [{ date: '2026年01月', matchList: [{ matchId: 1, leagueName: 'NBA', awayTeamName: '湖人', homeTeamName: '勇士', status: 0 }] }],
+      },
+    },
+    rows: '.month .team-name',
+    shows: ['湖人', '勇士'],
+  },
 ];
 
 describe.each(TABS)('the basketball $name when the wire fails', (c) => {
@@ -79,7 +129,13 @@ describe.each(TABS)('the basketball $name when the wire fails', (c) => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    wire = setupDataWire([{ provide: ModalScreenService, useValue: { open: vi.fn().mockResolvedValue(undefined) } }, LeagueTeamsService]);
+    wire = setupDataWire([
+      { provide: ModalScreenService, useValue: { open: vi.fn().mockResolvedValue(undefined) } },
+      LeagueTeamsService,
+      // The schedules' follow states and settings are not what fails here.
+      { provide: MatchService, useValue: { queryFollowStatus: vi.fn().mockResolvedValue(undefined) } },
+      { provide: SettingService, useValue: { setting: {} } },
+    ]);
   });
 
   afterEach(() => {

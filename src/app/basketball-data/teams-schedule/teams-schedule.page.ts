@@ -8,8 +8,10 @@ import { showImageFallback } from '../../core/images/image-fallback';
 import { ModalScreenService } from '../../core/nav/modal-screens';
 import { SharedModule } from '../../core/shared/shared.module';
 import { BtDataService } from '../../data-pages/data/bt-data.service';
-import { BkSeason, BkLeagueInfo, DataId, isOk } from '../../data-pages/data/data-pages.model';
+import { KeptLoad } from '../../data-pages/data/kept-load';
+import { BkSeason, BkLeagueInfo, DataId, DataReply, isOk } from '../../data-pages/data/data-pages.model';
 import { hasValue } from '../../data-pages/data/data-values';
+import { DataLoadFailed } from '../../data-pages/load-failed/data-load-failed.component';
 import { DataPickers, PickerChoice, PickerKind, PickerView } from '../../data-pages/pickers/data-pickers.component';
 import type { MatchId, MatchReplyBase } from '../../match-list/match.model';
 import { MatchService } from '../../match-list/match.service';
@@ -21,6 +23,16 @@ import { BkTeamScheduleRow, ScheduleMonth, extraLine, groupByMonth, isNumber, po
 
 const BASKETBALL = 2;
 const SEASONS_SHOWN = 10;
+
+/** The season, stage and filter a schedule was asked for. */
+interface ScheduleChoice {
+  season: BkSeason | undefined;
+  stageNames: string[];
+  stageName: string | undefined;
+  homeAway: number;
+  num: number | null | undefined;
+  pageSize: number;
+}
 
 const sameId = (a: unknown, b: unknown): boolean => hasValue(a) && hasValue(b) && String(a) === String(b);
 
@@ -35,7 +47,7 @@ function followError(reply: MatchReplyBase | null | undefined): string {
  */
 @Component({
   selector: 'page-teams-schedule',
-  imports: [SharedModule, DataPickers],
+  imports: [SharedModule, DataPickers, DataLoadFailed],
   templateUrl: './teams-schedule.page.html',
   styleUrl: './teams-schedule.page.scss',
 })
@@ -78,6 +90,9 @@ export class TeamsSchedulePage implements OnChanges, OnDestroy {
   private load = 0;
   private destroyed = false;
   private readonly following = new Set<BkTeamScheduleRow>();
+  private readonly schedules = new KeptLoad<ScheduleChoice>();
+  /** The league's seasons could not be loaded, and none were before. */
+  private seasonsFailed = false;
 
   readonly extraLine = extraLine;
   readonly isNumber = isNumber;
@@ -109,8 +124,14 @@ export class TeamsSchedulePage implements OnChanges, OnDestroy {
     const leagueId = this.leagueId();
     const seasonId = this.seasonId();
     if (!hasValue(teamId) || !hasValue(leagueId) || !hasValue(seasonId)) return;
-    const reply = await this.btData.getBkLeagueDetailMessage(leagueId!);
+    let reply: DataReply;
+    try {
+      ({ reply } = await this.btData.keeping(this.btData.getBkLeagueDetailMessage(leagueId!)));
+    } catch (error) {
+      reply = error as DataReply;
+    }
     if (load !== this.load) return;
+    this.seasonsFailed = !isOk(reply) && !this.seasonList;
     const info = reply?.['bkLeagueInfo'] as BkLeagueInfo | undefined;
     if (isOk(reply) && info) this.seasonList = Array.isArray(info.seasonList) ? info.seasonList : [];
     this.selSeason = this.seasonList?.find((s) => sameId(s.id, seasonId)) ?? this.selSeason;
@@ -130,7 +151,9 @@ export class TeamsSchedulePage implements OnChanges, OnDestroy {
       return;
     }
     try {
-      const reply = await this.btData.getBkLeagueSeasonOrStageList(this.leagueId(), this.selSeason?.id, this.teamId(), null, 1);
+      const { reply } = await this.btData.keeping(
+        this.btData.getBkLeagueSeasonOrStageList(this.leagueId(), this.selSeason?.id, this.teamId(), null, 1),
+      );
       if (load !== this.load) return;
       if (isOk(reply)) {
         const names = Array.isArray(reply['stageName']) ? (reply['stageName'] as string[]) : [];
@@ -144,48 +167,72 @@ export class TeamsSchedulePage implements OnChanges, OnDestroy {
     }
   }
 
+  /** A failed reload keeps the rows; a failed new choice puts the pickers and filter back on the rows shown. */
   async getLeagueTeamSchedule(load = this.load): Promise<void> {
     this.loadFlag = true;
     this.cdr.markForCheck();
-    try {
-      const reply = await this.leagueTeamsService.getBkLeagueTeamscheduleBsv(
-        this.homeAway,
+    const choice: ScheduleChoice = {
+      season: this.selSeason,
+      stageNames: this.stageNames,
+      stageName: this.stageName,
+      homeAway: this.homeAway,
+      num: this.num,
+      pageSize: this.pageSize,
+    };
+    const shown = await this.schedules.load(
+      choice,
+      this.leagueTeamsService.getBkLeagueTeamscheduleBsv(
+        choice.homeAway,
         0,
-        this.num,
+        choice.num,
         this.leagueId(),
-        this.selSeason?.id,
+        choice.season?.id,
         this.teamId(),
-        this.stageName,
+        choice.stageName,
         1,
         1,
-        this.pageSize,
-      );
-      if (load !== this.load) return;
-      this.loadFlag = false;
-      if (!isOk(reply)) {
-        console.log('请求失败', reply);
-        // The rows of the previous choice must not stand under the new one.
-        this.showRows([]);
-        return;
-      }
-      // A code 1 reply without a list has no match to show.
-      const list = Array.isArray(reply['list']) ? (reply['list'] as BkTeamScheduleRow[]) : [];
-      this.matchService.queryFollowStatus(list, BASKETBALL).then(
-        () => this.cdr.markForCheck(),
-        () => undefined,
-      );
-      this.matchList = list;
-      if (!list.length && !this.ziTab()) this.tabChange(TeamsTab.ranking);
-      if (this.destroyed) return;
-      this.doListForAfc();
-    } catch (error) {
-      if (load !== this.load) return;
-      this.loadFlag = false;
-      console.log('接口异常', error);
+        choice.pageSize,
+      ),
+    );
+    if (shown === null || load !== this.load) return;
+    this.loadFlag = false;
+    this.cdr.markForCheck();
+    if (!shown || !isOk(shown.reply)) {
+      if (shown) console.log('请求失败', shown.reply);
+      // The rows of the previous choice must not stand under the new one.
       this.showRows([]);
-    } finally {
-      this.cdr.markForCheck();
+      return;
     }
+    if (shown.back) this.takeChoice(shown.choice);
+    // A code 1 reply without a list has no match to show.
+    const list = Array.isArray(shown.reply['list']) ? (shown.reply['list'] as BkTeamScheduleRow[]) : [];
+    this.matchService.queryFollowStatus(list, BASKETBALL).then(
+      () => this.cdr.markForCheck(),
+      () => undefined,
+    );
+    this.matchList = list;
+    if (!list.length && !this.ziTab() && !shown.back) this.tabChange(TeamsTab.ranking);
+    if (this.destroyed) return;
+    this.doListForAfc();
+  }
+
+  private takeChoice(choice: ScheduleChoice): void {
+    this.selSeason = choice.season;
+    this.stageNames = choice.stageNames;
+    this.stageName = choice.stageName;
+    this.homeAway = choice.homeAway;
+    this.num = choice.num;
+    this.pageSize = choice.pageSize;
+  }
+
+  /** The first load failed: nothing shown, and a retry offered. */
+  get failed(): boolean {
+    return !this.loadFlag && !this.months.length && (this.seasonsFailed || this.schedules.failed);
+  }
+
+  retry(): void {
+    if (this.seasonsFailed || !this.selSeason) void this.doRefresh();
+    else void this.getLeagueTeamSchedule(++this.load);
   }
 
   private showRows(rows: BkTeamScheduleRow[]): void {

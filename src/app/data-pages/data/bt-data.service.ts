@@ -322,7 +322,9 @@ export class BtDataService {
     pageNo: number,
     pageSize: number,
   ): Promise<Reply> {
-    return this.dataHttp.aiPost({ apiName: 'getBkPlayerMatchMorAi', leagueId, seasonId, playerId, stageName, pageNo, pageSize });
+    // Tracked, so that keeping can stand in for a failed page with the one shown before.
+    const fields = { leagueId, seasonId, playerId, stageName, pageNo, pageSize };
+    return this.track('getBkPlayerMatchMorAi', fields, this.dataHttp.aiPost({ apiName: 'getBkPlayerMatchMorAi', ...fields }));
   }
 
   /** The server reads `homeAway` 2 as all games and 0 as away: the page's 0 and 2 swap on the wire. */
