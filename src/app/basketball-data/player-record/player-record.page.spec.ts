@@ -143,15 +143,15 @@ describe('PlayerRecordPage', () => {
   });
 
   it.each([
-    ['an empty group list', () => ({ code: '1', seasonList: [] })],
-    ['a refused group list', () => ({ code: -1, msg: 'x' })],
-    ['a group list without its field', () => ({ code: '1' })],
-  ])('%s: no pickers, no figures request, "暂无数据"', async (_case, reply) => {
+    ['an empty group list', () => ({ code: '1', seasonList: [] }), '暂无数据'],
+    ['a group list without its field', () => ({ code: '1' }), '暂无数据'],
+    ['a refused group list', () => ({ code: -1, msg: 'x' }), '加载失败重新加载'],
+  ])('%s: no pickers, no figures request, "%s"', async (_case, reply, says) => {
     replies['getBkLeagueSeasonOrStageList'] = reply;
     const { el, texts } = await create();
     expect(el.querySelector('.pickers')).toBeNull();
     expect(sent('getBkPlayerStandingData')).toEqual([]);
-    expect(texts('.empty-data')).toEqual(['暂无数据']);
+    expect(texts('.empty-data')).toEqual([says]);
   });
 
   it('a season without stages hides the stage picker and sends no stage name', async () => {
@@ -203,9 +203,23 @@ describe('PlayerRecordPage', () => {
     expect(texts('.key-value')[1]).toBe('3.7');
   });
 
-  it('a failed figures request leaves "暂无数据"', async () => {
+  it('a failed first figures request says so, and its retry shows the figures', async () => {
     replies['getBkPlayerStandingData'] = () => Promise.reject({ errorMsg: 'down' });
-    const { texts } = await create();
-    expect(texts('.empty-data')).toEqual(['暂无数据']);
+    const { texts, tap } = await create();
+    expect(texts('.empty-data')).toEqual(['加载失败重新加载']);
+    replies['getBkPlayerStandingData'] = () => ({ code: '1', data: STATS });
+    await tap('.load-retry');
+    await settle(30);
+    expect(texts('.key-label')).toHaveLength(8);
+  });
+
+  it('a failed season goes back to the pickers and figures shown', async () => {
+    const { tap, texts } = await create();
+    replies['getBkPlayerStandingData'] = () => Promise.reject({ errorMsg: 'down' });
+    await tap('.season-picker .picker-button');
+    await tap('.season-picker .picker-item', '2023-2024');
+    await settle(30);
+    expect(texts('.picker-text')).toEqual(['NBA', '2024-2025', '常规赛']);
+    expect(texts('.key-label')).toHaveLength(8);
   });
 });

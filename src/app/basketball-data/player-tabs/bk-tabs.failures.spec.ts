@@ -115,7 +115,9 @@ const TABS: SingleChoiceTab[] = [
       getBkPlayerMatchMorAi: {
         code: '1',
         totalPage: 1,
-        list: [{ date: '2026年01月', matchList: [{ matchId: 1, leagueName: 'NBA', awayTeamName: '湖人', homeTeamName: '勇士', status: 0 }] }],
+        list: [
+          { date: '2026年01月', matchList: [{ matchId: 1, leagueName: 'NBA', awayTeamName: '湖人', homeTeamName: '勇士', status: 0 }] },
+        ],
       },
     },
     rows: '.month .team-name',

@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { Mock } from 'vitest';
 
+import { keepingNothing } from '../../../testing/data-faults';
 import { deferred, fakeLogin, fakeMatchService, flushPromises } from '../../../testing/match-lists';
 import { fakeAlertUtil } from '../../../testing/user-center';
 import { LoginUtil } from '../../account/login-util.service';
@@ -46,7 +47,7 @@ const scheduleBody = (args: unknown[]): Body => {
 
 describe('TeamsSchedulePage', () => {
   let fixture: ComponentFixture<TeamsSchedulePage>;
-  let bt: { getBkLeagueDetailMessage: Mock<AnyFn>; getBkLeagueSeasonOrStageList: Mock<AnyFn> };
+  let bt: { getBkLeagueDetailMessage: Mock<AnyFn>; getBkLeagueSeasonOrStageList: Mock<AnyFn>; keeping: typeof keepingNothing };
   let teams: { getBkLeagueTeamscheduleBsv: Mock<AnyFn> };
   let match: ReturnType<typeof fakeMatchService>;
   let login: ReturnType<typeof fakeLogin>;
@@ -79,6 +80,7 @@ describe('TeamsSchedulePage', () => {
     bt = {
       getBkLeagueDetailMessage: vi.fn<AnyFn>(async () => LEAGUE),
       getBkLeagueSeasonOrStageList: vi.fn<AnyFn>(async () => ({ code: 1, stageName: ['常规赛', '季后赛'] })),
+      keeping: keepingNothing,
     };
     teams = { getBkLeagueTeamscheduleBsv: vi.fn<AnyFn>(async () => ({ code: 1, list: [row(1, '2026-04-02')] })) };
     match = fakeMatchService();
@@ -232,13 +234,30 @@ describe('TeamsSchedulePage', () => {
     expect(texts('.empty')).toEqual(['暂无数据']);
   });
 
-  it.each([
-    ['refused', () => Promise.resolve({ code: 2 })],
-    ['failed', () => Promise.reject({ errorCode: 'network_error' })],
-  ])('a %s reload shows no rows of the former choice', async (_case, answer) => {
+  it('a failed filter change keeps the rows shown and goes back to their filter, with the toast', async () => {
+    const tab = await create();
+    teams.getBkLeagueTeamscheduleBsv.mockImplementation(() => Promise.reject({ errorMsg: '网络异常' }));
+    tab.changeFilter(1, 15);
+    await settle();
+    expect(root().querySelectorAll('.match-row')).toHaveLength(1);
+    expect([tab.homeAway, tab.num]).toEqual([0, undefined]);
+    expect(alert.message).toHaveBeenCalledWith('网络异常');
+    expect(published).toEqual([]);
+  });
+
+  it('a first load that fails says so, and its retry shows the rows', async () => {
+    teams.getBkLeagueTeamscheduleBsv.mockImplementationOnce(() => Promise.reject({ errorCode: 'network_error' }));
+    await create({ ziTab: true });
+    expect(texts('.empty')).toEqual(['加载失败重新加载']);
+    root().querySelector<HTMLElement>('.load-retry')!.click();
+    await settle();
+    expect(root().querySelectorAll('.match-row')).toHaveLength(1);
+  });
+
+  it('a refused reload shows no rows of the former choice', async () => {
     const tab = await create();
     expect(root().querySelectorAll('.match-row')).toHaveLength(1);
-    teams.getBkLeagueTeamscheduleBsv.mockImplementation(answer);
+    teams.getBkLeagueTeamscheduleBsv.mockImplementation(() => Promise.resolve({ code: 2 }));
     tab.changeFilter(1, 15);
     await settle();
     expect(root().querySelectorAll('.match-row')).toHaveLength(0);
