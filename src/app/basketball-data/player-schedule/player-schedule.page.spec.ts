@@ -172,6 +172,17 @@ describe('PlayerSchedulePage', () => {
     expect(texts('.stage-picker .picker-text')).toEqual(['全部比赛']);
   });
 
+  it('a failed season keeps the matches shown and goes back to their season and stage, with the toast', async () => {
+    const { tap, texts } = await create();
+    pages = () => Promise.reject({ errorMsg: '网络异常' });
+    await tap('.season-picker .picker-button');
+    await tap('.season-picker .picker-item', '2023-2024');
+    expect(texts('.month-head')).toEqual(['2024年11月']);
+    expect(texts('.season-picker .picker-text')).toEqual(['2024-2025']);
+    expect(texts('.stage-picker .picker-text')).toEqual(['全部比赛']);
+    expect(alert.message).toHaveBeenCalledWith('网络异常');
+  });
+
   it('the stage picker: "全部比赛" while all stages are shown only closes; a stage reloads page 1 with it', async () => {
     const { tap, el, texts } = await create();
     await tap('.stage-picker .picker-button');
