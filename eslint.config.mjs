@@ -23,7 +23,7 @@ const AREAS = [
   'basketball-data',
   'service-centre',
 ];
-const ABOVE_CORE = ['shell', ...AREAS];
+const ABOVE_CORE = ['shell', 'match', ...AREAS];
 
 const groundZones = [
   // The ground floor knows nothing of what stands on it.
@@ -33,6 +33,21 @@ const groundZones = [
     message: 'core is the ground floor: move the shared piece down into core.',
   },
   { target: 'src/app/shared', from: ABOVE_CORE.map((f) => `src/app/${f}`), message: 'shared sits beside core and imports only core.' },
+  // The match domain (models, the match data client, conversions, list settings) is the floor every
+  // area stands on: it knows core only.
+  {
+    target: 'src/app/match/**/!(*.spec).ts',
+    from: ['shell', ...AREAS].map((f) => `src/app/${f}`),
+    message: 'the match domain sits below the areas: move what it needs down into match/ or core.',
+  },
+  // Other areas reach the list area's screens only, through the router or by name; what they share with
+  // it lives in match/.
+  ...AREAS.filter((f) => f !== 'match-list').map((f) => ({
+    target: `src/app/${f}/**/!(*.spec).ts`,
+    from: 'src/app/match-list',
+    except: ['**/*.component.ts', '**/*.page.ts'],
+    message: 'what the areas share with the match lists lives in match/: import it from there.',
+  })),
   // What both sports' data pages share lives in data-pages/, which knows neither sport; one sport's
   // data pages never reach into the other's folder.
   {

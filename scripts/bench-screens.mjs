@@ -43,7 +43,7 @@ const SCREENS = [
  */
 const ROAD = [
   'main.ts',
-  'app/match-list/match.module.ts',
+  'app/shell/match.routes.ts',
   'app/match-list/match-list.module.ts',
   'app/match-list/sport-lists.ts',
   'app/match-list/ft-list/ft-list.page.ts',

@@ -1,6 +1,6 @@
 import { Injector, NgZone, getDebugNode } from '@angular/core';
 import type { PhotoViewerItem } from '../app/core/images/photo-viewer.model';
-import type { MatchShareParams } from '../app/match-list/match-share/match-share.model';
+import type { MatchShareParams } from '../app/match/match-share.model';
 import { BridgeWindow } from './bridge-record';
 
 /** What end-to-end tests may call into; the page opts in before it loads. */

@@ -2,7 +2,7 @@
 import { Subject } from 'rxjs';
 import type { Mock } from 'vitest';
 
-import type { MatchListParams, MatchRow } from '../app/match-list/match.model';
+import type { MatchListParams, MatchRow } from '../app/match/match.model';
 
 type AnyFn = (...args: any[]) => any;
 

@@ -17,7 +17,7 @@ import { CHART_LIBRARY_LOADER, ChartLibrary } from '../app/core/plugins/chart-lo
 import { VibrationService } from '../app/core/plugins/vibration.service';
 import { TtsService } from '../app/core/speech/tts.service';
 import { RootUtilService } from '../app/core/storage/root-util.service';
-import { MatchService } from '../app/match-list/match.service';
+import { MatchService } from '../app/match/match.service';
 import { formatSpecialString } from '../app/notes/note-format';
 import { NotesService } from '../app/notes/notes.service';
 import { fakeAiStreams } from './ai-stream';

@@ -6,8 +6,8 @@ import type { Mock } from 'vitest';
 import { AlertUtilService } from '../app/core/alert/alert-util.service';
 import { MODAL_SCREENS, ModalScreenName } from '../app/core/nav/modal-screens';
 import { StatisticsService } from '../app/core/statistics/statistics.service';
-import { MatchLibraryService } from '../app/match-list/match-library.service';
-import { MatchService } from '../app/match-list/match.service';
+import { MatchLibraryService } from '../app/match/match-library.service';
+import { MatchService } from '../app/match/match.service';
 import { APP_MODAL_SCREENS } from '../app/shell/modal-screens';
 
 type AnyFn = (...args: any[]) => any;

@@ -20,10 +20,10 @@ import { MatchListFilterComponent } from './league-filter/match-list-filter.comp
 import { SettingComponent } from './list-setting/setting.component';
 import { MatchCalendarComponent } from './match-calendar/match-calendar.component';
 import { LiveScoreMap, MatchListBase, shiftDate } from './match-list-base';
-import { MatchListReply, MatchRow } from './match.model';
-import { MatchService } from './match.service';
+import { MatchListReply, MatchRow } from '../match/match.model';
+import { MatchService } from '../match/match.service';
 import { MatchSearchOpener } from './search/match-search-opener';
-import { SettingService } from './setting.service';
+import { SettingService } from '../match/setting.service';
 
 /** Kick-off texts relative to the fixed clock below. */
 const NOW = new Date(2024, 4, 1, 12, 0, 0).getTime();

@@ -13,7 +13,7 @@ import { LiveScoreMap, SCORE_REFRESH_MS, liveCandidates, liveMapOf } from './lis
 import { ListView, gameNumber, putViewBack, sameGame, sameStatus, shiftDate, shiftIssue, startGame, viewOf } from './list-base/list-params';
 import { openCalendarScreen, openFilterScreen, openSettingScreen } from './list-base/list-screens';
 import { afterDrawerSignal, reloadsOnEnter } from './list-base/reentry';
-import { sameCode } from './match-convert';
+import { sameCode } from '../match/match-convert';
 import {
   ExistMatchData,
   FocusType,
@@ -24,10 +24,10 @@ import {
   MatchListReply,
   MatchRow,
   MatchStatusType,
-} from './match.model';
-import { MatchService, followFailureText } from './match.service';
+} from '../match/match.model';
+import { MatchService, followFailureText } from '../match/match.service';
 import { MatchSearchOpener } from './search/match-search-opener';
-import { SettingService } from './setting.service';
+import { SettingService } from '../match/setting.service';
 import { ListSport } from './sport/list-sport.model';
 import { listSportOf } from './sport/list-sports';
 

@@ -5,7 +5,7 @@
 import { roundDecimal, addCommas, toFiniteNumber } from '../core/util/number-format';
 import { date2 } from '../core/util/date-format';
 import { MatchInfoBase, footballStartMs, headerStatus } from '../match-detail/base/match-info.model';
-import type { MatchId } from '../match-list/match.model';
+import type { MatchId } from '../match/match.model';
 import {
   GameSp,
   NOTE_GAME_ORDER,

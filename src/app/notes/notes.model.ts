@@ -3,7 +3,7 @@
  * three text formats of a note: the match price string (`matchGameSp`), an item's `content` and
  * its `spContent`. Writer and readers of the formats live in note-format.ts.
  */
-import type { MatchId } from '../match-list/match.model';
+import type { MatchId } from '../match/match.model';
 
 /** A server value that may come as a number or as the same number in text. */
 export type NoteCode = number | string;

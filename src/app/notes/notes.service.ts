@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DataHttp } from '../core/http/data-http.service';
 import { DataApiReply } from '../core/http/http.model';
-import type { MatchId } from '../match-list/match.model';
+import type { MatchId } from '../match/match.model';
 import { formatSpecialString } from './note-format';
 import { NoteCode, NoteItem, SpMap, gameDescList, handicapMap, optionNameMap, xpMap } from './notes.model';
 

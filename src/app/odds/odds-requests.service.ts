@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BkMatchDetailService } from '../match-detail/basketball-data/bk-match-detail.service';
 import { MatchDetailService } from '../match-detail/base/match-detail.service';
-import type { MatchId } from '../match-list/match.model';
+import type { MatchId } from '../match/match.model';
 import type { MovementReply, OddsKind, OddsListReply } from './odds.model';
 
 /** The odds requests of both sports as the lists and movement pop-ups make them, through the detail data services. */

@@ -1,6 +1,6 @@
 import type { DataApiReply } from '../core/http/http.model';
-import { sameCode } from '../match-list/match-convert';
-import type { MatchId } from '../match-list/match.model';
+import { sameCode } from '../match/match-convert';
+import type { MatchId } from '../match/match.model';
 
 /**
  * Odds kinds, the same numbers for the lists, the movement pop-ups' tabs, the bookmaker request

@@ -8,5 +8,5 @@ import { StartPage } from './start/start.page';
 export const routes: Routes = [
   { path: 'start', component: StartPage },
   { path: 'user', loadChildren: () => import('../account/user.module').then((m) => m.UserModule) },
-  { path: 'match', loadChildren: () => import('../match-list/match.module').then((m) => m.MatchModule) },
+  { path: 'match', loadChildren: () => import('./match.routes').then((m) => m.MatchModule) },
 ];

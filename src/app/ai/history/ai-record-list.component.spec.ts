@@ -4,7 +4,7 @@ import { fakeLoginUtil, fakeNav } from '../../../testing/user-center';
 import { LoginUtil } from '../../account/login-util.service';
 import { NavCtrlService } from '../../core/nav/nav-ctrl.service';
 import { TeamNameTrimPipe } from '../../core/pipes/team-name-trim.pipe';
-import { MatchService } from '../../match-list/match.service';
+import { MatchService } from '../../match/match.service';
 import { AiRecordEntry, recordGroupOf, recordLine } from './ai-record';
 import { AiRecordListComponent } from './ai-record-list.component';
 

@@ -7,7 +7,7 @@ import { LoginUtil } from '../../account/login-util.service';
 import { NavCtrlService } from '../../core/nav/nav-ctrl.service';
 import { SharedModule } from '../../core/shared/shared.module';
 import { InfiniteScrollEventLike, PagingBase } from '../../core/util/paging-base';
-import { MatchService } from '../../match-list/match.service';
+import { MatchService } from '../../match/match.service';
 import { AI_RECORD_GROUP_TITLE, AiRecordEntry, AiRecordGroupKey, AiRecordLine, recordGroupOf, recordLine, recordSport } from './ai-record';
 
 export const AI_RECORD_PAGE_SIZE = 30;

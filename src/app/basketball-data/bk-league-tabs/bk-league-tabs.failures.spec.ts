@@ -2,8 +2,8 @@ import { OwnChoiceTab, describeOwnChoiceFailures } from '../../../testing/data-f
 import { fakeLogin, fakeMatchService } from '../../../testing/match-lists';
 import { LoginUtil } from '../../account/login-util.service';
 import { ModalScreenService } from '../../core/nav/modal-screens';
-import { MatchService } from '../../match-list/match.service';
-import { SettingService } from '../../match-list/setting.service';
+import { MatchService } from '../../match/match.service';
+import { SettingService } from '../../match/setting.service';
 import { LeaguePlayersPage } from '../league-players/league-players.page';
 import { LeagueSchedulePage } from '../league-schedule/league-schedule.page';
 import { LeagueTeamsPage } from '../league-teams/league-teams.page';

@@ -8,7 +8,7 @@ import { ModalScreenService } from '../../core/nav/modal-screens';
 import { TeamNameTrimPipe } from '../../core/pipes/team-name-trim.pipe';
 import { isOk } from '../../data-pages/data/data-pages.model';
 import { startTime } from '../../data-pages/schedule/schedule.model';
-import { MatchService } from '../../match-list/match.service';
+import { MatchService } from '../../match/match.service';
 import { BkScheduleRow, detailLine, points, rowRoundText, shownParts } from './bk-schedule.model';
 
 /** Failures after which the client has already sent the user to the login popup. */

@@ -4,7 +4,7 @@ import { LoginUtil } from '../../account/login-util.service';
 import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { DataHttp } from '../../core/http/data-http.service';
 import { ModalScreenService } from '../../core/nav/modal-screens';
-import { MatchService } from '../../match-list/match.service';
+import { MatchService } from '../../match/match.service';
 import { BkScheduleRow, detailLine, groupByMatchDay, isCurrentSeason, matchDayOf, nextMatchDay, wantsLiveScore } from './bk-schedule.model';
 import { LeagueSchedulePage } from './league-schedule.page';
 import { HeldCall, holdIn, textsOf } from '../../../testing/data-pages';

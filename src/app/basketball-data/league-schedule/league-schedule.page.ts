@@ -9,7 +9,7 @@ import { hasValue, sameId } from '../../data-pages/data/data-values';
 import { KeptLoad } from '../../data-pages/data/kept-load';
 import { DataLoadFailed } from '../../data-pages/load-failed/data-load-failed.component';
 import { sameRound } from '../../data-pages/schedule/schedule.model';
-import { MatchService } from '../../match-list/match.service';
+import { MatchService } from '../../match/match.service';
 import {
   BkLiveEntry,
   BkScheduleRow,

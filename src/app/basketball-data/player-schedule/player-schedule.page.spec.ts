@@ -6,7 +6,7 @@ import { deferred, settle } from '../../../testing/note-screens';
 import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { DataHttp } from '../../core/http/data-http.service';
 import { ModalScreenService } from '../../core/nav/modal-screens';
-import { MatchService } from '../../match-list/match.service';
+import { MatchService } from '../../match/match.service';
 import type { BkPlayerMatchRow } from '../player-tabs/bk-player.model';
 import { PlayerSchedulePage, REFRESH_MS } from './player-schedule.page';
 

@@ -13,9 +13,9 @@ import { BkSeason, BkLeagueInfo, DataId, DataReply, isOk } from '../../data-page
 import { hasValue } from '../../data-pages/data/data-values';
 import { DataLoadFailed } from '../../data-pages/load-failed/data-load-failed.component';
 import { DataPickers, PickerChoice, PickerKind, PickerView } from '../../data-pages/pickers/data-pickers.component';
-import type { MatchId, MatchReplyBase } from '../../match-list/match.model';
-import { MatchService } from '../../match-list/match.service';
-import { SettingService } from '../../match-list/setting.service';
+import type { MatchId, MatchReplyBase } from '../../match/match.model';
+import { MatchService } from '../../match/match.service';
+import { SettingService } from '../../match/setting.service';
 import { TeamsTab } from '../data/bk-data.model';
 import { LeagueTeamsService } from '../data/league-teams.service';
 import { SWITCH_SCHEDULE_STATUS, TEAM_PAGE_KEY, reportToTeamPage } from '../teams-tabs/team-page-topics';

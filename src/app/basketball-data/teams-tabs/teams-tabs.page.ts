@@ -9,7 +9,7 @@ import { hasValue } from '../../data-pages/data/data-values';
 import { DATA_PAGE_IMPORTS, DataPageFrame } from '../../data-pages/data-page-frame';
 import { DataPageHead, DataPageHeadInfo, DataPageTab } from '../../data-pages/head/data-page-head.component';
 import { DataPickers, PickerChoice, PickerKind, PickerView } from '../../data-pages/pickers/data-pickers.component';
-import type { MatchId } from '../../match-list/match.model';
+import type { MatchId } from '../../match/match.model';
 import { BkTeamInfo, GameCountFilter, TeamsRankingType, TeamsTab, VenueFilter } from '../data/bk-data.model';
 import { LeagueTeamsService } from '../data/league-teams.service';
 import { TeamsInfoPage } from '../teams-info/teams-info.page';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { DataHttp } from '../../core/http/data-http.service';
-import { convertMatchStatus } from '../../match-list/match-convert';
+import { convertMatchStatus } from '../../match/match-convert';
 import type { DataApiRequest } from '../../core/http/http.model';
 import { DataId, DataReply, FollowTarget, FtConvertibleRow, MatchStatusInfo, ScoreResult, isOk } from './data-pages.model';
 

@@ -3,7 +3,7 @@
  * parameter record each page is opened with.
  */
 import type { DataApiReply } from '../../core/http/http.model';
-import type { MatchStatusInfo } from '../../match-list/match.model';
+import type { MatchStatusInfo } from '../../match/match.model';
 
 export type { MatchStatusInfo };
 

@@ -1,5 +1,5 @@
-import type { MatchId, MatchReplyBase } from '../../match-list/match.model';
-import type { MatchService } from '../../match-list/match.service';
+import type { MatchId, MatchReplyBase } from '../../match/match.model';
+import type { MatchService } from '../../match/match.service';
 import { DataId, isOk } from './data-pages.model';
 
 /** A football match row with a follow heart. */

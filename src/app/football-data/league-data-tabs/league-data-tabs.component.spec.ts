@@ -4,7 +4,7 @@ import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { EventsService } from '../../core/events/events.service';
 import { DataHttp } from '../../core/http/data-http.service';
 import { ModalScreenService } from '../../core/nav/modal-screens';
-import { MatchService } from '../../match-list/match.service';
+import { MatchService } from '../../match/match.service';
 import { BtDataService } from '../../data-pages/data/bt-data.service';
 import { FtLeagueSeason } from '../../data-pages/data/data-pages.model';
 import { LeagueDataTabsComponent } from './league-data-tabs.component';

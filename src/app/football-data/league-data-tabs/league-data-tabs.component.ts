@@ -6,7 +6,7 @@ import { EventsService } from '../../core/events/events.service';
 import { DataHttp } from '../../core/http/data-http.service';
 import { LatestWins } from '../../core/util/latest-wins';
 import { OneShotTimers } from '../../core/util/one-shot-timers';
-import { MatchId } from '../../match-list/match.model';
+import { MatchId } from '../../match/match.model';
 import { BtDataService, isFailedReply } from '../../data-pages/data/bt-data.service';
 import { DataId, DataReply, FOCUS_LEAGUE, FtLeagueInfo, FtLeagueSeason, isOk } from '../../data-pages/data/data-pages.model';
 import { errorText, failureText, hasValue } from '../../data-pages/data/data-values';

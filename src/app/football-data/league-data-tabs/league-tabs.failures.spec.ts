@@ -2,8 +2,8 @@ import { OwnChoiceTab, describeOwnChoiceFailures } from '../../../testing/data-f
 import { fakeLogin, fakeMatchService } from '../../../testing/match-lists';
 import { LoginUtil } from '../../account/login-util.service';
 import { ModalScreenService } from '../../core/nav/modal-screens';
-import { MatchService } from '../../match-list/match.service';
-import { SettingService } from '../../match-list/setting.service';
+import { MatchService } from '../../match/match.service';
+import { SettingService } from '../../match/setting.service';
 import { LeagueDataScheduleComponent } from '../league-schedule/league-data-schedule.component';
 import { LeagueDataTeamComponent } from '../league-team-stats/league-data-team.component';
 import { LeagueDataPlayersComponent } from '../player-rank/league-data-players.component';

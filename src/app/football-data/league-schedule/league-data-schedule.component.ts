@@ -3,7 +3,7 @@ import { Component, OnChanges, OnDestroy, SimpleChanges, inject, input, output }
 import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { PullDownCloseDirective } from '../../core/directives/pull-down-close.directive';
 import { LatestWins } from '../../core/util/latest-wins';
-import { MatchService } from '../../match-list/match.service';
+import { MatchService } from '../../match/match.service';
 import { BtDataService } from '../../data-pages/data/bt-data.service';
 import { DataId, FtLeagueInfo, isOk } from '../../data-pages/data/data-pages.model';
 import { hasValue, sameId } from '../../data-pages/data/data-values';

@@ -5,8 +5,8 @@ import { showImageFallback } from '../../core/images/image-fallback';
 import { ModalScreenService } from '../../core/nav/modal-screens';
 import { TeamNameTrimPipe } from '../../core/pipes/team-name-trim.pipe';
 import { LoginUtil } from '../../account/login-util.service';
-import { MatchService, followFailureText } from '../../match-list/match.service';
-import { SettingService } from '../../match-list/setting.service';
+import { MatchService, followFailureText } from '../../match/match.service';
+import { SettingService } from '../../match/setting.service';
 import { toggleMatchFollow } from '../../data-pages/data/match-follow';
 import {
   ScheduleMatchRow,

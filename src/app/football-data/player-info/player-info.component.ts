@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NETWORK_ERROR_MSG } from '../../core/config/app-constants';
 import { DataHttp } from '../../core/http/data-http.service';
 import { SharedModule } from '../../core/shared/shared.module';
-import type { MatchId } from '../../match-list/match.model';
+import type { MatchId } from '../../match/match.model';
 import { BtDataService } from '../../data-pages/data/bt-data.service';
 import { toggleFollow } from '../../data-pages/data/data-follow';
 import { DataReply, FOCUS_PLAYER, FtLeagueInfo, SeasonMapEntry, isOk } from '../../data-pages/data/data-pages.model';

@@ -4,7 +4,7 @@ import { Subject, Subscription } from 'rxjs';
 import { NETWORK_ERROR_MSG } from '../../core/config/app-constants';
 import { EventsService } from '../../core/events/events.service';
 import { SharedModule } from '../../core/shared/shared.module';
-import { MatchId } from '../../match-list/match.model';
+import { MatchId } from '../../match/match.model';
 import { BtDataService } from '../../data-pages/data/bt-data.service';
 import { toggleFollow } from '../../data-pages/data/data-follow';
 import {

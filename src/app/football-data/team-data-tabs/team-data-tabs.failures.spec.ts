@@ -8,8 +8,8 @@ import { AppModalController } from '../../core/alert/app-modal-controller';
 import { NETWORK_ERROR_MSG } from '../../core/config/app-constants';
 import { ModalScreenService } from '../../core/nav/modal-screens';
 import { CHART_LIBRARY_LOADER } from '../../core/plugins/chart-loader.service';
-import { MatchService } from '../../match-list/match.service';
-import { SettingService } from '../../match-list/setting.service';
+import { MatchService } from '../../match/match.service';
+import { SettingService } from '../../match/setting.service';
 import { TeamDataTabsComponent } from './team-data-tabs.component';
 
 const e = (leagueId: number, leagueName: string, seasonId: number, curr = 0) => ({ leagueId, leagueName, seasonId, curr });

@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 
 import { LatestWins } from '../../core/util/latest-wins';
 import { InfiniteScrollEventLike, PagingBase } from '../../core/util/paging-base';
-import { MatchService } from '../../match-list/match.service';
+import { MatchService } from '../../match/match.service';
 import { BtDataService } from '../../data-pages/data/bt-data.service';
 import { KeptLoad } from '../../data-pages/data/kept-load';
 import type { TeamSeasonState } from '../team-season-map/team-season-map';

@@ -5,7 +5,7 @@ import { fakeListAlert } from '../../../testing/match-lists';
 import { fakeScreenClasses, fakeScreenTable } from '../../../testing/modal-screens';
 import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { MODAL_SCREENS } from '../../core/nav/modal-screens';
-import { DataPageService } from '../../match-list/search/data-pages';
+import { DataPageService } from '../../match/data-pages';
 import { BkAnalysisOpener } from './bk-analysis-opener.service';
 
 describe('BkAnalysisOpener', () => {

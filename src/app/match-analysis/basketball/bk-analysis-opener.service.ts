@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 
 import { ModalScreenService } from '../../core/nav/modal-screens';
-import { DataPageService } from '../../match-list/search/data-pages';
-import { MatchId } from '../../match-list/match.model';
+import { DataPageService } from '../../match/data-pages';
+import { MatchId } from '../../match/match.model';
 
 /** The screens the basketball analysis blocks open over the pop-up: a match sheet and the league page. */
 @Injectable({ providedIn: 'root' })

@@ -5,7 +5,7 @@
 import { DataApiReply } from '../../core/http/http.model';
 import { roundDecimal, toFiniteNumber } from '../../core/util/number-format';
 import { BkGameEntry, BkResultsSummary } from '../../match-detail/basketball-data/bk-detail.model';
-import { MatchId } from '../../match-list/match.model';
+import { MatchId } from '../../match/match.model';
 
 type Count = number | string | null | undefined;
 

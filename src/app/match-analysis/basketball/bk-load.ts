@@ -2,7 +2,7 @@ import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { NETWORK_ERROR_MSG } from '../../core/config/app-constants';
 import { showImageFallback } from '../../core/images/image-fallback';
 import { DEFAULT_TEAM_LOGO } from '../../core/images/images.model';
-import { errorMsgOf } from '../../match-list/search/follow-text';
+import { errorMsgOf } from '../../match/follow-text';
 
 /** The basketball blocks keep their "数据加载中..." this long after a reply, so the empty text does not flash. */
 export const BK_LOADING_SETTLE_MS = 500;

@@ -2,8 +2,8 @@
 import { DataApiReply } from '../../core/http/http.model';
 import { toFiniteNumber, wholePercentValue } from '../../core/util/number-format';
 import { ResultsSummary } from '../../match-detail/base/match-detail.model';
-import { sameCode } from '../../match-list/match-convert';
-import { MatchId } from '../../match-list/match.model';
+import { sameCode } from '../../match/match-convert';
+import { MatchId } from '../../match/match.model';
 
 /** One finished match of a past-match table. */
 export interface FtPastMatchRow {

@@ -3,7 +3,7 @@ import { AppGlobalConfig } from '../../core/config/app-global-config.service';
 import { DataApiReply } from '../../core/http/http.model';
 import { MatchDetailService } from '../../match-detail/base/match-detail.service';
 import type { FootballMatchInfo } from '../../match-detail/base/match-info.model';
-import { sameCode } from '../../match-list/match-convert';
+import { sameCode } from '../../match/match-convert';
 import { FtAnalysisFilterBase } from '../filters/analysis-filter-base';
 import { AnalysisFilterOptions, FilterType } from '../filters/analysis-filter.model';
 

@@ -1,5 +1,5 @@
 import type { Type } from '@angular/core';
-import type { MatchId } from '../../match-list/match.model';
+import type { MatchId } from '../../match/match.model';
 
 /**
  * What the one match-page template (`base/match-detail.html`) reads of a sport's screen: each sport

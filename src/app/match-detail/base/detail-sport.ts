@@ -5,7 +5,7 @@
  */
 import { BkMatchStatMap, FtMatchStatMap } from '../../core/config/app-constants';
 import { readDate } from '../../core/pipes/read-date';
-import { LiveScoreEntry } from '../../match-list/match.model';
+import { LiveScoreEntry } from '../../match/match.model';
 import {
   BasketballMatchInfo,
   FootballMatchInfo,

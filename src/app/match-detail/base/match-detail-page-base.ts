@@ -12,9 +12,9 @@ import { ScrollTabAreaDirective } from '../../core/directives/scroll-tab-area.di
 import { EventsService } from '../../core/events/events.service';
 import { DEFAULT_TEAM_LOGO } from '../../core/images/images.model';
 import { StorageService } from '../../core/storage/storage.service';
-import { sameCode } from '../../match-list/match-convert';
-import { LiveScoreEntry, MatchId, MatchMediaInfo } from '../../match-list/match.model';
-import { MatchService } from '../../match-list/match.service';
+import { sameCode } from '../../match/match-convert';
+import { LiveScoreEntry, MatchId, MatchMediaInfo } from '../../match/match.model';
+import { MatchService } from '../../match/match.service';
 import { DetailSport, PRE_MATCH_POLL_MS, detailSportOf } from './detail-sport';
 import { MatchDetailTab, MatchInfo, headerStatus, normalizeMatchStatus, readTab, recordKvId, recordMatchId } from './match-info.model';
 

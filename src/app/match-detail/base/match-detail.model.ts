@@ -1,6 +1,6 @@
 /** Replies and rows of the football detail tabs, as MatchDetailService hands them over. */
 import { DataApiReply } from '../../core/http/http.model';
-import { MatchId } from '../../match-list/match.model';
+import { MatchId } from '../../match/match.model';
 
 /** Football event codes of the event list; the timeline adds its result lines -1, -2 and -3. */
 export const FtEventType = {

@@ -5,7 +5,7 @@ import { AppHttp } from '../../core/http/app-http.service';
 import { DataHttp } from '../../core/http/data-http.service';
 import { ApiReply, DataApiReply } from '../../core/http/http.model';
 import { roundDecimal } from '../../core/util/number-format';
-import { MatchId, SportCode } from '../../match-list/match.model';
+import { MatchId, SportCode } from '../../match/match.model';
 import { EventHighlightReply, MatchEventReply, ResultsSummary } from './match-detail.model';
 
 type Code = number | string | null | undefined;

@@ -4,10 +4,10 @@
  * rewrite it in place, so every holder sees the new status and scores at once.
  */
 import { readDate } from '../../core/pipes/read-date';
-import { formatScore } from '../../match-list/match-convert';
-import { MatchId } from '../../match-list/match.model';
+import { formatScore } from '../../match/match-convert';
+import { MatchId } from '../../match/match.model';
 
-export type { MatchMediaInfo } from '../../match-list/match.model';
+export type { MatchMediaInfo } from '../../match/match.model';
 
 /** A status, score or flag as the server sends it: a number, or the same number as text. */
 type Code = number | string | null | undefined;

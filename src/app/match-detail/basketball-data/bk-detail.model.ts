@@ -3,7 +3,7 @@
  * sends them. Counts may come as numbers or as the same numbers in text.
  */
 import { DataApiReply } from '../../core/http/http.model';
-import { MatchId } from '../../match-list/match.model';
+import { MatchId } from '../../match/match.model';
 
 type Count = number | string | null | undefined;
 

@@ -5,7 +5,7 @@ import { DataHttp } from '../../core/http/data-http.service';
 import { ApiReply, DataApiReply } from '../../core/http/http.model';
 import { toDate } from '../../core/util/date-format';
 import { roundDecimal } from '../../core/util/number-format';
-import { MatchId } from '../../match-list/match.model';
+import { MatchId } from '../../match/match.model';
 import { BkGameEntry, BkResultsSummary, BkScoreChangeReply, BkStandingReply, BkTextLiveReply } from './bk-detail.model';
 
 type Flag = number | string | boolean | null | undefined;

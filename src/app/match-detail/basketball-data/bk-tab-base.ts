@@ -1,7 +1,7 @@
 import { ChangeDetectorRef, Directive, OnDestroy, inject, input } from '@angular/core';
 
-import { sameCode } from '../../match-list/match-convert';
-import { MatchId } from '../../match-list/match.model';
+import { sameCode } from '../../match/match-convert';
+import { MatchId } from '../../match/match.model';
 import { DetailRefresherEvent } from '../base/match-detail-page-base';
 import { BasketballMatchInfo } from '../base/match-info.model';
 import { BkStandingReply } from './bk-detail.model';

@@ -6,7 +6,7 @@ import { NETWORK_ERROR_MSG } from '../../core/config/app-constants';
 import { showImageFallback } from '../../core/images/image-fallback';
 import { DEFAULT_TEAM_LOGO } from '../../core/images/images.model';
 import { SharedModule } from '../../core/shared/shared.module';
-import { sameCode } from '../../match-list/match-convert';
+import { sameCode } from '../../match/match-convert';
 import { BkStandingReply, BkTeamStat, TextLiveEntry } from '../basketball-data/bk-detail.model';
 import { BkTabBase, LOADING_CLEAR_MS } from '../basketball-data/bk-tab-base';
 import { BkTabFrameComponent } from '../bk-tab-frame/bk-tab-frame.component';

@@ -1,7 +1,7 @@
 /** The line-up records of a football match and the pure rules that lay them out. */
 import { DataApiReply } from '../../core/http/http.model';
-import { sameCode } from '../../match-list/match-convert';
-import { MatchId } from '../../match-list/match.model';
+import { sameCode } from '../../match/match-convert';
+import { MatchId } from '../../match/match.model';
 import { FtEventType, MatchEvent } from '../base/match-detail.model';
 
 type Num = number | string | null | undefined;

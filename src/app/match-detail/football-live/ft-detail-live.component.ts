@@ -18,8 +18,8 @@ import { AlertUtilService, ModalComponent } from '../../core/alert/alert-util.se
 import { ModalParams } from '../../core/alert/popup.model';
 import { RaceStatus } from '../../core/config/app-constants';
 import { SharedModule } from '../../core/shared/shared.module';
-import { sameCode } from '../../match-list/match-convert';
-import { MatchId } from '../../match-list/match.model';
+import { sameCode } from '../../match/match-convert';
+import { MatchId } from '../../match/match.model';
 import { DetailRefresherEvent } from '../base/match-detail-page-base';
 import { EventHighlight, FtEventType, MatchEvent, ShootoutRound, TimelineMarker, TimelineRow } from '../base/match-detail.model';
 import { MatchDetailService } from '../base/match-detail.service';

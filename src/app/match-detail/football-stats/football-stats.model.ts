@@ -1,6 +1,6 @@
 /** Replies of the two team-statistics operations and the rows the screens build from them. */
 import { DataApiReply } from '../../core/http/http.model';
-import { MatchId } from '../../match-list/match.model';
+import { MatchId } from '../../match/match.model';
 import { StatValue } from '../base/stat-comparison';
 
 /** One team's live figures, an entry of `teamStandingMap` of getMatchStanding. */

@@ -6,8 +6,8 @@ import { MatchDetailAiHooks, loadMatchDetailAi } from '../../ai/match-ai-tab/mat
 import { RaceStatus } from '../../core/config/app-constants';
 import { ModalScreenService } from '../../core/nav/modal-screens';
 import { SharedModule } from '../../core/shared/shared.module';
-import { BkMatchStatMap2, MatchId } from '../../match-list/match.model';
-import { DataPageService } from '../../match-list/search/data-pages';
+import { BkMatchStatMap2, MatchId } from '../../match/match.model';
+import { DataPageService } from '../../match/data-pages';
 import { HeaderCartoon, HeaderCentre, HeaderSide, HeaderTab, HeaderText } from '../base/detail-header.model';
 import { BasketballMatchInfo, MatchDetailTab, applyBasketballScores } from '../base/match-info.model';
 import { MatchDetailPageBase } from '../base/match-detail-page-base';

@@ -11,8 +11,8 @@ import {
 } from '@angular/core';
 
 import { ChartLoaderService } from '../../core/plugins/chart-loader.service';
-import { sameCode } from '../../match-list/match-convert';
-import { MatchId } from '../../match-list/match.model';
+import { sameCode } from '../../match/match-convert';
+import { MatchId } from '../../match/match.model';
 import { ScoreChangeEntry } from '../basketball-data/bk-detail.model';
 import { BkMatchDetailService } from '../basketball-data/bk-match-detail.service';
 import { BkTabPoll } from '../basketball-data/bk-tab-poll';

@@ -1,8 +1,8 @@
 import { ChangeDetectorRef, Component, OnInit, inject, input } from '@angular/core';
 
 import { DataApiReply } from '../../core/http/http.model';
-import { sameCode } from '../../match-list/match-convert';
-import { MatchId } from '../../match-list/match.model';
+import { sameCode } from '../../match/match-convert';
+import { MatchId } from '../../match/match.model';
 import { MatchDetailService } from '../base/match-detail.service';
 
 type Shown = string | number | null | undefined;

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 
-import { MatchRow } from '../match.model';
+import { MatchRow } from '../../match/match.model';
 import { buildScore } from '../rows/row-data';
 import { SportListPage, SPORT_LIST_IMPORTS } from '../sport/sport-list-page';
 

@@ -11,10 +11,10 @@ import { DataHttp } from '../../core/http/data-http.service';
 import { NavCtrlService } from '../../core/nav/nav-ctrl.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { LiveScoreMap, MatchListBase } from '../match-list-base';
-import { MatchListReply, MatchRow } from '../match.model';
+import { MatchListReply, MatchRow } from '../../match/match.model';
 import { MatchSearchOpener } from '../search/match-search-opener';
-import { SettingService } from '../setting.service';
-import { EARLY_REPLY_MS } from './early-replies';
+import { SettingService } from '../../match/setting.service';
+import { EARLY_REPLY_MS } from '../../match/early-replies';
 import { FIRST_SCREEN_ROWS, preloadFirstList } from './first-list-preload';
 
 /** The list engine as the sport lists drive it, over the real match client. */

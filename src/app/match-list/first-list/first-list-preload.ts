@@ -4,9 +4,9 @@ import { LoginUtil } from '../../account/login-util.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { startGame } from '../list-base/list-params';
 import { PAGE_SIZE, TAB_CACHE_KEY_PREFIX } from '../match-list-base';
-import { sameCode } from '../match-convert';
-import { FollowedMatchRecord, MatchId, MatchListParams, MatchListReply, MatchRow, SportCode } from '../match.model';
-import { MatchService } from '../match.service';
+import { sameCode } from '../../match/match-convert';
+import { FollowedMatchRecord, MatchId, MatchListParams, MatchListReply, MatchRow, SportCode } from '../../match/match.model';
+import { MatchService } from '../../match/match.service';
 import { listSportOf } from '../sport/list-sports';
 
 /** Rows of a list that fill the first screen of a phone; their logos are fetched with the page. */

@@ -1,5 +1,5 @@
-import { sameCode } from '../match-convert';
-import { MatchId, SportCode } from '../match.model';
+import { sameCode } from '../../match/match-convert';
+import { MatchId, SportCode } from '../../match/match.model';
 
 /** Region tabs: 0 international, 1 Europe, 2 Americas, 3 Asia, 4 Oceania, 5 Africa. */
 export type Region = 0 | 1 | 2 | 3 | 4 | 5;

@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 
 import { openFace, tapIn, textsIn } from '../../../testing/screen-faces';
 import { AlertUtilService } from '../../core/alert/alert-util.service';
-import { LeagueFilterItem, MatchListParams } from '../match.model';
-import { MatchService } from '../match.service';
+import { LeagueFilterItem, MatchListParams } from '../../match/match.model';
+import { MatchService } from '../../match/match.service';
 import { MatchListFilter2Component } from '../sidebar-panels/match-list-filter2/match-list-filter2.component';
 import { MatchListFilterBase } from './match-list-filter-base';
 import { MatchListFilterComponent } from './match-list-filter.component';

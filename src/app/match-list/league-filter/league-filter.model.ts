@@ -1,4 +1,4 @@
-import { LeagueFilterItem, MatchStatusType } from '../match.model';
+import { LeagueFilterItem, MatchStatusType } from '../../match/match.model';
 
 /** One league of the day as the filter shows it; `selected` is the filter's own mark. */
 export type LeagueFilterEntry = LeagueFilterItem;

@@ -2,8 +2,8 @@ import { AfterViewInit, Directive, ElementRef, NgZone, OnDestroy, OnInit, ViewCh
 
 import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { ApiError } from '../../core/http/http.model';
-import { MatchId, MatchListParams, MatchStatusType, SportCode } from '../match.model';
-import { MatchService } from '../match.service';
+import { MatchId, MatchListParams, MatchStatusType, SportCode } from '../../match/match.model';
+import { MatchService } from '../../match/match.service';
 import { FILTER_STATUS_CHOICES, LeagueFilterEntry, LeagueFilterGroup, NO_GROUP_KEY } from './league-filter.model';
 import { sortWithLetter } from './sort-with-letter.pipe';
 

@@ -1,8 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { AlertUtilService } from '../../core/alert/alert-util.service';
-import { LeagueFilterItem, MatchListParams } from '../match.model';
-import { MatchService } from '../match.service';
+import { LeagueFilterItem, MatchListParams } from '../../match/match.model';
+import { MatchService } from '../../match/match.service';
 import { MatchListFilterComponent } from './match-list-filter.component';
 import { sortWithLetter } from './sort-with-letter.pipe';
 

@@ -2,7 +2,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { Component, input } from '@angular/core';
 
 import { PullDownCloseDirective } from '../../core/directives/pull-down-close.directive';
-import { MatchListParams } from '../match.model';
+import { MatchListParams } from '../../match/match.model';
 import { MatchListFilterBase, copyFilterParams } from './match-list-filter-base';
 
 /**

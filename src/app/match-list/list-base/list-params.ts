@@ -1,8 +1,8 @@
 /** Pure rules on a list's shared parameters: days, issue steps, tab and status comparisons, the tab at start. */
 import { readDate } from '../../core/pipes/read-date';
 import { date2 } from '../../core/util/date-format';
-import { sameCode } from '../match-convert';
-import { ExistMatchData, GameCode, MatchListParams } from '../match.model';
+import { sameCode } from '../../match/match-convert';
+import { ExistMatchData, GameCode, MatchListParams } from '../../match/match.model';
 
 type ListGame = GameCode | null | undefined;
 

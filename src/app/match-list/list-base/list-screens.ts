@@ -7,10 +7,10 @@
 import type { AppModalController } from '../../core/alert/app-modal-controller';
 
 import type { AlertUtilService } from '../../core/alert/alert-util.service';
-import type { SettingResult } from '../list-setting/list-setting.model';
-import type { MatchCalendarResult } from '../match-calendar/match-calendar.model';
-import type { MatchListParams } from '../match.model';
-import type { MatchService } from '../match.service';
+import type { SettingResult } from '../../match/list-setting.model';
+import type { MatchCalendarResult } from '../../match/calendar/match-calendar.model';
+import type { MatchListParams } from '../../match/match.model';
+import type { MatchService } from '../../match/match.service';
 import { whenIdle } from '../../core/util/when-idle';
 import { prefetchSearchScreen } from '../search/match-search-opener';
 

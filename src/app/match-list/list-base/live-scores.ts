@@ -1,8 +1,8 @@
 /** The live-score poll's rules: which rows are asked for, and what of a reply is taken. */
 import { RaceStatus } from '../../core/config/app-constants';
 import { readDate } from '../../core/pipes/read-date';
-import { sameCode } from '../match-convert';
-import { LiveScoreEntry, LiveScoreReply, MatchId, MatchRow } from '../match.model';
+import { sameCode } from '../../match/match-convert';
+import { LiveScoreEntry, LiveScoreReply, MatchId, MatchRow } from '../../match/match.model';
 
 export const SCORE_REFRESH_MS = 10000;
 /** A row kicking off within this time from now is polled before its status turns live. */

@@ -1,7 +1,7 @@
 import { Directive, OnDestroy, OnInit, inject, input } from '@angular/core';
 
-import { SettingService, cloneSetting } from '../setting.service';
-import { delayPanelWindow } from '../sidebar-panels/panel-timing';
+import { SettingService, cloneSetting } from '../../match/setting.service';
+import { delayPanelWindow } from '../../match/panel-timing';
 import {
   EditableListSetting,
   FtListSetting,
@@ -12,7 +12,7 @@ import {
   TIP_ROWS,
   TipChannel,
   TipField,
-} from './list-setting.model';
+} from '../../match/list-setting.model';
 
 /** The mask fades in once the sheet has slid up. */
 export const SETTING_SHADOW_DELAY_MS = 270;

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { openFace, tapIn, textsIn } from '../../../testing/screen-faces';
 import { AlertUtilService } from '../../core/alert/alert-util.service';
-import { SettingService, defaultBkSetting, defaultFtSetting } from '../setting.service';
+import { SettingService, defaultBkSetting, defaultFtSetting } from '../../match/setting.service';
 import { MatchSetting2Component } from '../sidebar-panels/match-setting2/match-setting2.component';
 import { MatchListSettingBase } from './match-list-setting-base';
 import { SettingComponent } from './setting.component';

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { AlertUtilService } from '../../core/alert/alert-util.service';
-import { MATCH_LIST_SETTING_KEY, SettingService } from '../setting.service';
+import { MATCH_LIST_SETTING_KEY, SettingService } from '../../match/setting.service';
 import { SettingComponent } from './setting.component';
 
 describe('SettingComponent', () => {

@@ -3,7 +3,7 @@ import { Component, inject, input } from '@angular/core';
 
 import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { PullDownCloseDirective } from '../../core/directives/pull-down-close.directive';
-import { SettingResult } from './list-setting.model';
+import { SettingResult } from '../../match/list-setting.model';
 import { MatchListSettingBase } from './match-list-setting-base';
 
 /**

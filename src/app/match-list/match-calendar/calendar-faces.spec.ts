@@ -3,9 +3,9 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { openFace, tapIn, textsIn } from '../../../testing/screen-faces';
 import { AlertUtilService } from '../../core/alert/alert-util.service';
-import { MatchService } from '../match.service';
+import { MatchService } from '../../match/match.service';
 import { MatchCalendar2Component } from '../sidebar-panels/match-calendar2/match-calendar2.component';
-import { MatchCalendarBase } from './match-calendar-base';
+import { MatchCalendarBase } from '../../match/calendar/match-calendar-base';
 import { MatchCalendarComponent } from './match-calendar.component';
 
 /** How each face takes a day: the sheet by the day and "确定", the panel by the day alone. */

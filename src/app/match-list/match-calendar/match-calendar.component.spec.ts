@@ -1,8 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { AlertUtilService } from '../../core/alert/alert-util.service';
-import { MonthDataReply } from '../match.model';
-import { MatchService } from '../match.service';
+import { MonthDataReply } from '../../match/match.model';
+import { MatchService } from '../../match/match.service';
 import { MatchCalendarComponent } from './match-calendar.component';
 
 /** A month reply the test settles by hand. */

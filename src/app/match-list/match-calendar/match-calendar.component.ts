@@ -3,8 +3,8 @@ import { Component, inject, input } from '@angular/core';
 
 import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { PullDownCloseDirective } from '../../core/directives/pull-down-close.directive';
-import { MatchCalendarBase } from './match-calendar-base';
-import { MatchCalendarResult } from './match-calendar.model';
+import { MatchCalendarBase } from '../../match/calendar/match-calendar-base';
+import { MatchCalendarResult } from '../../match/calendar/match-calendar.model';
 
 /**
  * The month calendar a list opens from its date. Parameters: `date` ("yyyy-MM-dd"), `raceType`,

@@ -3,10 +3,10 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ftRow } from '../../../testing/match-lists';
 import { NativeAudioService } from '../../core/plugins/native-audio.service';
 import { VibrationService } from '../../core/plugins/vibration.service';
-import { FtListSetting, TipChannel } from '../list-setting/list-setting.model';
-import { LiveScoreReply, MatchEvent, MatchEventBatchReply, MatchRow } from '../match.model';
-import { MatchService } from '../match.service';
-import { SettingService, defaultBkSetting, defaultFtSetting } from '../setting.service';
+import { FtListSetting, TipChannel } from '../../match/list-setting.model';
+import { LiveScoreReply, MatchEvent, MatchEventBatchReply, MatchRow } from '../../match/match.model';
+import { MatchService } from '../../match/match.service';
+import { SettingService, defaultBkSetting, defaultFtSetting } from '../../match/setting.service';
 import { MatchEventTipsComponent, eventMarkKey } from './match-event-tips.component';
 
 type Fixture = ComponentFixture<MatchEventTipsComponent>;

@@ -6,12 +6,12 @@ import { FtRaceStatus } from '../../core/config/app-constants';
 import { NativeAudioService } from '../../core/plugins/native-audio.service';
 import { VibrationService } from '../../core/plugins/vibration.service';
 import { SessionStorageService } from '../../core/storage/session-storage.service';
-import { TipChannel } from '../list-setting/list-setting.model';
-import { MatchEvent, MatchId, MatchRow } from '../match.model';
-import { MatchService } from '../match.service';
+import { TipChannel } from '../../match/list-setting.model';
+import { MatchEvent, MatchId, MatchRow } from '../../match/match.model';
+import { MatchService } from '../../match/match.service';
 import { liveMapOf } from '../list-base/live-scores';
 import { TEAM_LOGO_FALLBACK, scoreParts } from '../rows/row-text';
-import { SettingService } from '../setting.service';
+import { SettingService } from '../../match/setting.service';
 import { MatchEventTipsControl, MatchTipEvent, TipEventType } from './match-event-tips.model';
 
 export const EVENT_POLL_MS = 11000;

@@ -1,4 +1,4 @@
-import { MatchId } from '../match.model';
+import { MatchId } from '../../match/match.model';
 
 /** Event types that raise an alert; every other type of the event reply is ignored. */
 export const TipEventType = {

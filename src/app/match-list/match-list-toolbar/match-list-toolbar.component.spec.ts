@@ -1,7 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { MatchStatusType } from '../match.model';
+import { MatchStatusType } from '../../match/match.model';
 import { MatchListToolbarComponent } from './match-list-toolbar.component';
 
 @Component({

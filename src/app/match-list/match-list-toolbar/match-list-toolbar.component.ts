@@ -14,7 +14,7 @@ import {
 } from '@angular/core';
 import { Subscription, debounceTime, fromEvent, throttleTime } from 'rxjs';
 
-import { MatchStatusType } from '../match.model';
+import { MatchStatusType } from '../../match/match.model';
 
 /** Offset below which the list counts as near its top. */
 export const FAR_DOWN_PX = 700;

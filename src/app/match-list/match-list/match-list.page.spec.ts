@@ -9,7 +9,7 @@ import { LoginUtil } from '../../account/login-util.service';
 import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { EventsService } from '../../core/events/events.service';
 import { NavCtrlService } from '../../core/nav/nav-ctrl.service';
-import { MatchService } from '../match.service';
+import { MatchService } from '../../match/match.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { AppIntroduceComponent } from './app-introduce/app-introduce.component';
 import { MatchListPage } from './match-list.page';

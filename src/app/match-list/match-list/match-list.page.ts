@@ -8,9 +8,9 @@ import { AppModalController } from '../../core/alert/app-modal-controller';
 import { EventsService } from '../../core/events/events.service';
 import { NavCtrlService } from '../../core/nav/nav-ctrl.service';
 import { StorageService } from '../../core/storage/storage.service';
-import { sameCode } from '../match-convert';
-import { FIRST_ENTER_HOME_KEY } from '../match.model';
-import { MatchService } from '../match.service';
+import { sameCode } from '../../match/match-convert';
+import { FIRST_ENTER_HOME_KEY } from '../../match/match.model';
+import { MatchService } from '../../match/match.service';
 
 /** The two lines of the greeting, typed one chunk per tick. */
 export const GREETING_CHUNKS: readonly [readonly string[], readonly string[]] = [

@@ -5,9 +5,9 @@ import { PosterRenderService } from '../../core/poster/poster-render.service';
 import { ShareService } from '../../core/share/share.service';
 import { RootUtilService } from '../../core/storage/root-util.service';
 import { WechatInstalled } from '../../core/wechat/wechat.model';
-import { convertMatchStatus, convertScoreResult } from '../match-convert';
-import { MatchService } from '../match.service';
-import { MatchShareObj, PosterMatchInfo } from './match-share.model';
+import { convertMatchStatus, convertScoreResult } from '../../match/match-convert';
+import { MatchService } from '../../match/match.service';
+import { MatchShareObj, PosterMatchInfo } from '../../match/match-share.model';
 import { MatchShareComponent } from './match-share.component';
 
 const KICK_OFF = new Date(2024, 4, 6, 19, 35).getTime();

@@ -5,9 +5,9 @@ import { DEFAULT_TEAM_LOGO } from '../../core/images/images.model';
 import { MarkdownPipe } from '../../core/markdown/markdown.pipe';
 import { Date2Pipe } from '../../core/pipes/date2.pipe';
 import { SharePosterBase } from '../../core/poster/share-poster-base';
-import { MatchStatusInfo, ScoredRecord } from '../match.model';
-import { MatchService } from '../match.service';
-import { MATCH_SUMMARY_FROM, MatchShareObj, PosterMatchInfo } from './match-share.model';
+import { MatchStatusInfo, ScoredRecord } from '../../match/match.model';
+import { MatchService } from '../../match/match.service';
+import { MATCH_SUMMARY_FROM, MatchShareObj, PosterMatchInfo } from '../../match/match-share.model';
 
 export const DEFAULT_QR = '/assets/images/qrcode.png';
 const INIT_DELAY_MS = 100;

@@ -1,4 +1,4 @@
-export { FIRST_ENTER_HOME_KEY } from '../match.model';
+export { FIRST_ENTER_HOME_KEY } from '../../match/match.model';
 
 /** One tab of a list's tab bar. */
 export interface ListTab {

@@ -2,9 +2,9 @@ import { NgZone, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { fakeMatchService, ftRow } from '../../../testing/match-lists';
-import { MatchRow } from '../match.model';
-import { MatchService } from '../match.service';
-import { SettingService, defaultBkSetting, defaultFtSetting } from '../setting.service';
+import { MatchRow } from '../../match/match.model';
+import { MatchService } from '../../match/match.service';
+import { SettingService, defaultBkSetting, defaultFtSetting } from '../../match/setting.service';
 import { BkMatchListItemComponent } from './bk-match-list-item/bk-match-list-item.component';
 import { FtMatchListItemComponent } from './ft-match-list-item/ft-match-list-item.component';
 import { buildScore, mergeBkLive, mergeFtLive, prepareFtRow } from './row-data';

@@ -1,5 +1,5 @@
 import { ftRow } from '../../../testing/match-lists';
-import { LiveScoreEntry, MatchRow } from '../match.model';
+import { LiveScoreEntry, MatchRow } from '../../match/match.model';
 import { buildScore, mergeBkLive, mergeFtLive, mergeLiveMap, prepareFtRow } from './row-data';
 
 describe('row data', () => {

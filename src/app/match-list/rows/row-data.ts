@@ -3,8 +3,8 @@
  * same records for the life of a list: the merges change fields in place, so the row elements
  * (tracked by `raceId`) and the alert banner, which holds the same records, follow along.
  */
-import { convertMatchStatus, convertScoreResult, hasExtraInfoBoo, splitCard } from '../match-convert';
-import { LiveScoreEntry, MatchRow } from '../match.model';
+import { convertMatchStatus, convertScoreResult, hasExtraInfoBoo, splitCard } from '../../match/match-convert';
+import { LiveScoreEntry, MatchRow } from '../../match/match.model';
 
 function sameList(a: unknown[] | undefined, b: unknown[] | undefined): boolean {
   if (a === b) {

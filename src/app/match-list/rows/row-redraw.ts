@@ -3,7 +3,7 @@
  * in place and redraws just their rows: a check of the whole list after each poll would cost
  * every row of it, however few changed.
  */
-import type { MatchRow } from '../match.model';
+import type { MatchRow } from '../../match/match.model';
 
 /** A row view that can draw its record anew on its own. */
 export interface RedrawableRow {

@@ -1,11 +1,11 @@
 import { ChangeDetectorRef, Directive, DoCheck, OnDestroy, inject, input, output } from '@angular/core';
 import { heart, heartOutline } from 'ionicons/icons';
 
-import type { BkListSetting, FtListSetting } from '../list-setting/list-setting.model';
-import { sameCode } from '../match-convert';
-import { GameCode, MatchRow } from '../match.model';
-import { MatchService } from '../match.service';
-import { SettingService } from '../setting.service';
+import type { BkListSetting, FtListSetting } from '../../match/list-setting.model';
+import { sameCode } from '../../match/match-convert';
+import { GameCode, MatchRow } from '../../match/match.model';
+import { MatchService } from '../../match/match.service';
+import { SettingService } from '../../match/setting.service';
 import { ListSport, RowLinePart } from '../sport/list-sport.model';
 import { listSportOf } from '../sport/list-sports';
 import { RedrawableRow, forgetRowIn, showRowIn } from './row-redraw';

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AppModalController } from '../../core/alert/app-modal-controller';
 
 import { AlertUtilService, ModalPresenter } from '../../core/alert/alert-util.service';
-import { SportCode } from '../match.model';
+import { SportCode } from '../../match/match.model';
 
 /** The search screen's code; not needed for the first rows, so it loads on first use or on `prefetchSearchScreen`. */
 const loadSearch = () => import('./match-search-confirm/match-search-confirm.component').then((m) => m.MatchSearchConfirmComponent);

@@ -1,9 +1,9 @@
 import { Injectable } from '@angular/core';
 
 import { KeyValueStore, parseStoredJson, usableStore } from '../../core/storage/web-storage';
-import { sameCode } from '../match-convert';
-import { SportCode } from '../match.model';
-import { SearchHistory } from './search.model';
+import { sameCode } from '../../match/match-convert';
+import { SportCode } from '../../match/match.model';
+import { SearchHistory } from '../../match/search.model';
 
 export const FT_SEARCH_KEY = 'ftDataSeach';
 export const BK_SEARCH_KEY = 'bkDataSeach';

@@ -1,6 +1,6 @@
 import { Directive, OnChanges, OnInit, SimpleChanges, input } from '@angular/core';
 
-import { SportCode } from '../match.model';
+import { SportCode } from '../../match/match.model';
 
 /**
  * A view of the search modal that shows one sport's data: it loads when first shown and again

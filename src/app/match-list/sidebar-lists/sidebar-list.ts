@@ -5,10 +5,10 @@ import { calendarOutline, caretDown, chevronBack, chevronForward, funnelOutline,
 
 import { SharedModule } from '../../core/shared/shared.module';
 import { takeCalendarResult, takeFilterResult, takeSettingResult } from '../list-base/list-screens';
-import { SettingResult } from '../list-setting/list-setting.model';
-import { MatchCalendarResult } from '../match-calendar/match-calendar.model';
+import { SettingResult } from '../../match/list-setting.model';
+import { MatchCalendarResult } from '../../match/calendar/match-calendar.model';
 import { MatchListToolbarComponent } from '../match-list-toolbar/match-list-toolbar.component';
-import { MatchListParams } from '../match.model';
+import { MatchListParams } from '../../match/match.model';
 import { ListBlocksComponent } from '../rows/list-blocks/list-blocks.component';
 import { MatchCalendar2Component } from '../sidebar-panels/match-calendar2/match-calendar2.component';
 import { MatchListFilter2Component } from '../sidebar-panels/match-list-filter2/match-list-filter2.component';

@@ -1,7 +1,7 @@
 import { Directive, output } from '@angular/core';
 
 import { date4 } from '../../core/pipes/date4.pipe';
-import { MatchRow } from '../match.model';
+import { MatchRow } from '../../match/match.model';
 import { MatchRowBase } from '../rows/row-view';
 
 /** "MM-dd" of the row's day, with " HH:mm" of its kick-off when asked for. */

@@ -1,6 +1,6 @@
 import { Component, OnInit, input, output } from '@angular/core';
 
-import { SportCode } from '../match.model';
+import { SportCode } from '../../match/match.model';
 import { NoteShareStatus, SidebarNotesList } from './sidebar-notes.model';
 
 /**

@@ -2,9 +2,9 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { deferred, flushPromises } from '../../../testing/match-lists';
 import { AlertUtilService } from '../../core/alert/alert-util.service';
-import { MatchListParams } from '../match.model';
-import { MatchService } from '../match.service';
-import { SettingService, defaultBkSetting, defaultFtSetting } from '../setting.service';
+import { MatchListParams } from '../../match/match.model';
+import { MatchService } from '../../match/match.service';
+import { SettingService, defaultBkSetting, defaultFtSetting } from '../../match/setting.service';
 import { MatchCalendar2Component } from './match-calendar2/match-calendar2.component';
 import { MatchListFilter2Component } from './match-list-filter2/match-list-filter2.component';
 import { MatchSetting2Component } from './match-setting2/match-setting2.component';

@@ -1,5 +1,5 @@
 import { BkRaceStatus } from '../../core/config/app-constants';
-import { MatchRow } from '../match.model';
+import { MatchRow } from '../../match/match.model';
 import { ListTab } from '../rows/list-shared';
 import { mergeBkLive, prepareBkRows } from '../rows/row-data';
 import { scorePart } from '../rows/row-text';

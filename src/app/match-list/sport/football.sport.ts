@@ -1,6 +1,6 @@
 import { FtRaceStatus } from '../../core/config/app-constants';
-import { sameCode } from '../match-convert';
-import { MatchRow } from '../match.model';
+import { sameCode } from '../../match/match-convert';
+import { MatchRow } from '../../match/match.model';
 import { ListTab } from '../rows/list-shared';
 import { mergeFtLive, prepareFtRows } from '../rows/row-data';
 import { isNumber, scoreParts } from '../rows/row-text';

@@ -5,8 +5,8 @@
  * screen reads `sport.…` instead of testing the sport itself.
  */
 import type { SportStatusRules } from '../../core/config/app-constants';
-import type { BkListSetting, FtListSetting, MatchListSetting } from '../list-setting/list-setting.model';
-import type { LiveScoreEntry, MatchRow } from '../match.model';
+import type { BkListSetting, FtListSetting, MatchListSetting } from '../../match/list-setting.model';
+import type { LiveScoreEntry, MatchRow } from '../../match/match.model';
 import type { ListTab } from '../rows/list-shared';
 
 /** One piece of the line under a row's sides; the sidebar row sets the bold pieces in bold. */

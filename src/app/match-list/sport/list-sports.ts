@@ -1,4 +1,4 @@
-import { sameCode } from '../match-convert';
+import { sameCode } from '../../match/match-convert';
 import { BASKETBALL_LIST } from './basketball.sport';
 import { FOOTBALL_LIST } from './football.sport';
 import { ListSport } from './list-sport.model';

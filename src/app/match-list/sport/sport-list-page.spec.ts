@@ -18,14 +18,14 @@ import { StorageService } from '../../core/storage/storage.service';
 import { BkListPage } from '../bk-list/bk-list.page';
 import { FtListPage } from '../ft-list/ft-list.page';
 import { LiveScoreMap } from '../match-list-base';
-import { MatchListParams, MatchListReply, MatchRow } from '../match.model';
-import { MatchService } from '../match.service';
+import { MatchListParams, MatchListReply, MatchRow } from '../../match/match.model';
+import { MatchService } from '../../match/match.service';
 import { BkMatchListItemComponent } from '../rows/bk-match-list-item/bk-match-list-item.component';
 import { FtMatchListItemComponent } from '../rows/ft-match-list-item/ft-match-list-item.component';
 import { ListBlocksComponent } from '../rows/list-blocks/list-blocks.component';
 import { MatchRowBase } from '../rows/row-view';
 import { MatchSearchOpener } from '../search/match-search-opener';
-import { SettingService, defaultBkSetting, defaultFtSetting } from '../setting.service';
+import { SettingService, defaultBkSetting, defaultFtSetting } from '../../match/setting.service';
 import { SportListPage } from './sport-list-page';
 
 type Sport = 'football' | 'basketball';

@@ -16,8 +16,8 @@ import { MatchEventTipsControl } from '../match-event-alert/match-event-tips.mod
 import { MatchListToolbarComponent } from '../match-list-toolbar/match-list-toolbar.component';
 import { prefetchListScreens } from '../list-base/list-screens';
 import { LiveScoreMap, MatchListBase } from '../match-list-base';
-import { sameCode } from '../match-convert';
-import { FIRST_ENTER_HOME_KEY, MatchListReply, MatchRow } from '../match.model';
+import { sameCode } from '../../match/match-convert';
+import { FIRST_ENTER_HOME_KEY, MatchListReply, MatchRow } from '../../match/match.model';
 import { BkMatchListItemComponent } from '../rows/bk-match-list-item/bk-match-list-item.component';
 import { FtMatchListItemComponent } from '../rows/ft-match-list-item/ft-match-list-item.component';
 import { ListBlocksComponent } from '../rows/list-blocks/list-blocks.component';

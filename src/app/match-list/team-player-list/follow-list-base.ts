@@ -3,14 +3,14 @@ import { Directive, OnDestroy, inject } from '@angular/core';
 
 import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { NETWORK_ERROR_MSG } from '../../core/config/app-constants';
-import { sameCode } from '../match-convert';
-import { MatchLibraryService } from '../match-library.service';
-import { FocusType, MatchDataReply, MatchId } from '../match.model';
-import { MatchService } from '../match.service';
-import { DataPageService } from '../search/data-pages';
+import { sameCode } from '../../match/match-convert';
+import { MatchLibraryService } from '../../match/match-library.service';
+import { FocusType, MatchDataReply, MatchId } from '../../match/match.model';
+import { MatchService } from '../../match/match.service';
+import { DataPageService } from '../../match/data-pages';
 import { FallbackImgDirective } from '../search/fallback-img.directive';
-import { followFailMessage, listOf, msgOf } from '../search/follow-text';
-import { PLAYER_LOGO_FALLBACK, TEAM_LOGO_FALLBACK } from '../search/search.model';
+import { followFailMessage, listOf, msgOf } from '../../match/follow-text';
+import { PLAYER_LOGO_FALLBACK, TEAM_LOGO_FALLBACK } from '../../match/search.model';
 import { SportTab } from '../search/sport-tab';
 
 /** With this many followed entries the popular block is neither asked for nor shown. */

@@ -15,9 +15,9 @@ import { PRE_MATCH_POLL_MS, detailSportOf } from '../../match-detail/base/detail
 import { FINISHED_POLL_MS } from '../../match-detail/base/match-detail-page-base';
 import type { BasketballMatchInfo, FootballMatchInfo, MatchInfo } from '../../match-detail/base/match-info.model';
 import { recordKvId } from '../../match-detail/base/match-info.model';
-import { sameCode } from '../../match-list/match-convert';
-import { BkMatchStatMap2, FocusType, MatchId } from '../../match-list/match.model';
-import { MatchService } from '../../match-list/match.service';
+import { sameCode } from '../../match/match-convert';
+import { BkMatchStatMap2, FocusType, MatchId } from '../../match/match.model';
+import { MatchService } from '../../match/match.service';
 import { NoteGameDescComponent } from '../note-item/note-game-desc.component';
 import {
   NoteRoi,

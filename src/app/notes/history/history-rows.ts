@@ -5,8 +5,8 @@
 import { RaceStatus } from '../../core/config/app-constants';
 import { readDate } from '../../core/pipes/read-date';
 import { date2 } from '../../core/util/date-format';
-import { formatScore } from '../../match-list/match-convert';
-import { BkMatchStatMap2 } from '../../match-list/match.model';
+import { formatScore } from '../../match/match-convert';
+import { BkMatchStatMap2 } from '../../match/match.model';
 import type { MatchNote } from '../notes.model';
 
 /** A list row with its score pair in display order (football home first, basketball away first). */

@@ -6,7 +6,7 @@ import { EventsService } from '../../core/events/events.service';
 import { ModalScreenName, ModalScreenService } from '../../core/nav/modal-screens';
 import { LatestWins } from '../../core/util/latest-wins';
 import type { MatchInfoBase } from '../../match-detail/base/match-info.model';
-import type { MatchId } from '../../match-list/match.model';
+import type { MatchId } from '../../match/match.model';
 import { NoteGameDescComponent } from '../note-item/note-game-desc.component';
 import { NoteRoi, noteLockTime, noteMatchStatus, noteRoi, settledStatus } from '../note-format';
 import { MatchNote, NOTE_EVENT_KEY, NOTE_STAMPS, NotesTab } from '../notes.model';

@@ -7,7 +7,7 @@ import { PosterRenderService } from '../../core/poster/poster-render.service';
 import { ShareService } from '../../core/share/share.service';
 import { RootUtilService } from '../../core/storage/root-util.service';
 import { StorageService } from '../../core/storage/storage.service';
-import { MatchService } from '../../match-list/match.service';
+import { MatchService } from '../../match/match.service';
 import { MatchNote } from '../notes.model';
 import { NOTES_PARTS } from '../notes-parts.model';
 import { MatchNoteShareComponent } from './match-note-share.component';

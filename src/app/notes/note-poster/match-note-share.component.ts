@@ -10,8 +10,8 @@ import { POSTER_TEXTS, SharePosterBase } from '../../core/poster/share-poster-ba
 import { StorageService } from '../../core/storage/storage.service';
 import { date2 } from '../../core/util/date-format';
 import { readDate } from '../../core/pipes/read-date';
-import { formatScore } from '../../match-list/match-convert';
-import { MatchService } from '../../match-list/match.service';
+import { formatScore } from '../../match/match-convert';
+import { MatchService } from '../../match/match.service';
 import { NoteGameDescComponent } from '../note-item/note-game-desc.component';
 import { NoteRoi, noteMatchStatus, noteRoi, settledStatus } from '../note-format';
 import { MatchNote, NOTE_SHARE_SETTING_KEY, NOTE_STAMPS, NoteGameId } from '../notes.model';

@@ -1,4 +1,4 @@
-import type { PosterMatchInfo } from '../../match-list/match-share/match-share.model';
+import type { PosterMatchInfo } from '../../match/match-share.model';
 
 /** What the note poster shows; stored under "match_note_share_setting". */
 export interface NoteShareSetting {

@@ -5,7 +5,7 @@ import { RaceStatus } from '../../core/config/app-constants';
 import { TouchMoveDirective } from '../../core/directives/touch-move.directive';
 import { RfcDirective } from '../../core/statistics/rfc.directive';
 import type { MatchInfoBase } from '../../match-detail/base/match-info.model';
-import type { MatchId } from '../../match-list/match.model';
+import type { MatchId } from '../../match/match.model';
 import { noteMatchStatus } from '../note-format';
 import { NOTE_TEXTS, NotesTab } from '../notes.model';
 import { NotesPartDirective, NotesPartOutput } from '../notes-part.directive';

@@ -4,8 +4,8 @@ import { AlertUtilService, ModalComponent } from '../../core/alert/alert-util.se
 import type { ModalParams } from '../../core/alert/popup.model';
 import { ModalScreenService } from '../../core/nav/modal-screens';
 import type { FootballMatchInfo } from '../../match-detail/base/match-info.model';
-import { hasId } from '../../match-list/match-convert';
-import type { MatchId } from '../../match-list/match.model';
+import { hasId } from '../../match/match-convert';
+import type { MatchId } from '../../match/match.model';
 import { SpecialDataService } from './special-data.service';
 
 /** Rows a block shows before "全部数据". */

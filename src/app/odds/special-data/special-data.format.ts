@@ -1,5 +1,5 @@
 import { toFiniteNumber } from '../../core/util/number-format';
-import { sameCode } from '../../match-list/match-convert';
+import { sameCode } from '../../match/match-convert';
 
 /** How a live value stands against the opening one: 'up' above it (red), 'down' below (green), '' equal or not comparable. */
 export function versus(live: unknown, initial: unknown): 'up' | 'down' | '' {

@@ -1,5 +1,5 @@
 import type { ApiReply } from '../../core/http/http.model';
-import type { MatchId } from '../../match-list/match.model';
+import type { MatchId } from '../../match/match.model';
 
 type Num = number | string | null | undefined;
 

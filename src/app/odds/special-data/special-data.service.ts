@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AppHttp } from '../../core/http/app-http.service';
-import type { MatchId } from '../../match-list/match.model';
+import type { MatchId } from '../../match/match.model';
 import type {
   BfMatchReply,
   DiscreteReply,

@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 
-import { loadFirstListCode, loadFirstListPreload } from '../../match-list/first-list/first-list-code';
-import type { SportCode } from '../../match-list/match.model';
+import { loadFirstListCode, loadFirstListPreload } from './first-list-code';
+import type { SportCode } from '../../match/match.model';
 
 /**
  * Fetches the first list's code, and for a sport list its first page and first logos, while the

@@ -25,7 +25,7 @@ import { clearHtml } from '../../../core/pipes/clear-html.pipe';
 import { ClipboardService } from '../../../core/plugins/clipboard.service';
 import { TtsService } from '../../../core/speech/tts.service';
 import { loadMarkdownEngine } from '../../../core/markdown/markdown-engine';
-import type { PosterMatchInfo } from '../../../match-list/match-share/match-share.model';
+import type { PosterMatchInfo } from '../../../match/match-share.model';
 import { AiService } from '../../data/ai-data.service';
 import { AiAnswer } from '../../engine/ai-answer';
 import {

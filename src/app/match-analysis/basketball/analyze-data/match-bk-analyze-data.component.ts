@@ -3,7 +3,7 @@ import { Component, OnInit, inject, input } from '@angular/core';
 import { AppGlobalConfig } from '../../../core/config/app-global-config.service';
 import { MatchDetailService } from '../../../match-detail/base/match-detail.service';
 import { BasketballMatchInfo } from '../../../match-detail/base/match-info.model';
-import { sameCode } from '../../../match-list/match-convert';
+import { sameCode } from '../../../match/match-convert';
 import { concedeFormat } from '../../pipes/concede-format.pipe';
 import { BkMatchOdds, BkOddsRecord, BkOddsReply, lineOrDash, matchOddsOf, moveClass, priceText } from '../bk-analysis.model';
 

@@ -6,8 +6,8 @@ import { chevronDown, chevronForward } from 'ionicons/icons';
 import { LatestWins } from '../../../core/util/latest-wins';
 import { BkMatchDetailService } from '../../../match-detail/basketball-data/bk-match-detail.service';
 import { BasketballMatchInfo } from '../../../match-detail/base/match-info.model';
-import { sameCode } from '../../../match-list/match-convert';
-import { MatchId } from '../../../match-list/match.model';
+import { sameCode } from '../../../match/match-convert';
+import { MatchId } from '../../../match/match.model';
 import { BkAnalysisOpener } from '../bk-analysis-opener.service';
 import {
   BkConferenceRecord,

@@ -4,7 +4,7 @@ import { AlertUtilService } from '../../../core/alert/alert-util.service';
 import { TeamNameTrimPipe } from '../../../core/pipes/team-name-trim.pipe';
 import { BkMatchDetailService } from '../../../match-detail/basketball-data/bk-match-detail.service';
 import { BasketballMatchInfo } from '../../../match-detail/base/match-info.model';
-import { sameCode } from '../../../match-list/match-convert';
+import { sameCode } from '../../../match/match-convert';
 import { AnalysisEmptyComponent } from '../../parts/analysis-empty/analysis-empty.component';
 import { BkAnalysisOpener } from '../bk-analysis-opener.service';
 import { BkFixtureRow, BkFutureReply, fixtureTime } from '../bk-analysis.model';

@@ -4,7 +4,7 @@ import { AppGlobalConfig } from '../../../core/config/app-global-config.service'
 import { DataApiReply } from '../../../core/http/http.model';
 import { BkResultsSummary } from '../../../match-detail/basketball-data/bk-detail.model';
 import { BkMatchDetailService } from '../../../match-detail/basketball-data/bk-match-detail.service';
-import { sameCode } from '../../../match-list/match-convert';
+import { sameCode } from '../../../match/match-convert';
 import { AnalysisFilterHeadComponent } from '../../filters/filter-head/analysis-filter-head.component';
 import { AnalysisEmptyComponent } from '../../parts/analysis-empty/analysis-empty.component';
 import { LimitPipe } from '../../pipes/limit.pipe';

@@ -3,7 +3,7 @@ import { Component, OnDestroy, OnInit, inject, input } from '@angular/core';
 import { AlertUtilService } from '../../../core/alert/alert-util.service';
 import { BkMatchDetailService } from '../../../match-detail/basketball-data/bk-match-detail.service';
 import { BasketballMatchInfo } from '../../../match-detail/base/match-info.model';
-import { msgOf } from '../../../match-list/search/follow-text';
+import { msgOf } from '../../../match/follow-text';
 import { BK_TAB_PARTS } from '../../registry/match-bk-parts';
 import { ANALYSIS_TAB_FRAME } from '../../registry/match-parts-common';
 import { BkIntelReply, BkTeamClues, BkTeamInfo, clueSections, emptyTeamInfo, sortClues } from '../bk-analysis.model';

@@ -3,7 +3,7 @@ import { Component, computed, inject, input } from '@angular/core';
 import { AppGlobalConfig } from '../../../core/config/app-global-config.service';
 import { TeamNameTrimPipe } from '../../../core/pipes/team-name-trim.pipe';
 import { BasketballMatchInfo } from '../../../match-detail/base/match-info.model';
-import { MatchId } from '../../../match-list/match.model';
+import { MatchId } from '../../../match/match.model';
 import { ConcedeFormatPipe } from '../../pipes/concede-format.pipe';
 import { BkAnalysisOpener } from '../bk-analysis-opener.service';
 import { BkPastMatchRow, prepareBkRows, resultClass, rowResult, scoreText, shortDate, targetNameClass } from '../bk-analysis.model';

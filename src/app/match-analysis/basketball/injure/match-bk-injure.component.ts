@@ -3,7 +3,7 @@ import { Component, OnInit, inject, input } from '@angular/core';
 import { AlertUtilService } from '../../../core/alert/alert-util.service';
 import { BkMatchDetailService } from '../../../match-detail/basketball-data/bk-match-detail.service';
 import { BasketballMatchInfo } from '../../../match-detail/base/match-info.model';
-import { msgOf } from '../../../match-list/search/follow-text';
+import { msgOf } from '../../../match/follow-text';
 import { BkInjuredPlayer, BkIntelReply, injuryReason } from '../bk-analysis.model';
 import { teamLogoError, toastFailure } from '../bk-load';
 

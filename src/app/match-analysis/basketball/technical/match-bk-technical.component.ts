@@ -3,7 +3,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { DataApiReply } from '../../../core/http/http.model';
 import { BkMatchDetailService } from '../../../match-detail/basketball-data/bk-match-detail.service';
 import { StatComparison } from '../../../match-detail/base/stat-comparison';
-import { sameCode } from '../../../match-list/match-convert';
+import { sameCode } from '../../../match/match-convert';
 import { FilterPanelKey, FilterType } from '../../filters/analysis-filter.model';
 import { BK_TAB_PARTS } from '../../registry/match-bk-parts';
 import { ANALYSIS_TAB_FRAME } from '../../registry/match-parts-common';

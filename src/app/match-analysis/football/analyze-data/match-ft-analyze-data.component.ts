@@ -3,7 +3,7 @@ import { AppGlobalConfig } from '../../../core/config/app-global-config.service'
 import { scaledOdds } from '../../../core/util/number-format';
 import { MatchDetailService } from '../../../match-detail/base/match-detail.service';
 import type { FootballMatchInfo } from '../../../match-detail/base/match-info.model';
-import { sameCode } from '../../../match-list/match-convert';
+import { sameCode } from '../../../match/match-convert';
 import { MatchOddsReply, MatchOddsSummary, OddsPart, checkOddsUp, dashIfNone, oddsMark } from '../ft-analysis.model';
 
 /** One opening and current price cell: the price's field and, for a current one, its mark's field. */

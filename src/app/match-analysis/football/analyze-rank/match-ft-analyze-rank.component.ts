@@ -6,8 +6,8 @@ import { DataApiReply } from '../../../core/http/http.model';
 import { ModalScreenService } from '../../../core/nav/modal-screens';
 import { MatchDetailService } from '../../../match-detail/base/match-detail.service';
 import type { FootballMatchInfo } from '../../../match-detail/base/match-info.model';
-import { hasId, sameCode } from '../../../match-list/match-convert';
-import { MatchId } from '../../../match-list/match.model';
+import { hasId, sameCode } from '../../../match/match-convert';
+import { MatchId } from '../../../match/match.model';
 import { AnalysisEmptyComponent } from '../../parts/analysis-empty/analysis-empty.component';
 import { LimitPipe } from '../../pipes/limit.pipe';
 import {

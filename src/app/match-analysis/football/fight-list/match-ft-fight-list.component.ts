@@ -2,7 +2,7 @@ import { Component, inject, input } from '@angular/core';
 import { AppGlobalConfig } from '../../../core/config/app-global-config.service';
 import { ModalScreenService } from '../../../core/nav/modal-screens';
 import type { FootballMatchInfo } from '../../../match-detail/base/match-info.model';
-import { MatchId } from '../../../match-list/match.model';
+import { MatchId } from '../../../match/match.model';
 import { LimitPipe } from '../../pipes/limit.pipe';
 import { FtPastMatchRow, fmtDate, resultClass, sameId, scoreText } from '../ft-analysis.model';
 

@@ -2,7 +2,7 @@ import { Component, OnInit, inject, input } from '@angular/core';
 import { DataApiReply } from '../../../core/http/http.model';
 import { MatchDetailService } from '../../../match-detail/base/match-detail.service';
 import type { FootballMatchInfo } from '../../../match-detail/base/match-info.model';
-import { sameCode } from '../../../match-list/match-convert';
+import { sameCode } from '../../../match/match-convert';
 import { FtAnalysisFilterBase } from '../../filters/analysis-filter-base';
 import { FT_TAB_PARTS } from '../../registry/match-ft-parts';
 import { ANALYSIS_TAB_FRAME } from '../../registry/match-parts-common';

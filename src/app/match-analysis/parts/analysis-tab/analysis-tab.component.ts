@@ -2,7 +2,7 @@ import { Component, inject, input } from '@angular/core';
 import { AlertUtilService } from '../../../core/alert/alert-util.service';
 import { PullDownCloseDirective } from '../../../core/directives/pull-down-close.directive';
 import type { BasketballMatchInfo, FootballMatchInfo, MatchInfo } from '../../../match-detail/base/match-info.model';
-import type { MatchId } from '../../../match-list/match.model';
+import type { MatchId } from '../../../match/match.model';
 import { ANALYSIS_TAB_AI_PARTS } from '../../registry/match-ai-parts';
 
 /**

@@ -2,7 +2,7 @@ import { Component, input, viewChild } from '@angular/core';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 
 import { SharedModule } from '../../../core/shared/shared.module';
-import { MatchId } from '../../../match-list/match.model';
+import { MatchId } from '../../../match/match.model';
 import { FootballMatchInfo } from '../../base/match-info.model';
 import type { DetailRefresherEvent } from '../../base/match-detail-page-base';
 import { MatchDetailArrangeComponent } from '../match-detail-arrange/match-detail-arrange.component';

@@ -5,8 +5,8 @@ import { BottomSheetComponent } from '../../../core/sheet/bottom-sheet.component
 import { showImageFallback } from '../../../core/images/image-fallback';
 import { DEFAULT_TEAM_LOGO } from '../../../core/images/images.model';
 import { ModalScreenService } from '../../../core/nav/modal-screens';
-import { sameCode } from '../../../match-list/match-convert';
-import { MatchId } from '../../../match-list/match.model';
+import { sameCode } from '../../../match/match-convert';
+import { MatchId } from '../../../match/match.model';
 import { FootballMatchInfo } from '../../base/match-info.model';
 import { MatchDetailService } from '../../base/match-detail.service';
 import { DEFAULT_PLAYER_LOGO, LineupPlayer, PlayerMatchStats, PlayerStatsReply } from '../lineup.model';

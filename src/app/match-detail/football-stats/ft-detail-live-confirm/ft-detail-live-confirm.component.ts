@@ -4,7 +4,7 @@ import { AiScrollToolbarComponent } from '../../../ai/widgets/scroll-toolbar/ai-
 
 import { AlertUtilService } from '../../../core/alert/alert-util.service';
 import { BottomSheetComponent } from '../../../core/sheet/bottom-sheet.component';
-import { hasId, sameCode } from '../../../match-list/match-convert';
+import { hasId, sameCode } from '../../../match/match-convert';
 import { FootballMatchInfo } from '../../base/match-info.model';
 import { MatchDetailService } from '../../base/match-detail.service';
 import { StatComparison, StatValue } from '../../base/stat-comparison';

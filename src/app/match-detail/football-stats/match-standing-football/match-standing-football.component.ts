@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, Component, DoCheck, OnDestroy, OnInit, inject, input } from '@angular/core';
 
-import { sameCode } from '../../../match-list/match-convert';
+import { sameCode } from '../../../match/match-convert';
 import { FootballMatchInfo } from '../../base/match-info.model';
 import { MatchDetailService } from '../../base/match-detail.service';
 import { MatchFtEventIconComponent } from '../../event-icon/match-ft-event-icon.component';

@@ -4,13 +4,13 @@ import { Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/co
 import { AlertUtilService } from '../../../core/alert/alert-util.service';
 import { NETWORK_ERROR_MSG } from '../../../core/config/app-constants';
 import { RfcDirective } from '../../../core/statistics/rfc.directive';
-import { sameCode } from '../../match-convert';
-import { MatchLibraryService } from '../../match-library.service';
-import { MatchDataReply, MatchId } from '../../match.model';
-import { DataPageService } from '../../search/data-pages';
+import { sameCode } from '../../../match/match-convert';
+import { MatchLibraryService } from '../../../match/match-library.service';
+import { MatchDataReply, MatchId } from '../../../match/match.model';
+import { DataPageService } from '../../../match/data-pages';
 import { FallbackImgDirective } from '../../search/fallback-img.directive';
-import { errorMsgOf, listOf, msgOf } from '../../search/follow-text';
-import { TEAM_LOGO_FALLBACK } from '../../search/search.model';
+import { errorMsgOf, listOf, msgOf } from '../../../match/follow-text';
+import { TEAM_LOGO_FALLBACK } from '../../../match/search.model';
 import { SportTab } from '../../search/sport-tab';
 import {
   BK_START,

@@ -1,14 +1,14 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 
 import { AlertUtilService } from '../../../core/alert/alert-util.service';
-import { sameCode } from '../../match-convert';
-import { MatchLibraryService } from '../../match-library.service';
-import { FocusType, MatchId } from '../../match.model';
-import { MatchService } from '../../match.service';
-import { DataPageService } from '../../search/data-pages';
+import { sameCode } from '../../../match/match-convert';
+import { MatchLibraryService } from '../../../match/match-library.service';
+import { FocusType, MatchId } from '../../../match/match.model';
+import { MatchService } from '../../../match/match.service';
+import { DataPageService } from '../../../match/data-pages';
 import { FallbackImgDirective } from '../../search/fallback-img.directive';
-import { followFailMessage, listOf } from '../../search/follow-text';
-import { TEAM_LOGO_FALLBACK } from '../../search/search.model';
+import { followFailMessage, listOf } from '../../../match/follow-text';
+import { TEAM_LOGO_FALLBACK } from '../../../match/search.model';
 import { SportTab } from '../../search/sport-tab';
 import { CountryListNewComponent } from '../country-list-new/country-list-new.component';
 

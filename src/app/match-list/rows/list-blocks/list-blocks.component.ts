@@ -4,7 +4,7 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 
 import { InfiniteScrollEventLike } from '../../../core/util/paging-base';
-import { MatchRow } from '../../match.model';
+import { MatchRow } from '../../../match/match.model';
 
 /** What the blocks read and fold of the list that shows them. */
 export interface BlocksHost {

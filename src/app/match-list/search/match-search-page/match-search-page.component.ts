@@ -1,13 +1,13 @@
 import { Component, OnChanges, OnDestroy, OnInit, SimpleChanges, inject, input, linkedSignal, output } from '@angular/core';
 
 import { AlertUtilService } from '../../../core/alert/alert-util.service';
-import { sameCode } from '../../match-convert';
-import { MatchLibraryService } from '../../match-library.service';
-import { SportCode } from '../../match.model';
-import { DataPageService, DataPageTarget } from '../data-pages';
+import { sameCode } from '../../../match/match-convert';
+import { MatchLibraryService } from '../../../match/match-library.service';
+import { SportCode } from '../../../match/match.model';
+import { DataPageService, DataPageTarget } from '../../../match/data-pages';
 import { FallbackImgDirective } from '../fallback-img.directive';
-import { listOf } from '../follow-text';
-import { DataKind, PlayerEntry, SEARCH_GROUPS, SearchLeague, SearchResult, TeamEntry } from '../search.model';
+import { listOf } from '../../../match/follow-text';
+import { DataKind, PlayerEntry, SEARCH_GROUPS, SearchLeague, SearchResult, TeamEntry } from '../../../match/search.model';
 import { SearchService } from '../search.service';
 
 /** A sport change shows the other sport's history this long after it. */

@@ -1,8 +1,8 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, output } from '@angular/core';
 
-import { MatchCalendarBase } from '../../match-calendar/match-calendar-base';
-import { MatchCalendarResult } from '../../match-calendar/match-calendar.model';
+import { MatchCalendarBase } from '../../../match/calendar/match-calendar-base';
+import { MatchCalendarResult } from '../../../match/calendar/match-calendar.model';
 
 /**
  * The month calendar drawn inside a sidebar list, under its day row. A tap on a day decides at

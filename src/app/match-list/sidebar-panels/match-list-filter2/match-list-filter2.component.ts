@@ -2,7 +2,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { Component, input, output } from '@angular/core';
 
 import { MatchListFilterBase, copyFilterParams } from '../../league-filter/match-list-filter-base';
-import { MatchListParams } from '../../match.model';
+import { MatchListParams } from '../../../match/match.model';
 
 /**
  * The league and status filter drawn inside a sidebar list in place of its rows. It edits a

@@ -1,7 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, output } from '@angular/core';
 
-import { SettingResult } from '../../list-setting/list-setting.model';
+import { SettingResult } from '../../../match/list-setting.model';
 import { MatchListSettingBase } from '../../list-setting/match-list-setting-base';
 
 /**

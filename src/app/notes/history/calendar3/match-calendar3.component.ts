@@ -1,6 +1,6 @@
 import { Component, OnDestroy, OnInit, output } from '@angular/core';
-import { MatchCalendarBase } from '../../../match-list/match-calendar/match-calendar-base';
-import { MatchCalendarResult } from '../../../match-list/match-calendar/match-calendar.model';
+import { MatchCalendarBase } from '../../../match/calendar/match-calendar-base';
+import { MatchCalendarResult } from '../../../match/calendar/match-calendar.model';
 
 /** The panel slides in this long after it is created. */
 export const CALENDAR3_SLIDE_MS = 100;

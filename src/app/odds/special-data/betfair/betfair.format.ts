@@ -1,6 +1,6 @@
 import { date2 } from '../../../core/util/date-format';
 import { addCommas, roundDecimal, sharePercent, shortDecimals, tenThousandsLabel, toFiniteNumber } from '../../../core/util/number-format';
-import { sameCode } from '../../../match-list/match-convert';
+import { sameCode } from '../../../match/match-convert';
 import type { BfMatchInfo, BfTradeMap, BfTradeRow } from '../special-data.model';
 
 /** The three outcomes with their exchange fields, as the cards list them: home win, draw, away win. */

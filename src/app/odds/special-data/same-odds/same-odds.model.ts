@@ -1,4 +1,4 @@
-import { sameCode } from '../../../match-list/match-convert';
+import { sameCode } from '../../../match/match-convert';
 import type { SameOddsSample, SameOddsSide } from '../special-data.model';
 
 /** The bookmakers whose odds the samples are matched on, in the picker's order, with the short names shown. */

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 
 import { StorageService } from '../core/storage/storage.service';
-import { BkListSetting, FtListSetting, MatchListSetting, TipChannel } from './list-setting/list-setting.model';
+import { BkListSetting, FtListSetting, MatchListSetting, TipChannel } from './list-setting.model';
 
-export type { BkListSetting, FtListSetting, MatchListSetting } from './list-setting/list-setting.model';
+export type { BkListSetting, FtListSetting, MatchListSetting } from './list-setting.model';
 
 export const MATCH_LIST_SETTING_KEY = 'match_list_setting';
 

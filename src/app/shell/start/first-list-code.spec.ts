@@ -1,10 +1,10 @@
 import { Route } from '@angular/router';
 
-import { BkListPage } from '../bk-list/bk-list.page';
-import { FtListPage } from '../ft-list/ft-list.page';
-import { MATCH_LIST_ROUTES } from '../match-list.module';
-import { MATCH_ROUTES } from '../match.module';
-import { preloadFirstList } from './first-list-preload';
+import { BkListPage } from '../../match-list/bk-list/bk-list.page';
+import { FtListPage } from '../../match-list/ft-list/ft-list.page';
+import { MATCH_LIST_ROUTES } from '../../match-list/match-list.module';
+import { MATCH_ROUTES } from '../match.routes';
+import { preloadFirstList } from '../../match-list/first-list/first-list-preload';
 import { loadFirstListCode, loadFirstListPreload } from './first-list-code';
 
 /** The child route of the list area at `path`, as the router reaches it under "/match". */

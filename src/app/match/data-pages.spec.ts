@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
-import { FakeSearchAlert, preloadDataPages, provideSearchFakes } from '../../../testing/search';
-import { TeamsTabsPage } from '../../basketball-data/teams-tabs/teams-tabs.page';
-import { APP_MODAL_SCREENS } from '../../shell/modal-screens';
+import { FakeSearchAlert, preloadDataPages, provideSearchFakes } from '../../testing/search';
+import { TeamsTabsPage } from '../basketball-data/teams-tabs/teams-tabs.page';
+import { APP_MODAL_SCREENS } from '../shell/modal-screens';
 import { DataPageService, dataPageOf } from './data-pages';
 
 describe('data pages', () => {

@@ -1,4 +1,4 @@
-import { MatchId } from '../match.model';
+import { MatchId } from './match.model';
 
 /** What the data library and the keyword search open: 1 a league, 2 a team, 3 a player. */
 export type DataKind = 1 | 2 | 3;

@@ -2,7 +2,7 @@ import { Directive, OnDestroy, OnInit, inject, input } from '@angular/core';
 
 import { GameCode, SportCode } from '../match.model';
 import { MatchService } from '../match.service';
-import { delayPanelWindow } from '../sidebar-panels/panel-timing';
+import { delayPanelWindow } from '../panel-timing';
 import { MatchCalendarResult } from './match-calendar.model';
 
 const DATE_TEXT = /^(\d{4})-(\d{1,2})-(\d{1,2})/;

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { MATCH_LIST_ROUTES } from './match-list.module';
+import { MATCH_LIST_ROUTES } from '../match-list/match-list.module';
 
 /**
  * Children of "/match". The list area sits on the empty path and so comes last. Its routes and

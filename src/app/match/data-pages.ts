@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 
-import { ModalParams, PopupResult } from '../../core/alert/popup.model';
-import { ModalScreenName, ModalScreenService } from '../../core/nav/modal-screens';
-import { sameCode } from '../match-convert';
-import { MatchId, SportCode } from '../match.model';
+import { ModalParams, PopupResult } from '../core/alert/popup.model';
+import { ModalScreenName, ModalScreenService } from '../core/nav/modal-screens';
+import { sameCode } from './match-convert';
+import { MatchId, SportCode } from './match.model';
 import { DataKind } from './search.model';
 
 /** What a data page needs to know of the entry it opens for. */

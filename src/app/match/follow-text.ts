@@ -1,5 +1,5 @@
-import { MatchReplyBase } from '../match.model';
-import { followFailureText } from '../match-request';
+import { MatchReplyBase } from './match.model';
+import { followFailureText } from './match-request';
 
 function hasText(text: unknown): boolean {
   return typeof text === 'string' && text.trim() !== '';

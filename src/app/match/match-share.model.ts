@@ -1,4 +1,4 @@
-import { MatchStatusInfo, ScoreResult } from '../match.model';
+import { MatchStatusInfo, ScoreResult } from './match.model';
 
 /** Header record of a match as the detail pages and the AI toolbar hand it to the poster. */
 export interface PosterMatchInfo {

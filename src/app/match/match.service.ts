@@ -19,7 +19,7 @@ import {
   needsTurnTips,
   sameCode,
 } from './match-convert';
-import { EarlyReplies } from './first-list/early-replies';
+import { EarlyReplies } from './early-replies';
 import { byList, bySport, listDate } from './match-request';
 import {
   BkMatchStatMap2,
