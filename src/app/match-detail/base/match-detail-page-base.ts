@@ -1,5 +1,6 @@
-import { ChangeDetectorRef, Directive, OnDestroy, OnInit, ViewChild, inject, input } from '@angular/core';
+import { ChangeDetectorRef, Directive, OnDestroy, OnInit, QueryList, ViewChild, ViewChildren, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ActivatedRoute } from '@angular/router';
 import { Subscription } from 'rxjs';
 
@@ -8,6 +9,7 @@ import { LoginUtil } from '../../account/login-util.service';
 import { OneShotTimers } from '../../core/util/one-shot-timers';
 import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { NETWORK_ERROR_MSG, RaceStatus } from '../../core/config/app-constants';
+import { LazyComponentDirective } from '../../core/directives/component-outlet.directive';
 import { ScrollTabAreaDirective } from '../../core/directives/scroll-tab-area.directive';
 import { EventsService } from '../../core/events/events.service';
 import { DEFAULT_TEAM_LOGO } from '../../core/images/images.model';
@@ -86,6 +88,12 @@ export abstract class MatchDetailPageBase<T extends MatchInfo = MatchInfo> imple
   /** AI tab child: 1 post-match review, 2 pre-match analysis. */
   childTab = 2;
   isConfirm = false;
+
+  /** The shown tab (the AI tab, the live tab, the line-up or the statistics), placed by its class. */
+  @ViewChildren(LazyComponentDirective) tabOutlets?: QueryList<LazyComponentDirective>;
+
+  /** The page stack's outlet, whose swipe back a routed face turns off: a sideways swipe opens the sidebar. */
+  private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
   /** 1 the normal header, 4 the animation header. */
   headerType = 1;
   readonly headerOpacity = { hide: 0, show: 1 };
@@ -167,6 +175,25 @@ export abstract class MatchDetailPageBase<T extends MatchInfo = MatchInfo> imple
     return RaceStatus.matchComplete(this.status, this.raceType);
   }
 
+  // ---- header display ----
+
+  get inPlay(): boolean {
+    return this.matching;
+  }
+
+  get finished(): boolean {
+    return this.matchComplete;
+  }
+
+  get cancelled(): boolean {
+    return RaceStatus.matchCancel(this.status, this.raceType);
+  }
+
+  /** In play (a football shoot-out included) or finished: the score and the tab bar are shown. */
+  get started(): boolean {
+    return this.inPlay || this.finished;
+  }
+
   get isLogin(): boolean {
     return this.loginUtil.isLogin();
   }
@@ -200,15 +227,27 @@ export abstract class MatchDetailPageBase<T extends MatchInfo = MatchInfo> imple
     this.subscriptions.length = 0;
   }
 
+  // The page hooks reach only a routed face: a sheet's tabs live and end with it.
   ionViewWillEnter(): void {
     this.left = false;
     this.startRefreshTimetask();
+    forwardPageHook(this.tabOutlets, 'ionViewWillEnter');
+  }
+
+  ionViewDidEnter(): void {
+    if (this.routerOutlet) {
+      this.routerOutlet.swipeGesture = false;
+    }
   }
 
   ionViewWillLeave(): void {
     this.closeAllMedia();
     this.left = true;
     this.stopRefreshTimetask();
+    forwardPageHook(this.tabOutlets, 'ionViewWillLeave');
+    if (this.routerOutlet) {
+      this.routerOutlet.swipeGesture = true;
+    }
   }
 
   /**

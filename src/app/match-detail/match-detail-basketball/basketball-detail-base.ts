@@ -3,7 +3,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { chevronBack, chevronForward, closeCircleOutline, heart, heartOutline, menuOutline, radioOutline } from 'ionicons/icons';
 
 import { MatchDetailAiHooks, loadMatchDetailAi } from '../../ai/match-ai-tab/match-ai-tab-loader';
-import { RaceStatus } from '../../core/config/app-constants';
 import { ModalScreenService } from '../../core/nav/modal-screens';
 import { SharedModule } from '../../core/shared/shared.module';
 import { BkMatchStatMap2, MatchId } from '../../match/match.model';
@@ -105,23 +104,6 @@ export abstract class BasketballDetailBase extends MatchDetailPageBase<Basketbal
   }
 
   // ---- header display ----
-
-  get inPlay(): boolean {
-    return RaceStatus.matching(this.status, 2);
-  }
-
-  get finished(): boolean {
-    return RaceStatus.matchComplete(this.status, 2);
-  }
-
-  get cancelled(): boolean {
-    return RaceStatus.matchCancel(this.status, 2);
-  }
-
-  /** In play or finished: the score and the tab bar are shown. */
-  get started(): boolean {
-    return this.inPlay || this.finished;
-  }
 
   get hasRecord(): boolean {
     return present(this.matchInfo?.raceId);

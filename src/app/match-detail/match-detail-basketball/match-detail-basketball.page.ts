@@ -1,8 +1,5 @@
-import { ChangeDetectionStrategy, Component, QueryList, ViewChildren, inject } from '@angular/core';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { LazyComponentDirective } from '../../core/directives/component-outlet.directive';
-import { forwardPageHook } from '../base/match-detail-page-base';
 import { BASKETBALL_DETAIL_IMPORTS, BasketballDetailBase } from './basketball-detail-base';
 
 /** The routed page of one basketball match (route parameters `matchId`, `fxId` or `kvMatchId`, `tab`, `fromRecord`). */
@@ -13,29 +10,4 @@ import { BASKETBALL_DETAIL_IMPORTS, BasketballDetailBase } from './basketball-de
   templateUrl: '../base/match-detail.html',
   styleUrl: '../base/match-detail.scss',
 })
-export class MatchDetailBasketballPage extends BasketballDetailBase {
-  /** The shown tab (the AI tab, the live tab or the statistics), placed by its class. */
-  @ViewChildren(LazyComponentDirective) tabOutlets?: QueryList<LazyComponentDirective>;
-
-  /** The page stack's outlet, whose swipe back this page turns off: a sideways swipe opens the sidebar. */
-  private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
-
-  override ionViewWillEnter(): void {
-    super.ionViewWillEnter();
-    forwardPageHook(this.tabOutlets, 'ionViewWillEnter');
-  }
-
-  ionViewDidEnter(): void {
-    if (this.routerOutlet) {
-      this.routerOutlet.swipeGesture = false;
-    }
-  }
-
-  override ionViewWillLeave(): void {
-    super.ionViewWillLeave();
-    forwardPageHook(this.tabOutlets, 'ionViewWillLeave');
-    if (this.routerOutlet) {
-      this.routerOutlet.swipeGesture = true;
-    }
-  }
-}
+export class MatchDetailBasketballPage extends BasketballDetailBase {}

@@ -3,7 +3,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { chevronBack, chevronForward, closeCircleOutline, heart, heartOutline, menuOutline, playCircleOutline } from 'ionicons/icons';
 
 import { MatchDetailAiHooks, loadMatchDetailAi } from '../../ai/match-ai-tab/match-ai-tab-loader';
-import { RaceStatus } from '../../core/config/app-constants';
 import { ModalScreenService } from '../../core/nav/modal-screens';
 import { SharedModule } from '../../core/shared/shared.module';
 import { NotesPartDirective } from '../../notes/notes-part.directive';
@@ -120,23 +119,6 @@ export abstract class FootballDetailBase extends MatchDetailPageBase<FootballMat
   }
 
   // ---- header display ----
-
-  get inPlay(): boolean {
-    return RaceStatus.matching(this.status, 1);
-  }
-
-  get finished(): boolean {
-    return RaceStatus.matchComplete(this.status, 1);
-  }
-
-  get cancelled(): boolean {
-    return RaceStatus.matchCancel(this.status, 1);
-  }
-
-  /** In play, at the shoot-out or finished: the score and the tab bar are shown. */
-  get started(): boolean {
-    return this.inPlay || this.finished;
-  }
 
   /** The scheduled start in ms, however the record writes it. */
   get startMs(): number | null {

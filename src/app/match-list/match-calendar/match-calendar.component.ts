@@ -1,9 +1,9 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { Component, inject, input } from '@angular/core';
 
 import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { PullDownCloseDirective } from '../../core/directives/pull-down-close.directive';
 import { MatchCalendarBase } from '../../match/calendar/match-calendar-base';
+import { MonthGridComponent } from '../../match/calendar/month-grid.component';
 import { MatchCalendarResult } from '../../match/calendar/match-calendar.model';
 
 /**
@@ -12,7 +12,7 @@ import { MatchCalendarResult } from '../../match/calendar/match-calendar.model';
  */
 @Component({
   selector: 'match-calendar',
-  imports: [NgTemplateOutlet, PullDownCloseDirective],
+  imports: [MonthGridComponent, PullDownCloseDirective],
   templateUrl: './month-calendar.html',
   styleUrl: './match-calendar.component.scss',
 })

@@ -13,8 +13,8 @@ export const CALENDAR_WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六
 /**
  * A month grid in which days without matches are greyed and cannot be picked. Subclasses give
  * how the result leaves (`close`) and may bring their own start day (`initParams`), month query
- * (`getData`) and limits (`hasPre`, `hasNext`). The modal sheet and the sidebar's inline box share
- * the template `month-calendar.html`.
+ * (`getData`) and limits (`hasPre`, `hasNext`). Every face draws its month with `month-grid`; the
+ * modal sheet and the sidebar's inline box share the template `month-calendar.html`.
  */
 @Directive()
 export abstract class MatchCalendarBase implements OnInit, OnDestroy {
@@ -46,10 +46,10 @@ export abstract class MatchCalendarBase implements OnInit, OnDestroy {
   private openedDate: string | null = null;
   private stopWindow: (() => void) | null = null;
 
-  protected readonly weekdays = CALENDAR_WEEKDAYS;
+  readonly weekdays = CALENDAR_WEEKDAYS;
 
   /** Empty cells before day 1. */
-  protected get leadingCells(): number[] {
+  get leadingCells(): number[] {
     return Array.from({ length: this.firstDayOfMonth }, (_, i) => i);
   }
 

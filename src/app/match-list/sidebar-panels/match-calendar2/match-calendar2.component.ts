@@ -1,7 +1,7 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { Component, output } from '@angular/core';
 
 import { MatchCalendarBase } from '../../../match/calendar/match-calendar-base';
+import { MonthGridComponent } from '../../../match/calendar/month-grid.component';
 import { MatchCalendarResult } from '../../../match/calendar/match-calendar.model';
 
 /**
@@ -10,7 +10,7 @@ import { MatchCalendarResult } from '../../../match/calendar/match-calendar.mode
  */
 @Component({
   selector: 'match-calendar2',
-  imports: [NgTemplateOutlet],
+  imports: [MonthGridComponent],
   templateUrl: '../../match-calendar/month-calendar.html',
   styleUrl: './match-calendar2.component.scss',
 })

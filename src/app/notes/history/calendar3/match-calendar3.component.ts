@@ -1,5 +1,6 @@
 import { Component, OnDestroy, OnInit, output } from '@angular/core';
 import { MatchCalendarBase } from '../../../match/calendar/match-calendar-base';
+import { MonthGridComponent } from '../../../match/calendar/month-grid.component';
 import { MatchCalendarResult } from '../../../match/calendar/match-calendar.model';
 
 /** The panel slides in this long after it is created. */
@@ -13,6 +14,7 @@ const MONTHS_BACK = 3;
  */
 @Component({
   selector: 'match-calendar3',
+  imports: [MonthGridComponent],
   templateUrl: './match-calendar3.component.html',
   styleUrl: './match-calendar3.component.scss',
 })
