@@ -24,7 +24,7 @@ class MatchPosterSheet {
   constructor(private readonly app: MorvelApp) {
     this.poster = app.page.locator('match-share-component .mshare-poster');
     this.image = app.page.locator('match-share-component img.mshare-image');
-    this.actions = app.page.locator('match-share-component .mshare-action');
+    this.actions = app.page.locator('match-share-component .share-action');
   }
 
   async open(params: unknown): Promise<void> {
@@ -180,6 +180,6 @@ test('a match shared from another AI answer shows the pre-match layout and a sig
   await expect(sheet.poster.locator('.mshare-sign-date')).toHaveText('分享于2024-05-08');
   await expect(sheet.poster.locator('.mshare-ai-entry')).toHaveCount(0);
 
-  await app.page.locator('match-share-component .mshare-close').click();
+  await app.page.locator('match-share-component .share-close').click();
   await expect(sheet.poster).toHaveCount(0);
 });

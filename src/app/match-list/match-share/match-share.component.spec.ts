@@ -192,10 +192,10 @@ describe('MatchShareComponent poster flow', () => {
     const { el, button, alert, shareService, started } = setup({ wechat: false });
     await started();
     expect(shareService.checkAppInstalled).toHaveBeenCalled();
-    expect([...el.querySelectorAll('.mshare-action')].map((b) => b.textContent?.trim())).toEqual(['保存图片']);
+    expect([...el.querySelectorAll('.share-action')].map((b) => b.textContent?.trim())).toEqual(['保存图片']);
     expect(button('微信好友')).toBeNull();
-    el.querySelector<HTMLElement>('.mshare-backdrop')!.click();
-    el.querySelector<HTMLElement>('.mshare-close')!.click();
+    el.querySelector<HTMLElement>('.share-backdrop')!.click();
+    el.querySelector<HTMLElement>('.share-close')!.click();
     expect(alert.hideModal).toHaveBeenCalledTimes(2);
   });
 });

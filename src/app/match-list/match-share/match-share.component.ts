@@ -5,6 +5,7 @@ import { DEFAULT_TEAM_LOGO } from '../../core/images/images.model';
 import { MarkdownPipe } from '../../core/markdown/markdown.pipe';
 import { Date2Pipe } from '../../core/pipes/date2.pipe';
 import { SharePosterBase } from '../../core/poster/share-poster-base';
+import { ShareSheetComponent } from '../../core/poster/share-sheet.component';
 import { MatchStatusInfo, ScoredRecord } from '../../match/match.model';
 import { MatchService } from '../../match/match.service';
 import { MATCH_SUMMARY_FROM, MatchShareObj, PosterMatchInfo } from '../../match/match-share.model';
@@ -18,7 +19,7 @@ const INIT_DELAY_MS = 100;
  */
 @Component({
   selector: 'match-share-component',
-  imports: [MarkdownPipe, Date2Pipe],
+  imports: [MarkdownPipe, Date2Pipe, ShareSheetComponent],
   templateUrl: './match-share.component.html',
   styleUrl: './match-share.component.scss',
   encapsulation: ViewEncapsulation.None,

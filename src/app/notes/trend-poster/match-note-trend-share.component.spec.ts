@@ -49,7 +49,7 @@ describe('MatchNoteTrendShareComponent', () => {
     expect(texts('.tshare-trend-range')).toEqual(['03月15日-06月12日']);
     expect(texts('.tshare-name')).toEqual(['球迷小王的Morvel笔记']);
     expect(texts('.tshare-date')).toEqual(['分享于2025-06-12']);
-    expect(texts('.tshare-action span:last-child')).toEqual(['保存图片', '微信好友', '朋友圈']);
+    expect(texts('.share-action span:last-child')).toEqual(['保存图片', '微信好友', '朋友圈']);
   });
 
   it('takes the image only once the charts are drawn, without animation, and saves it', async () => {
@@ -82,6 +82,6 @@ describe('MatchNoteTrendShareComponent', () => {
   it('without WeChat only "保存图片" is offered', () => {
     wechat = false;
     open();
-    expect(texts('.tshare-action span:last-child')).toEqual(['保存图片']);
+    expect(texts('.share-action span:last-child')).toEqual(['保存图片']);
   });
 });

@@ -1,6 +1,7 @@
 import { Component, OnInit, input, viewChild } from '@angular/core';
 import { Date2Pipe } from '../../core/pipes/date2.pipe';
 import { POSTER_TEXTS, SharePosterBase } from '../../core/poster/share-poster-base';
+import { ShareSheetComponent } from '../../core/poster/share-sheet.component';
 import { NoteTrendComponent } from '../trends/note-trend/note-trend.component';
 import { NoteStageScore } from '../trends/trend.model';
 import { PART_WAIT_MS, imagesDecoded, nextPaint, settleWithin } from '../note-poster/poster-ready';
@@ -15,7 +16,7 @@ export const TREND_TOP_IMG = '/assets/images/trend_top_info.png';
  */
 @Component({
   selector: 'match-note-trend-share-component',
-  imports: [Date2Pipe, NoteTrendComponent],
+  imports: [Date2Pipe, NoteTrendComponent, ShareSheetComponent],
   templateUrl: './match-note-trend-share.component.html',
   styleUrl: './match-note-trend-share.component.scss',
 })
