@@ -560,16 +560,27 @@ describe('uploads over a real socket', () => {
     call.socket.destroy();
   });
 
-  it('gives up an upload that sends nothing for a while, freeing its place and its file', async () => {
+  it('answers an upload that goes silent, after its head or within its picture, with 408 before its connection ends, freeing its place and its file', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const length = String(formHead.length + 64 * KB + formTail.length);
-      const quiet = Array.from({ length: MAX_UPLOADS_PER_MEMBER }, () =>
+      const withinPicture = Array.from({ length: MAX_UPLOADS_PER_MEMBER - 1 }, () =>
         open({ mvlToken: 'tok-ann', 'Content-Length': length }, Buffer.concat([formHead, PNG])),
       );
-      await vi.waitFor(() => expect(files()).toBe(MAX_UPLOADS_PER_MEMBER));
+      await vi.waitFor(() => expect(files()).toBe(MAX_UPLOADS_PER_MEMBER - 1));
+      const afterHead = open({ mvlToken: 'tok-ann', 'Content-Length': length }, Buffer.alloc(0));
+      await vi.waitFor(() => expect(afterHead.serverRead()).toBeGreaterThan(0));
+      const quiet = [...withinPicture, afterHead];
       const closed = quiet.map((call) => new Promise((resolve) => call.socket.once('close', resolve)));
       await vi.advanceTimersByTimeAsync(UPLOAD_IDLE_MS);
+      for (const call of quiet) {
+        expect(await call.answer).toEqual({
+          status: 408,
+          body: { isSuccess: false, errorCode: 'upload_timeout', errorMsg: '上传超时，请在网络较好时重试', msg: '上传超时，请在网络较好时重试' },
+        });
+      }
+      // The server ends the connection after its answer.
+      await vi.advanceTimersByTimeAsync(5_000);
       await Promise.all(closed);
       await vi.waitFor(() => expect(files()).toBe(0));
       const next = open({ mvlToken: 'tok-ann', 'Content-Length': length }, Buffer.concat([formHead, pictureBytes(64 * KB), formTail]));
