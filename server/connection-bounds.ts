@@ -45,7 +45,11 @@ interface AddressConnections {
  * and a new connection is refused only when every connection there is busy. A connection counts as
  * busy from its opening until its first answer, and while a request is under way on it.
  */
-export function boundConnections(server: Server, bounds: ConnectionBounds, refuse: (socket: Socket, address: string) => void): ClientAddresses {
+export function boundConnections(
+  server: Server,
+  bounds: ConnectionBounds,
+  refuse: (socket: Socket, address: string) => void,
+): ClientAddresses {
   const trusted = proxyList(bounds.trustedProxies);
   const tracked = new Map<Socket, Tracked>();
   const idle = new Set<Tracked>();

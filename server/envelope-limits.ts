@@ -131,7 +131,6 @@ export function installLimits(app: FastifyInstance, limits: ServerLimits, log: R
       log({ reason: 'body_timeout', address: remoteAddress(request), method: request.method, path: pathOnly(request.url) }),
     );
   });
-
 }
 
 const TOO_MANY_MSG = '连接过多，请稍后再试';

@@ -248,7 +248,7 @@ describe('logo conversion on the demo server', () => {
 describe('logo conversion from an allowed host', () => {
   const bare = async (fetchImpl: typeof fetch, maxLogoBytes = 64) => {
     const app = Fastify({ logger: false });
-    app.decorate('morvel', { world: new World(1, new Clock()), state: new DemoState() } as never);
+    app.decorate('morvel', { world: new World(1, new Clock()), state: new DemoState(), publicOrigin: () => 'http://localhost' } as never);
     // The full server's envelope answers refusals this way.
     app.setErrorHandler((err, _request, reply) =>
       err instanceof ApiRefusal ? reply.code(err.status).send(err.body) : reply.code(500).send({ errorCode: 'system_error' }),
@@ -576,7 +576,12 @@ describe('uploads over a real socket', () => {
       for (const call of quiet) {
         expect(await call.answer).toEqual({
           status: 408,
-          body: { isSuccess: false, errorCode: 'upload_timeout', errorMsg: '上传超时，请在网络较好时重试', msg: '上传超时，请在网络较好时重试' },
+          body: {
+            isSuccess: false,
+            errorCode: 'upload_timeout',
+            errorMsg: '上传超时，请在网络较好时重试',
+            msg: '上传超时，请在网络较好时重试',
+          },
         });
       }
       // The server ends the connection after its answer.
