@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { AREAS } from './areas/index.js';
-import type { PictureLimits } from './areas/picture-store.js';
+import type { PictureLimits } from './picture-limits.js';
 import { registerAssets } from './assets.js';
 import type { DataOp, ServerContext } from './context.js';
 import { installDataApi } from './data-api.js';

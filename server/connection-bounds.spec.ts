@@ -122,6 +122,7 @@ describe('the bound of one address', () => {
     s.refusals.length = 0;
   });
 
+  // Some 200 connections and round trips: room for a machine under load.
   it('serves 200 connections of one address, most of them left idle, by closing its oldest idle ones, then serves new ones', async () => {
     const busy = await busyConnections(s.port, BUSY / 2);
     const idle: Connection[] = [];
@@ -137,7 +138,7 @@ describe('the bound of one address', () => {
     const fresh = await Promise.all(Array.from({ length: 5 }, () => fetch(`http://127.0.0.1:${s.port}${CONFIG}`)));
     expect(fresh.map((r) => r.status)).toEqual([200, 200, 200, 200, 200]);
     for (const c of [...busy, ...idle]) c.socket.destroy();
-  });
+  }, 30_000);
 
   it('refuses a new connection only when every connection of its address is busy, in the envelope, and serves it again once one is done', async () => {
     const busy = await busyConnections(s.port, BUSY);

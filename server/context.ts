@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { PictureLimits } from './areas/picture-store.js';
+import type { PictureLimits } from './picture-limits.js';
 import type { DemoState } from './demo-state.js';
 import type { AppSettings } from './settings.js';
 import type { Clock } from './world/clock.js';
