@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app.js';
 import { proxyList } from './connection-bounds.js';
-import type { Refusal, ServerLimits } from './envelope-limits.js';
+import { DEFAULT_LIMITS, type Refusal, type ServerLimits } from './envelope-limits.js';
 import { loadSettings } from './settings.js';
 
 // Over real sockets from several loopback addresses (127.0.0.x all reach a server on 127.0.0.1).
@@ -158,6 +158,26 @@ describe('the bound of one address', () => {
     const next = await idleConnection(s.port);
     await busy[1].closed;
     for (const c of [...busy, other, next]) c.socket.destroy();
+  });
+
+  it('closes a connection that stays silent from its opening, and keeps one that has begun a request', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const silent = connection(s.port);
+      const spoke = connection(s.port);
+      await Promise.all([silent.ready, spoke.ready]);
+      spoke.send(heldBack());
+      // A round trip of another address: the server has taken both connections and read what was sent.
+      (await idleConnection(s.port, OTHER)).socket.destroy();
+      await vi.advanceTimersByTimeAsync(DEFAULT_LIMITS.silentMs - 1);
+      expect(silent.socket.destroyed).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await silent.closed).toBe('');
+      expect(spoke.socket.destroyed).toBe(false);
+      spoke.socket.destroy();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps an idle connection whose next request is arriving', async () => {

@@ -7,6 +7,8 @@ export interface ConnectionBounds {
   busyPerAddress: number;
   /** Connections open at once, whoever holds them. */
   connections: number;
+  /** How long a new connection may stay silent before its first request; Node bounds a head begun. */
+  silentMs: number;
   /** Reverse proxies (addresses or `address/prefix` subnets) whose X-Forwarded-For is believed. */
   trustedProxies: readonly string[];
 }
@@ -108,7 +110,13 @@ export function boundConnections(
     const t: Tracked = { socket, address, proxy, requests: 0, idleAt: null };
     tracked.set(socket, t);
     if (!proxy) of(address).open.add(t);
-    socket.once('close', () => forget(t));
+    // A connection that never speaks would hold its place for good, and nobody waits for an answer on it.
+    const silence = setTimeout(() => socket.bytesRead === 0 && socket.destroy(), bounds.silentMs);
+    silence.unref();
+    socket.once('close', () => {
+      clearTimeout(silence);
+      forget(t);
+    });
   });
 
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {

@@ -18,13 +18,16 @@ export interface ServerLimits extends ConnectionBounds {
  * two besides, nearly all of them idle once its screen has loaded; idle ones are closed when room
  * is needed, so the bound is on busy ones: 512 let some 70 phones behind one carrier NAT or office
  * proxy load their first screen at the very same moment, and hundreds use the app side by side.
- * 4096 open connections in all stay well within a process's files.
+ * 4096 open connections in all stay well within a process's files. A browser sends its request as
+ * soon as it has a connection, and drops one it opened ahead and did not use within 10 s: 30 s of
+ * silence is no phone.
  */
 export const DEFAULT_LIMITS: ServerLimits = {
   bodyMs: 30_000,
   uploadMs: 120_000,
   busyPerAddress: 512,
   connections: 4096,
+  silentMs: 30_000,
   trustedProxies: [],
 };
 
