@@ -560,6 +560,11 @@ describe('uploads over a real socket', () => {
     call.socket.destroy();
   });
 
+  const UPLOAD_TIMEOUT = {
+    status: 408,
+    body: { isSuccess: false, errorCode: 'upload_timeout', errorMsg: '上传超时，请在网络较好时重试', msg: '上传超时，请在网络较好时重试' },
+  };
+
   it('answers an upload that goes silent, after its head or within its picture, with 408 before its connection ends, freeing its place and its file', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
@@ -574,15 +579,7 @@ describe('uploads over a real socket', () => {
       const closed = quiet.map((call) => new Promise((resolve) => call.socket.once('close', resolve)));
       await vi.advanceTimersByTimeAsync(UPLOAD_IDLE_MS);
       for (const call of quiet) {
-        expect(await call.answer).toEqual({
-          status: 408,
-          body: {
-            isSuccess: false,
-            errorCode: 'upload_timeout',
-            errorMsg: '上传超时，请在网络较好时重试',
-            msg: '上传超时，请在网络较好时重试',
-          },
-        });
+        expect(await call.answer).toEqual(UPLOAD_TIMEOUT);
       }
       // The server ends the connection after its answer.
       await vi.advanceTimersByTimeAsync(5_000);
@@ -610,15 +607,7 @@ describe('uploads over a real socket', () => {
         await vi.waitFor(() => expect(call.serverRead()).toBeGreaterThan(before));
         await vi.advanceTimersByTimeAsync(step);
       }
-      expect(await call.answer).toEqual({
-        status: 408,
-        body: {
-          isSuccess: false,
-          errorCode: 'upload_timeout',
-          errorMsg: '上传超时，请在网络较好时重试',
-          msg: '上传超时，请在网络较好时重试',
-        },
-      });
+      expect(await call.answer).toEqual(UPLOAD_TIMEOUT);
       await vi.waitFor(() => expect(files()).toBe(0));
       expect(picturesOf(s.app).bytes).toBe(0);
     } finally {
