@@ -5,7 +5,11 @@ import { MatchListScreens } from './pages/match-list.page';
 /** Phones behind one carrier NAT or office proxy: every browser context here comes from 127.0.0.1. */
 const PHONES = 12;
 
-test('12 phones behind one address open the app at once, and every one reaches the football list', async ({ browser, request, baseURL }) => {
+test('12 phones behind one address open the app at once, and every one reaches the football list', async ({
+  browser,
+  request,
+  baseURL,
+}) => {
   // Twelve cold starts side by side on one machine.
   test.setTimeout(120_000);
   await new DemoServer(request).reset();
