@@ -73,6 +73,29 @@ const groundZones = [
   },
 ];
 
+// The demo server builds up the same way. The world (a pure function of the seed and the clock)
+// imports nothing else of the server; the server's own files (context, demo state, envelope,
+// controls) and its domain folders import no area of operations; app.ts alone, which assembles the
+// server, knows the areas; the test helpers of server/testing/ are for the tests only.
+const NOT_SPEC = '!(*.spec).ts';
+const serverZones = [
+  {
+    target: `server/world/**/${NOT_SPEC}`,
+    from: ['server/*.ts', 'server/!(world)/**/*'],
+    message: 'the world is the ground floor of the server: move the shared piece down into server/world/.',
+  },
+  {
+    target: ['server/!(app|*.spec).ts', `server/!(areas|testing)/**/${NOT_SPEC}`],
+    from: 'server/areas',
+    message: 'only app.ts knows the areas: move the shared type or helper down beside the file that needs it.',
+  },
+  {
+    target: [`server/${NOT_SPEC}`, `server/!(testing)/**/${NOT_SPEC}`],
+    from: 'server/testing',
+    message: 'the test helpers are for the tests: the server never imports them.',
+  },
+];
+
 // The MorvAI parts that other screens embed as a piece of themselves (the match chat, its widgets,
 // the hint card, the match AI tab): these are built into the embedding screen's chunk on purpose.
 const EMBEDDED_AI = ['chat', 'widgets', 'hint-card', 'match-ai-tab'];
@@ -203,6 +226,10 @@ export default tseslint.config(
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended],
+  },
+  {
+    files: ['server/**/*.ts'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: serverZones }] },
   },
   {
     files: ['server/**/*.ts', 'scripts/**/*.mjs', 'e2e/**/*.ts', '*.mjs', '*.ts'],

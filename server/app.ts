@@ -1,9 +1,10 @@
 import { existsSync } from 'node:fs';
+import { isIPv6, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { AREAS } from './areas/index.js';
-import type { PictureLimits } from './areas/picture-store.js';
+import type { PictureLimits } from './picture-limits.js';
 import { registerAssets } from './assets.js';
 import type { DataOp, ServerContext } from './context.js';
 import { installDataApi } from './data-api.js';
@@ -37,6 +38,11 @@ export interface ServerOptions {
   limits?: Partial<ServerLimits>;
   /** Where refusals of those bounds are logged; the console by default. */
   onRefusal?: RefusalLog;
+  /**
+   * The origin absolute URLs in answers start with (`https://morvel.example`), as the phones reach
+   * the server; by default the address it listens on.
+   */
+  publicOrigin?: string;
 }
 
 const DEFAULT_DATA_DIR = fileURLToPath(new URL('../.data/', import.meta.url));
@@ -47,6 +53,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   // Refusals the framework answers itself go out in the server's envelope as well.
   const app = Fastify({ logger: false, frameworkErrors, clientErrorHandler });
   const clock = options.clock ?? new Clock();
+  const configuredOrigin = options.publicOrigin === undefined ? null : publicOriginOf(options.publicOrigin);
+  let listenOrigin: string | null = null;
+  app.server.once('listening', () => (listenOrigin = originOfAddress(app.server.address())));
   const ctx: ServerContext = {
     demo: options.demo ?? false,
     settings: options.settings ?? loadSettings(),
@@ -56,6 +65,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     world: new World(options.seed ?? DEFAULT_SEED, clock),
     state: new DemoState(),
     dataOps: new Map<string, DataOp>(),
+    // A server that never listens (tests' injected calls) answers as the host they name by default.
+    publicOrigin: () => configuredOrigin ?? listenOrigin ?? 'http://localhost',
   };
   app.decorate('morvel', ctx);
 
@@ -80,6 +91,28 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(NOT_BUILT_PAGE));
   }
   return app;
+}
+
+/** The origin of a public origin setting: http or https, a host, no path, query or credentials. */
+export function publicOriginOf(text: string): string {
+  let url: URL | null = null;
+  try {
+    url = new URL(text);
+  } catch {
+    // Refused below.
+  }
+  const bare = url && url.pathname === '/' && !url.search && !url.hash && !url.username && !url.password;
+  if (!url || !bare || (url.protocol !== 'http:' && url.protocol !== 'https:')) {
+    throw new Error(`a public origin is "http(s)://host[:port]", not "${text}"`);
+  }
+  return url.origin;
+}
+
+/** The address a server listens on as an origin; one listening on every interface is named by its loopback. */
+function originOfAddress(address: string | AddressInfo | null): string | null {
+  if (!address || typeof address === 'string') return null;
+  const host = address.address === '0.0.0.0' ? '127.0.0.1' : address.address === '::' ? '::1' : address.address;
+  return `http://${isIPv6(host) ? `[${host}]` : host}:${address.port}`;
 }
 
 const NOT_BUILT_PAGE = `<!doctype html>

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { PictureLimits } from './areas/picture-store.js';
+import type { PictureLimits } from './picture-limits.js';
 import type { DemoState } from './demo-state.js';
 import type { AppSettings } from './settings.js';
 import type { Clock } from './world/clock.js';
@@ -80,6 +80,8 @@ export interface ServerContext {
   world: World;
   state: DemoState;
   dataOps: Map<string, DataOp>;
+  /** The origin the server's absolute URLs start with (see `requestOrigin`). */
+  publicOrigin: () => string;
 }
 
 /**
@@ -105,9 +107,12 @@ export function noLogin(errorMsg = '用户未登录'): ApiRefusal {
   return new ApiRefusal(401, apiError('no_login', errorMsg));
 }
 
-/** Origin of the call as the client sees it, for absolute URLs to the server's own pictures. */
+/**
+ * The origin of absolute URLs to the server's own pictures and pages in the answer to a call: the
+ * configured public origin, never the call's Host, which the caller writes as it likes.
+ */
 export function requestOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+  return request.server.morvel.publicOrigin();
 }
 
 declare module 'fastify' {

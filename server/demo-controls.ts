@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { parseAppVersionControl, parseStartPopControl } from './areas/app-pop.js';
+import { parseAppVersionControl, parseStartPopControl } from './app-pop-controls.js';
 import { apiError, ApiRefusal } from './context.js';
 import { registerDemoControlsPage } from './demo-controls-page.js';
 import type { Fault, StatReportKind } from './demo-state.js';

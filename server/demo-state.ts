@@ -1,4 +1,4 @@
-import type { AppVersionControl, StartPopControl } from './areas/app-pop.model.js';
+import type { AppVersionControl, StartPopControl } from './app-pop-controls.js';
 
 /** A fault for one path or one data operation. */
 export interface Fault {

@@ -1,24 +1,35 @@
 import type { Socket } from 'node:net';
 import { PassThrough, type Readable } from 'node:stream';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { boundConnections, type ClientAddresses, type ConnectionBounds } from './connection-bounds.js';
 import { apiError } from './context.js';
 
 /** Time and connection bounds of the server. */
-export interface ServerLimits {
+export interface ServerLimits extends ConnectionBounds {
   /** How long a request's body may take to arrive, counted from its head. */
   bodyMs: number;
   /** How long an upload may take in all; its idle timer runs besides. */
   uploadMs: number;
-  /** Connections one address may hold open at once. */
-  connectionsPerAddress: number;
 }
 
 /**
  * A phone on a poor line sends a form of a few KB well within 30 s, and a 10 MB picture at
  * 1 Mbit/s within two minutes. A phone's web view opens six connections to a host and a stream or
- * two besides; 64 leave room for a few devices behind one address.
+ * two besides, nearly all of them idle once its screen has loaded; idle ones are closed when room
+ * is needed, so the bound is on busy ones: 512 let some 70 phones behind one carrier NAT or office
+ * proxy load their first screen at the very same moment, and hundreds use the app side by side.
+ * 4096 open connections in all stay well within a process's files. A browser sends its request as
+ * soon as it has a connection, and drops one it opened ahead and did not use within 10 s: 30 s of
+ * silence is no phone.
  */
-export const DEFAULT_LIMITS: ServerLimits = { bodyMs: 30_000, uploadMs: 120_000, connectionsPerAddress: 64 };
+export const DEFAULT_LIMITS: ServerLimits = {
+  bodyMs: 30_000,
+  uploadMs: 120_000,
+  busyPerAddress: 512,
+  connections: 4096,
+  silentMs: 30_000,
+  trustedProxies: [],
+};
 
 export type RefusalReason = 'body_timeout' | 'upload_timeout' | 'too_many_connections';
 
@@ -41,6 +52,7 @@ export const consoleRefusalLog: RefusalLog = (r) => {
 
 export interface InstalledLimits extends ServerLimits {
   log: RefusalLog;
+  clients: ClientAddresses | null;
 }
 
 /** The refusal of a body that did not arrive in time: read by the error handler. */
@@ -84,22 +96,36 @@ export function jsonHead(status: string, body: string): string[] {
 }
 
 export function limitsOf(app: FastifyInstance): InstalledLimits {
-  return app.hasDecorator('morvelLimits') ? app.morvelLimits : { ...DEFAULT_LIMITS, log: consoleRefusalLog };
+  return app.hasDecorator('morvelLimits') ? app.morvelLimits : { ...DEFAULT_LIMITS, log: consoleRefusalLog, clients: null };
 }
 
+/** The client's address: the socket's, or behind a named proxy the one it forwards. */
 export function remoteAddress(request: FastifyRequest): string {
-  return request.raw.socket?.remoteAddress ?? request.ip ?? '';
+  const clients = request.server.hasDecorator('morvelLimits') ? request.server.morvelLimits.clients : null;
+  return clients?.clientOf(request.raw) ?? request.raw.socket?.remoteAddress ?? '';
 }
 
 /**
  * The bounds a client's connections and bodies are held to: a body must arrive within `bodyMs`
  * of its head (routes that read their body themselves, the uploads, keep their own bounds), and one
- * address holds at most `connectionsPerAddress` connections open. Answer streams are not bounded:
- * their body is read before the answer starts.
+ * address holds at most `busyPerAddress` busy connections (connection-bounds.ts). Answer streams are
+ * not bounded in time: their body is read before the answer starts.
  */
 export function installLimits(app: FastifyInstance, limits: ServerLimits, log: RefusalLog): void {
-  const installed: InstalledLimits = { ...limits, log };
+  const body = JSON.stringify(apiError('too_many_connections', TOO_MANY_MSG));
+  const clients = boundConnections(app.server, limits, (socket, address) => {
+    log({ reason: 'too_many_connections', address });
+    answerAndClose(socket, jsonHead('429 Too Many Requests', body), body);
+  });
+  const installed: InstalledLimits = { ...limits, log, clients };
   app.decorate('morvelLimits', installed);
+
+  // A named proxy's connection carries many clients: each request counts against its own client.
+  app.addHook('onRequest', async (request, reply) => {
+    if (clients.admit(request.raw, reply.raw)) return;
+    log({ reason: 'too_many_connections', address: clients.clientOf(request.raw), method: request.method, path: pathOnly(request.url) });
+    return reply.code(429).send(apiError('too_many_connections', TOO_MANY_MSG));
+  });
 
   app.addHook('preParsing', async (request, _reply, payload) => {
     // Most bodies come with their head, and nothing is left to wait for.
@@ -108,9 +134,9 @@ export function installLimits(app: FastifyInstance, limits: ServerLimits, log: R
       log({ reason: 'body_timeout', address: remoteAddress(request), method: request.method, path: pathOnly(request.url) }),
     );
   });
-
-  boundConnections(app, installed);
 }
+
+const TOO_MANY_MSG = '连接过多，请稍后再试';
 
 /**
  * The body as the parser reads it, failing with BodyTimeout when it has not ended within `ms`.
@@ -138,26 +164,6 @@ function timedBody(payload: Readable, ms: number, onTimeout: () => void): Readab
   });
   payload.pipe(timed);
   return timed;
-}
-
-function boundConnections(app: FastifyInstance, limits: InstalledLimits): void {
-  const open = new Map<string, number>();
-  const body = JSON.stringify(apiError('too_many_connections', '连接过多，请稍后再试'));
-  app.server.on('connection', (socket: Socket) => {
-    const address = socket.remoteAddress ?? '';
-    const count = (open.get(address) ?? 0) + 1;
-    if (count > limits.connectionsPerAddress) {
-      limits.log({ reason: 'too_many_connections', address });
-      answerAndClose(socket, jsonHead('429 Too Many Requests', body), body);
-      return;
-    }
-    open.set(address, count);
-    socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left > 0) open.set(address, left);
-      else open.delete(address);
-    });
-  });
 }
 
 function pathOnly(url: string): string {

@@ -1,11 +1,13 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
 import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app.js';
+import { buildServer, publicOriginOf } from './app.js';
 import type { Refusal } from './envelope-limits.js';
 import { loadSettings } from './settings.js';
+import { CLIENT_HEADERS, signedQuery } from './testing/signed-call.js';
 import { testServer, type TestServer } from './testing/test-server.js';
 
 // Over a real socket: injected requests arrive with tidied paths and whole bodies, so they never
@@ -82,7 +84,7 @@ describe('refusals over a real socket', () => {
   });
 });
 
-describe('time and connection bounds over a real socket', () => {
+describe('time bounds over a real socket', () => {
   const BODY_MS = 300;
   let app: FastifyInstance;
   let port: number;
@@ -95,7 +97,7 @@ describe('time and connection bounds over a real socket', () => {
       settings: loadSettings(),
       staticRoot: null,
       dataDir,
-      limits: { bodyMs: BODY_MS, connectionsPerAddress: 3 },
+      limits: { bodyMs: BODY_MS },
       onRefusal: (r) => refusals.push(r),
     });
     await app.listen({ port: 0, host: '127.0.0.1' });
@@ -156,22 +158,69 @@ describe('time and connection bounds over a real socket', () => {
     expect(res.status).toBe(418);
     expect(refusals).toEqual([]);
   });
+});
 
-  it('refuses a connection over the bound of its address in the envelope, logs it, and takes one again once another closes', async () => {
-    // The earlier calls' connections, kept alive by the client, would count.
-    app.server.closeAllConnections();
-    await vi.waitFor(async () => expect(await new Promise((resolve) => app.server.getConnections((_e, n) => resolve(n)))).toBe(0));
-    const held = [connection(), connection(), connection()];
-    await Promise.all(held.map((c) => c.ready));
-    const extra = connection();
-    extra.socket.write('GET /assets/lib/app-config.js HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
-    const answer = await extra.closed;
-    expect(answer).toMatch(/^HTTP\/1\.1 429 /);
-    expect(bodyOf(answer)).toEqual({ errorCode: 'too_many_connections', errorMsg: '连接过多，请稍后再试', msg: '连接过多，请稍后再试' });
-    expect(refusals).toEqual([{ reason: 'too_many_connections', address: '127.0.0.1' }]);
+describe('absolute URLs in answers', () => {
+  const LIST = { apiName: 'getMatchListByDateMorai', pageNo: 1, pageSize: 1, jcTurnFlag: 0 };
 
-    held[0].socket.destroy();
-    await vi.waitFor(async () => expect((await fetch(`http://127.0.0.1:${port}/assets/lib/app-config.js`)).status).toBe(200));
-    for (const c of held) c.socket.destroy();
+  /** The first match row's host logo, asked for over a real socket with head lines of the caller's choice. */
+  function hostLogo(headers: Record<string, string>): Promise<string> {
+    const body = JSON.stringify({ timestamp: s.clock.now(), ...LIST });
+    const query = new URLSearchParams(signedQuery(s.settings, s.clock.now())).toString();
+    return new Promise((resolve, reject) => {
+      const req = request(
+        `${base}/morai/api?${query}`,
+        { method: 'POST', headers: { ...CLIENT_HEADERS, 'Content-Type': 'application/json', ...headers } },
+        (res) => {
+          let text = '';
+          res.on('data', (d: Buffer) => (text += d.toString()));
+          res.on('end', () => resolve((JSON.parse(text) as { matchList: { hostLogo: string }[] }).matchList[0].hostLogo));
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+
+  it.each([
+    ['a hostile Host', { Host: 'evil.example' }],
+    ['a Host with a path of its own', { Host: 'evil.example/steal?' }],
+    [
+      'forwarded host and scheme headers',
+      { 'X-Forwarded-Host': 'evil.example', 'X-Forwarded-Proto': 'https', Forwarded: 'host=evil.example' },
+    ],
+  ])('come from the address the server listens on, whatever %s says', async (_label, headers) => {
+    expect(await hostLogo(headers)).toMatch(new RegExp(`^${base.replace(/\./g, '\\.')}/demo-assets/logo/team/\\d+\\.png$`));
+  });
+
+  it('come from the public origin when one is set', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'morvel-origin-'));
+    const app = buildServer({
+      settings: s.settings,
+      clock: s.clock,
+      staticRoot: null,
+      dataDir,
+      publicOrigin: 'https://Morvel.example:8443/',
+    });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/morai/api',
+      query: signedQuery(s.settings, s.clock.now()),
+      headers: { ...CLIENT_HEADERS, host: 'evil.example' },
+      payload: { timestamp: s.clock.now(), ...LIST },
+    });
+    expect(res.json().matchList[0].hostLogo).toMatch(/^https:\/\/morvel\.example:8443\/demo-assets\/logo\/team\/\d+\.png$/);
+    await app.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it.each([
+    'morvel.example',
+    'ftp://morvel.example',
+    'https://morvel.example/app/',
+    'https://user:pw@morvel.example',
+    'https://morvel.example/?a=1',
+  ])('refuses %s as a public origin', (origin) => {
+    expect(() => publicOriginOf(origin)).toThrow(`not "${origin}"`);
   });
 });

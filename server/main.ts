@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
-import { buildServer, DEFAULT_SEED } from './app.js';
+import { buildServer, DEFAULT_SEED, publicOriginOf } from './app.js';
+import { proxyList } from './connection-bounds.js';
 import { warmFirstScreens } from './world/cache-warm.js';
 
 const demo = process.argv.includes('--demo') || process.env['MORVEL_DEMO'] === '1';
@@ -15,6 +16,20 @@ if (!Number.isFinite(seed)) {
   console.error(`MORVEL_SEED must be a number, not "${process.env['MORVEL_SEED']}"`);
   process.exit(1);
 }
+// The origin phones reach the server by, when that is not the address it listens on (behind a proxy, on a LAN).
+const publicOrigin = process.env['PUBLIC_ORIGIN'] || undefined;
+// The reverse proxies in front of the server, by address or subnet: only their X-Forwarded-For is read.
+const trustedProxies = (process.env['TRUST_PROXY'] ?? '')
+  .split(',')
+  .map((entry) => entry.trim())
+  .filter(Boolean);
+try {
+  if (publicOrigin) publicOriginOf(publicOrigin);
+  proxyList(trustedProxies);
+} catch (err) {
+  console.error(`PUBLIC_ORIGIN or TRUST_PROXY: ${(err as Error).message}`);
+  process.exit(1);
+}
 
 const app = buildServer({
   demo,
@@ -23,6 +38,8 @@ const app = buildServer({
   staticRoot: process.env['MORVEL_STATIC_ROOT'] || fileURLToPath(new URL('../dist/morvel/browser/', import.meta.url)),
   // Uploaded pictures go below it; .data/ at the top of the repository by default.
   dataDir: process.env['MORVEL_DATA_DIR'] || undefined,
+  publicOrigin,
+  limits: { trustedProxies },
 });
 
 try {

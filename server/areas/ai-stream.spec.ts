@@ -1,6 +1,6 @@
 import { aiStateOf } from '../ai/ai-state.js';
 import type { StreamMessage } from '../ai/answer-stream.js';
-import { answerText, listen, openStream, openStreamsReach, streamUrl } from '../ai/stream-test-client.js';
+import { answerText, listen, openStream, openStreamsReach, streamUrl } from '../testing/stream-test-client.js';
 import { CLIENT_HEADERS } from '../testing/signed-call.js';
 import { testServer, type TestServer } from '../testing/test-server.js';
 import { FORBIDDEN_WORDS } from './ai.js';

@@ -248,7 +248,7 @@ describe('logo conversion on the demo server', () => {
 describe('logo conversion from an allowed host', () => {
   const bare = async (fetchImpl: typeof fetch, maxLogoBytes = 64) => {
     const app = Fastify({ logger: false });
-    app.decorate('morvel', { world: new World(1, new Clock()), state: new DemoState() } as never);
+    app.decorate('morvel', { world: new World(1, new Clock()), state: new DemoState(), publicOrigin: () => 'http://localhost' } as never);
     // The full server's envelope answers refusals this way.
     app.setErrorHandler((err, _request, reply) =>
       err instanceof ApiRefusal ? reply.code(err.status).send(err.body) : reply.code(500).send({ errorCode: 'system_error' }),
@@ -560,16 +560,29 @@ describe('uploads over a real socket', () => {
     call.socket.destroy();
   });
 
-  it('gives up an upload that sends nothing for a while, freeing its place and its file', async () => {
+  const UPLOAD_TIMEOUT = {
+    status: 408,
+    body: { isSuccess: false, errorCode: 'upload_timeout', errorMsg: '上传超时，请在网络较好时重试', msg: '上传超时，请在网络较好时重试' },
+  };
+
+  it('answers an upload that goes silent, after its head or within its picture, with 408 before its connection ends, freeing its place and its file', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const length = String(formHead.length + 64 * KB + formTail.length);
-      const quiet = Array.from({ length: MAX_UPLOADS_PER_MEMBER }, () =>
+      const withinPicture = Array.from({ length: MAX_UPLOADS_PER_MEMBER - 1 }, () =>
         open({ mvlToken: 'tok-ann', 'Content-Length': length }, Buffer.concat([formHead, PNG])),
       );
-      await vi.waitFor(() => expect(files()).toBe(MAX_UPLOADS_PER_MEMBER));
+      await vi.waitFor(() => expect(files()).toBe(MAX_UPLOADS_PER_MEMBER - 1));
+      const afterHead = open({ mvlToken: 'tok-ann', 'Content-Length': length }, Buffer.alloc(0));
+      await vi.waitFor(() => expect(afterHead.serverRead()).toBeGreaterThan(0));
+      const quiet = [...withinPicture, afterHead];
       const closed = quiet.map((call) => new Promise((resolve) => call.socket.once('close', resolve)));
       await vi.advanceTimersByTimeAsync(UPLOAD_IDLE_MS);
+      for (const call of quiet) {
+        expect(await call.answer).toEqual(UPLOAD_TIMEOUT);
+      }
+      // The server ends the connection after its answer.
+      await vi.advanceTimersByTimeAsync(5_000);
       await Promise.all(closed);
       await vi.waitFor(() => expect(files()).toBe(0));
       const next = open({ mvlToken: 'tok-ann', 'Content-Length': length }, Buffer.concat([formHead, pictureBytes(64 * KB), formTail]));
@@ -594,15 +607,7 @@ describe('uploads over a real socket', () => {
         await vi.waitFor(() => expect(call.serverRead()).toBeGreaterThan(before));
         await vi.advanceTimersByTimeAsync(step);
       }
-      expect(await call.answer).toEqual({
-        status: 408,
-        body: {
-          isSuccess: false,
-          errorCode: 'upload_timeout',
-          errorMsg: '上传超时，请在网络较好时重试',
-          msg: '上传超时，请在网络较好时重试',
-        },
-      });
+      expect(await call.answer).toEqual(UPLOAD_TIMEOUT);
       await vi.waitFor(() => expect(files()).toBe(0));
       expect(picturesOf(s.app).bytes).toBe(0);
     } finally {

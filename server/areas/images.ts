@@ -299,7 +299,8 @@ interface ReceiveOptions {
   idleMs: number;
   /** How long the whole body may take. */
   totalMs: number;
-  onTotal: () => void;
+  /** Called when either bound refuses the upload. */
+  onTimeout: () => void;
   /** The room the upload holds in the server's total; grown as the body arrives. */
   room: UploadRoom;
   tooLarge: () => ApiRefusal;
@@ -419,24 +420,25 @@ function drained(out: WriteStream): Promise<void> {
 /**
  * Hands the body to `onPiece` one piece at a time, reading the next only when the last is dealt
  * with; stops reading (and leaves the rest on the wire) at the first failure. A pause of `idleMs`
- * without a piece ends the connection; a body not over within `totalMs` is refused, however
- * steadily it drips.
+ * without a piece, or a body not over within `totalMs` however steadily it drips, is refused with 408.
  */
 function readBody(
   raw: IncomingMessage,
   onPiece: (piece: Buffer) => Promise<void>,
-  { idleMs, totalMs, onTotal }: Pick<ReceiveOptions, 'idleMs' | 'totalMs' | 'onTotal'>,
+  { idleMs, totalMs, onTimeout }: Pick<ReceiveOptions, 'idleMs' | 'totalMs' | 'onTimeout'>,
 ): Promise<void> {
   return new Promise((resolve, reject) => {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = () => {
+      onTimeout();
+      stop(refuse(408, 'upload_timeout', '上传超时，请在网络较好时重试'));
+    };
+    // A client gone silent is told so before its connection ends, as one sending too slowly is.
     const idle = () => {
       clearTimeout(timer);
-      timer = setTimeout(() => raw.destroy(), idleMs);
+      timer = setTimeout(timedOut, idleMs);
     };
-    const deadline = setTimeout(() => {
-      onTotal();
-      stop(refuse(408, 'upload_timeout', '上传超时，请在网络较好时重试'));
-    }, totalMs);
+    const deadline = setTimeout(timedOut, totalMs);
     let stopped = false;
     /** The piece being dealt with: a failure waits for it, so that no file is begun after the clean-up. */
     let busy: Promise<void> = Promise.resolve();
@@ -569,7 +571,7 @@ export function createImagesArea(options: ImagesAreaOptions = {}) {
           pictureBytes,
           idleMs: uploadIdleMs,
           totalMs: limits.uploadMs,
-          onTotal: () =>
+          onTimeout: () =>
             limits.log({ reason: 'upload_timeout', address: remoteAddress(request), method: 'POST', path: '/api/sns/savePicture' }),
           room,
           tooLarge,

@@ -196,7 +196,7 @@ describe('a match on the clock', () => {
       const list = (await s.cdn('getLeagueMatchEventHighlight', { matchId: m['raceId'] })).json().list as Row[];
       const goal = list.find((h) => h['cover']);
       if (!goal) continue;
-      expect(goal['gif']).toBe(`http://localhost:80/demo-assets/highlight/${goal['eventId']}.gif`);
+      expect(goal['gif']).toBe(`http://localhost/demo-assets/highlight/${goal['eventId']}.gif`);
       const gif = await s.app.inject({ method: 'GET', url: new URL(goal['gif']).pathname });
       expect([gif.statusCode, gif.headers['content-type'], gif.rawPayload.subarray(0, 6).toString()]).toEqual([200, 'image/gif', 'GIF89a']);
       expect(gif.rawPayload.length).toBeLessThan(40_000);

@@ -23,7 +23,7 @@ import {
   type Fixture,
 } from '../world/schedule.js';
 import { seasonOf } from '../world/team-history.js';
-import { worldControls } from '../world/world-controls.js';
+import { worldControls } from '../world-controls.js';
 import { hasConferences } from '../world/analysis/past-matches.js';
 
 const LIVE_ID_LIMIT = 300;

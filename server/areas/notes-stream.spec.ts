@@ -1,5 +1,5 @@
 import type { StreamMessage } from '../ai/answer-stream.js';
-import { answerText, listen, openStream, streamUrl } from '../ai/stream-test-client.js';
+import { answerText, listen, openStream, streamUrl } from '../testing/stream-test-client.js';
 import { DEMO_NOTES_PHONE } from '../notes/seed.js';
 import { CLIENT_HEADERS } from '../testing/signed-call.js';
 import { testServer, type TestServer } from '../testing/test-server.js';

@@ -3,17 +3,7 @@ import { readdirSync, rmSync } from 'node:fs';
 import { mkdir, open, rm, writeFile } from 'node:fs/promises';
 import type { Readable } from 'node:stream';
 import { join } from 'node:path';
-
-export interface PictureLimits {
-  /** One picture, in bytes: the upload's body limit. */
-  pictureBytes: number;
-  /** What one member keeps: bytes and pictures. */
-  memberBytes: number;
-  memberPictures: number;
-  /** What the server keeps: bytes and pictures. */
-  totalBytes: number;
-  totalPictures: number;
-}
+import type { PictureLimits } from '../picture-limits.js';
 
 const MB = 1024 * 1024;
 

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { InjectOptions, LightMyRequestResponse } from 'fastify';
 import { buildServer } from '../app.js';
-import type { PictureLimits } from '../areas/picture-store.js';
+import type { PictureLimits } from '../picture-limits.js';
 import { loadSettings } from '../settings.js';
 import { Clock } from '../world/clock.js';
 import { cdnQuery, CLIENT_HEADERS, signedQuery } from './signed-call.js';

@@ -1,14 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { apiError, ApiRefusal, requestOrigin, type DataOpHandler, type DataOpReply } from '../context.js';
-import { chinaTime } from './china-time.js';
-import { holdBasketball } from './bk-detail/moment.js';
-import { teamLogoPath } from './entities.js';
-import { injectedPlayers } from './ft-detail/injection.js';
-import { FT_LIVE, FtEventType } from './live.js';
-import { INJECTED_EVENT_BASE, matchWorldOf, type MatchOverride } from './match-world.js';
-import { liveEntry } from './match-rows.js';
-import { intOf, numberOf, textOf } from './params.js';
-import { chinaDayOf, dayText, parseDay } from './schedule.js';
+import { apiError, ApiRefusal, requestOrigin, type DataOpHandler, type DataOpReply } from './context.js';
+import { chinaTime } from './world/china-time.js';
+import { holdBasketball } from './world/bk-detail/moment.js';
+import { teamLogoPath } from './world/entities.js';
+import { injectedPlayers } from './world/ft-detail/injection.js';
+import { FT_LIVE, FtEventType } from './world/live.js';
+import { INJECTED_EVENT_BASE, matchWorldOf, type MatchOverride } from './world/match-world.js';
+import { liveEntry } from './world/match-rows.js';
+import { intOf, numberOf, textOf } from './world/params.js';
+import { chinaDayOf, dayText, parseDay } from './world/schedule.js';
 
 /** Test controls of the living world, under /__demo/world/ in demo mode only. */
 export const WORLD_CONTROL_PREFIX = '/__demo/world';

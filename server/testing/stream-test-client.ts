@@ -1,8 +1,8 @@
 import { get } from 'node:http';
-import { signedQuery } from '../testing/signed-call.js';
-import type { TestServer } from '../testing/test-server.js';
-import { aiStateOf } from './ai-state.js';
-import type { StreamMessage } from './answer-stream.js';
+import { signedQuery } from './signed-call.js';
+import type { TestServer } from './test-server.js';
+import { aiStateOf } from '../ai/ai-state.js';
+import type { StreamMessage } from '../ai/answer-stream.js';
 
 /** Opens answer streams on a listening test server as the app does, and reads their messages. */
 

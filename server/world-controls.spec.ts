@@ -1,4 +1,4 @@
-import { testServer, type TestServer } from '../testing/test-server.js';
+import { testServer, type TestServer } from './testing/test-server.js';
 
 let s: TestServer;
 beforeEach(() => {
