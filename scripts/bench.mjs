@@ -4,7 +4,10 @@ import { readdirSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { BUILD_DIR } from './bench-support.mjs';
 
-if (process.env.BENCH_SKIP_BUILD !== '1') {
+// Benchmarks that talk to the demo server alone, in process: run by themselves, they need no build.
+const SERVER_ONLY = ['bench-ai-heldout.mjs'];
+const serverOnly = process.argv[2] !== undefined && SERVER_ONLY.some((f) => f.includes(process.argv[2]));
+if (process.env.BENCH_SKIP_BUILD !== '1' && !serverOnly) {
   // The stats file lets the start-up benchmark walk the initial chunks; the chunks merged as `npm run build` does.
   const built = spawnSync('npx', ['ng', 'build', '--stats-json', '--output-path', BUILD_DIR], {
     stdio: 'inherit',

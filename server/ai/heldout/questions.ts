@@ -75,7 +75,7 @@ export const HELD_OUT: readonly HeldOutItem[] = [
   { kind: 'corners', scene: FT_LIVE, ask: ['角球多少个了'], check: (j) => j.corners() },
   { kind: 'corners', scene: FT_LIVE, ask: ['角球比'], check: (j) => j.corners() },
   { kind: 'subs', scene: FT_LIVE_SUBS, ask: ['换了哪些人'], check: (j) => j.subs() },
-  { kind: 'subs', scene: FT_LIVE_SUBS, ask: ['{home}换人了没'], check: (j) => j.subs() },
+  { kind: 'subs', scene: FT_LIVE_SUBS, ask: ['{home}换人了没'], check: (j) => j.subs('home') },
 
   // ---- line-ups ----
   { kind: 'lineup', scene: FT_SOON, ask: ['首发出来没'], check: (j) => j.lineup() },

@@ -91,7 +91,7 @@ export interface Judge {
   scorers(side?: Side): Verdict;
   cards(colour: 'yellow' | 'red' | 'any'): Verdict;
   corners(): Verdict;
-  subs(): Verdict;
+  subs(side?: Side): Verdict;
   lineup(side?: Side): Verdict;
   stat(name: FtStat | BkStat, side?: Side): Verdict;
   percent(name: BkPercent, side?: Side): Verdict;
