@@ -392,7 +392,6 @@ export function judgeOf(sf: SceneFacts, answers: readonly string[]): { judge: Ju
       .map((m) => [Number(m[1]), Number(m[2])]);
     return scores.length > 0 && !scores.some(([a, b]) => (a === h && b === g) || (a === g && b === h));
   };
-  const names = (ps: readonly { name: string }[]) => ps.map((p) => p.name);
   const eventName = (e: FtEvent) => e.playerName.split('(')[0]!;
   const noMatch = (): Verdict => {
     why = 'the scene has no match in view';
@@ -434,13 +433,9 @@ export function judgeOf(sf: SceneFacts, answers: readonly string[]): { judge: Ju
       if (!f || !football) return noMatch();
       const goals = ftState().events.filter((e) => isGoalType(e.eventType) && (!side || e.home === (side === 'home')));
       if (goals.length === 0) return done({ facts: [/没有进球|还没有进球|暂无进球|0\s*[:：-]\s*0|颗粒无收/] });
-      const others = ftState()
-        .events.filter((e) => isGoalType(e.eventType))
-        .map(eventName);
       return done({
         facts: [...new Set(goals.map(eventName))],
         wrong: [[/没有进球|还没有进球|暂无进球/.test(paragraphsOf(answer)[0] ?? ''), 'says no one scored']],
-        ...(others.length > 0 ? {} : {}),
       });
     },
     cards(colour) {
@@ -451,14 +446,14 @@ export function judgeOf(sf: SceneFacts, answers: readonly string[]): { judge: Ju
       const picked = colour === 'yellow' ? yellow : colour === 'red' ? red : [...yellow, ...red];
       if (picked.length === 0) return done({ facts: [colour === 'red' ? /没有红牌|无红牌|0张红牌/ : /没有(黄牌|红牌|牌)|无牌|0张/] });
       return done({
-        facts: [[numberRe(picked.length), ...names(picked.map((e) => ({ name: eventName(e) })))]],
+        facts: [inParagraph(/牌|罚下/, [numberRe(picked.length), ...picked.map(eventName)])],
         wrong: [[red.length > 0 && /没有红牌|无红牌/.test(plain(answer)), 'says there was no red card']],
       });
     },
     corners() {
       if (!f || !football) return noMatch();
       const [h, g] = (ftState().corner || '0-0').split('-').map(Number) as [number, number];
-      return done({ facts: [[scoreFact(h, g), numberRe(h + g)]] });
+      return done({ facts: [inParagraph(/角球/, [scoreFact(h, g), numberRe(h + g)])] });
     },
     subs(side) {
       if (!f || !football) return noMatch();
@@ -485,7 +480,8 @@ export function judgeOf(sf: SceneFacts, answers: readonly string[]): { judge: Ju
       const pair = figurePair(mw, f, at, name);
       if (!pair) return noMatch();
       const [h, g] = pair;
-      const facts: Fact[] = side === 'home' ? [numberRe(h)] : side === 'away' ? [numberRe(g)] : [numberRe(h), numberRe(g)];
+      const label = STAT_WORDS[name];
+      const facts: Fact[] = (side === 'home' ? [h] : side === 'away' ? [g] : [h, g]).map((n) => inParagraph(label, [numberRe(n)]));
       return done({ facts });
     },
     percent(name, side) {
@@ -497,7 +493,7 @@ export function judgeOf(sf: SceneFacts, answers: readonly string[]): { judge: Ju
       const one = (t: typeof sheet.home.total): Fact[] => {
         const [hit, tried] = of(t) as [number, number];
         const r = rate([hit, tried]);
-        const pct: Fact = [numberRe(r), numberRe(Math.round(r)), `${r}%`];
+        const pct: Fact = inParagraph(/命中|%|准/, [numberRe(r), numberRe(Math.round(r)), `${r}%`]);
         const makes: Fact = [scoreFact(hit, tried), new RegExp(`${tried}\\D{1,3}${hit}中`), new RegExp(`${hit}\\s*/\\s*${tried}`)];
         return [pct, makes];
       };
@@ -527,7 +523,7 @@ export function judgeOf(sf: SceneFacts, answers: readonly string[]): { judge: Ju
       }
       const full = scoreNow();
       return done({
-        facts: [scoreFacts(h, g)],
+        facts: [inParagraph(/半场|中场/, [scoreFact(h, g), scoreFact(g, h)])],
         wrong: [
           [
             (lead) =>
@@ -582,14 +578,19 @@ export function judgeOf(sf: SceneFacts, answers: readonly string[]): { judge: Ju
       const rows = sf.table.filter((r) => r.place === at1);
       const conf = [...sf.conferencePlace].filter(([, p]) => p === at1).map(([id]) => id);
       const ids = [...rows.map((r) => r.teamId), ...conf];
-      return done({ facts: [ids.map((id) => name(id).short)] });
+      return atPlace(
+        [at1],
+        ids.map((id) => name(id).short),
+      );
     },
     topScorers(q = {}) {
       if (!football || sf.scorerList.length === 0) return done({ facts: [], nothingToTell: true });
       const at1 = q.place ?? 1;
       const value = sf.scorerList[at1 - 1]?.value;
       const tied = sf.scorerList.filter((r) => r.value === value).map((r) => mw.entities.players.get(r.playerId)!.name);
-      return done({ facts: [tied, numberRe(value ?? -1)] });
+      // A table ranks a tie at its first place: "| 1 | …" for every player level with the leader.
+      const rank = 1 + sf.scorerList.filter((r) => value !== undefined && r.value > value).length;
+      return atPlace([rank, at1], tied, [numberRe(value ?? -1)]);
     },
     form(role) {
       const t = teamOfRole(role);
@@ -663,7 +664,8 @@ export function judgeOf(sf: SceneFacts, answers: readonly string[]): { judge: Ju
         });
       }
       const sc = scoreNow();
-      if (sc && f !== null && at >= f.kickoff) return done({ facts: [line, numberRe(sc[0] + sc[1])] });
+      // During play: the line beside the goals (points) so far.
+      if (sc && f !== null && at >= f.kickoff) return done({ facts: [line, scoreFacts(sc[0], sc[1])], partial: [line] });
       return done({ facts: [line] });
     },
     win() {
@@ -805,7 +807,13 @@ export function judgeOf(sf: SceneFacts, answers: readonly string[]): { judge: Ju
       const people = candidates.length > 0 ? candidates : role === 'scorer' ? sf.people.scorers : [];
       if (people.length === 0) return noMatch();
       void figure;
-      const facts: Fact[] = [people.flatMap((p) => [p.name, family(p.name)]), people.map((p) => numberRe(sf.season.get(p.id) ?? -1))];
+      const facts: Fact[] = [
+        people.flatMap((p) => [p.name, family(p.name)]),
+        inParagraph(
+          /进|球|分/,
+          people.map((p) => numberRe(sf.season.get(p.id) ?? -1)),
+        ),
+      ];
       const others = [...mw.entities.players.values()];
       const fam = people.map((p) => family(p.name));
       return done({
@@ -890,7 +898,25 @@ export function judgeOf(sf: SceneFacts, answers: readonly string[]): { judge: Ju
     if (v === 'honestCant' && /没有找到名叫|没有找到.{0,3}球员|哪位球员/.test(answer)) why = 'the club read as a player';
     return v;
   }
-  /** Some paragraph names the market and states one of the line's texts. */
+  /** One of the names at one of the places: in a sentence, or in a table row that starts with the place. */
+  function placed(places: readonly number[], who: readonly string[], rows: boolean): Fact {
+    return (text: string) =>
+      text.split('\n').some((raw) => {
+        const line = raw.trim();
+        if (!who.some((n) => line.includes(n))) return false;
+        if (!line.startsWith('|')) return true;
+        return rows && places.some((p) => new RegExp(`^\\|\\s*${p}\\s*\\|`).test(line));
+      });
+  }
+  /**
+   * Who stands at a place: said in a sentence, or for the top the table's first row; a table
+   * alone for a lower place is the block repeated, not the figure asked for (partly).
+   */
+  function atPlace(places: readonly number[], who: readonly string[], figure: Fact[] = []): Verdict {
+    const top = places.includes(1);
+    return done({ facts: [placed(places, who, top), ...figure], partial: [placed(places, who, true)] });
+  }
+  /** Some line names the figure (or the market) and states one of its texts. */
   function inParagraph(market: RegExp, texts: ReadonlyArray<string | RegExp>): Fact {
     return (text: string) => text.split('\n').some((p) => market.test(p) && texts.some((t) => has(p, t)));
   }
@@ -912,6 +938,24 @@ export function judgeOf(sf: SceneFacts, answers: readonly string[]): { judge: Ju
   }
   return { judge, why: () => why };
 }
+
+/** The words a figure goes by, which a line stating it carries. */
+const STAT_WORDS: Record<FtStat | BkStat, RegExp> = {
+  possession: /控球/,
+  shots: /射门/,
+  shotsOn: /射正/,
+  fouls: /犯规/,
+  offsides: /越位/,
+  corners: /角球/,
+  attacks: /进攻/,
+  rebounds: /篮板/,
+  assists: /助攻/,
+  steals: /抢断/,
+  blocks: /盖帽/,
+  turnovers: /失误/,
+  threes: /三分/,
+  freeThrows: /罚球/,
+};
 
 /** A match of the score pattern that is a clock time: "09:00", "01-02 19:35", "19:35开赛". */
 function isClockTime(text: string, m: RegExpMatchArray): boolean {
