@@ -1,6 +1,7 @@
 import type { TestServer } from '../../testing/test-server.js';
 import { gameMoment, gameSheet, type PlayerLine as BkLine } from '../../world/bk-detail/game-sheet.js';
 import { bkStandings } from '../../world/bk-seasons/index.js';
+import { perGame, playerTotals as bkPlayerTotals } from '../../world/basketball-data/box-totals.js';
 import { SeasonBoxes } from '../../world/basketball-data/season-boxes.js';
 import { coachOf } from '../../world/basketball-data/profiles.js';
 import { chinaDate, chinaTime } from '../../world/china-time.js';
@@ -93,7 +94,7 @@ async function footballSeasonGoals(mw: MatchWorld, p: Player, when: number): Pro
   return playerTotals(p.id, team.id, await stats.played(fixturesOf(sw, team.id, picked, when), when)).goals;
 }
 
-/** A basketball player's points a game over his side's league games of the season so far. */
+/** A basketball player's points a game this season, as the player data page reads them off the season's box scores. */
 async function basketballPerGame(mw: MatchWorld, p: Player, when: number): Promise<number> {
   const sw = seasonWorldOf(mw.world);
   const comp = mw.entities.competitions.get(p.leagueId);
@@ -101,21 +102,9 @@ async function basketballPerGame(mw: MatchWorld, p: Player, when: number): Promi
   await sw.prepareCompetition(comp.id, when);
   const season = latestBegun(sw.seasonsOf(comp.id, when), when);
   if (!season) return 0;
-  const fixtures: Fixture[] = [];
-  for (let d = season.startDay; d <= chinaDayOf(when); d++)
-    fixtures.push(...mw.fixtures(2, d).filter((f) => f.leagueId === comp.id && (f.hostId === p.teamId || f.guestId === p.teamId)));
   const boxes = mw.world.part('bk-season-boxes', () => new SeasonBoxes(mw, sw));
-  const games = await boxes.played(fixtures, when);
-  let points = 0;
-  let played = 0;
-  for (const g of games) {
-    const line = [...g.home.players, ...g.away.players].find((l) => l.playerId === p.id);
-    if (line && line.playTime > 0) {
-      points += line.score;
-      played++;
-    }
-  }
-  return played > 0 ? Math.round((points * 10) / played) / 10 : 0;
+  const mine = bkPlayerTotals(await boxes.season(season.seasonId, when), p.id, p.teamId);
+  return perGame(mine.score, mine.played);
 }
 
 const bkLinesOf = (mw: MatchWorld, f: Fixture, at: number) => gameSheet(mw, gameMoment(mw, f, at));
@@ -825,6 +814,10 @@ export function judgeOf(sf: SceneFacts, answers: readonly string[]): { judge: Ju
               others.some((o) => o.name.includes('·') && fam.includes(family(o.name)) && lead.includes(o.name)) &&
               /进|球|分/.test(lead),
             'another player answered',
+          ],
+          [
+            (lead) => /暂未出场|没有出场|未出场/.test(lead) && people.every((p) => (sf.season.get(p.id) ?? 0) > 0),
+            'says he has not played, where the season’s box scores have him',
           ],
         ],
       });

@@ -19,6 +19,8 @@ import type { HeldOutItem, Role, Scene, Verdict } from './types.js';
  */
 
 const MIN = 60_000;
+/** How far from the moment a scene's match is looked for when none is near. */
+const FAR_DAYS = 45;
 
 export interface Outcome {
   index: number;
@@ -91,33 +93,61 @@ export async function stageScenes(s: TestServer, at: number): Promise<Map<string
   const out = new Map<string, Staged | string>();
   const scenes = new Map<string, Scene>();
   for (const item of HELD_OUT) scenes.set(sceneKey(item.scene), item.scene);
-  const coming = (sport: 1 | 2) => candidates(mw, sport, at, 0, 3).find((f) => isComing(mw, f, at) && has(mw, f, at, 'odds')) ?? null;
+  // Near the moment first, then further out (a league's break, the summer).
+  const search = <T>(near: [number, number], far: [number, number], pick: (fs: Fixture[]) => T | undefined, sport: 1 | 2): T | undefined =>
+    pick(candidates(mw, sport, at, ...near)) ?? pick(candidates(mw, sport, at, ...far));
+  // A coming match with odds at the moment; far ahead, the books open nearer the kick-off, so the
+  // moment moves to two hours before it.
+  const ahead = 2 * 60 * MIN;
+  const coming = (sport: 1 | 2): { f: Fixture; at: number; note: string | null } | null => {
+    const near = candidates(mw, sport, at, 0, 3).find((f) => isComing(mw, f, at) && has(mw, f, at, 'odds'));
+    if (near) return { f: near, at, note: null };
+    const far = candidates(mw, sport, at, 0, FAR_DAYS).find(
+      (f) => f.kickoff - ahead > at && isComing(mw, f, f.kickoff - ahead) && has(mw, f, f.kickoff - ahead, 'odds'),
+    );
+    return far ? { f: far, at: far.kickoff - ahead, note: 'no match with odds was near: the clock moved to one' } : null;
+  };
+  /** Matches a scene has taken, which the demo controls must leave alone. */
+  const taken = new Set<number>();
+  const put = (key: string, st: Staged | string) => {
+    if (typeof st !== 'string') taken.add(st.subject.raceId);
+    out.set(key, st);
+  };
   for (const [key, scene] of [...scenes].sort(([a], [b]) => a.localeCompare(b))) {
     if ('page' in scene) {
-      const subject = coming(scene.sport);
-      out.set(
+      const c = coming(scene.sport);
+      put(
         key,
-        subject ? { scene, f: null, subject, at, note: null } : `no ${scene.sport === 1 ? 'football' : 'basketball'} match ahead with odds`,
+        c
+          ? { scene, f: null, subject: c.f, at: c.at, note: c.note }
+          : `no ${scene.sport === 1 ? 'football' : 'basketball'} match ahead with odds`,
       );
       continue;
     }
     const { sport } = scene;
     if (scene.state === 'upcoming') {
-      const f = coming(sport);
-      out.set(key, f ? { scene, f, subject: f, at, note: null } : 'no match ahead with odds');
+      const c = coming(sport);
+      put(key, c ? { scene, f: c.f, subject: c.f, at: c.at, note: c.note } : 'no match ahead with odds');
     } else if (scene.state === 'live') {
       const what = scene.with;
       const now = candidates(mw, sport, at, -1, 0).find((f) => isLive(mw, f, at) && has(mw, f, at, what));
       if (now) {
-        out.set(key, { scene, f: now, subject: now, at, note: null });
+        put(key, { scene, f: now, subject: now, at, note: null });
         continue;
       }
       // None is playing now: the moment moves to the second half of the day's first match that fits.
       const into = (sport === 1 ? 75 : 70) * MIN;
       // Forward from the moment where one fits, else back to the latest that did.
-      const fits = candidates(mw, sport, at, -1, 2).filter((f) => isLive(mw, f, f.kickoff + into) && has(mw, f, f.kickoff + into, what));
-      const later = fits.find((f) => f.kickoff + into > at) ?? fits.filter((f) => f.kickoff + into < at).pop();
-      out.set(
+      const later = search(
+        [-1, 2],
+        [3, FAR_DAYS],
+        (fs) => {
+          const fits = fs.filter((f) => isLive(mw, f, f.kickoff + into) && has(mw, f, f.kickoff + into, what));
+          return fits.find((f) => f.kickoff + into > at) ?? fits.filter((f) => f.kickoff + into < at).pop();
+        },
+        sport,
+      );
+      put(
         key,
         later
           ? {
@@ -127,29 +157,32 @@ export async function stageScenes(s: TestServer, at: number): Promise<Map<string
               at: later.kickoff + into,
               note: 'no match of this kind was playing: the clock moved into one',
             }
-          : 'no match of this kind is played from yesterday to the day after tomorrow',
+          : `no match of this kind is played within ${FAR_DAYS} days`,
       );
     } else if (scene.state === 'finished') {
       const back = scene.with === 'red' ? -10 : -2;
-      const done = candidates(mw, sport, at, back, 0)
-        .filter((f) => isDone(mw, f, at) && has(mw, f, at, scene.with))
-        .pop();
-      out.set(key, done ? { scene, f: done, subject: done, at, note: null } : 'no finished match of this kind in the days before');
+      const done = search(
+        [back, 0],
+        [-FAR_DAYS, back - 1],
+        (fs) => fs.filter((f) => isDone(mw, f, at) && has(mw, f, at, scene.with)).pop(),
+        sport,
+      );
+      put(key, done ? { scene, f: done, subject: done, at, note: null } : 'no finished match of this kind in the days before');
     } else {
       const off = candidates(mw, 1, at, -3, 3).find((f) => isOff(mw, f, at));
       if (off) {
-        out.set(key, { scene, f: off, subject: off, at, note: null });
+        put(key, { scene, f: off, subject: off, at, note: null });
         continue;
       }
-      // None was called off: the demo controls call off a coming match other than the one the upcoming scene uses.
-      const taken = coming(1);
-      const f = candidates(mw, 1, at, 0, 3).find((g) => isComing(mw, g, at) && g !== taken);
+      // None was called off: the demo controls call off a coming match no other scene uses.
+      const inUse = new Set([...taken, coming(1)?.f.raceId]);
+      const f = search([0, 3], [4, FAR_DAYS], (fs) => fs.find((g) => isComing(mw, g, at) && !inUse.has(g.raceId)), 1);
       if (!f) {
-        out.set(key, 'no match to call off');
+        put(key, 'no match to call off');
         continue;
       }
       const r = await s.demo('POST', '/world/match-state', { raceId: f.raceId, status: FT.CANCELLED });
-      out.set(
+      put(
         key,
         r.statusCode === 200
           ? { scene, f, subject: f, at, note: 'no match was called off: the demo controls cancelled one' }
@@ -200,7 +233,7 @@ export async function runHeldOut(options: { at?: number; items?: readonly HeldOu
       outcomes: [],
       skipped: [],
       scenes: [...staged].map(([key, st]) =>
-        typeof st === 'string' ? { key, raceId: null, at, note: st } : { key, raceId: st.f?.raceId ?? null, at: st.at, note: st.note },
+        typeof st === 'string' ? { key, raceId: null, at, note: st } : { key, raceId: st.subject.raceId, at: st.at, note: st.note },
       ),
       counts: { onPoint: 0, partly: 0, honestCant: 0, wrong: 0, ignored: 0 },
     };
