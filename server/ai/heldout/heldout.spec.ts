@@ -218,7 +218,7 @@ describe('the judge against the world', () => {
     const card = upcoming.card!;
     const host = upcoming.mw.host(upcoming.staged.subject).short;
     const guest = upcoming.mw.guest(upcoming.staged.subject).short;
-    if (card.side === 'even') return;
+    expect(card.side).not.toBe('even');
     const [fav, other] = card.side === 'host' ? [host, guest] : [guest, host];
     const share = card.side === 'host' ? card.shares[0] : card.shares[card.shares.length - 1];
     expect(judgeOf(upcoming, [`${fav}更被看好，胜率约**${share}%**。`]).judge.win()).toBe('onPoint');
