@@ -183,6 +183,23 @@ describe('the judge against the world', () => {
     expect(judgeOf(live, [answer()]).judge.score()).toBe(verdict);
   });
 
+  it('runs every check on the world at its moment: an empty answer is ignored, a refusal is never more than honest', async () => {
+    const staged = await stageScenes(s, s.clock.now());
+    const facts = new Map<string, SceneFacts>();
+    for (const [key, st] of staged) {
+      expect(typeof st, key).not.toBe('string');
+      const scene = st as Staged;
+      s.clock.setOffset(scene.at - s.clock.now() + s.clock.offset);
+      facts.set(key, await prepareFacts(s, scene));
+    }
+    for (const item of HELD_OUT) {
+      const sf = facts.get(sceneKey(item.scene))!;
+      const label = item.ask.join(' / ');
+      expect(item.check(judgeOf(sf, ['']).judge), label).toBe('ignored');
+      expect(['honestCant', 'onPoint'], label).toContain(item.check(judgeOf(sf, ['抱歉，这个问题暂时无法回答。']).judge));
+    }
+  }, 120_000);
+
   it('names every scorer of the match for the scorers to be on point', () => {
     const goals = live.mw.footballState(liveScene.f!, liveScene.at).events.filter((e) => isGoalType(e.eventType));
     const names = [...new Set(goals.map((e) => e.playerName.split('(')[0]!))];
