@@ -1,4 +1,5 @@
 import { testServer, type TestServer } from '../../testing/test-server.js';
+import { gameMoment, gameSheet } from '../../world/bk-detail/game-sheet.js';
 import { FtEventType, isGoalType } from '../../world/live.js';
 import { chinaDayOf } from '../../world/seasons.js';
 import { classify, daysOf, judgeOf, prepareFacts, type Expectation, type SceneFacts } from './judge.js';
@@ -152,6 +153,7 @@ describe('the judge against the world', () => {
   let s: TestServer;
   let live: SceneFacts;
   let page: SceneFacts;
+  let basket: SceneFacts;
   let liveScene: Staged;
 
   beforeAll(async () => {
@@ -164,6 +166,9 @@ describe('the judge against the world', () => {
     const dialogue = staged.get('dialogue-ft') as Staged;
     at(dialogue);
     page = await prepareFacts(s, dialogue);
+    const bk = staged.get('bk-live') as Staged;
+    at(bk);
+    basket = await prepareFacts(s, bk);
   }, 120_000);
   afterAll(async () => {
     await s.app.close();
@@ -199,6 +204,61 @@ describe('the judge against the world', () => {
       expect(['honestCant', 'onPoint'], label).toContain(item.check(judgeOf(sf, ['抱歉，这个问题暂时无法回答。']).judge));
     }
   }, 120_000);
+
+  describe('a basketball game in play', () => {
+    const box = () => {
+      const st = basket.staged;
+      const [away, home] = basket.mw.basketballState(st.f!, st.at).score[5]!.split(':').map(Number) as [number, number];
+      const sheet = gameSheet(basket.mw, gameMoment(basket.mw, st.f!, st.at));
+      const host = basket.mw.host(st.f!).short;
+      const guest = basket.mw.guest(st.f!).short;
+      return { away, home, sheet, host, guest };
+    };
+    const rate = (hit: number, tried: number) => Math.round((hit * 1000) / tried) / 10;
+    it.each<[string, () => string, Verdict]>([
+      [
+        'who leads and by how many',
+        () => {
+          const { away, home, host, guest } = box();
+          return `${home >= away ? host : guest}领先**${Math.abs(home - away)}**分。`;
+        },
+        'onPoint',
+      ],
+      [
+        'the score alone',
+        () => {
+          const { away, home, host, guest } = box();
+          return `当前比分**${away}:${home}**（**${guest}** ${away}:${home} **${host}**）。`;
+        },
+        'partly',
+      ],
+    ])('the lead: %s', (_name, answer, verdict) => {
+      expect(judgeOf(basket, [answer()]).judge.lead()).toBe(verdict);
+    });
+
+    it.each<[string, () => string, Verdict]>([
+      [
+        'rates with makes and attempts',
+        () => {
+          const { sheet, host, guest } = box();
+          const h = sheet.home.total;
+          const a = sheet.away.total;
+          return `三分命中率：${host} **${rate(h.threeHit, h.three)}%**（${h.threeHit}/${h.three}），${guest} **${rate(a.threeHit, a.three)}%**（${a.threeHit}/${a.three}）。`;
+        },
+        'onPoint',
+      ],
+      [
+        'makes only',
+        () => {
+          const { sheet, host, guest } = box();
+          return `三分命中：${host} **${sheet.home.total.threeHit}个**，${guest} **${sheet.away.total.threeHit}个**。`;
+        },
+        'partly',
+      ],
+    ])('three-point shooting: %s', (_name, answer, verdict) => {
+      expect(judgeOf(basket, [answer()]).judge.percent('three')).toBe(verdict);
+    });
+  });
 
   it('names every scorer of the match for the scorers to be on point', () => {
     const goals = live.mw.footballState(liveScene.f!, liveScene.at).events.filter((e) => isGoalType(e.eventType));

@@ -483,7 +483,9 @@ export function judgeOf(sf: SceneFacts, answers: readonly string[]): { judge: Ju
         const [hit, tried] = of(t) as [number, number];
         const r = rate([hit, tried]);
         const pct: Fact = inParagraph(/命中|%|准/, [numberRe(r), numberRe(Math.round(r)), `${r}%`]);
-        const makes: Fact = [scoreFact(hit, tried), new RegExp(`${tried}\\D{1,3}${hit}中`), new RegExp(`${hit}\\s*/\\s*${tried}`)];
+        // Makes and attempts together: "7/20", "20投7中", "7:20", "命中7球（出手20次）".
+        const makes: Fact = (text: string) =>
+          text.split('\n').some((line) => /投|中|出手|\//.test(line) && numberRe(hit).test(line) && numberRe(tried).test(line));
         return [pct, makes];
       };
       const facts: Fact[] =
@@ -532,7 +534,10 @@ export function judgeOf(sf: SceneFacts, answers: readonly string[]): { judge: Ju
       const leader = h > g ? host : guest;
       return done({
         facts: [
-          (text: string) => new RegExp(`(领先|落后|差|分差)[^。\\n]{0,6}(?<![\\d.])${Math.abs(h - g)}(?!\\d)`).test(text),
+          (text: string) =>
+            new RegExp(
+              `(领先|落后|差|分差)[^。\\n]{0,6}(?<![\\d.])${Math.abs(h - g)}(?!\\d)|(?<![\\d.:])${Math.abs(h - g)}\\s*分[^。\\n]{0,3}(领先|落后|优势)`,
+            ).test(text),
           [leader.short, leader.name],
         ],
         partial: [scoreFacts(h, g)],
@@ -673,7 +678,7 @@ export function judgeOf(sf: SceneFacts, answers: readonly string[]): { judge: Ju
       const opposite = side === 'host' ? guest : side === 'guest' ? host : null;
       const backs = (t: Team) =>
         new RegExp(
-          `${t.short}(更|最|明显)?(被看好|占优|占据优势|占上风|胜算|赢面|有望取胜|获胜的?可能|取胜的?可能)|看好${t.short}|倾向${t.short}`,
+          `${t.short}(更|最|明显)?(被看好|占优|占据优势|占上风|胜算|赢面|有望取胜|获胜的?可能|取胜的?可能)|${t.short}[^，。\\n]{0,4}(胜面|胜率|赢面|胜算)(更|较)?(大|高)|看好${t.short}|倾向${t.short}`,
         );
       const verdict: Fact = favoured ? backs(favoured) : /势均力敌|五五开|难分高下|平局可能|旗鼓相当/;
       // The card's chance of the side it favours (football: host, draw, guest; basketball: host, guest).
