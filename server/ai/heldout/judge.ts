@@ -485,7 +485,7 @@ export function judgeOf(sf: SceneFacts, answers: readonly string[]): { judge: Ju
         const pct: Fact = inParagraph(/命中|%|准/, [numberRe(r), numberRe(Math.round(r)), `${r}%`]);
         // Makes and attempts together: "7/20", "20投7中", "7:20", "命中7球（出手20次）".
         const makes: Fact = (text: string) =>
-          text.split('\n').some((line) => /投|中|出手|\//.test(line) && numberRe(hit).test(line) && numberRe(tried).test(line));
+          text.split('\n').some((line) => /投|出手|\/|\d\s*中/.test(line) && numberRe(hit).test(line) && numberRe(tried).test(line));
         return [pct, makes];
       };
       const facts: Fact[] =
