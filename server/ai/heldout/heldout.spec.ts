@@ -53,6 +53,8 @@ const ROLES: readonly Role[] = [
   'home',
   'away',
   'homeFull',
+  'homeNick',
+  'awayNick',
   'league',
   'rival',
   'star',

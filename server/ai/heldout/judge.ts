@@ -83,6 +83,8 @@ export interface SceneFacts {
 }
 
 const family = (name: string): string => name.slice(name.lastIndexOf('·') + 1);
+/** A basketball side as fans call it, its name without the city ("山猫"); a football side has its short name. */
+const nickOf = (t: Team): string => (t.sport === 2 && t.short.length >= 4 ? t.short.slice(-2) : t.short);
 
 async function footballSeasonGoals(mw: MatchWorld, p: Player, when: number): Promise<number> {
   const sw = seasonWorldOf(mw.world);
@@ -210,6 +212,8 @@ export async function prepareFacts(s: TestServer, staged: Staged): Promise<Scene
       home: host.short,
       away: guest.short,
       homeFull: host.name,
+      homeNick: nickOf(host),
+      awayNick: nickOf(guest),
       league: comp.short,
       rival: rival.short,
       star: star?.name ?? '',
@@ -342,8 +346,8 @@ export function judgeOf(sf: SceneFacts, answers: readonly string[]): { judge: Ju
   };
   const sideTeam = (side?: Side): Team[] => (side === 'home' ? [host] : side === 'away' ? [guest] : [host, guest]);
   const teamOfRole = (role: Role): Team | null => {
-    if (role === 'home' || role === 'team' || role === 'homeFull') return host;
-    if (role === 'away' || role === 'team2') return guest;
+    if (role === 'home' || role === 'team' || role === 'homeFull' || role === 'homeNick') return host;
+    if (role === 'away' || role === 'team2' || role === 'awayNick') return guest;
     if (role === 'rival') return [...mw.entities.teams.values()].find((t) => t.short === roles.rival) ?? null;
     const p = role === 'star' ? sf.people.star : role === 'topScorer' ? sf.people.topScorer : sf.people.scorers[0];
     return p ? (mw.entities.teams.get(p.teamId) ?? null) : null;

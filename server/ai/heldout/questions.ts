@@ -288,6 +288,14 @@ export const HELD_OUT: readonly HeldOutItem[] = [
   { kind: 'clubAsPlayer', scene: FT_PAGE, ask: ['{league}谁是最佳射手'], check: (j) => j.topScorers({ league: 'league' }) },
   { kind: 'clubAsPlayer', scene: FT_PAGE, ask: ['{team}这赛季进了多少球'], check: (j) => j.clubFigure('team', 'goals') },
 
+  // ---- basketball sides by their nicknames ----
+  { kind: 'score', scene: BK_LIVE, ask: ['{homeNick}现在几分'], check: (j) => j.score() },
+  { kind: 'lead', scene: BK_LIVE, ask: ['{awayNick}和{homeNick}差多少分'], check: (j) => j.lead() },
+  { kind: 'stats', scene: BK_LIVE, ask: ['{homeNick}篮板多少个'], check: (j) => j.stat('rebounds', 'home') },
+  { kind: 'score', scene: BK_DONE, ask: ['{homeNick}赢没赢'], check: (j) => j.score() },
+  { kind: 'win', scene: BK_SOON, ask: ['{awayNick}能赢吗今天'], check: (j) => j.win() },
+  { kind: 'form', scene: BK_SOON, ask: ['{homeNick}最近打得咋样'], check: (j) => j.form('home') },
+
   // ---- a match called off ----
   { kind: 'calledOff', scene: FT_OFF, ask: ['踢到几分钟了'], check: (j) => j.calledOff() },
   { kind: 'calledOff', scene: FT_OFF, ask: ['比份呢'], check: (j) => j.calledOff() },

@@ -67,9 +67,23 @@ export type Side = 'home' | 'away';
  * short name, {rival} another side of that league, {star} the host's leading scorer of the season
  * (football) or of the game (basketball), {starFamily} his family name, {scorer} a scorer of the
  * match in view, {topScorer} the league's leading scorer, {team} {team2} two sides of the sport's
- * main league (on the dialogue page).
+ * main league (on the dialogue page), {homeNick} {awayNick} the sides as fans call them (a
+ * basketball side by its name without the city: "山猫" for "新奥尔良山猫").
  */
-export type Role = 'home' | 'away' | 'homeFull' | 'league' | 'rival' | 'star' | 'starFamily' | 'scorer' | 'topScorer' | 'team' | 'team2';
+export type Role =
+  | 'home'
+  | 'away'
+  | 'homeFull'
+  | 'homeNick'
+  | 'awayNick'
+  | 'league'
+  | 'rival'
+  | 'star'
+  | 'starFamily'
+  | 'scorer'
+  | 'topScorer'
+  | 'team'
+  | 'team2';
 
 /** Days as fans name them. */
 export type DayWord = '今天' | '明天' | '昨天' | '前天' | '后天' | '周末' | '下周三' | '昨晚' | '明晚' | '今晚';
