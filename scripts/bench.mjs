@@ -4,7 +4,14 @@ import { readdirSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { BUILD_DIR } from './bench-support.mjs';
 
-if (process.env.BENCH_SKIP_BUILD !== '1') {
+const only = process.argv[2];
+// The benchmarks run, by file name; bench-support*.mjs are the benchmarks' helpers.
+const benches = readdirSync('scripts')
+  .filter((f) => /^bench-.+\.mjs$/.test(f) && !f.startsWith('bench-support') && (!only || f.includes(only)))
+  .sort();
+// Benchmarks that talk to the demo server alone, in process: run by themselves, they need no build.
+const SERVER_ONLY = new Set(['bench-ai-heldout.mjs']);
+if (process.env.BENCH_SKIP_BUILD !== '1' && !benches.every((f) => SERVER_ONLY.has(f))) {
   // The stats file lets the start-up benchmark walk the initial chunks; the chunks merged as `npm run build` does.
   const built = spawnSync('npx', ['ng', 'build', '--stats-json', '--output-path', BUILD_DIR], {
     stdio: 'inherit',
@@ -14,13 +21,8 @@ if (process.env.BENCH_SKIP_BUILD !== '1') {
   const compressed = spawnSync('node', ['scripts/compress-dist.mjs', BUILD_DIR], { stdio: 'inherit' });
   if (compressed.status !== 0) process.exit(compressed.status ?? 1);
 }
-const only = process.argv[2];
 let failed = 0;
-for (const file of readdirSync('scripts')
-  // bench-support*.mjs are the benchmarks' helpers.
-  .filter((f) => /^bench-.+\.mjs$/.test(f) && !f.startsWith('bench-support'))
-  .sort()) {
-  if (only && !file.includes(only)) continue;
+for (const file of benches) {
   console.log(`\n=== ${file} ===`);
   const r = spawnSync('node', [`scripts/${file}`], { stdio: 'inherit', env: { ...process.env, TZ: 'Asia/Shanghai' } });
   if (r.status !== 0) failed++;
