@@ -1,4 +1,4 @@
-// How MorvAI reads fans' questions, measured on the held-out set (server/ai/heldout): every
+// How MorvAI reads fans' questions, measured on the held-out set (server/testing/heldout): every
 // question is asked through the answer stream of a demo server at the world's moment now (or at
 // HELDOUT_AT, ms), on a match of the world picked for its scene, and each answer is judged
 // against that world: on point, partly, honest can't, wrong or ignored, with the marks on point
@@ -7,8 +7,8 @@
 import { register } from 'tsx/esm/api';
 
 register();
-const { runHeldOut } = await import('../server/ai/heldout/run.ts');
-const { formatReport } = await import('../server/ai/heldout/report.ts');
+const { runHeldOut } = await import('../server/testing/heldout/run.ts');
+const { formatReport } = await import('../server/testing/heldout/report.ts');
 
 const at = process.env.HELDOUT_AT ? Number(process.env.HELDOUT_AT) : undefined;
 if (at !== undefined && !Number.isFinite(at)) {

@@ -6,7 +6,7 @@ import { oddsModelOf } from '../../world/odds/book.js';
 import type { Fixture } from '../../world/schedule.js';
 import { chinaDayOf } from '../../world/seasons.js';
 import { answerText } from '../stream-test-client.js';
-import type { StreamMessage } from '../answer-stream.js';
+import type { StreamMessage } from '../../ai/answer-stream.js';
 import { judgeOf, prepareFacts, type SceneFacts, type Staged } from './judge.js';
 
 export type { Staged };
