@@ -1,4 +1,5 @@
 import { matchFacts } from '../ai/match-facts.js';
+import { comingFixtures } from './analysis/fixtures.js';
 import { testServer, type TestServer } from '../testing/test-server.js';
 import { bkCareerOf, playerProfile as bkProfile } from './basketball-data/profiles.js';
 import { splitIntoConferences } from './cache-seasons.js';
@@ -37,6 +38,7 @@ let entities: Entities;
 let now: number;
 const VIEW = { game: 0, poolOrder: false, origin: '' };
 const DAY = 86_400_000;
+const ALL_COMING = { count: 100, sameVenue: false, sameLeague: false };
 
 beforeAll(() => {
   s = testServer();
@@ -72,6 +74,11 @@ const listed = (() => {
     return list;
   };
 })();
+// Working out every listed season is the one long step; the checks then read what is kept.
+beforeAll(() => {
+  listed(1);
+  listed(2);
+}, 60_000);
 const leagueSeasons = (sport: Sport) => listed(sport).filter((l) => l.comp.leagueType === 1);
 const median = (xs: readonly number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
 
@@ -139,7 +146,8 @@ describe.each([
         if (f.replayOf === undefined) continue;
         const original = byId.get(f.replayOf)!;
         gaps.push(f.kickoff - original.kickoff);
-        const shown = sw.fixtures(l.season.seasonId).includes(f) || mw.listed(f, now);
+        const coming = original.day - today <= 14 ? comingFixtures(mw, original, f.hostId, now, ALL_COMING) : [];
+        const shown = sw.fixtures(l.season.seasonId).includes(f) || mw.listed(f, now) || coming.includes(f);
         if (original.day > today) {
           if (shown) early.push(`${l.comp.short} ${original.raceId} (${original.day - today} days on): replay ${f.raceId} listed`);
           const status = sport === 1 ? mw.footballState(original, now).status : mw.basketballState(original, now).status;
