@@ -164,6 +164,18 @@ describe.each([
   });
 });
 
+/** The host's team schedule row of a league match. */
+async function teamScheduleRow(l: Listed, f: Fixture): Promise<Record<string, unknown>> {
+  const reply = await s.data('getTeamSeasonScheduleList', {
+    teamId: f.hostId,
+    seasonName: l.season.seasonName,
+    leagueIds: [l.comp.id],
+    pageNo: 1,
+    pageSize: 100,
+  });
+  return reply.json().matchList.find((m: { matchId: number }) => m.matchId === f.raceId);
+}
+
 describe('every screen of a past match reads the one rank and round', () => {
   it('gives a previous-season match the same ranks on its row, header, team schedule, league page, analysis and AI facts', async () => {
     const l = leagueSeasons(1).find((x) => x.comp.short === '英超' && !x.season.current)!;
@@ -177,14 +189,7 @@ describe('every screen of a past match reads the one rank and round', () => {
       const page = await s.data('getLeagueMatchListBsv', { leagueId: l.comp.id, seasonName: l.season.seasonName, round: String(f.round) });
       const pageRow = page.json().matchList.find((m: { raceId: number }) => m.raceId === f.raceId);
       expect([pageRow.hostRank, pageRow.guestRank]).toEqual(want);
-      const schedule = await s.data('getTeamSeasonScheduleList', {
-        teamId: f.hostId,
-        seasonName: l.season.seasonName,
-        leagueIds: [l.comp.id],
-        pageNo: 1,
-        pageSize: 50,
-      });
-      const scheduleRow = schedule.json().matchList.find((m: { matchId: number }) => m.matchId === f.raceId);
+      const scheduleRow = await teamScheduleRow(l, f);
       expect([scheduleRow.homeRank, scheduleRow.awayRank]).toEqual(want);
       const analysis = (await s.data('getMatchPointRank', { leagueMatchId: f.raceId })).json().leagueMatchTeamRankVO;
       expect([analysis.homeTeamRank, analysis.awayTeamRank]).toEqual(want.map((p) => (p ? String(p) : '')));
@@ -215,14 +220,7 @@ describe('every screen of a past match reads the one rank and round', () => {
       round: '6',
     });
     expect(page.json().matchList.map((m: { raceId: number }) => m.raceId)).toContain(autumn.raceId);
-    const schedule = await s.data('getTeamSeasonScheduleList', {
-      teamId: autumn.hostId,
-      seasonName: l.season.seasonName,
-      leagueIds: [l.comp.id],
-      pageNo: 1,
-      pageSize: 50,
-    });
-    expect(String(schedule.json().matchList.find((m: { matchId: number }) => m.matchId === autumn.raceId).round)).toBe('6');
+    expect(String((await teamScheduleRow(l, autumn)).round)).toBe('6');
   });
 });
 
