@@ -79,7 +79,7 @@ export class KeptSeasons {
       for (const r of table) {
         const c = conferences ? conferenceIn(comp, r.teamId).locationName : '';
         seen.set(c, (seen.get(c) ?? 0) + 1);
-        places.set(r.teamId, r.played > 0 ? seen.get(c)! : 0);
+        places.set(r.teamId, seen.get(c)!);
       }
       this.matchPlaces.set(table, places);
     }

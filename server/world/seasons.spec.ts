@@ -154,10 +154,8 @@ describe('a football league season', () => {
     for (const f of [today - 1, today, today + 1].flatMap((d) => mw.fixtures(1, d))) {
       const row = matchRow(mw, f, NOW, { game: 0, poolOrder: false, origin: '' });
       const table = f.tie || f.groupName ? [] : seasons.standings(f.seasonId, Math.min(NOW, f.kickoff));
-      const placeOf = (id: number) => {
-        const r = mw.entities.teams.get(id)!.leagueId === f.leagueId ? table.find((x) => x.teamId === id) : undefined;
-        return r && r.played > 0 ? r.place : 0;
-      };
+      const placeOf = (id: number) =>
+        mw.entities.teams.get(id)!.leagueId === f.leagueId ? (table.find((r) => r.teamId === id)?.place ?? 0) : 0;
       expect([row['hostRank'], row['guestRank']]).toEqual([placeOf(f.hostId), placeOf(f.guestId)]);
     }
   });

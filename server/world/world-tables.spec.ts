@@ -98,8 +98,7 @@ function placesBefore(l: Listed, results: ReturnType<typeof resultsOf>, at: numb
     table.map((r) => {
       const c = splitIntoConferences(l.comp) ? conferenceIn(l.comp, r.teamId).locationName : '';
       seen.set(c, (seen.get(c) ?? 0) + 1);
-      // No place before a side's first game.
-      return [r.teamId, r.played > 0 ? seen.get(c)! : 0];
+      return [r.teamId, seen.get(c)!];
     }),
   );
 }
@@ -192,7 +191,11 @@ describe('every screen of a past match reads the one rank and round', () => {
       const scheduleRow = await teamScheduleRow(l, f);
       expect([scheduleRow.homeRank, scheduleRow.awayRank]).toEqual(want);
       const analysis = (await s.data('getMatchPointRank', { leagueMatchId: f.raceId })).json().leagueMatchTeamRankVO;
-      expect([analysis.homeTeamRank, analysis.awayTeamRank]).toEqual(want.map((p) => (p ? String(p) : '')));
+      // The analysis leaves a place blank while its side has played no game, as its lines do.
+      const played = (id: number) => results.some((r) => r.endAt <= f.kickoff && (r.hostId === id || r.guestId === id));
+      expect([analysis.homeTeamRank, analysis.awayTeamRank]).toEqual(
+        [f.hostId, f.guestId].map((id, i) => (played(id) ? String(want[i]) : '')),
+      );
       const facts = await matchFacts(mw, f, now);
       expect([facts.host.row?.place, facts.guest.row?.place]).toEqual(want);
     }

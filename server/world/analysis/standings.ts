@@ -116,7 +116,8 @@ export async function footballMatchRank(mw: MatchWorld, f: Fixture, now: number)
   const find = (id: number) => table.find((r) => r.teamId === id) ?? null;
   const host = find(f.hostId);
   const guest = find(f.guestId);
-  const rank = (id: number) => String(placeBefore(mw.world, f, id, now) || '');
+  // The place beside the match, blank like the lines' while a side has played no game.
+  const rank = (id: number) => (place(find(id)) ? String(placeBefore(mw.world, f, id, now)) : '');
   const vo: JsonRecord = { homeTeamRank: rank(f.hostId), awayTeamRank: rank(f.guestId) };
   const homeFlag = host ? zoneOf(comp, host.place, table.length) : null;
   const awayFlag = guest ? zoneOf(comp, guest.place, table.length) : null;

@@ -130,11 +130,7 @@ describe('a basketball league season', () => {
       for (const f of regular.filter((_f, i) => i % 17 === 0)) {
         const row = matchRow(mw, f, NOW, { game: 0, poolOrder: false, origin: '' });
         const table = bkStandings(world, season.seasonId, f.kickoff);
-        // None before a side's first game of the season.
-        const place = (id: number) => {
-          const r = table.find((x) => x.teamId === id)!;
-          return r.played > 0 ? r.conferencePlace : 0;
-        };
+        const place = (id: number) => table.find((r) => r.teamId === id)!.conferencePlace;
         expect([row['hostRank'], row['guestRank']], name).toEqual([place(f.hostId), place(f.guestId)]);
       }
     }
