@@ -1,7 +1,7 @@
 import type { Sport } from '../world/catalog.js';
 import type { Competition, Team } from '../world/entities.js';
 import { BK, FT, FT_LIVE, FtEventType, isGoalType, type FtEvent } from '../world/live.js';
-import { withShownPlace } from '../world/match-rows.js';
+import { withPlaceBefore } from '../world/match-rows.js';
 import type { MatchWorld } from '../world/match-world.js';
 import { textOf } from '../world/params.js';
 import type { Fixture } from '../world/schedule.js';
@@ -79,10 +79,11 @@ export async function matchFacts(mw: MatchWorld, f: Fixture, now: number): Promi
       team,
       results,
       form: summarize(results),
-      row: withShownPlace(
+      row: withPlaceBefore(
         mw.world,
         table?.find((r) => r.teamId === team.id),
-        before,
+        f,
+        now,
       ),
     };
   };

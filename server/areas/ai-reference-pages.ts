@@ -7,6 +7,7 @@ import { matchWorldOf, type MatchWorld } from '../world/match-world.js';
 import { seasonOf, summarize, teamHistoryOf } from '../world/team-history.js';
 import { chinaDayOf } from '../world/schedule.js';
 import { escapeHtml } from './match-detail-pages.js';
+import { roundShown } from '../world/football-data/league-stages.js';
 
 /** The pages MorvAI's web references open: short articles written from the world, as plain escaped text. */
 
@@ -43,7 +44,7 @@ export async function aiReferencePages(app: FastifyInstance): Promise<void> {
     const title = matchNewsTitles(facts.host.team.short, facts.guest.team.short, facts.comp.short)[n - 1];
     if (!title) return send(reply, null);
     const football = facts.sport === 1;
-    const stage = f.round ? `第${f.round}轮` : f.stageName;
+    const stage = f.round ? `第${roundShown(facts.comp, f.round)}轮` : f.stageName;
     const side = (s: SideFacts) =>
       s.form.played > 0
         ? `${s.team.short}近${s.form.played}场${formText(s.form, football)}，${moodText(s.form)}。`

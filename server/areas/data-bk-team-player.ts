@@ -21,6 +21,7 @@ import {
   playerProfile,
   type BkPlayerProfile,
 } from '../world/basketball-data/profiles.js';
+import { earlierSeasons, type CareerRow } from '../world/basketball-data/early-seasons.js';
 import { SeasonBoxes } from '../world/basketball-data/season-boxes.js';
 import {
   playerFigures,
@@ -321,8 +322,11 @@ export async function dataBkTeamPlayerArea(app: FastifyInstance): Promise<void> 
     const player = playerOf(p['playerId']);
     const team = player ? entities.teams.get(player.teamId) : undefined;
     if (!player || !team) return NOTHING;
-    const list: Array<Record<string, unknown>> = [];
-    for (const g of await playerGroups(player, team, ctx.now)) {
+    const list: CareerRow[] = [];
+    const birth = profileOf(player).birth;
+    const career = bkCareerOf(world.seed, player, birth);
+    const groups = await teamGroups(sw, entities, team, ctx.now);
+    for (const g of seasonsSince(groups, career.joinedYear)) {
       for (const s of g.seasons) {
         // His club's games alone: a career of many seasons never reads whole leagues.
         await sw.prepare(s.seasonId);
@@ -342,6 +346,16 @@ export async function dataBkTeamPlayerArea(app: FastifyInstance): Promise<void> 
           foul: perGame(t.foul, t.played),
         });
       }
+    }
+    // Before his club: other clubs of his league, from his first season or the oldest kept.
+    const league = entities.competitions.get(team.leagueId);
+    const oldest = groups.find((g) => g.comp === league)?.seasons.at(-1)?.startYear;
+    if (league && oldest !== undefined) {
+      const years = { from: Math.max(career.debutYear, oldest), to: career.joinedYear - 1 };
+      const earlier = earlierSeasons(world.seed, entities, player, team, league, birth, years, list);
+      // After the league's own seasons, before the cups'.
+      const cup = list.findIndex((r) => r.name !== league.short);
+      list.splice(cup < 0 ? list.length : cup, 0, ...earlier);
     }
     return { code: '1', list };
   });

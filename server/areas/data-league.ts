@@ -34,6 +34,7 @@ import {
   type TeamScoreRow,
 } from '../world/football-data/league-table.js';
 import { leagueZones } from '../world/football-data/league-zones.js';
+import { placeBefore } from '../world/match-rows.js';
 import { matchWorldOf } from '../world/match-world.js';
 import { idsOf, intOf, numberOf, textOf } from '../world/params.js';
 import type { Fixture } from '../world/schedule.js';
@@ -84,8 +85,6 @@ export async function dataLeagueArea(app: FastifyInstance): Promise<void> {
     const t = teams.get(id);
     return { name: t?.short ?? '', logo: t ? origin + teamLogoPath(id) : '' };
   };
-  const places = (s: SeasonInfo, now: number): Map<number, number> =>
-    new Map(sw.standings(s.seasonId, now).map((r) => [r.teamId, r.place]));
 
   /**
    * Works out in turns what a request's season reads, so that a first request does not hold up
@@ -262,11 +261,10 @@ export async function dataLeagueArea(app: FastifyInstance): Promise<void> {
       const n = intOf(asked);
       const round = n !== null && n >= 1 && n <= count ? n : currentRound(fixtures, ctx.now, half, s.rounds);
       const seasonRound = half ? half.firstRound + round - 1 : round;
-      const place = places(s, ctx.now);
       const games = fixtures.filter((f) => f.round === seasonRound);
       await warmDays(games, ctx.now);
       const matchList = games.map((f) =>
-        scheduleRow(mw, f, ctx.now, origin, String(roundInHalf(half, f.round!)), (id) => place.get(id) ?? 0),
+        scheduleRow(mw, f, ctx.now, origin, String(roundInHalf(half, f.round!)), (id) => placeBefore(world, f, id, ctx.now)),
       );
       return { code: '1', matchList, roundList: Array.from({ length: count }, (_, i) => String(i + 1)), groupList: [] };
     }

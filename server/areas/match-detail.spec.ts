@@ -211,7 +211,7 @@ describe('a match on the clock', () => {
     throw new Error('no pool match of the day scored');
   });
 
-  it('tells venue, capacity, referee and weather, with the gaps of lesser feeds', async () => {
+  it('tells venue, capacity, referee and weather, with the weather gaps of lesser feeds', async () => {
     const replies: Row[] = [];
     for (const m of (await worldMatches('2027-01-02')).slice(0, 120)) {
       replies.push((await s.data('getLegaueMatchWeather', { matchId: m['raceId'] })).json());
@@ -222,7 +222,8 @@ describe('a match on the clock', () => {
       humidity: expect.stringMatching(/%$/),
     });
     expect(replies.some((r) => r['venue'] && !r['weather'])).toBe(true);
-    expect(replies.some((r) => !r['venue'])).toBe(true);
+    // Every match has its ground, with the ground's capacity.
+    expect(replies.every((r) => r['venue'] && r['spectator'] > 0)).toBe(true);
   });
 
   it('lists the injured of both sides, signed, each cause as code and label, none of them in the line-up', async () => {

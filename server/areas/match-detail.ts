@@ -67,7 +67,10 @@ export async function matchDetailArea(app: FastifyInstance): Promise<void> {
 
   app.registerDataOp(
     'getLegaueMatchWeather',
-    footballOp('matchId', (f) => ({ code: '1', ...venueOf(seed, f, mw.competition(f), mw.host(f)) })),
+    footballOp('matchId', (f) => ({
+      code: '1',
+      ...venueOf(seed, f, mw.competition(f), mw.host(f), mw.entities.competitions.get(mw.host(f).leagueId)),
+    })),
   );
 
   app.registerDataOp(

@@ -3,7 +3,7 @@ import { BK_LEAGUE_FORMATS } from './bk-seasons/format.js';
 import { BoundedCache, keptWork } from './cache.js';
 import { entitiesOf, type Competition } from './entities.js';
 import type { Fixture } from './schedule.js';
-import { calendarRegionOf, chinaDayOf, seasonWorldOf, startYearAt, type StandingRow } from './seasons.js';
+import { calendarRegionOf, chinaDayOf, knownBy, seasonWorldOf, startYearAt, type StandingRow } from './seasons.js';
 import type { World } from './world.js';
 
 /**
@@ -24,6 +24,8 @@ export class KeptSeasons {
   private readonly prepared = new BoundedCache<number, Promise<void>>(PREPARED_SEASONS);
   private readonly fixtureLists = new BoundedCache<number, readonly Fixture[]>(FIXTURE_SEASONS);
   private readonly places = new BoundedCache<string, ReadonlyMap<number, number>>(PLACE_TABLES);
+  /** Places beside matches, per kept table: they go when the season world lets its table go. */
+  private readonly matchPlaces = new WeakMap<readonly StandingRow[], Map<number, number>>();
 
   constructor(private readonly world: World) {}
 
@@ -40,9 +42,11 @@ export class KeptSeasons {
     });
   }
 
-  /** The season's fixtures by kick-off, as the season world lists them. */
+  /** The season's fixtures by kick-off, as the season world lists them now (its replays once known). */
   fixtures(seasonId: number): readonly Fixture[] {
-    return this.fixtureLists.through(seasonId, () => seasonWorldOf(this.world).fixtures(seasonId));
+    const all = this.fixtureLists.through(seasonId, () => seasonWorldOf(this.world).fixtures(seasonId, Number.POSITIVE_INFINITY));
+    const now = this.world.clock.now();
+    return all.some((f) => !knownBy(f, now)) ? all.filter((f) => knownBy(f, now)) : all;
   }
 
   /**
@@ -53,6 +57,33 @@ export class KeptSeasons {
     const seasonId = comp.id * 10_000 + startYearAt(comp.sport, calendarRegionOf(comp), chinaDayOf(at));
     const table = seasonWorldOf(this.world).standings(seasonId, at);
     return this.conferencePlaces(comp, seasonId, table).get(teamId) ?? 0;
+  }
+
+  /**
+   * A side's place beside a league match: its place in the table of the match's own season over
+   * the results finished before the kick-off (or by `now`, for a match still to come), within its
+   * conference where the league is split into them; none (0) before its first game of the season,
+   * as the analysis tabs show it.
+   * Every screen and text that puts a place beside a match reads it here. The places of one moment
+   * of a table are worked out once, beside the table the season world keeps.
+   */
+  placeBefore(f: Fixture, teamId: number, now: number): number {
+    const comp = entitiesOf(this.world).competitions.get(f.leagueId);
+    if (!comp || comp.leagueType !== 1) return 0;
+    const table = seasonWorldOf(this.world).keptTable(f.seasonId, Math.min(now, f.kickoff));
+    let places = this.matchPlaces.get(table);
+    if (!places) {
+      const conferences = splitIntoConferences(comp);
+      const seen = new Map<string, number>();
+      places = new Map();
+      for (const r of table) {
+        const c = conferences ? conferenceIn(comp, r.teamId).locationName : '';
+        seen.set(c, (seen.get(c) ?? 0) + 1);
+        places.set(r.teamId, seen.get(c)!);
+      }
+      this.matchPlaces.set(table, places);
+    }
+    return places.get(teamId) ?? 0;
   }
 
   /** The places within conferences of a table of the season (`view` names which: all games, home, away). */

@@ -337,10 +337,19 @@ export function clockAt(plan: FtPlan, t: number): { status: number; elapsed: num
   return { status: FT.FINISHED, elapsed: plan.etAt !== null ? 120 : 90 };
 }
 
+/**
+ * Whether `t` has reached the China day of the kick-off: a match put off or called off is known
+ * to be so from then on, and looks like any other match still to come before.
+ */
+const onItsDay = (plan: { kickoff: number }, t: number): boolean => {
+  const shift = 8 * 3600_000;
+  return t >= Math.floor((plan.kickoff + shift) / 86_400_000) * 86_400_000 - shift;
+};
+
 /** The match at server time `t`. */
 export function footballState(plan: FtPlan, t: number): FtState {
-  if (plan.fate === 'postponed') return voidState(FT.POSTPONED);
-  if (plan.fate === 'cancelled') return voidState(FT.CANCELLED);
+  if (plan.fate === 'postponed' && onItsDay(plan, t)) return voidState(FT.POSTPONED);
+  if (plan.fate === 'cancelled' && onItsDay(plan, t)) return voidState(FT.CANCELLED);
   if (t < plan.kickoff) return { status: FT.NOT_STARTED, elapsedTime: 0, score: [], card: [], corner: '', events: [], extraTime: false };
 
   const stopped = plan.stopAt !== null && t >= plan.stopAt;
@@ -553,8 +562,8 @@ export const periodClock = (seconds: number): string => {
 };
 
 export function basketballState(plan: BkPlan, t: number): BkState {
-  if (plan.fate === 'postponed') return { status: BK.POSTPONED, remainTime: '', score: [], extraScore: [] };
-  if (plan.fate === 'cancelled') return { status: BK.CANCELLED, remainTime: '', score: [], extraScore: [] };
+  if (plan.fate === 'postponed' && onItsDay(plan, t)) return { status: BK.POSTPONED, remainTime: '', score: [], extraScore: [] };
+  if (plan.fate === 'cancelled' && onItsDay(plan, t)) return { status: BK.CANCELLED, remainTime: '', score: [], extraScore: [] };
   if (t < plan.kickoff) return { status: BK.NOT_STARTED, remainTime: '', score: [], extraScore: [] };
   const stopped = plan.stopAt !== null && t >= plan.stopAt;
   const upTo = stopped ? plan.stopAt! : t;

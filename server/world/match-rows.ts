@@ -4,6 +4,7 @@ import { FT_LIVE, type FtEvent } from './live.js';
 import type { MatchWorld } from './match-world.js';
 import { dayText, type Fixture } from './schedule.js';
 import { keptSeasonsOf, splitIntoConferences } from './cache-seasons.js';
+import { roundShown } from './football-data/league-stages.js';
 import { seasonWorldOf } from './seasons.js';
 import type { World } from './world.js';
 
@@ -67,16 +68,27 @@ export function withShownPlace<R extends { teamId: number; place: number }>(worl
   return row ? { ...row, place: shownPlace(world, row.teamId, at) } : null;
 }
 
+/**
+ * The rank beside a side of a match, on every screen and in every text: its place in its league
+ * before the match (`KeptSeasons.placeBefore`); a cup match, or a side from another league, has none.
+ */
+export function placeBefore(world: World, f: Fixture, teamId: number, now: number): number {
+  const team = entitiesOf(world).teams.get(teamId);
+  return team && !team.national && team.leagueId === f.leagueId ? keptSeasonsOf(world).placeBefore(f, teamId, now) : 0;
+}
+
+/** A team's row of a table, its place the one beside the match (`placeBefore`). */
+export function withPlaceBefore<R extends { teamId: number; place: number }>(
+  world: World,
+  row: R | null | undefined,
+  f: Fixture,
+  now: number,
+): R | null {
+  return row ? { ...row, place: placeBefore(world, f, row.teamId, now) } : null;
+}
+
 function side(mw: MatchWorld, f: Fixture, team: Team, origin: string, now: number) {
-  const comp = mw.competition(f);
-  return {
-    id: team.id,
-    name: team.short,
-    logo: origin + teamLogoPath(team.id),
-    // Ranks are the places in the league's table at the time asked about; a cup has none. A
-    // basketball game shows the places it was played at, as its analysis reads them.
-    rank: team.leagueId === comp.id && !team.national ? shownPlace(mw.world, team.id, f.sport === 2 ? Math.min(now, f.kickoff) : now) : 0,
-  };
+  return { id: team.id, name: team.short, logo: origin + teamLogoPath(team.id), rank: placeBefore(mw.world, f, team.id, now) };
 }
 
 /** One `MatchRow` of a day list at server time `now`. */
@@ -99,7 +111,7 @@ export function matchRow(mw: MatchWorld, f: Fixture, now: number, view: RowView)
     leagueLogo: view.origin + leagueLogoPath(comp.id),
     stageName: f.stageName,
     leagueType: comp.leagueType,
-    round: f.round ?? '',
+    round: f.round === null ? '' : roundShown(comp, f.round),
     hostId: h.id,
     hostName: h.name,
     hostLogo: h.logo,

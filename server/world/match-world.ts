@@ -18,7 +18,7 @@ import {
 } from './live.js';
 import { castFootball, castOf, type FtCast } from './ft-detail/cast.js';
 import { buildFixtures, chinaDayOf, issueMatches, kvOf, locateRaceId, raceIdOfKv, type Fixture } from './schedule.js';
-import { inServedSeasons, seasonWorldOf } from './seasons.js';
+import { inServedSeasons, knownBy, seasonWorldOf } from './seasons.js';
 import type { World } from './world.js';
 
 /** Odds and notes draw plans of their own from the same seed. */
@@ -87,9 +87,11 @@ export class MatchWorld {
 
   /**
    * Whether the day lists show a match at `now`: a knockout tie waits until both its sides are
-   * decided, so that no list names a pairing before it exists.
+   * decided, and a replay until its original is called off, so that no list tells what is to come.
    */
   listed(f: Fixture, now: number): boolean {
+    // A replay waits until its original's fate is known.
+    if (!knownBy(f, now)) return false;
     if (!f.tie) return true;
     const [host, guest] = seasonWorldOf(this.world).sidesKnown(f, now);
     return host && guest;

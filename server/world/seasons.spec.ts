@@ -143,7 +143,7 @@ describe('a football league season', () => {
     expect(teamHistoryOf(world).standings(1, NOW)).toEqual(seasons.standings(seasons.currentSeason(1, NOW)!.seasonId, NOW));
   });
 
-  it("shows each side's place in the table at the time in the rows and headers", () => {
+  it("shows each side's place in the table before the match in the rows and headers", () => {
     for (const { season } of leagueSeasons) {
       for (const f of seasons.fixtures(season.seasonId)) {
         const table = seasons.standings(season.seasonId, f.kickoff);
@@ -153,7 +153,7 @@ describe('a football league season', () => {
     const today = chinaDayOf(NOW);
     for (const f of [today - 1, today, today + 1].flatMap((d) => mw.fixtures(1, d))) {
       const row = matchRow(mw, f, NOW, { game: 0, poolOrder: false, origin: '' });
-      const table = f.tie || f.groupName ? [] : seasons.standings(f.seasonId, NOW);
+      const table = f.tie || f.groupName ? [] : seasons.standings(f.seasonId, Math.min(NOW, f.kickoff));
       const placeOf = (id: number) =>
         mw.entities.teams.get(id)!.leagueId === f.leagueId ? (table.find((r) => r.teamId === id)?.place ?? 0) : 0;
       expect([row['hostRank'], row['guestRank']]).toEqual([placeOf(f.hostId), placeOf(f.guestId)]);

@@ -173,14 +173,20 @@ describe('arenas and grounds', () => {
     }
   });
 
-  it('a football match with its ground named comes with the ground’s capacity', () => {
-    let named = 0;
+  it('every football match is played at its host’s ground, of one capacity whatever the competition', () => {
+    const grounds = new Map<string, Set<number>>();
+    const comps = new Map<string, Set<number>>();
     for (const f of [TODAY - 4, TODAY - 3, TODAY - 2, TODAY - 1].flatMap((d) => mw.fixtures(1, d))) {
-      const v = venueOf(20240601, f, mw.competition(f), mw.host(f));
-      if (v.venue === undefined) continue;
-      named++;
+      const host = mw.host(f);
+      const v = venueOf(20240601, f, mw.competition(f), host, mw.entities.competitions.get(host.leagueId));
+      expect(v.venue, String(f.raceId)).toBeTruthy();
       expect(v.spectator).toBeGreaterThan(0);
+      const key = `${host.id}:${v.venue}`;
+      grounds.set(key, new Set([...(grounds.get(key) ?? []), v.spectator!]));
+      comps.set(key, new Set([...(comps.get(key) ?? []), f.leagueId]));
     }
-    expect(named).toBeGreaterThan(50);
+    expect([...grounds.values()].every((caps) => caps.size === 1)).toBe(true);
+    // Some grounds host more than one competition in these days.
+    expect([...comps.values()].some((c) => c.size > 1)).toBe(true);
   });
 });

@@ -118,11 +118,13 @@ export class TeamHistory {
     return this.collect(team.sport, before, count, meets, teamId);
   }
 
-  /** The finished matches of a competition's current season at `at`, newest first. */
-  seasonResults(compId: number, at: number): MatchResult[] {
+  /** The finished matches of a competition's current season at `at` (or of the season named), newest first. */
+  seasonResults(compId: number, at: number, inSeason?: number): MatchResult[] {
     const comp = this.entities.competitions.get(compId);
     if (!comp) return [];
-    const { seasonId, startDay } = seasonOf(comp, chinaDayOf(at));
+    const current = seasonOf(comp, chinaDayOf(at));
+    const seasonId = inSeason ?? current.seasonId;
+    const { startDay } = current;
     if (seasonEngineOf(this.world).isSeasoned(comp)) {
       // The season's own fixtures, as the tables count them.
       const engine = seasonEngineOf(this.world);

@@ -884,7 +884,10 @@ const dialogueCases: Array<[string, Case]> = [
       q: () => '明天有哪些比赛',
       where: 'dialogue',
       intent: 'dayMatches',
-      check: (a) => expect(a).toContain(`共有**${dayCount(chinaDayOf(at('dialogue')) + 1)}**场比赛`),
+      check: (a) => {
+        const n = dayCount(chinaDayOf(at('dialogue')) + 1);
+        expect(a).toContain(n === 0 ? '明天主要联赛没有比赛' : `共有**${n}**场比赛`);
+      },
     },
   ],
   [

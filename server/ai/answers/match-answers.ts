@@ -601,7 +601,7 @@ async function odds(c: Ctx): Promise<Written> {
 function venue(c: Ctx): Written | null {
   if (!c.football) return null;
   const comp = c.mw.competition(c.f);
-  const v = venueOf(c.mw.world.seed, c.f, comp, c.host);
+  const v = venueOf(c.mw.world.seed, c.f, comp, c.host, c.mw.entities.competitions.get(c.host.leagueId));
   c.read('场地天气', `${title(c)} 场地天气`, PAGE.match, Math.min(c.now, c.f.kickoff));
   const parts: string[] = [];
   const matchDay = chinaDayOf(c.f.kickoff);

@@ -23,7 +23,7 @@ export function comingFixtures(mw: MatchWorld, f: Fixture, teamId: number, now: 
   for (let day = chinaDayOf(from); day <= last && out.length < filter.count; day++) {
     for (const g of mw.fixtures(f.sport, day)) {
       if (out.length >= filter.count) break;
-      if (g.raceId === f.raceId || g.kickoff <= from || (g.hostId !== teamId && g.guestId !== teamId)) continue;
+      if (g.raceId === f.raceId || g.kickoff <= from || (g.hostId !== teamId && g.guestId !== teamId) || !mw.listed(g, now)) continue;
       if (filter.sameVenue && (g.hostId === teamId) !== home) continue;
       if (filter.sameLeague && g.leagueId !== f.leagueId) continue;
       out.push(g);

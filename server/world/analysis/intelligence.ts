@@ -7,6 +7,7 @@ import { rngFor } from '../prng.js';
 import { chinaDayOf, type Fixture } from '../schedule.js';
 import { summarize, teamHistoryOf, type FormSummary, type TeamResult } from '../team-history.js';
 import { analysisTime, DEFAULT_FILTER, meetingsOf, pastLines, recentOf } from './past-matches.js';
+import { roundShown } from '../football-data/league-stages.js';
 
 /**
  * The intelligence of a match: news items and the clues for and against each side, written from
@@ -204,7 +205,7 @@ export async function footballIntelligence(mw: MatchWorld, f: Fixture, now: numb
   };
   const neutral: JsonRecord[] = [];
   const comp = mw.competition(f);
-  const stage = f.round ? `第${f.round}轮` : f.stageName;
+  const stage = f.round ? `第${roundShown(comp, f.round)}轮` : f.stageName;
   neutral.push({
     title: `${comp.short}${stage}前瞻`,
     content: `${comp.short}${stage}，${host.team.short}坐镇主场迎战${guest.team.short}。`,
@@ -220,7 +221,7 @@ export async function footballIntelligence(mw: MatchWorld, f: Fixture, now: numb
       tagInfoName: '渊源',
     });
   }
-  const weather = venueOf(mw.world.seed, f, comp, mw.host(f));
+  const weather = venueOf(mw.world.seed, f, comp, mw.host(f), mw.entities.competitions.get(mw.host(f).leagueId));
   if (weather.weather && weather.temperature) {
     neutral.push({
       title: `比赛日天气${weather.weather}`,

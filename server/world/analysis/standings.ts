@@ -1,6 +1,6 @@
 import { REGION_NAMES } from '../catalog.js';
 import type { Competition, Team } from '../entities.js';
-import type { JsonRecord } from '../match-rows.js';
+import { placeBefore, type JsonRecord } from '../match-rows.js';
 import type { MatchWorld } from '../match-world.js';
 import type { Fixture } from '../schedule.js';
 import { keptSeasonsOf, splitIntoConferences } from '../cache-seasons.js';
@@ -24,13 +24,20 @@ interface TeamLines {
   six: StandingRow;
 }
 
-/** A team's lines in one league at `at`. */
-async function linesOf(mw: MatchWorld, league: Competition, teamId: number, at: number): Promise<TeamLines> {
+/**
+ * A team's lines in one league at `at`: in the season of the match analysed when it is a match of
+ * that league, else in the league's season running then.
+ */
+async function linesOf(mw: MatchWorld, league: Competition, teamId: number, at: number, f: Fixture): Promise<TeamLines> {
   const history = teamHistoryOf(mw.world);
   await history.prepare(league.sport, at);
-  const row = (venue: Venue) => history.standings(league.id, at, venue)?.find((r) => r.teamId === teamId) ?? null;
+  const seasonId = f.leagueId === league.id ? f.seasonId : seasonOf(league, chinaDayOf(at)).seasonId;
+  const row = (venue: Venue) =>
+    seasonWorldOf(mw.world)
+      .standings(seasonId, at, venue)
+      .find((r) => r.teamId === teamId) ?? null;
   const last = history
-    .seasonResults(league.id, at)
+    .seasonResults(league.id, at, seasonId)
     .filter((r) => r.hostId === teamId || r.guestId === teamId)
     .slice(0, RECENT_GAMES);
   return { all: row('all'), home: row('home'), away: row('away'), six: tableOf(mw.entities, league.sport, [teamId], last)[0]! };
@@ -69,7 +76,7 @@ export async function footballLeagueLines(mw: MatchWorld, f: Fixture, now: numbe
     const league = leagueOfTeam(mw, team);
     if (!league) continue;
     any = true;
-    const lines = await linesOf(mw, league, team.id, at);
+    const lines = await linesOf(mw, league, team.id, at, f);
     const prefix = side === 'home' ? 'homeTeam' : 'awayTeam';
     out[`${side}TeamLeagueId`] = league.id;
     out[`${side}TeamLeagueName`] = league.short;
@@ -105,11 +112,13 @@ export async function footballMatchRank(mw: MatchWorld, f: Fixture, now: number)
   const history = teamHistoryOf(mw.world);
   const at = analysisTime(f, now);
   await history.prepare(1, at);
-  const table = history.standings(comp.id, at) ?? [];
+  const table = seasonWorldOf(mw.world).standings(f.seasonId, at);
   const find = (id: number) => table.find((r) => r.teamId === id) ?? null;
   const host = find(f.hostId);
   const guest = find(f.guestId);
-  const vo: JsonRecord = { homeTeamRank: place(host), awayTeamRank: place(guest) };
+  // The place beside the match, blank like the lines' while a side has played no game.
+  const rank = (id: number) => (place(find(id)) ? String(placeBefore(mw.world, f, id, now)) : '');
+  const vo: JsonRecord = { homeTeamRank: rank(f.hostId), awayTeamRank: rank(f.guestId) };
   const homeFlag = host ? zoneOf(comp, host.place, table.length) : null;
   const awayFlag = guest ? zoneOf(comp, guest.place, table.length) : null;
   if (homeFlag !== null) vo['homeFlag'] = homeFlag;

@@ -1,6 +1,7 @@
 import { BK, FT, isGoalType } from '../live.js';
 import type { MatchWorld } from '../match-world.js';
 import type { Fixture } from '../schedule.js';
+import { roundShown } from '../football-data/league-stages.js';
 
 /**
  * The plain-text report of a finished match, written from its final state: the score, the goals
@@ -10,7 +11,7 @@ export function matchReport(mw: MatchWorld, f: Fixture, now: number): string | n
   const comp = mw.competition(f);
   const host = mw.host(f).short;
   const guest = mw.guest(f).short;
-  const stage = f.round ? `第${f.round}轮` : f.stageName;
+  const stage = f.round ? `第${roundShown(comp, f.round)}轮` : f.stageName;
   if (f.sport === 1) {
     const st = mw.footballState(f, now);
     if (st.status !== FT.FINISHED) return null;

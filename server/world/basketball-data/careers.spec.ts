@@ -48,7 +48,9 @@ describe('a basketball career', () => {
       const joined = bkCareerOf(s.app.morvel.world.seed, p, playerProfile(s.app.morvel.world.seed, p, team, false).birth).joinedYear;
       for (const row of list) {
         const year = startYearOf(row['seasonName']);
-        expect(year, `${p.name} ${row['seasonName']}`).toBeGreaterThanOrEqual(joined);
+        // At his club from the season he joined it; before, at other clubs of his league.
+        if (row['teamName'] === team.short) expect(year, `${p.name} ${row['seasonName']}`).toBeGreaterThanOrEqual(joined);
+        else expect(year, `${p.name} ${row['seasonName']}`).toBeLessThan(joined);
         expect(year - born).toBeGreaterThanOrEqual(17);
         const age = year - born;
         if (age <= 20) byAge.young.push(row['score']);

@@ -1,7 +1,7 @@
 import type { Competition } from '../entities.js';
 import { rngFor } from '../prng.js';
 import type { CupFormat } from '../seasons/cup-format.js';
-import { RestBook, restfulKickoff } from '../seasons/rest.js';
+import { replayDays, RestBook, restfulKickoff } from '../seasons/rest.js';
 import {
   BK_CUP_FORMATS,
   BK_LEAGUE_FORMATS,
@@ -75,6 +75,7 @@ const dayIn = (t: WeekTools, week: number, weekday: number): number => t.weekSta
 export interface BkSlotLike {
   kickoff: number;
   day: number;
+  order: number;
 }
 
 /** Replays are numbered from here in their competition's day, clear of the calendar's own orders. */
@@ -214,7 +215,15 @@ export function* bkCalendarSlots<S extends BkSlotLike>(
     for (const s of [...regular].filter(t.isCalledOff).sort((x, z) => x.kickoff - z.kickoff)) {
       const [hostId, guestId] = t.sidesOf(s);
       const order = REPLAY_ORDER + replays++;
-      const at = restfulKickoff(seed, comp, order, range(s.day + 2, t.replayBy(s, lastDay)), book, [hostId, guestId], [comp.id]);
+      const at = restfulKickoff(
+        seed,
+        comp,
+        order,
+        replayDays(seed, comp, s.day, s.order, t.replayBy(s, lastDay)),
+        book,
+        [hostId, guestId],
+        [comp.id],
+      );
       if (at) {
         const replay = make(comp, at.day, order, t.replayOf(s), at.time);
         book.book(replay.kickoff, [hostId, guestId]);

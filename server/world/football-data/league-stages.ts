@@ -41,6 +41,17 @@ export const halfRounds = (h: Half): number => h.lastRound - h.firstRound + 1;
 /** A season round as the half numbers it (1 for the first round of the half). */
 export const roundInHalf = (h: Half | null, round: number): number => (h ? round - h.firstRound + 1 : round);
 
+/**
+ * A league match's round as every screen numbers it: within its half where the season is split
+ * in two (the league page's round bar counts each half from 1), else the season's round.
+ */
+export function roundShown(comp: Competition, round: number): number {
+  if (comp.sport !== 1) return round;
+  const n = comp.teamIds.length + (comp.teamIds.length % 2);
+  const halves = halvesOf(comp.id, 2 * (n - 1));
+  return roundInHalf(halves.find((h) => round >= h.firstRound && round <= h.lastRound) ?? null, round);
+}
+
 /** The round within the season (or its half) that stands at `now`: the first one still to finish. */
 export function currentRound(fixtures: readonly Fixture[], now: number, half: Half | null, rounds: number): number {
   const inHalf = fixtures.filter((f) => f.round !== null && (!half || (f.round >= half.firstRound && f.round <= half.lastRound)));

@@ -128,7 +128,7 @@ function buildCareer(world: World, entities: Entities, player: Player): Career {
   const debutYear = Math.min(refYear - 1, new Date(birthDay + 8 * 3600_000).getUTCFullYear() + rng.int(17, 19));
   const stints = careerStints(world, entities, rng, team, debutYear, refYear);
   const ceiling = ceilings(world, entities);
-  const transfers = transfersOf(rng, player.id, stints, profile, birthDay, ceiling);
+  const transfers = transfersOf(rng, player.id, stints, profile, birthDay, ceiling, dearestOf(world, entities));
   const joined = stints[stints.length - 1]!.from;
   const joinedYear = new Date(joined + 8 * 3600_000).getUTCFullYear();
   const contractYear = Math.max(refYear, joinedYear + rng.int(2, 5));
@@ -241,6 +241,28 @@ function monthOf(at: number): [number, number] {
   return [d.getUTCFullYear(), d.getUTCMonth() + 1];
 }
 
+/** Most a club pays against its dearest player now: twice his value. */
+const FEE_OVER_DEAREST = 2;
+
+/** The value of each club's dearest player now (€10,000), kept per world. */
+function dearestOf(world: World, entities: Entities): (teamId: number) => number {
+  const kept = world.part('ft-dearest', () => new Map<number, number>());
+  return (teamId) => {
+    let most = kept.get(teamId);
+    if (most === undefined) {
+      const team = entities.teams.get(teamId);
+      const comp = team ? entities.competitions.get(team.leagueId) : undefined;
+      most = 0;
+      for (const id of team?.playerIds ?? []) {
+        const p = entities.players.get(id);
+        if (p && team) most = Math.max(most, playerProfile(world.seed, p, team, comp).worth ?? 0);
+      }
+      kept.set(teamId, most > 0 ? most : Infinity);
+    }
+    return kept.get(teamId)!;
+  };
+}
+
 function transfersOf(
   rng: Rng,
   playerId: number,
@@ -248,6 +270,7 @@ function transfersOf(
   profile: PlayerProfile,
   birth: number,
   ceiling: CeilingAt,
+  dearest: (teamId: number) => number,
 ): Transfer[] {
   const out: Transfer[] = [];
   const now = profile.worth ?? 20;
@@ -259,9 +282,10 @@ function transfersOf(
     if (to.loan) type = '租借';
     else if (from.loan && i >= 2 && stints[i - 2]!.teamId === to.teamId) type = '租借结束';
     else type = rng.chance(0.25) ? '自由转会' : '转会';
-    // A fee follows what he was worth then at the club he left, and what the buyer's level pays.
+    // A fee follows what he was worth then at the club he left, and what the buyer's level pays:
+    // never past twice what its dearest player is worth.
     const value = Math.min((now * valueCurve(ageAt(birth, at))) / valueCurve(profile.age), ceiling(from.teamId, ...monthOf(at - DAY_MS)));
-    const fee = Math.min(value * (0.7 + rng.next() * 0.9), ceiling(to.teamId, ...monthOf(at)));
+    const fee = Math.min(value * (0.7 + rng.next() * 0.9), ceiling(to.teamId, ...monthOf(at)), FEE_OVER_DEAREST * dearest(to.teamId));
     const money = type === '转会' ? Math.max(5, Math.floor(fee / 5) * 5) : 0;
     out.push({ playerId, fromTeamId: from.teamId, toTeamId: to.teamId, at, type, money });
   }

@@ -1,5 +1,6 @@
 import { pastSeasonsOf } from '../bk-seasons/calendar.js';
 import type { Competition, Entities, Team } from '../entities.js';
+import { leagueTier } from '../ft-detail/squad.js';
 import { rngFor } from '../prng.js';
 import { calendarRegionOf, chinaDayOf, startYearAt, type SeasonWorld } from '../seasons.js';
 import { seasonEndMs } from './team-seasons.js';
@@ -27,17 +28,11 @@ const HISTORY_YEARS = 40;
  * that day are played in the clubs' leagues of now, and the drawn ones walk back from the oldest.
  */
 export const HISTORY_REFERENCE = Date.UTC(2027, 0, 1) - 8 * 3600_000;
-const TIER_WORDS = ['超级', '冠军', '甲级', '乙级', '丙级', '全国'];
-const tierOf = (c: Competition): number => {
-  const i = TIER_WORDS.findIndex((w) => c.name.includes(w));
-  return i < 0 ? TIER_WORDS.length : i;
-};
-
 /** The leagues of a club's country, top flight first. */
 export function ladderOf(entities: Entities, team: Team): Competition[] {
   return entities.competitionList[1]
     .filter((c) => c.leagueType === 1 && c.countryId === team.countryId && (c.teams ?? 0) > 0)
-    .sort((a, b) => tierOf(a) - tierOf(b) || a.id - b.id);
+    .sort((a, b) => leagueTier(a) - leagueTier(b) || a.id - b.id);
 }
 
 export const turn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));

@@ -1,10 +1,12 @@
 import { chinaTime } from '../china-time.js';
 import { teamLogoPath, type Team } from '../entities.js';
 import type { FtState } from '../live.js';
+import { placeBefore } from '../match-rows.js';
 import type { MatchWorld } from '../match-world.js';
 import { dayText, type Fixture } from '../schedule.js';
 import type { SeasonWorld } from '../seasons.js';
 import { UNDECIDED_NAME } from './league-rows.js';
+import { roundShown } from './league-stages.js';
 
 /** A match of a team's (or a player's) schedule, as the data pages list it. */
 
@@ -54,18 +56,16 @@ export function tieNote(mw: MatchWorld, sw: SeasonWorld, f: Fixture, state: FtSt
 }
 
 /**
- * One row: sides as the fixture lists them, ranks the league places at kick-off (or now, for what
- * is to come). An opponent still to be decided in a knockout tie is "待定", with id 0 and no logo.
+ * One row: sides as the fixture lists them, ranks their league places before the match
+ * (`placeBefore`). An opponent still to be decided in a knockout tie is "待定", with id 0 and no logo.
  */
 export function scheduleRow(mw: MatchWorld, sw: SeasonWorld, f: Fixture, state: FtState, now: number, origin: string): ScheduleRow {
   const comp = mw.competition(f);
-  const at = Math.min(now, f.kickoff);
-  // A rank is a league place; a cup match shows none.
-  const rank = (teamId: number, leagueId: number) => (comp.leagueType === 1 && leagueId === comp.id ? sw.leaguePlace(teamId, at) : 0);
+  const rank = (teamId: number) => placeBefore(mw.world, f, teamId, now);
   const known = sw.sidesKnown(f, now);
   const side = (team: Team, isKnown: boolean) =>
     isKnown
-      ? { id: team.id, name: team.short, logo: origin + teamLogoPath(team.id), rank: rank(team.id, team.leagueId) }
+      ? { id: team.id, name: team.short, logo: origin + teamLogoPath(team.id), rank: rank(team.id) }
       : { id: 0, name: UNDECIDED_NAME, logo: '', rank: 0 };
   const host = side(mw.host(f), known[0]);
   const guest = side(mw.guest(f), known[1]);
@@ -77,7 +77,7 @@ export function scheduleRow(mw: MatchWorld, sw: SeasonWorld, f: Fixture, state: 
     leagueId: comp.id,
     leagueName: comp.short,
     leagueType: comp.leagueType,
-    round: f.round ?? '',
+    round: f.round === null ? '' : roundShown(comp, f.round),
     stageName: f.stageName,
     status: state.status,
     elapsedTime: state.elapsedTime,

@@ -134,7 +134,7 @@ export function teamFacts(seed: number, entities: Entities, team: Team): TeamFac
     : ([...(country?.cities ?? [])].sort((a, b) => b.length - a.length).find((c) => team.name.startsWith(c)) ?? team.short);
   const comp = entities.competitions.get(team.leagueId);
   // The ground the match pages name, whatever the match.
-  const ground = comp ? venueOf(seed, { raceId: 0, kickoff: 0 } as Fixture, { ...comp, main: true }, team).venue : undefined;
+  const ground = comp ? venueOf(seed, { raceId: 0, kickoff: 0 } as Fixture, comp, team, comp).venue : undefined;
   const nameEn = team.national ? nationalNameEn(team.country) : clubNameEn(city, team.name.slice(city.length));
   return {
     ...(nameEn ? { nameEn, website: websiteOf(nameEn, team.national) } : {}),

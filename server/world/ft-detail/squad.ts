@@ -15,6 +15,23 @@ export interface PlayerProfile {
   worth: number | null;
 }
 
+/** The words of a league's name by the tier they stand for, the top flight first. */
+const TIER_WORDS = ['超级', '冠军', '甲级', '乙级', '丙级', '全国'];
+
+/**
+ * Where a league stands in its country's ladder, from its name alone: the leagues the pools
+ * carry (the main ones first) above the rest, then by the tier its name says (超级, 冠军, 甲级 …).
+ */
+export function leagueTier(comp: Competition): number {
+  const word = TIER_WORDS.findIndex((w) => comp.name.includes(w));
+  return (comp.main ? 0 : comp.jc ? 1 : 2) * 10 + (word < 0 ? TIER_WORDS.length : word);
+}
+
+/** The lowest typical value, so that the ceiling (`MOST_ABOVE_TYPICAL` times it) passes €5万. */
+const LEAST_SCALE = 3;
+/** What a player is worth a tier further down a country's ladder, against the one above. */
+const TIER_STEP = 0.72;
+
 /** A typical player's value at a team, in units of €10,000, by the level its league plays at. */
 function worthScale(team: Team, comp: Competition | undefined): number {
   const s = team.strength;
@@ -24,7 +41,10 @@ function worthScale(team: Team, comp: Competition | undefined): number {
   if (comp.main) return 60 + 500 * s;
   if (comp.region === 1 && comp.jc) return 100 + 900 * s;
   if (comp.jc) return 40 + 400 * s;
-  return comp.region === 1 ? 20 + 300 * s : 5 + 120 * s;
+  // Below the leagues the pools carry, each tier down pays less than the one above; the least
+  // valuation (€5万) stays within reach of every club.
+  const down = TIER_STEP ** (leagueTier(comp) % 10);
+  return Math.max(LEAST_SCALE, (comp.region === 1 ? 20 + 300 * s : 5 + 120 * s) * down);
 }
 
 /** A player's value against his team's typical one: at most this many times it. */

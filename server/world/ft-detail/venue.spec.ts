@@ -14,7 +14,7 @@ describe('the weather at the ground', () => {
     ['a northern July', 7, 203, '小雪'],
     ['a southern July', 7, 257, '雷阵雨'],
   ])('follows the month: no %s sky of %s', (_label, month, countryId, never) => {
-    const seen = Array.from({ length: 400 }, (_, i) => venueOf(1, fixture(month, i), comp, host(countryId)));
+    const seen = Array.from({ length: 400 }, (_, i) => venueOf(1, fixture(month, i), comp, host(countryId), comp));
     const skies = new Set(seen.map((v) => v.weather));
     expect(skies.has(never)).toBe(false);
     expect(skies.size).toBeGreaterThan(2);

@@ -34,24 +34,34 @@ function skyOf(mean: number, temperature: number, pick: (items: readonly string[
   return pick(mean >= 10 ? SKY_MILD : SKY_COLD);
 }
 
-function capacityOf(comp: Competition, team: Team, r: number): number {
-  const [lo, hi] = team.national ? [40_000, 90_000] : comp.main ? [30_000, 80_000] : comp.jc ? [15_000, 50_000] : [3_000, 25_000];
+/** A ground's capacity: the size of its club's league, and its club's standing in it; the same whoever it hosts. */
+function capacityOf(homeLeague: Competition | undefined, team: Team, r: number): number {
+  const [lo, hi] =
+    team.national || !homeLeague
+      ? [40_000, 90_000]
+      : homeLeague.main
+        ? [30_000, 80_000]
+        : homeLeague.jc
+          ? [15_000, 50_000]
+          : [3_000, 25_000];
   return Math.round((lo + (hi - lo) * (0.5 * r + 0.5 * team.strength)) / 100) * 100;
 }
 
 /** Monthly mean temperature in °C of a northern ground; a southern one is six months on. */
 const MONTH_MEAN = [3, 5, 9, 14, 19, 23, 26, 25, 21, 15, 9, 4];
 
-export function venueOf(seed: number, f: Fixture, comp: Competition, host: Team): MatchVenue {
+/**
+ * The ground, referee and weather of a match of `comp` hosted by `host`, whose own league is
+ * `homeLeague` (none for a national team): every match has its host's ground, with its one capacity.
+ */
+export function venueOf(seed: number, f: Fixture, comp: Competition, host: Team, homeLeague: Competition | undefined): MatchVenue {
   const ground = rngFor(seed, 'ft-ground', host.id);
   const rng = rngFor(seed, 'ft-venue', f.raceId);
   const full = comp.main || comp.jc;
-  const out: MatchVenue = {};
-  if (full || rng.chance(0.94)) out.venue = host.national ? `${host.country}国家体育场` : `${host.short}${ground.pick(GROUND_SUFFIX)}`;
-  const capacity = capacityOf(comp, host, ground.next());
-  // A named ground comes with its capacity; a feed without the ground has neither.
-  const sent = full || rng.chance(0.92);
-  if (out.venue !== undefined || sent) out.spectator = capacity;
+  const out: MatchVenue = {
+    venue: host.national ? `${host.country}国家体育场` : `${host.short}${ground.pick(GROUND_SUFFIX)}`,
+    spectator: capacityOf(host.national ? undefined : homeLeague, host, ground.next()),
+  };
   const style = FOOTBALL_COUNTRIES.find((c) => c.id === comp.countryId)?.style ?? 'west';
   out.referee = playerName(rng, style);
   if (!full && rng.chance(0.15)) return out;

@@ -43,6 +43,12 @@ const listedOf = (() => {
   };
 })();
 
+// Working out every listed season is the one long step; the checks then read what is kept.
+beforeAll(() => {
+  listedOf(1);
+  listedOf(2);
+}, 60_000);
+
 const resultOf = (f: Fixture) => seasons.result(f.raceId, Infinity);
 const endOf = (f: Fixture): number => resultOf(f)?.endAt ?? Infinity;
 const statusOf = (f: Fixture, at: number): number => (f.sport === 1 ? mw.footballState(f, at).status : mw.basketballState(f, at).status);
@@ -104,7 +110,8 @@ describe.each([
     }
     expect(replays).toBeGreaterThan(sport === 1 ? 1000 : 200);
     expect(faults).toEqual([]);
-  });
+    // Reads every result of every listed season, a few seconds on a busy machine.
+  }, 20_000);
 
   it('draws every knockout tie and playoff series once the stage that feeds it is over', () => {
     const early: string[] = [];

@@ -2,9 +2,9 @@ import type { Region } from '../catalog.js';
 import type { Competition } from '../entities.js';
 import { basketballFate, footballFate } from '../live.js';
 import { rngFor } from '../prng.js';
-import { isWindowWeek, seasonSpan, weekOf, weekStart, type Tie } from './days.js';
+import { dayStartMs, isWindowWeek, seasonSpan, weekOf, weekStart, type Tie } from './days.js';
 import { CUP_FORMATS, GROUP_NAMES, seasonedFootball, type CupFormat } from './formats.js';
-import { daysBetween, RestBook, restfulKickoff } from './rest.js';
+import { replayDays, RestBook, restfulKickoff } from './rest.js';
 
 /** The season calendars: who plays whom on which day, laid out before any match is played. */
 
@@ -120,6 +120,15 @@ const REPLAY_ORDER = 5000;
 
 const fateOf = (s: Slot): string => (s.comp.sport === 1 ? footballFate(s.fateRoll) : basketballFate(s.fateRoll));
 
+/**
+ * When a match's fate is known, and with it its replay: a match put off or called off on its day,
+ * one stopped once it has kicked off.
+ */
+export const fateKnownAt = (s: Slot): number => {
+  const fate = fateOf(s);
+  return fate === 'postponed' || fate === 'cancelled' ? dayStartMs(s.day) : s.kickoff;
+};
+
 /** A match of a league or group that the seed calls off or stops: it is played again. */
 export const isCalledOff = (s: Slot): boolean => !s.knockout && !s.tie && !s.replayOf && fateOf(s) !== 'normal';
 
@@ -153,18 +162,22 @@ export const replayOfSlot = (s: Slot): Partial<Slot> => ({
 });
 
 /**
- * Plays again the league matches called off: each on the first later day of its season that
- * leaves both clubs their rest, an interrupted one within days; where there is none, the match
+ * Plays again the league matches called off: each on a later day of its season that leaves both
+ * clubs their rest (`replayDays`), an interrupted one within days; where there is none, the match
  * is played as it stands.
  */
 export function leagueReplays(seed: number, slots: Slot[], make: SlotMaker, book: RestBook, lastDay: (s: Slot) => number): void {
   const replays = new Map<number, number>();
+  const halfway = secondHalfStarts(slots);
   for (const s of [...slots].filter((x) => x.hostId !== 0 && isCalledOff(x)).sort((a, b) => a.kickoff - b.kickoff)) {
     const n = replays.get(s.comp.id) ?? 0;
     replays.set(s.comp.id, n + 1);
     const order = REPLAY_ORDER + n;
     const teams = [s.hostId, s.guestId];
-    const at = restfulKickoff(seed, s.comp, order, daysBetween(s.day + 2, replayBy(s, lastDay(s))), book, teams, [s.comp.id]);
+    // A match of the first half of the rounds is made up before the second half starts.
+    const second = halfway.get(s.comp.id);
+    const by = second && s.round !== null && s.round <= second.round ? Math.min(lastDay(s), second.day - 1) : lastDay(s);
+    const at = restfulKickoff(seed, s.comp, order, replayDays(seed, s.comp, s.day, s.order, replayBy(s, by)), book, teams, [s.comp.id]);
     if (!at) {
       playAsItStands(s);
       continue;
@@ -173,6 +186,20 @@ export function leagueReplays(seed: number, slots: Slot[], make: SlotMaker, book
     book.book(replay.kickoff, teams);
     slots.push(replay);
   }
+}
+
+/** Per league: the last round of its first half, and the first day of its second half. */
+function secondHalfStarts(slots: readonly Slot[]): Map<number, { round: number; day: number }> {
+  const rounds = new Map<number, number>();
+  for (const s of slots) if (s.round !== null && !s.tie) rounds.set(s.comp.id, Math.max(rounds.get(s.comp.id) ?? 0, s.round));
+  const out = new Map<number, { round: number; day: number }>();
+  for (const s of slots) {
+    const mid = Math.floor((rounds.get(s.comp.id) ?? 0) / 2);
+    if (s.round === null || s.tie || s.round <= mid || mid === 0) continue;
+    const kept = out.get(s.comp.id);
+    if (!kept || s.day < kept.day) out.set(s.comp.id, { round: mid, day: s.day });
+  }
+  return out;
 }
 
 /**

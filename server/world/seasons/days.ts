@@ -48,7 +48,12 @@ export interface Fixture {
   fateRoll?: number;
   /** A replay (or the rest of an interrupted match): the raceId of the match it plays again. */
   replayOf?: number;
+  /** A replay: when the fate of the match it plays again is known; no list shows it before. */
+  knownAt?: number;
 }
+
+/** Whether the lists show a match at `now`: a replay only once the fate of the match it plays again is known. */
+export const knownBy = (f: Fixture, now: number): boolean => f.knownAt === undefined || f.knownAt <= now;
 
 export interface Tie {
   roundNum: number;

@@ -1,4 +1,5 @@
 import type { Region, Sport } from '../catalog.js';
+import { BoundedCache } from '../cache.js';
 import { entitiesOf, type Competition, type Entities } from '../entities.js';
 import { footballOutcome } from '../live.js';
 import { rngFor } from '../prng.js';
@@ -6,6 +7,7 @@ import { bkCalendarSlots, isBkSeasoned, type CalendarTools, type SlotMaker } fro
 import { BkSeries } from '../bk-seasons/series.js';
 import type { World } from '../world.js';
 import {
+  fateKnownAt,
   footballCalendarSlots,
   groupPlace,
   isCalledOff,
@@ -44,6 +46,11 @@ import { calendarRegionOf, cupFormatOf, groupNamesOf, isSeasoned } from './forma
 import { finalResult, type MatchResult } from './results.js';
 import { seasonDeduction, tableOf, type Scored, type StandingRow, type Venue } from './standings.js';
 
+/**
+ * Tables kept: every moment of the seasons being read (a league season has a few hundred), so a
+ * season's rows and pages read each moment's table once.
+ */
+const KEPT_TABLES = 4000;
 /** Matches kept per seed before the oldest are rebuilt on demand (a few seasons of the world). */
 const FIXTURE_CACHE_LIMIT = 250_000;
 
@@ -97,7 +104,8 @@ export class SeasonEngine {
   private readonly fixturesById = new Map<number, Fixture>();
   private readonly results = new Map<number, MatchResult | null>();
   private readonly seasonResults = new Map<string, Scored[]>();
-  private readonly tables = new Map<string, StandingRow[]>();
+  /** Tables by season and moment (its count of results), the ones read longest ago dropped first. */
+  private readonly tables = new BoundedCache<string, StandingRow[]>(KEPT_TABLES);
   private readonly clubRegions = new Map<number, Region | null>();
   private readonly dayBased = new Map<number, Fixture[]>();
   private readonly regions = new Map<Sport, Region[]>();
@@ -385,7 +393,7 @@ export class SeasonEngine {
         tie: s.tie,
         ...(aggregate ? { aggregate } : {}),
         fateRoll: s.fateRoll,
-        ...(s.replayOf ? { replayOf: this.slotFixture(s.replayOf).raceId } : {}),
+        ...(s.replayOf ? { replayOf: this.slotFixture(s.replayOf).raceId, knownAt: fateKnownAt(s.replayOf) } : {}),
       };
     } else {
       const p = e.pair!;
@@ -584,6 +592,14 @@ export class SeasonEngine {
   }
 
   standings(seasonId: number, at: number, venue: Venue = 'all', groupName = ''): StandingRow[] {
+    return this.keptTable(seasonId, at, venue, groupName).map((r) => ({ ...r }));
+  }
+
+  /**
+   * The table `standings` copies, as kept: one per season and count of results finished, so every
+   * reader of one moment gets the same array (and whatever it keeps beside it).
+   */
+  keptTable(seasonId: number, at: number, venue: Venue = 'all', groupName = ''): readonly StandingRow[] {
     const comp = this.entities.competitions.get(Math.floor(seasonId / 10_000));
     if (!comp) return [];
     const y = seasonId % 10_000;
@@ -609,10 +625,9 @@ export class SeasonEngine {
       // The whole table carries the season's deduction; the home and away views count matches only.
       const deduction = !groupName && venue === 'all' && comp.sport === 1 ? seasonDeduction(this.seed, seasonId, comp.teamIds) : null;
       table = tableOf(this.entities, comp.sport, teamIds, all.slice(0, lo), venue, deduction);
-      if (this.tables.size > 2000) this.tables.clear();
       this.tables.set(key, table);
     }
-    return table.map((r) => ({ ...r }));
+    return table;
   }
 
   /** The finished table matches of a season (or a group of it) by `at`, by the time they finished. */

@@ -105,3 +105,18 @@ export function restfulKickoff(
 export function* daysBetween(from: number, to: number): Generator<number> {
   for (let d = from; d <= to; d++) yield d;
 }
+
+/** How far past the earliest day a replay may be put off: a few weeks, as fixture lists fill up. */
+const REPLAY_SPREAD_DAYS = 24;
+
+/**
+ * The days a match called off on `day` may be played again, best first, up to `last`: from a day
+ * drawn for it on (how soon its league finds a free date varies), then the earlier ones. The
+ * first is two days on at the soonest, so both clubs keep their rest.
+ */
+export function replayDays(seed: number, comp: Competition, day: number, order: number, last: number): number[] {
+  const from = day + 2;
+  if (last < from) return [];
+  const put = from + rngFor(seed, 'replay-day', comp.id, day, order).int(0, Math.min(REPLAY_SPREAD_DAYS, last - from));
+  return [...daysBetween(put, last), ...daysBetween(from, put - 1)];
+}

@@ -2,7 +2,7 @@ import type { Sport } from '../catalog.js';
 import type { Competition, Entities } from '../entities.js';
 import { pastSeasonsOf } from '../bk-seasons/calendar.js';
 import type { World } from '../world.js';
-import { chinaDayOf, locateRaceId, seasonSpan, startYearAt, type Fixture, type SeasonInfo } from './days.js';
+import { chinaDayOf, knownBy, locateRaceId, seasonSpan, startYearAt, type Fixture, type SeasonInfo } from './days.js';
 import { nextTurn, seasonEngineOf, type SeasonEngine } from './engine.js';
 import { calendarRegionOf } from './formats.js';
 import type { MatchResult } from './results.js';
@@ -18,15 +18,18 @@ export interface SeasonWorld {
    * (1-based within the season, leagues), stageName, groupName ('' when none) and, for knockout
    * ties, tie {roundNum, number, leg, legs}; a third-place tie has the final's roundNum, number 1
    * and `thirdPlace`. A league or group match called off keeps its place and status; its replay
-   * is a fixture of its own, with the same sides and round, whose `replayOf` names it.
+   * is a fixture of its own, with the same sides and round, whose `replayOf` names it, listed
+   * from the moment its original's fate is known (`knownBy`; by the world's clock unless `now` says).
    */
-  fixtures(seasonId: number): Fixture[];
+  fixtures(seasonId: number, now?: number): Fixture[];
   /** The clubs (or national teams) taking part. */
   teamIds(seasonId: number): number[];
   /** The league table from the season's results finished by `at` (the ONE standings computation; a cup group stage: one table per group via groupName). */
   standings(seasonId: number, at: number, venue?: Venue, groupName?: string): StandingRow[];
-  /** A team's place in its own league's current-season table at `at`; 0 when it stands in none. Match rows and headers show this. */
+  /** A team's place in its own league's current-season table at `at`; 0 when it stands in none. */
   leaguePlace(teamId: number, at: number): number;
+  /** `standings` as kept, not to be changed: one array per season and moment of its table. */
+  keptTable(seasonId: number, at: number): readonly StandingRow[];
   /** The final result of a fixture when finished by `at`; null otherwise (any day, however far back). */
   result(raceId: number, at: number): MatchResult | null;
   /**
@@ -94,9 +97,9 @@ class Seasons implements SeasonWorld {
     return this.seasonsOf(compId, now)[0] ?? null;
   }
 
-  fixtures(seasonId: number): Fixture[] {
+  fixtures(seasonId: number, now = this.world.clock.now()): Fixture[] {
     const comp = this.compOf(seasonId);
-    return comp ? this.engine.seasonFixtures(comp, seasonId % 10_000) : [];
+    return comp ? this.engine.seasonFixtures(comp, seasonId % 10_000).filter((f) => knownBy(f, now)) : [];
   }
 
   teamIds(seasonId: number): number[] {
@@ -162,6 +165,10 @@ class Seasons implements SeasonWorld {
     return this.compOf(seasonId) ? this.engine.standings(seasonId, at, venue, groupName) : [];
   }
 
+  keptTable(seasonId: number, at: number): readonly StandingRow[] {
+    return this.compOf(seasonId) ? this.engine.keptTable(seasonId, at) : [];
+  }
+
   leaguePlace(teamId: number, at: number): number {
     const team = this.entities.teams.get(teamId);
     const comp = team && !team.national ? this.entities.competitions.get(team.leagueId) : undefined;
@@ -207,7 +214,8 @@ class Seasons implements SeasonWorld {
         }
       }
     }
-    return out.sort((a, b) => a.kickoff - b.kickoff || a.raceId - b.raceId);
+    const now = this.world.clock.now();
+    return out.filter((f) => knownBy(f, now)).sort((a, b) => a.kickoff - b.kickoff || a.raceId - b.raceId);
   }
 }
 
