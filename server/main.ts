@@ -3,6 +3,9 @@ import { buildServer, DEFAULT_SEED } from './app.js';
 import { warmFirstScreens } from './world/cache-warm.js';
 
 const demo = process.argv.includes('--demo') || process.env['MORVEL_DEMO'] === '1';
+// The members' data is kept between runs in .data/ at the top of the repository (git-ignored).
+const dataDir = process.env['MORVEL_DATA_DIR'] || fileURLToPath(new URL('../.data/', import.meta.url));
+const fresh = process.argv.includes('--fresh');
 const port = Number(process.env['PORT'] ?? 8100);
 const host = process.env['HOST'] || '127.0.0.1';
 const seed = process.env['MORVEL_SEED'] ? Number(process.env['MORVEL_SEED']) : DEFAULT_SEED;
@@ -16,14 +19,22 @@ if (!Number.isFinite(seed)) {
   process.exit(1);
 }
 
-const app = buildServer({
-  demo,
-  seed,
-  // MORVEL_STATIC_ROOT lets a test run serve its own build.
-  staticRoot: process.env['MORVEL_STATIC_ROOT'] || fileURLToPath(new URL('../dist/morvel/browser/', import.meta.url)),
-  // Uploaded pictures go below it; .data/ at the top of the repository by default.
-  dataDir: process.env['MORVEL_DATA_DIR'] || undefined,
-});
+const app = (() => {
+  try {
+    return buildServer({
+      demo,
+      seed,
+      // MORVEL_STATIC_ROOT lets a test run serve its own build.
+      staticRoot: process.env['MORVEL_STATIC_ROOT'] || fileURLToPath(new URL('../dist/morvel/browser/', import.meta.url)),
+      dataDir,
+      fresh,
+    });
+  } catch (err) {
+    // The data folder held by another server, or a database this server cannot read.
+    console.error(`Morvel demo server could not start: ${(err as Error).message}`);
+    process.exit(1);
+  }
+})();
 
 try {
   // The first screens' seasons are worked out before the server says it listens.
