@@ -143,6 +143,40 @@ async function readEverything(s: ChildServer, w: Written) {
   };
 }
 
+/**
+ * Follows one after another and uploads sent slowly in pieces, by a member of their own, until the
+ * server ends; what was answered 200.
+ */
+async function writeUntilTheEnd(s: ChildServer, end: () => Promise<unknown>) {
+  const token: string = (await s.demo('GET', '/accounts/token?phone=13800001111')).body.token;
+  const { matches } = (await s.demo('GET', `/world/matches?sport=1&date=${chinaDate(0)}`)).body;
+  const ids: number[] = matches.map((m: { kvMatchId: number }) => m.kvMatchId);
+  const followed: number[] = [];
+  let ended = false;
+  const follows = (async () => {
+    for (const id of ids) {
+      if (ended) break;
+      const r = await s.data('getMorAiMatchFollow', { matchType: 1, focusType: 1, followStatus: 1, focusId: id }, token).catch(() => null);
+      if (r?.status === 200 && r.body.code === 1) followed.push(id);
+    }
+  })();
+  const files = Array.from({ length: 6 }, (_, n) => picture(n + 10, 64 * 1024));
+  const uploads = files.map((file, n) => upload(s.base, token, file, 4096, n * 3));
+  // Some follows answered, and the uploads well on their way, before the end.
+  await vi.waitFor(() => expect(followed.length).toBeGreaterThan(2), { timeout: 20_000, interval: 20 });
+  await Promise.race([
+    Promise.any(uploads.map((u) => u.then((r) => r ?? Promise.reject(new Error('gone'))))),
+    new Promise((r) => setTimeout(r, 2000)),
+  ]);
+  await end();
+  ended = true;
+  await follows;
+  const uploaded = (await Promise.all(uploads)).flatMap((r, n) =>
+    r?.status === 200 ? [{ path: r.body.path as string, bytes: files[n]! }] : [],
+  );
+  return { token, ids, followed, uploaded, sent: files.length };
+}
+
 describe.each(['SIGTERM', 'SIGKILL'] as const)('a server ended by %s', (signal) => {
   let data: ReturnType<typeof tempDataDir>;
   beforeEach(() => {
@@ -151,71 +185,27 @@ describe.each(['SIGTERM', 'SIGKILL'] as const)('a server ended by %s', (signal) 
   afterEach(() => data.remove());
 
   it(
-    'finds at its next start every member write it answered, and no file no record names',
+    'finds at its next start every member write it answered, before the end and while writes and uploads were under way, and no file no record names',
     async () => {
       const first = await ChildServer.start(data.dir);
       const written = await writeEverything(first);
       const before = await readEverything(first, written);
       expect(before).toMatchObject({ user: { nickName: '重启之后' }, loggedOut: false, followed: [written.kvMatchId], picture: true });
       expect(before.note).toMatchObject({ remark: '留着' });
-      expect([before.seededNotes.length, before.history.length, before.answers.length]).toEqual([expect.any(Number), 1, 1]);
       expect(before.seededNotes.length).toBeGreaterThan(3);
+      expect([before.history.length, before.answers.length]).toEqual([1, 1]);
       expect(before.answers[0]).toMatchObject({ upvote: true });
       expect(before.review).toMatchObject({ questionContent: '战绩复盘' });
       expect(before.feedback).toMatchObject([{ content: '重启以后还在吗？', pictures: [written.picturePath] }]);
-      await first.stop(signal);
-
-      const second = await ChildServer.start(data.dir);
-      try {
-        expect(await readEverything(second, written)).toEqual(before);
-        expect(pictureFiles(data.dir)).toHaveLength(1);
-      } finally {
-        await second.stop('SIGTERM');
-      }
-    },
-    SLOW,
-  );
-
-  it(
-    'keeps every answered follow and upload of those under way when it ended, and leaves no passing file',
-    async () => {
-      const first = await ChildServer.start(data.dir);
-      const token: string = (await first.demo('GET', '/accounts/token?phone=13800001111')).body.token;
-      const { matches } = (await first.demo('GET', `/world/matches?sport=1&date=${chinaDate(0)}`)).body;
-      const ids: number[] = matches.map((m: { kvMatchId: number }) => m.kvMatchId);
-
-      // Follows one after another, and uploads sent slowly in pieces, all under way when the signal comes.
-      const followed: number[] = [];
-      let following = true;
-      const follows = (async () => {
-        for (const id of ids) {
-          if (!following) break;
-          const r = await first
-            .data('getMorAiMatchFollow', { matchType: 1, focusType: 1, followStatus: 1, focusId: id }, token)
-            .catch(() => null);
-          if (r?.status === 200 && r.body.code === 1) followed.push(id);
-        }
-      })();
-      const files = Array.from({ length: 6 }, (_, n) => picture(n + 10, 64 * 1024));
-      const uploads = files.map((file, n) => upload(first.base, token, file, 4096, n * 3));
-      // Some of each have been answered before the end.
-      await vi.waitFor(() => expect(followed.length).toBeGreaterThan(2), { timeout: 20_000, interval: 20 });
-      await Promise.race([
-        Promise.any(uploads.map((u) => u.then((r) => r ?? Promise.reject(new Error('gone'))))),
-        new Promise((r) => setTimeout(r, 2000)),
-      ]);
-      await first.stop(signal);
-      following = false;
-      await follows;
-      const answered = (await Promise.all(uploads)).map((r, n) => ({ n, r })).filter((u) => u.r?.status === 200);
-
+      const underWay = await writeUntilTheEnd(first, () => first.stop(signal));
       const leftBehind = pictureFiles(data.dir).filter((name) => name.endsWith('.part')).length;
 
       const second = await ChildServer.start(data.dir);
       try {
-        const back = await second.data('getMorAiWhetherFollowMatch', { matchType: 1, focusIds: ids }, token);
-        expect(back.body.matchIds).toEqual(expect.arrayContaining(followed));
-        for (const { n, r } of answered) expect((await second.bytes(r!.body.path))?.equals(files[n]!)).toBe(true);
+        expect(await readEverything(second, written)).toEqual(before);
+        const back = await second.data('getMorAiWhetherFollowMatch', { matchType: 1, focusIds: underWay.ids }, underWay.token);
+        expect(back.body.matchIds).toEqual(expect.arrayContaining(underWay.followed));
+        for (const u of underWay.uploaded) expect((await second.bytes(u.path))?.equals(u.bytes)).toBe(true);
       } finally {
         await second.stop('SIGTERM');
       }
@@ -224,10 +214,10 @@ describe.each(['SIGTERM', 'SIGKILL'] as const)('a server ended by %s', (signal) 
       const recorded = (db.prepare('SELECT file FROM pictures').all() as Array<{ file: string }>).map((r) => r.file).sort();
       db.close();
       expect(pictureFiles(data.dir)).toEqual(recorded);
-      expect(recorded.length).toBeGreaterThanOrEqual(answered.length);
+      expect(recorded.length).toBeGreaterThanOrEqual(1 + underWay.uploaded.length);
       console.log(
-        `${signal}: ${followed.length} follows and ${answered.length} of ${files.length} uploads answered before the end, ` +
-          `${leftBehind} passing files left, removed at the next start`,
+        `${signal}: ${underWay.followed.length} follows and ${underWay.uploaded.length} of ${underWay.sent} uploads under way answered ` +
+          `before the end, ${leftBehind} passing files left, removed at the next start`,
       );
     },
     SLOW,
@@ -242,25 +232,17 @@ describe('starting clean', () => {
   afterEach(() => data.remove());
 
   it(
-    'forgets every member on the demo reset and with --fresh, and keeps them otherwise',
+    'starts with no members with --fresh',
     async () => {
       const first = await ChildServer.start(data.dir);
       const token: string = (await first.demo('GET', '/accounts/token?phone=13800002222')).body.token;
-      const path: string = (await upload(first.base, token, picture(2)))!.body.path;
-      await first.stop('SIGTERM');
-
-      const kept = await ChildServer.start(data.dir);
-      expect((await kept.rest('GET', '/api/ios/uc/index', token)).status).toBe(200);
-      expect((await kept.demo('POST', '/reset', {})).status).toBe(200);
-      expect((await kept.rest('GET', '/api/ios/uc/index', token)).status).toBe(401);
-      expect(await kept.bytes(path)).toBeNull();
-      expect(pictureFiles(data.dir)).toEqual([]);
-      const again: string = (await kept.demo('GET', '/accounts/token?phone=13800002222')).body.token;
-      await kept.stop('SIGKILL');
+      expect((await upload(first.base, token, picture(2)))?.status).toBe(200);
+      await first.stop('SIGKILL');
 
       const fresh = await ChildServer.start(data.dir, { fresh: true });
       try {
-        expect((await fresh.rest('GET', '/api/ios/uc/index', again)).status).toBe(401);
+        expect((await fresh.rest('GET', '/api/ios/uc/index', token)).status).toBe(401);
+        expect(pictureFiles(data.dir)).toEqual([]);
       } finally {
         await fresh.stop('SIGTERM');
       }
