@@ -186,14 +186,13 @@ export class PictureStore {
     // Room made, the file named and the picture counted at once, with nothing awaited in between:
     // uploads finishing at the same time share one quota.
     const leaving = this.overShare(memberId, size);
-    const name = randomUUID();
-    renameSync(file, join(this.folder, name));
-    const picture: StoredPicture = { file: name, type, memberId, size, seq: ++this.seq };
+    const picture: StoredPicture = { file: randomUUID(), type, memberId, size, seq: ++this.seq };
     try {
+      renameSync(file, join(this.folder, picture.file));
       this.rows.change({ path, ...picture }, leaving);
     } catch (err) {
       room.release();
-      rmSync(join(this.folder, name), { force: true });
+      for (const name of [file, join(this.folder, picture.file)]) rmSync(name, { force: true });
       throw err;
     }
     room.release();
@@ -220,7 +219,7 @@ export class PictureStore {
     for (const path of paths) void this.forget(path);
   }
 
-  /** The pictures that stand after the member's next one of `bytes` would put them over their share, oldest first. */
+  /** The member's own oldest pictures that must go for their next one of `bytes` to stay within their share. */
   private overShare(memberId: string, bytes: number): string[] {
     const { limits } = this;
     const usage = this.usageOf(memberId);
