@@ -50,6 +50,7 @@ const boundPort = typeof address === 'object' && address ? address.port : port;
 const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
 console.log(`Morvel demo server: http://${shownHost}:${boundPort}/`);
 if (demo) console.log(`Demo controls under http://${shownHost}:${boundPort}/__demo/`);
+console.log(`Members' data kept in ${dataDir}${fresh ? ' (started fresh)' : ''}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
