@@ -60,10 +60,14 @@ function chinaDate(days: number): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date(Date.now() + days * 86_400_000));
 }
 
-/** A football lottery match of tomorrow, not begun (notes are written before kick-off). */
+/** A football lottery match of the coming days, not begun (notes are written before kick-off). */
 async function upcomingMatch(s: ChildServer): Promise<{ raceId: number; kvMatchId: number }> {
-  const { matches } = (await s.demo('GET', `/world/matches?sport=1&date=${chinaDate(1)}`)).body;
-  return matches.find((m: { jcNo: unknown; status: number }) => m.jcNo && m.status === 0);
+  for (let day = 1; day <= 7; day++) {
+    const { matches } = (await s.demo('GET', `/world/matches?sport=1&date=${chinaDate(day)}`)).body;
+    const found = matches.find((m: { jcNo: unknown; status: number }) => m.jcNo && m.status === 0);
+    if (found) return found;
+  }
+  throw new Error('no lottery match in the coming week');
 }
 
 interface Written {
