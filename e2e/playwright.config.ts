@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { resolve } from 'node:path';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 
 const repoRoot = resolve(__dirname, '..');
@@ -77,10 +78,11 @@ export default defineConfig({
     ...(i === 0 ? {} : { testMatch: LAYOUT_SPECS }),
   })),
   webServer: {
-    command: 'node --import tsx server/main.ts --demo',
+    // Every run starts with no members, in a data folder of its port's own (never the checkout's).
+    command: 'node --import tsx server/main.ts --demo --fresh',
     cwd: repoRoot,
     url: `${baseURL}/assets/lib/app-config.js`,
-    env: { PORT: String(port), HOST: '127.0.0.1' },
+    env: { PORT: String(port), HOST: '127.0.0.1', MORVEL_DATA_DIR: join(tmpdir(), `morvel-e2e-${port}`) },
     reuseExistingServer: false,
     timeout: 60_000,
     stdout: 'ignore',

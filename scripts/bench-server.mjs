@@ -10,7 +10,7 @@
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { register } from 'tsx/esm/api';
-import { freePort, median } from './bench-support.mjs';
+import { freePort, median, tempDataDir } from './bench-support.mjs';
 
 register();
 const { loadSettings } = await import('../server/settings.ts');
@@ -91,7 +91,7 @@ async function startServer() {
   const started = performance.now();
   const probe = fileURLToPath(new URL('./bench-support-probe.mjs', import.meta.url));
   const child = spawn(process.execPath, ['--expose-gc', '--import', 'tsx', '--import', probe, 'server/main.ts', '--demo'], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', MORVEL_STATIC_ROOT: '' },
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', MORVEL_STATIC_ROOT: '', MORVEL_DATA_DIR: tempDataDir() },
     stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
   });
   await new Promise((resolve, reject) => {

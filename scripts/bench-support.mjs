@@ -1,7 +1,9 @@
 // Shared by the benchmarks: a demo server on a free port and Debian's Chromium in a phone viewport.
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { resolve as resolvePath } from 'node:path';
+import { tmpdir } from 'node:os';
+import { join, resolve as resolvePath } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { ensureChromium } from './chromium.mjs';
 
@@ -19,10 +21,23 @@ export async function freePort() {
   });
 }
 
+/** A data folder of its own for a measured server, so that no run finds another's members; removed at exit. */
+export function tempDataDir() {
+  const dir = mkdtempSync(join(tmpdir(), 'morvel-bench-'));
+  process.once('exit', () => rmSync(dir, { recursive: true, force: true }));
+  return dir;
+}
+
 export async function startDemoServer() {
   const port = await freePort();
   const child = spawn('node', ['--import', 'tsx', 'server/main.ts', '--demo'], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', MORVEL_STATIC_ROOT: resolvePath(BUILD_DIR, 'browser') },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      MORVEL_STATIC_ROOT: resolvePath(BUILD_DIR, 'browser'),
+      MORVEL_DATA_DIR: tempDataDir(),
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise((resolve, reject) => {

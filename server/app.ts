@@ -1,7 +1,7 @@
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { isIPv6, type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { AREAS } from './areas/index.js';
 import type { PictureLimits } from './picture-limits.js';
@@ -15,7 +15,10 @@ import { consoleRefusalLog, DEFAULT_LIMITS, installLimits, type RefusalLog, type
 import { clientErrorHandler, frameworkErrors, installEnvelope } from './envelope.js';
 import { loadSettings, registerAppConfigScript, type AppSettings } from './settings.js';
 import { builtApp } from './static-files.js';
+import { MemberStorage } from './storage/database.js';
+import { FollowRows } from './storage/follow-rows.js';
 import { Clock } from './world/clock.js';
+import { keepFollows } from './world/follows.js';
 import { World } from './world/world.js';
 
 export const DEFAULT_SEED = 20240601;
@@ -30,8 +33,13 @@ export interface ServerOptions {
   clock?: Clock;
   /** Folder of the built app; when absent or missing, "/" explains how to build it. */
   staticRoot?: string | null;
-  /** Where the server keeps files; defaults to .data/ at the top of the repository (git-ignored). */
+  /**
+   * The data folder, where the members' data is kept between runs. Without one the server keeps it
+   * in a temporary folder of its own, removed when it closes.
+   */
   dataDir?: string;
+  /** Starts with nothing: what earlier runs kept in the data folder is removed. */
+  fresh?: boolean;
   /** Quotas of the uploaded pictures (tests use small ones). */
   pictureLimits?: PictureLimits;
   /** Time and connection bounds (tests use short ones). */
@@ -45,8 +53,6 @@ export interface ServerOptions {
   publicOrigin?: string;
 }
 
-const DEFAULT_DATA_DIR = fileURLToPath(new URL('../.data/', import.meta.url));
-
 /** The demo API server, not listening yet (tests use `inject`). */
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   // Fastify's request logger would write URLs with their signatures; the server logs nothing of a call.
@@ -56,10 +62,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const configuredOrigin = options.publicOrigin === undefined ? null : publicOriginOf(options.publicOrigin);
   let listenOrigin: string | null = null;
   app.server.once('listening', () => (listenOrigin = originOfAddress(app.server.address())));
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'morvel-data-'));
+  const storage = new MemberStorage(dataDir, { fresh: options.fresh });
   const ctx: ServerContext = {
     demo: options.demo ?? false,
     settings: options.settings ?? loadSettings(),
-    dataDir: options.dataDir ?? DEFAULT_DATA_DIR,
+    dataDir,
+    storage,
     pictureLimits: options.pictureLimits,
     clock,
     world: new World(options.seed ?? DEFAULT_SEED, clock),
@@ -69,6 +78,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     publicOrigin: () => configuredOrigin ?? listenOrigin ?? 'http://localhost',
   };
   app.decorate('morvel', ctx);
+  keepFollows(ctx.world, new FollowRows(storage));
+  // The demo reset empties the tables; each store then forgets its copy in memory.
+  ctx.state.onReset(() => storage.clear());
+  app.addHook('onClose', async () => {
+    storage.close();
+    if (options.dataDir === undefined) rmSync(dataDir, { recursive: true, force: true });
+  });
 
   installLimits(app, { ...DEFAULT_LIMITS, ...options.limits }, options.onRefusal ?? consoleRefusalLog);
   installEnvelope(app);

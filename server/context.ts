@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { PictureLimits } from './picture-limits.js';
 import type { DemoState } from './demo-state.js';
 import type { AppSettings } from './settings.js';
+import type { MemberStorage } from './storage/database.js';
 import type { Clock } from './world/clock.js';
 import type { World, WorldUser } from './world/world.js';
 
@@ -72,8 +73,10 @@ export interface DataOp {
 export interface ServerContext {
   demo: boolean;
   settings: AppSettings;
-  /** Where the server keeps files (uploaded pictures); created on first need. */
+  /** The data folder: the members' database and the pictures' files. */
   dataDir: string;
+  /** What the server keeps of its members between runs. */
+  storage: MemberStorage;
   /** Quotas of the uploaded pictures; the defaults when absent. */
   pictureLimits?: PictureLimits;
   clock: Clock;

@@ -4,6 +4,9 @@ import { proxyList } from './connection-bounds.js';
 import { warmFirstScreens } from './world/cache-warm.js';
 
 const demo = process.argv.includes('--demo') || process.env['MORVEL_DEMO'] === '1';
+// The members' data is kept between runs in .data/ at the top of the repository (git-ignored).
+const dataDir = process.env['MORVEL_DATA_DIR'] || fileURLToPath(new URL('../.data/', import.meta.url));
+const fresh = process.argv.includes('--fresh');
 const port = Number(process.env['PORT'] ?? 8100);
 const host = process.env['HOST'] || '127.0.0.1';
 const seed = process.env['MORVEL_SEED'] ? Number(process.env['MORVEL_SEED']) : DEFAULT_SEED;
@@ -31,16 +34,24 @@ try {
   process.exit(1);
 }
 
-const app = buildServer({
-  demo,
-  seed,
-  // MORVEL_STATIC_ROOT lets a test run serve its own build.
-  staticRoot: process.env['MORVEL_STATIC_ROOT'] || fileURLToPath(new URL('../dist/morvel/browser/', import.meta.url)),
-  // Uploaded pictures go below it; .data/ at the top of the repository by default.
-  dataDir: process.env['MORVEL_DATA_DIR'] || undefined,
-  publicOrigin,
-  limits: { trustedProxies },
-});
+const app = (() => {
+  try {
+    return buildServer({
+      demo,
+      seed,
+      // MORVEL_STATIC_ROOT lets a test run serve its own build.
+      staticRoot: process.env['MORVEL_STATIC_ROOT'] || fileURLToPath(new URL('../dist/morvel/browser/', import.meta.url)),
+      dataDir,
+      fresh,
+      publicOrigin,
+      limits: { trustedProxies },
+    });
+  } catch (err) {
+    // The data folder held by another server, or a database this server cannot read.
+    console.error(`Morvel demo server could not start: ${(err as Error).message}`);
+    process.exit(1);
+  }
+})();
 
 try {
   // The first screens' seasons are worked out before the server says it listens.
@@ -56,6 +67,7 @@ const boundPort = typeof address === 'object' && address ? address.port : port;
 const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
 console.log(`Morvel demo server: http://${shownHost}:${boundPort}/`);
 if (demo) console.log(`Demo controls under http://${shownHost}:${boundPort}/__demo/`);
+console.log(`Members' data kept in ${dataDir}${fresh ? ' (started fresh)' : ''}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

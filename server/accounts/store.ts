@@ -1,6 +1,7 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { noLogin, type ServerContext } from '../context.js';
+import { AccountRows, tokenHash } from '../storage/account-rows.js';
 import type { Clock } from '../world/clock.js';
 import type { WorldUser } from '../world/world.js';
 import { CaptchaStore } from './captcha.js';
@@ -64,11 +65,14 @@ interface CodeEntry {
 }
 
 /**
- * Accounts, tokens, SMS codes and pending third-party logins of one server, in memory for the
- * life of the process. Areas reach it through `accountsOf(app)`.
+ * Accounts, tokens, SMS codes and pending third-party logins of one server. Accounts and sessions
+ * are kept in the members' database (written before the call that made them is answered) and read
+ * from memory; codes, captchas and pending logins live minutes and stay in memory only. Areas
+ * reach it through `accountsOf(app)`; an area that changes an account's fields calls `save`.
  */
 export class AccountStore {
   private readonly accounts = new Map<string, Account>();
+  /** Member of each session, by the hash of its token. */
   private readonly tokens = new Map<string, string>();
   private readonly codes = new Map<string, CodeEntry>();
   private readonly lastSend = new Map<string, number>();
@@ -83,8 +87,16 @@ export class AccountStore {
     private readonly clock: Clock,
     /** Where sent codes are printed, so a person trying the demo can log in. */
     private readonly print: (line: string) => void = (line) => console.log(line),
+    /** Where accounts and sessions are kept; memory only without. */
+    private readonly rows: AccountRows<Account> | null = null,
   ) {
     this.captcha = new CaptchaStore(clock);
+    if (rows) {
+      const kept = rows.load();
+      for (const account of kept.accounts) this.accounts.set(account.memberId, account);
+      for (const s of kept.sessions) this.tokens.set(s.tokenHash, s.memberId);
+      this.nextMember = kept.nextMember;
+    }
   }
 
   reset(): void {
@@ -137,31 +149,43 @@ export class AccountStore {
       appleId: null,
       createdAt: this.clock.now(),
     };
+    this.rows?.save(account, this.nextMember);
     this.accounts.set(memberId, account);
     return account;
   }
 
+  /** Keeps the account's changed fields (nickname, linked WeChat or Apple account). */
+  save(account: Account): void {
+    if (this.accounts.get(account.memberId) === account) this.rows?.save(account);
+  }
+
   issueToken(account: Account): string {
     const token = randomBytes(24).toString('base64url');
-    this.tokens.set(token, account.memberId);
+    const hash = tokenHash(token);
+    this.rows?.addSession(hash, account.memberId, this.clock.now());
+    this.tokens.set(hash, account.memberId);
     return token;
   }
 
   userOfToken(token: string | null | undefined): Account | null {
     if (!token) return null;
-    const memberId = this.tokens.get(token);
+    const memberId = this.tokens.get(tokenHash(token));
     return memberId === undefined ? null : (this.accounts.get(memberId) ?? null);
   }
 
   /** Ends the session of this one token. */
   logout(token: string): void {
-    this.tokens.delete(token);
+    const hash = tokenHash(token);
+    if (!this.tokens.has(hash)) return;
+    this.rows?.removeSession(hash);
+    this.tokens.delete(hash);
   }
 
   /** Removes the account with every session and code of its phone. */
   deleteAccount(memberId: string): void {
     const account = this.accounts.get(memberId);
     if (!account) return;
+    this.rows?.remove(memberId);
     this.accounts.delete(memberId);
     for (const [token, owner] of this.tokens) if (owner === memberId) this.tokens.delete(token);
     for (const key of this.codes.keys()) if (key.startsWith(account.phone + '|')) this.codes.delete(key);
@@ -313,7 +337,7 @@ export function accountsOf(app: FastifyInstance | ServerContext): AccountStore {
   const ctx = 'morvel' in app ? app.morvel : app;
   let store = stores.get(ctx);
   if (!store) {
-    const made = new AccountStore(ctx.clock);
+    const made = new AccountStore(ctx.clock, undefined, new AccountRows<Account>(ctx.storage));
     ctx.world.setUserLookup((token) => made.userOfToken(token));
     ctx.state.onReset(() => made.reset());
     stores.set(ctx, made);

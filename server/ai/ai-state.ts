@@ -1,6 +1,8 @@
 import { PassThrough } from 'node:stream';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../context.js';
+import type { MemberStorage } from '../storage/database.js';
+import { MarkRows, ThreadRows } from '../storage/thread-rows.js';
 import { AnswerJob, SseConnection, type JobOptions } from './answer-stream.js';
 import { ConversationStore, FeedbackStore } from './conversations.js';
 import { FAST_PACE, paceFromEnv, ScenarioQueue, SLOW_PACE, type Pace } from './scenarios.js';
@@ -9,8 +11,8 @@ export type DigestMode = 'auto' | 'none' | 'always';
 
 /** The assistant's state of one server: conversations, feedback, open streams and the test controls. */
 export class AiState {
-  readonly conversations = new ConversationStore();
-  readonly feedback = new FeedbackStore();
+  readonly conversations: ConversationStore;
+  readonly feedback: FeedbackStore;
   readonly scenarios = new ScenarioQueue();
   pace: Pace = paceFromEnv();
   /** An address put in front of every report's web results (the XSS test's `javascript:` link). */
@@ -24,6 +26,12 @@ export class AiState {
   readonly jobs = new Set<AnswerJob>();
   /** Views of featured answers, by id. */
   readonly looks = new Map<number, number>();
+
+  /** Questions, answers and likes are kept in `storage` when given, else in memory only. */
+  constructor(storage: MemberStorage | null = null) {
+    this.conversations = new ConversationStore(undefined, storage && new ThreadRows(storage, 'questions'));
+    this.feedback = new FeedbackStore(storage && new MarkRows(storage));
+  }
 
   get openStreams(): number {
     return this.connections.size;
@@ -83,7 +91,7 @@ export function aiStateOf(app: FastifyInstance | ServerContext): AiState {
   const ctx = 'morvel' in app ? app.morvel : app;
   let state = states.get(ctx);
   if (!state) {
-    const made = new AiState();
+    const made = new AiState(ctx.storage);
     ctx.state.onReset(() => made.reset());
     states.set(ctx, made);
     state = made;

@@ -97,6 +97,8 @@ export interface JobOptions {
   /** Pacing and chunk sizes; the composer draws from its own stream. */
   rng: Rng;
   long: boolean;
+  /** Keeps the answer once it is written to its end, before the end goes out. */
+  keep?: () => void;
 }
 
 const FAILED_TEXT = '抱歉，回答生成失败，请稍后再试';
@@ -167,6 +169,7 @@ export class AnswerJob {
     if (this.cancelled) return;
     // Stored as finished before the end goes out, so a client reloading on the end finds it.
     answer.done = true;
+    this.o.keep?.();
     sink.send({ type: 7 });
     sink.finish();
   }

@@ -1,8 +1,10 @@
+import type { MarkRows, ThreadRows } from '../storage/thread-rows.js';
 import type { References, ReportContent, ReportItem } from './answer-model.js';
 
 /**
- * The users' questions and answers, kept in memory for the life of the server. A question is a
- * thread of answers: the first answer's id names the thread, and asking it again appends one.
+ * The users' questions and answers, read from memory and kept in the members' database: a
+ * question when it is asked, again when its answer is written to its end. A question is a thread
+ * of answers: the first answer's id names the thread, and asking it again appends one.
  */
 
 /** Where a conversation is kept: the match (or dialogue) and the place of the chat. */
@@ -80,8 +82,21 @@ export class ConversationStore {
   private readonly byMember = new Map<string, Thread[]>();
 
   /** A store of its own (the reviews) numbers its answers from its own first id, apart from the questions'. */
-  constructor(private readonly firstId = FIRST_ANSWER_ID) {
+  constructor(
+    private readonly firstId = FIRST_ANSWER_ID,
+    private readonly rows: ThreadRows<Thread> | null = null,
+  ) {
     this.nextId = firstId;
+    if (!rows) return;
+    const kept = rows.load(firstId);
+    for (const thread of kept.threads) {
+      this.threads.set(thread.id, thread);
+      const list = this.byMember.get(thread.member) ?? [];
+      list.push(thread);
+      this.byMember.set(thread.member, list);
+      for (const a of thread.answers) this.answers.set(a.id, a);
+    }
+    this.nextId = kept.nextId;
   }
 
   /** Starts a new answer: of a new question, or appended to the question asked again. */
@@ -89,13 +104,18 @@ export class ConversationStore {
     const id = this.nextId++;
     let thread = o.reaskId === null ? undefined : this.threadOf(member, o.reaskId);
     if (thread && !sameKey(thread.key, key)) thread = undefined;
+    const dropped: number[] = [];
     if (!thread) {
       thread = { id, member, key, question, homeTeam: o.homeTeam, awayTeam: o.awayTeam, answers: [], createdAt: o.now, updatedAt: o.now };
       this.threads.set(id, thread);
       const list = this.byMember.get(member) ?? [];
       list.push(thread);
       this.byMember.set(member, list);
-      if (list.length > MAX_THREADS_PER_MEMBER) this.drop(list.shift()!);
+      if (list.length > MAX_THREADS_PER_MEMBER) {
+        const oldest = list.shift()!;
+        this.drop(oldest);
+        dropped.push(oldest.id);
+      }
     }
     thread.updatedAt = o.now;
     const answer: AnswerRecord = {
@@ -116,7 +136,14 @@ export class ConversationStore {
     thread.answers.push(answer);
     this.answers.set(id, answer);
     if (thread.answers.length > MAX_ANSWERS_PER_THREAD) this.answers.delete(thread.answers.shift()!.id);
+    this.rows?.save(thread, dropped, this.nextId);
     return answer;
+  }
+
+  /** Keeps the answer as it stands now (written to its end); its question is written with it. */
+  keep(answer: AnswerRecord): void {
+    const thread = this.threads.get(answer.threadId);
+    if (thread?.answers.includes(answer)) this.rows?.save(thread, [], this.nextId);
   }
 
   answer(id: number): AnswerRecord | undefined {
@@ -232,6 +259,11 @@ const FEEDBACK_LOG_LIMIT = 2000;
 /** Likes, dislikes and feedback texts, per member and rated text (`dataType` and id). */
 export class FeedbackStore {
   private readonly marks = new Map<string, Marks>();
+
+  constructor(private readonly rows: MarkRows | null = null) {
+    for (const m of rows?.load() ?? []) this.marks.set(markKey(m.member, m.dataType, m.id), { upvote: m.upvote, downvote: m.downvote });
+  }
+
   readonly log: Array<{
     member: string;
     dataType: number;
@@ -252,6 +284,7 @@ export class FeedbackStore {
     const m = { ...(this.marks.get(k) ?? { upvote: false, downvote: false }) };
     if (feedbackType === 1) m.upvote = feedbackStatus === 1;
     else m.downvote = feedbackStatus === 1;
+    this.rows?.save({ member, dataType, id, ...m });
     this.marks.set(k, m);
     this.log.push({ member, dataType, id, feedbackType, feedbackStatus, content, at });
     if (this.log.length > FEEDBACK_LOG_LIMIT) this.log.splice(0, this.log.length - FEEDBACK_LOG_LIMIT);

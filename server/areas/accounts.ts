@@ -204,6 +204,7 @@ function bindPhoneLogin(store: AccountStore, request: FastifyRequest, kinds: Rea
   const account = store.ensureByPhone(phone);
   if (pending.kind === 'wx') account.wxOpenId = pending.id;
   else account.appleId = pending.id;
+  store.save(account);
   return loginReply(store, account);
 }
 

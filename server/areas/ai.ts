@@ -105,6 +105,7 @@ export async function aiArea(app: FastifyInstance): Promise<void> {
       conn,
       scenario,
       rng: world.rng('ai-pace', answer.id),
+      keep: () => ai.conversations.keep(answer),
       compose: () =>
         composeAnswer(mw, {
           question: answer.question,

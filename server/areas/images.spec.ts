@@ -1,11 +1,13 @@
-import { readdirSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { request } from 'node:http';
 import { connect, type AddressInfo, type Socket } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Fastify from 'fastify';
 import { ApiRefusal } from '../context.js';
 import { DEFAULT_LIMITS } from '../envelope-limits.js';
 import { DemoState } from '../demo-state.js';
+import { MemberStorage } from '../storage/database.js';
 import { CLIENT_HEADERS } from '../testing/signed-call.js';
 import { testServer, type TestServer } from '../testing/test-server.js';
 import { Clock } from '../world/clock.js';
@@ -248,7 +250,17 @@ describe('logo conversion on the demo server', () => {
 describe('logo conversion from an allowed host', () => {
   const bare = async (fetchImpl: typeof fetch, maxLogoBytes = 64) => {
     const app = Fastify({ logger: false });
-    app.decorate('morvel', { world: new World(1, new Clock()), state: new DemoState(), publicOrigin: () => 'http://localhost' } as never);
+    const storage = new MemberStorage(mkdtempSync(join(tmpdir(), 'morvel-logo-')));
+    app.addHook('onClose', async () => {
+      storage.close();
+      rmSync(storage.dataDir, { recursive: true, force: true });
+    });
+    app.decorate('morvel', {
+      world: new World(1, new Clock()),
+      state: new DemoState(),
+      storage,
+      publicOrigin: () => 'http://localhost',
+    } as never);
     // The full server's envelope answers refusals this way.
     app.setErrorHandler((err, _request, reply) =>
       err instanceof ApiRefusal ? reply.code(err.status).send(err.body) : reply.code(500).send({ errorCode: 'system_error' }),
@@ -308,7 +320,7 @@ describe('logo conversion from an allowed host', () => {
 describe('picture quotas', () => {
   const KB = 1024;
   const limits = { pictureBytes: 4 * KB, memberBytes: 3 * KB, memberPictures: 3, totalBytes: 5 * KB, totalPictures: 5 };
-  const TOKENS: Record<string, string> = { 'tok-ann': 'm-ann', 'tok-bob': 'm-bob' };
+  const TOKENS: Record<string, string> = { 'tok-ann': 'm-ann', 'tok-bob': 'm-bob', 'tok-cat': 'm-cat' };
   let s: TestServer;
   beforeEach(async () => {
     s = testServer({ pictureLimits: limits });
@@ -378,17 +390,40 @@ describe('picture quotas', () => {
     msg: '图片存储空间已满，请稍后再试',
   };
 
-  it("refuses a new upload in the envelope when the server's total is reached, and nobody's pictures go", async () => {
-    // Each upload holds its declared length (the picture and its form) until it is kept.
-    const ann = [await uploadOk('tok-ann', picture(1)), await uploadOk('tok-ann', picture(2)), await uploadOk('tok-ann', picture(3))];
-    const bob = await uploadOk('tok-bob', picture(4));
-    const refused = await upload('tok-bob', picture(5));
-    expect(refused.statusCode).toBe(507);
-    expect(refused.json()).toEqual(FULL);
-    const store = picturesOf(s.app);
-    expect([store.size, store.bytes]).toEqual([4, 4 * KB]);
-    expect(onDisk()).toEqual({ files: 4, bytes: 4 * KB });
-    for (const [i, path] of [...ann, bob].entries()) expect(Buffer.compare((await served(path)) as Buffer, picture(i + 1))).toBe(0);
+  describe("once the server's total is reached", () => {
+    let ann: string[];
+    let bob: string;
+    beforeEach(async () => {
+      // Each upload holds its declared length (the picture and its form) until it is kept: four of 1 KB leave no room for a fifth.
+      ann = [await uploadOk('tok-ann', picture(1)), await uploadOk('tok-ann', picture(2)), await uploadOk('tok-ann', picture(3))];
+      bob = await uploadOk('tok-bob', picture(4));
+    });
+
+    it('refuses in the envelope a member with no pictures of their own to give way, and nobody loses one', async () => {
+      const refused = await upload('tok-cat', picture(5));
+      expect(refused.statusCode).toBe(507);
+      expect(refused.json()).toEqual(FULL);
+      const store = picturesOf(s.app);
+      expect([store.size, store.bytes]).toEqual([4, 4 * KB]);
+      expect(onDisk()).toEqual({ files: 4, bytes: 4 * KB });
+      for (const [i, path] of [...ann, bob].entries()) expect(Buffer.compare((await served(path)) as Buffer, picture(i + 1))).toBe(0);
+    });
+
+    it("keeps a member's new picture in place of their own oldest, again and again, never another member's", async () => {
+      const bobs = [bob];
+      for (let n = 5; n < 8; n++) {
+        bobs.push(await uploadOk('tok-bob', picture(n)));
+        expect(await served(bobs.at(-2)!)).toBe(404);
+        expect(Buffer.compare((await served(bobs.at(-1)!)) as Buffer, picture(n))).toBe(0);
+        for (const [i, path] of ann.entries()) expect(Buffer.compare((await served(path)) as Buffer, picture(i + 1))).toBe(0);
+        expect(onDisk()).toEqual({ files: 4, bytes: 4 * KB });
+      }
+      // Ann, who has three, gives way her own oldest as well.
+      const annNew = await uploadOk('tok-ann', picture(9));
+      expect(await served(ann[0]!)).toBe(404);
+      expect(Buffer.compare((await served(annNew)) as Buffer, picture(9))).toBe(0);
+      expect(Buffer.compare((await served(bobs.at(-1)!)) as Buffer, picture(7))).toBe(0);
+    });
   });
 
   it('shares the total between uploads running at the same time: those without room are refused, every one kept is readable', async () => {
@@ -715,7 +750,7 @@ describe('many members uploading at once', () => {
     }
   };
 
-  it("never takes the folder past its total nor removes another member's picture, and every 200 names a readable file", async () => {
+  it("never takes the folder past its total nor removes another member's picture, and every 200 names a readable file or one its member replaced", async () => {
     const victimFile = picture(0, 16 * KB);
     const victim = await send('tok-victim', victimFile, true);
     expect(victim.status).toBe(200);
@@ -729,23 +764,35 @@ describe('many members uploading at once', () => {
 
     expect(peak).toBeLessThanOrEqual(TOTAL);
     const statuses = answers.map((a) => a.status);
-    expect(new Set(statuses)).toEqual(new Set([200, 507]));
-    // 40 uploads of 48 KB do not fit in 1 MB: some are kept, the rest told why.
-    expect(statuses.filter((status) => status === 200).length).toBeGreaterThan(5);
-    expect(answers.find((a) => a.status === 507)?.body).toMatchObject({
-      errorCode: 'storage_full',
-      errorMsg: '图片存储空间已满，请稍后再试',
-    });
+    expect(statuses.every((status) => status === 200 || status === 507)).toBe(true);
+    // 40 uploads of 48 KB do not fit in 1 MB: those of members who have pictures replace their own oldest.
+    expect(statuses.filter((status) => status === 200).length).toBeGreaterThan(MEMBERS);
+    for (const refused of answers.filter((a) => a.status === 507)) {
+      expect(refused.body).toMatchObject({ errorCode: 'storage_full', errorMsg: '图片存储空间已满，请稍后再试' });
+    }
 
     const read = async (path: unknown) => {
       const res = await fetch(`http://127.0.0.1:${port}${String(path)}`);
       return res.status === 200 ? Buffer.from(await res.arrayBuffer()) : res.status;
     };
     expect(await read(victim.body['path'])).toEqual(victimFile);
+    const kept = new Map<string, number>();
+    const replaced: string[] = [];
     for (const [n, answer] of answers.entries()) {
-      if (answer.status === 200) expect(await read(answer.body['path'])).toEqual(files[n]);
+      if (answer.status !== 200) continue;
+      const got = await read(answer.body['path']);
+      if (got === 404) replaced.push(`m-${n % MEMBERS}`);
+      else {
+        // Compared as bytes: a deep equality of 48 KB buffers takes seconds.
+        expect(Buffer.compare(got as Buffer, files[n]!)).toBe(0);
+        kept.set(`m-${n % MEMBERS}`, (kept.get(`m-${n % MEMBERS}`) ?? 0) + 1);
+      }
     }
+    // A picture answered 200 and gone was pushed out by its own member's, who still has one.
+    for (const member of replaced) expect(kept.get(member)).toBeGreaterThan(0);
     // Once the uploads are over, the folder holds just the pictures kept.
-    expect(picturesOf(s.app).bytes).toBe(16 * KB + statuses.filter((status) => status === 200).length * 48 * KB);
+    const keptCount = [...kept.values()].reduce((a, b) => a + b, 0);
+    expect(picturesOf(s.app).bytes).toBe(16 * KB + keptCount * 48 * KB);
+    expect(diskBytes()).toBe(picturesOf(s.app).bytes);
   });
 });

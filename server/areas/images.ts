@@ -238,12 +238,12 @@ export function parseMultipart(body: Buffer, contentType: string | undefined): F
 
 const stores = new WeakMap<object, PictureStore>();
 
-/** The uploaded pictures of a server, emptied by the demo reset and removed when the server closes. */
+/** The uploaded pictures of a server, kept with the members' data and emptied by the demo reset. */
 export function picturesOf(app: FastifyInstance): PictureStore {
   const ctx = app.morvel;
   let pictures = stores.get(ctx);
   if (!pictures) {
-    const made = new PictureStore(ctx.dataDir, ctx.pictureLimits ?? DEFAULT_PICTURE_LIMITS);
+    const made = new PictureStore(ctx.storage, ctx.pictureLimits ?? DEFAULT_PICTURE_LIMITS);
     ctx.state.onReset(() => made.clear());
     stores.set(ctx, made);
     pictures = made;
@@ -483,7 +483,7 @@ function readBody(
   });
 }
 
-/** The server's folder has no room left; a clear word rather than anyone's pictures pushed out. */
+/** The server's folder has no room left, and the member has no pictures of their own to give way. */
 const storeFull = () => refuse(507, 'storage_full', '图片存储空间已满，请稍后再试');
 
 function sizeText(bytes: number): string {
@@ -518,7 +518,6 @@ export function createImagesArea(options: ImagesAreaOptions = {}) {
     const bodyLimit = pictureBytes + FORM_OVERHEAD_BYTES;
     const uploadIdleMs = options.uploadIdleMs ?? UPLOAD_IDLE_MS;
     const limits = limitsOf(app);
-    app.addHook('onClose', async () => pictures.close());
 
     // The form is read by the upload itself, once the caller and the declared size have passed.
     app.addContentTypeParser('multipart/form-data', (_request, _payload, done) => done(null));
@@ -558,7 +557,7 @@ export function createImagesArea(options: ImagesAreaOptions = {}) {
       // Checked again: the call may have waited (a demo delay) while other uploads began.
       const { memberId, boundary } = caller(request, reply);
       // Counted against the server's total from the start, by the declared length until more arrives.
-      const room = pictures.reserve(Number(request.headers['content-length'] ?? 0) || 0);
+      const room = pictures.reserve(Number(request.headers['content-length'] ?? 0) || 0, memberId);
       if (!room) {
         leaveUnread(request.raw, reply);
         throw storeFull();

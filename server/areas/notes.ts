@@ -330,7 +330,14 @@ export async function notesArea(app: FastifyInstance): Promise<void> {
       const planned = await plan(who, q, now);
       if (typeof planned === 'string') return refuse(6, planned);
       const answer = reviews.begin(who, planned.target, now, q.questionType);
-      ai.write({ answer, conn, scenario, rng: world.rng('review-pace', answer.id), compose: planned.compose });
+      ai.write({
+        answer,
+        conn,
+        scenario,
+        rng: world.rng('review-pace', answer.id),
+        compose: planned.compose,
+        keep: () => reviews.keep(answer),
+      });
       return reply;
     });
   };

@@ -1,9 +1,11 @@
 import { randomUUID } from 'node:crypto';
-import { readdirSync, rmSync } from 'node:fs';
-import { mkdir, open, rm, writeFile } from 'node:fs/promises';
+import { existsSync, readdirSync, renameSync, rmSync } from 'node:fs';
+import { open, rm, writeFile } from 'node:fs/promises';
 import type { Readable } from 'node:stream';
 import { join } from 'node:path';
 import type { PictureLimits } from '../picture-limits.js';
+import type { MemberStorage } from '../storage/database.js';
+import { PictureRows } from '../storage/picture-rows.js';
 
 const MB = 1024 * 1024;
 
@@ -21,12 +23,14 @@ export const DEFAULT_PICTURE_LIMITS: PictureLimits = {
 };
 
 export interface StoredPicture {
-  /** The file that holds the bytes; nothing of them stays in memory. */
+  /** The file that holds the bytes, in the store's folder; nothing of them stays in memory. */
   file: string;
   type: string;
   /** The member the upload's token named. */
   memberId: string;
   size: number;
+  /** Order of arrival: the oldest goes first. */
+  seq: number;
 }
 
 export interface OpenPicture {
@@ -40,30 +44,8 @@ interface Usage {
   pictures: number;
 }
 
-/** Folders of earlier runs are named "<pid>-<random>"; one whose process is gone is left over. */
-function removeLeftovers(root: string): void {
-  let names: string[];
-  try {
-    names = readdirSync(root);
-  } catch {
-    return;
-  }
-  for (const name of names) {
-    const pid = Number(/^(\d+)-/.exec(name)?.[1]);
-    if (!pid || pid === process.pid || processAlive(pid)) continue;
-    rmSync(join(root, name), { recursive: true, force: true });
-  }
-}
-
-function processAlive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (err) {
-    // EPERM: it exists, under another user.
-    return (err as NodeJS.ErrnoException).code === 'EPERM';
-  }
-}
+/** An upload's file is written under this ending, and takes its own name only once it is whole. */
+const INCOMING = '.part';
 
 /** Room held for an upload on its way, counted against the server's total from its start. */
 export interface UploadRoom {
@@ -73,7 +55,7 @@ export interface UploadRoom {
   release(): void;
 }
 
-/** The server's folder is full: a new picture is refused rather than pushing out anyone's. */
+/** The server's folder is full and the member has nothing of their own to give way. */
 export class StoreFull extends Error {
   constructor() {
     super('picture store full');
@@ -81,15 +63,17 @@ export class StoreFull extends Error {
 }
 
 /**
- * The uploaded pictures of one server: files in a folder of its own under the data directory,
- * and in memory only what describes them. Like the rest of the users' state they live as long as
- * the process (the folder goes when the server closes, and a folder a crashed run left behind goes
- * at the next start).
+ * The uploaded pictures of one server: files in the pictures' folder beside the members' database,
+ * a record of each in the database, and in memory what describes them. A file is written under a
+ * passing name and renamed once whole; its record is committed after, so a record always names a
+ * whole file. At start, what no record names (passing files, files whose record never came or went)
+ * is removed, and so is a record whose file is gone.
  *
  * The folder never holds more than the server's total: an upload holds room from its start (by its
- * declared length, then by what has arrived) and is refused when there is none; a picture leaves
- * the total only once its file is gone. A member over their own share loses their own oldest
- * pictures; nobody's upload pushes out another member's. A gone picture answers 404.
+ * declared length, then by what has arrived). When the total has no room, the uploading member's
+ * own oldest pictures give way, if theirs are enough to make it; otherwise the upload is refused.
+ * A member over their own share loses their own oldest pictures. Nobody's upload pushes out another
+ * member's. A gone picture answers 404.
  */
 export class PictureStore {
   /** By path, oldest first. */
@@ -99,12 +83,18 @@ export class PictureStore {
   private readonly total: Usage = { bytes: 0, pictures: 0 };
   /** Room held by uploads on their way. */
   private readonly held: Usage = { bytes: 0, pictures: 0 };
-  private folder: Promise<string> | null = null;
+  private readonly rows: PictureRows;
+  private readonly folder: string;
+  private seq = 0;
 
   constructor(
-    private readonly dataDir: string,
+    storage: MemberStorage,
     readonly limits: PictureLimits,
-  ) {}
+  ) {
+    this.rows = new PictureRows(storage);
+    this.folder = storage.picturesDir;
+    this.recover();
+  }
 
   get size(): number {
     return this.pictures.size;
@@ -124,11 +114,11 @@ export class PictureStore {
   }
 
   /**
-   * Room for an upload of `bytes` (its declared length, or 0 when it declared none); null when the
-   * server's total has no room for it.
+   * Room for an upload of `bytes` by the member (its declared length, or 0 when it declared none);
+   * null when the server's total has no room for it, even with the member's own pictures gone.
    */
-  reserve(bytes: number): UploadRoom | null {
-    if (!this.fits(bytes, 1)) return null;
+  reserve(bytes: number, memberId: string): UploadRoom | null {
+    if (!this.roomFor(memberId, bytes, 1)) return null;
     this.held.bytes += bytes;
     this.held.pictures += 1;
     let mine = bytes;
@@ -137,7 +127,7 @@ export class PictureStore {
       hold: (n) => {
         if (!open) return false;
         if (n <= mine) return true;
-        if (!this.fits(n - mine, 0)) return false;
+        if (!this.roomFor(memberId, n - mine, 0)) return false;
         this.held.bytes += n - mine;
         mine = n;
         return true;
@@ -154,15 +144,14 @@ export class PictureStore {
   /** Keeps a picture under `path`; the bytes go to disk only. Throws StoreFull when there is no room. */
   async save(path: string, type: string, memberId: string, data: Buffer): Promise<void> {
     if (data.length > this.limits.pictureBytes) throw new RangeError('picture over the size limit');
-    const room = this.reserve(data.length);
+    const room = this.reserve(data.length, memberId);
     if (!room) throw new StoreFull();
-    let file: string | null = null;
+    const file = await this.incoming();
     try {
-      file = await this.incoming();
       await writeFile(file, data, { flag: 'wx' });
     } catch (err) {
       room.release();
-      if (file) await rm(file, { force: true });
+      await rm(file, { force: true });
       throw err;
     }
     await this.adopt(path, type, memberId, file, data.length, room);
@@ -171,10 +160,10 @@ export class PictureStore {
   /**
    * A new file in the store's folder for an upload to be written to as it arrives; it counts
    * towards the room its upload holds until `adopt` keeps it, and whoever asked removes it when the
-   * upload fails.
+   * upload fails (a run that ends first leaves it to the next start).
    */
   async incoming(): Promise<string> {
-    return join(await this.folderReady(), randomUUID());
+    return join(this.folder, randomUUID() + INCOMING);
   }
 
   /**
@@ -184,12 +173,21 @@ export class PictureStore {
    */
   adopt(path: string, type: string, memberId: string, file: string, size: number, room: UploadRoom): Promise<void> {
     if (size > this.limits.pictureBytes) throw new RangeError('picture over the size limit');
-    // Room made and the picture counted at once, with nothing awaited in between: uploads
-    // finishing at the same time share one quota.
-    const removed = this.makeRoom(memberId, size);
+    // Room made, the file named and the picture counted at once, with nothing awaited in between:
+    // uploads finishing at the same time share one quota.
+    const leaving = this.overShare(memberId, size);
+    const picture: StoredPicture = { file: randomUUID(), type, memberId, size, seq: ++this.seq };
+    try {
+      renameSync(file, join(this.folder, picture.file));
+      this.rows.change({ path, ...picture }, leaving);
+    } catch (err) {
+      room.release();
+      for (const name of [file, join(this.folder, picture.file)]) rmSync(name, { force: true });
+      throw err;
+    }
     room.release();
-    this.add(path, { file, type, memberId, size });
-    return Promise.all(removed).then(() => undefined);
+    this.add(path, picture);
+    return Promise.all(leaving.map((p) => this.forget(p))).then(() => undefined);
   }
 
   /** The picture's bytes as a stream; null when it is not (or no longer) kept. */
@@ -197,26 +195,33 @@ export class PictureStore {
     const picture = this.pictures.get(path);
     if (!picture) return null;
     try {
-      const handle = await open(picture.file, 'r');
+      const handle = await open(join(this.folder, picture.file), 'r');
       return { type: picture.type, size: picture.size, stream: handle.createReadStream() };
     } catch {
       return null;
     }
   }
 
-  /** Forgets every picture (the demo reset). */
+  /** Forgets every picture and removes their files (the demo reset). */
   clear(): void {
-    for (const path of [...this.pictures.keys()]) void this.remove(path);
+    const paths = [...this.pictures.keys()];
+    this.rows.change(null, paths);
+    for (const path of paths) void this.forget(path);
   }
 
-  /** Removes the server's folder; the store is empty afterwards. */
-  close(): void {
-    this.pictures.clear();
-    this.members.clear();
-    this.total.bytes = this.total.pictures = 0;
-    const folder = this.folder;
-    this.folder = null;
-    if (folder) void folder.then((dir) => rmSync(dir, { recursive: true, force: true })).catch(() => undefined);
+  /** The member's own oldest pictures that must go for their next one of `bytes` to stay within their share. */
+  private overShare(memberId: string, bytes: number): string[] {
+    const { limits } = this;
+    const usage = this.usageOf(memberId);
+    const out: string[] = [];
+    for (const [path, p] of this.pictures) {
+      if (usage.bytes + bytes <= limits.memberBytes && usage.pictures + 1 <= limits.memberPictures) break;
+      if (p.memberId !== memberId) continue;
+      out.push(path);
+      usage.bytes -= p.size;
+      usage.pictures -= 1;
+    }
+    return out;
   }
 
   private fits(bytes: number, pictures: number): boolean {
@@ -224,20 +229,33 @@ export class PictureStore {
     return total.bytes + held.bytes + bytes <= limits.totalBytes && total.pictures + held.pictures + pictures <= limits.totalPictures;
   }
 
-  /** Pushes out the member's own oldest pictures that must go for one of `bytes`; the removals of their files. */
-  private makeRoom(memberId: string, bytes: number): Promise<void>[] {
-    const { limits } = this;
-    const removed: Promise<void>[] = [];
-    const member = () => this.members.get(memberId) ?? { bytes: 0, pictures: 0 };
-    while (member().pictures > 0 && (member().bytes + bytes > limits.memberBytes || member().pictures + 1 > limits.memberPictures)) {
-      removed.push(this.remove(this.oldest((p) => p.memberId === memberId)!));
+  /**
+   * Whether `bytes` and `pictures` more fit in the total, once the member's own oldest pictures
+   * have given way if they must; none of theirs go when all of theirs would not be enough. Their
+   * records go at once and their files before this returns, so the folder stays within its total.
+   */
+  private roomFor(memberId: string, bytes: number, pictures: number): boolean {
+    if (this.fits(bytes, pictures)) return true;
+    const own = this.usageOf(memberId);
+    if (!this.fits(bytes - own.bytes, pictures - own.pictures)) return false;
+    const leaving: StoredPicture[] = [];
+    const paths: string[] = [];
+    let freed: Usage = { bytes: 0, pictures: 0 };
+    for (const [path, p] of this.pictures) {
+      if (this.fits(bytes - freed.bytes, pictures - freed.pictures)) break;
+      if (p.memberId !== memberId) continue;
+      leaving.push(p);
+      paths.push(path);
+      freed = { bytes: freed.bytes + p.size, pictures: freed.pictures + 1 };
     }
-    return removed;
-  }
-
-  private oldest(which: (picture: StoredPicture) => boolean): string | undefined {
-    for (const [path, picture] of this.pictures) if (which(picture)) return path;
-    return undefined;
+    this.rows.change(null, paths);
+    for (const [i, path] of paths.entries()) {
+      this.unlist(path);
+      rmSync(join(this.folder, leaving[i]!.file), { force: true });
+      this.total.bytes -= leaving[i]!.size;
+      this.total.pictures -= 1;
+    }
+    return true;
   }
 
   private add(path: string, picture: StoredPicture): void {
@@ -247,18 +265,22 @@ export class PictureStore {
     this.total.pictures += 1;
   }
 
-  /** Forgets the picture at once (it answers 404); its bytes leave the total once its file is gone. */
-  private remove(path: string): Promise<void> {
+  /** Takes a picture out of the lists (it answers 404 from now on); its bytes stay counted. */
+  private unlist(path: string): StoredPicture | undefined {
     const picture = this.pictures.get(path);
-    if (!picture) return Promise.resolve();
+    if (!picture) return undefined;
     this.pictures.delete(path);
     this.countMember(picture, -1);
-    const folder = this.folder;
-    return rm(picture.file, { force: true })
+    return picture;
+  }
+
+  /** Forgets a picture whose record is gone; its bytes leave the total once its file is gone. */
+  private forget(path: string): Promise<void> {
+    const picture = this.unlist(path);
+    if (!picture) return Promise.resolve();
+    return rm(join(this.folder, picture.file), { force: true })
       .catch(() => undefined)
       .then(() => {
-        // A store closed meanwhile has begun its count again.
-        if (this.folder !== folder) return;
         this.total.bytes -= picture.size;
         this.total.pictures -= 1;
       });
@@ -272,15 +294,22 @@ export class PictureStore {
     else this.members.set(picture.memberId, usage);
   }
 
-  private folderReady(): Promise<string> {
-    this.folder ??= (async () => {
-      const root = join(this.dataDir, 'pictures');
-      await mkdir(root, { recursive: true });
-      removeLeftovers(root);
-      const dir = join(root, `${process.pid}-${randomUUID().slice(0, 8)}`);
-      await mkdir(dir);
-      return dir;
-    })();
-    return this.folder;
+  /** Reads the records and the folder as an earlier run left them, and makes them agree. */
+  private recover(): void {
+    const named = new Set<string>();
+    const lost: string[] = [];
+    for (const row of this.rows.load()) {
+      if (!existsSync(join(this.folder, row.file))) {
+        lost.push(row.path);
+        continue;
+      }
+      named.add(row.file);
+      this.add(row.path, { file: row.file, type: row.type, memberId: row.memberId, size: row.size, seq: row.seq });
+      this.seq = Math.max(this.seq, row.seq);
+    }
+    if (lost.length > 0) this.rows.change(null, lost);
+    for (const name of readdirSync(this.folder)) {
+      if (!named.has(name)) rmSync(join(this.folder, name), { recursive: true, force: true });
+    }
   }
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiRefusal, apiError } from '../context.js';
 import { rsaDecrypt } from '../accounts/rsa.js';
 import { AuthType, accountsOf, requireUser, wxOpenIdOfCode, type Account } from '../accounts/store.js';
+import { FeedbackRows } from '../storage/feedback-rows.js';
 
 /** One feedback as the server keeps it. */
 export interface FeedbackEntry {
@@ -51,7 +52,8 @@ export function nicknameRefusal(name: string): string | null {
 export async function userCenterArea(app: FastifyInstance): Promise<void> {
   const { settings, clock, state } = app.morvel;
   const store = accountsOf(app);
-  const feedbacks: FeedbackEntry[] = [];
+  const keptFeedbacks = new FeedbackRows<FeedbackEntry>(app.morvel.storage);
+  const feedbacks: FeedbackEntry[] = keptFeedbacks.load();
   /** Deletion codes that passed their check, by member. */
   const deletionGrants = new Map<string, { code: string; expiresAt: number }>();
   state.onReset(() => {
@@ -85,6 +87,7 @@ export async function userCenterArea(app: FastifyInstance): Promise<void> {
     const refused = nicknameRefusal(name);
     if (refused) throw refusal(400, 'nickname_error', refused);
     user.nickName = name;
+    store.save(user);
     return { isSuccess: true, nickName: user.nickName };
   });
 
@@ -136,6 +139,7 @@ export async function userCenterArea(app: FastifyInstance): Promise<void> {
     if (type === WECHAT ? !user.wxOpenId : !user.appleId) throw refusal(400, 'not_bound', '尚未绑定该账号');
     if (type === WECHAT) user.wxOpenId = null;
     else user.appleId = null;
+    store.save(user);
     return { isSuccess: true };
   });
 
@@ -170,6 +174,7 @@ export async function userCenterArea(app: FastifyInstance): Promise<void> {
       pictures,
       time: clock.now(),
     };
+    keptFeedbacks.add(entry, FEEDBACK_LIMIT);
     feedbacks.push(entry);
     if (feedbacks.length > FEEDBACK_LIMIT) feedbacks.splice(0, feedbacks.length - FEEDBACK_LIMIT);
     return { isSuccess: true };
@@ -200,6 +205,7 @@ export async function userCenterArea(app: FastifyInstance): Promise<void> {
     }
     if (kind === 'wx') user.wxOpenId = id;
     else user.appleId = id;
+    store.save(user);
     return { isSuccess: true, success: true };
   }
 }

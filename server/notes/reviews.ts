@@ -1,4 +1,5 @@
 import { ConversationStore, latestDone, type AnswerRecord, type Thread } from '../ai/conversations.js';
+import type { ReviewTargetRows, ThreadRows } from '../storage/thread-rows.js';
 
 /**
  * The AI reviews: of a period's note statistics (the trend analysis), of a pre-match answer and of
@@ -23,10 +24,23 @@ export interface ReviewTarget {
   matchId: string;
 }
 
+export interface ReviewRows {
+  threads: ThreadRows<Thread>;
+  targets: ReviewTargetRows;
+}
+
 export class ReviewStore {
-  private readonly store = new ConversationStore(FIRST_REVIEW_ID);
+  private readonly store: ConversationStore;
   private readonly byTarget = new Map<string, number>();
   private readonly kindOf = new Map<number, ReviewKind>();
+
+  constructor(private readonly rows: ReviewRows | null = null) {
+    this.store = new ConversationStore(FIRST_REVIEW_ID, rows?.threads);
+    for (const t of rows?.targets.load() ?? []) {
+      this.byTarget.set(ReviewStore.key(t.member, t.kind as ReviewKind, t.targetId), t.threadId);
+      this.kindOf.set(t.threadId, t.kind as ReviewKind);
+    }
+  }
 
   private static key(member: string, kind: ReviewKind, targetId: number): string {
     return `${member}|${kind}|${targetId}`;
@@ -35,14 +49,19 @@ export class ReviewStore {
   /** A new version of the target's review, appended to its thread when it has one. */
   begin(member: string, t: ReviewTarget, now: number, questionType: number): AnswerRecord {
     const key = ReviewStore.key(member, t.kind, t.targetId);
-    const answer = this.store.begin(member, { sportType: t.sportType, matchId: t.matchId, lableType: t.kind }, REVIEW_QUESTION[t.kind], {
-      reaskId: this.byTarget.get(key) ?? null,
-      questionType,
-      templateId: null,
-      now,
-      homeTeam: '',
-      awayTeam: '',
-    });
+    const begin = () => {
+      const answer = this.store.begin(member, { sportType: t.sportType, matchId: t.matchId, lableType: t.kind }, REVIEW_QUESTION[t.kind], {
+        reaskId: this.byTarget.get(key) ?? null,
+        questionType,
+        templateId: null,
+        now,
+        homeTeam: '',
+        awayTeam: '',
+      });
+      this.rows?.targets.save({ member, kind: t.kind, targetId: t.targetId, threadId: answer.threadId });
+      return answer;
+    };
+    const answer = this.rows ? this.rows.threads.tx(begin) : begin();
     this.byTarget.set(key, answer.threadId);
     this.kindOf.set(answer.threadId, t.kind);
     return answer;
@@ -65,6 +84,11 @@ export class ReviewStore {
     const thread = this.store.threadOf(member, id);
     if (!thread || !kinds.includes(this.kindOf.get(thread.id)!)) return null;
     return { thread, answers: this.store.olderAnswers(member, id) };
+  }
+
+  /** Keeps a review version written to its end. */
+  keep(answer: AnswerRecord): void {
+    this.store.keep(answer);
   }
 
   /** A review version of the member's, by its id; nobody else's. */

@@ -35,6 +35,10 @@ interface Names {
 
 /** Puts the demo notes of the days before `now` in for the member; returns how many. */
 export function seedDemoNotes(mw: MatchWorld, store: NoteStore, member: string, now: number): number {
+  return store.together(() => seedDays(mw, store, member, now));
+}
+
+function seedDays(mw: MatchWorld, store: NoteStore, member: string, now: number): number {
   const today = chinaDayOf(now);
   let count = 0;
   for (let day = today - SEED_DAYS; day < today; day++) {

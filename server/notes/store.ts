@@ -1,7 +1,11 @@
+import type { NoteRows } from '../storage/note-rows.js';
 import type { Sport } from '../world/catalog.js';
 import type { CheckedItem } from './formats.js';
 
-/** The users' notes, kept in memory for the life of the server: one note per user, sport and match. */
+/**
+ * The users' notes: one note per user, sport and match. Read from memory; every change is written
+ * to the members' database before it returns.
+ */
 
 export interface NoteItemRecord {
   id: number;
@@ -57,6 +61,14 @@ export class NoteStore {
   private readonly byMember = new Map<string, Map<string, NoteRecord>>();
   private readonly byId = new Map<number, NoteRecord>();
 
+  constructor(private readonly rows: NoteRows<NoteRecord> | null = null) {
+    if (!rows) return;
+    const kept = rows.load({ nextNote: FIRST_NOTE_ID, nextItem: FIRST_ITEM_ID });
+    for (const note of kept.notes) this.place(note);
+    this.nextNote = kept.counters.nextNote;
+    this.nextItem = kept.counters.nextItem;
+  }
+
   private static key(sport: Sport, raceId: number): string {
     return `${sport}:${raceId}`;
   }
@@ -90,13 +102,11 @@ export class NoteStore {
       this.byMember.set(member, notes);
     }
     const key = NoteStore.key(match.sport, match.raceId);
-    let note = notes.get(key);
-    if (!note) {
-      note = { id: this.nextNote++, member, sport: match.sport, match, remark: '', replay: '', createdAt: now, updatedAt: now, items: [] };
-      notes.set(key, note);
-      this.byId.set(note.id, note);
-      if (notes.size > MAX_NOTES_PER_MEMBER) this.drop(notes, notes.keys().next().value!);
-    }
+    const known = notes.get(key);
+    const { nextNote, nextItem } = this;
+    const note: NoteRecord = known
+      ? { ...known }
+      : { id: this.nextNote++, member, sport: match.sport, match, remark: '', replay: '', createdAt: now, updatedAt: now, items: [] };
     const saved = new Map(note.items.map((i) => [i.gameId, i.id]));
     note.items = [...items]
       .sort((a, b) => a.gameId - b.gameId)
@@ -106,10 +116,31 @@ export class NoteStore {
       });
     note.remark = remark;
     note.updatedAt = now;
-    return note;
+    const dropped = !known && notes.size >= MAX_NOTES_PER_MEMBER ? notes.get(notes.keys().next().value!) : undefined;
+    try {
+      this.write([note], dropped ? [dropped.id] : []);
+    } catch (err) {
+      // Nothing was kept: the numbers taken are given back and the note stays as it was.
+      this.nextNote = nextNote;
+      this.nextItem = nextItem;
+      throw err;
+    }
+    if (known) Object.assign(known, note);
+    else {
+      notes.set(key, note);
+      this.byId.set(note.id, note);
+      if (dropped) this.drop(notes, NoteStore.key(dropped.sport, dropped.match.raceId));
+    }
+    return known ?? note;
+  }
+
+  /** Runs `fn`, whose writes are kept together in one transaction (many notes at once). */
+  together<T>(fn: () => T): T {
+    return this.rows ? this.rows.tx(fn) : fn();
   }
 
   setReplay(note: NoteRecord, replay: string, now: number): void {
+    this.write([{ ...note, replay, updatedAt: now }], []);
     note.replay = replay;
     note.updatedAt = now;
   }
@@ -117,18 +148,19 @@ export class NoteStore {
   /** Puts a note in as it stands (the seeded demo notes). */
   put(note: Omit<NoteRecord, 'id' | 'items'> & { items: Array<Omit<NoteItemRecord, 'id'>> }): NoteRecord {
     const record: NoteRecord = { ...note, id: this.nextNote++, items: note.items.map((i) => ({ ...i, id: this.nextItem++ })) };
-    let notes = this.byMember.get(note.member);
-    if (!notes) {
-      notes = new Map();
-      this.byMember.set(note.member, notes);
-    }
-    notes.set(NoteStore.key(note.sport, note.match.raceId), record);
-    this.byId.set(record.id, record);
+    const replaced = this.of(note.member, note.sport, note.match.raceId);
+    this.write([record], replaced ? [replaced.id] : []);
+    if (replaced) this.byId.delete(replaced.id);
+    this.place(record);
     return record;
   }
 
   forget(member: string): void {
     const notes = this.byMember.get(member);
+    this.write(
+      [],
+      [...(notes?.values() ?? [])].map((n) => n.id),
+    );
     for (const key of [...(notes?.keys() ?? [])]) this.drop(notes!, key);
     this.byMember.delete(member);
   }
@@ -138,6 +170,20 @@ export class NoteStore {
     this.byId.clear();
     this.nextNote = FIRST_NOTE_ID;
     this.nextItem = FIRST_ITEM_ID;
+  }
+
+  private place(note: NoteRecord): void {
+    let notes = this.byMember.get(note.member);
+    if (!notes) {
+      notes = new Map();
+      this.byMember.set(note.member, notes);
+    }
+    notes.set(NoteStore.key(note.sport, note.match.raceId), note);
+    this.byId.set(note.id, note);
+  }
+
+  private write(notes: NoteRecord[], removed: number[]): void {
+    this.rows?.save(notes, removed, { nextNote: this.nextNote, nextItem: this.nextItem });
   }
 
   private drop(notes: Map<string, NoteRecord>, key: string): void {

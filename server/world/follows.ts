@@ -3,6 +3,29 @@ import type { MatchWorld } from './match-world.js';
 import type { Fixture } from './schedule.js';
 import type { World, WorldUser } from './world.js';
 
+export interface KeptFollow {
+  member: string;
+  sport: number;
+  kind: string;
+  id: string;
+  focusType: number;
+  at: number;
+  seq: number;
+}
+
+export interface KeptUnfollow {
+  member: string;
+  sport: number;
+  matchId: string;
+  seq: number;
+}
+
+/** Where the follows are kept between runs (the members' database). */
+export interface FollowKeeping {
+  load(): { follows: KeptFollow[]; unfollowed: KeptUnfollow[]; seq: number };
+  change(f: KeptFollow, on: boolean, matchMark: 'set' | 'clear' | null): void;
+}
+
 /** What a follow is of: `focusType` 1 and 2 follow a match, 4 a league, 5 a team, 6 a player. */
 export type FollowKind = 'match' | 'league' | 'team' | 'player';
 
@@ -44,7 +67,8 @@ export interface FollowedMatch {
 }
 
 /**
- * Follows per member, kept in memory for the life of the server; the demo reset clears them. A
+ * Follows per member, read from memory and kept in the members' database (each change written
+ * before its call is answered); the demo reset clears them. A
  * match of a followed team counts as followed (focus type 3) unless the member unfollowed that
  * match after following the team.
  */
@@ -53,6 +77,20 @@ export class FollowStore {
   /** Per member, the matches unfollowed one by one, by key, with the order of the change. */
   private readonly unfollowed = new Map<string, Map<string, number>>();
   private seq = 0;
+
+  constructor(private readonly rows: FollowKeeping | null = null) {
+    if (!rows) return;
+    const kept = rows.load();
+    for (const f of kept.follows) {
+      const sport = f.sport as Sport;
+      const kind = f.kind as FollowKind;
+      let entries = this.members.get(f.member);
+      if (!entries) this.members.set(f.member, (entries = new Map()));
+      entries.set(FollowStore.key(sport, kind, f.id), { sport, kind, id: f.id, focusType: f.focusType, at: f.at, seq: f.seq });
+    }
+    for (const u of kept.unfollowed) this.markUnfollowed(u.member, FollowStore.key(u.sport as Sport, 'match', u.matchId), u.seq);
+    this.seq = kept.seq;
+  }
 
   private static key(sport: Sport, kind: FollowKind, id: string): string {
     return `${sport}|${kind}|${id}`;
@@ -64,6 +102,7 @@ export class FollowStore {
     let entries = this.members.get(member);
     const key = FollowStore.key(sport, kind, id);
     const seq = ++this.seq;
+    this.rows?.change({ member, sport, kind, id, focusType, at, seq }, on, kind === 'match' ? (on ? 'clear' : 'set') : null);
     if (kind === 'match') this.markUnfollowed(member, key, on ? null : seq);
     if (!on) {
       entries?.delete(key);
@@ -113,11 +152,17 @@ export class FollowStore {
   reset(): void {
     this.members.clear();
     this.unfollowed.clear();
+    this.seq = 0;
   }
 }
 
 export function followsOf(world: World): FollowStore {
   return world.part('follows', () => new FollowStore());
+}
+
+/** Makes the world's follows the ones kept in `rows`; before any area asks for them. */
+export function keepFollows(world: World, rows: FollowKeeping): FollowStore {
+  return world.part('follows', () => new FollowStore(rows));
 }
 
 /** The member whose follows a call reads and writes: the signed-in user, or nobody. */

@@ -770,7 +770,7 @@ export function judgeOf(sf: SceneFacts, answers: readonly string[]): { judge: Ju
     },
     weather() {
       if (!f || !football) return noMatch();
-      const v = venueOf(mw.world.seed, f, mw.competition(f), mw.host(f));
+      const v = venueOf(mw.world.seed, f, mw.competition(f), mw.host(f), mw.entities.competitions.get(mw.host(f).leagueId));
       if (!v.weather) return done({ facts: [], nothingToTell: true });
       return done({
         facts: [[v.weather, v.temperature ?? v.weather]],
@@ -779,7 +779,7 @@ export function judgeOf(sf: SceneFacts, answers: readonly string[]): { judge: Ju
     },
     venue() {
       if (!f) return noMatch();
-      const v = venueOf(mw.world.seed, f, mw.competition(f), mw.host(f));
+      const v = venueOf(mw.world.seed, f, mw.competition(f), mw.host(f), mw.entities.competitions.get(mw.host(f).leagueId));
       if (!v.venue) return done({ facts: [], nothingToTell: true });
       return done({ facts: [v.venue] });
     },
