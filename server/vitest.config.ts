@@ -11,6 +11,8 @@ export default defineConfig({
     environment: 'node',
     globals: true,
     include: ['server/**/*.spec.ts'],
+    // A test server's first calls work out whole seasons of the world: on a busy machine that alone can pass 5 s.
+    testTimeout: 20_000,
     reporters: [quiet ? 'dot' : 'default', ['json', { outputFile: 'reports/server.json' }]],
     ...(quiet ? { silent: 'passed-only' as const } : {}),
   },
