@@ -7,6 +7,7 @@ import { AlertUtilService } from '../core/alert/alert-util.service';
 import { EventsService } from '../core/events/events.service';
 import { ApiError } from '../core/http/http.model';
 import { StorageService } from '../core/storage/storage.service';
+import { FirstScreen } from '../core/util/first-screen';
 import { LatestWins } from '../core/util/latest-wins';
 import { PagingBase } from '../core/util/paging-base';
 import { LiveScoreMap, SCORE_REFRESH_MS, liveCandidates, liveMapOf } from './list-base/live-scores';
@@ -102,6 +103,7 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
   readonly alertUtilSev = inject(AlertUtilService);
   readonly modalCtrl = inject(AppModalController);
   readonly loginCache = inject(LoginUtil);
+  protected readonly firstScreen = inject(FirstScreen);
   readonly storageService = inject(StorageService);
   readonly events = inject(EventsService);
   private readonly searchOpener = inject(MatchSearchOpener);
@@ -156,7 +158,9 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
   ngOnInit(): void {
     this.storageService.set(FIRST_ENTER_LIST_KEY, '1');
     const stored = this.storageService.get(TAB_CACHE_KEY_PREFIX + this.raceType);
-    void this.autoChangeTab(stored || null).then(() => this.doRefresh());
+    void this.autoChangeTab(stored || null)
+      .then(() => this.doRefresh())
+      .then(() => this.firstScreen.markDrawn());
   }
 
   ionViewWillEnter(): void {

@@ -1,4 +1,5 @@
 import type { SportCode } from '../../match/match.model';
+import { retryImport } from '../../core/util/retry-import';
 
 /**
  * Fetches, all at once, the chunks the router loads one after another to open the first list: the
@@ -8,14 +9,14 @@ import type { SportCode } from '../../match/match.model';
  * chunk already in.
  */
 export function loadFirstListCode(raceType: SportCode | null): Promise<unknown> {
-  const code: Promise<unknown>[] = [import('../match.routes')];
+  const code: Promise<unknown>[] = [retryImport(() => import('../match.routes'))];
   if (raceType !== null) {
-    code.push(import('../../match-list/sport-lists'));
+    code.push(retryImport(() => import('../../match-list/sport-lists')));
   }
   return Promise.all(code);
 }
 
 /** The module that sends the first list's first page early; loaded with the list's code. */
 export function loadFirstListPreload(): Promise<typeof import('../../match-list/sport-lists')> {
-  return import('../../match-list/sport-lists');
+  return retryImport(() => import('../../match-list/sport-lists'));
 }
