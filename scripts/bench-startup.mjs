@@ -200,7 +200,8 @@ function medianIndex(values) {
 
 /**
  * `limits`: wire (bytes) and requests of the road; `floorMs`, the floor's time to its first row on
- * the same line, against which the time to the first row is marked (TARGET.floorRatio of it).
+ * the same line, beside which the time to the first row prints, marked against TARGET.floorRatio of
+ * it with `floorMark`.
  * Returns the median run's load beside the figures.
  */
 function printLoad(label, loads, what, limits = {}) {
@@ -212,15 +213,18 @@ function printLoad(label, loads, what, limits = {}) {
   const seen = loads.filter((l) => l.fromPicture !== null);
   let picture = 'no start picture seen';
   if (seen.length) {
-    const from = seen.map((l) => l.fromPicture);
-    const after = from.map((n) => n - START_PIC_MS);
+    // The picture's two seconds count from the page's start; it shows from the page's first paint.
+    const after = seen.map((l) => l.ms - START_PIC_MS);
     const shownAt = seen.map((l) => l.ms - l.fromPicture);
-    picture = `start picture from ${figure(shownAt, ms)}; the row ${figure(after, ms)} after its ${START_PIC_MS} ms ended ${marked(`${label}: after the start picture`, median(after), TARGET.afterPictureMs, ms)}`;
+    picture = `start picture on screen from ${figure(shownAt, ms)}; ${what} ${figure(after, ms)} after its ${START_PIC_MS} ms ended ${marked(`${label}: after the start picture`, median(after), TARGET.afterPictureMs, ms)}`;
   }
   const times = loads.map((l) => l.ms);
-  const floor = limits.floorMs
-    ? ` ${marked(`${label}: time to the first row`, median(times), Math.round(limits.floorMs * TARGET.floorRatio), ms)}, ${(median(times) / limits.floorMs).toFixed(2)}× the floor's ${ms(limits.floorMs)}`
-    : '';
+  let floor = '';
+  if (limits.floorMs) {
+    const ratio = `${(median(times) / limits.floorMs).toFixed(2)}× the floor's ${ms(limits.floorMs)}`;
+    const limit = Math.round(limits.floorMs * TARGET.floorRatio);
+    floor = limits.floorMark ? ` ${marked(`${label}: time to the first row`, median(times), limit, ms)}, ${ratio}` : `, ${ratio}`;
+  }
   console.log(`  ${what} on screen after ${figure(times, ms)} from the first request${floor}; ${picture}`);
   const after = printPart(
     `${label}, after the list`,
@@ -373,7 +377,8 @@ async function measureFloor(browser, base) {
   ];
   const times = [];
   for (const [label, line, cpu] of lines) {
-    const { loads } = await runs(() => newPhoneContext(browser), base, FLOOR_ROW, line, null, cpu);
+    // The app's own context, so that the row is told the same way; the floor has no start picture.
+    const { loads } = await runs(() => newPhoneContext(browser).then((c) => prepare(c)), base, FLOOR_ROW, line, null, cpu);
     printPart(
       `${label} road`,
       loads.map((l) => l.road),
@@ -440,7 +445,7 @@ try {
     `slow line and ${SLOW_CPU}× CPU, logged in`,
     (await runs(loggedIn, server.base, FIRST_FT_ROW, SLOW_LINE, null, SLOW_CPU)).loads,
     'first football row',
-    { floorMs: floor.slowCpu },
+    { floorMs: floor.slowCpu, floorMark: true },
   );
   printFiles('slow line, slow CPU', slowCpu.typical);
   printBuild();

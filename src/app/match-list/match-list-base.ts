@@ -14,6 +14,7 @@ import { LiveScoreMap, SCORE_REFRESH_MS, liveCandidates, liveMapOf } from './lis
 import { ListView, gameNumber, putViewBack, sameGame, sameStatus, shiftDate, shiftIssue, startGame, viewOf } from './list-base/list-params';
 import { openCalendarScreen, openFilterScreen, openSettingScreen } from './list-base/list-screens';
 import { afterDrawerSignal, reloadsOnEnter } from './list-base/reentry';
+import { PAGE_SIZE, TAB_CACHE_KEY_PREFIX } from './list-base/list-keys';
 import { sameCode } from '../match/match-convert';
 import {
   ExistMatchData,
@@ -35,8 +36,8 @@ import { listSportOf } from './sport/list-sports';
 export { type LiveScoreMap, POST_KICKOFF_MS, PRE_KICKOFF_MS, SCORE_REFRESH_MS, nearKickOff } from './list-base/live-scores';
 export { shiftDate } from './list-base/list-params';
 export { RELOAD_AFTER_MS, SIDEBAR_RELOAD_AFTER_MS } from './list-base/reentry';
+export { PAGE_SIZE, TAB_CACHE_KEY_PREFIX } from './list-base/list-keys';
 
-export const PAGE_SIZE = 20;
 export const SCROLL_TOP_MS = 50;
 
 export const LOADING_REFUSED_MSG = '数据加载中，请稍后...';
@@ -45,7 +46,6 @@ export const FOLLOW_TOP_MSG = '关注赛事已置顶';
 export const FOLLOW_TOAST_MS = 1000;
 export const LIST_ERROR_TOAST_MS = 1500;
 
-export const TAB_CACHE_KEY_PREFIX = 'match_list_cache_';
 export const FIRST_ENTER_LIST_KEY = 'mvl_first_enter_list';
 export const SHOW_SIDEBAR_TOPIC = 'showSidebar';
 

@@ -1,17 +1,16 @@
 /**
  * The start picture that `index.html` paints with the page itself, before the app's script: its
- * element, and the mark of the frame it first showed in.
+ * element, and how long its two seconds have run.
  */
 const PICTURE_ID = 'start-picture';
-const PICTURE_MARK = 'start-picture';
 
-/** How long the page's own start picture has been on screen, ms; 0 when it never showed. */
-export function startPictureShownMs(): number {
-  const mark = typeof performance.getEntriesByName === 'function' ? performance.getEntriesByName(PICTURE_MARK, 'mark')[0] : undefined;
-  if (!mark || !document.getElementById(PICTURE_ID)) {
-    return 0;
-  }
-  return Math.max(0, performance.now() - mark.startTime);
+/**
+ * How long the page's own start picture has counted, ms: from the page's start, as it is in the
+ * page's first paint (a user waits from the tap, and the picture is the first thing the page
+ * draws); 0 when it is not there (consent first, or a test without it).
+ */
+export function startPictureElapsedMs(): number {
+  return document.getElementById(PICTURE_ID) ? Math.max(0, performance.now()) : 0;
 }
 
 /** Takes the page's start picture away: the start page's own picture or the first list is under it. */

@@ -137,16 +137,16 @@ describe('StartPage', () => {
     });
 
     describe("with the page's own start picture on screen", () => {
-      /** The picture `index.html` paints, shown `ms` before the app's start page ran. */
+      /** The picture `index.html` paints, `ms` after the page's start when the app's start page runs. */
       function pagePicture(ms: number): HTMLElement {
         const el = document.createElement('div');
         el.id = 'start-picture';
         document.body.append(el);
-        vi.spyOn(performance, 'getEntriesByName').mockReturnValue([{ startTime: performance.now() - ms } as PerformanceEntry]);
+        vi.spyOn(performance, 'now').mockReturnValue(ms);
         return el;
       }
 
-      it('its two seconds count from its first frame, and it goes as the list opens', async () => {
+      it('its two seconds count from the page’s start, and it goes as the list opens', async () => {
         const el = pagePicture(1500);
         await enter({ startRecord: [{ picUrl: 'a.png' }] });
         await vi.advanceTimersByTimeAsync(499);

@@ -11,7 +11,7 @@ import { FirstListPreloader } from './first-list-preloader';
 import type { SportCode } from '../../match/match.model';
 import { StartReply, StartRecord } from './start.model';
 import { StartService } from './start.service';
-import { removeStartPicture, startPictureShownMs } from './start-picture';
+import { removeStartPicture, startPictureElapsedMs } from './start-picture';
 
 /** How long the start picture stays before the first list opens. */
 export const START_PIC_MS = 2000;
@@ -135,8 +135,8 @@ export class StartPage {
       return;
     }
     this.startPic = this.pickPicture(records);
-    // The two seconds count from the page's own start picture, which showed before the app ran.
-    setTimeout(() => this.next(), Math.max(0, START_PIC_MS - startPictureShownMs()));
+    // The two seconds count from the page's own start picture, in the page's first paint.
+    setTimeout(() => this.next(), Math.max(0, START_PIC_MS - startPictureElapsedMs()));
     // After the picture is drawn and asked for: on a slow line the list's chunks must not go before it.
     setTimeout(() => this.guard('first list preload', () => this.preloadFirstList()), 0);
   }
