@@ -18,6 +18,7 @@ import { basename, join, resolve as resolvePath } from 'node:path';
 import { spawn, spawnSync } from 'node:child_process';
 import { brotliCompressSync } from 'node:zlib';
 import { BUILD_DIR, freePort, median, newPhoneContext, openPhone, startDemoServer } from './bench-support.mjs';
+import { createMarks, shownOnScreen } from './bench-support-marks.mjs';
 
 const TARGET = { coldWire: 200_000, coldRequests: 40, afterPictureMs: 150, floorRatio: 1.6, initialJsRaw: 700_000 };
 /** The CPU of a mid-range phone against this machine's: the slow line's second run. */
@@ -52,14 +53,8 @@ const figure = (values, unit) =>
   values.length > 1 ? `${unit(median(values))} (${unit(Math.min(...values))}–${unit(Math.max(...values))})` : unit(values[0]);
 const pathOf = (url) => new URL(url).pathname;
 
-/** Every mark of the run, in the order printed: the summary at the end lists the ones that fail. */
-const marks = [];
-/** `value` against its mark `limit` (at most), noted for the summary: the figure with ✓ or ✗ and the mark. */
-function marked(name, value, limit, unit) {
-  const ok = value <= limit;
-  marks.push({ name, ok, text: `${unit(value)} against ≤ ${unit(limit)}` });
-  return `${ok ? '✓' : '✗'} (mark ≤ ${unit(limit)})`;
-}
+const marks = createMarks();
+const marked = marks.check;
 
 function kindOf(type) {
   if (type === 'Script') return 'script';
@@ -67,23 +62,6 @@ function kindOf(type) {
   if (type === 'Document') return 'html';
   if (type === 'Image') return 'images';
   return 'other';
-}
-
-/**
- * True once the element is laid out and neither it nor a parent is hidden (the UI kit keeps an
- * entering page invisible until its transition is over). Runs in the page.
- */
-function shownOnScreen(selector) {
-  const el = document.querySelector(selector);
-  if (!el) return false;
-  const box = el.getBoundingClientRect();
-  if (!box.width || !box.height) return false;
-  for (let node = el; node instanceof Element; node = node.parentElement) {
-    if (node.classList.contains('ion-page-invisible') || node.classList.contains('ion-page-hidden')) return false;
-    const style = getComputedStyle(node);
-    if (style.display === 'none' || style.visibility === 'hidden' || style.opacity === '0') return false;
-  }
-  return true;
 }
 
 /**
@@ -449,9 +427,7 @@ try {
   );
   printFiles('slow line, slow CPU', slowCpu.typical);
   printBuild();
-  const failed = marks.filter((m) => !m.ok);
-  console.log(`marks: ${marks.length - failed.length} of ${marks.length} hold${failed.length ? '; over:' : ''}`);
-  for (const m of failed) console.log(`  ✗ ${m.name}: ${m.text}`);
+  marks.summary();
 } finally {
   await browser.close();
   server.stop();
