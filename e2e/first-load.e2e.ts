@@ -138,3 +138,37 @@ test('a list script that never comes leaves a retry, not the start picture, and 
   await expect(page.locator(FIRST_ROW).first()).toBeVisible();
   await expect(failed).toHaveCount(0);
 });
+
+test('the football player page shows its content before the chart library is asked for, then draws its chart', async ({ page }) => {
+  await app.launchOnFootballList();
+  await page.locator(FIRST_ROW).first().waitFor();
+  // When each script holding the chart library was asked for (the mark the library leaves on a chart's element).
+  const libraryAskedAt: Array<Promise<number | null>> = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    libraryAskedAt.push(
+      response.text().then(
+        (text) => (text.includes('_echarts_instance_') ? response.request().timing().startTime : null),
+        () => null,
+      ),
+    );
+  });
+  await page.locator('.list-search').click();
+  const search = page.locator('match-search-confirm');
+  await search.locator('.tab', { hasText: '球员' }).click();
+  await search.locator('.hot-block .row').first().click();
+  // The wall time of the first frame that shows the page's tabs.
+  const shown = await page.waitForFunction(
+    () => {
+      const tab = document.querySelector('player-info .tab');
+      return tab && tab.getBoundingClientRect().height > 0 ? performance.timeOrigin + performance.now() : 0;
+    },
+    null,
+    { polling: 'raf' },
+  );
+  const contentAt = (await shown.jsonValue()) as number;
+  await expect(page.locator('player-info .market-chart canvas')).toBeVisible();
+  const asked = (await Promise.all(libraryAskedAt)).filter((at): at is number => at !== null);
+  expect(asked.length).toBeGreaterThan(0);
+  expect(Math.min(...asked)).toBeGreaterThan(contentAt);
+});

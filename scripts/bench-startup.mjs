@@ -37,7 +37,8 @@ const CONFIG_SCRIPTS = /^\/assets\/lib\/[^/]+\.js$/;
 /** What shows the first list on each road: the home page's first sport card, the football list's first row. */
 const FIRST_CARD = 'match-list .home-cards .home-card';
 const FIRST_FT_ROW = 'ft-list [data-race-id]';
-const START_PICTURE = '#start-picture';
+/** The page's own start picture (in its first paint), or the start page's, in a build without the former. */
+const START_PICTURE = '#start-picture, page-start img.start-pic';
 const LARGEST = 5;
 /** The network counts as idle after this long without a request in flight (Playwright's own measure). */
 const QUIET_MS = 500;

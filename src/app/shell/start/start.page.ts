@@ -137,7 +137,7 @@ export class StartPage {
     this.startPic = this.pickPicture(records);
     // The two seconds count from the page's own start picture, in the page's first paint.
     setTimeout(() => this.next(), Math.max(0, START_PIC_MS - startPictureElapsedMs()));
-    // After the picture is drawn and asked for: on a slow line the list's chunks must not go before it.
+    // The first page's signed requests need the clock offset just set.
     setTimeout(() => this.guard('first list preload', () => this.preloadFirstList()), 0);
   }
 
