@@ -201,7 +201,7 @@ try {
     const later = [];
     const chartsEarly = [];
     let football = new Map();
-    let charts = new Map();
+    const charts = [];
     for (let run = 0; run < RUNS; run++) {
       await server.control('/__demo/reset', {});
       // The reset forgets the logins too.
@@ -220,8 +220,9 @@ try {
         later.push(sum(fetched) - sum(before));
         if (sourcesOf && screen.footballCode) football = chunksHolding(fetched, FOOTBALL_ONLY);
         if (sourcesOf && screen.chart) {
-          charts = chunksHolding(before, CHART_LIBRARY);
-          chartsEarly.push([...charts.values()].reduce((total, c) => total + c.bytes, 0));
+          const early = chunksHolding(before, CHART_LIBRARY);
+          chartsEarly.push([...early.values()].reduce((total, c) => total + c.bytes, 0));
+          charts.push(early);
         }
       } finally {
         await context.close();
@@ -236,9 +237,12 @@ try {
       continue;
     }
     if (screen.chart) {
-      const early = marks.check(`${screen.name}: chart library before the content`, median(chartsEarly), 0, kB);
-      if (!charts.size) console.log(`    chart library before the content: none ${early}`);
-      else printChunks(`chart library before the content ${early}`, charts);
+      const typical = median(chartsEarly);
+      const early = marks.check(`${screen.name}: chart library before the content`, typical, 0, kB);
+      // The chunks of a run whose figure is the median.
+      const shown = charts[chartsEarly.indexOf(typical)] ?? charts.find((c) => c.size) ?? new Map();
+      if (!shown.size) console.log(`    chart library before the content: none ${early}`);
+      else printChunks(`chart library before the content ${early}`, shown);
     }
     if (screen.footballCode) {
       if (!football.size) console.log('    football-only code fetched: none');
