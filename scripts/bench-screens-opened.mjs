@@ -1,14 +1,18 @@
 // The script a user's first visit of a screen fetches, measured in the browser: in a fresh phone
 // context (390 × 844, logged in), the app is opened onto the football list and left until the
 // network is quiet (the list's idle fetches done); then the screen is opened as a user opens it
-// (a live match from its list, a league, team or player page from the search) and every script
-// fetched over the network until the screen shows and the network is quiet again is counted, in
-// bytes on the wire (brotli). Charts a screen draws on opening and the routed match pages' own
-// modules count, as they do for the user. Median and spread of BENCH_RUNS runs (5) beside the mark.
-// For the basketball match page, the chunks it fetches that hold football-only code are named.
+// (a live match from its list, a league, team or player page from the search), and every script
+// fetched over the network is counted, in bytes on the wire (brotli): as it opens (sent until the
+// first frame that shows the screen's content), marked, and then what follows until the network is
+// quiet again (the charts' library, drawn once the content is on screen). The routed match pages'
+// own modules count, as they do for the user. Median and spread of BENCH_RUNS runs (5) beside the
+// mark, ✓ or ✗, and a summary of the marks at the end. For the screens that draw a chart, the chart
+// library's chunks fetched before the content showed are named (the mark: none); for the
+// basketball match page, the chunks it fetches that hold football-only code.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { BUILD_DIR, median, newPhoneContext, openPhone, startDemoServer } from './bench-support.mjs';
+import { createMarks, frameShowing } from './bench-support-marks.mjs';
 
 const MARK = 150_000;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 5));
@@ -23,6 +27,8 @@ const STORED = {
 };
 /** Football-only code: the football match page's own parts (the data pages' shared pieces live in football-data/ and are not counted). */
 const FOOTBALL_ONLY = /^src\/app\/(?!football-data\/).*(?:football|(?:^|[/-])ft-)/;
+/** The chart library's sources (the library and its renderer). */
+const CHART_LIBRARY = /^node_modules\/(?:echarts|zrender)\//;
 
 const kB = (n) => `${(n / 1000).toFixed(1)} kB`;
 const spread = (values, unit) =>
@@ -40,7 +46,7 @@ async function recordScripts(context, page) {
     const r = entry(e.requestId);
     r.url = e.request.url;
     r.type = e.type ?? r.type;
-    r.sentAt = performance.now();
+    r.sentAt = e.wallTime * 1000;
   });
   cdp.on('Network.requestServedFromCache', (e) => (entry(e.requestId).cached = true));
   cdp.on('Network.responseReceived', (e) => {
@@ -141,11 +147,13 @@ const SCREENS = [
     },
     shown: 'match-detail-basketball:not(.ion-page-hidden) .team-block',
     footballCode: true,
+    // Its score flow is drawn as it opens.
+    chart: true,
   },
   { name: 'football league page', open: (page) => fromSearch(page, 'league'), shown: 'league-data-tabs .league-name' },
   { name: 'football team page', open: (page) => fromSearch(page, 'team'), shown: 'team-data-tabs .tab' },
-  // Its season chart is drawn as it opens.
-  { name: 'football player page', open: (page) => fromSearch(page, 'player'), shown: 'player-info .tab' },
+  // Its market-value chart is drawn as it opens.
+  { name: 'football player page', open: (page) => fromSearch(page, 'player'), shown: 'player-info .tab', chart: true },
 ];
 
 /** Sources of the build's chunks (from the stats file), to tell which fetched chunks hold football-only code. */
@@ -157,15 +165,43 @@ function chunkSources() {
 }
 
 const sourcesOf = chunkSources();
+const marks = createMarks();
 let failed = false;
+
+/** The fetched chunks that hold sources matching `test`, each with its bytes and those sources. */
+function chunksHolding(fetched, test) {
+  const found = new Map();
+  for (const r of fetched) {
+    const file = new URL(r.url).pathname.slice(1);
+    const own = sourcesOf(file).filter((source) => test.test(source));
+    if (own.length) found.set(file, { bytes: r.bytes, sources: own });
+  }
+  return found;
+}
+
+function printChunks(label, chunks) {
+  const total = [...chunks.values()].reduce((sum, c) => sum + c.bytes, 0);
+  console.log(`    ${label}: ${kB(total)} in ${chunks.size} chunks`);
+  for (const [file, c] of chunks) {
+    const names = c.sources.map((s) => s.replace(/^(?:src\/app|node_modules)\//, ''));
+    const shown = names.slice(0, 3).join(', ') + (names.length > 3 ? `, and ${names.length - 3} more` : '');
+    console.log(`      ${file} ${kB(c.bytes)}: ${shown}`);
+  }
+}
+
+const sum = (requests) => requests.reduce((total, r) => total + r.bytes, 0);
+
 try {
   console.log(
-    `script fetched as a user opens each screen after the football list (390 × 844; median and spread of ${RUNS}; mark ≤ ${kB(MARK)}):`,
+    `script fetched as a user opens each screen after the football list (390 × 844; median and spread of ${RUNS}; mark ≤ ${kB(MARK)} as it opens):`,
   );
   for (const screen of SCREENS) {
-    const bytes = [];
+    const opening = [];
     const files = [];
+    const later = [];
+    const chartsEarly = [];
     let football = new Map();
+    const charts = [];
     for (let run = 0; run < RUNS; run++) {
       await server.control('/__demo/reset', {});
       // The reset forgets the logins too.
@@ -173,41 +209,47 @@ try {
       const { context, page, seen } = await onFootballList(token);
       try {
         if (screen.prepare) await screen.prepare(page, seen);
-        const from = performance.now();
+        const from = Date.now();
         await screen.open(page);
-        await page.locator(screen.shown).first().waitFor({ timeout: 30_000 });
+        const shownAt = await frameShowing(page, screen.shown);
         await quiet(seen);
         const fetched = [...seen.values()].filter((r) => r.type === 'Script' && !r.cached && r.sentAt >= from);
-        bytes.push(fetched.reduce((sum, r) => sum + r.bytes, 0));
-        files.push(fetched.length);
-        if (screen.footballCode && sourcesOf) {
-          football = new Map();
-          for (const r of fetched) {
-            const file = new URL(r.url).pathname.slice(1);
-            const own = sourcesOf(file).filter((source) => FOOTBALL_ONLY.test(source));
-            if (own.length) football.set(file, { bytes: r.bytes, sources: own });
-          }
+        const before = fetched.filter((r) => r.sentAt <= shownAt);
+        opening.push(sum(before));
+        files.push(before.length);
+        later.push(sum(fetched) - sum(before));
+        if (sourcesOf && screen.footballCode) football = chunksHolding(fetched, FOOTBALL_ONLY);
+        if (sourcesOf && screen.chart) {
+          const early = chunksHolding(before, CHART_LIBRARY);
+          chartsEarly.push([...early.values()].reduce((total, c) => total + c.bytes, 0));
+          charts.push(early);
         }
       } finally {
         await context.close();
       }
     }
-    const over = median(bytes) > MARK ? '  over the mark' : '';
-    console.log(`  ${screen.name.padEnd(28)} ${spread(bytes, kB)} in ${spread(files, String)} files${over}`);
+    const mark = marks.check(`${screen.name}: script as it opens`, median(opening), MARK, kB);
+    console.log(
+      `  ${screen.name.padEnd(28)} ${spread(opening, kB)} in ${spread(files, String)} files ${mark}; then ${spread(later, kB)} until quiet`,
+    );
+    if ((screen.footballCode || screen.chart) && !sourcesOf) {
+      console.log(`    football-only code and chart library: not told (no ${join(BUILD_DIR, 'stats.json')})`);
+      continue;
+    }
+    if (screen.chart) {
+      const typical = median(chartsEarly);
+      const early = marks.check(`${screen.name}: chart library before the content`, typical, 0, kB);
+      // The chunks of a run whose figure is the median.
+      const shown = charts[chartsEarly.indexOf(typical)] ?? charts.find((c) => c.size) ?? new Map();
+      if (!shown.size) console.log(`    chart library before the content: none ${early}`);
+      else printChunks(`chart library before the content ${early}`, shown);
+    }
     if (screen.footballCode) {
-      if (!sourcesOf) console.log(`    football-only code: not told (no ${join(BUILD_DIR, 'stats.json')})`);
-      else if (!football.size) console.log('    football-only code fetched: none');
-      else {
-        const total = [...football.values()].reduce((sum, c) => sum + c.bytes, 0);
-        console.log(`    football-only code fetched: ${kB(total)} in ${football.size} chunks`);
-        for (const [file, c] of football) {
-          const names = c.sources.map((s) => s.replace(/^src\/app\//, ''));
-          const shown = names.slice(0, 3).join(', ') + (names.length > 3 ? `, and ${names.length - 3} more` : '');
-          console.log(`      ${file} ${kB(c.bytes)}: ${shown}`);
-        }
-      }
+      if (!football.size) console.log('    football-only code fetched: none');
+      else printChunks('football-only code fetched', football);
     }
   }
+  marks.summary();
 } catch (err) {
   failed = true;
   console.error(`screens benchmark failed: ${err?.stack ?? err}`);

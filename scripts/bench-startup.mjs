@@ -1,21 +1,31 @@
 // The start-to-list roads: bytes and requests from the first request until the frame that shows the
 // first list's first row, with the five largest files; apart from them, what is still asked for
-// after that until the network is idle. Three roads, each in a fresh browser context: the first
+// after that until the network is idle, and the whole visit (both together), which does not depend
+// on which frame the first row lands in. The roads, each in a fresh browser context: the first
 // visit (consent given, not logged in: the home page's first sport card), logged in with football
 // chosen (the football list's first row), and that one again on a slow line (the browser's own
-// throttling), whose mark is the time from the start picture's first frame to the first row. The
-// home road is then opened again in its context with the cache kept. Each road runs BENCH_RUNS
-// times (5), each in a fresh context, and its figures print as the median with the spread (lowest
-// to highest) beside the mark; the split by kind and the largest files are those of the median run.
-// Beside them the build's own figures for the initial JavaScript. BENCH_STARTUP_FILES=1 also lists
-// every file of the median cold loads with its time from the first row. kB = 1000 bytes, as in the
-// build's table.
+// throttling), without and with a 4× slower CPU. The home road is then opened again in its context
+// with the cache kept. Beside them the floor: a bare page of the framework, its zone, the router and
+// the UI kit (scripts/bench-floor/), built with the same flags and timed on the same lines, against
+// which the slow lines' time to the first row is marked. Each road runs BENCH_RUNS times (5), each
+// in a fresh context, and its figures print as the median with the spread (lowest to highest); the
+// split by kind and the largest files are those of the median run. Every mark prints ✓ or ✗, and a
+// summary of the marks ends the output. Beside them the build's own figures for the initial
+// JavaScript. BENCH_STARTUP_FILES=1 also lists every file of the median cold loads with its time
+// from the first row. kB = 1000 bytes, as in the build's table.
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { basename, join, resolve as resolvePath } from 'node:path';
+import { spawn, spawnSync } from 'node:child_process';
 import { brotliCompressSync } from 'node:zlib';
-import { BUILD_DIR, median, newPhoneContext, openPhone, startDemoServer } from './bench-support.mjs';
+import { BUILD_DIR, freePort, median, newPhoneContext, openPhone, startDemoServer } from './bench-support.mjs';
+import { createMarks, shownOnScreen } from './bench-support-marks.mjs';
 
-const TARGET = { coldWire: 200_000, coldRequests: 40, afterPictureMs: 150, slowLineMs: 2600, initialJsRaw: 700_000 };
+const TARGET = { coldWire: 200_000, coldRequests: 40, afterPictureMs: 150, floorRatio: 1.6, initialJsRaw: 700_000 };
+/** The CPU of a mid-range phone against this machine's: the slow line's second run. */
+const SLOW_CPU = 4;
+/** The floor's build (scripts/bench-floor/), beside the app's. */
+const FLOOR_DIR = `${BUILD_DIR}-floor`;
+const FLOOR_ROW = 'floor-list [data-race-id]';
 /** How long the start picture stays (START_PIC_MS of the start page). */
 const START_PIC_MS = 2000;
 /** A slow mobile line: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up (bytes per second). */
@@ -27,7 +37,8 @@ const CONFIG_SCRIPTS = /^\/assets\/lib\/[^/]+\.js$/;
 /** What shows the first list on each road: the home page's first sport card, the football list's first row. */
 const FIRST_CARD = 'match-list .home-cards .home-card';
 const FIRST_FT_ROW = 'ft-list [data-race-id]';
-const START_PICTURE = 'page-start img.start-pic';
+/** The page's own start picture (in its first paint), or the start page's, in a build without the former. */
+const START_PICTURE = '#start-picture, page-start img.start-pic';
 const LARGEST = 5;
 /** The network counts as idle after this long without a request in flight (Playwright's own measure). */
 const QUIET_MS = 500;
@@ -43,6 +54,9 @@ const figure = (values, unit) =>
   values.length > 1 ? `${unit(median(values))} (${unit(Math.min(...values))}–${unit(Math.max(...values))})` : unit(values[0]);
 const pathOf = (url) => new URL(url).pathname;
 
+const marks = createMarks();
+const marked = marks.check;
+
 function kindOf(type) {
   if (type === 'Script') return 'script';
   if (type === 'Stylesheet') return 'css';
@@ -52,28 +66,11 @@ function kindOf(type) {
 }
 
 /**
- * True once the element is laid out and neither it nor a parent is hidden (the UI kit keeps an
- * entering page invisible until its transition is over). Runs in the page.
- */
-function shownOnScreen(selector) {
-  const el = document.querySelector(selector);
-  if (!el) return false;
-  const box = el.getBoundingClientRect();
-  if (!box.width || !box.height) return false;
-  for (let node = el; node instanceof Element; node = node.parentElement) {
-    if (node.classList.contains('ion-page-invisible') || node.classList.contains('ion-page-hidden')) return false;
-    const style = getComputedStyle(node);
-    if (style.display === 'none' || style.visibility === 'hidden' || style.opacity === '0') return false;
-  }
-  return true;
-}
-
-/**
  * Opens the app at "/" in a new tab of the context and records every request until the network is
  * idle, each with the wall time it was sent, the wall time the first list showed (`selector`) and
  * when the start picture ended (it stays START_PIC_MS from the frame it appeared in).
  */
-async function launch(context, base, selector, line = null) {
+async function launch(context, base, selector, line = null, cpu = 1) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const seen = new Map();
@@ -102,6 +99,7 @@ async function launch(context, base, selector, line = null) {
   cdp.on('Network.loadingFailed', (e) => (entry(e.requestId).done = true));
   await cdp.send('Network.enable');
   if (line) await cdp.send('Network.emulateNetworkConditions', line);
+  if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   await page.goto(base + '/');
   // Checked at every frame, so that the moment is the first frame that shows the list.
   const shown = await page.waitForFunction(
@@ -122,6 +120,7 @@ async function launch(context, base, selector, line = null) {
     listAt,
     road: requests.filter((r) => r.sentAt <= listAt),
     after: requests.filter((r) => r.sentAt > listAt),
+    all: requests,
   };
 }
 
@@ -155,17 +154,19 @@ function summary(requests) {
 }
 
 /** Figures of one part of a road (the road to the list, or what follows it) over the runs; the split is the median run's. */
-function printPart(label, parts, marks = {}) {
+function printPart(label, parts, limits = {}) {
   const all = parts.map(summary);
   const totals = all.map((s) => s.total);
   const typical = all[medianIndex(totals)];
   const split = KINDS.map((k) => `${k} ${kB(typical.bytes[k])}`).join(', ');
   const files = typical.wire.filter((r) => kindOf(r.type) === 'script').length;
   const runs = parts.length > 1 ? ` (median of ${parts.length} runs, lowest–highest)` : '';
-  console.log(`${label}: ${figure(totals, kB)} on the wire${marks.wire ? ` (target ≤ ${kB(marks.wire)})` : ''}${runs}; ${split}`);
+  const wireMark = limits.wire ? ` ${marked(`${label}: bytes`, median(totals), limits.wire, kB)}` : '';
+  console.log(`${label}: ${figure(totals, kB)} on the wire${wireMark}${runs}; ${split}`);
   const counts = all.map((s) => s.count);
+  const countMark = limits.requests ? ` ${marked(`${label}: requests`, median(counts), limits.requests, String)}` : '';
   console.log(
-    `  ${figure(counts, String)} requests${marks.requests ? ` (target ≤ ${marks.requests})` : ''}: ${typical.count - typical.api.length} files (${files} scripts over the network), ${typical.api.length} API calls of ${kB(typical.apiBytes)}; ${typical.wire.length} over the network, ${typical.count - typical.wire.length} from the cache`,
+    `  ${figure(counts, String)} requests${countMark}: ${typical.count - typical.api.length} files (${files} scripts over the network), ${typical.api.length} API calls of ${kB(typical.apiBytes)}; ${typical.wire.length} over the network, ${typical.count - typical.wire.length} from the cache`,
   );
   return typical;
 }
@@ -177,33 +178,40 @@ function medianIndex(values) {
 }
 
 /**
- * `marks`: wire (bytes) and requests of the road; `fromPicture`, the ms from the start picture's
- * first frame to the first row (the picture itself lasts START_PIC_MS of it). Returns the median
- * run's load beside the figures.
+ * `limits`: wire (bytes) and requests of the road; `floorMs`, the floor's time to its first row on
+ * the same line, beside which the time to the first row prints, marked against TARGET.floorRatio of
+ * it with `floorMark`.
+ * Returns the median run's load beside the figures.
  */
-function printLoad(label, loads, what, marks = {}) {
+function printLoad(label, loads, what, limits = {}) {
   const road = printPart(
     `${label} road`,
     loads.map((l) => l.road),
-    marks,
+    limits,
   );
   const seen = loads.filter((l) => l.fromPicture !== null);
   let picture = 'no start picture seen';
   if (seen.length) {
-    const from = seen.map((l) => l.fromPicture);
-    const after = from.map((n) => n - START_PIC_MS);
-    const mark = marks.fromPicture ? `; ${figure(from, ms)} from its first frame (target ≤ ${marks.fromPicture} ms)` : '';
-    picture = `${figure(after, ms)} after the ${START_PIC_MS} ms start picture ended (target ≤ ${TARGET.afterPictureMs} ms)${mark}`;
+    // The picture's two seconds count from the page's start; it shows from the page's first paint.
+    const after = seen.map((l) => l.ms - START_PIC_MS);
+    const shownAt = seen.map((l) => l.ms - l.fromPicture);
+    picture = `start picture on screen from ${figure(shownAt, ms)}; ${what} ${figure(after, ms)} after its ${START_PIC_MS} ms ended ${marked(`${label}: after the start picture`, median(after), TARGET.afterPictureMs, ms)}`;
   }
-  console.log(
-    `  ${what} on screen after ${figure(
-      loads.map((l) => l.ms),
-      ms,
-    )} from the first request; ${picture}`,
-  );
+  const times = loads.map((l) => l.ms);
+  let floor = '';
+  if (limits.floorMs) {
+    const ratio = `${(median(times) / limits.floorMs).toFixed(2)}× the floor's ${ms(limits.floorMs)}`;
+    const limit = Math.round(limits.floorMs * TARGET.floorRatio);
+    floor = limits.floorMark ? ` ${marked(`${label}: time to the first row`, median(times), limit, ms)}, ${ratio}` : `, ${ratio}`;
+  }
+  console.log(`  ${what} on screen after ${figure(times, ms)} from the first request${floor}; ${picture}`);
   const after = printPart(
     `${label}, after the list`,
     loads.map((l) => l.after),
+  );
+  printPart(
+    `${label}, the whole visit until idle`,
+    loads.map((l) => l.all),
   );
   const typical = loads[medianIndex(loads.map((l) => summary(l.road).total))];
   return { road, after, typical };
@@ -268,7 +276,7 @@ function printBuild() {
     served += existsSync(`${path}.br`) ? statSync(`${path}.br`).size : size;
   }
   console.log(
-    `build: initial JavaScript ${kB(raw)} raw (target ≤ ${kB(TARGET.initialJsRaw)}), ${kB(estimated)} estimated transfer, ${kB(served)} as served (.br); ${files.length} files, from ${from}`,
+    `build: initial JavaScript ${kB(raw)} raw ${marked('build: initial JavaScript', raw, TARGET.initialJsRaw, kB)}, ${kB(estimated)} estimated transfer, ${kB(served)} as served (.br); ${files.length} files, from ${from}`,
   );
 }
 
@@ -301,22 +309,77 @@ async function demoToken(base) {
 }
 
 /** `RUNS` cold loads of a road, each in a fresh context made by `context()`; `then` runs in each context after its load. */
-async function runs(context, base, selector, line = null, then = null) {
+async function runs(context, base, selector, line = null, then = null, cpu = 1) {
   const loads = [];
   const more = [];
   for (let i = 0; i < RUNS; i++) {
     const ctx = await context();
-    loads.push(await launch(ctx, base, selector, line));
+    loads.push(await launch(ctx, base, selector, line, cpu));
     if (then) more.push(await then(ctx));
     await ctx.close();
   }
   return { loads, more };
 }
 
+/**
+ * Builds the floor as `npm run build` builds the app (the same builder, production, chunks merged)
+ * and compresses it as the app is; BENCH_SKIP_BUILD=1 reuses the last one.
+ */
+function buildFloor() {
+  if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(join(FLOOR_DIR, 'browser', 'index.html'))) return;
+  const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+  const out = resolvePath(FLOOR_DIR);
+  const built = spawnSync('npx', ['ng', 'build', '--output-path', out], { cwd: 'scripts/bench-floor', stdio: 'inherit', env });
+  if (built.status !== 0) throw new Error('the floor did not build');
+  const compressed = spawnSync('node', ['scripts/compress-dist.mjs', out], { stdio: 'inherit' });
+  if (compressed.status !== 0) throw new Error('the floor did not compress');
+}
+
+/** The demo server again, serving the floor's files: the same server, headers and compression as the app's. */
+async function startFloorServer() {
+  const port = await freePort();
+  const env = { ...process.env, PORT: String(port), HOST: '127.0.0.1', MORVEL_STATIC_ROOT: resolvePath(FLOOR_DIR, 'browser') };
+  const child = spawn('node', ['--import', 'tsx', 'server/main.ts', '--demo'], { env, stdio: ['ignore', 'pipe', 'inherit'] });
+  await new Promise((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`floor server exited with ${code}`)));
+    child.stdout.on('data', (chunk) => String(chunk).includes('Morvel demo server') && resolve());
+  });
+  return { base: `http://127.0.0.1:${port}`, stop: () => child.kill() };
+}
+
+/** The floor's road on each line: its time to its first row (median), with its bytes and requests. */
+async function measureFloor(browser, base) {
+  const lines = [
+    ['floor, cold', null, 1],
+    ['floor, slow line', SLOW_LINE, 1],
+    [`floor, slow line and ${SLOW_CPU}× CPU`, SLOW_LINE, SLOW_CPU],
+  ];
+  const times = [];
+  for (const [label, line, cpu] of lines) {
+    // The app's own context, so that the row is told the same way; the floor has no start picture.
+    const { loads } = await runs(() => newPhoneContext(browser).then((c) => prepare(c)), base, FLOOR_ROW, line, null, cpu);
+    printPart(
+      `${label} road`,
+      loads.map((l) => l.road),
+    );
+    console.log(
+      `  first row on screen after ${figure(
+        loads.map((l) => l.ms),
+        ms,
+      )} from the first request`,
+    );
+    times.push(median(loads.map((l) => l.ms)));
+  }
+  return { cold: times[0], slow: times[1], slowCpu: times[2] };
+}
+
+buildFloor();
 const server = await startDemoServer();
+const floorServer = await startFloorServer();
 const { browser } = await openPhone();
 try {
   const coldMarks = { wire: TARGET.coldWire, requests: TARGET.coldRequests };
+  const floor = await measureFloor(browser, floorServer.base);
   // The first visit, then the same again with the cache kept.
   const home = await runs(
     () => newPhoneContext(browser).then((c) => prepare(c)),
@@ -339,7 +402,9 @@ try {
   );
   const listed = unexpected.slice(0, 8).map((r) => `${r.path} ${r.status}`);
   if (unexpected.length > listed.length) listed.push(`and ${unexpected.length - listed.length} more`);
-  console.log(`  warm, beyond the page, config scripts and API (target: none): ${listed.join(', ') || 'none'}`);
+  console.log(
+    `  warm, beyond the page, config scripts and API: ${listed.join(', ') || 'none'} ${marked('first visit, warm: further files over the network', unexpected.length, 0, String)}`,
+  );
 
   // Logged in with football chosen: the start page opens the football list. A token per run: each context logs in anew.
   const loggedIn = async () =>
@@ -352,13 +417,20 @@ try {
     'slow line (150 ms, 1.6 Mbit/s), logged in',
     (await runs(loggedIn, server.base, FIRST_FT_ROW, SLOW_LINE)).loads,
     'first football row',
-    {
-      fromPicture: TARGET.slowLineMs,
-    },
+    { floorMs: floor.slow },
   );
   printFiles('slow line', slow.typical);
+  const slowCpu = printLoad(
+    `slow line and ${SLOW_CPU}× CPU, logged in`,
+    (await runs(loggedIn, server.base, FIRST_FT_ROW, SLOW_LINE, null, SLOW_CPU)).loads,
+    'first football row',
+    { floorMs: floor.slowCpu, floorMark: true },
+  );
+  printFiles('slow line, slow CPU', slowCpu.typical);
   printBuild();
+  marks.summary();
 } finally {
   await browser.close();
   server.stop();
+  floorServer.stop();
 }

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { MatchDetailService } from './base/match-detail.service';
+import { retryImport } from '../core/util/retry-import';
 
 export const MATCH_DETAIL_ROUTES: Routes = [
   {
@@ -11,11 +12,13 @@ export const MATCH_DETAIL_ROUTES: Routes = [
       // Each sport's page is a chunk of its own, so that a basketball visit fetches no football code and the other way round.
       {
         path: 'ft',
-        loadComponent: () => import('./match-detail-football/match-detail-football.page').then((m) => m.MatchDetailFootballPage),
+        loadComponent: () =>
+          retryImport(() => import('./match-detail-football/match-detail-football.page')).then((m) => m.MatchDetailFootballPage),
       },
       {
         path: 'bk',
-        loadComponent: () => import('./match-detail-basketball/match-detail-basketball.page').then((m) => m.MatchDetailBasketballPage),
+        loadComponent: () =>
+          retryImport(() => import('./match-detail-basketball/match-detail-basketball.page')).then((m) => m.MatchDetailBasketballPage),
       },
     ],
   },

@@ -7,12 +7,14 @@ import { AlertUtilService } from '../core/alert/alert-util.service';
 import { EventsService } from '../core/events/events.service';
 import { ApiError } from '../core/http/http.model';
 import { StorageService } from '../core/storage/storage.service';
+import { FirstScreen } from '../core/util/first-screen';
 import { LatestWins } from '../core/util/latest-wins';
 import { PagingBase } from '../core/util/paging-base';
 import { LiveScoreMap, SCORE_REFRESH_MS, liveCandidates, liveMapOf } from './list-base/live-scores';
 import { ListView, gameNumber, putViewBack, sameGame, sameStatus, shiftDate, shiftIssue, startGame, viewOf } from './list-base/list-params';
 import { openCalendarScreen, openFilterScreen, openSettingScreen } from './list-base/list-screens';
 import { afterDrawerSignal, reloadsOnEnter } from './list-base/reentry';
+import { PAGE_SIZE, TAB_CACHE_KEY_PREFIX } from './list-base/list-keys';
 import { sameCode } from '../match/match-convert';
 import {
   ExistMatchData,
@@ -34,8 +36,8 @@ import { listSportOf } from './sport/list-sports';
 export { type LiveScoreMap, POST_KICKOFF_MS, PRE_KICKOFF_MS, SCORE_REFRESH_MS, nearKickOff } from './list-base/live-scores';
 export { shiftDate } from './list-base/list-params';
 export { RELOAD_AFTER_MS, SIDEBAR_RELOAD_AFTER_MS } from './list-base/reentry';
+export { PAGE_SIZE, TAB_CACHE_KEY_PREFIX } from './list-base/list-keys';
 
-export const PAGE_SIZE = 20;
 export const SCROLL_TOP_MS = 50;
 
 export const LOADING_REFUSED_MSG = '数据加载中，请稍后...';
@@ -44,7 +46,6 @@ export const FOLLOW_TOP_MSG = '关注赛事已置顶';
 export const FOLLOW_TOAST_MS = 1000;
 export const LIST_ERROR_TOAST_MS = 1500;
 
-export const TAB_CACHE_KEY_PREFIX = 'match_list_cache_';
 export const FIRST_ENTER_LIST_KEY = 'mvl_first_enter_list';
 export const SHOW_SIDEBAR_TOPIC = 'showSidebar';
 
@@ -102,6 +103,7 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
   readonly alertUtilSev = inject(AlertUtilService);
   readonly modalCtrl = inject(AppModalController);
   readonly loginCache = inject(LoginUtil);
+  protected readonly firstScreen = inject(FirstScreen);
   readonly storageService = inject(StorageService);
   readonly events = inject(EventsService);
   private readonly searchOpener = inject(MatchSearchOpener);
@@ -156,7 +158,9 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
   ngOnInit(): void {
     this.storageService.set(FIRST_ENTER_LIST_KEY, '1');
     const stored = this.storageService.get(TAB_CACHE_KEY_PREFIX + this.raceType);
-    void this.autoChangeTab(stored || null).then(() => this.doRefresh());
+    void this.autoChangeTab(stored || null)
+      .then(() => this.doRefresh())
+      .then(() => this.firstScreen.markDrawn());
   }
 
   ionViewWillEnter(): void {

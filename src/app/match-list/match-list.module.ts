@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { MatchListPage } from './match-list/match-list.page';
+import { retryImport } from '../core/util/retry-import';
 
 /**
  * The sport lists load on first visit, so that the home page comes without their rows and filters;
@@ -8,8 +9,8 @@ import { MatchListPage } from './match-list/match-list.page';
  */
 export const MATCH_LIST_ROUTES: Routes = [
   { path: '', component: MatchListPage },
-  { path: 'ft', loadComponent: () => import('./sport-lists').then((m) => m.FtListPage) },
-  { path: 'bk', loadComponent: () => import('./sport-lists').then((m) => m.BkListPage) },
+  { path: 'ft', loadComponent: () => retryImport(() => import('./sport-lists')).then((m) => m.FtListPage) },
+  { path: 'bk', loadComponent: () => retryImport(() => import('./sport-lists')).then((m) => m.BkListPage) },
 ];
 
 /** The list area: the home page and the two sport lists. */

@@ -1,7 +1,6 @@
 /**
- * The two sport lists and the early first page, loaded as one piece: they share almost all their
- * code and a list start needs them together, so one chunk serves both routes and the start-up.
+ * The two sport lists, loaded as one piece: they share almost all their code, so one chunk serves
+ * both routes and the start-up.
  */
 export { BkListPage } from './bk-list/bk-list.page';
-export { preloadFirstList } from './first-list/first-list-preload';
 export { FtListPage } from './ft-list/ft-list.page';

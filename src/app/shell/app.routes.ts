@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { StartPage } from './start/start.page';
+import { retryImport } from '../core/util/retry-import';
 
 /**
  * Root routes. No route answers the empty path: the outlet stays empty until the
@@ -7,6 +8,6 @@ import { StartPage } from './start/start.page';
  */
 export const routes: Routes = [
   { path: 'start', component: StartPage },
-  { path: 'user', loadChildren: () => import('../account/user.module').then((m) => m.UserModule) },
-  { path: 'match', loadChildren: () => import('./match.routes').then((m) => m.MatchModule) },
+  { path: 'user', loadChildren: () => retryImport(() => import('../account/user.module')).then((m) => m.UserModule) },
+  { path: 'match', loadChildren: () => retryImport(() => import('./match.routes')).then((m) => m.MatchModule) },
 ];

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { MATCH_LIST_ROUTES } from '../match-list/match-list.module';
+import { retryImport } from '../core/util/retry-import';
 
 /**
  * Children of "/match". The list area sits on the empty path and so comes last. Its routes and
@@ -10,9 +11,9 @@ import { MATCH_LIST_ROUTES } from '../match-list/match-list.module';
 export const MATCH_ROUTES: Routes = [
   {
     path: 'detail',
-    loadChildren: () => import('../match-detail/match-detail.module').then((m) => m.MatchDetailModule),
+    loadChildren: () => retryImport(() => import('../match-detail/match-detail.module')).then((m) => m.MatchDetailModule),
   },
-  { path: 'ai', loadChildren: () => import('../ai/ai-chat.module').then((m) => m.AiChatModule) },
+  { path: 'ai', loadChildren: () => retryImport(() => import('../ai/ai-chat.module')).then((m) => m.AiChatModule) },
   { path: '', children: MATCH_LIST_ROUTES },
 ];
 

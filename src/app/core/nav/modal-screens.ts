@@ -4,6 +4,7 @@ import { AlertUtilService, MODAL_SCREENS, ModalComponent } from '../alert/alert-
 import { AppModalController } from '../alert/app-modal-controller';
 import type { ModalParams } from '../alert/popup.model';
 import type { ModalScreenName, ModalScreenTable } from './modal-screens.model';
+import { retryImport } from '../util/retry-import';
 
 export * from './modal-screens.model';
 export { MODAL_SCREENS };
@@ -24,12 +25,14 @@ export class ModalScreenService {
   async load(name: ModalScreenName): Promise<ModalComponent> {
     const loader = (await this.tableOnce())[name];
     if (!loader) throw new Error(`no modal screen ${name}`);
-    return loader();
+    return retryImport(loader);
   }
 
   private tableOnce(): Promise<ModalScreenTable> {
     const source = this.source;
-    this.table ??= typeof source === 'function' ? source() : Promise.resolve(source);
+    this.table ??= typeof source === 'function' ? retryImport(source) : Promise.resolve(source);
+    // A table that could not be fetched is asked for again at the next screen.
+    this.table.catch(() => (this.table = undefined));
     return this.table;
   }
 

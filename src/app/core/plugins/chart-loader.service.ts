@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { EChartsType } from 'echarts/core';
 import type { chartLibrary } from './chart-library';
+import { retryImport } from '../util/retry-import';
 
 /** The charting library as the app uses it: `init`, `getInstanceByDom`, and `graphic` for gradient fills. */
 export type ChartLibrary = typeof chartLibrary;
@@ -45,6 +46,24 @@ export function chartKindsOf(option: unknown): ChartKind[] {
   return [...kinds];
 }
 
+/** The longest a chart waits for an idle moment once the page's content is painted, ms. */
+const IDLE_WAIT_MS = 300;
+
+/**
+ * Resolves once the frame being drawn is painted and the browser is idle (or IDLE_WAIT_MS has
+ * passed): the charting library is the heaviest script of the pages that draw charts, and must not
+ * hold back their content's first paint.
+ */
+function afterContentPainted(): Promise<void> {
+  return new Promise((resolve) => {
+    const idle = (globalThis as { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number })
+      .requestIdleCallback;
+    const whenIdle = () => (typeof idle === 'function' ? idle(() => resolve(), { timeout: IDLE_WAIT_MS }) : resolve());
+    // A task queued from a frame's callback runs after that frame is painted.
+    requestAnimationFrame(() => setTimeout(whenIdle));
+  });
+}
+
 /**
  * Loads the charting library's core with the given kinds registered; replaced in unit tests,
  * where there is no canvas.
@@ -54,7 +73,11 @@ export const CHART_LIBRARY_LOADER = new InjectionToken<(kinds?: ChartKind[]) => 
   factory:
     () =>
     async (kinds: ChartKind[] = []) => {
-      const [core] = await Promise.all([import('./chart-library'), ...kinds.map((kind) => KIND_CHUNKS[kind]())]);
+      await afterContentPainted();
+      const [core] = await Promise.all([
+        retryImport(() => import('./chart-library')),
+        ...kinds.map((kind) => retryImport(KIND_CHUNKS[kind])),
+      ]);
       return core.chartLibrary;
     },
 });

@@ -1,9 +1,10 @@
 import { Injector } from '@angular/core';
 
 import { LoginUtil } from '../../account/login-util.service';
+import { markEarlyPicture } from '../../core/directives/lazy-src.directive';
 import { StorageService } from '../../core/storage/storage.service';
 import { startGame } from '../list-base/list-params';
-import { PAGE_SIZE, TAB_CACHE_KEY_PREFIX } from '../match-list-base';
+import { PAGE_SIZE, TAB_CACHE_KEY_PREFIX } from '../list-base/list-keys';
 import { sameCode } from '../../match/match-convert';
 import { FollowedMatchRecord, MatchId, MatchListParams, MatchListReply, MatchRow, SportCode } from '../../match/match.model';
 import { MatchService } from '../../match/match.service';
@@ -76,6 +77,7 @@ function fetchLogos(rows: MatchRow[]): void {
     for (const url of [row.hostLogo, row.guestLogo]) {
       if (typeof url === 'string' && url !== '') {
         new Image().src = url;
+        markEarlyPicture(url);
       }
     }
   }

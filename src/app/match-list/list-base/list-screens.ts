@@ -11,7 +11,7 @@ import type { SettingResult } from '../../match/list-setting.model';
 import type { MatchCalendarResult } from '../../match/calendar/match-calendar.model';
 import type { MatchListParams } from '../../match/match.model';
 import type { MatchService } from '../../match/match.service';
-import { whenIdle } from '../../core/util/when-idle';
+import type { FirstScreen } from '../../core/util/first-screen';
 import { prefetchSearchScreen } from '../search/match-search-opener';
 
 /** The parts of a list that the results act on. */
@@ -64,15 +64,15 @@ const loadCalendar = () => import('../match-calendar/match-calendar.component').
 let prefetched = false;
 
 /**
- * Fetches the code of the head's screens and of the search once the browser is idle, ahead of the
- * first tap; once per app. A failure is left to the tap, which loads again.
+ * Fetches the code of the head's screens and of the search once the first rows are drawn and the
+ * browser is idle, ahead of the first tap; once per app. A failure is left to the tap, which loads again.
  */
-export function prefetchListScreens(): void {
+export function prefetchListScreens(firstScreen: FirstScreen): void {
   if (prefetched) {
     return;
   }
   prefetched = true;
-  whenIdle(() => {
+  firstScreen.afterDrawn(() => {
     prefetchSearchScreen();
     Promise.all([loadSetting(), loadFilter(), loadCalendar()]).catch(() => undefined);
   });

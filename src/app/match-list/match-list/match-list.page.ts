@@ -8,6 +8,7 @@ import { AppModalController } from '../../core/alert/app-modal-controller';
 import { EventsService } from '../../core/events/events.service';
 import { NavCtrlService } from '../../core/nav/nav-ctrl.service';
 import { StorageService } from '../../core/storage/storage.service';
+import { FirstScreen } from '../../core/util/first-screen';
 import { sameCode } from '../../match/match-convert';
 import { FIRST_ENTER_HOME_KEY } from '../../match/match.model';
 import { MatchService } from '../../match/match.service';
@@ -58,6 +59,7 @@ export class MatchListPage implements OnInit, OnDestroy {
   private readonly storageService = inject(StorageService);
   private readonly loginCache = inject(LoginUtil);
   private readonly navCtrl = inject(NavCtrlService);
+  private readonly firstScreen = inject(FirstScreen);
   private readonly events = inject(EventsService);
   private readonly alertUtilSev = inject(AlertUtilService);
   private readonly modalCtrl = inject(AppModalController);
@@ -82,6 +84,11 @@ export class MatchListPage implements OnInit, OnDestroy {
       this.navCtrl.popToRoot('MatchList').catch(() => undefined);
       this.init();
     });
+  }
+
+  ionViewDidEnter(): void {
+    // The home page's cards need no data: they are drawn as it enters.
+    this.firstScreen.markDrawn();
   }
 
   ngOnInit(): void {

@@ -153,7 +153,7 @@ export abstract class SportListPage extends MatchListBase {
     super.ionViewDidEnter();
     this.eventTips?.startEventTriggerTask();
     // The head's screens and the search come after the first rows, before the first tap.
-    this.ngZone.runOutsideAngular(() => prefetchListScreens());
+    this.ngZone.runOutsideAngular(() => prefetchListScreens(this.firstScreen));
   }
 
   override ionViewDidLeave(): void {

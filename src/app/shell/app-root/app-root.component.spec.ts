@@ -1,9 +1,10 @@
-import { ComponentFixture } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { shieldCheckmarkOutline } from 'ionicons/icons';
 import { EventsService } from '../../core/events/events.service';
 import { RootFakes, createRoot, makeRootFakes, useRootTestClock } from '../../../testing/app-root';
 import { drawnPaths, iconSetPaths } from '../../../testing/icons';
 import { AppRootComponent } from './app-root.component';
+import { FirstScreen } from '../../core/util/first-screen';
 
 describe('AppRootComponent', () => {
   let f: RootFakes;
@@ -147,7 +148,7 @@ describe('AppRootComponent', () => {
   describe('drawer', () => {
     afterEach(() => delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback);
 
-    it('is put in its slot once the first match page has entered and the browser is idle, not before', async () => {
+    it('is put in its slot once the first match page has entered, its content is drawn and the browser is idle, not before', async () => {
       const idle: Array<() => void> = [];
       (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback = (callback: () => void) => idle.push(callback);
       await create();
@@ -157,6 +158,12 @@ describe('AppRootComponent', () => {
 
       f.router.url = '/match';
       fixture.nativeElement.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));
+      await vi.advanceTimersByTimeAsync(0);
+      idle.splice(0).forEach((callback) => callback());
+      await vi.advanceTimersByTimeAsync(0);
+      expect(f.loadSidebar).not.toHaveBeenCalled();
+      TestBed.inject(FirstScreen).markDrawn();
+      await vi.advanceTimersByTimeAsync(0);
       expect(f.loadSidebar).not.toHaveBeenCalled();
       idle.forEach((callback) => callback());
       await vi.advanceTimersByTimeAsync(0);

@@ -2,6 +2,7 @@ import { Component, ViewChild, ViewContainerRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AppModalController } from '../../core/alert/app-modal-controller';
+import { FIRST_SCREEN_LIMIT_MS, FirstScreen } from '../../core/util/first-screen';
 import { MATCH_SIDEBAR_COMPONENT, SidebarHost } from './sidebar-host.service';
 
 @Component({ selector: 'match-sidebar', template: '' })
@@ -20,7 +21,8 @@ describe('SidebarHost', () => {
   let modals: { controller: ReturnType<typeof vi.fn> };
   let idle: Array<() => void>;
 
-  function attach(): HTMLElement {
+  /** `drawn`: the first screen has drawn its content already (the case of most tests here). */
+  function attach(drawn = true): HTMLElement {
     TestBed.configureTestingModule({
       providers: [
         { provide: Router, useValue: router },
@@ -31,6 +33,9 @@ describe('SidebarHost', () => {
     const fixture = TestBed.createComponent(SlotHost);
     fixture.detectChanges();
     TestBed.inject(SidebarHost).attach(fixture.componentInstance.slot);
+    if (drawn) {
+      TestBed.inject(FirstScreen).markDrawn();
+    }
     return fixture.nativeElement as HTMLElement;
   }
 
@@ -59,9 +64,31 @@ describe('SidebarHost', () => {
   });
 
   const runIdle = async () => {
+    await vi.advanceTimersByTimeAsync(0);
     idle.splice(0).forEach((callback) => callback());
     await vi.advanceTimersByTimeAsync(0);
   };
+
+  it("on a list still waiting for its rows, waits for the first screen's content, or at most its time limit", async () => {
+    const host = attach(false);
+    pageEntered('/match/ft');
+    await runIdle();
+    expect(loadSidebar).not.toHaveBeenCalled();
+    TestBed.inject(FirstScreen).markDrawn();
+    await runIdle();
+    expect(host.querySelector('match-sidebar')).not.toBeNull();
+
+    TestBed.resetTestingModule();
+    loadSidebar.mockClear();
+    attach(false);
+    pageEntered('/match/ft');
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_LIMIT_MS - 1);
+    await runIdle();
+    expect(loadSidebar).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await runIdle();
+    expect(loadSidebar).toHaveBeenCalledTimes(1);
+  });
 
   it('waits through the start page: it loads after the first page of the match area has entered and the browser is idle', async () => {
     const host = attach();

@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, InjectionToken, NgZone, ViewContainerRef, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AppModalController } from '../../core/alert/app-modal-controller';
-import { whenIdle } from '../../core/util/when-idle';
+import { FirstScreen } from '../../core/util/first-screen';
 import { ComponentLoader, fillSlot } from './lazy-slot';
 
 /** Loads the drawer; a token, so that tests can stand in for it. */
@@ -30,6 +30,7 @@ export class SidebarHost {
   private readonly loadSidebar = inject(MATCH_SIDEBAR_COMPONENT);
   private readonly destroyRef = inject(DestroyRef);
   private readonly modals = inject(AppModalController);
+  private readonly firstScreen = inject(FirstScreen);
 
   attach(slot: ViewContainerRef): void {
     const stop = () => this.document.removeEventListener(PAGE_ENTERED, entered, true);
@@ -38,7 +39,7 @@ export class SidebarHost {
         return;
       }
       stop();
-      whenIdle(() =>
+      this.firstScreen.afterDrawn(() =>
         this.zone.run(() => {
           this.loadSidebar().then(
             (sidebar) => fillSlot(slot, sidebar),

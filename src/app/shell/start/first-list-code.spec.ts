@@ -4,8 +4,7 @@ import { BkListPage } from '../../match-list/bk-list/bk-list.page';
 import { FtListPage } from '../../match-list/ft-list/ft-list.page';
 import { MATCH_LIST_ROUTES } from '../../match-list/match-list.module';
 import { MATCH_ROUTES } from '../match.routes';
-import { preloadFirstList } from '../../match-list/first-list/first-list-preload';
-import { loadFirstListCode, loadFirstListPreload } from './first-list-code';
+import { loadFirstListCode } from './first-list-code';
 
 /** The child route of the list area at `path`, as the router reaches it under "/match". */
 function listRoute(path: string): Route {
@@ -32,8 +31,7 @@ describe('first list code', () => {
     expect(loaded).toEqual(expect.arrayContaining([expect.objectContaining({ FtListPage, BkListPage })]));
   });
 
-  it('the home page needs no sport list, and the early first page comes from the lists’ own module', async () => {
+  it('the home page needs no sport list', async () => {
     await expect(loadFirstListCode(null)).resolves.toEqual([expect.objectContaining({ MatchModule: expect.any(Function) })]);
-    await expect(loadFirstListPreload()).resolves.toEqual(expect.objectContaining({ preloadFirstList }));
   });
 });

@@ -1,21 +1,17 @@
 import type { SportCode } from '../../match/match.model';
+import { retryImport } from '../../core/util/retry-import';
 
 /**
  * Fetches, all at once, the chunks the router loads one after another to open the first list: the
  * match area with the list area's routes and home page, and, for a sport list, the sport lists
- * with the early first page (`sport-lists.ts`). The same imports as the routes' loaders
+ * (`sport-lists.ts`). The same imports as the routes' loaders
  * (`app.routes.ts`, `match.routes.ts`, `match-list.module.ts`), so the router later finds each
  * chunk already in.
  */
 export function loadFirstListCode(raceType: SportCode | null): Promise<unknown> {
-  const code: Promise<unknown>[] = [import('../match.routes')];
+  const code: Promise<unknown>[] = [retryImport(() => import('../match.routes'))];
   if (raceType !== null) {
-    code.push(import('../../match-list/sport-lists'));
+    code.push(retryImport(() => import('../../match-list/sport-lists')));
   }
   return Promise.all(code);
-}
-
-/** The module that sends the first list's first page early; loaded with the list's code. */
-export function loadFirstListPreload(): Promise<typeof import('../../match-list/sport-lists')> {
-  return import('../../match-list/sport-lists');
 }

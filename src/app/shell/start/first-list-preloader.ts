@@ -1,24 +1,29 @@
 import { Injectable, Injector, inject } from '@angular/core';
 
-import { loadFirstListCode, loadFirstListPreload } from './first-list-code';
+import { preloadFirstList } from '../../match-list/first-list/first-list-preload';
+import { loadFirstListCode } from './first-list-code';
 import type { SportCode } from '../../match/match.model';
 
 /**
  * Fetches the first list's code, and for a sport list its first page and first logos, while the
- * start picture shows. The list area stays a chunk of its own: only its loaders are here.
+ * start picture shows. The list area stays a chunk of its own: only its loaders are here, and the
+ * early first page, which comes with the app's script so that its requests need not wait for the
+ * list's code.
  */
 @Injectable({ providedIn: 'root' })
 export class FirstListPreloader {
   private readonly injector = inject(Injector);
 
+  /** The first list's code alone: it needs no start reply, so it goes out as the app starts. */
+  preloadCode(raceType: SportCode | null): void {
+    loadFirstListCode(raceType).catch((err: unknown) => console.log('first list preload failed', err));
+  }
+
   /** `raceType` 1 football, 2 basketball, null for the home page (its code only). */
   preload(raceType: SportCode | null): void {
-    const failed = (err: unknown) => console.log('first list preload failed', err);
-    loadFirstListCode(raceType).catch(failed);
+    this.preloadCode(raceType);
     if (raceType !== null) {
-      loadFirstListPreload()
-        .then((m) => m.preloadFirstList(this.injector, raceType))
-        .catch(failed);
+      void preloadFirstList(this.injector, raceType);
     }
   }
 }

@@ -32,7 +32,7 @@ describe('StartPage', () => {
   };
   let nav: { pushPage: ReturnType<typeof vi.fn> };
   let login: { isLogin: ReturnType<typeof vi.fn> };
-  let preloader: { preload: ReturnType<typeof vi.fn> };
+  let preloader: { preload: ReturnType<typeof vi.fn>; preloadCode: ReturnType<typeof vi.fn> };
   let holder: { time?: unknown };
 
   function createPage(): StartPage {
@@ -86,7 +86,7 @@ describe('StartPage', () => {
     };
     nav = { pushPage: vi.fn().mockResolvedValue(true) };
     login = { isLogin: vi.fn(() => false) };
-    preloader = { preload: vi.fn() };
+    preloader = { preload: vi.fn(), preloadCode: vi.fn() };
     holder = {};
     (window as unknown as { timeExc_const: unknown }).timeExc_const = holder;
   });
@@ -94,6 +94,7 @@ describe('StartPage', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
+    document.getElementById('start-picture')?.remove();
   });
 
   describe('start reply', () => {
@@ -133,6 +134,52 @@ describe('StartPage', () => {
       expect(nav.pushPage).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
       expect(nav.pushPage).toHaveBeenCalledTimes(1);
+    });
+
+    describe("with the page's own start picture on screen", () => {
+      /** The picture `index.html` paints, `ms` after the page's start when the app's start page runs. */
+      function pagePicture(ms: number): HTMLElement {
+        const el = document.createElement('div');
+        el.id = 'start-picture';
+        document.body.append(el);
+        vi.spyOn(performance, 'now').mockReturnValue(ms);
+        return el;
+      }
+
+      it('its two seconds count from the page’s start, and it goes as the list opens', async () => {
+        const el = pagePicture(1500);
+        await enter({ startRecord: [{ picUrl: 'a.png' }] });
+        await vi.advanceTimersByTimeAsync(499);
+        expect(nav.pushPage).not.toHaveBeenCalled();
+        expect(el.isConnected).toBe(true);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(nav.pushPage).toHaveBeenCalledTimes(1);
+        expect(el.isConnected).toBe(false);
+      });
+
+      it('a start reply later than two seconds opens the list at once', async () => {
+        pagePicture(2600);
+        await enter({ startRecord: [{ picUrl: 'a.png' }] });
+        expect(nav.pushPage).toHaveBeenCalledTimes(1);
+      });
+
+      it("the start page's own picture, once in, takes its place", async () => {
+        const el = pagePicture(100);
+        const page = await enter({ startRecord: [{ picUrl: 'a.png' }] });
+        page.onPictureLoad();
+        expect(el.isConnected).toBe(false);
+        expect(nav.pushPage).not.toHaveBeenCalled();
+      });
+
+      it.each<[string, StartReply | Error]>([
+        ['no start picture', {}],
+        ['a failed start call', new Error('timeout')],
+      ])('with %s it goes as the list opens at once', async (_, reply) => {
+        const el = pagePicture(100);
+        await enter(reply);
+        expect(el.isConnected).toBe(false);
+        expect(nav.pushPage).toHaveBeenCalledTimes(1);
+      });
     });
 
     it('moves on at once when there is no start picture', async () => {
@@ -212,6 +259,7 @@ describe('StartPage', () => {
         login.isLogin.mockReturnValue(loggedIn);
         await enter({ startRecord: [{ picUrl: 'a.png' }] });
 
+        expect(preloader.preloadCode.mock.calls).toEqual([[raceType]]);
         expect(preloader.preload.mock.calls).toEqual([[raceType]]);
         expect(nav.pushPage).not.toHaveBeenCalled();
         await vi.advanceTimersByTimeAsync(2000);
@@ -238,9 +286,14 @@ describe('StartPage', () => {
       expect(nav.pushPage).toHaveBeenCalledTimes(1);
     });
 
-    it('swallows a refused navigation', async () => {
-      nav.pushPage.mockRejectedValue({ msg: 'route有误' });
-      await expect(createPage().goHome()).resolves.toBeUndefined();
+    it('a list that cannot be opened says so with a retry, which opens it', async () => {
+      nav.pushPage.mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+      const page = createPage();
+      await expect(page.goHome()).resolves.toBeUndefined();
+      expect(page.loadFailed).toBe(true);
+      await page.goMatchList();
+      expect(page.loadFailed).toBe(false);
+      expect(nav.pushPage).toHaveBeenCalledTimes(2);
     });
   });
 });

@@ -8,8 +8,10 @@ import { StorageService } from '../../core/storage/storage.service';
 import { AppStartService } from './app-start.service';
 import { ConstConfigService } from './const-config.service';
 import { FirstListPreloader } from './first-list-preloader';
+import type { SportCode } from '../../match/match.model';
 import { StartReply, StartRecord } from './start.model';
 import { StartService } from './start.service';
+import { removeStartPicture, startPictureElapsedMs } from './start-picture';
 
 /** How long the start picture stays before the first list opens. */
 export const START_PIC_MS = 2000;
@@ -28,6 +30,8 @@ export const FIRST_ENTER_HOME_KEY = 'mvl_first_enter_home';
 })
 export class StartPage {
   startPic = '';
+  /** The first list could not be opened (its script did not come, even asked again): a retry shows. */
+  loadFailed = false;
   private started = false;
 
   private readonly zone = inject(NgZone);
@@ -47,6 +51,8 @@ export class StartPage {
       return;
     }
     this.started = true;
+    // The picture is already on screen (the page paints it), so the list's code may go at once.
+    this.guard('first list code', () => this.firstListPreloader.preloadCode(this.firstListSport()));
     this.zone.run(() => {
       void this.queryStart();
     });
@@ -64,6 +70,7 @@ export class StartPage {
   }
 
   next(): void {
+    removeStartPicture();
     this.appStart.addConfirmTask(() => this.appStart.showStartPopup());
     // The pop-up queue runs on its own; the first list opens at once.
     this.appStart.startConfirmTask().catch((err: unknown) => console.log('start pop-ups failed', err));
@@ -75,8 +82,10 @@ export class StartPage {
   }
 
   goMatchList(): Promise<unknown> {
+    this.loadFailed = false;
     return this.navCtrl.pushPage(this.firstList(), undefined, true, false).catch((err: unknown) => {
       console.log('first list failed to open', err);
+      this.loadFailed = true;
     });
   }
 
@@ -100,8 +109,12 @@ export class StartPage {
    * reply: the signed requests need its clock offset, and the start call its own bandwidth.
    */
   private preloadFirstList(): void {
+    this.firstListPreloader.preload(this.firstListSport());
+  }
+
+  private firstListSport(): SportCode | null {
     const page = this.firstList();
-    this.firstListPreloader.preload(page === 'FtList' ? 1 : page === 'BkList' ? 2 : null);
+    return page === 'FtList' ? 1 : page === 'BkList' ? 2 : null;
   }
 
   private onStartReply(reply: StartReply): void {
@@ -122,9 +135,15 @@ export class StartPage {
       return;
     }
     this.startPic = this.pickPicture(records);
-    setTimeout(() => this.next(), START_PIC_MS);
-    // After the picture is drawn and asked for: on a slow line the list's chunks must not go before it.
+    // The two seconds count from the page's own start picture, in the page's first paint.
+    setTimeout(() => this.next(), Math.max(0, START_PIC_MS - startPictureElapsedMs()));
+    // The first page's signed requests need the clock offset just set.
     setTimeout(() => this.guard('first list preload', () => this.preloadFirstList()), 0);
+  }
+
+  /** The start page's own picture is in: the page's one over it, drawn the same, goes. */
+  onPictureLoad(): void {
+    removeStartPicture();
   }
 
   private pickPicture(records: StartRecord[]): string {
