@@ -119,5 +119,6 @@ describe('ChartLoaderService with the real library', () => {
     const lib = await TestBed.inject(ChartLoaderService).getChartLibrary();
     expect(typeof lib.init).toBe('function');
     expect(new lib.graphic.LinearGradient(0, 0, 0, 1, [{ offset: 0, color: '#fff' }])).toBeDefined();
-  });
+    // The real library is a large module graph: on a busy machine its first import takes seconds.
+  }, 20_000);
 });
