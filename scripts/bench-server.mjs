@@ -1,8 +1,8 @@
 // What the data pages cost the demo server. Every data operation of the data pages of both sports,
 // called as the app calls it (signed, for leagues, teams and players of the world whose every
 // operation answers data: the benchmark fails when one answers "nothing found"), warm (median and
-// spread of RUNS calls each; the dearest of each sport printed, each basketball one beside its mark
-// of twice the football league schedule); on a server just started, the team pages' first calls of
+// spread of RUNS calls each, worked out afresh and then answered from the kept reply; the dearest
+// of each sport printed, each basketball one beside its mark of twice the football league schedule); on a server just started, the team pages' first calls of
 // both sports, sent as soon as the server listens, and the dearest calls. Then the crowd: CROWD
 // clients at once, each calling the data pages' operations one after another for CROWD_S seconds on
 // a server just started, as many times as CROWD_RUNS says: per operation the median and 99th
@@ -113,6 +113,7 @@ const OPERATIONS = {
 };
 
 const settings = loadSettings();
+const JSON_BODY = { 'content-type': 'application/json' };
 const CLIENT_HEADERS = {
   'content-type': 'application/json',
   'accept-encoding': 'gzip, deflate, br',
@@ -382,21 +383,30 @@ try {
     for (const name of names) {
       // One call first: what a server works out once per season is not the warm cost.
       const first = await call(server.base, name, who[sport][name][0]);
-      const times = [];
-      for (let i = 0; i < RUNS; i++) times.push((await call(server.base, name, who[sport][name][0])).ms);
-      warm[sport].push({ name, first, times, median: median(times) });
+      const [times, kept] = [[], []];
+      for (let i = 0; i < RUNS; i++) {
+        // Any demo control forgets the replies kept: this call is worked out afresh.
+        await fetch(`${server.base}/__demo/clock`, { method: 'POST', headers: JSON_BODY, body: '{"advanceMs":0}' });
+        times.push((await call(server.base, name, who[sport][name][0])).ms);
+        kept.push((await call(server.base, name, who[sport][name][0])).ms);
+      }
+      warm[sport].push({ name, first, times, kept, median: median(times) });
     }
   }
   const schedule = warm.football.find((r) => r.name === SCHEDULE);
   const limit = schedule.median * MARK.bkOverSchedule;
-  console.log(`data calls, warm (median and spread of ${RUNS}; the reply's code beside each; kB of the reply):`);
+  console.log(
+    `data calls, warm, each worked out afresh (median and spread of ${RUNS}; the reply's code beside each; kB of the reply; then the same call answered from the kept reply):`,
+  );
   console.log(`  football league schedule (${SCHEDULE}): ${spread(schedule.times)}`);
   for (const [sport, rows] of Object.entries(warm)) {
     const dearest = [...rows].sort((a, b) => b.median - a.median).slice(0, DEAREST);
     for (const r of dearest) {
       const bkMark =
         sport === 'basketball' ? ` (${MARK.bkOverSchedule}× the schedule: ${mark(r.median, '<=', Math.round(limit * 10) / 10, 'ms')})` : '';
-      console.log(`  ${sport} ${r.name}: ${spread(r.times)}, code ${r.first.code}, ${(r.first.bytes / 1000).toFixed(1)} kB${bkMark}`);
+      console.log(
+        `  ${sport} ${r.name}: ${spread(r.times)}, code ${r.first.code}, ${(r.first.bytes / 1000).toFixed(1)} kB${bkMark}; kept ${spread(r.kept)}`,
+      );
     }
     const over = sport === 'basketball' ? rows.filter((r) => r.median > limit).map((r) => r.name) : [];
     if (over.length) console.log(`  basketball calls over the mark: ${over.join(', ')}`);

@@ -1,6 +1,11 @@
 import { fileURLToPath } from 'node:url';
+import { setFlagsFromString } from 'node:v8';
 import { buildServer, DEFAULT_SEED } from './app.js';
 import { warmFirstScreens } from './world/cache-warm.js';
+
+// The world the server keeps takes most of its heap; by default the heap may grow to twice that
+// before a full collection, and under a crowd it does, with garbage. A fifth more is enough room.
+setFlagsFromString('--heap-growing-percent=20');
 
 const demo = process.argv.includes('--demo') || process.env['MORVEL_DEMO'] === '1';
 const port = Number(process.env['PORT'] ?? 8100);
