@@ -9,7 +9,7 @@
 // A render tick that comes late renders every chunk that was due, so a tick may carry several
 // chunks: the cost is divided by the stream's answer chunks that a quarter shows (its characters
 // over the mean characters of a chunk), not by its ticks.
-import { median, newPhoneContext, openPhone, startDemoServer } from './bench-support.mjs';
+import { mark, median, newPhoneContext, openPhone, startDemoServer } from './bench-support.mjs';
 
 const SIZE_KB = Number(process.env.BENCH_AI_KB || 20);
 const PACE_MS = Number(process.env.BENCH_AI_PACE_MS || 20);
@@ -253,7 +253,7 @@ try {
   }
   if (figures[1] && figures[20]) {
     const ratio = figures[20] / figures[1];
-    console.log(`20 k / 1 k median: ${ratio.toFixed(2)} (target: at most 2, and well under the 20 ms tick)`);
+    console.log(`20 k / 1 k median: ${ratio.toFixed(2)} (${mark(Number(ratio.toFixed(2)), '<=', 2)}, and well under the 20 ms tick)`);
   }
   if (streamEnd && marks.toolbar) {
     console.log(`drain from the stream's end to the toolbar: ${Math.max(0, marks.toolbar - streamEnd)} ms`);
@@ -292,17 +292,19 @@ try {
         ? `, ${runs.length} runs: ${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}${unit}`
         : '';
     if (ratio !== null) {
-      console.log(`${cpuRate}x  last / first quarter per chunk: ${ratio.toFixed(2)} (median${spread(ratios, 2)}; mark: at most 1.3)`);
+      console.log(
+        `${cpuRate}x  last / first quarter per chunk: ${ratio.toFixed(2)} (median${spread(ratios, 2)}; ${mark(Number(ratio.toFixed(2)), '<=', 1.3)})`,
+      );
     }
     // A task over the mark in any run counts: the longest of all runs.
     const longest = runs.map((r) => r.longest);
     console.log(
-      `${cpuRate}x  longest task from the stream's end to the toolbar: ${Math.max(...longest).toFixed(1)} ms (longest of ${runs.length} runs; mark: none over 50 ms)`,
+      `${cpuRate}x  longest task from the stream's end to the toolbar: ${Math.max(...longest).toFixed(1)} ms (longest of ${runs.length} runs; ${mark(Math.max(...longest), '<=', 50, 'ms')})`,
     );
     const drains = runs.map((r) => r.drain).filter((d) => d !== null);
     if (drains.length) {
       console.log(
-        `${cpuRate}x  stream's end to the toolbar: ${median(drains)} ms (median${spread(drains, 0, ' ms')}${cpuRate === 4 ? '; mark: at most 300 ms at 4x' : ''})`,
+        `${cpuRate}x  stream's end to the toolbar: ${median(drains)} ms (median${spread(drains, 0, ' ms')}${cpuRate === 4 ? `; at 4x ${mark(median(drains), '<=', 300, 'ms')}` : ''})`,
       );
     }
   }

@@ -2,7 +2,7 @@
 // heap after the first and the last cycle (each after a forced collection), with the timers the
 // page left behind (live timers on the list after the last cycle minus those before the first)
 // and the requests still open or sent for that match after leaving.
-import { openPhone, startDemoServer } from './bench-support.mjs';
+import { mark, openPhone, startDemoServer } from './bench-support.mjs';
 
 const CYCLES = Number(process.env.BENCH_FT_CYCLES || 30);
 /** From here on the engine has compiled the hot code: growth after it is what visits leave behind. */
@@ -100,11 +100,15 @@ try {
   const mb = (bytes) => (bytes / 1048576).toFixed(2);
   for (const [cycle, bytes] of figures) console.log(`JS heap after cycle ${String(cycle).padStart(2)}: ${mb(bytes)} MB`);
   const at = (cycle) => figures.find(([c]) => c === cycle)?.[1] ?? 0;
-  console.log(`growth from cycle 1 to ${CYCLES}: ${mb(at(CYCLES) - at(1))} MB (target: within 1 MB; includes compiled code)`);
+  const growth = Number(mb(at(CYCLES) - at(1)));
+  const sentSince = forMatch.filter((t) => t > leftAt).length;
+  console.log(`growth from cycle 1 to ${CYCLES}: ${mb(at(CYCLES) - at(1))} MB (${mark(growth, '<=', 1, 'MB')}; includes compiled code)`);
   console.log(`growth from cycle ${WARM} to ${CYCLES}, once the code is compiled: ${mb(at(CYCLES) - at(WARM))} MB`);
-  console.log(`live timers on the list: ${timersBefore} before the first visit, ${timersAfter} after the last (target: no more)`);
   console.log(
-    `requests open ${QUIET_MS / 1000} s after leaving: ${open.size}; match-page requests since leaving: ${forMatch.filter((t) => t > leftAt).length} (target: 0)`,
+    `live timers on the list: ${timersBefore} before the first visit, ${timersAfter} after the last (no more than before: ${mark(timersAfter, '<=', timersBefore)})`,
+  );
+  console.log(
+    `requests open ${QUIET_MS / 1000} s after leaving: ${open.size}; match-page requests since leaving: ${sentSince} (both together ${mark(open.size + sentSince, '<=', 0)})`,
   );
 } finally {
   await browser.close();

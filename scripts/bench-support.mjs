@@ -84,3 +84,28 @@ export function median(values) {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
+
+const MARK_SIGNS = { '<=': '≤', '<': '<', '>=': '≥', '>': '>' };
+const missed = [];
+
+/**
+ * A figure's mark and whether the figure holds it, to print beside the figure:
+ * `mark(284.8, '<=', 200, 'kB')` is "≤ 200 kB ✗". A figure that could not be measured holds no mark.
+ * Every missed mark is remembered for `missedMarks`.
+ */
+export function mark(value, op, limit, unit = '') {
+  const sign = MARK_SIGNS[op];
+  if (!sign) throw new Error(`unknown mark comparison: ${op}`);
+  const holds =
+    typeof value === 'number' &&
+    Number.isFinite(value) &&
+    (op === '<=' ? value <= limit : op === '<' ? value < limit : op === '>=' ? value >= limit : value > limit);
+  const text = `${sign} ${limit}${unit ? ` ${unit}` : ''}`;
+  if (!holds) missed.push(`${typeof value === 'number' ? Math.round(value * 100) / 100 : value}${unit ? ` ${unit}` : ''} against ${text}`);
+  return `${text} ${holds ? '✓' : '✗'}`;
+}
+
+/** The marks missed so far in this process: each figure against its mark. */
+export function missedMarks() {
+  return [...missed];
+}

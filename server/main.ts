@@ -1,7 +1,12 @@
 import { fileURLToPath } from 'node:url';
+import { setFlagsFromString } from 'node:v8';
 import { buildServer, DEFAULT_SEED, publicOriginOf } from './app.js';
 import { proxyList } from './connection-bounds.js';
 import { warmFirstScreens } from './world/cache-warm.js';
+
+// The world the server keeps takes most of its heap; by default the heap may grow to twice that
+// before a full collection, and under a crowd it does, with garbage. A fifth more is enough room.
+setFlagsFromString('--heap-growing-percent=20');
 
 const demo = process.argv.includes('--demo') || process.env['MORVEL_DEMO'] === '1';
 // The members' data is kept between runs in .data/ at the top of the repository (git-ignored).
