@@ -24,6 +24,7 @@ import { MatchListReply, MatchRow } from '../match/match.model';
 import { MatchService } from '../match/match.service';
 import { MatchSearchOpener } from './search/match-search-opener';
 import { SettingService } from '../match/setting.service';
+import { FollowChanges } from '../match/follow-changes';
 
 /** Kick-off texts relative to the fixed clock below. */
 const NOW = new Date(2024, 4, 1, 12, 0, 0).getTime();
@@ -445,6 +446,43 @@ describe('MatchListBase', () => {
       match.needUpdateList = true;
       match.slideSub.next(0);
       expect(listCalls().length).toBe(before + 1);
+    });
+  });
+
+  describe('a team or player follow on a data page', () => {
+    const follows = (...ids: number[]) => ({ code: 1, matchList: ids.map((id) => ({ kelvorMatchId: id, focusType: 2 })) });
+
+    it('moves the match of a newly followed team into the followed block of the list shown, at once', async () => {
+      login.state.loggedIn = true;
+      match.getMatchListByDate.mockResolvedValue(pageReply([quiet(1), quiet(2)]));
+      const list = await started();
+      expect(list.followList).toEqual([]);
+
+      match.queryUserFollowMatchIds.mockResolvedValue(follows(9002));
+      TestBed.inject(FollowChanges).changed.next(1);
+      await flushPromises();
+      expect(list.followList.map((r) => r.raceId)).toEqual([2]);
+      expect(list.matchList.map((r) => r.raceId)).toEqual([1]);
+    });
+
+    it("leaves the other sport's list alone; a list under a pushed page reloads when it shows again", async () => {
+      login.state.loggedIn = true;
+      const list = await started();
+      TestBed.inject(FollowChanges).changed.next(2);
+      await flushPromises();
+      expect(listCalls()).toHaveLength(1);
+
+      list.ionViewDidLeave();
+      TestBed.inject(FollowChanges).changed.next(1);
+      await flushPromises();
+      expect(listCalls()).toHaveLength(1);
+      list.ionViewWillEnter();
+      await flushPromises();
+      expect(listCalls()).toHaveLength(2);
+      list.ngOnDestroy();
+      TestBed.inject(FollowChanges).changed.next(1);
+      await flushPromises();
+      expect(listCalls()).toHaveLength(2);
     });
   });
 

@@ -14,6 +14,7 @@ import { ListView, gameNumber, putViewBack, sameGame, sameStatus, shiftDate, shi
 import { openCalendarScreen, openFilterScreen, openSettingScreen } from './list-base/list-screens';
 import { afterDrawerSignal, reloadsOnEnter } from './list-base/reentry';
 import { sameCode } from '../match/match-convert';
+import { FollowChanges } from '../match/follow-changes';
 import {
   ExistMatchData,
   FocusType,
@@ -116,6 +117,8 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
   /** False between leaving the screen and showing it again; the poll only runs while shown. */
   private shown = true;
   private slideSubscription: Subscription | null = null;
+  /** A team or player follow of the sport reloads the list: its followed block may have changed. */
+  private readonly followSubscription = inject(FollowChanges).changed.subscribe((sport) => this.onFollowsChanged(sport));
 
   /** Prepares the rows of a page before they are split into the blocks. */
   abstract handleMatchList(rows: MatchRow[]): MatchRow[];
@@ -184,6 +187,7 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
     this.stopScoreRefreshTask();
     this.slideSubscription?.unsubscribe();
     this.slideSubscription = null;
+    this.followSubscription.unsubscribe();
   }
 
   // ---- tab at init ----
@@ -567,6 +571,18 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
 
   protected toast(text: string, duration: number): void {
     this.alertUtilSev.message(text, duration).catch(() => undefined);
+  }
+
+  /** Now while the list shows (a data page's modal over it), else when it shows again. */
+  private onFollowsChanged(sport: number): void {
+    if (!sameCode(sport, this.raceType)) {
+      return;
+    }
+    if (this.shown) {
+      void this.doRefresh();
+    } else {
+      this.matchService.needUpdateList = true;
+    }
   }
 
   private onSlide(value: number): void {
