@@ -14,6 +14,7 @@ import {
 import { LoginUtil } from '../account/login-util.service';
 import { AlertUtilService } from '../core/alert/alert-util.service';
 import { NETWORK_ERROR_MSG } from '../core/config/app-constants';
+import { AppGlobalConfig } from '../core/config/app-global-config.service';
 import { EventsService } from '../core/events/events.service';
 import { StorageService } from '../core/storage/storage.service';
 import { MatchListFilterComponent } from './league-filter/match-list-filter.component';
@@ -294,6 +295,21 @@ describe('MatchListBase', () => {
       if (polled) {
         expect(calls[0]).toEqual([1, [7], 0]);
       }
+    });
+
+    it.each([
+      ['ahead of the phone: a kick-off 40 min away by the phone is 10 min away', 30 * MIN, 40 * MIN],
+      ['behind the phone: a kick-off 3 h past by the phone passed 20 min ago', -160 * MIN, -180 * MIN],
+    ])('judges kick-offs by the server clock of the replies, %s', async (_case, offset, kickOffFromPhone) => {
+      match.getMatchListByDate.mockResolvedValue(pageReply([ftRow(7, { ...kickOff(kickOffFromPhone), status: 0 })]));
+      const list = await started();
+      list.ionViewDidEnter();
+      expect(match.queryTimelyMatchInfo).not.toHaveBeenCalled();
+
+      // A reply tells the server's time (the start reply, a time error): the next tick asks for the row.
+      TestBed.inject(AppGlobalConfig).sysTimeExc = offset;
+      await vi.advanceTimersByTimeAsync(10000);
+      expect(match.queryTimelyMatchInfo.mock.calls).toEqual([[1, [7], 0]]);
     });
 
     it('asks for the candidates of both blocks, followed first, every 10 s, and merges the map', async () => {

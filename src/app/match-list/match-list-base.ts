@@ -4,6 +4,7 @@ import { Subscription } from 'rxjs';
 
 import { LoginUtil } from '../account/login-util.service';
 import { AlertUtilService } from '../core/alert/alert-util.service';
+import { AppGlobalConfig } from '../core/config/app-global-config.service';
 import { EventsService } from '../core/events/events.service';
 import { ApiError } from '../core/http/http.model';
 import { StorageService } from '../core/storage/storage.service';
@@ -107,6 +108,8 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
   readonly events = inject(EventsService);
   private readonly searchOpener = inject(MatchSearchOpener);
   private readonly zone = inject(NgZone);
+  /** Holds the server's clock as its replies told it (`sysTimeExc`): kick-offs are judged by it. */
+  private readonly appConfig = inject(AppGlobalConfig);
 
   /**
    * Page-1 requests: a reply to an older one belongs to another day, tab or filter and is
@@ -402,9 +405,12 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
     this.scoreRefreshTask = null;
   }
 
-  /** `raceId` of the rows worth polling: live, or kicking off close to now; followed ones first. */
+  /**
+   * `raceId` of the rows worth polling: live, or kicking off close to the server's now (a phone's
+   * clock may be wrong, and the demo server's clock moves); followed ones first.
+   */
   checkLiveMatchs(rows: MatchRow[]): MatchId[] {
-    return liveCandidates(rows, this.raceType, Date.now());
+    return liveCandidates(rows, this.raceType, Date.now() + (Number(this.appConfig.sysTimeExc) || 0));
   }
 
   refreshLiveMatch(ids: MatchId[]): void {
