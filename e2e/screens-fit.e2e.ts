@@ -1,4 +1,4 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { DemoServer } from './pages/demo-server';
 import { DETAIL_GUIDE_KEY } from './pages/football-match.page';
 import { QUICK_QUESTIONS_KEY } from './pages/match-ai-tab.page';
@@ -105,6 +105,18 @@ function coveredWhileScrolling(scroller: Locator, buttons: string): Promise<stri
   }, buttons);
 }
 
+/** A basketball conference game before tip-off, the odds displays on, its analysis pop-up opened on "基本面". */
+async function openBkFundamentals(page: Page, request: APIRequestContext): Promise<MatchAnalysisBkPage> {
+  const bka = new MatchAnalysisBkPage(page, request);
+  await bka.demo.reset();
+  await bka.demo.showWaiwei(true);
+  await bka.midSeason();
+  const game = await bka.conferenceGameBeforeTipOff();
+  await bka.openPage(game.raceId);
+  await bka.openFromChat('基本面');
+  return bka;
+}
+
 for (const width of [390, 320]) {
   test.describe(`at ${width} px`, () => {
     test.use({ viewport: { width, height: 844 } });
@@ -135,13 +147,7 @@ for (const width of [390, 320]) {
       page,
       request,
     }) => {
-      const bka = new MatchAnalysisBkPage(page, request);
-      await bka.demo.reset();
-      await bka.demo.showWaiwei(true);
-      await bka.midSeason();
-      const game = await bka.conferenceGameBeforeTipOff();
-      await bka.openPage(game.raceId);
-      await bka.openFromChat('基本面');
+      const bka = await openBkFundamentals(page, request);
       const toolbar = 'match-bk-confirm ai-scroll-toolbar .st-btn';
       await expect(bka.popup.locator('ai-scroll-toolbar .st-jump')).toBeVisible();
       expect(await coveredWhileScrolling(bka.popup.locator('.analysis-scroll'), toolbar)).toEqual([]);
@@ -152,13 +158,7 @@ for (const width of [390, 320]) {
     });
 
     test('basketball analysis: whole team names with the odds on, and "背靠背" over no date', async ({ page, request }) => {
-      const bka = new MatchAnalysisBkPage(page, request);
-      await bka.demo.reset();
-      await bka.demo.showWaiwei(true);
-      await bka.midSeason();
-      const game = await bka.conferenceGameBeforeTipOff();
-      await bka.openPage(game.raceId);
-      await bka.openFromChat('基本面');
+      const bka = await openBkFundamentals(page, request);
       await bka.openConference();
       const rows = bka.popup.locator('match-bk-fight-list .fight-row');
       await expect(bka.conferenceRows().first()).toBeVisible();
