@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { QUICK_QUESTIONS_KEY } from './pages/football-match.page';
+import { FootballMatchPage, QUICK_QUESTIONS_KEY } from './pages/football-match.page';
 import { MatchListScreens } from './pages/match-list.page';
 
 test.describe.configure({ timeout: 120_000 });
@@ -90,4 +90,43 @@ test('on a first visit of a basketball match page, "跳过" ends the guide at on
   await expect(guide).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('match_detail_enter_cache'))).toBe('1');
   await expectNoGuideOn(page, 'bk', others[0]);
+});
+
+test('the guide waits while the chat quick questions cover the page, and runs once they are closed', async ({ page, request }) => {
+  const fm = new FootballMatchPage(page, request);
+  await fm.demo.reset();
+  const match = await fm.matchInState(0);
+  await page.clock.install({ time: await fm.demo.now() });
+  await fm.lists.prepare();
+  await fm.openFromList(match.raceId);
+  const screen = screenOf(page, 'ft');
+  const quick = page.locator('.chat-first.chat-first-show');
+  await expect(quick).toBeVisible({ timeout: 15_000 });
+  await expect(screen.locator('match-enter-guide')).toHaveCount(0);
+
+  await quick.locator('.chat-first-close').tap();
+  await expect(quick).toHaveCount(0);
+  const words = screen.locator('match-enter-guide .guide-words');
+  await expect(words).toContainText('侧边栏');
+  await expect.poll(() => framesControl(screen, '.sidebar-btn')).toBe(true);
+});
+
+test('on a live match under the animation header the guide frames its sidebar button and passes the follow step it has no button for', async ({
+  page,
+  request,
+}) => {
+  const fm = new FootballMatchPage(page, request);
+  await fm.demo.reset();
+  const match = await fm.matchInState(11, 30, true);
+  await page.clock.install({ time: await fm.demo.now() });
+  await fm.lists.prepare({ [QUICK_QUESTIONS_KEY]: '1' });
+  await fm.openFromList(match.raceId);
+  await expect(fm.cartoon()).toBeVisible();
+  const guide = fm.screen.locator('match-enter-guide');
+  await expect(guide.locator('.guide-words')).toContainText('侧边栏');
+  await expect.poll(() => framesControl(fm.screen, '.media-sidebar')).toBe(true);
+
+  await guide.tap({ position: { x: 40, y: 600 } });
+  await expect(guide).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('match_detail_enter_cache'))).toBe('1');
 });

@@ -111,6 +111,28 @@ test.describe('football list', () => {
     expect(await sameElement(row, element)).toBe(true);
   });
 
+  test('kick-offs are judged by the server clock: on a phone whose clock is hours ahead, a match the server lets kick off turns live on the next polls', async ({
+    page,
+  }) => {
+    const world = await screens.worldMatches(1);
+    // The last kick-off of page 1; the server's clock runs to two minutes before it.
+    const target = world.matches.slice(0, 20).reduce((a, b) => (b.matchTime > a.matchTime ? b : a));
+    await demo.setClockOffset(target.matchTime - 2 * 60_000 - Date.now());
+    await page.clock.install({ time: (await demo.now()) + 5 * 3600_000 });
+    await screens.prepare({ match_list_cache_1: '0' });
+    await screens.openFootball();
+    const row = screens.row(screens.ftList, target.raceId);
+    await expect(row.locator('.mrow-vs')).toHaveText('VS');
+
+    await demo.advanceClock(3 * 60_000);
+    const since = Date.now();
+    const asked = () =>
+      screens.callsOf(LIVE_SCORE_OP, since).some((c) => (c.body['matchIdList'] as number[]).map(Number).includes(target.raceId));
+    await expect.poll(asked, { timeout: 4 * ONE_POLL_MS }).toBe(true);
+    await expect(row.locator('.mrow-vs')).toHaveCount(0, { timeout: ONE_POLL_MS });
+    await expect(row.locator('.mrow-badge')).toHaveText(/’/);
+  });
+
   test('leaving for a detail page stops the poll and coming back restarts it', async ({ page }) => {
     const world = await screens.worldMatches(1);
     const target = pickMatch(world.matches);

@@ -1,7 +1,9 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { DemoServer } from './pages/demo-server';
 import { DETAIL_GUIDE_KEY } from './pages/football-match.page';
 import { QUICK_QUESTIONS_KEY } from './pages/match-ai-tab.page';
 import { MatchAnalysisBkPage } from './pages/match-analysis-bk.page';
+import { MatchListScreens } from './pages/match-list.page';
 import { OddsScreens } from './pages/odds.page';
 
 /** Texts of `root` that a phone cuts or breaks: clipped by their box, over two lines, or under a badge. */
@@ -49,18 +51,114 @@ function badgesOverDates(rows: Locator, badge: string): Promise<string[]> {
 
 const NONE: Faults = { clipped: [], wrapped: [] };
 
+/** Team names of the rows in view cut by their box, and those of up to four characters broken, or longer ones over more than two lines. */
+function nameFaults(names: Locator): Promise<Faults> {
+  return names.evaluateAll((list) => {
+    const out = { clipped: [] as string[], wrapped: [] as string[] };
+    for (const el of list as HTMLElement[]) {
+      const text = (el.textContent ?? '').trim();
+      const box = el.getBoundingClientRect();
+      if (!text || box.width === 0 || box.bottom < 0 || box.top > innerHeight) continue;
+      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) out.clipped.push(text);
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const half = parseFloat(getComputedStyle(el).fontSize) / 2;
+      const tops = [...range.getClientRects()].filter((r) => r.width > 0).map((r) => r.top);
+      const lines = tops.filter((t, i) => tops.findIndex((u) => Math.abs(u - t) < half) === i).length;
+      if (lines > ([...text].length <= 4 ? 1 : 2)) out.wrapped.push(text);
+    }
+    return out;
+  });
+}
+
+/**
+ * Texts inside `scroller` that the floating buttons cover, at each scroll position from the top to
+ * the end in small steps (the chat at the end of an analysis is left out: its own
+ * input bar keeps it clear).
+ */
+function coveredWhileScrolling(scroller: Locator, buttons: string): Promise<string[]> {
+  return scroller.evaluate(async (host, selector) => {
+    const el =
+      'getScrollElement' in host ? await (host as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement() : host;
+    const covered = new Set<string>();
+    // Less than a button's height less a line of text: every row passes each button.
+    const step = 24;
+    for (let y = 0; ; y += step) {
+      el.scrollTop = y;
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      const boxes = [...document.querySelectorAll(selector)].map((b) => b.getBoundingClientRect()).filter((b) => b.width > 0);
+      // The host's own nodes: an ion-content scrolls in its shadow, with the rows slotted in.
+      const walker = document.createTreeWalker(host, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = (node.textContent ?? '').trim();
+        if (!text || node.parentElement?.closest('match-ai-chat, match-list-toolbar')) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const under = [...range.getClientRects()].some((q) =>
+          boxes.some((b) => q.right > b.left + 1 && q.left < b.right - 1 && q.bottom > b.top + 1 && q.top < b.bottom - 1),
+        );
+        if (under) covered.add(text);
+      }
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) break;
+    }
+    return [...covered];
+  }, buttons);
+}
+
+/** A basketball conference game before tip-off, the odds displays on, its analysis pop-up opened on "基本面". */
+async function openBkFundamentals(page: Page, request: APIRequestContext): Promise<MatchAnalysisBkPage> {
+  const bka = new MatchAnalysisBkPage(page, request);
+  await bka.demo.reset();
+  await bka.demo.showWaiwei(true);
+  await bka.midSeason();
+  const game = await bka.conferenceGameBeforeTipOff();
+  await bka.openPage(game.raceId);
+  await bka.openFromChat('基本面');
+  return bka;
+}
+
 for (const width of [390, 320]) {
   test.describe(`at ${width} px`, () => {
     test.use({ viewport: { width, height: 844 } });
 
+    test('the match lists: team names whole beside their ranks, four characters on one line', async ({ page, request }) => {
+      const lists = new MatchListScreens(page, request);
+      await new DemoServer(request).reset();
+      await lists.prepare({ match_list_cache_1: '0', match_list_cache_2: '0' });
+      await lists.openFootball();
+      const names = (list: Locator) => lists.rows(list).locator('.mrow-name');
+      await expect(names(lists.ftList).first()).toBeVisible();
+      expect(await nameFaults(names(lists.ftList))).toEqual(NONE);
+      await lists.tapSport(lists.ftList, '篮球');
+      await lists.waitForRows(lists.bkList);
+      expect(await nameFaults(names(lists.bkList))).toEqual(NONE);
+    });
+
+    test('the list floating buttons cover no figure of the rows scrolling under them', async ({ page, request }) => {
+      const lists = new MatchListScreens(page, request);
+      await new DemoServer(request).reset();
+      await lists.prepare({ match_list_cache_1: '0' });
+      await lists.openFootball();
+      await expect(lists.ftList.locator('match-list-toolbar .status-btn')).toBeVisible();
+      expect(await coveredWhileScrolling(lists.ftList.locator('ion-content'), 'ft-list match-list-toolbar > div')).toEqual([]);
+    });
+
+    test('the scroll buttons cover no figure of the basketball analysis or its 胜负 odds scrolling under them', async ({
+      page,
+      request,
+    }) => {
+      const bka = await openBkFundamentals(page, request);
+      const toolbar = 'match-bk-confirm ai-scroll-toolbar .st-btn';
+      await expect(bka.popup.locator('ai-scroll-toolbar .st-jump')).toBeVisible();
+      expect(await coveredWhileScrolling(bka.popup.locator('.analysis-scroll'), toolbar)).toEqual([]);
+      await bka.popup.locator('.popup-tab', { hasText: '指数' }).click();
+      await expect(bka.popup.locator('.sub-tab.active')).toHaveText('胜负');
+      await expect(bka.popup.locator('ai-scroll-toolbar .st-jump')).toBeVisible();
+      expect(await coveredWhileScrolling(bka.popup.locator('.sub-body'), toolbar)).toEqual([]);
+    });
+
     test('basketball analysis: whole team names with the odds on, and "背靠背" over no date', async ({ page, request }) => {
-      const bka = new MatchAnalysisBkPage(page, request);
-      await bka.demo.reset();
-      await bka.demo.showWaiwei(true);
-      await bka.midSeason();
-      const game = await bka.conferenceGameBeforeTipOff();
-      await bka.openPage(game.raceId);
-      await bka.openFromChat('基本面');
+      const bka = await openBkFundamentals(page, request);
       await bka.openConference();
       const rows = bka.popup.locator('match-bk-fight-list .fight-row');
       await expect(bka.conferenceRows().first()).toBeVisible();

@@ -14,6 +14,7 @@ import {
 import { LoginUtil } from '../account/login-util.service';
 import { AlertUtilService } from '../core/alert/alert-util.service';
 import { NETWORK_ERROR_MSG } from '../core/config/app-constants';
+import { AppGlobalConfig } from '../core/config/app-global-config.service';
 import { EventsService } from '../core/events/events.service';
 import { StorageService } from '../core/storage/storage.service';
 import { MatchListFilterComponent } from './league-filter/match-list-filter.component';
@@ -24,6 +25,7 @@ import { MatchListReply, MatchRow } from '../match/match.model';
 import { MatchService } from '../match/match.service';
 import { MatchSearchOpener } from './search/match-search-opener';
 import { SettingService } from '../match/setting.service';
+import { FollowChanges } from '../match/follow-changes';
 
 /** Kick-off texts relative to the fixed clock below. */
 const NOW = new Date(2024, 4, 1, 12, 0, 0).getTime();
@@ -295,6 +297,21 @@ describe('MatchListBase', () => {
       }
     });
 
+    it.each([
+      ['ahead of the phone: a kick-off 40 min away by the phone is 10 min away', 30 * MIN, 40 * MIN],
+      ['behind the phone: a kick-off 3 h past by the phone passed 20 min ago', -160 * MIN, -180 * MIN],
+    ])('judges kick-offs by the server clock of the replies, %s', async (_case, offset, kickOffFromPhone) => {
+      match.getMatchListByDate.mockResolvedValue(pageReply([ftRow(7, { ...kickOff(kickOffFromPhone), status: 0 })]));
+      const list = await started();
+      list.ionViewDidEnter();
+      expect(match.queryTimelyMatchInfo).not.toHaveBeenCalled();
+
+      // A reply tells the server's time (the start reply, a time error): the next tick asks for the row.
+      TestBed.inject(AppGlobalConfig).sysTimeExc = offset;
+      await vi.advanceTimersByTimeAsync(10000);
+      expect(match.queryTimelyMatchInfo.mock.calls).toEqual([[1, [7], 0]]);
+    });
+
     it('asks for the candidates of both blocks, followed first, every 10 s, and merges the map', async () => {
       login.state.loggedIn = true;
       match.queryUserFollowMatchIds.mockResolvedValue({ code: 1, matchList: [{ kelvorMatchId: 9003, focusType: 1 }] });
@@ -445,6 +462,43 @@ describe('MatchListBase', () => {
       match.needUpdateList = true;
       match.slideSub.next(0);
       expect(listCalls().length).toBe(before + 1);
+    });
+  });
+
+  describe('a team or player follow on a data page', () => {
+    const follows = (...ids: number[]) => ({ code: 1, matchList: ids.map((id) => ({ kelvorMatchId: id, focusType: 2 })) });
+
+    it('moves the match of a newly followed team into the followed block of the list shown, at once', async () => {
+      login.state.loggedIn = true;
+      match.getMatchListByDate.mockResolvedValue(pageReply([quiet(1), quiet(2)]));
+      const list = await started();
+      expect(list.followList).toEqual([]);
+
+      match.queryUserFollowMatchIds.mockResolvedValue(follows(9002));
+      TestBed.inject(FollowChanges).changed.next(1);
+      await flushPromises();
+      expect(list.followList.map((r) => r.raceId)).toEqual([2]);
+      expect(list.matchList.map((r) => r.raceId)).toEqual([1]);
+    });
+
+    it("leaves the other sport's list alone; a list under a pushed page reloads when it shows again", async () => {
+      login.state.loggedIn = true;
+      const list = await started();
+      TestBed.inject(FollowChanges).changed.next(2);
+      await flushPromises();
+      expect(listCalls()).toHaveLength(1);
+
+      list.ionViewDidLeave();
+      TestBed.inject(FollowChanges).changed.next(1);
+      await flushPromises();
+      expect(listCalls()).toHaveLength(1);
+      list.ionViewWillEnter();
+      await flushPromises();
+      expect(listCalls()).toHaveLength(2);
+      list.ngOnDestroy();
+      TestBed.inject(FollowChanges).changed.next(1);
+      await flushPromises();
+      expect(listCalls()).toHaveLength(2);
     });
   });
 

@@ -4,6 +4,7 @@ import { Subscription } from 'rxjs';
 
 import { LoginUtil } from '../account/login-util.service';
 import { AlertUtilService } from '../core/alert/alert-util.service';
+import { AppGlobalConfig } from '../core/config/app-global-config.service';
 import { EventsService } from '../core/events/events.service';
 import { ApiError } from '../core/http/http.model';
 import { StorageService } from '../core/storage/storage.service';
@@ -16,6 +17,7 @@ import { openCalendarScreen, openFilterScreen, openSettingScreen } from './list-
 import { afterDrawerSignal, reloadsOnEnter } from './list-base/reentry';
 import { PAGE_SIZE, TAB_CACHE_KEY_PREFIX } from './list-base/list-keys';
 import { sameCode } from '../match/match-convert';
+import { FollowChanges } from '../match/follow-changes';
 import {
   ExistMatchData,
   FocusType,
@@ -108,6 +110,8 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
   readonly events = inject(EventsService);
   private readonly searchOpener = inject(MatchSearchOpener);
   private readonly zone = inject(NgZone);
+  /** Holds the server's clock as its replies told it (`sysTimeExc`): kick-offs are judged by it. */
+  private readonly appConfig = inject(AppGlobalConfig);
 
   /**
    * Page-1 requests: a reply to an older one belongs to another day, tab or filter and is
@@ -118,6 +122,8 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
   /** False between leaving the screen and showing it again; the poll only runs while shown. */
   private shown = true;
   private slideSubscription: Subscription | null = null;
+  /** A team or player follow of the sport reloads the list: its followed block may have changed. */
+  private readonly followSubscription = inject(FollowChanges).changed.subscribe((sport) => this.onFollowsChanged(sport));
 
   /** Prepares the rows of a page before they are split into the blocks. */
   abstract handleMatchList(rows: MatchRow[]): MatchRow[];
@@ -188,6 +194,7 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
     this.stopScoreRefreshTask();
     this.slideSubscription?.unsubscribe();
     this.slideSubscription = null;
+    this.followSubscription.unsubscribe();
   }
 
   // ---- tab at init ----
@@ -402,9 +409,12 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
     this.scoreRefreshTask = null;
   }
 
-  /** `raceId` of the rows worth polling: live, or kicking off close to now; followed ones first. */
+  /**
+   * `raceId` of the rows worth polling: live, or kicking off close to the server's now (a phone's
+   * clock may be wrong, and the demo server's clock moves); followed ones first.
+   */
   checkLiveMatchs(rows: MatchRow[]): MatchId[] {
-    return liveCandidates(rows, this.raceType, Date.now());
+    return liveCandidates(rows, this.raceType, Date.now() + (Number(this.appConfig.sysTimeExc) || 0));
   }
 
   refreshLiveMatch(ids: MatchId[]): void {
@@ -571,6 +581,18 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
 
   protected toast(text: string, duration: number): void {
     this.alertUtilSev.message(text, duration).catch(() => undefined);
+  }
+
+  /** Now while the list shows (a data page's modal over it), else when it shows again. */
+  private onFollowsChanged(sport: number): void {
+    if (!sameCode(sport, this.raceType)) {
+      return;
+    }
+    if (this.shown) {
+      void this.doRefresh();
+    } else {
+      this.matchService.needUpdateList = true;
+    }
   }
 
   private onSlide(value: number): void {

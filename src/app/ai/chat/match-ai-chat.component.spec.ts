@@ -20,6 +20,7 @@ import { AiAnswer, AiQuestion } from '../engine/ai-answer';
 import { AiHistoryRecord } from '../engine/ai.model';
 import { FIRST_ENTER_KEY, dataTabsFor, stepsOf } from './chat-view';
 import { MatchAiChatComponent } from './match-ai-chat.component';
+import { QuickQuestionsOverlay } from './quick-questions-overlay';
 
 type Reply = Record<string, unknown>;
 
@@ -365,6 +366,30 @@ describe('MatchAiChatComponent', () => {
 
       chat.rcoSendQuestion('最近问过');
       expect(ai.streamCallAIAnswer).toHaveBeenLastCalledWith('最近问过', 88, 1, 0, 1, undefined, undefined, undefined);
+    });
+
+    it.each([
+      ['closed by its button', () => chat.closeQuickTip()],
+      ['ended by a quick question', () => chat.quickSendQuestion({ id: 9, questionTemplateContent: '模板问' })],
+      ['taken away with the chat', () => fixture.destroy()],
+    ])('says the first-visit overlay covers the screen from its questions on until %s', async (_case, end) => {
+      create(football);
+      const overlay = TestBed.inject(QuickQuestionsOverlay);
+      expect(overlay.shown()).toBe(false);
+      ai.getLastFiveHotQuestion.mockResolvedValue({ code: 1, hotQuestionList: [{ id: 9, questionTemplateContent: '模板问' }] });
+      await chat.getLastFiveHotQuestion();
+      expect(overlay.shown()).toBe(true);
+      end();
+      chat.stop();
+      expect(overlay.shown()).toBe(false);
+    });
+
+    it('says nothing covers the screen once the overlay was seen', async () => {
+      localStorage.setItem(FIRST_ENTER_KEY, '1');
+      create(football);
+      ai.getLastFiveHotQuestion.mockResolvedValue({ code: 1, hotQuestionList: [{ id: 9, questionTemplateContent: '模板问' }] });
+      await chat.getLastFiveHotQuestion();
+      expect(TestBed.inject(QuickQuestionsOverlay).shown()).toBe(false);
     });
   });
 

@@ -18,6 +18,7 @@ import { AiHistoryRecord, AiId, AiMatch, AiQuestionTemplate } from '../engine/ai
 import { AiToolbarComponent } from '../widgets/answer-toolbar/ai-toolbar.component';
 import { AiChatInputComponent } from '../widgets/chat-input/ai-chat-input.component';
 import { CHAT_ICONS, CHAT_TEXTS, FIRST_ENTER_KEY, SuggestRow, dataTabsFor, stepsOf, suggestRowsOf } from './chat-view';
+import { QuickQuestionsOverlay } from './quick-questions-overlay';
 
 /** The edited text reaches the input this long after it switched to typing. */
 const EDIT_DELAY_MS = 50;
@@ -103,6 +104,7 @@ export class MatchAiChatComponent extends AiStreamBase implements OnChanges {
   private readonly dataHttp = inject(DataHttp);
   private readonly injector = inject(Injector);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly quickOverlay = inject(QuickQuestionsOverlay);
   /** The replies of each list: only the one of the latest request is taken, whatever their order. */
   private readonly historyLoads = new LatestWins<void>();
   private readonly recentLoads = new LatestWins<void>();
@@ -117,6 +119,7 @@ export class MatchAiChatComponent extends AiStreamBase implements OnChanges {
     this.type = 1;
     this.subscriptions.push(this.loginUtil.logoutSuccessWatcher.subscribe(() => (this.aiArr = [])));
     this.firstEnter = !this.storage.get(FIRST_ENTER_KEY);
+    this.subscriptions.push({ unsubscribe: () => this.quickOverlay.set(this, false) });
   }
 
   /** Data tabs of the bottom bar; none without a match to analyse (the general dialogue). */
@@ -281,6 +284,7 @@ export class MatchAiChatComponent extends AiStreamBase implements OnChanges {
       const list = reply?.['hotQuestionList'];
       if (this.hotLoads.take(ticket, undefined) && isCodeOne(reply) && Array.isArray(list)) {
         this.interested = list as AiQuestionTemplate[];
+        this.quickOverlay.set(this, this.firstEnter && this.interested.length > 0);
         this.selectOtherTab();
       }
     } catch (err) {
@@ -366,6 +370,7 @@ export class MatchAiChatComponent extends AiStreamBase implements OnChanges {
 
   closeQuickTip(): void {
     this.firstEnter = false;
+    this.quickOverlay.set(this, false);
     this.storage.set(FIRST_ENTER_KEY, '1');
   }
 

@@ -48,12 +48,13 @@ function fakeAiService() {
   };
 }
 
-const featured = (answer: string): AiHistoryRecord => ({
+const featured = (answer: string, patch: Partial<AiHistoryRecord> = {}): AiHistoryRecord => ({
   id: 900,
   questionContent: '本场比赛谁更有优势？',
   answerContent: answer,
   reasoning: '推理',
   reportss: { reportContent: JSON.stringify({ lastTime: '2024-05-01 19:30:00', dataNum: 3, lables: [{ desc: '积分' }] }) },
+  ...patch,
 });
 
 describe('MatchDetailAiComponent', () => {
@@ -294,10 +295,10 @@ describe('MatchDetailAiComponent', () => {
   });
 
   describe('the featured answer', () => {
-    async function openWith(answer: string): Promise<void> {
+    async function openWith(answer: string, patch: Partial<AiHistoryRecord> = {}): Promise<void> {
       localStorage.setItem(KEY, '1');
       ai.getMorAiFastReadingByMatchId.mockResolvedValue(reading({ digest: '' }));
-      ai.getHotMorAiQuestion.mockResolvedValue({ code: 1, result: featured(answer) });
+      ai.getHotMorAiQuestion.mockResolvedValue({ code: 1, result: featured(answer, patch) });
       create();
       await atOnce();
     }
@@ -309,6 +310,16 @@ describe('MatchDetailAiComponent', () => {
       collapse: !!card().querySelector('.fa-collapse'),
       toolbar: !!card().querySelector('ai-toolbar .tb-row'),
       notice: !!card().querySelector('.card-notice'),
+    });
+
+    it.each([
+      ['when the answer was written, not when its newest data is from', { createTime: '2024-05-01 19:00:00' }, '最后更新：05-01 19:00'],
+      ['nothing after the colon without a time', {}, '最后更新：'],
+    ])('the update line says %s', async (_case, patch, line) => {
+      // The newest data read is an old meeting.
+      const old = { reportContent: JSON.stringify({ lastTime: '2024-02-12 21:14:00', dataNum: 1, lables: [{ desc: '历史交锋' }] }) };
+      await openWith('简短', { ...patch, reportss: old });
+      expect(card().querySelector('.update-line')?.textContent?.trim()).toBe(line);
     });
 
     it('a long answer is clipped; expanding reports the view, collapsing scrolls the card up and closes the steps', async () => {

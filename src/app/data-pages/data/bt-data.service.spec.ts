@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { fakeDataHttp, lastBody } from '../../../testing/data-wire';
 import { DataHttp } from '../../core/http/data-http.service';
+import { FollowChanges } from '../../match/follow-changes';
 import { BtDataService } from './bt-data.service';
 import { FtConvertibleRow } from './data-pages.model';
 
@@ -112,8 +113,10 @@ describe('BtDataService', () => {
       expect(targets[0]!.isFollow).toBe(true);
     });
 
-    it('unfollows a followed target (0 is sent) and keeps the state on a refusal', async () => {
+    it('unfollows a followed target (0 is sent) and keeps the state on a refusal; only a change is told to the lists of its sport', async () => {
       const target = { id: 9, isFollow: true };
+      const told: number[] = [];
+      TestBed.inject(FollowChanges).changed.subscribe((sport) => told.push(sport));
       await service.updateFollow(target, 1, 6);
       expect(lastBody(dataHttp, 'post')).toMatchObject({ apiName: 'getMorAiMatchFollow', focusId: 9, followStatus: 0, focusType: 6 });
       expect(target.isFollow).toBe(false);
@@ -121,6 +124,7 @@ describe('BtDataService', () => {
       await expect(service.updateFollow(target, 1, 6)).rejects.toMatchObject({ msg: '操作太频繁' });
       expect(target.isFollow).toBe(false);
       await expect(service.updateFollow(null, 1, 6)).rejects.toEqual({ msg: '操作失败' });
+      expect(told).toEqual([1]);
     });
   });
 

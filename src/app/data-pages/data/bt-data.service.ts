@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { DataHttp } from '../../core/http/data-http.service';
 import { convertMatchStatus } from '../../match/match-convert';
+import { FollowChanges } from '../../match/follow-changes';
 import type { DataApiRequest } from '../../core/http/http.model';
 import { DataId, DataReply, FollowTarget, FtConvertibleRow, MatchStatusInfo, ScoreResult, isOk } from './data-pages.model';
 
@@ -63,6 +64,7 @@ function scoreParts(text: string): [number, number] | null {
 @Injectable({ providedIn: 'root' })
 export class BtDataService {
   private readonly dataHttp = inject(DataHttp);
+  private readonly followChanges = inject(FollowChanges);
   /** Football "queryLeagueSeasons" replies by league id; basketball leagues never land here. */
   private readonly leagueDetailCache = new Map<string, Reply>();
   /** The last good reply of each request (operation and fields): what a page showed of it. */
@@ -234,6 +236,7 @@ export class BtDataService {
     const reply = await this.post('getMorAiMatchFollow', { focusId: target.id, matchType, followStatus, focusType });
     if (!isOk(reply)) throw reply;
     target.isFollow = followStatus === 1;
+    this.followChanges.changed.next(matchType);
     return reply;
   }
 

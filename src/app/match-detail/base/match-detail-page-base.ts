@@ -5,6 +5,7 @@ import { ActivatedRoute } from '@angular/router';
 import { Subscription } from 'rxjs';
 
 import { failureText } from '../../account/failure-text';
+import { QuickQuestionsOverlay } from '../../ai/chat/quick-questions-overlay';
 import { LoginUtil } from '../../account/login-util.service';
 import { OneShotTimers } from '../../core/util/one-shot-timers';
 import { AlertUtilService } from '../../core/alert/alert-util.service';
@@ -73,6 +74,8 @@ export abstract class MatchDetailPageBase<T extends MatchInfo = MatchInfo> imple
   readonly events = inject(EventsService);
   readonly storageService = inject(StorageService);
   protected readonly cdr = inject(ChangeDetectorRef);
+  /** The guide waits while the chat's quick questions cover the page. */
+  protected readonly quickQuestions = inject(QuickQuestionsOverlay);
   /** Absent in the modal variants, which read their parameters from the modal instead. */
   protected readonly route = inject(ActivatedRoute, { optional: true });
 

@@ -6,11 +6,16 @@ import { MatchEnterGuideComponent, guideLayout } from './match-enter-guide.compo
 const box = (left: number, top: number, width: number, height: number) =>
   ({ left, top, width, height, right: left + width, bottom: top + height, x: left, y: top }) as DOMRect;
 
-/** A page with the two controls the guide explains; `hasFollow` takes the follow button away. */
+/**
+ * A page with the two controls the guide explains; `hasFollow` takes the follow button away (the
+ * animation header), `hasSidebar` the sidebar button too (a header not drawn yet).
+ */
 @Component({
   imports: [MatchEnterGuideComponent],
   template: `
-    <button type="button" class="sidebar-btn">☰</button>
+    @if (hasSidebar()) {
+      <button type="button" class="sidebar-btn">☰</button>
+    }
     @if (hasFollow()) {
       <button type="button" class="follow-btn">♡</button>
     }
@@ -20,6 +25,7 @@ const box = (left: number, top: number, width: number, height: number) =>
 class PageHost {
   readonly step = signal(1);
   readonly hasFollow = signal(true);
+  readonly hasSidebar = signal(true);
   nexts = 0;
   skips = 0;
 }
@@ -73,13 +79,26 @@ describe('MatchEnterGuideComponent', () => {
     expect(frameBox()?.[0]).toBe('594px');
   });
 
-  it('shows the words alone, with no frame, while the control is not on the page', async () => {
+  it('shows the words alone, with no frame, while the header is not drawn yet', async () => {
     fixture.componentInstance.step.set(2);
     fixture.componentInstance.hasFollow.set(false);
+    fixture.componentInstance.hasSidebar.set(false);
     await render();
     expect(frameBox()).toBeNull();
     expect(el().querySelector('.guide-words')!.classList).toContain('alone');
     expect(el().querySelector('.guide-words')!.textContent).toContain('关注比赛');
+    expect(fixture.componentInstance.nexts).toBe(0);
+  });
+
+  it('passes a step whose control the drawn header lacks, once, and asks for no end', async () => {
+    fixture.componentInstance.hasFollow.set(false);
+    await render();
+    expect(fixture.componentInstance.nexts).toBe(0);
+    fixture.componentInstance.step.set(2);
+    await render();
+    window.dispatchEvent(new Event('resize'));
+    await render();
+    expect([fixture.componentInstance.nexts, fixture.componentInstance.skips]).toEqual([1, 0]);
   });
 
   it('a tap anywhere asks for the next step; "跳过" asks for the end only', async () => {

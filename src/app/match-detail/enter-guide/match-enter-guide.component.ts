@@ -75,7 +75,8 @@ function sameLayout(a: GuideLayout | null, b: GuideLayout | null): boolean {
  * The first-visit guide of the match pages: it darkens the page, draws a frame round the control
  * each step explains, measured from where that control is, with a picture and the step's words
  * beside it. A tap anywhere asks for the next step (`next`), "跳过" for the end (`skip`); the page
- * decides what follows and stores that the guide was seen.
+ * decides what follows and stores that the guide was seen. A step whose control the drawn header
+ * lacks asks for the next step by itself.
  */
 @Component({
   selector: 'match-enter-guide',
@@ -95,6 +96,8 @@ export class MatchEnterGuideComponent {
   readonly count = ENTER_GUIDE_STEPS.length;
   /** Null while the step's control is not on the page: the words then stand alone. */
   readonly layout = signal<GuideLayout | null>(null);
+  /** The step last passed for want of its control, so that it is passed once. */
+  private passedStep = 0;
 
   constructor() {
     // The header moves under the guide (the page sliding in, the animation header, a resize): each render measures again.
@@ -108,13 +111,26 @@ export class MatchEnterGuideComponent {
 
   /** Measures the step's control and moves the frame and the words when it has moved. */
   measure(): void {
-    const page = this.host.parentElement;
-    const control = [...(page?.querySelectorAll(this.current().target) ?? [])]
-      .map((el) => el.getBoundingClientRect())
-      .find((box) => box.width > 0 && box.height > 0);
+    const control = this.controlBox(this.current());
+    // The header is drawn without this step's control (the animation header has no follow
+    // button): the step explains nothing on this screen, so the guide passes it.
+    if (!control && ENTER_GUIDE_STEPS.some((step) => step !== this.current() && this.controlBox(step))) {
+      if (this.passedStep !== this.step()) {
+        this.passedStep = this.step();
+        this.next.emit();
+      }
+      return;
+    }
     const next = control ? guideLayout(control, this.host.getBoundingClientRect()) : null;
     if (!sameLayout(next, this.layout())) {
       this.layout.set(next);
     }
+  }
+
+  /** The box of a step's control on the page; undefined while it is not shown. */
+  private controlBox(step: EnterGuideStep): DOMRect | undefined {
+    return [...(this.host.parentElement?.querySelectorAll(step.target) ?? [])]
+      .map((el) => el.getBoundingClientRect())
+      .find((box) => box.width > 0 && box.height > 0);
   }
 }

@@ -83,6 +83,16 @@ describe('line-up layout', () => {
   });
 
   it.each([
+    ['newest first', ['62', '53'], ['53', '62']],
+    ['added time after its minute', ['90+3', '91', '90', '45+1'], ['45+1', '90', '90+3', '91']],
+    ['a minute left out at the end', ['', '70', '12'], ['12', '70', '']],
+  ])("orders a player's events by their minutes: %s", (_case, minutes, ordered) => {
+    const events = eventsByPlayer(minutes.map((elapsedTime) => ({ eventType: 11, playerId: '30,31', elapsedTime })));
+    expect(events['30'].map((e) => e.elapsedTime)).toEqual(ordered);
+    expect(events['31'].map((e) => e.elapsedTime)).toEqual(ordered);
+  });
+
+  it.each([
     ['home', starters([4, 4, 2]), starters([4, 4, 2], 20), false, [0, 0]],
     // Either side without usable rows: both sides as lists, so the other side's starters still show.
     ['home without rows 3 to 5', starters([4, 6]), starters([4, 4, 2], 20), true, [11, 11]],

@@ -97,7 +97,19 @@ function filled(value: Num): boolean {
   return value !== null && value !== undefined && value !== '';
 }
 
-/** Events by player id (as text), in event-list order; an event naming several ids ("1,2") goes to each. */
+/** An event's minute as a number to order by: "90+3" after 90, before 91; none at the end. */
+function minuteOf(event: MatchEvent): number {
+  if (!filled(event.elapsedTime)) {
+    return Infinity;
+  }
+  const [minute, added] = String(event.elapsedTime).split('+').map(Number);
+  return Number.isFinite(minute) ? minute + (Number(added) || 0) / 100 : Infinity;
+}
+
+/**
+ * Events by player id (as text), each player's in the order of their minutes (the event list may
+ * come newest first); an event naming several ids ("1,2") goes to each.
+ */
 export function eventsByPlayer(eventList: MatchEvent[] | null | undefined): Record<string, MatchEvent[]> {
   const map: Record<string, MatchEvent[]> = {};
   for (const event of eventList ?? []) {
@@ -107,6 +119,9 @@ export function eventsByPlayer(eventList: MatchEvent[] | null | undefined): Reco
     for (const id of String(event.playerId).split(',')) {
       (map[id] ??= []).push(event);
     }
+  }
+  for (const events of Object.values(map)) {
+    events.sort((a, b) => minuteOf(a) - minuteOf(b) || 0);
   }
   return map;
 }

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, input } from '@angular/core';
+import { Component, OnDestroy, OnInit, booleanAttribute, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { arrowDownOutline, arrowUpOutline, chatbubbleEllipsesOutline, closeOutline } from 'ionicons/icons';
 import { Observable, Subject, Subscription, debounceTime, fromEvent, throttleTime } from 'rxjs';
@@ -52,6 +52,11 @@ export class AiScrollToolbarComponent implements OnInit, OnDestroy {
 
   readonly bottom = input(20);
   readonly disAble = input(false);
+  /**
+   * The buttons as slim tabs against the right edge, for a view whose content keeps that strip
+   * free (the analysis and odds tables): round buttons there would cover its right column.
+   */
+  readonly edge = input(false, { transform: booleanAttribute });
   readonly content = input<ScrollToolbarContent | null | undefined>(undefined);
   readonly scrollEle = input<HTMLElement | null | undefined>(undefined);
 

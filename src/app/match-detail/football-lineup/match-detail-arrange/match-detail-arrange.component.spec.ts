@@ -160,7 +160,7 @@ describe('MatchDetailArrangeComponent', () => {
   it('draws the off arrow for a replaced starter and the on arrow for the substitute in the finished lists', async () => {
     service.queryMatchEvent.mockResolvedValue({
       code: '1',
-      // The player coming on first, the one going off second; the substitute is replaced again later.
+      // Newest first. The player coming on first, the one going off second; the substitute is replaced again later.
       eventList: [
         { eventType: 11, playerId: '60,50', elapsedTime: 80 },
         { eventType: 11, playerId: '50,3', elapsedTime: 62 },
@@ -184,7 +184,7 @@ describe('MatchDetailArrangeComponent', () => {
     expect(starter.textContent).toContain('球员3');
     expect(arrows(starter)).toEqual(['off 62’']);
     const benchEntries = [...el(fixture).querySelectorAll('.benches .list-entry.home')];
-    expect(arrows(benchEntries.find((e) => e.textContent?.includes('替补乙')))).toEqual(['off 80’', 'on 62’']);
+    expect(arrows(benchEntries.find((e) => e.textContent?.includes('替补乙')))).toEqual(['on 62’', 'off 80’']);
     expect(arrows(benchEntries.find((e) => e.textContent?.includes('替补丙')))).toEqual(['on 80’']);
   });
 
