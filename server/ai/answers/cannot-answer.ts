@@ -27,6 +27,19 @@ function writtenName(question: string): string | null {
 
 /** Which part of the question was not understood: a date, a name. */
 function unreadPart(u: Understanding): string | null {
+  if (u.unknownName) {
+    const kind =
+      u.unknownName.kind === 'team'
+        ? '的球队'
+        : u.intent === 'playerSeason'
+          ? '的球员'
+          : u.intent === 'topScorers'
+            ? '的联赛'
+            : TEAM_ASKS.has(u.intent)
+              ? '的球队'
+              : '';
+    return `我没有找到${kind ? '名叫' : ''}“${u.unknownName.written}”${kind}`;
+  }
   if (u.unreadDay) return `我没有读懂“${u.unreadDay}”这个日期，可以换成“12月25号”“明天”“周六”这样的说法`;
   if (u.intent === 'playerSeason' && u.players.length === 0) {
     const name = writtenName(u.question);
@@ -36,9 +49,31 @@ function unreadPart(u: Understanding): string | null {
   return null;
 }
 
+const TEAM_ASKS: ReadonlySet<Understanding['intent']> = new Set([
+  'nextMatch',
+  'lastMatch',
+  'table',
+  'form',
+  'coach',
+  'h2h',
+  'kickoff',
+  'win',
+  'goals',
+]);
+
+/** "你是不是想问“北京海牛进了几个球”？": the question again with the closest real names in place of the one not found. */
+function didYouMean(u: Understanding): string | null {
+  const n = u.unknownName;
+  if (!n || n.near.length === 0) return null;
+  const asks = n.near.slice(0, 2).map((name) => `“${u.question.replace(n.written, name).replace(/[？?]+$/, '')}”`);
+  return `你是不是想问${asks.join('或')}？`;
+}
+
 export function cannotAnswer(mw: MatchWorld, u: Understanding, f: Fixture | null): Composition {
   const why = unreadPart(u) ?? WHY[u.intent];
-  const lead = why ? `抱歉，${why}，这个问题暂时无法回答。` : '抱歉，这个问题超出了我能查询的数据范围，暂时无法回答。';
+  const ask = didYouMean(u);
+  const lead =
+    (why ? `抱歉，${why}，这个问题暂时无法回答。` : '抱歉，这个问题超出了我能查询的数据范围，暂时无法回答。') + (ask ? `\n\n${ask}` : '');
   const examples = f ? matchExamples(mw, f) : generalExamples(mw);
   return {
     reasoning: why

@@ -143,7 +143,18 @@ const BK_FIGURES: Partial<Record<StatKey, { name: string; unit: string; of: (l: 
   blocks: { name: '盖帽', unit: '次', of: (l) => l.cover },
   turnovers: { name: '失误', unit: '次', of: (l) => l.misplay },
   freeThrows: { name: '罚球命中', unit: '个', of: (l) => l.punishBallHit },
+  fieldGoals: { name: '投篮命中', unit: '个', of: (l) => l.shootHit },
 };
+
+/** The attempts behind a basketball figure of makes: the box score's three-point, free-throw and field-goal tries. */
+const BK_ATTEMPTS: Partial<Record<StatKey, { name: string; of: (l: BkLine) => number }>> = {
+  threes: { name: '三分', of: (l) => l.three },
+  freeThrows: { name: '罚球', of: (l) => l.punishBall },
+  fieldGoals: { name: '投篮', of: (l) => l.shoot },
+};
+
+/** "7/12（58%）": makes of attempts and their share. */
+const shotText = (made: number, tried: number): string => `${made}/${tried}（${tried > 0 ? Math.round((made / tried) * 100) : 0}%）`;
 
 /** The players level at the top of a figure, and the figure. */
 function topOf<T>(lines: readonly T[], of: (l: T) => number): { best: T[]; value: number } {
@@ -167,11 +178,14 @@ function basketballLeaders(c: Ctx, v: LiveView): Written {
     return [...s.starters, ...s.bench].map((l) => ({ l, home: h }));
   });
   const { best, value } = topOf(lines, (x) => fig.of(x.l));
+  const tries = BK_ATTEMPTS[key];
+  const tried = (xs: typeof lines) =>
+    tries && xs.length === 1 ? `（${tries.name}${shotText(fig.of(xs[0]!.l), tries.of(xs[0]!.l))}）` : '';
   const name = (x: (typeof lines)[number]) => `**${x.l.playerName}**（${side(c, x.home).short}）`;
   const first =
     best.length === 0
       ? `${who(c)}${nowWord(v)}还没有球员拿到${fig.name}。`
-      : `${who(c)}${nowWord(v)}${fig.name}最多的是${best.map(name).join('、')}，${best.length > 1 ? '都是' : ''}**${value}**${fig.unit}。`;
+      : `${who(c)}${nowWord(v)}${fig.name}最多的是${best.map(name).join('、')}，${best.length > 1 ? '都是' : ''}**${value}**${fig.unit}${tried(best)}。`;
   const top = [...lines].sort((a, b) => fig.of(b.l) - fig.of(a.l)).slice(0, 5);
   const parts = [first];
   if (c.style !== 'conclusion' && best.length > 0)
@@ -260,9 +274,23 @@ export function stat(c: Ctx): Written | null {
   } else {
     const sheet = gameSheet(c.mw, gameMoment(c.mw, c.f, c.now));
     const f = BK_FIGURES[key]!;
-    const sum = (s: typeof sheet.home) => [...s.starters, ...s.bench].reduce((n, l) => n + f.of(l), 0);
-    values = [sum(sheet.home), sum(sheet.away)];
+    const lines = (s: typeof sheet.home) => [...s.starters, ...s.bench];
+    const sum = (s: typeof sheet.home, of: (l: BkLine) => number) => lines(s).reduce((n, l) => n + of(l), 0);
+    values = [sum(sheet.home, f.of), sum(sheet.away, f.of)];
     c.read('球队统计', `${title(c)} 球队统计`, PAGE.match);
+    // A figure of makes is given with its attempts and the share: "三分 12/30（40%）".
+    const tries = BK_ATTEMPTS[key];
+    if (tries && (key === 'fieldGoals' || /率|命中|百分比|几投几中|出手/.test(c.u.question))) {
+      const side = (home: boolean) => {
+        const s = home ? sheet.home : sheet.away;
+        return `${home ? c.host.short : c.guest.short} **${shotText(sum(s, f.of), sum(s, tries.of))}**`;
+      };
+      const shown = [false, true].filter((h) => homes(c).includes(h));
+      return {
+        reasoning: plan(`用户问的是${title(c)}的${tries.name}命中情况。我读取了本场的球队统计。`, ['给出命中数、出手数和命中率。']),
+        answer: [`${nowWord(v)}${tries.name}命中率：${shown.map(side).join('，')}。`, stateSentence(c, v)].join('\n\n'),
+      };
+    }
   }
   const unit = fig.unit;
   const one = (home: boolean) => `${side(c, home).short} **${values[home ? 0 : 1]}${unit}**`;

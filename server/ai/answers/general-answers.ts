@@ -19,7 +19,7 @@ import { rankedPlayers } from '../../world/football-data/stats-reply.js';
 import { summarize, teamHistoryOf } from '../../world/team-history.js';
 import type { AnswerStyle, Composition } from '../answer-model.js';
 import { generalAnswer } from '../compose-general.js';
-import { formText, moodText, trendText } from '../compose-match.js';
+import { formText, lastFiveText, moodText, trendText } from '../compose-match.js';
 import { heading, table } from '../format.js';
 import { topicPath } from '../references.js';
 import { MATCH_INTENTS, PLAYED_INTENTS } from '../understand/intents.js';
@@ -27,6 +27,9 @@ import { teamsOf, type Understanding } from '../understand/understand.js';
 import { cannotAnswer } from './cannot-answer.js';
 import { answerMatch, leagueRowOf, placeText, prepareTables } from './match-answers.js';
 import { SourceSheet } from './sheet.js';
+import { percents } from '../format.js';
+import { matchFacts } from '../match-facts.js';
+import { matchChances } from '../outlook.js';
 
 /** Answers of the general dialogue: what the question asks about the leagues, teams and players it names. */
 
@@ -61,6 +64,8 @@ export async function answerGeneral(a: GeneralAsk): Promise<Composition> {
   switch (u.intent) {
     case 'dayMatches':
       return dayMatches(a);
+    case 'recommend':
+      return recommend(a);
     case 'nextMatch':
     case 'lastMatch': {
       const teams = teamsOf(mw, u);
@@ -419,12 +424,30 @@ async function leagueTable(a: GeneralAsk, league: Competition): Promise<Composit
     const rows = sw.standings(season.seasonId, now);
     if (rows.length === 0 || rows.every((r) => r.played === 0)) parts.push(`${league.short}${season.seasonName}赛季尚未开赛。`);
     else {
-      parts.push(`${season.seasonName}赛季目前排名第一的是**${name(rows[0]!.teamId)}**（${rows[0]!.played}场积${rows[0]!.points}分）。`);
+      const asked = a.u.place !== null && a.u.place > 1 ? rows.find((r) => r.place === a.u.place) : undefined;
+      if (asked) {
+        // The place asked for comes first, with the sides level on points with it.
+        const level = rows.filter((r) => r.points === asked.points && r.teamId !== asked.teamId);
+        const tie =
+          level.length > 0
+            ? `，与${level.map((r) => `${name(r.teamId)}（第${r.place}）`).join('、')}同积${asked.points}分，${level.length + 1}队积分相同，按净胜球、进球数排序`
+            : '';
+        parts.push(
+          `${season.seasonName}赛季目前排名第${asked.place}的是**${name(asked.teamId)}**（${asked.played}场积${asked.points}分${tie}）。`,
+        );
+      } else {
+        const level = rows.filter((r) => r.points === rows[0]!.points).length;
+        parts.push(
+          `${season.seasonName}赛季目前排名第一的是**${name(rows[0]!.teamId)}**（${rows[0]!.played}场积${rows[0]!.points}分${level > 1 ? `，与另外${level - 1}队同分，按净胜球、进球数排在前面` : ''}）。`,
+        );
+      }
       if (a.style !== 'conclusion')
         parts.push(
           table(
             ['排名', '球队', '场次', '胜/平/负', '积分'],
-            rows.slice(0, size).map((r) => [r.place, name(r.teamId), r.played, `${r.won}/${r.drawn}/${r.lost}`, r.points]),
+            rows
+              .slice(0, Math.max(size, (a.u.place ?? 0) + 1))
+              .map((r) => [r.place, name(r.teamId), r.played, `${r.won}/${r.drawn}/${r.lost}`, r.points]),
           ),
         );
     }
@@ -498,6 +521,7 @@ async function teamForm(a: GeneralAsk, teams: readonly Team[]): Promise<Composit
     const opp = mw.entities.teams.get(last.opponentId)?.short ?? '';
     parts.push(
       `**${t.short}近${s.played}场${formText(s, t.sport === 1)}**，${moodText(s)}，近5场${trendText(s)}；上一场${last.home ? '主场' : '客场'}${last.goalsFor}:${last.goalsAgainst}对阵${opp}。`,
+      `近5场：${lastFiveText(mw, results)}。`,
     );
     if (a.style === 'normal')
       parts.push(
@@ -755,4 +779,82 @@ async function topScorers(a: GeneralAsk): Promise<Composition> {
     );
   }
   return sheet.compose(`用户想看${league.short}的${what}。我读取了${seasonName}赛季的球员榜，列出前${size}名。`, parts.join('\n\n'));
+}
+
+// ---- a few matches recommended ----
+
+const RECOMMEND_DEFAULT = 3;
+
+/**
+ * "推荐几场": a few matches to come on the day asked (today, else the next day with any), those
+ * the chances favour one side most clearly, each with its reason: the favourite's chance, its
+ * form and its place.
+ */
+async function recommend(a: GeneralAsk): Promise<Composition> {
+  const { mw, u, now } = a;
+  const today = chinaDayOf(now);
+  const leagues =
+    u.leagues.length > 0
+      ? u.leagues
+      : [...mw.entities.competitions.values()].filter(
+          (c) => c.main && c.leagueType === 1 && c.sport === (/篮球|NBA|CBA/i.test(u.question) ? 2 : 1),
+        );
+  const ids = new Set(leagues.map((l) => l.id));
+  const sports = [...new Set(leagues.map((l) => l.sport))] as Sport[];
+  const upcoming = (day: number) =>
+    sports
+      .flatMap((sport) => mw.fixtures(sport, day))
+      .filter((f) => ids.has(f.leagueId) && mw.listed(f, now) && notStarted(mw, f, now) && f.kickoff > now);
+  let days = u.day?.days ?? [today];
+  let list = days.flatMap(upcoming);
+  for (let d = days[days.length - 1]! + 1; list.length === 0 && !u.day && d <= today + 7; d++) {
+    days = [d];
+    list = upcoming(d);
+  }
+  const size = Math.min(list.length, countAsked(u.question));
+  const sheet = new SourceSheet(now);
+  const dayWords = u.day?.words ?? (days[0] === today ? '今天' : chinaDate(dayStartMs(days[0]!)));
+  if (list.length === 0) {
+    return sheet.compose(`用户想让我推荐${dayWords}的比赛。我查询了赛程，没有待开赛的比赛。`, `${dayWords}没有待开赛的比赛可以推荐。`);
+  }
+  const scored = [];
+  for (const f of list) {
+    const facts = await matchFacts(mw, f, now);
+    const chances = matchChances(mw, facts);
+    const fav = chances.shares[0] >= chances.shares[2] ? facts.host : facts.guest;
+    scored.push({ f, facts, chances, fav, share: Math.max(chances.shares[0], chances.shares[2]) });
+  }
+  scored.sort((x, y) => y.share - x.share || x.f.kickoff - y.f.kickoff);
+  const picked = scored.slice(0, Math.max(1, size));
+  const lines = picked.map(({ f, facts, chances, fav }, i) => {
+    const football = f.sport === 1;
+    const pct = percents(football ? chances.shares : [chances.shares[0], chances.shares[2]]);
+    const favPct = fav === facts.host ? pct[0] : pct[pct.length - 1];
+    const basis = chances.basis === 'odds' ? '按即时赔率折算' : '按近期战绩估算';
+    const place = fav.row && fav.row.played > 0 ? `，目前排名第${fav.row.place}` : '';
+    const reason = `${basis}${fav.team.short}胜率约**${favPct}**，近${fav.form.played}场${formText(fav.form, football)}${place}`;
+    return `${i + 1}. **${pairing(mw, f)}**（${chinaDate(f.kickoff).slice(5)} ${chinaTime(f.kickoff)}，${mw.competition(f).short}）：${reason}。`;
+  });
+  for (const l of leagues.filter((l) => picked.some((p) => p.f.leagueId === l.id)))
+    leagueRead(sheet, mw, l, now, '赛程赛果', `${l.short}赛程赛果`);
+  return sheet.compose(
+    [
+      `用户想让我推荐${dayWords}的比赛。我查询了${dayWords}待开赛的${list.length}场比赛，按胜率折算出倾向最明确的几场。`,
+      '每场给出推荐理由。',
+    ].join('\n\n'),
+    [
+      heading(`${dayWords}推荐比赛`),
+      `从${dayWords}待开赛的**${list.length}**场比赛里，倾向最明确的${picked.length}场：`,
+      lines.join('\n'),
+      '以上推荐仅供参考，比赛结果充满变数。',
+    ].join('\n\n'),
+  );
+}
+
+/** "推荐两场", "推荐5场": how many matches are asked for; a few are three. */
+function countAsked(question: string): number {
+  const m = /(\d{1,2}|[一二两三四五六七八九十])\s*场/.exec(question);
+  if (!m) return RECOMMEND_DEFAULT;
+  const n = /\d/.test(m[1]!) ? Number(m[1]) : CN_COUNT[m[1]!]!;
+  return Math.max(1, Math.min(10, n));
 }

@@ -1,7 +1,9 @@
 /**
- * What a question asks for, read from the Chinese phrasings that name it. The table is read top
- * down and the first rule whose phrasing the question holds wins, so the narrow asks come before
- * the wide ones ("下半场还会进球吗" asks about goals, not about the live state).
+ * What a question asks for. The table below is the one table of synonyms: each answer kind lists
+ * the words and gapped phrasings that point at it. A question is weighed against every kind (the
+ * longest of its words found, half a point for each further one), and the names the question was
+ * found to hold weigh in too (see `weighIntents`); the heaviest kind wins, and of equal weights
+ * the narrower one higher in the table ("下半场还会进球吗" asks about goals, not the live state).
  */
 
 export type Intent =
@@ -33,6 +35,7 @@ export type Intent =
   | 'form'
   | 'win'
   | 'preview'
+  | 'recommend'
   | 'unknown';
 
 export interface IntentRule {
@@ -43,8 +46,26 @@ export interface IntentRule {
   patterns?: readonly RegExp[];
 }
 
+/** The kinds of names a question was found to hold, as the weighing reads them. */
+export interface NamesFound {
+  players: number;
+  teams: number;
+  leagues: number;
+  /** A pronoun of a person ("他") the dialogue can resolve. */
+  personPronoun: boolean;
+  /** A match is in view (the chat of a match page). */
+  match: boolean;
+  /** A place in a table ("第二名"). */
+  place: boolean;
+  /** A name the world lacks: it may be a player's. */
+  unknown: boolean;
+}
+
 export const INTENT_RULES: readonly IntentRule[] = [
-  { intent: 'weather', words: ['天气', '下雨', '下雪', '气温', '温度', '刮风', '风力', '湿度'] },
+  {
+    intent: 'weather',
+    words: ['天气', '下雨', '下雪', '有雨', '有雪', '气温', '温度', '刮风', '风力', '湿度', '冷不冷', '热不热', '晴天'],
+  },
   { intent: 'venue', words: ['球场', '体育场', '场馆', '在哪踢', '在哪里踢', '在哪打', '在哪里打', '在哪比赛', '主裁', '裁判', '容纳'] },
   { intent: 'coach', words: ['主教练', '教练', '主帅', '教头', '少帅'] },
   { intent: 'shirt', words: [], patterns: [/\d{1,3}\s*号(球员|是谁|是哪|叫什么|谁)/] },
@@ -57,10 +78,14 @@ export const INTENT_RULES: readonly IntentRule[] = [
     intent: 'kickoff',
     words: ['几点开球', '几点开赛', '几点开始', '几点踢', '几点打', '开球时间', '开赛时间', '什么时候开球', '什么时候开赛', '什么时候开始'],
   },
-  { intent: 'topScorers', words: ['射手榜', '助攻榜', '最佳射手', '金靴', '进球榜'], patterns: [/谁(的)?(进球|助攻)最多/] },
+  {
+    intent: 'topScorers',
+    words: ['射手榜', '助攻榜', '最佳射手', '金靴', '进球榜'],
+    patterns: [/谁(的)?(进球|助攻)最多/, /(进球|助攻|射手)(最多|第一)的?(球员|是谁|人)/],
+  },
   {
     intent: 'forecast',
-    words: ['比分预测', '预测比分'],
+    words: ['比分预测', '预测比分', '猜比分'],
     patterns: [/预测.{0,3}比分/, /猜.{0,3}比分/, /(会|能)?(踢|打)成几比几/, /最终比分会/],
   },
   {
@@ -84,7 +109,21 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '小分',
       '大球',
       '小球',
+      '大小球盘口',
+      '大小分盘口',
+      '球盘',
+      '分盘',
+      '赢盘',
+      '输盘',
+      '走盘',
+      '穿盘',
+      '上盘',
+      '下盘',
+      '过盘',
+      '1X2',
+      '独赢',
     ],
+    patterns: [/[大小]\s*\d(\.\d)?/, /(让|受让)\s*[\d一二三半]/, /(让球|让分|盘口?).{0,3}(赢|输|走)了?/],
   },
   {
     intent: 'leaders',
@@ -94,13 +133,22 @@ export const INTENT_RULES: readonly IntentRule[] = [
   {
     intent: 'scorers',
     words: ['进球者', '进球球员', '进球队员'],
-    patterns: [/谁进的?了?球/, /进球的?是谁/, /谁(打进|破门|进了)/, /球都?是?谁进的/, /哪些人进球/],
+    patterns: [
+      /谁进的?了?球/,
+      /进球的?(人|球员|队员)?是谁/,
+      /谁(打进|破门|进了)/,
+      /谁.{0,2}破.{0,2}门/,
+      /球都?是?谁进的/,
+      /哪些人进球/,
+      /(进球|破门)的?是哪/,
+    ],
   },
   // Goals and cards together are the events list of the live state.
   { intent: 'live', words: ['进球和红牌', '红牌和进球', '进球和黄牌', '关键事件', '哪些事件'] },
   { intent: 'subs', words: ['换人', '换下', '换上', '替换', '被换', '换了谁'] },
   { intent: 'cards', words: ['黄牌', '红牌', '吃牌', '罚下', '红黄牌', '领牌'] },
   { intent: 'corners', words: ['角球'] },
+  { intent: 'stat', words: ['命中率', '投篮', '三分率', '罚球率', '百分比'] },
   {
     intent: 'stat',
     words: ['控球', '射正', '射门', '犯规', '越位', '危险进攻', '进攻次数', '扑救', '篮板', '三分', '罚球', '失误', '抢断', '盖帽'],
@@ -198,11 +246,42 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '结果如何',
       '赛果',
       '节奏',
+      '打得怎么样',
+      '踢得怎么样',
+      '打得如何',
+      '踢得如何',
+      '分差',
+      '半场比分',
+      '中场比分',
+      '取消',
+      '推迟',
     ],
-    patterns: [/几比几/, /[几多]少?比[几多]/],
+    patterns: [/几比几/, /[几多]少?比[几多]/, /(领先|落后|赢|输)了?[几多]少?分/, /打到第?几/, /踢了?[几多]少?分钟/],
   },
   { intent: 'h2h', words: ['交锋', '交手', '对战记录', '历史战绩', '碰面', '相遇', '对阵记录'] },
-  { intent: 'table', words: ['排名', '积分', '排第几', '第几名', '积分榜', '排在', '名次', '排第一', '领跑', '榜首', '垫底', '降级区'] },
+  {
+    intent: 'table',
+    words: [
+      '排名',
+      '积分',
+      '排第几',
+      '第几名',
+      '积分榜',
+      '排在',
+      '名次',
+      '排第一',
+      '领跑',
+      '榜首',
+      '垫底',
+      '降级区',
+      '第一是谁',
+      '第一名',
+      '第二名',
+      '第三名',
+      '排名第',
+    ],
+    patterns: [/第[一二三四五六七八九十\d]{1,2}名?(是谁|是哪|呢)/],
+  },
   {
     intent: 'form',
     words: [
@@ -221,6 +300,11 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '客场表现',
       '主场战绩',
       '客场战绩',
+      '最近五场',
+      '近五场',
+      '近5场',
+      '最近5场',
+      '最近几场',
     ],
   },
   {
@@ -249,17 +333,69 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '输球',
       '爆冷',
       '胜算',
+      '打平',
+      '平局',
+      '战平',
+      '会平',
+      '赢吗',
+      '输吗',
     ],
   },
   { intent: 'preview', words: ['怎么看', '分析', '前瞻', '介绍一下这场', '概况', '解读', '点评', '看点'] },
+  {
+    intent: 'recommend',
+    words: ['推荐', '值得看', '值得一看', '好看的比赛', '哪场好看', '必看', '焦点战'],
+    patterns: [/推荐.{0,3}[几两三]场/, /[几两三]场.{0,3}推荐/],
+  },
 ];
 
-/** The first intent the question names, or 'unknown'. */
-export function intentOf(question: string): Intent {
-  for (const rule of INTENT_RULES) {
-    if (rule.words.some((w) => question.includes(w)) || rule.patterns?.some((p) => p.test(question))) return rule.intent;
+/** How much a rule's words and phrasings weigh in a question: the longest found, half a point for each further one. */
+function weightOf(rule: IntentRule, question: string): number {
+  const found = rule.words.filter((w) => question.includes(w)).map((w) => w.length);
+  for (const p of rule.patterns ?? []) {
+    const m = p.exec(question);
+    if (m) found.push(Math.max(2, m[0].length));
   }
-  return 'unknown';
+  if (found.length === 0) return 0;
+  found.sort((a, b) => b - a);
+  return found[0]! + (found.length - 1) * 0.5;
+}
+
+/** Answer kinds that need a name of a kind to answer at all; without one they weigh little. */
+const NEEDS: Partial<Record<Intent, (n: NamesFound) => boolean>> = {
+  playerSeason: (n) => n.players > 0 || n.personPronoun || n.unknown,
+  topScorers: (n) => n.leagues > 0 || n.teams > 0 || !n.match,
+  shirt: () => true,
+};
+
+/**
+ * Every answer kind weighed against the question's words and the names it holds, heaviest first.
+ * A player's season needs a player (or a "他" the dialogue resolves): "<club>进了几个球" asks
+ * about the club's goals. A league named with a leader's words asks for its ranking, and a place
+ * in a table ("第二名") for the table.
+ */
+export function weighIntents(question: string, names: NamesFound | null = null): Array<{ intent: Intent; weight: number }> {
+  const out: Array<{ intent: Intent; weight: number; order: number }> = [];
+  INTENT_RULES.forEach((rule, order) => {
+    let weight = weightOf(rule, question);
+    if (weight === 0) return;
+    if (names) {
+      const need = NEEDS[rule.intent];
+      if (need && !need(names)) weight *= 0.3;
+      if (rule.intent === 'topScorers' && names.leagues > 0) weight += 1;
+      if (rule.intent === 'table' && names.place) weight += 1;
+      if (rule.intent === 'playerSeason' && names.players > 0) weight += 1;
+    }
+    const same = out.find((o) => o.intent === rule.intent);
+    if (same) same.weight = Math.max(same.weight, weight);
+    else out.push({ intent: rule.intent, weight, order });
+  });
+  return out.sort((a, b) => b.weight - a.weight || a.order - b.order).map(({ intent, weight }) => ({ intent, weight }));
+}
+
+/** The heaviest intent of the question, or 'unknown'. */
+export function intentOf(question: string, names: NamesFound | null = null): Intent {
+  return weighIntents(question, names)[0]?.intent ?? 'unknown';
 }
 
 /** The intents a match can answer from its own data; the general dialogue answers them from a team's match. */
@@ -310,6 +446,7 @@ export type StatKey =
   | 'assists'
   | 'threes'
   | 'freeThrows'
+  | 'fieldGoals'
   | 'turnovers'
   | 'steals'
   | 'blocks'
@@ -329,6 +466,7 @@ const STAT_WORDS: ReadonlyArray<[StatKey, RegExp]> = [
   ['rebounds', /篮板/],
   ['threes', /三分/],
   ['freeThrows', /罚球/],
+  ['fieldGoals', /投篮|命中率|命中/],
   ['turnovers', /失误/],
   ['steals', /抢断/],
   ['blocks', /盖帽/],

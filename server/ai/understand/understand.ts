@@ -1,8 +1,8 @@
 import type { Player, Team } from '../../world/entities.js';
 import type { MatchWorld } from '../../world/match-world.js';
 import type { Fixture } from '../../world/schedule.js';
-import { entitiesOf, type Entities, type Side } from './entities.js';
-import { intentOf, MATCH_INTENTS, statOf, type Intent, type StatKey } from './intents.js';
+import { entitiesOf, nearNames, writtenSubject, type Entities, type Side } from './entities.js';
+import { intentOf, MATCH_INTENTS, statOf, type Intent, type NamesFound, type StatKey } from './intents.js';
 
 /** A question read into what it asks and what it names; a follow-up carries over what the one before asked. */
 export interface Understanding extends Entities {
@@ -25,6 +25,8 @@ export interface UnderstandContext {
   now: number;
   /** Earlier questions of the same dialogue that were answered, oldest first. */
   history: readonly string[];
+  /** The last answer of the dialogue: whom "他" and "他们" point at. */
+  lastAnswer?: string;
 }
 
 /** How far back a chain of follow-ups is followed. */
@@ -38,12 +40,40 @@ const TEAM_PRONOUN = /他们|她们|这队|该队|这支球队|这支队|这个�
 const SEASON_WORDS = /本赛季|这赛季|这个赛季|赛季/;
 
 export function understand(mw: MatchWorld, question: string, ctx: UnderstandContext): Understanding {
-  const u = read(mw, question, ctx, ctx.history.length, 0);
+  const u = resolvePronoun(mw, read(mw, question, ctx, ctx.history.length, 0), ctx.lastAnswer);
   const last = ctx.history[ctx.history.length - 1];
   if (last === undefined) return settleNamesake(mw, u, ctx, []);
   const prior = read(mw, last, ctx, ctx.history.length - 1, 1);
   const priorTeams = teamsOf(mw, prior);
   return settleNamesake(mw, { ...u, priorTeams }, ctx, priorTeams);
+}
+
+/**
+ * "他" and "他们" in a question that names no one take the first player (or team) the last answer
+ * named in bold: after "谁进的球" names the scorer, "他这赛季进了几个" asks about him.
+ */
+function resolvePronoun(mw: MatchWorld, u: Understanding, lastAnswer: string | undefined): Understanding {
+  if (!lastAnswer) return u;
+  const q = u.question;
+  const person = PLAYER_PRONOUN.test(q.replace(TEAM_PRONOUN, ''));
+  const side = TEAM_PRONOUN.test(q) && !/两队/.test(q);
+  if (!person && !side) return u;
+  const bold = [...lastAnswer.matchAll(/\*\*([^*]{2,24})\*\*/g)].map((m) => m[1]!.trim());
+  if (person && !u.players.some((p) => u.question.includes(p.name))) {
+    const byName = new Map([...mw.entities.players.values()].map((p) => [p.name, p]));
+    const hit = bold.map((b) => byName.get(b)).find((p) => p !== undefined);
+    if (hit) {
+      const intent =
+        u.intent === 'goals' || u.intent === 'form' || u.intent === 'unknown' || u.intent === 'stat' ? 'playerSeason' : u.intent;
+      return { ...u, intent, players: [hit], sameNamed: [], teams: [], followUp: true, unknownName: null };
+    }
+  }
+  if (side && u.teams.length === 0 && u.players.length === 0) {
+    const byShort = new Map([...mw.entities.teams.values()].map((t) => [t.short, t]));
+    const hit = bold.map((b) => byShort.get(b)).find((t) => t !== undefined);
+    if (hit) return { ...u, teams: [hit], followUp: true, unknownName: null };
+  }
+  return u;
 }
 
 function read(mw: MatchWorld, question: string, ctx: UnderstandContext, upTo: number, depth: number): Understanding {
@@ -57,9 +87,31 @@ function read(mw: MatchWorld, question: string, ctx: UnderstandContext, upTo: nu
 /** The question read by itself. */
 function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Understanding {
   const e = entitiesOf(mw, question, ctx.now, ctx.fixture);
-  let intent = intentOf(question);
   // A player named with his figures is asked about his season; a number with "谁" about a shirt.
   const player = e.players.length > 0 || PLAYER_PRONOUN.test(question.replace(TEAM_PRONOUN, ''));
+  const found: NamesFound = {
+    players: e.players.length,
+    teams: e.teams.length,
+    leagues: e.leagues.length,
+    personPronoun: player && e.players.length === 0,
+    match: ctx.fixture !== null,
+    place: e.place !== null,
+    unknown: e.unknownName !== null,
+  };
+  // A subject the world has no name for is said back, never swapped for a real one.
+  const asked = intentOf(question, { ...found, unknown: true });
+  if (
+    !e.unknownName &&
+    !namesIn(e) &&
+    !player &&
+    !TEAM_PRONOUN.test(question) &&
+    SUBJECT_INTENTS.has(asked) &&
+    (!ctx.fixture || asked === 'playerSeason')
+  ) {
+    const written = writtenSubject(question);
+    if (written) e.unknownName = { written, kind: null, near: nearNames(mw, written, null) };
+  }
+  let intent = intentOf(question, { ...found, unknown: e.unknownName !== null && e.unknownName.kind !== 'team' });
   if (e.players.length > 0 && (intent === 'goals' || intent === 'form' || intent === 'unknown')) intent = 'playerSeason';
   if (player && !ctx.fixture && SEASON_WORDS.test(question) && intent !== 'topScorers') intent = 'playerSeason';
   if (intent === 'shirt' && e.number === null) intent = 'unknown';
@@ -77,6 +129,22 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
       : null;
   return { question, intent, stat, followUp: false, matchSide: sideOfMatch(ctx.fixture, e), namesake: null, priorTeams: [], ...e };
 }
+
+/** Asks that need a subject named: a player, a team or a league. */
+const SUBJECT_INTENTS: ReadonlySet<Intent> = new Set<Intent>([
+  'playerSeason',
+  'nextMatch',
+  'lastMatch',
+  'table',
+  'form',
+  'coach',
+  'h2h',
+  'kickoff',
+  'topScorers',
+  'win',
+  'goals',
+]);
+const namesIn = (e: Entities): boolean => e.teams.length + e.players.length + e.leagues.length + e.coaches.length > 0;
 
 const namesSomething = (u: Understanding): boolean => u.teams.length + u.players.length + u.leagues.length + u.coaches.length > 0;
 
@@ -130,6 +198,8 @@ function followOn(now: Understanding, before: Understanding): Understanding {
     liveNow: now.liveNow || (!asks && before.liveNow),
     thatMatch: now.thatMatch || before.thatMatch,
     unreadDay: now.unreadDay,
+    unknownName: now.unknownName,
+    place: now.place ?? (asks ? null : before.place),
   };
   if (named) {
     out.teams = now.teams;
@@ -170,12 +240,23 @@ function settleNamesake(mw: MatchWorld, u: Understanding, ctx: UnderstandContext
     return (comp?.main && !team?.national ? 2 : 0) + (team?.national ? -1 : 0) + (team?.strength ?? 0);
   };
   const all = [...u.sameNamed].sort((a, b) => known(b) - known(a) || a.id - b.id);
-  const hits = all.filter((p) => inView.has(p.teamId));
-  if (hits.length === 1) {
+  // Of those in view, a question about goals means the forward before the defender, and the regular before the reserve.
+  const goals = /进|球|射手|破门/.test(u.question);
+  const role = (p: Player) => {
+    const squad = mw.entities.teams.get(p.teamId)?.playerIds ?? [];
+    const regular = 1 - Math.max(0, squad.indexOf(p.id)) / Math.max(1, squad.length);
+    return (goals ? (p.position === '前锋' ? 2 : p.position === '中场' ? 1 : 0) : 0) + regular;
+  };
+  const hits = all.filter((p) => inView.has(p.teamId)).sort((a, b) => role(b) - role(a) || a.id - b.id);
+  if (hits.length === 1 || (hits.length > 1 && role(hits[0]!) > role(hits[1]!))) {
     const picked = hits[0]!;
-    return { ...u, players: [picked], namesake: { picked, others: all.filter((p) => p !== picked) } };
+    return { ...u, players: [picked], namesake: { picked, others: [...hits.slice(1), ...all.filter((p) => !hits.includes(p))] } };
   }
-  return { ...u, players: (hits.length > 1 ? hits : all).slice(0, 2), namesake: { picked: null, others: all } };
+  return {
+    ...u,
+    players: (hits.length > 1 ? hits : all).slice(0, 2),
+    namesake: { picked: null, others: [...hits, ...all.filter((p) => !hits.includes(p))] },
+  };
 }
 
 function sideOfMatch(f: Fixture | null, e: Entities): Side | null {
