@@ -82,6 +82,8 @@ export function impliedChances(mw: MatchWorld, facts: MatchFacts): [number, numb
  * prices the match. Two answers of the same moment therefore never favour different sides.
  */
 export function matchChances(mw: MatchWorld, facts: MatchFacts): Lean {
-  const implied = impliedChances(mw, facts);
+  // Once a match is over the prices have settled on its result: its chances are those of kick-off.
+  const over = facts.live.phase === 'finished' || facts.live.phase === 'void';
+  const implied = impliedChances(mw, over ? { ...facts, now: Math.min(facts.now, facts.f.kickoff) } : facts);
   return implied ? oddsLean(implied) : { ...leanOf(facts), basis: 'records' };
 }

@@ -28,6 +28,9 @@ function writtenName(question: string): string | null {
 /** Which part of the question was not understood: a date, a name. */
 function unreadPart(u: Understanding): string | null {
   if (u.unknownName) {
+    // A nickname several clubs share ("公牛") names none of them alone.
+    const { written, near } = u.unknownName;
+    if (near.length > 1 && near.every((n) => n.includes(written))) return `叫“${written}”的不止一支球队，我不确定你问的是哪一支`;
     const kind =
       u.unknownName.kind === 'team'
         ? '的球队'

@@ -46,13 +46,19 @@ export function scorers(c: Ctx): Written | null {
   const v = liveView(c);
   if (!started(v)) return notYet(c, v, '进球信息');
   const st = readEvents(c);
-  const goals = st.events.filter((e) => isGoalType(e.eventType) && homes(c).includes(e.home));
+  // A half asked for keeps its goals: the first half's up to the 45th minute (its added time included).
+  const inHalf = (e: FtEvent) => (c.u.period === 'first' ? e.minute <= 45 : c.u.period === 'second' ? e.minute > 45 : true);
+  const goals = st.events.filter((e) => isGoalType(e.eventType) && homes(c).includes(e.home) && inHalf(e));
   const line = (e: FtEvent) => {
     const kind = e.eventType === FtEventType.PENALTY_GOAL ? '，点球' : e.eventType === FtEventType.OWN_GOAL ? '，乌龙球' : '';
     const assist = e.assistId !== undefined ? `，${c.mw.entities.players.get(e.assistId)?.name ?? ''}助攻` : '';
     return `**${eventName(e)}**（${side(c, e.home).short} ${e.minute}’${kind}${assist}）`;
   };
-  const first = goals.length === 0 ? `${who(c)}${nowWord(v)}还没有进球。` : `${who(c)}${nowWord(v)}的进球：${goals.map(line).join('、')}。`;
+  const half = c.u.period === 'first' ? '上半场' : c.u.period === 'second' ? '下半场' : '';
+  const first =
+    goals.length === 0
+      ? `${who(c)}${half || nowWord(v)}还没有进球。`
+      : `${who(c)}${half || nowWord(v)}的进球：${goals.map(line).join('、')}。`;
   return {
     reasoning: plan(`用户想知道${title(c)}的进球是谁打进的。我读取了本场的比赛事件。`, [
       goals.length === 0 ? '还没有进球事件。' : `共有${goals.length}个进球事件，按时间列出进球球员。`,

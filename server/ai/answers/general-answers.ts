@@ -807,13 +807,17 @@ async function recommend(a: GeneralAsk): Promise<Composition> {
       .filter((f) => ids.has(f.leagueId) && mw.listed(f, now) && notStarted(mw, f, now) && f.kickoff > now);
   let days = u.day?.days ?? [today];
   let list = days.flatMap(upcoming);
-  for (let d = days[days.length - 1]! + 1; list.length === 0 && !u.day && d <= today + 7; d++) {
+  // Nothing left to come on the day asked: the next day with matches, said so.
+  const asked = u.day?.words ?? '今天';
+  let moved = false;
+  for (let d = Math.max(today, days[days.length - 1]!) + 1; list.length === 0 && d <= today + 7; d++) {
     days = [d];
     list = upcoming(d);
+    moved = true;
   }
   const size = Math.min(list.length, countAsked(u.question));
   const sheet = new SourceSheet(now);
-  const dayWords = u.day?.words ?? (days[0] === today ? '今天' : chinaDate(dayStartMs(days[0]!)));
+  const dayWords = moved ? chinaDate(dayStartMs(days[0]!)) : asked;
   if (list.length === 0) {
     return sheet.compose(`用户想让我推荐${dayWords}的比赛。我查询了赛程，没有待开赛的比赛。`, `${dayWords}没有待开赛的比赛可以推荐。`);
   }
@@ -844,6 +848,7 @@ async function recommend(a: GeneralAsk): Promise<Composition> {
     ].join('\n\n'),
     [
       heading(`${dayWords}推荐比赛`),
+      ...(moved ? [`${asked}已经没有待开赛的比赛，下面推荐${dayWords}的。`] : []),
       `从${dayWords}待开赛的**${list.length}**场比赛里，倾向最明确的${picked.length}场：`,
       lines.join('\n'),
       '以上推荐仅供参考，比赛结果充满变数。',

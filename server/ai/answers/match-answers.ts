@@ -56,10 +56,13 @@ const NEWS: Partial<Record<Understanding['intent'], number[]>> = {
 
 export async function answerMatch(a: MatchAsk): Promise<Composition> {
   const { mw, f, u } = a;
+  const phase = liveView({ ...a, football: f.sport === 1 } as Ctx).phase;
+  // "最后谁赢了" after the whistle asks for the result, not the chances.
+  if (u.intent === 'win' && phase === 'finished' && /了|最后|最终|结果/.test(u.question))
+    return answerMatch({ ...a, u: { ...u, intent: 'live' } });
   if (u.intent === 'win' || u.intent === 'preview') return preview(a);
   // Before kick-off "谁占优" asks who is likelier to win.
-  if (u.intent === 'onTop' && liveView({ ...a, football: f.sport === 1 } as Ctx).phase === 'before')
-    return preview({ ...a, u: { ...u, intent: 'win' } });
+  if (u.intent === 'onTop' && phase === 'before') return preview({ ...a, u: { ...u, intent: 'win' } });
   const sheet = new SourceSheet(a.now);
   const c: Ctx = {
     ...a,
@@ -142,6 +145,8 @@ function namedOnly(c: Ctx): Written | null {
 
 // ---- the live state ----
 
+/** Words asking who won a match that is over. */
+const RESULT_WORDS = /谁赢|谁输|赢了|输了|赢没赢|输没输|结果|胜负|赛果/;
 /** Words asking by how much a side leads. */
 const MARGIN_WORDS = /领先|落后|分差|差几分|差多少|赢几分|赢多少|输几分|输多少|净胜/;
 
@@ -159,7 +164,7 @@ function live(c: Ctx): Written {
       : `**${c.guest.short}** ${v.halfScore} **${c.host.short}**`;
     parts.splice(1, 0, `半场比分**${v.halfScore}**（${half}）。`);
     looked.push('用户问的是半场比分，先给出半场比分。');
-  } else if (played && MARGIN_WORDS.test(c.u.question)) {
+  } else if (played && (MARGIN_WORDS.test(c.u.question) || (v.phase === 'finished' && RESULT_WORDS.test(c.u.question)))) {
     const lead = v.host - v.guest;
     const unit = c.football ? '球' : '分';
     const leader = lead > 0 ? c.host : c.guest;
@@ -596,7 +601,8 @@ async function odds(c: Ctx): Promise<Written> {
         { kind: 52, page: PAGE.asian, name: '让分' },
         { kind: 53, page: PAGE.totals, name: '总分' },
       ];
-  const overUnder = /大分|小分|大球|小球/.test(q.replace(/大小球|大小分/g, '')) || ASKED_LINE.test(q);
+  const overUnder =
+    /大分|小分|大球|小球/.test(q.replace(/大小球|大小分/g, '')) || ASKED_LINE.test(q) || /能过|过吗|过不过|能中|中吗/.test(q);
   const handicap = /亚盘|让球|让分|受让/.test(q);
   const wanted = handicap
     ? [1]

@@ -82,7 +82,8 @@ function directory(mw: MatchWorld, coachesFirst: boolean): Named[] {
     if (coachesFirst) coaches();
     for (const league of mw.entities.competitions.values()) out.push({ id: id++, league, names: [league.short, league.name] });
     const teams = [...mw.entities.teams.values()];
-    for (const team of teams) out.push({ id: id++, team, names: [team.short, team.name, ...clubStart(team, teams)] });
+    for (const team of teams)
+      out.push({ id: id++, team, names: [team.short, team.name, ...clubStart(team, teams), ...commonForms(team, teams)] });
     for (const player of mw.entities.players.values()) out.push({ id: id++, player, names: playerNames(player.name) });
     if (!coachesFirst) coaches();
     return out;
@@ -115,6 +116,25 @@ function clubStart(team: Team, teams: readonly Team[]): string[] {
   if (COMMON_WORDS.has(start)) return [];
   const shared = teams.some((t) => t !== team && t.sport === team.sport && (t.short.startsWith(start) || t.name.startsWith(start)));
   return shared ? [] : [start];
+}
+
+/** What a club's name is without the words of its kind: "博洛尼亚" of "博洛尼亚篮球俱乐部", "都灵" of "都灵队". */
+const CLUB_SUFFIX = /(足球俱乐部|篮球俱乐部|俱乐部|队)$/;
+
+/**
+ * How fans call a club besides its names: without "队" or "俱乐部", and for a basketball club its
+ * city or its nickname alone ("圣安东尼奥", "掘金") where no other club of the sport is so called.
+ */
+export function commonForms(team: Team, teams: readonly Team[]): string[] {
+  const out = new Set<string>();
+  const bare = team.short.replace(CLUB_SUFFIX, '');
+  if (bare !== team.short && bare.length >= 2) out.add(bare);
+  if (team.sport === 2 && !team.national && bare === team.short && bare.length >= 4) {
+    out.add(bare.slice(0, -2));
+    out.add(bare.slice(-2));
+  }
+  const others = teams.filter((t) => t !== team && t.sport === team.sport);
+  return [...out].filter((f) => f.length >= 2 && !COMMON_WORDS.has(f) && !others.some((o) => o.short.includes(f) || o.name.includes(f)));
 }
 
 /** Players by each way of writing their names. */
@@ -279,6 +299,14 @@ function periodOf(question: string): { period: Period | null; quarter: number | 
   return { period, quarter };
 }
 
+/** A side's common forms inside its own match, where only the two sides need telling apart. */
+function sideForms(team: Team): string[] {
+  const bare = team.short.replace(CLUB_SUFFIX, '');
+  const out = bare !== team.short && bare.length >= 2 ? [bare] : [];
+  if (team.sport === 2 && !team.national && bare.length >= 4) out.push(bare.slice(0, -2), bare.slice(-2));
+  return out.filter((f) => f.length >= 2 && !COMMON_WORDS.has(f));
+}
+
 /**
  * The sides of a match a question names, also by the start of their names as people say them
  * ("剑桥" for "剑桥联"), as long as that start does not also begin the other side's name.
@@ -292,7 +320,12 @@ export function matchSidesNamed(mw: MatchWorld, f: Fixture, question: string): T
     [guest, host],
   ] as const) {
     let at = -1;
+    // A side's nickname or city alone names it in its match, unless the other side shares it ("公牛" against "公牛").
+    for (const form of sideForms(team)) {
+      if (at < 0 && !sideForms(other).includes(form) && !other.short.includes(form)) at = question.indexOf(form);
+    }
     for (const name of [team.name, team.short]) {
+      if (at >= 0) break;
       for (let len = name.length; len >= 2 && at < 0; len--) {
         const start = name.slice(0, len);
         if (len < name.length && (other.short.startsWith(start) || other.name.startsWith(start))) break;
@@ -452,4 +485,17 @@ export function writtenSubject(question: string): string | null {
   const run = nameRun(q, 0, 1);
   if (run.length < 2 || run.length > 8) return null;
   return SUBJECT_MARK.test(q.slice(run.length)) ? run : null;
+}
+
+/**
+ * The other side of a pairing the question writes ("利物浦和切尔西"), where the world has no such
+ * name: the run after "和", "对" or "vs" once the names found are masked.
+ */
+export function writtenOpponent(question: string, found: readonly string[]): string | null {
+  let q = question.replace(/[？?！!。，,\s]/g, '');
+  for (const n of [...found].sort((a, b) => b.length - a.length)) if (n.length >= 2) q = q.split(n).join('#'.repeat(n.length));
+  const m = /#(和|跟|对阵|对|与|vs|VS|打)/.exec(q);
+  if (!m) return null;
+  const run = nameRun(q, m.index + m[0].length, 1);
+  return run.length >= 2 && run.length <= 8 ? run : null;
 }

@@ -77,6 +77,7 @@ export const INTENT_RULES: readonly IntentRule[] = [
   {
     intent: 'kickoff',
     words: ['几点开球', '几点开赛', '几点开始', '几点踢', '几点打', '开球时间', '开赛时间', '什么时候开球', '什么时候开赛', '什么时候开始'],
+    patterns: [/(几点|什么时候|啥时候|何时).{0,2}(开|踢|打|始)/],
   },
   {
     intent: 'topScorers',
@@ -123,7 +124,12 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '1X2',
       '独赢',
     ],
-    patterns: [/[大小]\s*\d(\.\d)?/, /(让|受让)\s*[\d一二三半]/, /(让球|让分|盘口?).{0,3}(赢|输|走)了?/],
+    patterns: [
+      /[大小]\s*\d(\.\d)?/,
+      /(让|受让)\s*[\d一二三半]/,
+      /(让球|让分|盘口?).{0,3}(赢|输|走)了?/,
+      /(总分|总进球|大小|大分|大球).{0,3}(能过|过吗|过不过|能中|中吗|稳吗)/,
+    ],
   },
   {
     intent: 'leaders',
@@ -135,6 +141,7 @@ export const INTENT_RULES: readonly IntentRule[] = [
     words: ['进球者', '进球球员', '进球队员'],
     patterns: [
       /谁进的?了?球/,
+      /谁.{0,3}进的/,
       /进球的?(人|球员|队员)?是谁/,
       /谁(打进|破门|进了)/,
       /谁.{0,2}破.{0,2}门/,
@@ -145,7 +152,7 @@ export const INTENT_RULES: readonly IntentRule[] = [
   },
   // Goals and cards together are the events list of the live state.
   { intent: 'live', words: ['进球和红牌', '红牌和进球', '进球和黄牌', '关键事件', '哪些事件'] },
-  { intent: 'subs', words: ['换人', '换下', '换上', '替换', '被换', '换了谁'] },
+  { intent: 'subs', words: ['换人', '换下', '换上', '替换', '被换', '换了谁'], patterns: [/换了?.{0,2}(几|谁|人)/] },
   { intent: 'cards', words: ['黄牌', '红牌', '吃牌', '罚下', '红黄牌', '领牌'] },
   { intent: 'corners', words: ['角球'] },
   { intent: 'stat', words: ['命中率', '投篮', '三分率', '罚球率', '百分比'] },
@@ -256,7 +263,15 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '取消',
       '推迟',
     ],
-    patterns: [/几比几/, /[几多]少?比[几多]/, /(领先|落后|赢|输)了?[几多]少?分/, /打到第?几/, /踢了?[几多]少?分钟/],
+    patterns: [
+      /几比几/,
+      /[几多]少?比[几多]/,
+      /(领先|落后|赢|输)了?[几多]少?分/,
+      /打到第?几/,
+      /踢了?[几多]少?分钟/,
+      /(现在|目前|场上|比赛|这场).{0,3}(怎么样|咋样|如何|啥情况|什么情况)/,
+      /^(啥|什么)情况/,
+    ],
   },
   { intent: 'h2h', words: ['交锋', '交手', '对战记录', '历史战绩', '碰面', '相遇', '对阵记录'] },
   {
@@ -306,6 +321,7 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '最近5场',
       '最近几场',
     ],
+    patterns: [/(最近|近期|近来).{0,3}(怎么样|咋样|如何|表现|好不好|行不行)/],
   },
   {
     intent: 'win',
@@ -339,6 +355,11 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '会平',
       '赢吗',
       '输吗',
+      '谁厉害',
+      '谁更厉害',
+      '哪个强',
+      '哪队厉害',
+      '谁更好',
     ],
   },
   { intent: 'preview', words: ['怎么看', '分析', '前瞻', '介绍一下这场', '概况', '解读', '点评', '看点'] },

@@ -1,7 +1,7 @@
 import type { Player, Team } from '../../world/entities.js';
 import type { MatchWorld } from '../../world/match-world.js';
 import type { Fixture } from '../../world/schedule.js';
-import { entitiesOf, nearNames, writtenSubject, type Entities, type Side } from './entities.js';
+import { commonForms, entitiesOf, nearNames, writtenOpponent, writtenSubject, type Entities, type Side } from './entities.js';
 import { intentOf, MATCH_INTENTS, statOf, type Intent, type NamesFound, type StatKey } from './intents.js';
 
 /** A question read into what it asks and what it names; a follow-up carries over what the one before asked. */
@@ -111,6 +111,12 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
     const written = writtenSubject(question);
     if (written) e.unknownName = { written, kind: null, near: nearNames(mw, written, null) };
   }
+  // "利物浦和切尔西": the second side of a pairing, where the world lacks it, is not swapped for the first's next opponent.
+  if (!e.unknownName && e.teams.length === 1 && e.players.length === 0) {
+    const t = e.teams[0]!;
+    const other = writtenOpponent(question, [t.name, t.short, ...teamForms(t)]);
+    if (other) e.unknownName = { written: other, kind: 'team', near: nearNames(mw, other, null) };
+  }
   let intent = intentOf(question, { ...found, unknown: e.unknownName !== null && e.unknownName.kind !== 'team' });
   if (e.players.length > 0 && (intent === 'goals' || intent === 'form' || intent === 'unknown')) intent = 'playerSeason';
   if (player && !ctx.fixture && SEASON_WORDS.test(question) && intent !== 'topScorers') intent = 'playerSeason';
@@ -121,6 +127,14 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
   if (intent === 'unknown' && (e.day || e.unreadDay) && e.teams.length === 0 && (e.leagues.length > 0 || question.includes('比赛')))
     intent = 'dayMatches';
   if (e.liveNow && (intent === 'unknown' || intent === 'live') && e.teams.length === 0) intent = 'dayMatches';
+  // "昨晚英超比分": scores of a day or a league, with no team or match in view, are that day's list.
+  if (
+    !ctx.fixture &&
+    (intent === 'live' || intent === 'goals') &&
+    e.teams.length + e.players.length === 0 &&
+    (e.day || e.leagues.length > 0)
+  )
+    intent = 'dayMatches';
   // "英超谁助攻最多" without a match in view asks for the league's ranking.
   if (intent === 'leaders' && !ctx.fixture && e.leagues.length > 0 && e.teams.length === 0) intent = 'topScorers';
   const stat =
@@ -281,4 +295,9 @@ export function teamsOf(mw: MatchWorld, u: Understanding): Team[] {
     if (t && !out.includes(t)) out.push(t);
   }
   return out;
+}
+
+/** The ways a team's name may be written in a question, to be masked before the rest is read. */
+function teamForms(t: Team): string[] {
+  return [t.short.slice(0, 2), ...commonForms(t, [])];
 }
