@@ -1512,3 +1512,96 @@ describe('what fans met, mended', () => {
     expect(firstFact(c.answer)).toContain(status === FT.CANCELLED ? '**已取消**' : '**已推迟**');
   });
 });
+
+describe('more ways fans ask, read by their names and words rather than one phrase', () => {
+  const firstFact = (a: string) => a.split('\n\n').filter((p) => !p.startsWith('####') && p !== '---')[0]!;
+  const standings = async (short: string) => {
+    const comp = [...mw.entities.competitions.values()].find((c) => c.short === short)!;
+    const sw = seasonWorldOf(mw.world);
+    await sw.prepareCompetition(comp.id, at('dialogue'), true);
+    const season = sw.currentSeason(comp.id, at('dialogue'))!;
+    await sw.prepare(season.seasonId);
+    return sw.standings(season.seasonId, at('dialogue'));
+  };
+  const team = (id: number) => mw.entities.teams.get(id)!.short;
+
+  it.each([
+    [
+      '英超垫底是谁',
+      async (a: string) => {
+        const rows = await standings('英超');
+        expect(firstFact(a)).toContain(`排名第${rows.length}的是**${team(rows[rows.length - 1]!.teamId)}**`);
+      },
+    ],
+    [
+      '英超倒数第三',
+      async (a: string) => {
+        const rows = await standings('英超');
+        expect(firstFact(a)).toContain(`**${team(rows[rows.length - 3]!.teamId)}**`);
+      },
+    ],
+    [
+      '英超第一和第二差几分',
+      async (a: string) => {
+        const rows = await standings('英超');
+        expect(firstFact(a)).toContain(`相差**${rows[0]!.points - rows[1]!.points}**分`);
+      },
+    ],
+  ])('"%s" gives the place asked for', async (q, check) => {
+    const { c } = await ask(q, 'dialogue');
+    await check(c.answer);
+  });
+
+  it.each([
+    [
+      '客队换了几个人',
+      'ftLive',
+      (a: string) => {
+        const n = events(fx('ftLive'), at('ftLive'), (e) => e.eventType === FtEventType.SUBSTITUTION && !e.home).length;
+        expect(firstFact(a)).toContain(n === 0 ? '还没有换人' : `换人**${n}**次`);
+      },
+    ],
+    [
+      '下半场谁进的',
+      'ftLive',
+      (a: string) => {
+        const second = events(fx('ftLive'), at('ftLive'), (e) => isGoalType(e.eventType) && e.minute > 45);
+        if (second.length === 0) expect(firstFact(a)).toContain('下半场还没有进球');
+        for (const g of second) expect(firstFact(a)).toContain(`**${eventName(g)}**`);
+        for (const g of events(fx('ftLive'), at('ftLive'), (e) => isGoalType(e.eventType) && e.minute <= 45))
+          expect(firstFact(a)).not.toContain(`**${eventName(g)}**（`);
+      },
+    ],
+    [
+      '还有几分钟结束',
+      'ftLive',
+      (a: string) => {
+        const minute = mw.footballState(fx('ftLive'), at('ftLive')).elapsedTime;
+        expect(firstFact(a)).toContain(`还剩约**${90 - minute}**分钟`);
+      },
+    ],
+    [
+      '最后谁赢了',
+      'ftDone',
+      (a: string) => {
+        const [h, g] = mw.footballState(fx('ftDone'), at('ftDone')).score[1]!.split(':').map(Number) as [number, number];
+        expect(firstFact(a)).toContain(h === g ? '战平' : `最终**${(h > g ? host : guest)('ftDone').short}**赢`);
+      },
+    ],
+    [
+      '几点开',
+      'ftSoon',
+      (a: string) => expect(firstFact(a)).toContain(`${chinaDate(fx('ftSoon').kickoff)} ${chinaTime(fx('ftSoon').kickoff)}`),
+    ],
+    ['亚盘怎么看', 'ftSoon', (a: string) => expect(a.startsWith('**亚盘：**')).toBe(true)],
+    [
+      '这场总分能过吗',
+      'bkLive',
+      (a: string) =>
+        expect(firstFact(a)).toMatch(new RegExp(`超过即时盘口${quote('bkLive', 3).line}分（大分）的概率约为\\*\\*\\d+%\\*\\*`)),
+    ],
+  ] as const)('"%s" in a %s chat', async (q, w, check) => {
+    const { c } = await ask(q, w);
+    check(c.answer);
+  });
+});

@@ -424,8 +424,15 @@ async function leagueTable(a: GeneralAsk, league: Competition): Promise<Composit
     const rows = sw.standings(season.seasonId, now);
     if (rows.length === 0 || rows.every((r) => r.played === 0)) parts.push(`${league.short}${season.seasonName}赛季尚未开赛。`);
     else {
-      const asked = a.u.place !== null && a.u.place > 1 ? rows.find((r) => r.place === a.u.place) : undefined;
-      if (asked) {
+      const place = a.u.place !== null && a.u.place < 0 ? rows.length + 1 + a.u.place : a.u.place;
+      const asked = place !== null && place > 1 ? rows.find((r) => r.place === place) : undefined;
+      const gap = placesGap(a.u.question, rows);
+      if (gap) {
+        const [x, y] = gap;
+        parts.push(
+          `第${x.place}名**${name(x.teamId)}**积${x.points}分，第${y.place}名**${name(y.teamId)}**积${y.points}分，相差**${Math.abs(x.points - y.points)}**分。`,
+        );
+      } else if (asked) {
         // The place asked for comes first, with the sides level on points with it.
         const level = rows.filter((r) => r.points === asked.points && r.teamId !== asked.teamId);
         const tie =
@@ -445,9 +452,10 @@ async function leagueTable(a: GeneralAsk, league: Competition): Promise<Composit
         parts.push(
           table(
             ['排名', '球队', '场次', '胜/平/负', '积分'],
-            rows
-              .slice(0, Math.max(size, (a.u.place ?? 0) + 1))
-              .map((r) => [r.place, name(r.teamId), r.played, `${r.won}/${r.drawn}/${r.lost}`, r.points]),
+            (place !== null && place > size
+              ? [...rows.slice(0, size), ...rows.slice(Math.max(size, place - 2), place + 1)]
+              : rows.slice(0, size)
+            ).map((r) => [r.place, name(r.teamId), r.played, `${r.won}/${r.drawn}/${r.lost}`, r.points]),
           ),
         );
     }
@@ -862,4 +870,16 @@ function countAsked(question: string): number {
   if (!m) return RECOMMEND_DEFAULT;
   const n = /\d/.test(m[1]!) ? Number(m[1]) : CN_COUNT[m[1]!]!;
   return Math.max(1, Math.min(10, n));
+}
+
+/** "第一和第二差几分": the two places a question compares, as rows of the table. */
+function placesGap<T extends { place: number }>(question: string, rows: readonly T[]): [T, T] | null {
+  if (!/差/.test(question)) return null;
+  const places = [...question.matchAll(/第([一二三四五六七八九十]|\d{1,2})/g)].map((m) =>
+    /\d/.test(m[1]!) ? Number(m[1]) : CN_COUNT[m[1]!]!,
+  );
+  if (places.length < 2) return null;
+  const x = rows.find((r) => r.place === places[0]);
+  const y = rows.find((r) => r.place === places[1]);
+  return x && y ? [x, y] : null;
 }

@@ -145,6 +145,8 @@ function namedOnly(c: Ctx): Written | null {
 
 // ---- the live state ----
 
+/** Words asking how long is left to play. */
+const TIME_LEFT_WORDS = /还有|还剩|剩下?|多久|几分钟结束/;
 /** Words asking who won a match that is over. */
 const RESULT_WORDS = /谁赢|谁输|赢了|输了|赢没赢|输没输|结果|胜负|赛果/;
 /** Words asking by how much a side leads. */
@@ -164,6 +166,9 @@ function live(c: Ctx): Written {
       : `**${c.guest.short}** ${v.halfScore} **${c.host.short}**`;
     parts.splice(1, 0, `半场比分**${v.halfScore}**（${half}）。`);
     looked.push('用户问的是半场比分，先给出半场比分。');
+  } else if (v.phase === 'live' && c.football && TIME_LEFT_WORDS.test(c.u.question)) {
+    const left = Math.max(0, 90 - Math.min(90, v.elapsed));
+    parts.splice(1, 0, `比赛进行到**${v.clock}**，常规时间还剩约**${left}**分钟（另有补时）。`);
   } else if (played && (MARGIN_WORDS.test(c.u.question) || (v.phase === 'finished' && RESULT_WORDS.test(c.u.question)))) {
     const lead = v.host - v.guest;
     const unit = c.football ? '球' : '分';
@@ -284,7 +289,10 @@ async function goals(c: Ctx): Promise<Written> {
     );
   } else {
     const lean = totalLean(o.total, facts);
-    parts.push(
+    // Before kick-off the estimate asked for comes first, then the state and the averages behind it.
+    parts.splice(
+      1,
+      0,
       side
         ? `按两队近期攻防数据估算，本场${who}预计${football ? '进球约' : '得分约'}**${football ? perText(sideXg) : Math.round(sideXg)}**${football ? '个' : '分'}。`
         : `按两队近期攻防数据估算，本场预计${football ? '进球数合计约' : '总分约'}**${totalText(facts, o)}**，${football ? '总进球' : '总分'}${lean}。`,

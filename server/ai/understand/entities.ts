@@ -369,7 +369,7 @@ export function entitiesOf(mw: MatchWorld, question: string, now: number, fixtur
     sameNamed: players.length === 1 ? namesakesOf(mw, players[0]!, question).filter((_, i, all) => all.length > 1) : [],
     unreadDay: day ? null : unreadDayOf(question, today),
     thatMatch: /那场|那一场|这场|这一场|那盘|刚才的比赛|那个比赛/.test(question),
-    liveNow: /正在(踢|打|进行|比赛)|在踢的|在打的|进行中的|直播中/.test(question),
+    liveNow: /正在(踢|打|进行|比赛)|在踢|在打|进行中|直播中/.test(question),
     place: placeOf(question),
     unknownName: unknown
       ? { written: unknown.written, kind: unknown.entry.team ? 'team' : 'player', near: nearNames(mw, unknown.written, unknown.entry) }
@@ -381,6 +381,10 @@ const CN_PLACE: Readonly<Record<string, number>> = { 一: 1, 二: 2, 三: 3, 四
 
 /** "第二名", "第3位", "第一是谁": the place in a table the question asks about. */
 function placeOf(question: string): number | null {
+  // From the bottom, as negative places: "垫底" is -1, "倒数第三" -3.
+  if (/垫底|倒数第一|最后一名|排最后/.test(question)) return -1;
+  const last = /倒数第([一二三四五六七八九十]|\d{1,2})/.exec(question);
+  if (last) return -(/\d/.test(last[1]!) ? Number(last[1]) : CN_PLACE[last[1]!]!);
   const m = /第([一二三四五六七八九十]|\d{1,2})(?:名|位)?(?=是谁|是哪|呢|的?球队|名|位|$|[？?])/.exec(
     question.replace(/第[一二三四1-4]节|第[一二三四五六七八九十\d]{1,2}轮/g, ''),
   );

@@ -72,7 +72,23 @@ export const INTENT_RULES: readonly IntentRule[] = [
   { intent: 'injuries', words: ['伤停', '伤病', '受伤', '停赛', '伤员', '缺阵', '伤缺', '禁赛', '伤情', '养伤'] },
   {
     intent: 'lineup',
-    words: ['阵容', '首发', '阵型', '替补', '出场名单', '排兵布阵', '大名单', '谁上场', '谁首发', '核心球员', '球星', '轮换'],
+    words: [
+      '阵容',
+      '首发',
+      '阵型',
+      '替补',
+      '出场名单',
+      '排兵布阵',
+      '大名单',
+      '谁上场',
+      '谁首发',
+      '核心球员',
+      '球星',
+      '轮换',
+      '核心',
+      '主力',
+      '当家球星',
+    ],
   },
   {
     intent: 'kickoff',
@@ -271,6 +287,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
       /踢了?[几多]少?分钟/,
       /(现在|目前|场上|比赛|这场).{0,3}(怎么样|咋样|如何|啥情况|什么情况)/,
       /^(啥|什么)情况/,
+      /(还有|还剩|剩).{0,2}[几多]少?(分钟|时间)/,
+      /多久(结束|完)/,
     ],
   },
   { intent: 'h2h', words: ['交锋', '交手', '对战记录', '历史战绩', '碰面', '相遇', '对阵记录'] },
@@ -295,7 +313,7 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '第三名',
       '排名第',
     ],
-    patterns: [/第[一二三四五六七八九十\d]{1,2}名?(是谁|是哪|呢)/],
+    patterns: [/第[一二三四五六七八九十\d]{1,2}名?(是谁|是哪|呢)/, /第[一二三四五六七八九十\d]{1,2}.{0,4}(差|相差)/, /倒数第/],
   },
   {
     intent: 'form',
@@ -321,7 +339,7 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '最近5场',
       '最近几场',
     ],
-    patterns: [/(最近|近期|近来).{0,3}(怎么样|咋样|如何|表现|好不好|行不行)/],
+    patterns: [/(最近|近期|近来).{0,3}(怎么样|咋样|如何|表现|好不好|行不行)/, /(最近|近期|近).{0,4}(输|赢|胜|负|平)了?[几多]少?场/],
   },
   {
     intent: 'win',
@@ -407,6 +425,8 @@ export function weighIntents(question: string, names: NamesFound | null = null):
       if (rule.intent === 'table' && names.place) weight += 1;
       if (rule.intent === 'playerSeason' && names.players > 0) weight += 1;
     }
+    // "怎么看", "分析" ask for a view of whatever else the question names: a topic named weighs more.
+    if (rule.intent === 'preview') weight *= 0.6;
     const same = out.find((o) => o.intent === rule.intent);
     if (same) same.weight = Math.max(same.weight, weight);
     else out.push({ intent: rule.intent, weight, order });

@@ -253,14 +253,15 @@ function settleNamesake(mw: MatchWorld, u: Understanding, ctx: UnderstandContext
     const comp = mw.entities.competitions.get(p.leagueId);
     return (comp?.main && !team?.national ? 2 : 0) + (team?.national ? -1 : 0) + (team?.strength ?? 0);
   };
-  const all = [...u.sameNamed].sort((a, b) => known(b) - known(a) || a.id - b.id);
-  // Of those in view, a question about goals means the forward before the defender, and the regular before the reserve.
+
+  // A question about goals means the forward before the defender, and the regular before the reserve.
   const goals = /进|球|射手|破门/.test(u.question);
   const role = (p: Player) => {
     const squad = mw.entities.teams.get(p.teamId)?.playerIds ?? [];
     const regular = 1 - Math.max(0, squad.indexOf(p.id)) / Math.max(1, squad.length);
     return (goals ? (p.position === '前锋' ? 2 : p.position === '中场' ? 1 : 0) : 0) + regular;
   };
+  const all = [...u.sameNamed].sort((a, b) => known(b) + role(b) - (known(a) + role(a)) || a.id - b.id);
   const hits = all.filter((p) => inView.has(p.teamId)).sort((a, b) => role(b) - role(a) || a.id - b.id);
   if (hits.length === 1 || (hits.length > 1 && role(hits[0]!) > role(hits[1]!))) {
     const picked = hits[0]!;
