@@ -2,6 +2,7 @@ import type { MatchWorld } from '../../world/match-world.js';
 import type { Fixture } from '../../world/schedule.js';
 import type { Composition } from '../answer-model.js';
 import { heading } from '../format.js';
+import { TEAM_INTENTS } from '../understand/intents.js';
 import type { Understanding } from '../understand/understand.js';
 
 /** What a question the data cannot answer gets: a short, honest answer and questions that can be answered. */
@@ -38,7 +39,7 @@ function unreadPart(u: Understanding): string | null {
           ? '的球员'
           : u.intent === 'topScorers'
             ? '的联赛'
-            : TEAM_ASKS.has(u.intent)
+            : TEAM_INTENTS.has(u.intent)
               ? '的球队'
               : '';
     return `我没有找到${kind ? '名叫' : ''}“${u.unknownName.written}”${kind}`;
@@ -51,18 +52,6 @@ function unreadPart(u: Understanding): string | null {
   if ((u.intent === 'nextMatch' || u.intent === 'lastMatch') && u.teams.length === 0) return '我没有读出你问的是哪支球队';
   return null;
 }
-
-const TEAM_ASKS: ReadonlySet<Understanding['intent']> = new Set([
-  'nextMatch',
-  'lastMatch',
-  'table',
-  'form',
-  'coach',
-  'h2h',
-  'kickoff',
-  'win',
-  'goals',
-]);
 
 /** "你是不是想问“北京海牛进了几个球”？": the question again with the closest real names in place of the one not found. */
 function didYouMean(u: Understanding): string | null {

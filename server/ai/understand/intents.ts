@@ -439,6 +439,21 @@ export function intentOf(question: string, names: NamesFound | null = null): Int
   return weighIntents(question, names)[0]?.intent ?? 'unknown';
 }
 
+/** Asks of a team: what a name the world lacks was taken for when the question asks one of them. */
+export const TEAM_INTENTS: ReadonlySet<Intent> = new Set<Intent>([
+  'nextMatch',
+  'lastMatch',
+  'table',
+  'form',
+  'coach',
+  'h2h',
+  'kickoff',
+  'win',
+  'goals',
+]);
+/** Asks that need a subject named: a team's, a player's season, a league's ranking. */
+export const SUBJECT_INTENTS: ReadonlySet<Intent> = new Set<Intent>([...TEAM_INTENTS, 'playerSeason', 'topScorers']);
+
 /** The intents a match can answer from its own data; the general dialogue answers them from a team's match. */
 export const MATCH_INTENTS: ReadonlySet<Intent> = new Set<Intent>([
   'kickoff',

@@ -2,7 +2,7 @@ import type { Player, Team } from '../../world/entities.js';
 import type { MatchWorld } from '../../world/match-world.js';
 import type { Fixture } from '../../world/schedule.js';
 import { commonForms, entitiesOf, nearNames, writtenOpponent, writtenSubject, type Entities, type Side } from './entities.js';
-import { intentOf, MATCH_INTENTS, statOf, type Intent, type NamesFound, type StatKey } from './intents.js';
+import { intentOf, MATCH_INTENTS, statOf, SUBJECT_INTENTS, type Intent, type NamesFound, type StatKey } from './intents.js';
 
 /** A question read into what it asks and what it names; a follow-up carries over what the one before asked. */
 export interface Understanding extends Entities {
@@ -144,20 +144,6 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
   return { question, intent, stat, followUp: false, matchSide: sideOfMatch(ctx.fixture, e), namesake: null, priorTeams: [], ...e };
 }
 
-/** Asks that need a subject named: a player, a team or a league. */
-const SUBJECT_INTENTS: ReadonlySet<Intent> = new Set<Intent>([
-  'playerSeason',
-  'nextMatch',
-  'lastMatch',
-  'table',
-  'form',
-  'coach',
-  'h2h',
-  'kickoff',
-  'topScorers',
-  'win',
-  'goals',
-]);
 const namesIn = (e: Entities): boolean => e.teams.length + e.players.length + e.leagues.length + e.coaches.length > 0;
 
 const namesSomething = (u: Understanding): boolean => u.teams.length + u.players.length + u.leagues.length + u.coaches.length > 0;
