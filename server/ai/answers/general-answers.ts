@@ -157,7 +157,9 @@ async function dayMatches(a: GeneralAsk): Promise<Composition> {
   const days = u.day?.days ?? [today];
   const dayWords = u.day?.words ?? '今天';
   const named = u.leagues;
-  const leagues = named.length > 0 ? named : [...mw.entities.competitions.values()].filter((c) => c.main && c.sport === 1);
+  // Without a league named, the main leagues of the sport the question names (football unless it says basketball).
+  const sport = /篮球|NBA|CBA/i.test(u.question) ? 2 : 1;
+  const leagues = named.length > 0 ? named : [...mw.entities.competitions.values()].filter((c) => c.main && c.sport === sport);
   const ids = new Set(leagues.map((l) => l.id));
   const sports = [...new Set(leagues.map((l) => l.sport))] as Sport[];
   const sheet = new SourceSheet(now);
@@ -166,7 +168,7 @@ async function dayMatches(a: GeneralAsk): Promise<Composition> {
     for (const sport of sports) list.push(...mw.fixtures(sport, day).filter((f) => ids.has(f.leagueId) && mw.listed(f, now)));
   }
   list.sort((x, y) => x.kickoff - y.kickoff || x.raceId - y.raceId);
-  const subject = named.length > 0 ? named.map((l) => l.short).join('、') : '主要联赛';
+  const subject = named.length > 0 ? named.map((l) => l.short).join('、') : sport === 2 ? '主要篮球联赛' : '主要联赛';
   const parts = [heading(`${dayWords}${subject}赛程`)];
   if (list.length === 0) {
     parts.push(`${dayWords}${subject}没有比赛。`);

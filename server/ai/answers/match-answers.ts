@@ -166,6 +166,9 @@ function live(c: Ctx): Written {
       : `**${c.guest.short}** ${v.halfScore} **${c.host.short}**`;
     parts.splice(1, 0, `半场比分**${v.halfScore}**（${half}）。`);
     looked.push('用户问的是半场比分，先给出半场比分。');
+  } else if (played && !c.football && c.u.quarter !== null && v.quarters[c.u.quarter - 1]) {
+    const [g, h] = pair(v.quarters[c.u.quarter - 1]);
+    parts.splice(1, 0, `第${c.u.quarter}节比分：**${c.guest.short}** ${g}:${h} **${c.host.short}**。`);
   } else if (v.phase === 'live' && c.football && TIME_LEFT_WORDS.test(c.u.question)) {
     const left = Math.max(0, 90 - Math.min(90, v.elapsed));
     parts.splice(1, 0, `比赛进行到**${v.clock}**，常规时间还剩约**${left}**分钟（另有补时）。`);
