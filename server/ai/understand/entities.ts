@@ -104,7 +104,7 @@ export function playerNames(name: string): string[] {
 /** Words of questions that a club's first two characters may also be ("大分", "东部"): never taken for the club. */
 const COMMON_WORDS = new Set([
   ...INTENT_RULES.flatMap((r) => r.words.flatMap((w) => Array.from({ length: Math.max(0, w.length - 1) }, (_, i) => w.slice(i, i + 2)))),
-  ...'今天 明天 昨天 后天 前天 今晚 明晚 现在 刚才 比赛 主队 客队 主场 客场 上半 下半 全场 本场 这场 那场 大分 小分 大球 小球 东部 西部 南部 北部 中部 东区 西区 联赛 赛季 球队 球员 进球 多少 什么 哪些 哪个 谁是 最近 下一 上一 几点 周六 周日 国家 中国 体育 足球 篮球 冠军 第一 前五 前十'.split(
+  ...'今天 明天 昨天 后天 前天 今晚 明晚 现在 刚才 比赛 主队 客队 主场 客场 上半 下半 全场 本场 这场 那场 大分 小分 大球 小球 东部 西部 南部 北部 中部 东区 西区 联赛 赛季 球队 球员 进球 多少 什么 哪些 哪个 谁是 最近 下一 上一 几点 周六 周日 国家 中国 体育 足球 篮球 冠军 第一 前五 前十 双方 两队 两边 东道主 对手 全队 大家 我们 你们 朋友'.split(
     ' ',
   ),
 ]);
@@ -463,12 +463,13 @@ export function nearNames(mw: MatchWorld, written: string, from: Named | null): 
     return shared + (name.startsWith(written.slice(0, 2)) ? 1 : 0) - Math.abs(name.length - written.length) * 0.1;
   };
   const pool: Array<{ name: string; score: number }> = [];
-  const add = (name: string) => {
-    const sc = score(name);
+  // Scored by any of its names, offered by the one the lists show.
+  const add = (name: string, ...others: string[]) => {
+    const sc = Math.max(score(name), ...others.map(score));
     if (sc >= 1.5) pool.push({ name, score: sc });
   };
-  for (const l of mw.entities.competitions.values()) add(l.short);
-  for (const t of mw.entities.teams.values()) add(t.short);
+  for (const l of mw.entities.competitions.values()) add(l.short, l.name);
+  for (const t of mw.entities.teams.values()) add(t.short, t.name);
   if (from?.player || [...written].length >= 4)
     for (const p of mw.entities.players.values()) if (written.includes(p.name.slice(p.name.lastIndexOf('·') + 1))) add(p.name);
   const lead = from?.team?.short ?? from?.player?.name;
@@ -484,10 +485,10 @@ const LEAD_FILLER = /^(请问|我想知道|我想问|想问下|想问一下|帮�
  * The subject a question names first where the world found no name in it ("火星联队最近状态"):
  * a run of characters that are no words of the questions' own, followed by what is asked of it.
  */
-export function writtenSubject(question: string): string | null {
+export function writtenSubject(question: string, shortest = 2): string | null {
   const q = question.replace(/[？?！!。，,\s]/g, '').replace(LEAD_FILLER, '');
   const run = nameRun(q, 0, 1);
-  if (run.length < 2 || run.length > 8) return null;
+  if (run.length < shortest || run.length > 8) return null;
   return SUBJECT_MARK.test(q.slice(run.length)) ? run : null;
 }
 

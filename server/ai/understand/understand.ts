@@ -100,15 +100,9 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
   };
   // A subject the world has no name for is said back, never swapped for a real one.
   const asked = intentOf(question, { ...found, unknown: true });
-  if (
-    !e.unknownName &&
-    !namesIn(e) &&
-    !player &&
-    !TEAM_PRONOUN.test(question) &&
-    SUBJECT_INTENTS.has(asked) &&
-    (!ctx.fixture || asked === 'playerSeason')
-  ) {
-    const written = writtenSubject(question);
+  if (!e.unknownName && !namesIn(e) && !player && !TEAM_PRONOUN.test(question) && SUBJECT_INTENTS.has(asked)) {
+    // In a match's chat a short run may be a word of the chat's own: a name there has three characters or more.
+    const written = writtenSubject(question, ctx.fixture && asked !== 'playerSeason' ? 3 : 2);
     if (written) e.unknownName = { written, kind: null, near: nearNames(mw, written, null) };
   }
   // "利物浦和切尔西": the second side of a pairing, where the world lacks it, is not swapped for the first's next opponent.
