@@ -1595,6 +1595,24 @@ describe('more ways fans ask, read by their names and words rather than one phra
     ],
     ['亚盘怎么看', 'ftSoon', (a: string) => expect(a.startsWith('**亚盘：**')).toBe(true)],
     [
+      '比份多少 (a homophone typed)',
+      'ftLive',
+      (a: string) => expect(a).toContain(`当前比分**${mw.footballState(fx('ftLive'), at('ftLive')).score[1]}**`),
+    ],
+    [
+      '控求率',
+      'ftLive',
+      (a: string) => expect(firstFact(a)).toContain(`${host('ftLive').short} **${sheetOf('ftLive').home.possession}%**`),
+    ],
+    [
+      '谁近的球',
+      'ftLive',
+      (a: string) => {
+        for (const g of events(fx('ftLive'), at('ftLive'), (e) => isGoalType(e.eventType)))
+          expect(firstFact(a)).toContain(`**${eventName(g)}**`);
+      },
+    ],
+    [
       '这场总分能过吗',
       'bkLive',
       (a: string) =>

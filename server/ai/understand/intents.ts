@@ -388,6 +388,49 @@ export const INTENT_RULES: readonly IntentRule[] = [
   },
 ];
 
+/** Characters a pinyin keyboard puts in place of each other ("比份", "控求率", "谁近的球"). */
+const HOMOPHONES: ReadonlyArray<readonly [string, string]> = [
+  ['求', '球'],
+  ['份', '分'],
+  ['蓝', '篮'],
+  ['们', '门'],
+  ['排', '牌'],
+  ['律', '率'],
+  ['近', '进'],
+  ['对', '队'],
+  ['塞', '赛'],
+  ['竟', '竞'],
+  ['助', '主'],
+  ['拌', '扳'],
+  ['盖', '改'],
+];
+
+/**
+ * The question with a homophone put right where that makes a word of the synonyms table that was
+ * not there ("比份多少" reads "比分多少"); a character that makes no word is left as written.
+ */
+export function withTyposMended(question: string): string {
+  const words = TABLE_WORDS();
+  const chars = [...question];
+  for (let i = 0; i < chars.length; i++) {
+    for (const [typo, meant] of HOMOPHONES) {
+      if (chars[i] !== typo) continue;
+      const around = (ch: string) => chars.slice(Math.max(0, i - 3), i).join('') + ch + chars.slice(i + 1, i + 4).join('');
+      const before = around(typo);
+      const after = around(meant);
+      const now = chars.join('');
+      const mended = [...chars.slice(0, i), meant, ...chars.slice(i + 1)].join('');
+      const word = words.some((w) => after.includes(w) && !before.includes(w) && w.includes(meant));
+      const pattern = INTENT_RULES.some((r) => r.patterns?.some((p) => p.test(mended) && !p.test(now)));
+      if (word || pattern) chars[i] = meant;
+    }
+  }
+  return chars.join('');
+}
+
+let tableWords: string[] | null = null;
+const TABLE_WORDS = (): string[] => (tableWords ??= INTENT_RULES.flatMap((r) => r.words).filter((w) => w.length >= 2));
+
 /** How much a rule's words and phrasings weigh in a question: the longest found, half a point for each further one. */
 function weightOf(rule: IntentRule, question: string): number {
   const found = rule.words.filter((w) => question.includes(w)).map((w) => w.length);
@@ -413,7 +456,8 @@ const NEEDS: Partial<Record<Intent, (n: NamesFound) => boolean>> = {
  * about the club's goals. A league named with a leader's words asks for its ranking, and a place
  * in a table ("第二名") for the table.
  */
-export function weighIntents(question: string, names: NamesFound | null = null): Array<{ intent: Intent; weight: number }> {
+export function weighIntents(written: string, names: NamesFound | null = null): Array<{ intent: Intent; weight: number }> {
+  const question = withTyposMended(written);
   const out: Array<{ intent: Intent; weight: number; order: number }> = [];
   INTENT_RULES.forEach((rule, order) => {
     let weight = weightOf(rule, question);
@@ -534,5 +578,6 @@ const STAT_WORDS: ReadonlyArray<[StatKey, RegExp]> = [
 
 /** The figure a question names, or null. */
 export function statOf(question: string): StatKey | null {
-  return STAT_WORDS.find(([, re]) => re.test(question))?.[0] ?? null;
+  const mended = withTyposMended(question);
+  return STAT_WORDS.find(([, re]) => re.test(mended))?.[0] ?? null;
 }
