@@ -1623,3 +1623,32 @@ describe('more ways fans ask, read by their names and words rather than one phra
     check(c.answer);
   });
 });
+
+describe('names with little asked', () => {
+  it('"<club>射手是谁" is the club’s best scorer on its league’s list', async () => {
+    const team = clubOf('ftSoon');
+    const { c } = await ask(`${team.short}射手是谁`, 'dialogue');
+    const sw = seasonWorldOf(mw.world);
+    await sw.prepareCompetition(team.leagueId, at('dialogue'), true);
+    const season = latestBegun(sw.seasonsOf(team.leagueId, at('dialogue')), at('dialogue'))!;
+    const totals = await mw.world.part('ft-season-stats', () => new SeasonStats(mw, sw)).season(season.seasonId, at('dialogue'));
+    const best = rankedPlayers(
+      [...totals.players.values()].filter((p) => p.teamId === team.id),
+      'goals',
+      1,
+    )[0]!;
+    expect(firstLine(c.answer)).toContain(`射手榜第一是**${nameOf(best.playerId)}**（${team.short}）`);
+  });
+
+  it.each([
+    ['a match to come is who is favoured', 'ftSoon' as Where, (a: string) => expect(a).toMatch(/^#### 结论\n\n\*\*结论：\*\*/)],
+    [
+      'a match being played is its score',
+      'ftLive' as Where,
+      (a: string) => expect(a).toContain(`当前比分**${mw.footballState(fx('ftLive'), at('ftLive')).score[1]}**`),
+    ],
+  ])('two clubs named and nothing asked: %s', async (_what, w, check) => {
+    const { c } = await ask(`${host(w).short}对${guest(w).short}`, 'dialogue');
+    check(c.answer);
+  });
+});

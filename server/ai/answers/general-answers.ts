@@ -107,6 +107,14 @@ export async function answerGeneral(a: GeneralAsk): Promise<Composition> {
     if (u.day) return teamOnDays(a, teams);
     return noMatch(a, teams);
   }
+  // Two clubs named with nothing asked ("利物浦对布莱克本"): their match, as it stands or who is favoured.
+  if (u.intent === 'unknown' && u.teams.length >= 2 && u.teams[0]!.sport === u.teams[1]!.sport) {
+    const f = matchOfTeams(mw, u.teams.slice(0, 2), a.now, u.day?.days ?? null, true);
+    if (f) {
+      const begun = !notStarted(mw, f, a.now);
+      return answerMatch({ ...a, f, u: { ...u, intent: begun ? 'live' : 'win', matchSide: 'both' }, lableType: 0, tabText: null });
+    }
+  }
   const named = u.teams.length + u.players.length + u.leagues.length;
   // What it names with nothing asked gets its profile; a greeting gets what the assistant can do.
   if (u.intent === 'unknown' && (named > 0 || GREETING.test(u.question.trim()))) return generalAnswer(mw, u, a.style, a.rng, a.now);
@@ -739,6 +747,9 @@ async function topScorers(a: GeneralAsk): Promise<Composition> {
   if (!league) return cannotAnswer(mw, { ...u, intent: 'topScorers' }, null);
   const size = topCount(u.question);
   const assists = /助攻/.test(u.question);
+  // A club named without a league asks for its own players on its league's list.
+  const club = u.leagues.length === 0 && u.teams.length > 0 ? u.teams[0]! : null;
+  const ours = (teamId: number | undefined) => club === null || teamId === club.id;
   const sw = seasonWorldOf(mw.world);
   await sw.prepareCompetition(league.id, now, true);
   const sheet = new SourceSheet(now);
@@ -753,7 +764,11 @@ async function topScorers(a: GeneralAsk): Promise<Composition> {
     await sw.prepare(season.seasonId);
     const stats = mw.world.part('ft-season-stats', () => new SeasonStats(mw, sw));
     const totals = await stats.season(season.seasonId, now);
-    const list = rankedPlayers([...totals.players.values()], assists ? 'assists' : 'goals', size);
+    const list = rankedPlayers(
+      [...totals.players.values()].filter((p) => ours(p.teamId)),
+      assists ? 'assists' : 'goals',
+      size,
+    );
     seasonName = season.seasonName;
     what = assists ? '助攻榜' : '射手榜';
     rows = list.map((r, i) => [
@@ -768,7 +783,9 @@ async function topScorers(a: GeneralAsk): Promise<Composition> {
     if (!season) return cannotAnswer(mw, u, null);
     const boxes = mw.world.part('bk-season-boxes', () => new SeasonBoxes(mw, sw));
     const type = assists ? 3 : /篮板/.test(u.question) ? 2 : 1;
-    const list = playerRanking(await boxes.season(season.seasonId, now), type).slice(0, size);
+    const list = playerRanking(await boxes.season(season.seasonId, now), type)
+      .filter((r) => ours(mw.entities.players.get(r.totals.playerId)?.teamId))
+      .slice(0, size);
     seasonName = season.seasonName;
     what = type === 3 ? '助攻榜' : type === 2 ? '篮板榜' : '得分榜';
     rows = list.map((r, i) => [
@@ -782,9 +799,9 @@ async function topScorers(a: GeneralAsk): Promise<Composition> {
   const unit = league.sport === 1 ? (assists ? '次助攻' : '球') : '（场均）';
   if (rows.length === 0) parts.push(`${league.short}${seasonName}赛季还没有球员上榜。`);
   else {
-    const [, first, club, figure] = rows[0]!;
+    const [, first, clubName, figure] = rows[0]!;
     parts.push(
-      `${league.short}${seasonName}赛季${what}第一是**${first}**（${club}），${league.sport === 1 ? `${String(figure).split('（')[0]}${unit}` : `场均${figure}`}。`,
+      `${club === null ? league.short : `${club.short}在${league.short}`}${seasonName}赛季${what}第一是**${first}**（${clubName}），${league.sport === 1 ? `${String(figure).split('（')[0]}${unit}` : `场均${figure}`}。`,
       table(['排名', '球员', '球队', league.sport === 1 ? (assists ? '助攻' : '进球') : '场均'], rows),
     );
   }

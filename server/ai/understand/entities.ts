@@ -423,8 +423,10 @@ function partOfUnknown(named: readonly Named[], question: string): { entry: Name
   for (const n of named) {
     const full = n.team ? [n.team.name, n.team.short] : n.player ? [n.player.name, n.player.name.replace(/·/g, '')] : null;
     if (!full) continue;
-    const form = n.names.filter((x) => !full.includes(x) && question.includes(x)).sort((a, b) => b.length - a.length)[0];
-    if (!form || full.some((x) => question.includes(x))) continue;
+    // A club's own short name may begin a longer one too ("马德里" of "马德里竞技"): two more characters of a name say so.
+    const whole = n.team && !question.includes(n.team.name) ? n.team.short : null;
+    const form = n.names.filter((x) => !full.includes(x) && question.includes(x)).sort((a, b) => b.length - a.length)[0] ?? whole;
+    if (!form || (form !== whole && full.some((x) => question.includes(x)))) continue;
     const at = question.indexOf(form);
     // The other names found are no part of this one ("巴黎莫罗"): they are masked before the run is read.
     let masked = question;
@@ -436,7 +438,10 @@ function partOfUnknown(named: readonly Named[], question: string): { entry: Name
     // A family name comes last; a club's start first.
     const before = n.player ? nameRun(masked, at - 1, -1) : '';
     const words = segmentWords(question);
-    const runsOn = (after.length >= 1 && (n.team !== undefined || words.has(form + after) || after.length >= 2)) || before.length >= 2;
+    const runsOn =
+      form === whole
+        ? after.length >= 2 && !full.includes(form + after)
+        : (after.length >= 1 && (n.team !== undefined || words.has(form + after) || after.length >= 2)) || before.length >= 2;
     if (runsOn) return { entry: n, written: before + form + after };
   }
   return null;

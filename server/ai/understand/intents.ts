@@ -98,7 +98,7 @@ export const INTENT_RULES: readonly IntentRule[] = [
   {
     intent: 'topScorers',
     words: ['射手榜', '助攻榜', '最佳射手', '金靴', '进球榜'],
-    patterns: [/谁(的)?(进球|助攻)最多/, /(进球|助攻|射手)(最多|第一)的?(球员|是谁|人)/],
+    patterns: [/谁(的)?(进球|助攻)最多/, /(进球|助攻|射手)(最多|第一)的?(球员|是谁|人)/, /(头号|最好的|主力)?射手是谁/],
   },
   {
     intent: 'forecast',
