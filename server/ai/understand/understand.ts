@@ -2,7 +2,7 @@ import type { Player, Team } from '../../world/entities.js';
 import type { MatchWorld } from '../../world/match-world.js';
 import type { Fixture } from '../../world/schedule.js';
 import { commonForms, entitiesOf, nearNames, writtenOpponent, writtenSubject, type Entities, type Side } from './entities.js';
-import { intentOf, MATCH_INTENTS, statOf, SUBJECT_INTENTS, type Intent, type NamesFound, type StatKey } from './intents.js';
+import { intentOf, MATCH_INTENTS, statOf, SUBJECT_INTENTS, weighIntents, type Intent, type NamesFound, type StatKey } from './intents.js';
 
 /** A question read into what it asks and what it names; a follow-up carries over what the one before asked. */
 export interface Understanding extends Entities {
@@ -12,6 +12,10 @@ export interface Understanding extends Entities {
   stat: StatKey | null;
   /** The question only made sense with the one before it ("那客队呢？"). */
   followUp: boolean;
+  /** The figure its words name, whatever it asks ("那助攻呢" names assists). */
+  figure: StatKey | null;
+  /** Its ask weighs little (a player's season with no player named): a follow-up keeps the ask before it. */
+  weak: boolean;
   /** The side of the match the question is about, from its words or the teams it names. */
   matchSide: Side | null;
   /** Players who share the name the question wrote: the one the dialogue points at (null when it points at none), and the others. */
@@ -29,6 +33,8 @@ export interface UnderstandContext {
   lastAnswer?: string;
 }
 
+/** Below this weight an ask does not replace the one a follow-up leans on. */
+const WEAK_ASK = 1.5;
 /** How far back a chain of follow-ups is followed. */
 const FOLLOW_DEPTH = 3;
 /** Words that open or close a question which leans on the one before it. */
@@ -111,12 +117,15 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
     const other = writtenOpponent(question, [t.name, t.short, ...teamForms(t)]);
     if (other) e.unknownName = { written: other, kind: 'team', near: nearNames(mw, other, null) };
   }
-  let intent = intentOf(question, { ...found, unknown: e.unknownName !== null && e.unknownName.kind !== 'team' });
+  const weighed = weighIntents(question, { ...found, unknown: e.unknownName !== null && e.unknownName.kind !== 'team' })[0];
+  let intent: Intent = weighed?.intent ?? 'unknown';
+  // An ask weighed down by a name it lacks ("那助攻呢" names no player) is too weak to replace the one before.
+  const weak = weighed !== undefined && weighed.weight < WEAK_ASK;
   if (e.players.length > 0 && (intent === 'goals' || intent === 'form' || intent === 'unknown')) intent = 'playerSeason';
   if (player && !ctx.fixture && SEASON_WORDS.test(question) && intent !== 'topScorers') intent = 'playerSeason';
   if (intent === 'shirt' && e.number === null) intent = 'unknown';
   // A half named with nothing else asks how the scoring will go in it ("下半场会有什么变化？").
-  if (intent === 'unknown' && (e.period === 'first' || e.period === 'second')) intent = 'goals';
+  if (intent === 'unknown' && (e.period === 'first' || e.period === 'second') && !FOLLOW_WORDS.test(question.trim())) intent = 'goals';
   // "昨天英甲的比赛": a day and a league, and no team, ask for that day's list.
   if (intent === 'unknown' && (e.day || e.unreadDay) && e.teams.length === 0 && (e.leagues.length > 0 || question.includes('比赛')))
     intent = 'dayMatches';
@@ -135,7 +144,18 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
     intent === 'stat' || intent === 'cards' || intent === 'leaders' || intent === 'corners' || intent === 'topScorers'
       ? statOf(question)
       : null;
-  return { question, intent, stat, followUp: false, matchSide: sideOfMatch(ctx.fixture, e), namesake: null, priorTeams: [], ...e };
+  return {
+    question,
+    intent,
+    stat,
+    figure: statOf(question),
+    weak,
+    followUp: false,
+    matchSide: sideOfMatch(ctx.fixture, e),
+    namesake: null,
+    priorTeams: [],
+    ...e,
+  };
 }
 
 const namesIn = (e: Entities): boolean => e.teams.length + e.players.length + e.leagues.length + e.coaches.length > 0;
@@ -181,12 +201,13 @@ function stripNames(u: Understanding): string {
 /** What a follow-up asks: the question before it, with what the follow-up names in place of what that one named. */
 function followOn(now: Understanding, before: Understanding): Understanding {
   const named = namesSomething(now) || now.side !== null;
-  const asks = now.intent !== 'unknown';
+  const asks = now.intent !== 'unknown' && !now.weak;
   const out: Understanding = {
     ...before,
     question: now.question,
     intent: asks ? now.intent : before.intent,
-    stat: asks ? now.stat : (now.stat ?? before.stat),
+    stat: asks ? now.stat : (now.figure ?? before.stat),
+    weak: false,
     followUp: true,
     namesake: null,
     liveNow: now.liveNow || (!asks && before.liveNow),
