@@ -1652,3 +1652,33 @@ describe('names with little asked', () => {
     check(c.answer);
   });
 });
+
+describe('follow-ups ask for their own figure', () => {
+  it.each([
+    [
+      '"那上半场呢" after the second half’s scorers is the first half’s',
+      ['下半场谁进的球', '那上半场呢'],
+      'ftDone' as Where,
+      (a: string) => {
+        const first = events(fx('ftDone'), at('ftDone'), (e) => isGoalType(e.eventType) && e.minute <= 45);
+        if (first.length === 0) expect(firstLine(a)).toContain('上半场还没有进球');
+        for (const g of first) expect(firstLine(a)).toContain(`**${eventName(g)}**`);
+      },
+    ],
+    [
+      '"那助攻呢" after the box score’s top scorer is the assists leader',
+      ['谁得分最多', '那助攻呢'],
+      'bkLive' as Where,
+      (a: string) => expect(firstLine(a)).toContain(`助攻最多的是**${bkLeaders('bkLive', (l) => l.helpAttack).names[0]}**`),
+    ],
+    [
+      '"那客队呢" after the host’s shots is the guest’s',
+      ['主队射门多少', '那客队呢'],
+      'ftLive' as Where,
+      (a: string) => expect(firstLine(a)).toBe(`目前射门：${guest('ftLive').short} **${sheetOf('ftLive').away.shoot}次**。`),
+    ],
+  ])('%s', async (_what, questions, w, check) => {
+    const answers = await dialogue(questions, w);
+    check(answers[answers.length - 1]!.answer);
+  });
+});
