@@ -4,6 +4,7 @@ import type { Fixture } from '../world/schedule.js';
 import { answerGeneral } from './answers/general-answers.js';
 import { answerMatch } from './answers/match-answers.js';
 import { cannotAnswer } from './answers/cannot-answer.js';
+import { THIS_MATCH } from './answers/event-answers.js';
 import { styleOf, type Composition } from './answer-model.js';
 import { heading } from './format.js';
 import { tabDataText } from './hint-texts.js';
@@ -38,12 +39,16 @@ export async function composeAnswer(mw: MatchWorld, input: AskInput): Promise<Co
     const tabText = await tabDataText(mw, f, input.lableType, input.now);
     const common = { mw, style, now: input.now, rng: input.rng, targetChars: input.targetChars };
     // What a match cannot answer from its own data (a day's list, a team's next match, a player's season) the dialogue answers.
+    // A player of this match asked about "这场" is his figures here, not his season.
+    const here =
+      u.intent === 'playerSeason' && THIS_MATCH.test(u.question) && u.players.some((p) => p.teamId === f.hostId || p.teamId === f.guestId);
     if (
-      u.intent === 'dayMatches' ||
-      u.intent === 'nextMatch' ||
-      u.intent === 'lastMatch' ||
-      u.intent === 'playerSeason' ||
-      u.intent === 'recommend'
+      !here &&
+      (u.intent === 'dayMatches' ||
+        u.intent === 'nextMatch' ||
+        u.intent === 'lastMatch' ||
+        u.intent === 'playerSeason' ||
+        u.intent === 'recommend')
     ) {
       return grown(await answerGeneral({ ...common, u: withMatchScope(mw, f, u) }), input.targetChars);
     }

@@ -472,3 +472,54 @@ function noteOdds(c: Ctx, has: boolean): void {
   if (has) c.read('赔率指数', `${title(c)} ${c.football ? '欧指' : '胜负'}指数`, PAGE.europe);
   c.read('近期战绩', `${c.host.short}、${c.guest.short}近期战绩`, PAGE.form, Math.min(c.now, c.f.kickoff));
 }
+
+// ---- one player in this match ----
+
+/** Words that put a player's question on this match rather than his season ("这场", "本场", "今天"). */
+export const THIS_MATCH = /这场|这一场|本场|今天|今晚|刚才|这比赛|这盘|场上/;
+
+/**
+ * A player of one of the sides asked about this match: his goals, assists, cards and minutes as
+ * the events and the player statistics show them now.
+ */
+export function playerInMatch(c: Ctx): Written | null {
+  const player = c.u.players.find((p) => p.teamId === c.host.id || p.teamId === c.guest.id);
+  if (!player) return null;
+  const v = liveView(c);
+  const team = player.teamId === c.host.id ? c.host : c.guest;
+  if (!started(v)) return notYet(c, v, `${player.name}的本场数据`);
+  const parts: string[] = [];
+  if (c.football) {
+    const sheet = matchSheet(c.mw, c.f, c.now, true);
+    c.read('球员统计', `${title(c)} 球员统计`, PAGE.match);
+    const line = sheet.players.get(player.id);
+    const goals = readEvents(c).events.filter(
+      (e) => isGoalType(e.eventType) && e.eventType !== FtEventType.OWN_GOAL && eventName(e) === player.name,
+    );
+    if (!line || line.on === null) parts.push(`**${player.name}**（${team.short}）${nowWord(v)}没有出场。`);
+    else {
+      const scored = goals.length > 0 ? `打进**${goals.length}**球（${goals.map((g) => `${g.minute}’`).join('、')}）` : '没有进球';
+      const rating = line.rating !== null ? `，评分${line.rating.toFixed(1)}` : '';
+      const cards = line.red > 0 ? '，吃到红牌' : line.yellow > 0 ? `，${line.yellow}张黄牌` : '';
+      parts.push(
+        `**${player.name}**（${team.short}）本场${scored}，${line.assists}次助攻${cards}${rating}，${line.starter ? '首发' : `第${line.on}分钟替补登场`}。`,
+      );
+    }
+  } else {
+    const sheet = gameSheet(c.mw, gameMoment(c.mw, c.f, c.now));
+    c.read('球员统计', `${title(c)} 球员统计`, PAGE.match);
+    const line = [...sheet.home.starters, ...sheet.home.bench, ...sheet.away.starters, ...sheet.away.bench].find(
+      (l) => l.playerId === player.id,
+    );
+    if (!line || line.playTime === 0) parts.push(`**${player.name}**（${team.short}）${nowWord(v)}没有出场。`);
+    else
+      parts.push(
+        `**${player.name}**（${team.short}）本场**${line.score}**分、${line.attack + line.defend}个篮板、${line.helpAttack}次助攻，投篮${shotText(line.shootHit, line.shoot)}，三分${shotText(line.threeHit, line.three)}，出场${line.playTime}分钟。`,
+      );
+  }
+  parts.push(stateSentence(c, v));
+  return {
+    reasoning: plan(`用户问的是${player.name}在${title(c)}这场比赛的表现。我读取了本场的球员统计和比赛事件。`, ['给出他本场的数据。']),
+    answer: parts.join('\n\n'),
+  };
+}

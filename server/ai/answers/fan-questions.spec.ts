@@ -1682,3 +1682,24 @@ describe('follow-ups ask for their own figure', () => {
     check(answers[answers.length - 1]!.answer);
   });
 });
+
+describe('a player of the match asked about this match', () => {
+  it.each([
+    ['football, a scorer', 'ftLive' as Where, '这场进球了吗'],
+    ['football, a scorer, by his name without the dot', 'ftLive' as Where, '本场表现怎么样'],
+  ])('%s: "<name>%s" gives his goals here, not his season', async (_what, w, q) => {
+    const goal = events(fx(w), at(w), (e) => isGoalType(e.eventType) && e.eventType !== FtEventType.OWN_GOAL)[0]!;
+    const name = eventName(goal);
+    const goals = events(fx(w), at(w), (e) => isGoalType(e.eventType) && e.eventType !== FtEventType.OWN_GOAL && eventName(e) === name);
+    const { c } = await ask(`${name.replace(/·/g, '')}${q}`, w);
+    expect(firstLine(c.answer)).toContain(`**${name}**`);
+    expect(firstLine(c.answer)).toContain(`本场打进**${goals.length}**球`);
+  });
+
+  it('basketball: "<name>这场拿了多少分" is his points in the box score', async () => {
+    const line = [...gameSheet(mw, gameMoment(mw, fx('bkLive'), at('bkLive'))).home.starters][0]!;
+    const { c } = await ask(`${line.playerName}这场拿了多少分`, 'bkLive');
+    expect(firstLine(c.answer)).toContain(`**${line.playerName}**`);
+    expect(firstLine(c.answer)).toContain(`本场**${line.score}**分`);
+  });
+});

@@ -38,7 +38,7 @@ import {
   type MatchAsk,
   type Written,
 } from './match-view.js';
-import { cards, forecast, kickoff, leaders, onTop, scorers, stat, subs } from './event-answers.js';
+import { cards, forecast, kickoff, leaders, onTop, playerInMatch, scorers, stat, subs } from './event-answers.js';
 
 export type { MatchAsk } from './match-view.js';
 
@@ -124,6 +124,8 @@ async function write(c: Ctx): Promise<Written | null> {
       return onTop(c);
     case 'forecast':
       return forecast(c);
+    case 'playerSeason':
+      return playerInMatch(c);
     default:
       return namedOnly(c);
   }
