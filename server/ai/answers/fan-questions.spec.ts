@@ -1625,6 +1625,17 @@ describe('more ways fans ask, read by their names and words rather than one phra
 });
 
 describe('names with little asked', () => {
+  it.each(['这赛季咋样', '厉害吗', '最近怎么样'])('"<club>%s" is the club’s form, not a player search', async (q) => {
+    const team = clubOf('ftSoon');
+    const { c } = await ask(`${team.short}${q}`, 'dialogue');
+    const history = teamHistoryOf(mw.world);
+    await history.prepare(1, at('dialogue'));
+    const s10 = history.recent(team.id, at('dialogue'), 10);
+    const won = s10.filter((r) => r.outcome === 'W').length;
+    expect(c.answer).toContain(`**${team.short}近${s10.length}场${won}胜`);
+    expect(c.answer).not.toContain('球员');
+  });
+
   it('"<club>射手是谁" is the club’s best scorer on its league’s list', async () => {
     const team = clubOf('ftSoon');
     const { c } = await ask(`${team.short}射手是谁`, 'dialogue');

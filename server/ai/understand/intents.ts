@@ -44,6 +44,8 @@ export interface IntentRule {
   words: readonly string[];
   /** Phrasings with a gap in them ("进几个球", "几比几"). */
   patterns?: readonly RegExp[];
+  /** A wide phrasing that any more telling word outweighs: it counts half. */
+  generic?: boolean;
 }
 
 /** The kinds of names a question was found to hold, as the weighing reads them. */
@@ -337,7 +339,18 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '最近5场',
       '最近几场',
     ],
-    patterns: [/(最近|近期|近来).{0,3}(怎么样|咋样|如何|表现|好不好|行不行)/, /(最近|近期|近).{0,4}(输|赢|胜|负|平)了?[几多]少?场/],
+    patterns: [
+      /(最近|近期|近来).{0,3}(怎么样|咋样|如何|表现|好不好|行不行)/,
+      /(最近|近期|近).{0,4}(输|赢|胜|负|平)了?[几多]少?场/,
+      /(这|本)?(个)?赛季.{0,3}(怎么样|咋样|如何|表现)/,
+    ],
+  },
+  // "X怎么样" asks how X is doing, as long as nothing more telling is asked ("天气怎么样").
+  {
+    intent: 'form',
+    words: [],
+    patterns: [/(怎么样|咋样|如何|厉害吗|强不强|强吗|好不好|行不行|行吗|踢得好吗|打得好吗)[？?]?$/],
+    generic: true,
   },
   {
     intent: 'win',
@@ -468,9 +481,12 @@ export function weighIntents(written: string, names: NamesFound | null = null): 
       if (rule.intent === 'topScorers' && names.leagues > 0) weight += 1;
       if (rule.intent === 'table' && names.place) weight += 1;
       if (rule.intent === 'playerSeason' && names.players > 0) weight += 1;
+      // A club named and no player: its season is the club's, not a player's.
+      if (rule.intent === 'playerSeason' && names.players === 0 && names.teams > 0) weight = 0;
     }
     // "怎么看", "分析" ask for a view of whatever else the question names: a topic named weighs more.
     if (rule.intent === 'preview') weight *= 0.6;
+    if (rule.generic) weight *= 0.5;
     const same = out.find((o) => o.intent === rule.intent);
     if (same) same.weight = Math.max(same.weight, weight);
     else out.push({ intent: rule.intent, weight, order });
