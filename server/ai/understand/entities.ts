@@ -114,7 +114,8 @@ function clubStart(team: Team, teams: readonly Team[]): string[] {
   if (team.short.length < 3) return [];
   const start = team.short.slice(0, 2);
   if (COMMON_WORDS.has(start)) return [];
-  const shared = teams.some((t) => t !== team && t.sport === team.sport && (t.short.startsWith(start) || t.name.startsWith(start)));
+  // Unique across both sports: "新疆" could be a football or a basketball club.
+  const shared = teams.some((t) => t !== team && (t.short.startsWith(start) || t.name.startsWith(start)));
   return shared ? [] : [start];
 }
 
@@ -123,7 +124,7 @@ const CLUB_SUFFIX = /(足球俱乐部|篮球俱乐部|俱乐部|队)$/;
 
 /**
  * How fans call a club besides its names: without "队" or "俱乐部", and for a basketball club its
- * city or its nickname alone ("圣安东尼奥", "掘金") where no other club of the sport is so called.
+ * city or its nickname alone ("圣安东尼奥", "掘金") where no other club of either sport is so called.
  */
 export function commonForms(team: Team, teams: readonly Team[]): string[] {
   const out = new Set<string>();
@@ -133,7 +134,7 @@ export function commonForms(team: Team, teams: readonly Team[]): string[] {
     out.add(bare.slice(0, -2));
     out.add(bare.slice(-2));
   }
-  const others = teams.filter((t) => t !== team && t.sport === team.sport);
+  const others = teams.filter((t) => t !== team);
   return [...out].filter((f) => f.length >= 2 && !COMMON_WORDS.has(f) && !others.some((o) => o.short.includes(f) || o.name.includes(f)));
 }
 

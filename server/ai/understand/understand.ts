@@ -133,7 +133,7 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
   // "昨晚英超比分": scores of a day or a league, with no team or match in view, are that day's list.
   if (
     !ctx.fixture &&
-    (intent === 'live' || intent === 'goals') &&
+    (intent === 'live' || intent === 'goals' || (intent === 'win' && e.day !== null)) &&
     e.teams.length + e.players.length === 0 &&
     (e.day || e.leagues.length > 0)
   )
@@ -257,10 +257,13 @@ function settleNamesake(mw: MatchWorld, u: Understanding, ctx: UnderstandContext
 
   // A question about goals means the forward before the defender, and the regular before the reserve.
   const goals = /进|球|射手|破门/.test(u.question);
+  // Points, rebounds and threes are a basketball player's; goals and shots a footballer's.
+  const sportHint = /篮板|三分|场均.{0,2}分|得分|盖帽|罚球/.test(u.question) ? 2 : /进球|射门|破门|进了几个/.test(u.question) ? 1 : null;
   const role = (p: Player) => {
     const squad = mw.entities.teams.get(p.teamId)?.playerIds ?? [];
     const regular = 1 - Math.max(0, squad.indexOf(p.id)) / Math.max(1, squad.length);
-    return (goals ? (p.position === '前锋' ? 2 : p.position === '中场' ? 1 : 0) : 0) + regular;
+    const sport = sportHint === null ? 0 : p.sport === sportHint ? 3 : 0;
+    return sport + (goals && p.sport === 1 ? (p.position === '前锋' ? 2 : p.position === '中场' ? 1 : 0) : 0) + regular;
   };
   const all = [...u.sameNamed].sort((a, b) => known(b) + role(b) - (known(a) + role(a)) || a.id - b.id);
   const hits = all.filter((p) => inView.has(p.teamId)).sort((a, b) => role(b) - role(a) || a.id - b.id);
