@@ -1683,13 +1683,29 @@ describe('follow-ups ask for their own figure', () => {
       (a: string) => expect(firstLine(a)).toContain(`助攻最多的是**${bkLeaders('bkLive', (l) => l.helpAttack).names[0]}**`),
     ],
     [
+      'a match named on the dialogue page, then "谁进的球"',
+      [`__pair__`, '谁进的球'],
+      'dialogue' as Where,
+      (a: string) => scorerCheck('ftLive', [true, false])(a),
+    ],
+    [
+      'a match named on the dialogue page, then "主队控球多少"',
+      [`__pair__`, '主队控球多少'],
+      'dialogue' as Where,
+      (a: string) => expect(firstLine(a)).toBe(`目前控球率：${host('ftLive').short} **${sheetOf('ftLive').home.possession}%**。`),
+    ],
+    [
       '"那客队呢" after the host’s shots is the guest’s',
       ['主队射门多少', '那客队呢'],
       'ftLive' as Where,
       (a: string) => expect(firstLine(a)).toBe(`目前射门：${guest('ftLive').short} **${sheetOf('ftLive').away.shoot}次**。`),
     ],
   ])('%s', async (_what, questions, w, check) => {
-    const answers = await dialogue(questions, w);
+    const pair = `${host('ftLive').short}对${guest('ftLive').short}`;
+    const answers = await dialogue(
+      questions.map((q) => (q === '__pair__' ? pair : q)),
+      w,
+    );
     check(answers[answers.length - 1]!.answer);
   });
 });

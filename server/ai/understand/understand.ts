@@ -86,7 +86,8 @@ function read(mw: MatchWorld, question: string, ctx: UnderstandContext, upTo: nu
   const own = readOwn(mw, question, ctx);
   if (upTo === 0 || depth >= FOLLOW_DEPTH || !leans(own, ctx.fixture)) return own;
   const before = read(mw, ctx.history[upTo - 1]!, ctx, upTo - 1, depth + 1);
-  if (before.intent === 'unknown') return own;
+  // A question that only named something ("利物浦对布莱克本") still lends its names.
+  if (before.intent === 'unknown' && !namesSomething(before)) return own;
   return followOn(own, before);
 }
 
@@ -216,7 +217,11 @@ function followOn(now: Understanding, before: Understanding): Understanding {
     unknownName: now.unknownName,
     place: now.place ?? (asks ? null : before.place),
   };
-  if (named) {
+  if (named && !namesSomething(now)) {
+    // A side alone ("主队控球多少" after a match was named) keeps the match's teams.
+    out.side = now.side;
+    out.matchSide = now.matchSide;
+  } else if (named) {
     out.teams = now.teams;
     out.players = now.players;
     out.sameNamed = now.sameNamed;
