@@ -1282,6 +1282,22 @@ describe('what fans met, mended', () => {
     },
   );
 
+  it('a bare word several clubs’ names hold is asked back, not taken for the first of them', async () => {
+    const teams = [...mw.entities.teams.values()];
+    const names = (t: Team) => [t.name, t.short];
+    const kw = teams
+      .map((t) => t.name.slice(-2))
+      .find(
+        (w) =>
+          /^[\u4e00-\u9fff]{2}$/.test(w) &&
+          teams.filter((t) => names(t).some((n) => n.includes(w))).length >= 2 &&
+          !teams.some((t) => names(t).some((n) => n.startsWith(w))),
+      )!;
+    const { c } = await ask(kw, 'dialogue');
+    expect(c.understood).toBe(false);
+    expect(c.answer).toContain(`叫“${kw}”的不止一支球队`);
+  });
+
   it.each([
     ['the host', () => host('ftLive'), 0],
     ['the guest', () => guest('ftLive'), 1],

@@ -345,9 +345,22 @@ export function entitiesOf(mw: MatchWorld, question: string, now: number, fixtur
   // A short form that only begins a longer written name ("北京" of "北京国安") is no hit: that name is not the world's.
   const unknown = partOfUnknown(named, question);
   if (unknown) named = named.filter((n) => n !== unknown.entry);
+  let shared: UnknownName | null = null;
   if (named.length === 0 && !fixture && !unknown) {
     const keyword = question.replace(/[？?！!。，,\s]/g, '');
-    if (keyword.length >= 2 && keyword.length <= KEYWORD_LENGTH) named = ranked(all, keyword, (n) => n.names, MENTION_LIMIT);
+    if (keyword.length >= 2 && keyword.length <= KEYWORD_LENGTH) {
+      // A bare keyword is looked up as the search does; one that several names contain ("联合") names none of them:
+      // the answer offers the names that contain it.
+      const found = ranked(all, keyword, (n) => n.names, MENTION_LIMIT);
+      const exact = found.filter((n) => n.names.includes(keyword));
+      if (found.length === 1 || exact.length === 1) named = exact.length === 1 ? exact : found;
+      else if (found.length > 1)
+        shared = {
+          written: keyword,
+          kind: null,
+          near: found.slice(0, 3).map((n) => n.names.find((x) => x.includes(keyword)) ?? n.names[0]!),
+        };
+    }
   }
   const teams = named.flatMap((n) => (n.team ? [n.team] : []));
   if (fixture) {
@@ -374,7 +387,7 @@ export function entitiesOf(mw: MatchWorld, question: string, now: number, fixtur
     place: placeOf(question),
     unknownName: unknown
       ? { written: unknown.written, kind: unknown.entry.team ? 'team' : 'player', near: nearNames(mw, unknown.written, unknown.entry) }
-      : null,
+      : shared,
   };
 }
 
