@@ -48,17 +48,22 @@ export function scorers(c: Ctx): Written | null {
   const st = readEvents(c);
   // A half asked for keeps its goals: the first half's up to the 45th minute (its added time included).
   const inHalf = (e: FtEvent) => (c.u.period === 'first' ? e.minute <= 45 : c.u.period === 'second' ? e.minute > 45 : true);
-  const goals = st.events.filter((e) => isGoalType(e.eventType) && homes(c).includes(e.home) && inHalf(e));
+  // "点球", "乌龙" ask for those goals alone.
+  const kind = /点球/.test(c.u.question) ? FtEventType.PENALTY_GOAL : /乌龙/.test(c.u.question) ? FtEventType.OWN_GOAL : null;
+  const goals = st.events.filter(
+    (e) => isGoalType(e.eventType) && homes(c).includes(e.home) && inHalf(e) && (kind === null || e.eventType === kind),
+  );
   const line = (e: FtEvent) => {
     const kind = e.eventType === FtEventType.PENALTY_GOAL ? '，点球' : e.eventType === FtEventType.OWN_GOAL ? '，乌龙球' : '';
     const assist = e.assistId !== undefined ? `，${c.mw.entities.players.get(e.assistId)?.name ?? ''}助攻` : '';
     return `**${eventName(e)}**（${side(c, e.home).short} ${e.minute}’${kind}${assist}）`;
   };
   const half = c.u.period === 'first' ? '上半场' : c.u.period === 'second' ? '下半场' : '';
+  const what = kind === FtEventType.PENALTY_GOAL ? '点球' : kind === FtEventType.OWN_GOAL ? '乌龙球' : '';
   const first =
     goals.length === 0
-      ? `${who(c)}${half || nowWord(v)}还没有进球。`
-      : `${who(c)}${half || nowWord(v)}的进球：${goals.map(line).join('、')}。`;
+      ? `${who(c)}${half || nowWord(v)}还没有${what}进球。`
+      : `${who(c)}${half || nowWord(v)}的${what}进球：${goals.map(line).join('、')}。`;
   return {
     reasoning: plan(`用户想知道${title(c)}的进球是谁打进的。我读取了本场的比赛事件。`, [
       goals.length === 0 ? '还没有进球事件。' : `共有${goals.length}个进球事件，按时间列出进球球员。`,
