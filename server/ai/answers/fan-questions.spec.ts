@@ -1611,6 +1611,25 @@ describe('more ways fans ask, read by their names and words rather than one phra
     ],
     ['亚盘怎么看', 'ftSoon', (a: string) => expect(a.startsWith('**亚盘：**')).toBe(true)],
     [
+      '点球谁罚的 names the penalty scorers alone',
+      'ftDone',
+      (a: string) => {
+        const pens = events(fx('ftDone'), at('ftDone'), (e) => e.eventType === FtEventType.PENALTY_GOAL);
+        if (pens.length === 0) expect(firstFact(a)).toContain('还没有点球进球');
+        for (const g of pens) expect(firstFact(a)).toContain(`**${eventName(g)}**`);
+        for (const g of events(fx('ftDone'), at('ftDone'), (e) => e.eventType === FtEventType.GOAL))
+          expect(firstFact(a)).not.toContain(`**${eventName(g)}**`);
+      },
+    ],
+    [
+      '替补谁上了',
+      'ftLive',
+      (a: string) => {
+        for (const e of events(fx('ftLive'), at('ftLive'), (x) => x.eventType === FtEventType.SUBSTITUTION))
+          expect(a).toContain(`**${nameOf(e.playerId!.split(',')[0])}**换下`);
+      },
+    ],
+    [
       '比份多少 (a homophone typed)',
       'ftLive',
       (a: string) => expect(a).toContain(`当前比分**${mw.footballState(fx('ftLive'), at('ftLive')).score[1]}**`),
