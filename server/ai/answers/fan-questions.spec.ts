@@ -1557,6 +1557,24 @@ describe('more ways fans ask, read by their names and words rather than one phra
       },
     ],
     [
+      '英超哪个队进球最多',
+      async (a: string) => {
+        const rows = await standings('英超');
+        const most = Math.max(...rows.map((r) => r.goalsFor));
+        for (const r of rows.filter((x) => x.goalsFor === most)) expect(firstFact(a)).toContain(`**${team(r.teamId)}**`);
+        expect(firstFact(a)).toContain(`进球最多的是`);
+        expect(firstFact(a)).toContain(`${most}球`);
+      },
+    ],
+    [
+      '利物浦赢了几场 is its season’s record',
+      async (a: string) => {
+        const club = [...mw.entities.teams.values()].find((t) => t.short === '利物浦')!;
+        const row = (await standings('英超')).find((r) => r.teamId === club.id)!;
+        expect(firstFact(a)).toContain(`${row.played}场${row.won}胜${row.drawn}平${row.lost}负`);
+      },
+    ],
+    [
       '英超第一和第二差几分',
       async (a: string) => {
         const rows = await standings('英超');

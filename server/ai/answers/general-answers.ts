@@ -437,7 +437,12 @@ async function leagueTable(a: GeneralAsk, league: Competition): Promise<Composit
       const place = a.u.place !== null && a.u.place < 0 ? rows.length + 1 + a.u.place : a.u.place;
       const asked = place !== null && place > 1 ? rows.find((r) => r.place === place) : undefined;
       const gap = placesGap(a.u.question, rows);
-      if (gap) {
+      const most = clubsMost(a.u.question, rows);
+      if (most) {
+        // "哪个队进球最多": the clubs level at the top of that column of the table.
+        const { word, value, best } = most;
+        parts.push(`${season.seasonName}赛季${word}的是${best.map((r) => `**${name(r.teamId)}**`).join('、')}，${value}球。`);
+      } else if (gap) {
         const [x, y] = gap;
         parts.push(
           `第${x.place}名**${name(x.teamId)}**积${x.points}分，第${y.place}名**${name(y.teamId)}**积${y.points}分，相差**${Math.abs(x.points - y.points)}**分。`,
@@ -901,4 +906,16 @@ function placesGap<T extends { place: number }>(question: string, rows: readonly
   const x = rows.find((r) => r.place === places[0]);
   const y = rows.find((r) => r.place === places[1]);
   return x && y ? [x, y] : null;
+}
+
+/** "哪个队进球最多", "失球最少": the clubs at the top of that column of a football table. */
+function clubsMost<T extends { goalsFor: number; goalsAgainst: number }>(
+  question: string,
+  rows: readonly T[],
+): { word: string; value: number; best: T[] } | null {
+  const m = /(进球|失球|丢球)(最多|最少)/.exec(question);
+  if (!m || rows.length === 0) return null;
+  const of = (r: T) => (m[1] === '进球' ? r.goalsFor : r.goalsAgainst);
+  const value = m[2] === '最多' ? Math.max(...rows.map(of)) : Math.min(...rows.map(of));
+  return { word: `${m[1] === '丢球' ? '失球' : m[1]}${m[2]}`, value, best: rows.filter((r) => of(r) === value) };
 }

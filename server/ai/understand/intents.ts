@@ -113,7 +113,7 @@ export const INTENT_RULES: readonly IntentRule[] = [
   {
     intent: 'kickoff',
     words: ['几点开球', '几点开赛', '几点开始', '几点踢', '几点打', '开球时间', '开赛时间', '什么时候开球', '什么时候开赛', '什么时候开始'],
-    patterns: [/(几点|什么时候|啥时候|何时).{0,2}(开|踢|打|始)/],
+    patterns: [/(几点|什么时候|啥时候|何时).{0,2}(开|踢|打|始)/, /(下场|下一场|比赛).{0,2}几点/],
   },
   {
     intent: 'topScorers',
@@ -221,6 +221,7 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '什么球赛',
       '几场球',
     ],
+    patterns: [/(有|看)(什么|啥|哪些)(比赛|球|足球|篮球)/],
   },
   {
     intent: 'nextMatch',
@@ -344,6 +345,9 @@ export const INTENT_RULES: readonly IntentRule[] = [
       /第[一二三四五六七八九十\d]{1,2}.{0,4}(差|相差)/,
       /倒数第/,
       /积分.{0,3}差/,
+      /(赢|输|胜|负|平)了[几多]少?场/,
+      /(哪个队|哪队|哪支球队).{0,4}(最多|最少)/,
+      /(进球|失球|丢球)(最多|最少)的?(球队|队)/,
     ],
   },
   {
@@ -428,7 +432,7 @@ export const INTENT_RULES: readonly IntentRule[] = [
   {
     intent: 'recommend',
     words: ['推荐', '值得看', '值得一看', '好看的比赛', '哪场好看', '必看', '焦点战'],
-    patterns: [/推荐.{0,3}[几两三]场/, /[几两三]场.{0,3}推荐/],
+    patterns: [/推荐.{0,3}[几两三一]场/, /[几两三]场.{0,3}推荐/, /看哪场|哪场(好看|值得|精彩)/],
   },
 ];
 

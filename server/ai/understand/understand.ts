@@ -134,7 +134,7 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
   // "昨晚英超比分": scores of a day or a league, with no team or match in view, are that day's list.
   if (
     !ctx.fixture &&
-    (intent === 'live' || intent === 'goals' || (intent === 'win' && e.day !== null)) &&
+    (intent === 'live' || ((intent === 'goals' || intent === 'win') && e.day !== null)) &&
     e.teams.length + e.players.length === 0 &&
     (e.day || e.leagues.length > 0)
   )
