@@ -71,8 +71,14 @@ export async function generalAnswer(mw: MatchWorld, u: Understanding, style: Ans
     `用户问到了**${names}**。我先在数据库里查找相关的联赛、球队和球员信息。`,
     '找到后整理它们的近期战绩和排名，再补充联网搜索到的最新资讯。',
   ].join('\n\n');
+  // Names known with an ask not read: say what was read, then what those names offer.
+  const read =
+    u.intent === 'unknown'
+      ? [`我读到你问的是**${names}**，但没读出想了解哪一项，先给你${mentions.length > 1 ? '它们' : '它'}的基本情况：`]
+      : [];
   const answer = [
     ...(rng.chance(0.25) ? ['---'] : []),
+    ...read,
     ...w.sections,
     style === 'casual' ? '还想了解哪支球队，随时问我哈~' : '如需了解具体比赛，可进入比赛详情页向我提问。',
   ].join('\n\n');

@@ -42,6 +42,19 @@ export function trendText(form: FormSummary): string {
   );
 }
 
+/** The last five with opponents and scores, newest first: "胜 2:1 利物浦（主）、平 0:0 切尔西（客）". */
+export function lastFiveText(mw: MatchWorld, results: readonly TeamResult[]): string {
+  return (
+    results
+      .slice(0, 5)
+      .map(
+        (r) =>
+          `${OUTCOME_TEXT[r.outcome]} ${r.goalsFor}:${r.goalsAgainst} ${mw.entities.teams.get(r.opponentId)?.short ?? ''}（${r.home ? '主' : '客'}）`,
+      )
+      .join('、') || '暂无'
+  );
+}
+
 export function moodText(form: FormSummary): string {
   if (form.played === 0) return '近期没有比赛';
   const rate = (form.won * 3 + form.drawn) / (form.played * 3);

@@ -3,6 +3,8 @@ import type { Rng } from '../world/prng.js';
 import type { Fixture } from '../world/schedule.js';
 import { answerGeneral } from './answers/general-answers.js';
 import { answerMatch } from './answers/match-answers.js';
+import { cannotAnswer } from './answers/cannot-answer.js';
+import { THIS_MATCH } from './answers/event-answers.js';
 import { styleOf, type Composition } from './answer-model.js';
 import { heading } from './format.js';
 import { tabDataText } from './hint-texts.js';
@@ -22,6 +24,8 @@ export interface AskInput {
   targetChars: number;
   /** Earlier questions of the same dialogue, oldest first: a follow-up is read against them. */
   history?: readonly string[];
+  /** The dialogue's last answer: whom a "他" points at. */
+  lastAnswer?: string;
 }
 
 /** An answer composed from the living world: never canned, and different each time it is asked. */
@@ -29,11 +33,23 @@ export async function composeAnswer(mw: MatchWorld, input: AskInput): Promise<Co
   const style = styleOf(input.questionType);
   const u = understandAsk(mw, input);
   const { fixture: f } = input;
+  // A name the world lacks is said back with the closest real ones; it is no context for the next question.
+  if (u.unknownName) return grown(cannotAnswer(mw, u, f), input.targetChars);
   if (f) {
     const tabText = await tabDataText(mw, f, input.lableType, input.now);
     const common = { mw, style, now: input.now, rng: input.rng, targetChars: input.targetChars };
     // What a match cannot answer from its own data (a day's list, a team's next match, a player's season) the dialogue answers.
-    if (u.intent === 'dayMatches' || u.intent === 'nextMatch' || u.intent === 'lastMatch' || u.intent === 'playerSeason') {
+    // A player of this match asked about "这场" is his figures here, not his season.
+    const here =
+      u.intent === 'playerSeason' && THIS_MATCH.test(u.question) && u.players.some((p) => p.teamId === f.hostId || p.teamId === f.guestId);
+    if (
+      !here &&
+      (u.intent === 'dayMatches' ||
+        u.intent === 'nextMatch' ||
+        u.intent === 'lastMatch' ||
+        u.intent === 'playerSeason' ||
+        u.intent === 'recommend')
+    ) {
       return grown(await answerGeneral({ ...common, u: withMatchScope(mw, f, u) }), input.targetChars);
     }
     return grown(await answerMatch({ ...common, f, u, lableType: input.lableType, tabText }), input.targetChars);
@@ -46,8 +62,16 @@ function grown(c: Composition, target: number): Composition {
 }
 
 /** How the question reads, against the dialogue's earlier questions. */
-export function understandAsk(mw: MatchWorld, input: Pick<AskInput, 'question' | 'fixture' | 'now' | 'history'>): Understanding {
-  return understand(mw, input.question, { fixture: input.fixture, now: input.now, history: input.history ?? [] });
+export function understandAsk(
+  mw: MatchWorld,
+  input: Pick<AskInput, 'question' | 'fixture' | 'now' | 'history' | 'lastAnswer'>,
+): Understanding {
+  return understand(mw, input.question, {
+    fixture: input.fixture,
+    now: input.now,
+    history: input.history ?? [],
+    lastAnswer: input.lastAnswer,
+  });
 }
 
 /** Inside a match chat, "下一场" and "今天的比赛" are about the match's sides and league unless the question names others. */

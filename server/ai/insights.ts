@@ -8,6 +8,7 @@ import { formText, moodText } from './compose-match.js';
 import { avg, percents, timeText } from './format.js';
 import { injuryHint, ODDS_HINT_KIND, oddsHint, SPECIAL_HINT_KINDS, specialHint, type HintText } from './hint-texts.js';
 import { leanOf, matchFacts, type MatchFacts, type SideFacts } from './match-facts.js';
+import { matchChances } from './outlook.js';
 
 /** The AI texts of a match page: digest, recent form, hints, featured answer and suggested questions. */
 
@@ -35,6 +36,9 @@ export async function fastReading(
   const facts = await matchFacts(mw, f, now);
   const lean = leanOf(facts);
   const [h, d, a] = lean.shares;
+  // The bookmakers' line and the verdict are the chat's own chances, so card and chat agree.
+  const chances = matchChances(mw, facts);
+  const [ch, cd, ca] = chances.shares;
   const jitter = () => 0.85 + rng.next() * 0.3;
   const football = f.sport === 1;
   let strength: string;
@@ -42,21 +46,21 @@ export async function fastReading(
   let publicOpinion: string;
   if (football) {
     strength = percents([h, d, a]).join(';');
-    organization = [...percents([h * jitter(), d * jitter(), a * jitter()]), String(rng.int(8, 30))].join(';');
+    organization = [...percents([ch, cd, ca]), String(rng.int(8, 30))].join(';');
     publicOpinion = percents([h * jitter(), d * jitter(), a * jitter()]).join(';');
   } else {
     // The handicap line follows the gap between the sides, in half points.
     const line = Math.round((h - 0.5) * 24) + 0.5;
     const label = line >= 0 ? `主-${line}` : `主+${-line}`;
     strength = [...percents([h, a]), label].join(';');
-    organization = [...percents([h * jitter(), a * jitter()]), String(rng.int(8, 30))].join(';');
+    organization = [...percents([ch, ca]), String(rng.int(8, 30))].join(';');
     publicOpinion = percents([h * jitter(), a * jitter()]).join(';');
   }
   const host = escapeHtml(facts.host.team.short);
   const guest = escapeHtml(facts.guest.team.short);
   const side = (s: SideFacts) =>
     `<strong>${escapeHtml(s.team.short)}</strong>近${s.form.played}场${formText(s.form, football)}，${moodText(s.form)}。`;
-  const pick = lean.side === 'host' ? `${host}更被看好` : lean.side === 'guest' ? `${guest}更被看好` : '双方势均力敌';
+  const pick = chances.side === 'host' ? `${host}更被看好` : chances.side === 'guest' ? `${guest}更被看好` : '双方势均力敌';
   const paragraphs = [`<p>${side(facts.host)}${side(facts.guest)}</p>`];
   if (facts.h2h.length > 0) paragraphs.push(`<p>近${facts.h2h.length}次交锋，${host}${formText(facts.h2hForm, football)}。</p>`);
   if (facts.host.row && facts.guest.row && facts.host.row.played > 0) {

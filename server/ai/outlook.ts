@@ -2,7 +2,7 @@ import { gameMoment } from '../world/bk-detail/game-sheet.js';
 import type { MatchWorld } from '../world/match-world.js';
 import { oddsModelOf } from '../world/odds/book.js';
 import { avg } from './format.js';
-import type { MatchFacts, SideFacts } from './match-facts.js';
+import { leanOf, oddsLean, type Lean, type MatchFacts, type SideFacts } from './match-facts.js';
 
 /**
  * The one scoring outlook of a match at a moment: each side's recent averages, what each is
@@ -74,4 +74,16 @@ export function impliedChances(mw: MatchWorld, facts: MatchFacts): [number, numb
   const raw: [number, number, number] = facts.sport === 1 ? [inv(q.a), inv(q.b), inv(q.c)] : [inv(q.a), 0, inv(q.c)];
   const sum = raw[0] + raw[1] + raw[2];
   return sum > 0 ? [raw[0] / sum, raw[1] / sum, raw[2] / sum] : null;
+}
+
+/**
+ * The one model of a match's chances that the chat's verdict and the match page's AI card both
+ * read: the chances the bookmakers' average prices imply, or the sides' records where no book
+ * prices the match. Two answers of the same moment therefore never favour different sides.
+ */
+export function matchChances(mw: MatchWorld, facts: MatchFacts): Lean {
+  // Once a match is over the prices have settled on its result: its chances are those of kick-off.
+  const over = facts.live.phase === 'finished' || facts.live.phase === 'void';
+  const implied = impliedChances(mw, over ? { ...facts, now: Math.min(facts.now, facts.f.kickoff) } : facts);
+  return implied ? oddsLean(implied) : { ...leanOf(facts), basis: 'records' };
 }

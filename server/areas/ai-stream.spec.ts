@@ -58,7 +58,9 @@ describe('the answer stream', () => {
     expect(messages[2]!['references']).toEqual({ dataNum: expect.any(Number), lastTime: expect.any(String) });
 
     const answer = answerText(messages);
-    expect(answer).toMatch(/^(---\n\n)?#### 比赛概况/);
+    // Who is likelier to win: the verdict leads, the analysis follows it.
+    expect(answer).toMatch(/^#### 结论\n\n\*\*结论：\*\*/);
+    expect(answer).toContain('#### 比赛概况');
     expect(answer).toContain(m.hostName);
     expect(answer).toMatch(/\n\| --- \|/);
     const stored = (await detail({ matchId: m.raceId, sportType: 1, lableTypeIndex: 0 })).resultList;
@@ -163,9 +165,9 @@ describe('the answer stream', () => {
   });
 
   it.each([
-    [1, ['比赛概况', '近期状态', '积分排名', '历史交锋', '结论']],
-    [2, ['比赛概况', '结论']],
-    [3, ['比赛概况', '最近手感', '积分排名', '历史交锋', '结论']],
+    [1, ['结论', '比赛概况', '近期状态', '积分排名', '历史交锋']],
+    [2, ['结论', '比赛概况']],
+    [3, ['结论', '比赛概况', '最近手感', '积分排名', '历史交锋']],
     [4, ['结论']],
   ])('writes question type %s in its own style', async (questionType, headings) => {
     const m = await aMatch();

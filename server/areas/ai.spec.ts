@@ -102,6 +102,33 @@ describe('question history', () => {
   });
 });
 
+describe('a dialogue', () => {
+  const text = (messages: Row[]) =>
+    messages
+      .filter((m) => m.type === 4)
+      .map((m) => m.content)
+      .join('');
+
+  it('resolves "他" to the player the last answer named', async () => {
+    const me = await login();
+    const m = await aMatch();
+    const named = text(await ask(me, { content: `${m.hostName}的10号是谁`, matchId: m.raceId, sportType: 1 }));
+    const player = /的10号是\*\*(.+?)\*\*/.exec(named)?.[1];
+    expect(player).toBeDefined();
+    const season = text(await ask(me, { content: '他这赛季进了几个球', matchId: m.raceId, sportType: 1 }));
+    expect(season).toContain(`**${player}**效力于`);
+  });
+
+  it('keeps a name the world lacks out of the questions after it', async () => {
+    const me = await login();
+    const m = await aMatch();
+    const lacking = text(await ask(me, { content: '火星流浪者最近状态怎么样', matchId: m.raceId, sportType: 1 }));
+    expect(lacking).toContain('没有找到');
+    const next = text(await ask(me, { content: '那下一场呢', matchId: m.raceId, sportType: 1 }));
+    expect(next).not.toContain('火星流浪者');
+  });
+});
+
 describe('likes and feedback', () => {
   it('sets and withdraws a like, sets a dislike, and the records show the marks', async () => {
     const me = await login();

@@ -81,11 +81,13 @@ export async function aiArea(app: FastifyInstance): Promise<void> {
 
     const fixture = fixtureOf(mw, ask.matchId, ask.sportType);
     // The dialogue so far, for a follow-up ("那客队呢？") to lean on; read before this question joins it.
-    const history = ai.conversations
+    const understood = ai.conversations
       .threadsOf(String(user.memberId), ask.sportType, ask.matchId, ask.lableType, ask.questionId)
-      .filter((t) => latestDone(t)?.understood !== false)
-      .map((t) => t.question)
-      .slice(-HISTORY_QUESTIONS);
+      .filter((t) => latestDone(t)?.understood !== false);
+    const history = understood.map((t) => t.question).slice(-HISTORY_QUESTIONS);
+    // Whom "他" points at: the people the last answer named.
+    const lastThread = understood[understood.length - 1];
+    const lastAnswer = lastThread ? latestDone(lastThread)?.content : undefined;
     const answer = ai.conversations.begin(
       String(user.memberId),
       { sportType: ask.sportType, matchId: ask.matchId, lableType: ask.lableType },
@@ -116,6 +118,7 @@ export async function aiArea(app: FastifyInstance): Promise<void> {
           rng: world.rng('ai-answer', answer.id, answer.question),
           targetChars: long ? scenario.sizeKb * 1000 : 0,
           history,
+          lastAnswer,
         }),
     });
     return reply;

@@ -332,13 +332,14 @@ const cases: Array<[string, Case]> = [
     },
   ],
   [
-    'who wins leads with the odds’ chances',
+    'who wins leads with the verdict and the odds’ chances, the analysis after it',
     {
       q: () => '谁会赢',
       where: 'soon',
       intent: 'win',
       check: (a) => {
-        expect(a).toMatch(/^(---\n\n)?#### 比赛概况/);
+        expect(a).toMatch(/^#### 结论\n\n\*\*结论：\*\*按百家欧指/);
+        expect(a.indexOf('#### 比赛概况')).toBeGreaterThan(a.indexOf('**结论：**'));
         expect(a).toMatch(/按百家欧指即时赔率折算，.+胜约\*\*\d+%\*\*、平局约\*\*\d+%\*\*/);
       },
     },

@@ -2,6 +2,7 @@ import type { MatchWorld } from '../../world/match-world.js';
 import type { Fixture } from '../../world/schedule.js';
 import type { Composition } from '../answer-model.js';
 import { heading } from '../format.js';
+import { TEAM_INTENTS } from '../understand/intents.js';
 import type { Understanding } from '../understand/understand.js';
 
 /** What a question the data cannot answer gets: a short, honest answer and questions that can be answered. */
@@ -27,6 +28,22 @@ function writtenName(question: string): string | null {
 
 /** Which part of the question was not understood: a date, a name. */
 function unreadPart(u: Understanding): string | null {
+  if (u.unknownName) {
+    // A nickname several clubs share ("公牛") names none of them alone.
+    const { written, near } = u.unknownName;
+    if (near.length > 1 && near.every((n) => n.includes(written))) return `叫“${written}”的不止一支球队，我不确定你问的是哪一支`;
+    const kind =
+      u.unknownName.kind === 'team'
+        ? '的球队'
+        : u.intent === 'playerSeason'
+          ? '的球员'
+          : u.intent === 'topScorers'
+            ? '的联赛'
+            : TEAM_INTENTS.has(u.intent)
+              ? '的球队'
+              : '';
+    return `我没有找到${kind ? '名叫' : ''}“${u.unknownName.written}”${kind}`;
+  }
   if (u.unreadDay) return `我没有读懂“${u.unreadDay}”这个日期，可以换成“12月25号”“明天”“周六”这样的说法`;
   if (u.intent === 'playerSeason' && u.players.length === 0) {
     const name = writtenName(u.question);
@@ -36,9 +53,19 @@ function unreadPart(u: Understanding): string | null {
   return null;
 }
 
+/** "你是不是想问“北京海牛进了几个球”？": the question again with the closest real names in place of the one not found. */
+function didYouMean(u: Understanding): string | null {
+  const n = u.unknownName;
+  if (!n || n.near.length === 0) return null;
+  const asks = n.near.slice(0, 2).map((name) => `“${u.question.replace(n.written, name).replace(/[？?]+$/, '')}”`);
+  return `你是不是想问${asks.join('或')}？`;
+}
+
 export function cannotAnswer(mw: MatchWorld, u: Understanding, f: Fixture | null): Composition {
   const why = unreadPart(u) ?? WHY[u.intent];
-  const lead = why ? `抱歉，${why}，这个问题暂时无法回答。` : '抱歉，这个问题超出了我能查询的数据范围，暂时无法回答。';
+  const ask = didYouMean(u);
+  const lead =
+    (why ? `抱歉，${why}，这个问题暂时无法回答。` : '抱歉，这个问题超出了我能查询的数据范围，暂时无法回答。') + (ask ? `\n\n${ask}` : '');
   const examples = f ? matchExamples(mw, f) : generalExamples(mw);
   return {
     reasoning: why

@@ -46,13 +46,24 @@ export function scorers(c: Ctx): Written | null {
   const v = liveView(c);
   if (!started(v)) return notYet(c, v, '进球信息');
   const st = readEvents(c);
-  const goals = st.events.filter((e) => isGoalType(e.eventType) && homes(c).includes(e.home));
+  // A half asked for keeps its goals: the first half's up to the 45th minute (its added time included).
+  const inHalf = (e: FtEvent) => (c.u.period === 'first' ? e.minute <= 45 : c.u.period === 'second' ? e.minute > 45 : true);
+  // "点球", "乌龙" ask for those goals alone.
+  const kind = /点球/.test(c.u.question) ? FtEventType.PENALTY_GOAL : /乌龙/.test(c.u.question) ? FtEventType.OWN_GOAL : null;
+  const goals = st.events.filter(
+    (e) => isGoalType(e.eventType) && homes(c).includes(e.home) && inHalf(e) && (kind === null || e.eventType === kind),
+  );
   const line = (e: FtEvent) => {
     const kind = e.eventType === FtEventType.PENALTY_GOAL ? '，点球' : e.eventType === FtEventType.OWN_GOAL ? '，乌龙球' : '';
     const assist = e.assistId !== undefined ? `，${c.mw.entities.players.get(e.assistId)?.name ?? ''}助攻` : '';
     return `**${eventName(e)}**（${side(c, e.home).short} ${e.minute}’${kind}${assist}）`;
   };
-  const first = goals.length === 0 ? `${who(c)}${nowWord(v)}还没有进球。` : `${who(c)}${nowWord(v)}的进球：${goals.map(line).join('、')}。`;
+  const half = c.u.period === 'first' ? '上半场' : c.u.period === 'second' ? '下半场' : '';
+  const what = kind === FtEventType.PENALTY_GOAL ? '点球' : kind === FtEventType.OWN_GOAL ? '乌龙球' : '';
+  const first =
+    goals.length === 0
+      ? `${who(c)}${half || nowWord(v)}还没有${what}进球。`
+      : `${who(c)}${half || nowWord(v)}的${what}进球：${goals.map(line).join('、')}。`;
   return {
     reasoning: plan(`用户想知道${title(c)}的进球是谁打进的。我读取了本场的比赛事件。`, [
       goals.length === 0 ? '还没有进球事件。' : `共有${goals.length}个进球事件，按时间列出进球球员。`,
@@ -143,7 +154,18 @@ const BK_FIGURES: Partial<Record<StatKey, { name: string; unit: string; of: (l: 
   blocks: { name: '盖帽', unit: '次', of: (l) => l.cover },
   turnovers: { name: '失误', unit: '次', of: (l) => l.misplay },
   freeThrows: { name: '罚球命中', unit: '个', of: (l) => l.punishBallHit },
+  fieldGoals: { name: '投篮命中', unit: '个', of: (l) => l.shootHit },
 };
+
+/** The attempts behind a basketball figure of makes: the box score's three-point, free-throw and field-goal tries. */
+const BK_ATTEMPTS: Partial<Record<StatKey, { name: string; of: (l: BkLine) => number }>> = {
+  threes: { name: '三分', of: (l) => l.three },
+  freeThrows: { name: '罚球', of: (l) => l.punishBall },
+  fieldGoals: { name: '投篮', of: (l) => l.shoot },
+};
+
+/** "7/12（58%）": makes of attempts and their share. */
+const shotText = (made: number, tried: number): string => `${made}/${tried}（${tried > 0 ? Math.round((made / tried) * 100) : 0}%）`;
 
 /** The players level at the top of a figure, and the figure. */
 function topOf<T>(lines: readonly T[], of: (l: T) => number): { best: T[]; value: number } {
@@ -167,11 +189,14 @@ function basketballLeaders(c: Ctx, v: LiveView): Written {
     return [...s.starters, ...s.bench].map((l) => ({ l, home: h }));
   });
   const { best, value } = topOf(lines, (x) => fig.of(x.l));
+  const tries = BK_ATTEMPTS[key];
+  const tried = (xs: typeof lines) =>
+    tries && xs.length === 1 ? `（${tries.name}${shotText(fig.of(xs[0]!.l), tries.of(xs[0]!.l))}）` : '';
   const name = (x: (typeof lines)[number]) => `**${x.l.playerName}**（${side(c, x.home).short}）`;
   const first =
     best.length === 0
       ? `${who(c)}${nowWord(v)}还没有球员拿到${fig.name}。`
-      : `${who(c)}${nowWord(v)}${fig.name}最多的是${best.map(name).join('、')}，${best.length > 1 ? '都是' : ''}**${value}**${fig.unit}。`;
+      : `${who(c)}${nowWord(v)}${fig.name}最多的是${best.map(name).join('、')}，${best.length > 1 ? '都是' : ''}**${value}**${fig.unit}${tried(best)}。`;
   const top = [...lines].sort((a, b) => fig.of(b.l) - fig.of(a.l)).slice(0, 5);
   const parts = [first];
   if (c.style !== 'conclusion' && best.length > 0)
@@ -260,9 +285,23 @@ export function stat(c: Ctx): Written | null {
   } else {
     const sheet = gameSheet(c.mw, gameMoment(c.mw, c.f, c.now));
     const f = BK_FIGURES[key]!;
-    const sum = (s: typeof sheet.home) => [...s.starters, ...s.bench].reduce((n, l) => n + f.of(l), 0);
-    values = [sum(sheet.home), sum(sheet.away)];
+    const lines = (s: typeof sheet.home) => [...s.starters, ...s.bench];
+    const sum = (s: typeof sheet.home, of: (l: BkLine) => number) => lines(s).reduce((n, l) => n + of(l), 0);
+    values = [sum(sheet.home, f.of), sum(sheet.away, f.of)];
     c.read('球队统计', `${title(c)} 球队统计`, PAGE.match);
+    // A figure of makes is given with its attempts and the share: "三分 12/30（40%）".
+    const tries = BK_ATTEMPTS[key];
+    if (tries && (key === 'fieldGoals' || /率|命中|百分比|几投几中|出手/.test(c.u.question))) {
+      const side = (home: boolean) => {
+        const s = home ? sheet.home : sheet.away;
+        return `${home ? c.host.short : c.guest.short} **${shotText(sum(s, f.of), sum(s, tries.of))}**`;
+      };
+      const shown = [false, true].filter((h) => homes(c).includes(h));
+      return {
+        reasoning: plan(`用户问的是${title(c)}的${tries.name}命中情况。我读取了本场的球队统计。`, ['给出命中数、出手数和命中率。']),
+        answer: [`${nowWord(v)}${tries.name}命中率：${shown.map(side).join('，')}。`, stateSentence(c, v)].join('\n\n'),
+      };
+    }
   }
   const unit = fig.unit;
   const one = (home: boolean) => `${side(c, home).short} **${values[home ? 0 : 1]}${unit}**`;
@@ -437,4 +476,55 @@ export async function forecast(c: Ctx): Promise<Written> {
 function noteOdds(c: Ctx, has: boolean): void {
   if (has) c.read('赔率指数', `${title(c)} ${c.football ? '欧指' : '胜负'}指数`, PAGE.europe);
   c.read('近期战绩', `${c.host.short}、${c.guest.short}近期战绩`, PAGE.form, Math.min(c.now, c.f.kickoff));
+}
+
+// ---- one player in this match ----
+
+/** Words that put a player's question on this match rather than his season ("这场", "本场", "今天"). */
+export const THIS_MATCH = /这场|这一场|本场|今天|今晚|刚才|这比赛|这盘|场上/;
+
+/**
+ * A player of one of the sides asked about this match: his goals, assists, cards and minutes as
+ * the events and the player statistics show them now.
+ */
+export function playerInMatch(c: Ctx): Written | null {
+  const player = c.u.players.find((p) => p.teamId === c.host.id || p.teamId === c.guest.id);
+  if (!player) return null;
+  const v = liveView(c);
+  const team = player.teamId === c.host.id ? c.host : c.guest;
+  if (!started(v)) return notYet(c, v, `${player.name}的本场数据`);
+  const parts: string[] = [];
+  if (c.football) {
+    const sheet = matchSheet(c.mw, c.f, c.now, true);
+    c.read('球员统计', `${title(c)} 球员统计`, PAGE.match);
+    const line = sheet.players.get(player.id);
+    const goals = readEvents(c).events.filter(
+      (e) => isGoalType(e.eventType) && e.eventType !== FtEventType.OWN_GOAL && eventName(e) === player.name,
+    );
+    if (!line || line.on === null) parts.push(`**${player.name}**（${team.short}）${nowWord(v)}没有出场。`);
+    else {
+      const scored = goals.length > 0 ? `打进**${goals.length}**球（${goals.map((g) => `${g.minute}’`).join('、')}）` : '没有进球';
+      const rating = line.rating !== null ? `，评分${line.rating.toFixed(1)}` : '';
+      const cards = line.red > 0 ? '，吃到红牌' : line.yellow > 0 ? `，${line.yellow}张黄牌` : '';
+      parts.push(
+        `**${player.name}**（${team.short}）本场${scored}，${line.assists}次助攻${cards}${rating}，${line.starter ? '首发' : `第${line.on}分钟替补登场`}。`,
+      );
+    }
+  } else {
+    const sheet = gameSheet(c.mw, gameMoment(c.mw, c.f, c.now));
+    c.read('球员统计', `${title(c)} 球员统计`, PAGE.match);
+    const line = [...sheet.home.starters, ...sheet.home.bench, ...sheet.away.starters, ...sheet.away.bench].find(
+      (l) => l.playerId === player.id,
+    );
+    if (!line || line.playTime === 0) parts.push(`**${player.name}**（${team.short}）${nowWord(v)}没有出场。`);
+    else
+      parts.push(
+        `**${player.name}**（${team.short}）本场**${line.score}**分、${line.attack + line.defend}个篮板、${line.helpAttack}次助攻，投篮${shotText(line.shootHit, line.shoot)}，三分${shotText(line.threeHit, line.three)}，出场${line.playTime}分钟。`,
+      );
+  }
+  parts.push(stateSentence(c, v));
+  return {
+    reasoning: plan(`用户问的是${player.name}在${title(c)}这场比赛的表现。我读取了本场的球员统计和比赛事件。`, ['给出他本场的数据。']),
+    answer: parts.join('\n\n'),
+  };
 }

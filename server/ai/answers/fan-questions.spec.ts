@@ -12,17 +12,18 @@ import { fixturesOf, latestBegun, pickSeasons, prepareTeamSeasons, seasonMapOf }
 import { BK, FT, FT_LIVE, FtEventType, isGoalType, type FtEvent } from '../../world/live.js';
 import { matchWorldOf, type MatchWorld } from '../../world/match-world.js';
 import { oddsModelOf } from '../../world/odds/book.js';
-import { priceText } from '../../world/odds/lines.js';
+import { lineOutcome, priceText } from '../../world/odds/lines.js';
 import type { Fixture } from '../../world/schedule.js';
 import { chinaDayOf, seasonWorldOf, weekdayOf } from '../../world/seasons.js';
+import { teamHistoryOf } from '../../world/team-history.js';
 import { CLIENT_HEADERS } from '../../testing/signed-call.js';
 import { testServer, type TestServer } from '../../testing/test-server.js';
 import type { Composition } from '../answer-model.js';
 import { composeAnswer, understandAsk } from '../compose.js';
-import { timeText } from '../format.js';
+import { percents, timeText } from '../format.js';
 import { hint } from '../insights.js';
 import { matchFacts } from '../match-facts.js';
-import { impliedChances, outlookOf } from '../outlook.js';
+import { impliedChances, matchChances, outlookOf } from '../outlook.js';
 import type { Understanding } from '../understand/understand.js';
 
 /**
@@ -43,13 +44,17 @@ interface Scene {
   f: Fixture | null;
   at: number;
 }
-let scenes: Record<'ftLive' | 'ftDone' | 'ftSoon' | 'ftRed' | 'bkLive' | 'bkDone' | 'dialogue', Scene>;
+let scenes: Record<'ftLive' | 'ftDone' | 'ftSoon' | 'ftRed' | 'bkLive' | 'bkDone' | 'dialogue' | 'ftOff', Scene>;
 /** A football player whose dotted name no one else has, his family name no one else's either. */
 let solo: Player;
 /** A player of the coming match's home side, whose family name no team-mate shares. */
 let local: Player;
 /** A name several football players share, and one club of theirs. */
 let shared: { name: string; players: Player[] };
+/** Two players of the live match's sides given one family name: the host's forward and a guest defender. */
+let kin: { name: string; forward: Player; defender: Player };
+/** A football match called off (cancelled or postponed) before the live scene's moment. */
+let calledOff: Fixture;
 
 const op = async (apiName: string, fields: Record<string, unknown>, at: number): Promise<Row> => {
   s.clock.setOffset(at - s.clock.now() + s.clock.offset);
@@ -115,6 +120,7 @@ beforeAll(async () => {
     bkLive: { f: bkGame, at: bkAt },
     bkDone: { f: bkDone, at: bkAt },
     dialogue: { f: null, at: ftAt },
+    ftOff: { f: null, at: ftAt },
   };
   const all = [...mw.entities.players.values()];
   const byName = new Map<string, Player[]>();
@@ -141,7 +147,20 @@ beforeAll(async () => {
   (other as { name: string }).name = pair[0]!.name;
   const twins: [string, Player[]] = [pair[0]!.name, [pair[0]!, other]];
   shared = { name: twins[0], players: twins[1] };
-  expect(solo && shared && local).toBeTruthy();
+  // The host's regular forward and a guest defender share a family name: the forward is meant in a goals question.
+  const squad = (t: Team) => t.playerIds.map((id) => mw.entities.players.get(id)!);
+  const taken = new Set([solo, local, ...twins[1]]);
+  const forward = squad(mw.host(live)).find(
+    (p) => p.position === '前锋' && p.name.includes('·') && !taken.has(p) && family(p).length >= 2,
+  )!;
+  const defender = squad(mw.guest(live)).find((p) => p.position === '后卫' && p.name.includes('·') && !taken.has(p))!;
+  (defender as { name: string }).name = `${defender.name.slice(0, defender.name.lastIndexOf('·'))}·${family(forward)}`;
+  kin = { name: family(forward), forward, defender };
+  calledOff = [...Array(14).keys()]
+    .flatMap((d) => mw.fixtures(1, today - d))
+    .find((f) => [FT.CANCELLED, FT.POSTPONED].includes(mw.footballState(f, ftAt).status as 4 | 8))!;
+  scenes.ftOff = { f: calledOff, at: ftAt };
+  expect(solo && shared && local && forward && defender && calledOff).toBeTruthy();
 }, 120_000);
 
 afterAll(async () => {
@@ -150,7 +169,13 @@ afterAll(async () => {
 
 type Where = keyof typeof scenes;
 
-async function ask(question: string, where: Where, history: string[] = [], lableType = 0): Promise<{ u: Understanding; c: Composition }> {
+async function ask(
+  question: string,
+  where: Where,
+  history: string[] = [],
+  lableType = 0,
+  lastAnswer?: string,
+): Promise<{ u: Understanding; c: Composition }> {
   const { f, at } = scenes[where];
   const input = {
     question,
@@ -161,17 +186,22 @@ async function ask(question: string, where: Where, history: string[] = [], lable
     rng: s.app.morvel.world.rng('fan-questions', question),
     targetChars: 0,
     history,
+    lastAnswer,
   };
   return { u: understandAsk(mw, input), c: await composeAnswer(mw, input) };
 }
 
-/** A dialogue as the server keeps it: each answer asked with the questions before it that were understood. */
+/** A dialogue as the server keeps it: each answer asked with the questions before it that were understood, and the last answer. */
 async function dialogue(questions: readonly string[], where: Where): Promise<Composition[]> {
   const kept: string[] = [];
   const out: Composition[] = [];
+  let last: string | undefined;
   for (const q of questions) {
-    const { c } = await ask(q, where, [...kept]);
-    if (c.understood !== false) kept.push(q);
+    const { c } = await ask(q, where, [...kept], 0, last);
+    if (c.understood !== false) {
+      kept.push(q);
+      last = c.answer;
+    }
     out.push(c);
   }
   return out;
@@ -1214,5 +1244,545 @@ describe('one figure per fact, summaries that follow their records', () => {
         const h = await hint(mw, f, kind, at('dialogue'));
         if (h) expect(String(h['updateTime']) <= timeText(at('dialogue'))).toBe(true);
       }
+  });
+});
+
+/**
+ * The faults fans met, each a table of questions whose answer must carry the figure asked for,
+ * checked against the world's functions at the same moment.
+ */
+describe('what fans met, mended', () => {
+  const firstFact = (a: string) => a.split('\n\n').filter((p) => !p.startsWith('####') && p !== '---')[0]!;
+  /** A club's first two characters that only it starts with, run on into a name the world has not. */
+  const madeUp = () => {
+    const teams = [...mw.entities.teams.values()];
+    const club = teams.find(
+      (t) =>
+        t.sport === 1 &&
+        t.short.length >= 3 &&
+        !teams.some((o) => o !== t && (o.short.startsWith(t.short.slice(0, 2)) || o.name.startsWith(t.short.slice(0, 2)))) &&
+        /^[\u4e00-\u9fff]{2}/.test(t.short) &&
+        understandAsk(mw, { question: `${t.short.slice(0, 2)}最近状态怎么样`, fixture: null, now: at('dialogue') }).teams[0] === t,
+    )!;
+    return { club, fake: `${club.short.slice(0, 2)}国安` };
+  };
+
+  it.each([
+    ['最近状态怎么样', (a: string, club: Team) => expect(a).not.toContain(`**${club.short}近`)],
+    ['进了几个球', (a: string, club: Team) => expect(a).not.toContain(`${club.short}的`)],
+  ] as const)(
+    'a club the world lacks, asked "%s", is said not found, with the closest as a question, and carries into nothing',
+    async (ask, check) => {
+      const { club, fake } = madeUp();
+      expect([...mw.entities.teams.values()].some((t) => t.short === fake || t.name === fake)).toBe(false);
+      const [first, next] = await dialogue([`${fake}${ask}`, '下一场什么时候踢'], 'dialogue');
+      expect(first!.answer).toContain(`没有找到名叫“${fake}”的球队`);
+      expect(first!.answer).toContain(`你是不是想问“${club.short}${ask}”`);
+      expect(first!.understood).toBe(false);
+      check(first!.answer, club);
+      expect(next!.answer).not.toContain(`${club.short}的下一场比赛是`);
+      expect(next!.answer).toContain('我没有读出你问的是哪支球队');
+    },
+  );
+
+  it('a bare word several clubs’ names hold is asked back, not taken for the first of them', async () => {
+    const teams = [...mw.entities.teams.values()];
+    const names = (t: Team) => [t.name, t.short];
+    const kw = teams
+      .map((t) => t.name.slice(-2))
+      .find(
+        (w) =>
+          /^[\u4e00-\u9fff]{2}$/.test(w) &&
+          teams.filter((t) => names(t).some((n) => n.includes(w))).length >= 2 &&
+          !teams.some((t) => names(t).some((n) => n.startsWith(w))),
+      )!;
+    const { c } = await ask(kw, 'dialogue');
+    expect(c.understood).toBe(false);
+    expect(c.answer).toContain(`叫“${kw}”的不止一支球队`);
+  });
+
+  it.each([
+    ['the host', () => host('ftLive'), 0],
+    ['the guest', () => guest('ftLive'), 1],
+  ] as const)('in a live chat, "<club>进了几个球" about %s gives its goals, not a player search', async (_side, team, i) => {
+    const { c } = await ask(`${team().short}进了几个球`, 'ftLive');
+    const goals = Number(mw.footballState(fx('ftLive'), at('ftLive')).score[1]!.split(':')[i]);
+    expect(c.answer).not.toContain('球员');
+    expect(c.answer).toContain(`目前${team().short}已经打进**${goals}**球`);
+  });
+
+  it.each([
+    ['英超进球最多的球员是谁', '英超'],
+    ['荷甲射手第一是谁', '荷甲'],
+  ])('a league’s top scorer in plain words, "%s", is the ranking’s first', async (q, league) => {
+    const { c } = await ask(q, 'dialogue');
+    expect(c.answer).not.toContain('没有找到名叫');
+    expect(firstFact(c.answer)).toContain(`**${nameOf((await leagueRanking(league, 'goals'))[0]!.playerId)}**`);
+  });
+
+  it.each([
+    ['他这赛季进了几个', (p: Player) => seasonGoals(p, at('ftLive')), (n: number) => `打进**${n}**球`],
+    ['她本赛季进了多少球', (p: Player) => seasonGoals(p, at('ftLive')), (n: number) => `打进**${n}**球`],
+  ] as const)('after the scorers are named, "%s" is the first scorer’s season', async (q, figure, text) => {
+    const goal = events(fx('ftLive'), at('ftLive'), (e) => isGoalType(e.eventType) && e.eventType !== FtEventType.OWN_GOAL)[0]!;
+    const scorer = [...mw.entities.players.values()].find((p) => p.name === eventName(goal))!;
+    const [, season] = await dialogue(['谁进的球', q], 'ftLive');
+    expect(season!.answer).toContain(`**${scorer.name}**效力于`);
+    expect(season!.answer).toContain(text(await figure(scorer)));
+  });
+
+  it.each(['ftSoon', 'bkLive'] as const)(
+    'who wins, %s: the verdict comes first, with the chances and the side of the match page’s AI card',
+    async (w) => {
+      await s.demo('POST', '/ai/digest', { mode: 'always' });
+      const { c } = await ask('谁会赢', w);
+      const card = (await op('getMorAiFastReadingByMatchId', { matchId: fx(w).raceId, sportType: fx(w).sport }, at(w))).morAiFastReading;
+      const football = w === 'ftSoon';
+      const shares = String(card.organization)
+        .split(';')
+        .slice(0, football ? 3 : 2);
+      const verdict = firstFact(c.answer);
+      expect(verdict.startsWith('**结论：**')).toBe(true);
+      expect(verdict).toContain(`${host(w).short}胜约**${shares[0]}**`);
+      expect(verdict).toContain(`${guest(w).short}胜约**${shares[shares.length - 1]}**`);
+      const lean = matchChances(mw, await matchFacts(mw, fx(w), at(w)));
+      if (lean.side !== 'even') {
+        const fav = (lean.side === 'host' ? host : guest)(w).short;
+        expect(String(card.digest)).toContain(`${fav}更被看好`);
+        expect(verdict).toContain(fav);
+      }
+      await s.demo('POST', '/ai/digest', { mode: 'auto' });
+    },
+  );
+
+  it.each([
+    [
+      '赢盘了吗 after the whistle is the handicap settled',
+      '赢盘了吗',
+      'ftDone' as Where,
+      (a: string) => {
+        const line = oddsModelOf(mw).board(fx('ftDone'), 2, fx('ftDone').kickoff)[0]!.current.line;
+        const [h, g] = mw.footballState(fx('ftDone'), at('ftDone')).score[1]!.split(':').map(Number) as [number, number];
+        const word = { won: '赢盘', push: '走盘', lost: '输盘' }[lineOutcome(h - g, line)];
+        expect(firstFact(a)).toContain(`**${host('ftDone').short}${word}**`);
+      },
+    ],
+    [
+      '大小球结果 after the whistle is the totals settled',
+      '这场打出大球了吗',
+      'ftDone' as Where,
+      (a: string) => {
+        const line = oddsModelOf(mw).board(fx('ftDone'), 3, fx('ftDone').kickoff)[0]!.current.line;
+        const sum = mw
+          .footballState(fx('ftDone'), at('ftDone'))
+          .score[1]!.split(':')
+          .map(Number)
+          .reduce((x, y) => x + y, 0);
+        const o = lineOutcome(sum, line);
+        expect(a).toContain(o === 'push' ? '正好走盘' : `打出**${o === 'won' ? '大球' : '小球'}**`);
+      },
+    ],
+    [
+      'the totals line’s chance during play, from the score and the minutes left',
+      '能打出大球吗',
+      'ftLive' as Where,
+      async (a: string) => {
+        const facts = await matchFacts(mw, fx('ftLive'), at('ftLive'));
+        const o = outlookOf(mw, facts);
+        const line = oddsModelOf(mw).board(fx('ftLive'), 3, at('ftLive'))[0]!.current.line;
+        const sofar = (facts.live.hostScore ?? 0) + (facts.live.guestScore ?? 0);
+        const mean = (o.hostExpected + o.guestExpected) * o.left;
+        const need = Math.floor(line - sofar) + 1;
+        let under = 0;
+        for (let k = 0, term = Math.exp(-mean); k < need; k++, term *= mean / k) under += term;
+        const text = firstFact(a);
+        if (sofar > line) expect(text).toContain('大球已经打出');
+        else expect(text).toContain(`概率约为**${Math.round((1 - under) * 100)}%**`);
+        expect(text).toContain(`剩余约${Math.round(90 * o.left)}分钟`);
+      },
+    ],
+    [
+      '赔率多少 gives the win-draw-win prices first',
+      '赔率多少',
+      'ftSoon' as Where,
+      (a: string) => {
+        const q = quote('ftSoon', 1);
+        expect(firstFact(a)).toContain(
+          `${host('ftSoon').short}胜**${price(q.a)}**、平局**${price(q.b)}**、${guest('ftSoon').short}胜**${price(q.c)}**`,
+        );
+      },
+    ],
+  ])('betting: %s', async (_what, q, w, check) => {
+    const { c } = await ask(q, w);
+    await check(c.answer);
+  });
+
+  it.each([
+    [
+      'a finished match’s half-time score',
+      '半场比分多少',
+      'ftDone' as Where,
+      (a: string) => expect(firstFact(a)).toContain(`半场比分**${mw.footballState(fx('ftDone'), at('ftDone')).score[0]}**`),
+    ],
+    [
+      'by how much a basketball side leads',
+      '领先多少分',
+      'bkLive' as Where,
+      (a: string) => {
+        const [g, h] = mw.basketballState(fx('bkLive'), at('bkLive')).score[5]!.split(':').map(Number) as [number, number];
+        expect(firstFact(a)).toContain(
+          h === g
+            ? '战平'
+            : `**${(h > g ? host : guest)('bkLive').short}**领先${(h > g ? guest : host)('bkLive').short}**${Math.abs(h - g)}**分`,
+        );
+      },
+    ],
+    [
+      'three-point percentage with makes and attempts',
+      '三分命中率多少',
+      'bkLive' as Where,
+      (a: string) => {
+        const sheet = gameSheet(mw, gameMoment(mw, fx('bkLive'), at('bkLive')));
+        for (const [team, t] of [
+          [host('bkLive'), sheet.home.total],
+          [guest('bkLive'), sheet.away.total],
+        ] as const)
+          expect(firstFact(a)).toContain(
+            `${team.short} **${t.threeHit}/${t.three}（${t.three > 0 ? Math.round((t.threeHit / t.three) * 100) : 0}%）**`,
+          );
+      },
+    ],
+  ])('facts on screen: %s', async (_what, q, w, check) => {
+    const { c } = await ask(q, w);
+    check(c.answer);
+  });
+
+  it.each(['最近五场', '近5场战绩'])('"<club>%s" lists the five with opponents and scores', async (words) => {
+    const team = host('ftSoon');
+    const { c } = await ask(`${team.short}${words}`, 'dialogue');
+    const history = teamHistoryOf(mw.world);
+    await history.prepare(1, at('dialogue'));
+    const five = history.recent(team.id, at('dialogue'), 5);
+    const line = c.answer.split('\n\n').find((p) => p.startsWith('近5场：'))!;
+    for (const r of five)
+      expect(line).toContain(`${r.goalsFor}:${r.goalsAgainst} ${mw.entities.teams.get(r.opponentId)!.short}（${r.home ? '主' : '客'}）`);
+  });
+
+  it.each([
+    ['推荐几场比赛', 3],
+    ['推荐两场', 2],
+  ] as const)('"%s" recommends that many matches to come, each with its favourite’s chance', async (q, n) => {
+    const { c } = await ask(q, 'dialogue');
+    const rows = c.answer.split('\n').filter((l) => /^\d+\. \*\*/.test(l));
+    expect(rows).toHaveLength(n);
+    for (const row of rows) {
+      const pairing = /^\d+\. \*\*(.+?) vs (.+?)\*\*/.exec(row)!;
+      const f = [0, 1, 2, 3, 4, 5, 6, 7]
+        .flatMap((d) => mw.fixtures(1, chinaDayOf(at('dialogue')) + d))
+        .find((x) => mw.host(x).short === pairing[1] && mw.guest(x).short === pairing[2])!;
+      expect(mw.footballState(f, at('dialogue')).status).toBe(FT.NOT_STARTED);
+      const lean = matchChances(mw, await matchFacts(mw, f, at('dialogue')));
+      const shares = percents(lean.shares);
+      const fav = lean.shares[0] >= lean.shares[2] ? mw.host(f).short : mw.guest(f).short;
+      expect(row).toContain(`${fav}胜率约**${lean.shares[0] >= lean.shares[2] ? shares[0] : shares[2]}**`);
+    }
+  });
+
+  it.each([
+    ['进了几个球', (p: Player) => seasonGoals(p, at('ftLive')), (n: number) => `打进**${n}**球`],
+    ['这赛季几个进球', (p: Player) => seasonGoals(p, at('ftLive')), (n: number) => `打进**${n}**球`],
+  ] as const)('a family name two players of the match share, "<name>%s", is the forward’s', async (q, figure, text) => {
+    const { c } = await ask(`${kin.name}${q}`, 'ftLive');
+    expect(c.answer).not.toMatch(/名球员都叫这个名字/);
+    expect(firstFact(c.answer)).toContain(`**${kin.forward.name}**效力于**${host('ftLive').short}**`);
+    expect(c.answer).toContain(text(await figure(kin.forward)));
+    expect(c.answer).toContain(`另有同名球员：${guest('ftLive').short}的后卫${kin.defender.name}`);
+  });
+
+  it('a follow-up asks for its figure: "那第N名呢" after a table gives that place and the sides level on points with it', async () => {
+    const sw = seasonWorldOf(mw.world);
+    let found: { short: string; place: number; rows: ReturnType<typeof sw.standings> } | null = null;
+    for (const l of mainLeagues().filter((c) => c.leagueType === 1)) {
+      await sw.prepareCompetition(l.id, at('dialogue'), true);
+      const season = sw.currentSeason(l.id, at('dialogue'))!;
+      await sw.prepare(season.seasonId);
+      const rows = sw.standings(season.seasonId, at('dialogue'));
+      const tied = rows.find((r) => r.place > 1 && rows.filter((o) => o.points === r.points).length >= 2);
+      if (tied) {
+        found = { short: l.short, place: tied.place, rows };
+        break;
+      }
+    }
+    const { short, place, rows } = found!;
+    const cn = ['', '一', '二', '三', '四', '五', '六', '七', '八', '九', '十'][place] ?? String(place);
+    const [table, next] = await dialogue([`${short}积分榜`, `那第${cn}名呢`], 'dialogue');
+    const row = rows.find((r) => r.place === place)!;
+    const level = rows.filter((r) => r.points === row.points && r !== row);
+    const first = firstFact(next!.answer);
+    expect(next!.answer).not.toBe(table!.answer);
+    expect(first).toContain(`排名第${place}的是**${mw.entities.teams.get(row.teamId)!.short}**`);
+    for (const r of level) expect(first).toContain(`${mw.entities.teams.get(r.teamId)!.short}（第${r.place}）`);
+    expect(first).toContain(`${level.length + 1}队积分相同`);
+  });
+
+  it.each(['踢到第几分钟了', '现在多少分钟了', '比分多少'])('on a called-off match, "%s" says what became of it', async (q) => {
+    const { c } = await ask(q, 'ftOff');
+    const status = mw.footballState(calledOff, ftAt).status;
+    expect(firstFact(c.answer)).toContain(status === FT.CANCELLED ? '**已取消**' : '**已推迟**');
+  });
+});
+
+describe('more ways fans ask, read by their names and words rather than one phrase', () => {
+  const firstFact = (a: string) => a.split('\n\n').filter((p) => !p.startsWith('####') && p !== '---')[0]!;
+  const standings = async (short: string) => {
+    const comp = [...mw.entities.competitions.values()].find((c) => c.short === short)!;
+    const sw = seasonWorldOf(mw.world);
+    await sw.prepareCompetition(comp.id, at('dialogue'), true);
+    const season = sw.currentSeason(comp.id, at('dialogue'))!;
+    await sw.prepare(season.seasonId);
+    return sw.standings(season.seasonId, at('dialogue'));
+  };
+  const team = (id: number) => mw.entities.teams.get(id)!.short;
+
+  it.each([
+    [
+      '英超垫底是谁',
+      async (a: string) => {
+        const rows = await standings('英超');
+        expect(firstFact(a)).toContain(`排名第${rows.length}的是**${team(rows[rows.length - 1]!.teamId)}**`);
+      },
+    ],
+    [
+      '英超倒数第三',
+      async (a: string) => {
+        const rows = await standings('英超');
+        expect(firstFact(a)).toContain(`**${team(rows[rows.length - 3]!.teamId)}**`);
+      },
+    ],
+    [
+      '英超哪个队进球最多',
+      async (a: string) => {
+        const rows = await standings('英超');
+        const most = Math.max(...rows.map((r) => r.goalsFor));
+        for (const r of rows.filter((x) => x.goalsFor === most)) expect(firstFact(a)).toContain(`**${team(r.teamId)}**`);
+        expect(firstFact(a)).toContain(`进球最多的是`);
+        expect(firstFact(a)).toContain(`${most}球`);
+      },
+    ],
+    [
+      '利物浦赢了几场 is its season’s record',
+      async (a: string) => {
+        const club = [...mw.entities.teams.values()].find((t) => t.short === '利物浦')!;
+        const row = (await standings('英超')).find((r) => r.teamId === club.id)!;
+        expect(firstFact(a)).toContain(`${row.played}场${row.won}胜${row.drawn}平${row.lost}负`);
+      },
+    ],
+    [
+      '英超第一和第二差几分',
+      async (a: string) => {
+        const rows = await standings('英超');
+        expect(firstFact(a)).toContain(`相差**${rows[0]!.points - rows[1]!.points}**分`);
+      },
+    ],
+  ])('"%s" gives the place asked for', async (q, check) => {
+    const { c } = await ask(q, 'dialogue');
+    await check(c.answer);
+  });
+
+  it.each([
+    [
+      '客队换了几个人',
+      'ftLive',
+      (a: string) => {
+        const n = events(fx('ftLive'), at('ftLive'), (e) => e.eventType === FtEventType.SUBSTITUTION && !e.home).length;
+        expect(firstFact(a)).toContain(n === 0 ? '还没有换人' : `换人**${n}**次`);
+      },
+    ],
+    [
+      '下半场谁进的',
+      'ftLive',
+      (a: string) => {
+        const second = events(fx('ftLive'), at('ftLive'), (e) => isGoalType(e.eventType) && e.minute > 45);
+        if (second.length === 0) expect(firstFact(a)).toContain('下半场还没有进球');
+        for (const g of second) expect(firstFact(a)).toContain(`**${eventName(g)}**`);
+        for (const g of events(fx('ftLive'), at('ftLive'), (e) => isGoalType(e.eventType) && e.minute <= 45))
+          expect(firstFact(a)).not.toContain(`**${eventName(g)}**（`);
+      },
+    ],
+    [
+      '还有几分钟结束',
+      'ftLive',
+      (a: string) => {
+        const minute = mw.footballState(fx('ftLive'), at('ftLive')).elapsedTime;
+        expect(firstFact(a)).toContain(`还剩约**${90 - minute}**分钟`);
+      },
+    ],
+    [
+      '最后谁赢了',
+      'ftDone',
+      (a: string) => {
+        const [h, g] = mw.footballState(fx('ftDone'), at('ftDone')).score[1]!.split(':').map(Number) as [number, number];
+        expect(firstFact(a)).toContain(h === g ? '战平' : `最终**${(h > g ? host : guest)('ftDone').short}**赢`);
+      },
+    ],
+    [
+      '几点开',
+      'ftSoon',
+      (a: string) => expect(firstFact(a)).toContain(`${chinaDate(fx('ftSoon').kickoff)} ${chinaTime(fx('ftSoon').kickoff)}`),
+    ],
+    ['亚盘怎么看', 'ftSoon', (a: string) => expect(a.startsWith('**亚盘：**')).toBe(true)],
+    [
+      '点球谁罚的 names the penalty scorers alone',
+      'ftDone',
+      (a: string) => {
+        const pens = events(fx('ftDone'), at('ftDone'), (e) => e.eventType === FtEventType.PENALTY_GOAL);
+        if (pens.length === 0) expect(firstFact(a)).toContain('还没有点球进球');
+        for (const g of pens) expect(firstFact(a)).toContain(`**${eventName(g)}**`);
+        for (const g of events(fx('ftDone'), at('ftDone'), (e) => e.eventType === FtEventType.GOAL))
+          expect(firstFact(a)).not.toContain(`**${eventName(g)}**`);
+      },
+    ],
+    [
+      '替补谁上了',
+      'ftLive',
+      (a: string) => {
+        for (const e of events(fx('ftLive'), at('ftLive'), (x) => x.eventType === FtEventType.SUBSTITUTION))
+          expect(a).toContain(`**${nameOf(e.playerId!.split(',')[0])}**换下`);
+      },
+    ],
+    [
+      '比份多少 (a homophone typed)',
+      'ftLive',
+      (a: string) => expect(a).toContain(`当前比分**${mw.footballState(fx('ftLive'), at('ftLive')).score[1]}**`),
+    ],
+    [
+      '控求率',
+      'ftLive',
+      (a: string) => expect(firstFact(a)).toContain(`${host('ftLive').short} **${sheetOf('ftLive').home.possession}%**`),
+    ],
+    [
+      '谁近的球',
+      'ftLive',
+      (a: string) => {
+        for (const g of events(fx('ftLive'), at('ftLive'), (e) => isGoalType(e.eventType)))
+          expect(firstFact(a)).toContain(`**${eventName(g)}**`);
+      },
+    ],
+    [
+      '这场总分能过吗',
+      'bkLive',
+      (a: string) =>
+        expect(firstFact(a)).toMatch(new RegExp(`超过即时盘口${quote('bkLive', 3).line}分（大分）的概率约为\\*\\*\\d+%\\*\\*`)),
+    ],
+  ] as const)('"%s" in a %s chat', async (q, w, check) => {
+    const { c } = await ask(q, w);
+    check(c.answer);
+  });
+});
+
+describe('names with little asked', () => {
+  it.each(['这赛季咋样', '厉害吗', '最近怎么样'])('"<club>%s" is the club’s form, not a player search', async (q) => {
+    const team = clubOf('ftSoon');
+    const { c } = await ask(`${team.short}${q}`, 'dialogue');
+    const history = teamHistoryOf(mw.world);
+    await history.prepare(1, at('dialogue'));
+    const s10 = history.recent(team.id, at('dialogue'), 10);
+    const won = s10.filter((r) => r.outcome === 'W').length;
+    expect(c.answer).toContain(`**${team.short}近${s10.length}场${won}胜`);
+    expect(c.answer).not.toContain('球员');
+  });
+
+  it('"<club>射手是谁" is the club’s best scorer on its league’s list', async () => {
+    const team = clubOf('ftSoon');
+    const { c } = await ask(`${team.short}射手是谁`, 'dialogue');
+    const sw = seasonWorldOf(mw.world);
+    await sw.prepareCompetition(team.leagueId, at('dialogue'), true);
+    const season = latestBegun(sw.seasonsOf(team.leagueId, at('dialogue')), at('dialogue'))!;
+    const totals = await mw.world.part('ft-season-stats', () => new SeasonStats(mw, sw)).season(season.seasonId, at('dialogue'));
+    const best = rankedPlayers(
+      [...totals.players.values()].filter((p) => p.teamId === team.id),
+      'goals',
+      1,
+    )[0]!;
+    expect(firstLine(c.answer)).toContain(`射手榜第一是**${nameOf(best.playerId)}**（${team.short}）`);
+  });
+
+  it.each([
+    ['a match to come is who is favoured', 'ftSoon' as Where, (a: string) => expect(a).toMatch(/^#### 结论\n\n\*\*结论：\*\*/)],
+    [
+      'a match being played is its score',
+      'ftLive' as Where,
+      (a: string) => expect(a).toContain(`当前比分**${mw.footballState(fx('ftLive'), at('ftLive')).score[1]}**`),
+    ],
+  ])('two clubs named and nothing asked: %s', async (_what, w, check) => {
+    const { c } = await ask(`${host(w).short}对${guest(w).short}`, 'dialogue');
+    check(c.answer);
+  });
+});
+
+describe('follow-ups ask for their own figure', () => {
+  it.each([
+    [
+      '"那上半场呢" after the second half’s scorers is the first half’s',
+      ['下半场谁进的球', '那上半场呢'],
+      'ftDone' as Where,
+      (a: string) => {
+        const first = events(fx('ftDone'), at('ftDone'), (e) => isGoalType(e.eventType) && e.minute <= 45);
+        if (first.length === 0) expect(firstLine(a)).toContain('上半场还没有进球');
+        for (const g of first) expect(firstLine(a)).toContain(`**${eventName(g)}**`);
+      },
+    ],
+    [
+      '"那助攻呢" after the box score’s top scorer is the assists leader',
+      ['谁得分最多', '那助攻呢'],
+      'bkLive' as Where,
+      (a: string) => expect(firstLine(a)).toContain(`助攻最多的是**${bkLeaders('bkLive', (l) => l.helpAttack).names[0]}**`),
+    ],
+    [
+      'a match named on the dialogue page, then "谁进的球"',
+      [`__pair__`, '谁进的球'],
+      'dialogue' as Where,
+      (a: string) => scorerCheck('ftLive', [true, false])(a),
+    ],
+    [
+      'a match named on the dialogue page, then "主队控球多少"',
+      [`__pair__`, '主队控球多少'],
+      'dialogue' as Where,
+      (a: string) => expect(firstLine(a)).toBe(`目前控球率：${host('ftLive').short} **${sheetOf('ftLive').home.possession}%**。`),
+    ],
+    [
+      '"那客队呢" after the host’s shots is the guest’s',
+      ['主队射门多少', '那客队呢'],
+      'ftLive' as Where,
+      (a: string) => expect(firstLine(a)).toBe(`目前射门：${guest('ftLive').short} **${sheetOf('ftLive').away.shoot}次**。`),
+    ],
+  ])('%s', async (_what, questions, w, check) => {
+    const pair = `${host('ftLive').short}对${guest('ftLive').short}`;
+    const answers = await dialogue(
+      questions.map((q) => (q === '__pair__' ? pair : q)),
+      w,
+    );
+    check(answers[answers.length - 1]!.answer);
+  });
+});
+
+describe('a player of the match asked about this match', () => {
+  it.each([
+    ['football, a scorer', 'ftLive' as Where, '这场进球了吗'],
+    ['football, a scorer, by his name without the dot', 'ftLive' as Where, '本场表现怎么样'],
+  ])('%s: "<name>%s" gives his goals here, not his season', async (_what, w, q) => {
+    const goal = events(fx(w), at(w), (e) => isGoalType(e.eventType) && e.eventType !== FtEventType.OWN_GOAL)[0]!;
+    const name = eventName(goal);
+    const goals = events(fx(w), at(w), (e) => isGoalType(e.eventType) && e.eventType !== FtEventType.OWN_GOAL && eventName(e) === name);
+    const { c } = await ask(`${name.replace(/·/g, '')}${q}`, w);
+    expect(firstLine(c.answer)).toContain(`**${name}**`);
+    expect(firstLine(c.answer)).toContain(`本场打进**${goals.length}**球`);
+  });
+
+  it('basketball: "<name>这场拿了多少分" is his points in the box score', async () => {
+    const line = [...gameSheet(mw, gameMoment(mw, fx('bkLive'), at('bkLive'))).home.starters][0]!;
+    const { c } = await ask(`${line.playerName}这场拿了多少分`, 'bkLive');
+    expect(firstLine(c.answer)).toContain(`**${line.playerName}**`);
+    expect(firstLine(c.answer)).toContain(`本场**${line.score}**分`);
   });
 });

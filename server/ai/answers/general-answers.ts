@@ -19,7 +19,7 @@ import { rankedPlayers } from '../../world/football-data/stats-reply.js';
 import { summarize, teamHistoryOf } from '../../world/team-history.js';
 import type { AnswerStyle, Composition } from '../answer-model.js';
 import { generalAnswer } from '../compose-general.js';
-import { formText, moodText, trendText } from '../compose-match.js';
+import { formText, lastFiveText, moodText, trendText } from '../compose-match.js';
 import { heading, table } from '../format.js';
 import { topicPath } from '../references.js';
 import { MATCH_INTENTS, PLAYED_INTENTS } from '../understand/intents.js';
@@ -27,6 +27,9 @@ import { teamsOf, type Understanding } from '../understand/understand.js';
 import { cannotAnswer } from './cannot-answer.js';
 import { answerMatch, leagueRowOf, placeText, prepareTables } from './match-answers.js';
 import { SourceSheet } from './sheet.js';
+import { percents } from '../format.js';
+import { matchFacts } from '../match-facts.js';
+import { matchChances } from '../outlook.js';
 
 /** Answers of the general dialogue: what the question asks about the leagues, teams and players it names. */
 
@@ -61,6 +64,8 @@ export async function answerGeneral(a: GeneralAsk): Promise<Composition> {
   switch (u.intent) {
     case 'dayMatches':
       return dayMatches(a);
+    case 'recommend':
+      return recommend(a);
     case 'nextMatch':
     case 'lastMatch': {
       const teams = teamsOf(mw, u);
@@ -101,6 +106,14 @@ export async function answerGeneral(a: GeneralAsk): Promise<Composition> {
     // A day named with no match on it: say so, with the nearest matches either way.
     if (u.day) return teamOnDays(a, teams);
     return noMatch(a, teams);
+  }
+  // Two clubs named with nothing asked ("利物浦对布莱克本"): their match, as it stands or who is favoured.
+  if (u.intent === 'unknown' && u.teams.length >= 2 && u.teams[0]!.sport === u.teams[1]!.sport) {
+    const f = matchOfTeams(mw, u.teams.slice(0, 2), a.now, u.day?.days ?? null, true);
+    if (f) {
+      const begun = !notStarted(mw, f, a.now);
+      return answerMatch({ ...a, f, u: { ...u, intent: begun ? 'live' : 'win', matchSide: 'both' }, lableType: 0, tabText: null });
+    }
   }
   const named = u.teams.length + u.players.length + u.leagues.length;
   // What it names with nothing asked gets its profile; a greeting gets what the assistant can do.
@@ -152,7 +165,9 @@ async function dayMatches(a: GeneralAsk): Promise<Composition> {
   const days = u.day?.days ?? [today];
   const dayWords = u.day?.words ?? '今天';
   const named = u.leagues;
-  const leagues = named.length > 0 ? named : [...mw.entities.competitions.values()].filter((c) => c.main && c.sport === 1);
+  // Without a league named, the main leagues of the sport the question names (football unless it says basketball).
+  const sport = /篮球|NBA|CBA/i.test(u.question) ? 2 : 1;
+  const leagues = named.length > 0 ? named : [...mw.entities.competitions.values()].filter((c) => c.main && c.sport === sport);
   const ids = new Set(leagues.map((l) => l.id));
   const sports = [...new Set(leagues.map((l) => l.sport))] as Sport[];
   const sheet = new SourceSheet(now);
@@ -161,7 +176,7 @@ async function dayMatches(a: GeneralAsk): Promise<Composition> {
     for (const sport of sports) list.push(...mw.fixtures(sport, day).filter((f) => ids.has(f.leagueId) && mw.listed(f, now)));
   }
   list.sort((x, y) => x.kickoff - y.kickoff || x.raceId - y.raceId);
-  const subject = named.length > 0 ? named.map((l) => l.short).join('、') : '主要联赛';
+  const subject = named.length > 0 ? named.map((l) => l.short).join('、') : sport === 2 ? '主要篮球联赛' : '主要联赛';
   const parts = [heading(`${dayWords}${subject}赛程`)];
   if (list.length === 0) {
     parts.push(`${dayWords}${subject}没有比赛。`);
@@ -419,12 +434,43 @@ async function leagueTable(a: GeneralAsk, league: Competition): Promise<Composit
     const rows = sw.standings(season.seasonId, now);
     if (rows.length === 0 || rows.every((r) => r.played === 0)) parts.push(`${league.short}${season.seasonName}赛季尚未开赛。`);
     else {
-      parts.push(`${season.seasonName}赛季目前排名第一的是**${name(rows[0]!.teamId)}**（${rows[0]!.played}场积${rows[0]!.points}分）。`);
+      const place = a.u.place !== null && a.u.place < 0 ? rows.length + 1 + a.u.place : a.u.place;
+      const asked = place !== null && place > 1 ? rows.find((r) => r.place === place) : undefined;
+      const gap = placesGap(a.u.question, rows);
+      const most = clubsMost(a.u.question, rows);
+      if (most) {
+        // "哪个队进球最多": the clubs level at the top of that column of the table.
+        const { word, value, best } = most;
+        parts.push(`${season.seasonName}赛季${word}的是${best.map((r) => `**${name(r.teamId)}**`).join('、')}，${value}球。`);
+      } else if (gap) {
+        const [x, y] = gap;
+        parts.push(
+          `第${x.place}名**${name(x.teamId)}**积${x.points}分，第${y.place}名**${name(y.teamId)}**积${y.points}分，相差**${Math.abs(x.points - y.points)}**分。`,
+        );
+      } else if (asked) {
+        // The place asked for comes first, with the sides level on points with it.
+        const level = rows.filter((r) => r.points === asked.points && r.teamId !== asked.teamId);
+        const tie =
+          level.length > 0
+            ? `，与${level.map((r) => `${name(r.teamId)}（第${r.place}）`).join('、')}同积${asked.points}分，${level.length + 1}队积分相同，按净胜球、进球数排序`
+            : '';
+        parts.push(
+          `${season.seasonName}赛季目前排名第${asked.place}的是**${name(asked.teamId)}**（${asked.played}场积${asked.points}分${tie}）。`,
+        );
+      } else {
+        const level = rows.filter((r) => r.points === rows[0]!.points).length;
+        parts.push(
+          `${season.seasonName}赛季目前排名第一的是**${name(rows[0]!.teamId)}**（${rows[0]!.played}场积${rows[0]!.points}分${level > 1 ? `，与另外${level - 1}队同分，按净胜球、进球数排在前面` : ''}）。`,
+        );
+      }
       if (a.style !== 'conclusion')
         parts.push(
           table(
             ['排名', '球队', '场次', '胜/平/负', '积分'],
-            rows.slice(0, size).map((r) => [r.place, name(r.teamId), r.played, `${r.won}/${r.drawn}/${r.lost}`, r.points]),
+            (place !== null && place > size
+              ? [...rows.slice(0, size), ...rows.slice(Math.max(size, place - 2), place + 1)]
+              : rows.slice(0, size)
+            ).map((r) => [r.place, name(r.teamId), r.played, `${r.won}/${r.drawn}/${r.lost}`, r.points]),
           ),
         );
     }
@@ -498,6 +544,7 @@ async function teamForm(a: GeneralAsk, teams: readonly Team[]): Promise<Composit
     const opp = mw.entities.teams.get(last.opponentId)?.short ?? '';
     parts.push(
       `**${t.short}近${s.played}场${formText(s, t.sport === 1)}**，${moodText(s)}，近5场${trendText(s)}；上一场${last.home ? '主场' : '客场'}${last.goalsFor}:${last.goalsAgainst}对阵${opp}。`,
+      `近5场：${lastFiveText(mw, results)}。`,
     );
     if (a.style === 'normal')
       parts.push(
@@ -705,6 +752,9 @@ async function topScorers(a: GeneralAsk): Promise<Composition> {
   if (!league) return cannotAnswer(mw, { ...u, intent: 'topScorers' }, null);
   const size = topCount(u.question);
   const assists = /助攻/.test(u.question);
+  // A club named without a league asks for its own players on its league's list.
+  const club = u.leagues.length === 0 && u.teams.length > 0 ? u.teams[0]! : null;
+  const ours = (teamId: number | undefined) => club === null || teamId === club.id;
   const sw = seasonWorldOf(mw.world);
   await sw.prepareCompetition(league.id, now, true);
   const sheet = new SourceSheet(now);
@@ -719,7 +769,11 @@ async function topScorers(a: GeneralAsk): Promise<Composition> {
     await sw.prepare(season.seasonId);
     const stats = mw.world.part('ft-season-stats', () => new SeasonStats(mw, sw));
     const totals = await stats.season(season.seasonId, now);
-    const list = rankedPlayers([...totals.players.values()], assists ? 'assists' : 'goals', size);
+    const list = rankedPlayers(
+      [...totals.players.values()].filter((p) => ours(p.teamId)),
+      assists ? 'assists' : 'goals',
+      size,
+    );
     seasonName = season.seasonName;
     what = assists ? '助攻榜' : '射手榜';
     rows = list.map((r, i) => [
@@ -734,7 +788,9 @@ async function topScorers(a: GeneralAsk): Promise<Composition> {
     if (!season) return cannotAnswer(mw, u, null);
     const boxes = mw.world.part('bk-season-boxes', () => new SeasonBoxes(mw, sw));
     const type = assists ? 3 : /篮板/.test(u.question) ? 2 : 1;
-    const list = playerRanking(await boxes.season(season.seasonId, now), type).slice(0, size);
+    const list = playerRanking(await boxes.season(season.seasonId, now), type)
+      .filter((r) => ours(mw.entities.players.get(r.totals.playerId)?.teamId))
+      .slice(0, size);
     seasonName = season.seasonName;
     what = type === 3 ? '助攻榜' : type === 2 ? '篮板榜' : '得分榜';
     rows = list.map((r, i) => [
@@ -748,11 +804,118 @@ async function topScorers(a: GeneralAsk): Promise<Composition> {
   const unit = league.sport === 1 ? (assists ? '次助攻' : '球') : '（场均）';
   if (rows.length === 0) parts.push(`${league.short}${seasonName}赛季还没有球员上榜。`);
   else {
-    const [, first, club, figure] = rows[0]!;
+    const [, first, clubName, figure] = rows[0]!;
     parts.push(
-      `${league.short}${seasonName}赛季${what}第一是**${first}**（${club}），${league.sport === 1 ? `${String(figure).split('（')[0]}${unit}` : `场均${figure}`}。`,
+      `${club === null ? league.short : `${club.short}在${league.short}`}${seasonName}赛季${what}第一是**${first}**（${clubName}），${league.sport === 1 ? `${String(figure).split('（')[0]}${unit}` : `场均${figure}`}。`,
       table(['排名', '球员', '球队', league.sport === 1 ? (assists ? '助攻' : '进球') : '场均'], rows),
     );
   }
   return sheet.compose(`用户想看${league.short}的${what}。我读取了${seasonName}赛季的球员榜，列出前${size}名。`, parts.join('\n\n'));
+}
+
+// ---- a few matches recommended ----
+
+const RECOMMEND_DEFAULT = 3;
+
+/**
+ * "推荐几场": a few matches to come on the day asked (today, else the next day with any), those
+ * the chances favour one side most clearly, each with its reason: the favourite's chance, its
+ * form and its place.
+ */
+async function recommend(a: GeneralAsk): Promise<Composition> {
+  const { mw, u, now } = a;
+  const today = chinaDayOf(now);
+  const leagues =
+    u.leagues.length > 0
+      ? u.leagues
+      : [...mw.entities.competitions.values()].filter(
+          (c) => c.main && c.leagueType === 1 && c.sport === (/篮球|NBA|CBA/i.test(u.question) ? 2 : 1),
+        );
+  const ids = new Set(leagues.map((l) => l.id));
+  const sports = [...new Set(leagues.map((l) => l.sport))] as Sport[];
+  const upcoming = (day: number) =>
+    sports
+      .flatMap((sport) => mw.fixtures(sport, day))
+      .filter((f) => ids.has(f.leagueId) && mw.listed(f, now) && notStarted(mw, f, now) && f.kickoff > now);
+  let days = u.day?.days ?? [today];
+  let list = days.flatMap(upcoming);
+  // Nothing left to come on the day asked: the next day with matches, said so.
+  const asked = u.day?.words ?? '今天';
+  let moved = false;
+  for (let d = Math.max(today, days[days.length - 1]!) + 1; list.length === 0 && d <= today + 7; d++) {
+    days = [d];
+    list = upcoming(d);
+    moved = true;
+  }
+  const size = Math.min(list.length, countAsked(u.question));
+  const sheet = new SourceSheet(now);
+  const dayWords = moved ? chinaDate(dayStartMs(days[0]!)) : asked;
+  if (list.length === 0) {
+    return sheet.compose(`用户想让我推荐${dayWords}的比赛。我查询了赛程，没有待开赛的比赛。`, `${dayWords}没有待开赛的比赛可以推荐。`);
+  }
+  const scored = [];
+  for (const f of list) {
+    const facts = await matchFacts(mw, f, now);
+    const chances = matchChances(mw, facts);
+    const fav = chances.shares[0] >= chances.shares[2] ? facts.host : facts.guest;
+    scored.push({ f, facts, chances, fav, share: Math.max(chances.shares[0], chances.shares[2]) });
+  }
+  scored.sort((x, y) => y.share - x.share || x.f.kickoff - y.f.kickoff);
+  const picked = scored.slice(0, Math.max(1, size));
+  const lines = picked.map(({ f, facts, chances, fav }, i) => {
+    const football = f.sport === 1;
+    const pct = percents(football ? chances.shares : [chances.shares[0], chances.shares[2]]);
+    const favPct = fav === facts.host ? pct[0] : pct[pct.length - 1];
+    const basis = chances.basis === 'odds' ? '按即时赔率折算' : '按近期战绩估算';
+    const place = fav.row && fav.row.played > 0 ? `，目前排名第${fav.row.place}` : '';
+    const reason = `${basis}${fav.team.short}胜率约**${favPct}**，近${fav.form.played}场${formText(fav.form, football)}${place}`;
+    return `${i + 1}. **${pairing(mw, f)}**（${chinaDate(f.kickoff).slice(5)} ${chinaTime(f.kickoff)}，${mw.competition(f).short}）：${reason}。`;
+  });
+  for (const l of leagues.filter((l) => picked.some((p) => p.f.leagueId === l.id)))
+    leagueRead(sheet, mw, l, now, '赛程赛果', `${l.short}赛程赛果`);
+  return sheet.compose(
+    [
+      `用户想让我推荐${dayWords}的比赛。我查询了${dayWords}待开赛的${list.length}场比赛，按胜率折算出倾向最明确的几场。`,
+      '每场给出推荐理由。',
+    ].join('\n\n'),
+    [
+      heading(`${dayWords}推荐比赛`),
+      ...(moved ? [`${asked}已经没有待开赛的比赛，下面推荐${dayWords}的。`] : []),
+      `从${dayWords}待开赛的**${list.length}**场比赛里，倾向最明确的${picked.length}场：`,
+      lines.join('\n'),
+      '以上推荐仅供参考，比赛结果充满变数。',
+    ].join('\n\n'),
+  );
+}
+
+/** "推荐两场", "推荐5场": how many matches are asked for; a few are three. */
+function countAsked(question: string): number {
+  const m = /(\d{1,2}|[一二两三四五六七八九十])\s*场/.exec(question);
+  if (!m) return RECOMMEND_DEFAULT;
+  const n = /\d/.test(m[1]!) ? Number(m[1]) : CN_COUNT[m[1]!]!;
+  return Math.max(1, Math.min(10, n));
+}
+
+/** "第一和第二差几分": the two places a question compares, as rows of the table. */
+function placesGap<T extends { place: number }>(question: string, rows: readonly T[]): [T, T] | null {
+  if (!/差/.test(question)) return null;
+  const places = [...question.matchAll(/第([一二三四五六七八九十]|\d{1,2})/g)].map((m) =>
+    /\d/.test(m[1]!) ? Number(m[1]) : CN_COUNT[m[1]!]!,
+  );
+  if (places.length < 2) return null;
+  const x = rows.find((r) => r.place === places[0]);
+  const y = rows.find((r) => r.place === places[1]);
+  return x && y ? [x, y] : null;
+}
+
+/** "哪个队进球最多", "失球最少": the clubs at the top of that column of a football table. */
+function clubsMost<T extends { goalsFor: number; goalsAgainst: number }>(
+  question: string,
+  rows: readonly T[],
+): { word: string; value: number; best: T[] } | null {
+  const m = /(进球|失球|丢球)(最多|最少)/.exec(question);
+  if (!m || rows.length === 0) return null;
+  const of = (r: T) => (m[1] === '进球' ? r.goalsFor : r.goalsAgainst);
+  const value = m[2] === '最多' ? Math.max(...rows.map(of)) : Math.min(...rows.map(of));
+  return { word: `${m[1] === '丢球' ? '失球' : m[1]}${m[2]}`, value, best: rows.filter((r) => of(r) === value) };
 }

@@ -13,12 +13,12 @@ import { bkStandings, conferenceIn } from '../../world/bk-seasons/index.js';
 import { chinaDayOf, seasonWorldOf, type StandingRow } from '../../world/seasons.js';
 import { summarize, type TeamResult } from '../../world/team-history.js';
 import { jumpUrl, OWN_ITEM, WEB_ITEM, type Composition } from '../answer-model.js';
-import { formText, matchAnswer, matchSources, moodText, totalLean, trendText } from '../compose-match.js';
+import { formText, lastFiveText, matchAnswer, matchSources, moodText, totalLean, trendText } from '../compose-match.js';
 import { avg, heading, percents, shortTime, table, timeText } from '../format.js';
 import { oddsHint } from '../hint-texts.js';
-import { goalLineText } from '../../world/odds/lines.js';
-import { matchFacts, oddsLean } from '../match-facts.js';
-import { impliedChances, outlookOf, perText, totalsLine, totalText } from '../outlook.js';
+import { basketballSpreadText, flipOutcome, footballHandicapText, goalLineText, lineOutcome, priceText } from '../../world/odds/lines.js';
+import { matchFacts } from '../match-facts.js';
+import { matchChances, outlookOf, perText, totalsLine, totalText } from '../outlook.js';
 import { matchNewsPath, matchNewsTitles } from '../references.js';
 import type { Understanding } from '../understand/understand.js';
 import { SourceSheet } from './sheet.js';
@@ -28,15 +28,17 @@ import {
   PAGE,
   pair,
   plan,
+  scoreLine,
   sidesOf,
   stateSentence,
   eventLines,
   title,
   type Ctx,
+  type LiveView,
   type MatchAsk,
   type Written,
 } from './match-view.js';
-import { cards, forecast, kickoff, leaders, onTop, scorers, stat, subs } from './event-answers.js';
+import { cards, forecast, kickoff, leaders, onTop, playerInMatch, scorers, stat, subs } from './event-answers.js';
 
 export type { MatchAsk } from './match-view.js';
 
@@ -54,10 +56,13 @@ const NEWS: Partial<Record<Understanding['intent'], number[]>> = {
 
 export async function answerMatch(a: MatchAsk): Promise<Composition> {
   const { mw, f, u } = a;
+  const phase = liveView({ ...a, football: f.sport === 1 } as Ctx).phase;
+  // "最后谁赢了" after the whistle asks for the result, not the chances.
+  if (u.intent === 'win' && phase === 'finished' && /了|最后|最终|结果/.test(u.question))
+    return answerMatch({ ...a, u: { ...u, intent: 'live' } });
   if (u.intent === 'win' || u.intent === 'preview') return preview(a);
   // Before kick-off "谁占优" asks who is likelier to win.
-  if (u.intent === 'onTop' && liveView({ ...a, football: f.sport === 1 } as Ctx).phase === 'before')
-    return preview({ ...a, u: { ...u, intent: 'win' } });
+  if (u.intent === 'onTop' && phase === 'before') return preview({ ...a, u: { ...u, intent: 'win' } });
   const sheet = new SourceSheet(a.now);
   const c: Ctx = {
     ...a,
@@ -119,21 +124,72 @@ async function write(c: Ctx): Promise<Written | null> {
       return onTop(c);
     case 'forecast':
       return forecast(c);
+    case 'playerSeason':
+      return playerInMatch(c);
     default:
-      return null;
+      return namedOnly(c);
   }
 }
 
+/** A question that names a side or one of its players and asks nothing read: what was read, then the match as it stands. */
+function namedOnly(c: Ctx): Written | null {
+  // Only names of this match count: a side by its name, or a player of either side ("主队" alone leans on the question before).
+  const ours = (teamId: number) => teamId === c.host.id || teamId === c.guest.id;
+  const names = [
+    ...c.u.teams.filter((t) => ours(t.id)).map((t) => t.short),
+    ...c.u.players.filter((p) => ours(p.teamId)).map((p) => p.name),
+  ];
+  if (names.length === 0) return null;
+  const w = live(c);
+  const said = `我读到你问的是**${[...new Set(names)].join('、')}**，但没读出想了解哪一项，先给你本场的情况：`;
+  return { reasoning: w.reasoning, answer: `${said}\n\n${w.answer}` };
+}
+
 // ---- the live state ----
+
+/** Words asking how long is left to play. */
+const TIME_LEFT_WORDS = /还有|还剩|剩下?|多久|几分钟结束/;
+/** Words asking who won a match that is over. */
+const RESULT_WORDS = /谁赢|谁输|赢了|输了|赢没赢|输没输|结果|胜负|赛果/;
+/** Words asking by how much a side leads. */
+const MARGIN_WORDS = /领先|落后|分差|差几分|差多少|赢几分|赢多少|输几分|输多少|净胜/;
 
 function live(c: Ctx): Written {
   const v = liveView(c);
   const parts = [heading('实时比分'), stateSentence(c, v)];
   const looked = [`用户想知道${title(c)}现在的比赛情况。我查询了本场的实时比分和比赛状态。`];
   c.read('实时比分', `${title(c)} 实时比分`, PAGE.match);
-  if (v.phase === 'live' || v.phase === 'finished') {
+  const played = v.phase === 'live' || v.phase === 'finished';
+  // The figure asked for goes first: the half-time score, or the margin between the sides.
+  if (played && c.u.period === 'first' && v.halfScore && (v.phase === 'finished' || v.elapsed >= 45 || !c.football)) {
+    const [h, g] = pair(v.halfScore);
+    const half = c.football
+      ? `**${c.host.short}** ${h}:${g} **${c.guest.short}**`
+      : `**${c.guest.short}** ${v.halfScore} **${c.host.short}**`;
+    parts.splice(1, 0, `半场比分**${v.halfScore}**（${half}）。`);
+    looked.push('用户问的是半场比分，先给出半场比分。');
+  } else if (played && !c.football && c.u.quarter !== null && v.quarters[c.u.quarter - 1]) {
+    const [g, h] = pair(v.quarters[c.u.quarter - 1]);
+    parts.splice(1, 0, `第${c.u.quarter}节比分：**${c.guest.short}** ${g}:${h} **${c.host.short}**。`);
+  } else if (v.phase === 'live' && c.football && TIME_LEFT_WORDS.test(c.u.question)) {
+    const left = Math.max(0, 90 - Math.min(90, v.elapsed));
+    parts.splice(1, 0, `比赛进行到**${v.clock}**，常规时间还剩约**${left}**分钟（另有补时）。`);
+  } else if (played && (MARGIN_WORDS.test(c.u.question) || (v.phase === 'finished' && RESULT_WORDS.test(c.u.question)))) {
+    const lead = v.host - v.guest;
+    const unit = c.football ? '球' : '分';
+    const leader = lead > 0 ? c.host : c.guest;
+    const trailer = lead > 0 ? c.guest : c.host;
+    const now = v.phase === 'live' ? '目前' : '最终';
+    parts.splice(
+      1,
+      0,
+      lead === 0
+        ? `${now}双方**战平**（${v.score}），没有分差。`
+        : `${now}**${leader.short}**${v.phase === 'live' ? '领先' : '赢'}${trailer.short}**${Math.abs(lead)}**${unit}（${v.score}）。`,
+    );
+  }
+  if (played) {
     if (c.football) {
-      if (c.u.period === 'first' && v.halfScore) parts.push(`上半场比分**${v.halfScore}**。`);
       parts.push(heading('实时战况'), v.events.length > 0 ? eventLines(c, v) : '比赛暂无进球和红牌。');
       c.read('比赛事件', `${title(c)} 比赛事件`, PAGE.match);
       looked.push(keyEventsText(v.events));
@@ -238,7 +294,10 @@ async function goals(c: Ctx): Promise<Written> {
     );
   } else {
     const lean = totalLean(o.total, facts);
-    parts.push(
+    // Before kick-off the estimate asked for comes first, then the state and the averages behind it.
+    parts.splice(
+      1,
+      0,
       side
         ? `按两队近期攻防数据估算，本场${who}预计${football ? '进球约' : '得分约'}**${football ? perText(sideXg) : Math.round(sideXg)}**${football ? '个' : '分'}。`
         : `按两队近期攻防数据估算，本场预计${football ? '进球数合计约' : '总分约'}**${totalText(facts, o)}**，${football ? '总进球' : '总分'}${lean}。`,
@@ -300,7 +359,7 @@ async function form(c: Ctx): Promise<Written> {
     if (s.played === 0) return `${t.short}近期没有正式比赛记录。`;
     const last = list[0]!;
     const opp = c.mw.entities.teams.get(last.opponentId)?.short ?? '';
-    return `**${t.short}近${s.played}场${formText(s, c.football)}**，${moodText(s)}；上一场${last.home ? '主场' : '客场'}${last.goalsFor}:${last.goalsAgainst}对阵${opp}。`;
+    return `**${t.short}近${s.played}场${formText(s, c.football)}**，${moodText(s)}；上一场${last.home ? '主场' : '客场'}${last.goalsFor}:${last.goalsAgainst}对阵${opp}。近5场：${lastFiveText(c.mw, list)}。`;
   });
   const head = ['球队', '场次', '战绩', c.football ? '进球' : '得分', c.football ? '失球' : '失分', '近5场'];
   const parts = [heading('近期状态'), ...(c.style === 'conclusion' ? [] : [table(head, rows)]), ...lines];
@@ -537,6 +596,11 @@ function injuries(c: Ctx): Written {
 
 // ---- odds ----
 
+/** Asks of the outcome against a line: "赢盘了吗", "走盘没", "过盘". */
+const COVER_WORDS = /赢盘|输盘|走盘|穿盘|赢没赢盘|上盘|下盘|过盘|盘口结果|盘路|打出/;
+/** A totals line written in the question ("大2.5", "小3"). */
+const ASKED_LINE = /[大小]\s*(\d{1,3}(?:\.\d{1,2})?)/;
+
 async function odds(c: Ctx): Promise<Written> {
   const q = c.u.question;
   const kinds: Array<{ kind: number; page: number; name: string }> = c.football
@@ -550,33 +614,42 @@ async function odds(c: Ctx): Promise<Written> {
         { kind: 52, page: PAGE.asian, name: '让分' },
         { kind: 53, page: PAGE.totals, name: '总分' },
       ];
-  const overUnder = /大分|小分|大球|小球/.test(q.replace(/大小球|大小分/g, ''));
-  const wanted = /亚盘|让球|让分/.test(q)
+  const overUnder =
+    /大分|小分|大球|小球/.test(q.replace(/大小球|大小分/g, '')) || ASKED_LINE.test(q) || /能过|过吗|过不过|能中|中吗/.test(q);
+  const handicap = /亚盘|让球|让分|受让/.test(q);
+  const wanted = handicap
     ? [1]
     : /大小|总分|总进球/.test(q) || overUnder
       ? [2]
-      : /欧指|胜平负|欧赔|胜负|独赢/.test(q)
+      : /欧指|胜平负|欧赔|胜负|独赢|1X2/i.test(q)
         ? [0]
         : [0, 1, 2];
-  // One market asked for gets its figure first; the heading is for the whole picture.
-  const parts = wanted.length > 1 ? [heading('指数分析')] : [];
-  if (overUnder) {
-    const facts = await matchFacts(c.mw, c.f, c.now);
-    const line = totalsLine(c.mw, facts);
-    const o = outlookOf(c.mw, facts);
-    if (line !== null && facts.live.phase !== 'finished') {
-      const over = o.total > line;
-      const word = c.football ? (over ? '大球' : '小球') : over ? '大分' : '小分';
-      parts.push(
-        `按两队近期攻防数据，本场预计${c.football ? '总进球约' : '总分约'}**${totalText(facts, o)}**，${over ? '高于' : '不高于'}即时盘口${c.football ? goalLineText(line) : line}${c.football ? '球' : '分'}，倾向**${word}**（仅为预测，供参考）。`,
-      );
+  const facts = await matchFacts(c.mw, c.f, c.now);
+  const v = liveView(c);
+  const parts: string[] = [];
+  // After the whistle a line is settled: covered, pushed or lost, the answer before the prices.
+  if (v.phase === 'finished' && (COVER_WORDS.test(q) || overUnder || handicap)) {
+    const settled = settledLines(c, v, wanted.includes(1) || (!overUnder && wanted.length > 1), wanted.includes(2) || overUnder);
+    parts.push(...settled);
+  } else if (overUnder || (wanted.length === 1 && wanted[0] === 2 && v.phase === 'live')) {
+    const text = totalsChance(c, facts, v);
+    if (text) {
+      parts.push(text);
       noteForm(c, facts.host.results, facts.guest.results);
-    } else if (line !== null) {
-      const sum = (facts.live.hostScore ?? 0) + (facts.live.guestScore ?? 0);
+    }
+  }
+  // Asked for the odds as a whole, the win-draw-win prices come first: that is what "赔率" means to most.
+  if (wanted.length > 1 && parts.length === 0) {
+    const row = oddsModelOf(c.mw).board(c.f, 1, c.now)[0];
+    if (row) {
+      const { a, b, c: away } = row.current;
       parts.push(
-        `比赛已经结束，全场${c.football ? '总进球' : '总分'}**${sum}**，即时盘口${c.football ? goalLineText(line) : line}，${sum === line ? '正好走盘' : `打出**${sum > line ? (c.football ? '大球' : '大分') : c.football ? '小球' : '小分'}**`}。`,
+        c.football
+          ? `本场即时胜平负赔率（百家平均）：${c.host.short}胜**${priceText(a)}**、平局**${priceText(b)}**、${c.guest.short}胜**${priceText(away)}**。`
+          : `本场即时胜负赔率（百家平均）：${c.host.short}胜**${priceText(a)}**、${c.guest.short}胜**${priceText(away)}**。`,
       );
     }
+    parts.push(heading('指数分析'));
   }
   const read: string[] = [];
   for (const i of wanted) {
@@ -594,6 +667,102 @@ async function odds(c: Ctx): Promise<Written> {
     ]),
     answer: parts.join('\n\n'),
   };
+}
+
+const OUTCOME_WORD = { won: '赢盘', push: '走盘', lost: '输盘' } as const;
+
+/** The lines of a finished match settled against its final score: the handicap from the home side, the totals. */
+function settledLines(c: Ctx, v: LiveView, handicap: boolean, totals: boolean): string[] {
+  const out: string[] = [];
+  const unit = c.football ? '球' : '分';
+  const final = `比赛已经结束，最终比分**${v.score}**（${scoreLine(c, v)}）。`;
+  if (handicap) {
+    // Settled against the line of kick-off: the lines quoted in play close in on the score.
+    const row = oddsModelOf(c.mw).board(c.f, 2, Math.min(c.now, c.f.kickoff))[0];
+    if (row) {
+      const line = row.current.line;
+      const home = lineOutcome(v.host - v.guest, line);
+      const lineText = c.football ? footballHandicapText(line) : basketballSpreadText(line);
+      const gives =
+        line > 0
+          ? `${c.host.short}让${c.football ? goalLineText(line) : line}${unit}`
+          : line < 0
+            ? `${c.host.short}受让${c.football ? goalLineText(-line) : -line}${unit}`
+            : '平手盘';
+      out.push(
+        `${final}按赛前${c.football ? '亚盘' : '让分'}${lineText}（${gives}），**${c.host.short}${OUTCOME_WORD[home]}**，${c.guest.short}${OUTCOME_WORD[flipOutcome(home)]}。`,
+      );
+    }
+  }
+  if (totals) {
+    // Settled against the line of kick-off: the lines quoted in play close in on the score.
+    const row = oddsModelOf(c.mw).board(c.f, 3, Math.min(c.now, c.f.kickoff))[0];
+    if (row) {
+      const asked = ASKED_LINE.exec(c.u.question);
+      const line = asked ? Number(asked[1]) : row.current.line;
+      const sum = v.host + v.guest;
+      const over = lineOutcome(sum, line);
+      const word =
+        over === 'push' ? '正好走盘' : `打出**${over === 'won' ? (c.football ? '大球' : '大分') : c.football ? '小球' : '小分'}**`;
+      out.push(
+        `${out.length === 0 ? final : ''}全场${c.football ? '总进球' : '总分'}**${sum}**，${asked ? '按' : '按赛前盘口'}${c.football ? goalLineText(line) : line}${unit}，${word}。`,
+      );
+    }
+  }
+  return out;
+}
+
+/** Chance of an over/under line landing, from the score so far and what is left to play (or the forecast, before it). */
+function totalsChance(c: Ctx, facts: Awaited<ReturnType<typeof matchFacts>>, v: LiveView): string | null {
+  const board = totalsLine(c.mw, facts);
+  const asked = ASKED_LINE.exec(c.u.question);
+  const line = asked ? Number(asked[1]) : board;
+  if (line === null) return null;
+  const o = outlookOf(c.mw, facts);
+  const unit = c.football ? '球' : '分';
+  const lineText = `${c.football ? goalLineText(line) : line}${unit}`;
+  const sofar = v.phase === 'live' ? v.host + v.guest : 0;
+  const expected = (o.hostExpected + o.guestExpected) * (v.phase === 'live' ? o.left : 1);
+  const over = overChance(line - sofar, expected, c.football);
+  const under = c.football ? '小球' : '小分';
+  const overWord = c.football ? '大球' : '大分';
+  const pct = Math.round(over * 100);
+  const lean = pct >= 55 ? `倾向**${overWord}**` : pct <= 45 ? `倾向**${under}**` : '大小各半';
+  if (v.phase === 'live' && sofar > line) {
+    return `目前比分**${v.score}**，已${c.football ? '进' : '得'}${sofar}${unit}，已经超过${lineText}：**${overWord}已经打出**。`;
+  }
+  if (v.phase === 'live') {
+    const left = c.football ? `剩余约${Math.max(0, Math.round(90 * o.left))}分钟` : `剩余约${Math.round(o.left * 100)}%的比赛时间`;
+    return `按目前比分**${v.score}**（已${c.football ? '进' : '得'}${sofar}${unit}）和${left}推算，全场${c.football ? '总进球' : '总分'}超过${asked ? '' : '即时盘口'}${lineText}（${overWord}）的概率约为**${pct}%**，${lean}（仅为预测，供参考）。`;
+  }
+  return `按两队近期攻防数据，本场预计${c.football ? '总进球约' : '总分约'}**${totalText(facts, o)}**，${o.total > line ? '高于' : '不高于'}${asked ? '' : '即时盘口'}${lineText}，超过的概率约为**${pct}%**，${lean}（仅为预测，供参考）。`;
+}
+
+/** The chance that more than `need` goals (points) come, for an expectation of `mean`: Poisson for goals, normal for points. */
+function overChance(need: number, mean: number, football: boolean): number {
+  if (need < 0) return 1;
+  if (football) {
+    // More than `need` goals: at least floor(need) + 1; a whole line's push counts as not over.
+    const k = Math.floor(need) + 1;
+    let p = 0;
+    let term = Math.exp(-mean);
+    for (let i = 0; i < k; i++) {
+      p += term;
+      term *= mean / (i + 1);
+    }
+    return Math.max(0, Math.min(1, 1 - p));
+  }
+  if (mean <= 0) return 0;
+  const z = (need - mean) / Math.sqrt(mean * 2.3);
+  return 1 - normal(z);
+}
+
+/** The standard normal distribution function. */
+function normal(z: number): number {
+  const t = 1 / (1 + 0.2316419 * Math.abs(z));
+  const d = 0.3989423 * Math.exp((-z * z) / 2);
+  const p = d * t * (0.3193815 + t * (-0.3565638 + t * (1.781478 + t * (-1.821256 + t * 1.330274))));
+  return z > 0 ? 1 - p : p;
 }
 
 // ---- venue and weather ----
@@ -637,22 +806,30 @@ function venue(c: Ctx): Written | null {
 
 async function preview(a: MatchAsk): Promise<Composition> {
   const facts = await matchFacts(a.mw, a.f, a.now);
-  // Asked who will win, the conclusion follows the chances the answer quotes.
-  const chances = a.u.intent === 'win' ? impliedChances(a.mw, facts) : null;
-  const written = matchAnswer(a.mw, facts, a.style, a.lableType, a.rng, a.targetChars, a.tabText, chances ? oddsLean(chances) : null);
+  // Asked who will win, the verdict is the one model of chances the match page's AI card shows too.
+  const chances = a.u.intent === 'win' ? matchChances(a.mw, facts) : null;
+  const written = matchAnswer(a.mw, facts, a.style, a.lableType, a.rng, a.targetChars, a.tabText, chances);
   const sources = matchSources(a.mw, facts, a.rng);
-  const board = oddsModelOf(a.mw).board(a.f, 1, a.now)[0];
-  if (!board || a.u.intent !== 'win') return { ...written, ...sources };
-  // The odds' implied chances lead the conclusion: the market's view beside form and meetings.
+  if (!chances) return { ...written, ...sources };
   const football = a.f.sport === 1;
-  const q = board.current;
-  const shares = percents((football ? [q.a, q.b, q.c] : [q.a, q.c]).map((v) => (v > 0 ? 1 / v : 0)));
   const host = a.mw.host(a.f).short;
   const guest = a.mw.guest(a.f).short;
+  const [h, d, g] = chances.shares;
+  const shares = percents(football ? [h, d, g] : [h, g]);
+  const basis = chances.basis === 'odds' ? `按百家${football ? '欧指' : '胜负'}即时赔率折算` : '按近期战绩、排名和主客场估算';
   const implied = football
-    ? `按百家欧指即时赔率折算，${host}胜约**${shares[0]}**、平局约**${shares[1]}**、${guest}胜约**${shares[2]}**。`
-    : `按百家胜负即时赔率折算，${host}胜约**${shares[0]}**、${guest}胜约**${shares[1]}**。`;
-  const answer = written.answer.replace('**结论：**', `**结论：**${implied}`);
+    ? `${basis}，${host}胜约**${shares[0]}**、平局约**${shares[1]}**、${guest}胜约**${shares[2]}**。`
+    : `${basis}，${host}胜约**${shares[0]}**、${guest}胜约**${shares[1]}**。`;
+  // The verdict leads: the conclusion moves up from the end of the analysis, with the chances it follows.
+  const at = written.answer.lastIndexOf(heading('结论'));
+  const verdict = written.answer
+    .slice(at + heading('结论').length)
+    .trim()
+    .replace('**结论：**', `**结论：**${implied}`);
+  const rest = written.answer.slice(0, at).trim();
+  const answer = [heading('结论'), verdict, ...(rest && rest !== '---' ? [rest] : [])].join('\n\n');
+  if (chances.basis !== 'odds') return { ...written, answer, ...sources };
+  const q = oddsModelOf(a.mw).board(a.f, 1, a.now)[0]!.current;
   const web = sources.items.findIndex((i) => i.itemType === WEB_ITEM);
   sources.items.splice(web < 0 ? sources.items.length : web, 0, {
     itemType: OWN_ITEM,

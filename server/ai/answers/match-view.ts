@@ -79,9 +79,15 @@ export interface LiveView {
   quarters: string[];
 }
 
-/** The header's words when its status names no period in play: not begun, over, or stopped. */
-const stillText = (phase: LiveView['phase']): string =>
-  phase === 'finished' ? '已完场' : phase === 'before' ? '未开赛' : '比赛中断或取消';
+/** The header's words when its status names no period in play: not begun, over, or stopped (and how). */
+const stillText = (phase: LiveView['phase'], status: number, football: boolean): string => {
+  if (phase === 'finished') return '已完场';
+  if (phase === 'before') return '未开赛';
+  const called: Record<number, string> = football
+    ? { [FT.CANCELLED]: '已取消', [FT.POSTPONED]: '已推迟', [FT.INTERRUPTED]: '中断', [FT.ABANDONED]: '腰斩' }
+    : { [BK.CANCELLED]: '已取消', [BK.POSTPONED]: '已推迟', [BK.INTERRUPTED]: '中断' };
+  return called[status] ?? '比赛中断或取消';
+};
 
 export function liveView(c: Ctx): LiveView {
   const { mw, f, now } = c;
@@ -101,7 +107,7 @@ export function liveView(c: Ctx): LiveView {
               ? `加时赛${st.elapsedTime}’`
               : st.status === FT.PENALTIES
                 ? '点球大战'
-                : stillText(phase);
+                : stillText(phase, st.status, true);
     return {
       phase,
       score: st.score[1] ?? '',
@@ -128,7 +134,7 @@ export function liveView(c: Ctx): LiveView {
         ? `加时赛 剩余${st.remainTime}`
         : st.status >= 1
           ? `第${st.status}节 剩余${st.remainTime}`
-          : stillText(phase);
+          : stillText(phase, st.status, false);
   return {
     phase,
     score: st.score[5] ?? '',
@@ -155,7 +161,9 @@ export function scoreLine(c: Ctx, v: LiveView): string {
 
 export function stateSentence(c: Ctx, v: LiveView): string {
   if (v.phase === 'before') return `比赛尚未开始，将于**${shortTime(c.f.kickoff)}**开赛。`;
-  if (v.phase === 'void') return '本场比赛未能正常进行，暂无比分。';
+  // A called-off match has no minute and no score: the answer says what became of it.
+  if (v.phase === 'void')
+    return v.statusText === '比赛中断或取消' ? '本场比赛未能正常进行，暂无比分。' : `本场比赛**${v.statusText}**，没有比赛进程和比分。`;
   if (v.phase === 'finished') return `比赛已经结束，最终比分**${v.score}**（${scoreLine(c, v)}）。`;
   return `比赛正在进行（${v.statusText}），当前比分**${v.score}**（${scoreLine(c, v)}）。`;
 }

@@ -42,6 +42,18 @@ export interface Entities {
   thatMatch: boolean;
   /** The question asks about matches being played right now. */
   liveNow: boolean;
+  /** A place in a table the question asks about ("第二名", "第3"). */
+  place: number | null;
+  /** A name the question wrote that the world lacks, with the closest real names. */
+  unknownName: UnknownName | null;
+}
+
+export interface UnknownName {
+  written: string;
+  /** What the written name was taken for, where a short form of a club or a player told. */
+  kind: 'team' | 'player' | null;
+  /** The closest real names, best first (at most three). */
+  near: string[];
 }
 
 type Named = { id: number; league?: Competition; team?: Team; player?: Player; coach?: Coach; names: string[] };
@@ -70,7 +82,8 @@ function directory(mw: MatchWorld, coachesFirst: boolean): Named[] {
     if (coachesFirst) coaches();
     for (const league of mw.entities.competitions.values()) out.push({ id: id++, league, names: [league.short, league.name] });
     const teams = [...mw.entities.teams.values()];
-    for (const team of teams) out.push({ id: id++, team, names: [team.short, team.name, ...clubStart(team, teams)] });
+    for (const team of teams)
+      out.push({ id: id++, team, names: [team.short, team.name, ...clubStart(team, teams), ...commonForms(team, teams)] });
     for (const player of mw.entities.players.values()) out.push({ id: id++, player, names: playerNames(player.name) });
     if (!coachesFirst) coaches();
     return out;
@@ -91,7 +104,7 @@ export function playerNames(name: string): string[] {
 /** Words of questions that a club's first two characters may also be ("大分", "东部"): never taken for the club. */
 const COMMON_WORDS = new Set([
   ...INTENT_RULES.flatMap((r) => r.words.flatMap((w) => Array.from({ length: Math.max(0, w.length - 1) }, (_, i) => w.slice(i, i + 2)))),
-  ...'今天 明天 昨天 后天 前天 今晚 明晚 现在 刚才 比赛 主队 客队 主场 客场 上半 下半 全场 本场 这场 那场 大分 小分 大球 小球 东部 西部 南部 北部 中部 东区 西区 联赛 赛季 球队 球员 进球 多少 什么 哪些 哪个 谁是 最近 下一 上一 几点 周六 周日 国家 中国 体育 足球 篮球 冠军 第一 前五 前十'.split(
+  ...'今天 明天 昨天 后天 前天 今晚 明晚 现在 刚才 比赛 主队 客队 主场 客场 上半 下半 全场 本场 这场 那场 大分 小分 大球 小球 东部 西部 南部 北部 中部 东区 西区 联赛 赛季 球队 球员 进球 多少 什么 哪些 哪个 谁是 最近 下一 上一 几点 周六 周日 国家 中国 体育 足球 篮球 冠军 第一 前五 前十 双方 两队 两边 东道主 对手 全队 大家 我们 你们 朋友'.split(
     ' ',
   ),
 ]);
@@ -101,8 +114,28 @@ function clubStart(team: Team, teams: readonly Team[]): string[] {
   if (team.short.length < 3) return [];
   const start = team.short.slice(0, 2);
   if (COMMON_WORDS.has(start)) return [];
-  const shared = teams.some((t) => t !== team && t.sport === team.sport && (t.short.startsWith(start) || t.name.startsWith(start)));
+  // Unique across both sports: "新疆" could be a football or a basketball club.
+  const shared = teams.some((t) => t !== team && (t.short.startsWith(start) || t.name.startsWith(start)));
   return shared ? [] : [start];
+}
+
+/** What a club's name is without the words of its kind: "博洛尼亚" of "博洛尼亚篮球俱乐部", "都灵" of "都灵队". */
+const CLUB_SUFFIX = /(足球俱乐部|篮球俱乐部|俱乐部|队)$/;
+
+/**
+ * How fans call a club besides its names: without "队" or "俱乐部", and for a basketball club its
+ * city or its nickname alone ("圣安东尼奥", "掘金") where no other club of either sport is so called.
+ */
+export function commonForms(team: Team, teams: readonly Team[]): string[] {
+  const out = new Set<string>();
+  const bare = team.short.replace(CLUB_SUFFIX, '');
+  if (bare !== team.short && bare.length >= 2) out.add(bare);
+  if (team.sport === 2 && !team.national && bare === team.short && bare.length >= 4) {
+    out.add(bare.slice(0, -2));
+    out.add(bare.slice(-2));
+  }
+  const others = teams.filter((t) => t !== team);
+  return [...out].filter((f) => f.length >= 2 && !COMMON_WORDS.has(f) && !others.some((o) => o.short.includes(f) || o.name.includes(f)));
 }
 
 /** Players by each way of writing their names. */
@@ -162,6 +195,15 @@ export function dayOf(question: string, today: number): DayRange | null {
   if (dated) return dated;
   // A week runs Monday to Sunday.
   const monday = today - ((weekdayOf(today) + 6) % 7);
+  // The weekend is the coming Saturday and Sunday (today's, when it is one); 上/下 move it a week.
+  const weekend = /(上|下|这|本)?(?:个)?周末/.exec(question);
+  if (weekend) {
+    let saturday = monday + 5;
+    if (weekend[1] === '上') saturday -= 7;
+    else if (weekend[1] === '下') saturday += 7;
+    const days = [saturday, saturday + 1].filter((d) => weekend[1] === '上' || d >= today);
+    return { words: weekend[0], days };
+  }
   const week = /(上|下|本|这)(?:周|星期|礼拜)(?![一二三四五六日天])/.exec(question);
   if (week) {
     const start = monday + (week[1] === '上' ? -7 : week[1] === '下' ? 7 : 0);
@@ -247,7 +289,8 @@ function sideOf(question: string): Side | null {
 function periodOf(question: string): { period: Period | null; quarter: number | null } {
   const q = /第([一二三四1-4])节/.exec(question);
   const quarter = q ? CN_DIGITS[q[1]!]! : null;
-  const period = /上半场|上半时/.test(question)
+  // A bare "半场" ("半场比分", "中场几比几") is the first half, as the header's half-time score is.
+  const period = /上半场|上半时|(?<![上下全])半场|中场(比分|几比几|时)/.test(question)
     ? 'first'
     : /下半场|下半时/.test(question)
       ? 'second'
@@ -255,6 +298,14 @@ function periodOf(question: string): { period: Period | null; quarter: number | 
         ? 'full'
         : null;
   return { period, quarter };
+}
+
+/** A side's common forms inside its own match, where only the two sides need telling apart. */
+function sideForms(team: Team): string[] {
+  const bare = team.short.replace(CLUB_SUFFIX, '');
+  const out = bare !== team.short && bare.length >= 2 ? [bare] : [];
+  if (team.sport === 2 && !team.national && bare.length >= 4) out.push(bare.slice(0, -2), bare.slice(-2));
+  return out.filter((f) => f.length >= 2 && !COMMON_WORDS.has(f));
 }
 
 /**
@@ -270,7 +321,12 @@ export function matchSidesNamed(mw: MatchWorld, f: Fixture, question: string): T
     [guest, host],
   ] as const) {
     let at = -1;
+    // A side's nickname or city alone names it in its match, unless the other side shares it ("公牛" against "公牛").
+    for (const form of sideForms(team)) {
+      if (at < 0 && !sideForms(other).includes(form) && !other.short.includes(form)) at = question.indexOf(form);
+    }
     for (const name of [team.name, team.short]) {
+      if (at >= 0) break;
       for (let len = name.length; len >= 2 && at < 0; len--) {
         const start = name.slice(0, len);
         if (len < name.length && (other.short.startsWith(start) || other.name.startsWith(start))) break;
@@ -286,9 +342,25 @@ export function matchSidesNamed(mw: MatchWorld, f: Fixture, question: string): T
 export function entitiesOf(mw: MatchWorld, question: string, now: number, fixture: Fixture | null): Entities {
   const all = directory(mw, COACH_WORDS.test(question));
   let named = namedIn(all, question, (n) => n.names, MENTION_LIMIT);
-  if (named.length === 0 && !fixture) {
+  // A short form that only begins a longer written name ("北京" of "北京国安") is no hit: that name is not the world's.
+  const unknown = partOfUnknown(named, question);
+  if (unknown) named = named.filter((n) => n !== unknown.entry);
+  let shared: UnknownName | null = null;
+  if (named.length === 0 && !fixture && !unknown) {
     const keyword = question.replace(/[？?！!。，,\s]/g, '');
-    if (keyword.length >= 2 && keyword.length <= KEYWORD_LENGTH) named = ranked(all, keyword, (n) => n.names, MENTION_LIMIT);
+    if (keyword.length >= 2 && keyword.length <= KEYWORD_LENGTH) {
+      // A bare keyword is looked up as the search does; one that several names contain ("联合") names none of them:
+      // the answer offers the names that contain it.
+      const found = ranked(all, keyword, (n) => n.names, MENTION_LIMIT);
+      const exact = found.filter((n) => n.names.includes(keyword));
+      if (found.length === 1 || exact.length === 1) named = exact.length === 1 ? exact : found;
+      else if (found.length > 1)
+        shared = {
+          written: keyword,
+          kind: null,
+          near: found.slice(0, 3).map((n) => n.names.find((x) => x.includes(keyword)) ?? n.names[0]!),
+        };
+    }
   }
   const teams = named.flatMap((n) => (n.team ? [n.team] : []));
   if (fixture) {
@@ -311,6 +383,143 @@ export function entitiesOf(mw: MatchWorld, question: string, now: number, fixtur
     sameNamed: players.length === 1 ? namesakesOf(mw, players[0]!, question).filter((_, i, all) => all.length > 1) : [],
     unreadDay: day ? null : unreadDayOf(question, today),
     thatMatch: /那场|那一场|这场|这一场|那盘|刚才的比赛|那个比赛/.test(question),
-    liveNow: /正在(踢|打|进行|比赛)|在踢的|在打的|进行中的|直播中/.test(question),
+    liveNow: /正在(踢|打|进行|比赛)|在踢|在打|进行中|直播中/.test(question),
+    place: placeOf(question),
+    unknownName: unknown
+      ? { written: unknown.written, kind: unknown.entry.team ? 'team' : 'player', near: nearNames(mw, unknown.written, unknown.entry) }
+      : shared,
   };
+}
+
+const CN_PLACE: Readonly<Record<string, number>> = { 一: 1, 二: 2, 三: 3, 四: 4, 五: 5, 六: 6, 七: 7, 八: 8, 九: 9, 十: 10 };
+
+/** "第二名", "第3位", "第一是谁": the place in a table the question asks about. */
+function placeOf(question: string): number | null {
+  // From the bottom, as negative places: "垫底" is -1, "倒数第三" -3.
+  if (/垫底|倒数第一|最后一名|排最后/.test(question)) return -1;
+  const last = /倒数第([一二三四五六七八九十]|\d{1,2})/.exec(question);
+  if (last) return -(/\d/.test(last[1]!) ? Number(last[1]) : CN_PLACE[last[1]!]!);
+  const m = /第([一二三四五六七八九十]|\d{1,2})(?:名|位)?(?=是谁|是哪|呢|的?球队|名|位|$|[？?])/.exec(
+    question.replace(/第[一二三四1-4]节|第[一二三四五六七八九十\d]{1,2}轮/g, ''),
+  );
+  if (!m) return null;
+  return /\d/.test(m[1]!) ? Number(m[1]) : CN_PLACE[m[1]!]!;
+}
+
+/** Characters and words around a name that are the question's own, not part of a name. */
+const FUNCTION_CHARS = new Set(
+  '的了吗呢吧啊呀是谁几个多少在和跟对与有没还会能要把被给让到从就都也很最更又再才这那哪什怎么样队今明昨前后上下本这场进球赢输平打踢比分第号今天'.split(
+    '',
+  ),
+);
+const VOCABULARY = [...COMMON_WORDS, ...INTENT_RULES.flatMap((r) => r.words)].filter((w) => w.length >= 2);
+const CJK = /[\u4e00-\u9fff]/;
+
+/** How many characters of a question after `at` go on a written name: CJK, not a word of the questions' own. */
+function nameRun(question: string, at: number, step: 1 | -1): string {
+  let out = '';
+  for (let i = at; i >= 0 && i < question.length; i += step) {
+    const ch = question[i]!;
+    if (!CJK.test(ch) || FUNCTION_CHARS.has(ch)) break;
+    const rest = step === 1 ? question.slice(i) : question.slice(0, i + 1);
+    if (VOCABULARY.some((w) => (step === 1 ? rest.startsWith(w) : rest.endsWith(w)))) break;
+    out = step === 1 ? out + ch : ch + out;
+  }
+  return out;
+}
+
+/**
+ * A hit by a short form (a club's first two characters, a player's family name) that a written
+ * name runs on from ("北京国安", "卡洛斯莫罗"): the word segmenter and the vocabulary tell where
+ * the written name ends. The world has no such name, so the short form's entry is not meant.
+ */
+function partOfUnknown(named: readonly Named[], question: string): { entry: Named; written: string } | null {
+  for (const n of named) {
+    const full = n.team ? [n.team.name, n.team.short] : n.player ? [n.player.name, n.player.name.replace(/·/g, '')] : null;
+    if (!full) continue;
+    // A club's own short name may begin a longer one too ("马德里" of "马德里竞技"): two more characters of a name say so.
+    const whole = n.team && !question.includes(n.team.name) ? n.team.short : null;
+    const form = n.names.filter((x) => !full.includes(x) && question.includes(x)).sort((a, b) => b.length - a.length)[0] ?? whole;
+    if (!form || (form !== whole && full.some((x) => question.includes(x)))) continue;
+    const at = question.indexOf(form);
+    // The other names found are no part of this one ("巴黎莫罗"): they are masked before the run is read.
+    let masked = question;
+    for (const o of named) {
+      if (o === n) continue;
+      for (const x of o.names) if (x.length >= 2) masked = masked.split(x).join('#'.repeat(x.length));
+    }
+    const after = nameRun(masked, at + form.length, 1);
+    // A family name comes last; a club's start first.
+    const before = n.player ? nameRun(masked, at - 1, -1) : '';
+    const words = segmentWords(question);
+    const runsOn =
+      form === whole
+        ? after.length >= 2 && !full.includes(form + after)
+        : (after.length >= 1 && (n.team !== undefined || words.has(form + after) || after.length >= 2)) || before.length >= 2;
+    if (runsOn) return { entry: n, written: before + form + after };
+  }
+  return null;
+}
+
+/** The words the ICU segmenter finds in a question (with the names it cannot know run together). */
+function segmentWords(question: string): Set<string> {
+  const out = new Set<string>();
+  const parts = [...SEGMENTER.segment(question)].filter((p) => p.isWordLike).map((p) => p.segment);
+  for (let i = 0; i < parts.length; i++) {
+    out.add(parts[i]!);
+    if (i + 1 < parts.length) out.add(parts[i]! + parts[i + 1]!);
+  }
+  return out;
+}
+const SEGMENTER = new Intl.Segmenter('zh', { granularity: 'word' });
+
+/** The real names closest to a written one: most characters shared, a shared start first; the short form's entry leads. */
+export function nearNames(mw: MatchWorld, written: string, from: Named | null): string[] {
+  const chars = new Set(written);
+  const score = (name: string) => {
+    let shared = 0;
+    for (const ch of new Set(name)) if (chars.has(ch)) shared++;
+    return shared + (name.startsWith(written.slice(0, 2)) ? 1 : 0) - Math.abs(name.length - written.length) * 0.1;
+  };
+  const pool: Array<{ name: string; score: number }> = [];
+  // Scored by any of its names, offered by the one the lists show.
+  const add = (name: string, ...others: string[]) => {
+    const sc = Math.max(score(name), ...others.map(score));
+    if (sc >= 1.5) pool.push({ name, score: sc });
+  };
+  for (const l of mw.entities.competitions.values()) add(l.short, l.name);
+  for (const t of mw.entities.teams.values()) add(t.short, t.name);
+  if (from?.player || [...written].length >= 4)
+    for (const p of mw.entities.players.values()) if (written.includes(p.name.slice(p.name.lastIndexOf('·') + 1))) add(p.name);
+  const lead = from?.team?.short ?? from?.player?.name;
+  const out = [...new Set([...(lead ? [lead] : []), ...pool.sort((a, b) => b.score - a.score).map((p) => p.name)])];
+  return out.filter((n) => n !== written).slice(0, 3);
+}
+
+const SUBJECT_MARK =
+  /^(的|进|最近|近期|下一场|下场|上一场|上场|本赛季|这赛季|这个赛季|赛季|排|和|跟|对|vs|VS|状态|近况|主教练|教练|射手榜|积分榜|助攻榜|今天|明天|昨天|几点|什么时候|有|是|在|现在|打|踢|得|数据|表现|阵容|伤停)/;
+const LEAD_FILLER = /^(请问|我想知道|我想问|想问下|想问一下|帮我查一下|帮我查|查一下|查查|问下|那么|那)/;
+
+/**
+ * The subject a question names first where the world found no name in it ("火星联队最近状态"):
+ * a run of characters that are no words of the questions' own, followed by what is asked of it.
+ */
+export function writtenSubject(question: string, shortest = 2): string | null {
+  const q = question.replace(/[？?！!。，,\s]/g, '').replace(LEAD_FILLER, '');
+  const run = nameRun(q, 0, 1);
+  if (run.length < shortest || run.length > 8) return null;
+  return SUBJECT_MARK.test(q.slice(run.length)) ? run : null;
+}
+
+/**
+ * The other side of a pairing the question writes ("利物浦和切尔西"), where the world has no such
+ * name: the run after "和", "对" or "vs" once the names found are masked.
+ */
+export function writtenOpponent(question: string, found: readonly string[]): string | null {
+  let q = question.replace(/[？?！!。，,\s]/g, '');
+  for (const n of [...found].sort((a, b) => b.length - a.length)) if (n.length >= 2) q = q.split(n).join('#'.repeat(n.length));
+  const m = /#(和|跟|对阵|对|与|vs|VS|打)/.exec(q);
+  if (!m) return null;
+  const run = nameRun(q, m.index + m[0].length, 1);
+  return run.length >= 2 && run.length <= 8 ? run : null;
 }

@@ -1,7 +1,9 @@
 /**
- * What a question asks for, read from the Chinese phrasings that name it. The table is read top
- * down and the first rule whose phrasing the question holds wins, so the narrow asks come before
- * the wide ones ("下半场还会进球吗" asks about goals, not about the live state).
+ * What a question asks for. The table below is the one table of synonyms: each answer kind lists
+ * the words and gapped phrasings that point at it. A question is weighed against every kind (the
+ * longest of its words found, half a point for each further one), and the names the question was
+ * found to hold weigh in too (see `weighIntents`); the heaviest kind wins, and of equal weights
+ * the narrower one higher in the table ("下半场还会进球吗" asks about goals, not the live state).
  */
 
 export type Intent =
@@ -33,6 +35,7 @@ export type Intent =
   | 'form'
   | 'win'
   | 'preview'
+  | 'recommend'
   | 'unknown';
 
 export interface IntentRule {
@@ -41,26 +44,85 @@ export interface IntentRule {
   words: readonly string[];
   /** Phrasings with a gap in them ("进几个球", "几比几"). */
   patterns?: readonly RegExp[];
+  /** A wide phrasing that any more telling word outweighs: it counts half. */
+  generic?: boolean;
+}
+
+/** The kinds of names a question was found to hold, as the weighing reads them. */
+export interface NamesFound {
+  players: number;
+  teams: number;
+  leagues: number;
+  /** A pronoun of a person ("他") the dialogue can resolve. */
+  personPronoun: boolean;
+  /** A match is in view (the chat of a match page). */
+  match: boolean;
+  /** A place in a table ("第二名"). */
+  place: boolean;
+  /** A name the world lacks: it may be a player's. */
+  unknown: boolean;
 }
 
 export const INTENT_RULES: readonly IntentRule[] = [
-  { intent: 'weather', words: ['天气', '下雨', '下雪', '气温', '温度', '刮风', '风力', '湿度'] },
-  { intent: 'venue', words: ['球场', '体育场', '场馆', '在哪踢', '在哪里踢', '在哪打', '在哪里打', '在哪比赛', '主裁', '裁判', '容纳'] },
+  {
+    intent: 'weather',
+    words: ['天气', '下雨', '下雪', '有雨', '有雪', '气温', '温度', '刮风', '风力', '湿度', '冷不冷', '热不热', '晴天'],
+  },
+  {
+    intent: 'venue',
+    words: [
+      '球场',
+      '体育场',
+      '场馆',
+      '在哪踢',
+      '在哪里踢',
+      '在哪打',
+      '在哪里打',
+      '在哪比赛',
+      '主裁',
+      '裁判',
+      '容纳',
+      '能坐',
+      '座位',
+      '主场在哪',
+    ],
+  },
   { intent: 'coach', words: ['主教练', '教练', '主帅', '教头', '少帅'] },
   { intent: 'shirt', words: [], patterns: [/\d{1,3}\s*号(球员|是谁|是哪|叫什么|谁)/] },
   { intent: 'injuries', words: ['伤停', '伤病', '受伤', '停赛', '伤员', '缺阵', '伤缺', '禁赛', '伤情', '养伤'] },
   {
     intent: 'lineup',
-    words: ['阵容', '首发', '阵型', '替补', '出场名单', '排兵布阵', '大名单', '谁上场', '谁首发', '核心球员', '球星', '轮换'],
+    words: [
+      '阵容',
+      '首发',
+      '阵型',
+      '替补',
+      '出场名单',
+      '排兵布阵',
+      '大名单',
+      '谁上场',
+      '谁首发',
+      '核心球员',
+      '球星',
+      '轮换',
+      '核心',
+      '主力',
+      '当家球星',
+    ],
   },
   {
     intent: 'kickoff',
     words: ['几点开球', '几点开赛', '几点开始', '几点踢', '几点打', '开球时间', '开赛时间', '什么时候开球', '什么时候开赛', '什么时候开始'],
+    patterns: [/(几点|什么时候|啥时候|何时).{0,2}(开|踢|打|始)/, /(下场|下一场|比赛).{0,2}几点/],
   },
-  { intent: 'topScorers', words: ['射手榜', '助攻榜', '最佳射手', '金靴', '进球榜'], patterns: [/谁(的)?(进球|助攻)最多/] },
+  {
+    intent: 'topScorers',
+    words: ['射手榜', '助攻榜', '最佳射手', '金靴', '进球榜'],
+    patterns: [/谁(的)?(进球|助攻)最多/, /(进球|助攻|射手)(最多|第一)的?(球员|是谁|人)/, /(头号|最好的|主力)?射手是谁/],
+  },
   {
     intent: 'forecast',
-    words: ['比分预测', '预测比分'],
+    words: ['比分预测', '预测比分', '猜比分'],
     patterns: [/预测.{0,3}比分/, /猜.{0,3}比分/, /(会|能)?(踢|打)成几比几/, /最终比分会/],
   },
   {
@@ -84,6 +146,25 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '小分',
       '大球',
       '小球',
+      '大小球盘口',
+      '大小分盘口',
+      '球盘',
+      '分盘',
+      '赢盘',
+      '输盘',
+      '走盘',
+      '穿盘',
+      '上盘',
+      '下盘',
+      '过盘',
+      '1X2',
+      '独赢',
+    ],
+    patterns: [
+      /[大小]\s*\d(\.\d)?/,
+      /(让|受让)\s*[\d一二三半]/,
+      /(让球|让分|盘口?).{0,3}(赢|输|走)了?/,
+      /(总分|总进球|大小|大分|大球).{0,3}(能过|过吗|过不过|能中|中吗|稳吗)/,
     ],
   },
   {
@@ -94,13 +175,29 @@ export const INTENT_RULES: readonly IntentRule[] = [
   {
     intent: 'scorers',
     words: ['进球者', '进球球员', '进球队员'],
-    patterns: [/谁进的?了?球/, /进球的?是谁/, /谁(打进|破门|进了)/, /球都?是?谁进的/, /哪些人进球/],
+    patterns: [
+      /谁进的?了?球/,
+      /谁.{0,3}进的/,
+      /进球的?(人|球员|队员)?是谁/,
+      /谁(打进|破门|进了)/,
+      /谁.{0,2}破.{0,2}门/,
+      /球都?是?谁进的/,
+      /哪些人进球/,
+      /(进球|破门)的?是哪/,
+      /谁.{0,2}助攻(的|了)/,
+      /点球.{0,3}(吗|谁|几)/,
+    ],
   },
   // Goals and cards together are the events list of the live state.
   { intent: 'live', words: ['进球和红牌', '红牌和进球', '进球和黄牌', '关键事件', '哪些事件'] },
-  { intent: 'subs', words: ['换人', '换下', '换上', '替换', '被换', '换了谁'] },
+  {
+    intent: 'subs',
+    words: ['换人', '换下', '换上', '替换', '被换', '换了谁'],
+    patterns: [/换了?.{0,2}(几|谁|人)/, /替补.{0,3}(上|登场)/, /(谁|哪些人)上了/],
+  },
   { intent: 'cards', words: ['黄牌', '红牌', '吃牌', '罚下', '红黄牌', '领牌'] },
   { intent: 'corners', words: ['角球'] },
+  { intent: 'stat', words: ['命中率', '投篮', '三分率', '罚球率', '百分比'] },
   {
     intent: 'stat',
     words: ['控球', '射正', '射门', '犯规', '越位', '危险进攻', '进攻次数', '扑救', '篮板', '三分', '罚球', '失误', '抢断', '盖帽'],
@@ -124,6 +221,7 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '什么球赛',
       '几场球',
     ],
+    patterns: [/(有|看)(什么|啥|哪些)(比赛|球|足球|篮球)/],
   },
   {
     intent: 'nextMatch',
@@ -166,8 +264,6 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '入球',
       '扳回',
       '扳平',
-      '逆转',
-      '翻盘',
       '防守',
       '进攻',
       '攻防',
@@ -198,11 +294,62 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '结果如何',
       '赛果',
       '节奏',
+      '打得怎么样',
+      '踢得怎么样',
+      '打得如何',
+      '踢得如何',
+      '分差',
+      '半场比分',
+      '中场比分',
+      '取消',
+      '推迟',
+      '补时',
+      '伤停补时',
     ],
-    patterns: [/几比几/, /[几多]少?比[几多]/],
+    patterns: [
+      /几比几/,
+      /[几多]少?比[几多]/,
+      /(领先|落后|赢|输)了?[几多]少?分/,
+      /打到第?几/,
+      /踢了?[几多]少?分钟/,
+      /(现在|目前|场上|比赛|这场).{0,3}(怎么样|咋样|如何|啥情况|什么情况)/,
+      /^(啥|什么)情况/,
+      /(还有|还剩|剩).{0,2}[几多]少?(分钟|时间)/,
+      /多久(结束|完)/,
+    ],
   },
   { intent: 'h2h', words: ['交锋', '交手', '对战记录', '历史战绩', '碰面', '相遇', '对阵记录'] },
-  { intent: 'table', words: ['排名', '积分', '排第几', '第几名', '积分榜', '排在', '名次', '排第一', '领跑', '榜首', '垫底', '降级区'] },
+  {
+    intent: 'table',
+    words: [
+      '排名',
+      '积分',
+      '排第几',
+      '第几名',
+      '积分榜',
+      '排在',
+      '名次',
+      '排第一',
+      '领跑',
+      '榜首',
+      '垫底',
+      '降级区',
+      '第一是谁',
+      '第一名',
+      '第二名',
+      '第三名',
+      '排名第',
+    ],
+    patterns: [
+      /第[一二三四五六七八九十\d]{1,2}名?(是谁|是哪|呢)/,
+      /第[一二三四五六七八九十\d]{1,2}.{0,4}(差|相差)/,
+      /倒数第/,
+      /积分.{0,3}差/,
+      /(赢|输|胜|负|平)了[几多]少?场/,
+      /(哪个队|哪队|哪支球队).{0,4}(最多|最少)/,
+      /(进球|失球|丢球)(最多|最少)的?(球队|队)/,
+    ],
+  },
   {
     intent: 'form',
     words: [
@@ -221,7 +368,24 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '客场表现',
       '主场战绩',
       '客场战绩',
+      '最近五场',
+      '近五场',
+      '近5场',
+      '最近5场',
+      '最近几场',
     ],
+    patterns: [
+      /(最近|近期|近来).{0,3}(怎么样|咋样|如何|表现|好不好|行不行)/,
+      /(最近|近期|近).{0,4}(输|赢|胜|负|平)了?[几多]少?场/,
+      /(这|本)?(个)?赛季.{0,3}(怎么样|咋样|如何|表现)/,
+    ],
+  },
+  // "X怎么样" asks how X is doing, as long as nothing more telling is asked ("天气怎么样").
+  {
+    intent: 'form',
+    words: [],
+    patterns: [/(怎么样|咋样|如何|厉害吗|强不强|强吗|好不好|行不行|行吗|踢得好吗|打得好吗)[？?]?$/],
+    generic: true,
   },
   {
     intent: 'win',
@@ -249,18 +413,141 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '输球',
       '爆冷',
       '胜算',
+      '打平',
+      '平局',
+      '战平',
+      '会平',
+      '赢吗',
+      '输吗',
+      '逆转',
+      '翻盘',
+      '谁厉害',
+      '谁更厉害',
+      '哪个强',
+      '哪队厉害',
+      '谁更好',
     ],
   },
   { intent: 'preview', words: ['怎么看', '分析', '前瞻', '介绍一下这场', '概况', '解读', '点评', '看点'] },
+  {
+    intent: 'recommend',
+    words: ['推荐', '值得看', '值得一看', '好看的比赛', '哪场好看', '必看', '焦点战'],
+    patterns: [/推荐.{0,3}[几两三一]场/, /[几两三]场.{0,3}推荐/, /看哪场|哪场(好看|值得|精彩)/],
+  },
 ];
 
-/** The first intent the question names, or 'unknown'. */
-export function intentOf(question: string): Intent {
-  for (const rule of INTENT_RULES) {
-    if (rule.words.some((w) => question.includes(w)) || rule.patterns?.some((p) => p.test(question))) return rule.intent;
+/** Characters a pinyin keyboard puts in place of each other ("比份", "控求率", "谁近的球"). */
+const HOMOPHONES: ReadonlyArray<readonly [string, string]> = [
+  ['求', '球'],
+  ['份', '分'],
+  ['蓝', '篮'],
+  ['们', '门'],
+  ['排', '牌'],
+  ['律', '率'],
+  ['近', '进'],
+  ['对', '队'],
+  ['塞', '赛'],
+  ['竟', '竞'],
+  ['助', '主'],
+  ['拌', '扳'],
+  ['盖', '改'],
+];
+
+/**
+ * The question with a homophone put right where that makes a word of the synonyms table that was
+ * not there ("比份多少" reads "比分多少"); a character that makes no word is left as written.
+ */
+export function withTyposMended(question: string): string {
+  const words = TABLE_WORDS();
+  const chars = [...question];
+  for (let i = 0; i < chars.length; i++) {
+    for (const [typo, meant] of HOMOPHONES) {
+      if (chars[i] !== typo) continue;
+      const around = (ch: string) => chars.slice(Math.max(0, i - 3), i).join('') + ch + chars.slice(i + 1, i + 4).join('');
+      const before = around(typo);
+      const after = around(meant);
+      const now = chars.join('');
+      const mended = [...chars.slice(0, i), meant, ...chars.slice(i + 1)].join('');
+      const word = words.some((w) => after.includes(w) && !before.includes(w) && w.includes(meant));
+      const pattern = INTENT_RULES.some((r) => r.patterns?.some((p) => p.test(mended) && !p.test(now)));
+      if (word || pattern) chars[i] = meant;
+    }
   }
-  return 'unknown';
+  return chars.join('');
 }
+
+let tableWords: string[] | null = null;
+const TABLE_WORDS = (): string[] => (tableWords ??= INTENT_RULES.flatMap((r) => r.words).filter((w) => w.length >= 2));
+
+/** How much a rule's words and phrasings weigh in a question: the longest found, half a point for each further one. */
+function weightOf(rule: IntentRule, question: string): number {
+  const found = rule.words.filter((w) => question.includes(w)).map((w) => w.length);
+  for (const p of rule.patterns ?? []) {
+    const m = p.exec(question);
+    if (m) found.push(Math.max(2, m[0].length));
+  }
+  if (found.length === 0) return 0;
+  found.sort((a, b) => b - a);
+  return found[0]! + (found.length - 1) * 0.5;
+}
+
+/** Answer kinds that need a name of a kind to answer at all; without one they weigh little. */
+const NEEDS: Partial<Record<Intent, (n: NamesFound) => boolean>> = {
+  playerSeason: (n) => n.players > 0 || n.personPronoun || n.unknown,
+  topScorers: (n) => n.leagues > 0 || n.teams > 0 || !n.match,
+  shirt: () => true,
+};
+
+/**
+ * Every answer kind weighed against the question's words and the names it holds, heaviest first.
+ * A player's season needs a player (or a "他" the dialogue resolves): "<club>进了几个球" asks
+ * about the club's goals. A league named with a leader's words asks for its ranking, and a place
+ * in a table ("第二名") for the table.
+ */
+export function weighIntents(written: string, names: NamesFound | null = null): Array<{ intent: Intent; weight: number }> {
+  const question = withTyposMended(written);
+  const out: Array<{ intent: Intent; weight: number; order: number }> = [];
+  INTENT_RULES.forEach((rule, order) => {
+    let weight = weightOf(rule, question);
+    if (weight === 0) return;
+    if (names) {
+      const need = NEEDS[rule.intent];
+      if (need && !need(names)) weight *= 0.3;
+      if (rule.intent === 'topScorers' && names.leagues > 0) weight += 1;
+      if (rule.intent === 'table' && names.place) weight += 1;
+      if (rule.intent === 'playerSeason' && names.players > 0) weight += 1;
+      // A club named and no player: its season is the club's, not a player's.
+      if (rule.intent === 'playerSeason' && names.players === 0 && names.teams > 0) weight = 0;
+    }
+    // "怎么看", "分析" ask for a view of whatever else the question names: a topic named weighs more.
+    if (rule.intent === 'preview') weight *= 0.6;
+    if (rule.generic) weight *= 0.5;
+    const same = out.find((o) => o.intent === rule.intent);
+    if (same) same.weight = Math.max(same.weight, weight);
+    else out.push({ intent: rule.intent, weight, order });
+  });
+  return out.sort((a, b) => b.weight - a.weight || a.order - b.order).map(({ intent, weight }) => ({ intent, weight }));
+}
+
+/** The heaviest intent of the question, or 'unknown'. */
+export function intentOf(question: string, names: NamesFound | null = null): Intent {
+  return weighIntents(question, names)[0]?.intent ?? 'unknown';
+}
+
+/** Asks of a team: what a name the world lacks was taken for when the question asks one of them. */
+export const TEAM_INTENTS: ReadonlySet<Intent> = new Set<Intent>([
+  'nextMatch',
+  'lastMatch',
+  'table',
+  'form',
+  'coach',
+  'h2h',
+  'kickoff',
+  'win',
+  'goals',
+]);
+/** Asks that need a subject named: a team's, a player's season, a league's ranking. */
+export const SUBJECT_INTENTS: ReadonlySet<Intent> = new Set<Intent>([...TEAM_INTENTS, 'playerSeason', 'topScorers']);
 
 /** The intents a match can answer from its own data; the general dialogue answers them from a team's match. */
 export const MATCH_INTENTS: ReadonlySet<Intent> = new Set<Intent>([
@@ -310,6 +597,7 @@ export type StatKey =
   | 'assists'
   | 'threes'
   | 'freeThrows'
+  | 'fieldGoals'
   | 'turnovers'
   | 'steals'
   | 'blocks'
@@ -329,6 +617,7 @@ const STAT_WORDS: ReadonlyArray<[StatKey, RegExp]> = [
   ['rebounds', /篮板/],
   ['threes', /三分/],
   ['freeThrows', /罚球/],
+  ['fieldGoals', /投篮|命中率|命中/],
   ['turnovers', /失误/],
   ['steals', /抢断/],
   ['blocks', /盖帽/],
@@ -340,5 +629,6 @@ const STAT_WORDS: ReadonlyArray<[StatKey, RegExp]> = [
 
 /** The figure a question names, or null. */
 export function statOf(question: string): StatKey | null {
-  return STAT_WORDS.find(([, re]) => re.test(question))?.[0] ?? null;
+  const mended = withTyposMended(question);
+  return STAT_WORDS.find(([, re]) => re.test(mended))?.[0] ?? null;
 }

@@ -68,6 +68,13 @@ describe('days', () => {
     ['上周六', [-6]],
     ['下周日', [9]],
     ['本周', [-4, -3, -2, -1, 0, 1, 2]],
+    // The weekend is the coming Saturday and Sunday.
+    ['周末', [1, 2]],
+    ['这周末', [1, 2]],
+    ['下周末', [8, 9]],
+    ['上周末', [-6, -5]],
+    ['下周三', [5]],
+    ['前天', [-2]],
     // A month and day is the one of the nearest year.
     ['12月25号', [-7]],
     ['1月5号', [4]],

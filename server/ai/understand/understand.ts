@@ -1,8 +1,8 @@
 import type { Player, Team } from '../../world/entities.js';
 import type { MatchWorld } from '../../world/match-world.js';
 import type { Fixture } from '../../world/schedule.js';
-import { entitiesOf, type Entities, type Side } from './entities.js';
-import { intentOf, MATCH_INTENTS, statOf, type Intent, type StatKey } from './intents.js';
+import { commonForms, entitiesOf, nearNames, writtenOpponent, writtenSubject, type Entities, type Side } from './entities.js';
+import { intentOf, MATCH_INTENTS, statOf, SUBJECT_INTENTS, weighIntents, type Intent, type NamesFound, type StatKey } from './intents.js';
 
 /** A question read into what it asks and what it names; a follow-up carries over what the one before asked. */
 export interface Understanding extends Entities {
@@ -12,6 +12,10 @@ export interface Understanding extends Entities {
   stat: StatKey | null;
   /** The question only made sense with the one before it ("那客队呢？"). */
   followUp: boolean;
+  /** The figure its words name, whatever it asks ("那助攻呢" names assists). */
+  figure: StatKey | null;
+  /** Its ask weighs little (a player's season with no player named): a follow-up keeps the ask before it. */
+  weak: boolean;
   /** The side of the match the question is about, from its words or the teams it names. */
   matchSide: Side | null;
   /** Players who share the name the question wrote: the one the dialogue points at (null when it points at none), and the others. */
@@ -25,8 +29,12 @@ export interface UnderstandContext {
   now: number;
   /** Earlier questions of the same dialogue that were answered, oldest first. */
   history: readonly string[];
+  /** The last answer of the dialogue: whom "他" and "他们" point at. */
+  lastAnswer?: string;
 }
 
+/** Below this weight an ask does not replace the one a follow-up leans on. */
+const WEAK_ASK = 1.5;
 /** How far back a chain of follow-ups is followed. */
 const FOLLOW_DEPTH = 3;
 /** Words that open or close a question which leans on the one before it. */
@@ -38,7 +46,7 @@ const TEAM_PRONOUN = /他们|她们|这队|该队|这支球队|这支队|这个�
 const SEASON_WORDS = /本赛季|这赛季|这个赛季|赛季/;
 
 export function understand(mw: MatchWorld, question: string, ctx: UnderstandContext): Understanding {
-  const u = read(mw, question, ctx, ctx.history.length, 0);
+  const u = resolvePronoun(mw, read(mw, question, ctx, ctx.history.length, 0), ctx.lastAnswer);
   const last = ctx.history[ctx.history.length - 1];
   if (last === undefined) return settleNamesake(mw, u, ctx, []);
   const prior = read(mw, last, ctx, ctx.history.length - 1, 1);
@@ -46,37 +54,112 @@ export function understand(mw: MatchWorld, question: string, ctx: UnderstandCont
   return settleNamesake(mw, { ...u, priorTeams }, ctx, priorTeams);
 }
 
+/**
+ * "他" and "他们" in a question that names no one take the first player (or team) the last answer
+ * named in bold: after "谁进的球" names the scorer, "他这赛季进了几个" asks about him.
+ */
+function resolvePronoun(mw: MatchWorld, u: Understanding, lastAnswer: string | undefined): Understanding {
+  if (!lastAnswer) return u;
+  const q = u.question;
+  const person = PLAYER_PRONOUN.test(q.replace(TEAM_PRONOUN, ''));
+  const side = TEAM_PRONOUN.test(q) && !/两队/.test(q);
+  if (!person && !side) return u;
+  const bold = [...lastAnswer.matchAll(/\*\*([^*]{2,24})\*\*/g)].map((m) => m[1]!.trim());
+  if (person && !u.players.some((p) => u.question.includes(p.name))) {
+    const byName = new Map([...mw.entities.players.values()].map((p) => [p.name, p]));
+    const hit = bold.map((b) => byName.get(b)).find((p) => p !== undefined);
+    if (hit) {
+      const intent =
+        u.intent === 'goals' || u.intent === 'form' || u.intent === 'unknown' || u.intent === 'stat' ? 'playerSeason' : u.intent;
+      return { ...u, intent, players: [hit], sameNamed: [], teams: [], followUp: true, unknownName: null };
+    }
+  }
+  if (side && u.teams.length === 0 && u.players.length === 0) {
+    const byShort = new Map([...mw.entities.teams.values()].map((t) => [t.short, t]));
+    const hit = bold.map((b) => byShort.get(b)).find((t) => t !== undefined);
+    if (hit) return { ...u, teams: [hit], followUp: true, unknownName: null };
+  }
+  return u;
+}
+
 function read(mw: MatchWorld, question: string, ctx: UnderstandContext, upTo: number, depth: number): Understanding {
   const own = readOwn(mw, question, ctx);
   if (upTo === 0 || depth >= FOLLOW_DEPTH || !leans(own, ctx.fixture)) return own;
   const before = read(mw, ctx.history[upTo - 1]!, ctx, upTo - 1, depth + 1);
-  if (before.intent === 'unknown') return own;
+  // A question that only named something ("利物浦对布莱克本") still lends its names.
+  if (before.intent === 'unknown' && !namesSomething(before)) return own;
   return followOn(own, before);
 }
 
 /** The question read by itself. */
 function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Understanding {
   const e = entitiesOf(mw, question, ctx.now, ctx.fixture);
-  let intent = intentOf(question);
   // A player named with his figures is asked about his season; a number with "谁" about a shirt.
   const player = e.players.length > 0 || PLAYER_PRONOUN.test(question.replace(TEAM_PRONOUN, ''));
+  const found: NamesFound = {
+    players: e.players.length,
+    teams: e.teams.length,
+    leagues: e.leagues.length,
+    personPronoun: player && e.players.length === 0,
+    match: ctx.fixture !== null,
+    place: e.place !== null,
+    unknown: e.unknownName !== null,
+  };
+  // A subject the world has no name for is said back, never swapped for a real one.
+  const asked = intentOf(question, { ...found, unknown: true });
+  if (!e.unknownName && !namesIn(e) && !player && !TEAM_PRONOUN.test(question) && SUBJECT_INTENTS.has(asked)) {
+    // In a match's chat a short run may be a word of the chat's own: a name there has three characters or more.
+    const written = writtenSubject(question, ctx.fixture && asked !== 'playerSeason' ? 3 : 2);
+    if (written) e.unknownName = { written, kind: null, near: nearNames(mw, written, null) };
+  }
+  // "利物浦和切尔西": the second side of a pairing, where the world lacks it, is not swapped for the first's next opponent.
+  if (!e.unknownName && e.teams.length === 1 && e.players.length === 0) {
+    const t = e.teams[0]!;
+    const other = writtenOpponent(question, [t.name, t.short, ...teamForms(t)]);
+    if (other) e.unknownName = { written: other, kind: 'team', near: nearNames(mw, other, null) };
+  }
+  const weighed = weighIntents(question, { ...found, unknown: e.unknownName !== null && e.unknownName.kind !== 'team' })[0];
+  let intent: Intent = weighed?.intent ?? 'unknown';
+  // An ask weighed down by a name it lacks ("那助攻呢" names no player) is too weak to replace the one before.
+  const weak = weighed !== undefined && weighed.weight < WEAK_ASK;
   if (e.players.length > 0 && (intent === 'goals' || intent === 'form' || intent === 'unknown')) intent = 'playerSeason';
   if (player && !ctx.fixture && SEASON_WORDS.test(question) && intent !== 'topScorers') intent = 'playerSeason';
   if (intent === 'shirt' && e.number === null) intent = 'unknown';
   // A half named with nothing else asks how the scoring will go in it ("下半场会有什么变化？").
-  if (intent === 'unknown' && (e.period === 'first' || e.period === 'second')) intent = 'goals';
+  if (intent === 'unknown' && (e.period === 'first' || e.period === 'second') && !FOLLOW_WORDS.test(question.trim())) intent = 'goals';
   // "昨天英甲的比赛": a day and a league, and no team, ask for that day's list.
   if (intent === 'unknown' && (e.day || e.unreadDay) && e.teams.length === 0 && (e.leagues.length > 0 || question.includes('比赛')))
     intent = 'dayMatches';
   if (e.liveNow && (intent === 'unknown' || intent === 'live') && e.teams.length === 0) intent = 'dayMatches';
+  // "昨晚英超比分": scores of a day or a league, with no team or match in view, are that day's list.
+  if (
+    !ctx.fixture &&
+    (intent === 'live' || ((intent === 'goals' || intent === 'win') && e.day !== null)) &&
+    e.teams.length + e.players.length === 0 &&
+    (e.day || e.leagues.length > 0)
+  )
+    intent = 'dayMatches';
   // "英超谁助攻最多" without a match in view asks for the league's ranking.
   if (intent === 'leaders' && !ctx.fixture && e.leagues.length > 0 && e.teams.length === 0) intent = 'topScorers';
   const stat =
     intent === 'stat' || intent === 'cards' || intent === 'leaders' || intent === 'corners' || intent === 'topScorers'
       ? statOf(question)
       : null;
-  return { question, intent, stat, followUp: false, matchSide: sideOfMatch(ctx.fixture, e), namesake: null, priorTeams: [], ...e };
+  return {
+    question,
+    intent,
+    stat,
+    figure: statOf(question),
+    weak,
+    followUp: false,
+    matchSide: sideOfMatch(ctx.fixture, e),
+    namesake: null,
+    priorTeams: [],
+    ...e,
+  };
 }
+
+const namesIn = (e: Entities): boolean => e.teams.length + e.players.length + e.leagues.length + e.coaches.length > 0;
 
 const namesSomething = (u: Understanding): boolean => u.teams.length + u.players.length + u.leagues.length + u.coaches.length > 0;
 
@@ -119,19 +202,26 @@ function stripNames(u: Understanding): string {
 /** What a follow-up asks: the question before it, with what the follow-up names in place of what that one named. */
 function followOn(now: Understanding, before: Understanding): Understanding {
   const named = namesSomething(now) || now.side !== null;
-  const asks = now.intent !== 'unknown';
+  const asks = now.intent !== 'unknown' && !now.weak;
   const out: Understanding = {
     ...before,
     question: now.question,
     intent: asks ? now.intent : before.intent,
-    stat: asks ? now.stat : (now.stat ?? before.stat),
+    stat: asks ? now.stat : (now.figure ?? before.stat),
+    weak: false,
     followUp: true,
     namesake: null,
     liveNow: now.liveNow || (!asks && before.liveNow),
     thatMatch: now.thatMatch || before.thatMatch,
     unreadDay: now.unreadDay,
+    unknownName: now.unknownName,
+    place: now.place ?? (asks ? null : before.place),
   };
-  if (named) {
+  if (named && !namesSomething(now)) {
+    // A side alone ("主队控球多少" after a match was named) keeps the match's teams.
+    out.side = now.side;
+    out.matchSide = now.matchSide;
+  } else if (named) {
     out.teams = now.teams;
     out.players = now.players;
     out.sameNamed = now.sameNamed;
@@ -169,13 +259,28 @@ function settleNamesake(mw: MatchWorld, u: Understanding, ctx: UnderstandContext
     const comp = mw.entities.competitions.get(p.leagueId);
     return (comp?.main && !team?.national ? 2 : 0) + (team?.national ? -1 : 0) + (team?.strength ?? 0);
   };
-  const all = [...u.sameNamed].sort((a, b) => known(b) - known(a) || a.id - b.id);
-  const hits = all.filter((p) => inView.has(p.teamId));
-  if (hits.length === 1) {
+
+  // A question about goals means the forward before the defender, and the regular before the reserve.
+  const goals = /进|球|射手|破门/.test(u.question);
+  // Points, rebounds and threes are a basketball player's; goals and shots a footballer's.
+  const sportHint = /篮板|三分|场均.{0,2}分|得分|盖帽|罚球/.test(u.question) ? 2 : /进球|射门|破门|进了几个/.test(u.question) ? 1 : null;
+  const role = (p: Player) => {
+    const squad = mw.entities.teams.get(p.teamId)?.playerIds ?? [];
+    const regular = 1 - Math.max(0, squad.indexOf(p.id)) / Math.max(1, squad.length);
+    const sport = sportHint === null ? 0 : p.sport === sportHint ? 3 : 0;
+    return sport + (goals && p.sport === 1 ? (p.position === '前锋' ? 2 : p.position === '中场' ? 1 : 0) : 0) + regular;
+  };
+  const all = [...u.sameNamed].sort((a, b) => known(b) + role(b) - (known(a) + role(a)) || a.id - b.id);
+  const hits = all.filter((p) => inView.has(p.teamId)).sort((a, b) => role(b) - role(a) || a.id - b.id);
+  if (hits.length === 1 || (hits.length > 1 && role(hits[0]!) > role(hits[1]!))) {
     const picked = hits[0]!;
-    return { ...u, players: [picked], namesake: { picked, others: all.filter((p) => p !== picked) } };
+    return { ...u, players: [picked], namesake: { picked, others: [...hits.slice(1), ...all.filter((p) => !hits.includes(p))] } };
   }
-  return { ...u, players: (hits.length > 1 ? hits : all).slice(0, 2), namesake: { picked: null, others: all } };
+  return {
+    ...u,
+    players: (hits.length > 1 ? hits : all).slice(0, 2),
+    namesake: { picked: null, others: [...hits, ...all.filter((p) => !hits.includes(p))] },
+  };
 }
 
 function sideOfMatch(f: Fixture | null, e: Entities): Side | null {
@@ -200,4 +305,9 @@ export function teamsOf(mw: MatchWorld, u: Understanding): Team[] {
     if (t && !out.includes(t)) out.push(t);
   }
   return out;
+}
+
+/** The ways a team's name may be written in a question, to be masked before the rest is read. */
+function teamForms(t: Team): string[] {
+  return [t.short.slice(0, 2), ...commonForms(t, [])];
 }

@@ -173,6 +173,14 @@ export class AiAnswer {
     this.loadEnd = 2;
   }
 
+  /** Renders what is queued now, without the opening steps still waiting in it (a refusal is not planned). */
+  renderAtOnce(): void {
+    this.bufferArr = this.bufferArr.filter((m) => m.type !== T.PLANNING);
+    while (this.bufferArr.length) {
+      this.renderNext();
+    }
+  }
+
   /** Renders one queue entry. */
   buildContent(message: AiStreamMessage): void {
     const type = message.type;

@@ -157,7 +157,21 @@ describe('AiStreamBase', () => {
       ask(' 😀👍🏽 ');
       expect(toasts()).toEqual(['请输入需要提问的问题']);
       ask('  谁会赢？🔥 ');
-      expect(chat.aiArr[0].question).toBe('谁会赢？');
+      expect(answerOf(chat).question).toBe('谁会赢？');
+    });
+
+    it.each([
+      ['⚽⚽⚽？？？', '？？？'],
+      ['  谁会赢？🔥 ', '谁会赢？'],
+      ['梅西🐐进了几个', '梅西进了几个'],
+    ])('the bubble of %j keeps its emoji; %j is sent', (typed, sent) => {
+      let asked = '';
+      vi.spyOn(chat, 'getStreamCallFun').mockImplementation(() => {
+        asked = chat.inputWord ?? '';
+        return streams.open();
+      });
+      ask(typed);
+      expect([chat.aiArr[0].question, asked, answerOf(chat).question]).toEqual([typed.trim(), sent, sent]);
     });
   });
 
@@ -249,6 +263,16 @@ describe('AiStreamBase', () => {
       stream.message({ type: 6, content: '无法回答' });
       drain();
       expect([answerOf(chat).content, stream.closed, chat.error.mock.calls.length, chat.loading]).toEqual(['无法回答', true, 1, false]);
+    });
+
+    it.each([0, TICK_MS])('a refusal %i ms after asking shows at once, not after the opening steps', (after) => {
+      const stream = ask('q');
+      vi.advanceTimersByTime(after);
+      stream.message({ type: 8, questionId: 5 });
+      stream.message({ type: 6, content: '该问题包含敏感词' });
+      expect([answerOf(chat).content, answerOf(chat).id]).toEqual(['该问题包含敏感词', 5]);
+      vi.advanceTimersByTime(TICK_MS);
+      expect([answerOf(chat).loadEnd, chat.loading]).toEqual([2, false]);
     });
   });
 

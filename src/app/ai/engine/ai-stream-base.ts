@@ -224,7 +224,9 @@ export abstract class AiStreamBase implements OnInit, OnDestroy {
       return;
     }
     this.buildInputWord(options.interest, options.aiQuestion);
-    this.inputWord = this.checkEmoji(this.inputWord ?? '').trim();
+    // The bubble shows the question as typed, emoji and all; the text sent goes without them.
+    const typed = (this.inputWord ?? '').trim();
+    this.inputWord = this.checkEmoji(typed).trim();
     if (!this.inputWord) {
       this.toast(AI_TEXTS.empty);
       return;
@@ -233,7 +235,7 @@ export abstract class AiStreamBase implements OnInit, OnDestroy {
     if (question) {
       this.moveToLast(this.aiArr, question);
     } else {
-      question = new AiQuestion(this.inputWord);
+      question = new AiQuestion(typed);
       this.aiArr.push(question);
     }
     question.type = this.type;
@@ -616,6 +618,8 @@ export abstract class AiStreamBase implements OnInit, OnDestroy {
         this.aiErrorExtra(question);
         break;
       case T.REFUSAL:
+        // A refusal is the whole answer: it shows at once, not after the opening steps still queued.
+        answer.renderAtOnce();
         answer.closeSse();
         this.aiErrorExtra(question);
         break;
