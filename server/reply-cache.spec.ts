@@ -72,11 +72,12 @@ describe('replies kept for identical calls', () => {
     expect(runs).toBe(2);
   });
 
-  it('answers another host with its own picture addresses', async () => {
-    const here = (await s.data(OP, TEAM)).json();
-    const there = (await s.data(OP, TEAM, { headers: { host: 'other.example' } })).json();
-    expect(here.teamLogo).not.toContain('other.example');
-    expect(there.teamLogo).toContain('//other.example/');
+  it('answers a hostile Host with the bytes kept, whose picture addresses name the public origin', async () => {
+    const here = await s.data(OP, TEAM);
+    const there = await s.data(OP, TEAM, { headers: { host: 'other.example' } });
+    expect(there.body).toBe(here.body);
+    expect(there.json().teamLogo).not.toContain('other.example');
+    expect(runs).toBe(1);
   });
 
   it.each([
