@@ -12,7 +12,8 @@ import { FirstScreen } from '../core/util/first-screen';
 import { LatestWins } from '../core/util/latest-wins';
 import { PagingBase } from '../core/util/paging-base';
 import { LiveScoreMap, SCORE_REFRESH_MS, liveCandidates, liveMapOf } from './list-base/live-scores';
-import { ListView, gameNumber, putViewBack, sameGame, sameStatus, shiftDate, shiftIssue, startGame, viewOf } from './list-base/list-params';
+import { ListChoice } from './list-base/list-choice';
+import { ListView, viewOf } from './list-base/list-params';
 import { openCalendarScreen, openFilterScreen, openSettingScreen } from './list-base/list-screens';
 import { afterDrawerSignal, reloadsOnEnter } from './list-base/reentry';
 import { PAGE_SIZE, TAB_CACHE_KEY_PREFIX } from './list-base/list-keys';
@@ -37,13 +38,12 @@ import { listSportOf } from './sport/list-sports';
 
 export { type LiveScoreMap, POST_KICKOFF_MS, PRE_KICKOFF_MS, SCORE_REFRESH_MS, nearKickOff } from './list-base/live-scores';
 export { shiftDate } from './list-base/list-params';
+export { LOADING_REFUSED_MS, LOADING_REFUSED_MSG } from './list-base/list-choice';
 export { RELOAD_AFTER_MS, SIDEBAR_RELOAD_AFTER_MS } from './list-base/reentry';
 export { PAGE_SIZE, TAB_CACHE_KEY_PREFIX } from './list-base/list-keys';
 
 export const SCROLL_TOP_MS = 50;
 
-export const LOADING_REFUSED_MSG = '数据加载中，请稍后...';
-export const LOADING_REFUSED_MS = 2000;
 export const FOLLOW_TOP_MSG = '关注赛事已置顶';
 export const FOLLOW_TOAST_MS = 1000;
 export const LIST_ERROR_TOAST_MS = 1500;
@@ -68,7 +68,8 @@ export interface RefresherEventLike {
  * Engine of every match list of one sport: pages of rows split into the followed block and
  * the others, the live-score poll, reloads on re-entry, tab, day, status and league changes,
  * follows, and the screens the list opens. The sport is a description (`sport`); the screens
- * above supply the template and the hooks. The pure rules live in `list-base/`.
+ * above supply the template and the hooks. The pure rules live in `list-base/`, and so does the
+ * choice of rows (`ListChoice`: day, tab, status, the tab at start, the choice put back).
  */
 @Directive()
 export abstract class MatchListBase extends PagingBase implements OnInit, OnDestroy {
@@ -124,6 +125,17 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
   private slideSubscription: Subscription | null = null;
   /** A team or player follow of the sport reloads the list: its followed block may have changed. */
   private readonly followSubscription = inject(FollowChanges).changed.subscribe((sport) => this.onFollowsChanged(sport));
+  private readonly choice = new ListChoice({
+    storageService: this.storageService,
+    matchService: this.matchService,
+    raceType: () => this.raceType,
+    params: () => this.matchParams,
+    hotGame: () => this.sport.hotGame,
+    loading: () => this.loading,
+    reload: () => this.doRefresh(null, true),
+    changeDate: (value) => this.changeDate(value),
+    toast: (text, duration) => this.toast(text, duration),
+  });
 
   /** Prepares the rows of a page before they are split into the blocks. */
   abstract handleMatchList(rows: MatchRow[]): MatchRow[];
@@ -200,20 +212,12 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
   // ---- tab at init ----
 
   /** Chooses the tab from the stored code and what the pools hold today; settles once `game` is set. */
-  async autoChangeTab(stored: string | null): Promise<void> {
-    if (stored === '0') {
-      this.matchParams.game = 0;
-      return;
-    }
-    const exist = await this.checkList();
-    this.matchParams.game = startGame(stored, exist, this.sport.hotGame);
+  autoChangeTab(stored: string | null): Promise<void> {
+    return this.choice.startTab(stored);
   }
 
   checkList(): Promise<ExistMatchData | null> {
-    return this.matchService.checkMatchList(this.raceType).then(
-      (reply) => reply?.existMatchData ?? null,
-      () => null,
-    );
+    return this.choice.existing();
   }
 
   // ---- loading ----
@@ -287,7 +291,7 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
           this.followList = [];
           this.matchList = [];
           this.scrollToTop(SCROLL_TOP_MS);
-          this.takeReplyDate(reply);
+          this.nowDate = this.choice.takeReplyDate(reply) ?? this.nowDate;
           this.pages.take(ticket, viewOf(params));
           this.loadFailure = null;
         }
@@ -345,15 +349,10 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
    */
   private keepShownView(sent: ListView, failure: string): void {
     const shown = this.pages.shown;
-    if (!shown) {
+    if (shown) {
+      this.choice.putBack(shown, sent);
+    } else {
       this.loadFailure = failure;
-      return;
-    }
-    const params = this.matchParams;
-    const asked = params.game;
-    putViewBack(params, shown, sent);
-    if (!sameGame(asked, params.game)) {
-      this.storageService.set(TAB_CACHE_KEY_PREFIX + this.raceType, String(params.game));
     }
   }
 
@@ -362,22 +361,6 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
     if (!this.refuseWhileLoading()) {
       void this.doRefresh(null, true);
     }
-  }
-
-  private takeReplyDate(reply: MatchListReply | null | undefined): void {
-    const date = reply?.date;
-    if (date === undefined || date === null || date === '') {
-      return;
-    }
-    const params = this.matchParams;
-    if (sameCode(params.game, 401)) {
-      params.sfcDate = String(date);
-      return;
-    }
-    if (!params.date) {
-      this.nowDate = String(date);
-    }
-    params.date = String(date);
   }
 
   /** Re-reads the follow marks of the rows; a failure leaves them as they were. */
@@ -450,68 +433,23 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
   // ---- day, tab and status ----
 
   changeDate(value: string | number | null | undefined): void {
-    if (this.refuseWhileLoading()) {
-      return;
-    }
-    const params = this.matchParams;
-    const sfc = sameCode(params.game, 401);
-    const next = value === null || value === undefined ? '' : String(value);
-    const current = (sfc ? params.sfcDate : params.date) ?? '';
-    if (value !== null && value !== undefined && next === current) {
-      return;
-    }
-    if (sfc) {
-      params.sfcDate = next;
-    } else {
-      params.date = next;
-    }
-    void this.doRefresh(null, true);
-    this.matchService.needUpdateList = true;
+    this.choice.changeDate(value);
   }
 
   changeNextDate(step: number): void {
-    if (this.refuseWhileLoading()) {
-      return;
-    }
-    const params = this.matchParams;
-    if (sameCode(params.game, 401)) {
-      const issue = shiftIssue(params.sfcDate, step);
-      if (issue !== null) {
-        this.changeDate(issue);
-      }
-      return;
-    }
-    this.changeDate(shiftDate(params.date, step));
+    this.choice.changeNextDate(step);
   }
 
   changeGame(game: GameCode): Promise<void> {
-    if (this.refuseWhileLoading() || sameGame(game, this.matchParams.game)) {
-      return Promise.resolve();
-    }
-    const params = this.matchParams;
-    params.game = gameNumber(game);
-    params.simple = 0;
-    params.leagueIdList = [];
-    params.statusType = null;
-    this.storageService.set(TAB_CACHE_KEY_PREFIX + this.raceType, String(params.game));
-    this.matchService.needUpdateList = true;
-    return this.doRefresh(null, true);
+    return this.choice.changeGame(game);
   }
 
   changeStatus(status: MatchStatusType | null | undefined): Promise<void> {
-    if (this.refuseWhileLoading() || sameStatus(status, this.matchParams.statusType)) {
-      return Promise.resolve();
-    }
-    this.matchParams.statusType = status ?? null;
-    this.matchService.needUpdateList = true;
-    return this.doRefresh(null, true);
+    return this.choice.changeStatus(status);
   }
 
   private refuseWhileLoading(): boolean {
-    if (this.loading) {
-      this.toast(LOADING_REFUSED_MSG, LOADING_REFUSED_MS);
-    }
-    return this.loading;
+    return this.choice.refuseWhileLoading();
   }
 
   // ---- following ----

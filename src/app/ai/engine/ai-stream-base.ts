@@ -3,7 +3,7 @@ import { Directive, OnDestroy, OnInit, inject } from '@angular/core';
 import { AppModalController } from '../../core/alert/app-modal-controller';
 import { Observable, Subscription, throttleTime } from 'rxjs';
 import { LoginUtil } from '../../account/login-util.service';
-import { AlertUtilService, ModalComponent } from '../../core/alert/alert-util.service';
+import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { RaceStatus } from '../../core/config/app-constants';
 import { AppGlobalConfig } from '../../core/config/app-global-config.service';
 import { EventsService } from '../../core/events/events.service';
@@ -13,49 +13,21 @@ import { present } from '../../core/http/request-defaults';
 import { VibrationService } from '../../core/plugins/vibration.service';
 import { TtsService } from '../../core/speech/tts.service';
 import { RootUtilService } from '../../core/storage/root-util.service';
-import { AiService, isCodeOne } from '../data/ai-data.service';
-import { AI_SCREENS } from '../data/ai-pages';
+import { AiService } from '../data/ai-data.service';
 import { AiAnswer, AiQuestion, AiSendOptions, FAST_TICK_MS, TICK_MS } from './ai-answer';
-import {
-  AiId,
-  AiInputEvent,
-  AiJumpTarget,
-  AiMatch,
-  AiQuestionTemplate,
-  AiStreamFailure,
-  AiStreamMessage,
-  AiStreamMessageType as T,
-  AiToolbarEvent,
-} from './ai.model';
+import { AnswerStream, AnswerStreamHost } from './answer-stream';
+import { AI_TEXTS } from './ai-texts';
+import { AiScrollTarget, isScrollContent, nearEnd, scrollToEnd } from './ai-scroll';
+import { AiScreenLinks } from './ai-screen-links';
+import { PausedAnswers } from './paused-answers';
+import { AiId, AiInputEvent, AiJumpTarget, AiMatch, AiQuestionTemplate, AiStreamFailure, AiToolbarEvent } from './ai.model';
 
-/** The UI kit's content area, as far as the engine scrolls it. */
-export interface AiScrollContent {
-  scrollToBottom(duration?: number): Promise<void>;
-  getScrollElement(): Promise<HTMLElement>;
-}
-/** What a screen scrolls: the UI kit's content area or a plain scrollable element. */
-export type AiScrollTarget = AiScrollContent | HTMLElement;
+export type { AiScrollContent, AiScrollTarget } from './ai-scroll';
+export { MAX_PAUSED } from './paused-answers';
+export { AI_TEXTS } from './ai-texts';
 
-/** At most this many paused answers keep their streams per screen. */
-export const MAX_PAUSED = 3;
-/** Within this distance of the bottom, lifting the finger resumes following the answer. */
-const FOLLOW_MARGIN_PX = 150;
 const SCROLL_THROTTLE_MS = 100;
 const IOS_INPUT_DELAY_MS = 600;
-
-export const AI_TEXTS = {
-  matchOver: '比赛已结束，暂不支持提问',
-  busy: '请稍后...',
-  empty: '请输入需要提问的问题',
-  answering: '正在回答中，请稍后...',
-  notComplete: '问题回答完毕才可查看哦~',
-  timeout: '请求已超时，请重试...',
-  interrupted: '回答已中断，请刷新查看完整回答',
-  interruptedHint: '如找不到当前问题记录，请稍等几分钟后再刷新查看',
-  refresh: '立即刷新',
-  understood: '我知道了',
-  serverError: '服务器异常，请稍后再试...',
-} as const;
 
 /**
  * Pictographs and the marks that build them (skin tones, flags, tags, joiners, keycaps, the
@@ -65,16 +37,13 @@ export const AI_TEXTS = {
 const EMOJI =
   /\p{Extended_Pictographic}|\p{Emoji_Modifier}|\p{Regional_Indicator}|\u200D|\u20E3|\uFE0F|[\u{E0020}-\u{E007F}\u2600-\u27BF\u2B05-\u2B07\u2934\u2935\u3297-\u3299]/gu;
 
-function isScrollContent(target: AiScrollTarget): target is AiScrollContent {
-  return typeof (target as AiScrollContent).getScrollElement === 'function';
-}
-
 /**
  * Base of every screen on which the user talks to the AI. It owns the questions of the screen,
  * sends a question, feeds the stream's messages into the answer's render queue, reacts to the
- * login, refusal and end messages, pauses answers (at most three keep streaming in the
- * background), follows the growing answer with the scroll position and routes the input bar,
- * toolbar and data-source clicks. A subclass gives the template, the stream and the stored
+ * login, refusal and end messages, pauses answers (`PausedAnswers`: at most three keep streaming
+ * in the background), follows the growing answer with the scroll position (`ai-scroll.ts`) and
+ * routes the input bar, toolbar and data-source clicks; the screens it opens are `AiScreenLinks`.
+ * A subclass gives the template, the stream and the stored
  * conversation (the hooks at the end); one that has its own ngOnInit or ngOnDestroy calls super.
  */
 @Directive()
@@ -103,8 +72,6 @@ export abstract class AiStreamBase implements OnInit, OnDestroy {
   lableType = 0;
   /** The questions of the screen, oldest first. */
   aiArr: AiQuestion[] = [];
-  /** Paused answers whose streams may still be open, oldest first. */
-  aiStopArr: AiAnswer[] = [];
   /** The answer most recently started or resumed. */
   aiContent?: AiAnswer;
   /** The text of the question being sent. */
@@ -126,12 +93,38 @@ export abstract class AiStreamBase implements OnInit, OnDestroy {
   private dropListeners?: () => void;
   private readonly timers = new OneShotTimers();
   private destroyed = false;
+  private readonly paused = new PausedAnswers();
+  private readonly streamHost: AnswerStreamHost = {
+    loginLost: () => {
+      this.navCtrlService.popToRoot().catch(() => undefined);
+      this.loginUtil.goLoginPage();
+    },
+    vibrate: () => this.toVibration(),
+    ended: (question) => this.aiEndExtra(question),
+    failed: (question) => this.aiErrorExtra(question),
+    interrupted: () => this.offerRefresh(),
+  };
+  private readonly links = new AiScreenLinks({
+    alert: this.alertUtilSev,
+    modalController: this.modalController,
+    modalScreens: this.modalScreens,
+    aiService: this.aiService,
+    match: () => this.match,
+    raceType: () => this.raceType,
+    matchId: () => this.matchId,
+    status: () => this.status,
+  });
 
   constructor() {
     this.subscriptions.push(
       this.loginUtil.loginSuccessWatcher.subscribe(() => void this.initQuestionHistory()),
       this.events.subscribe('autoScrollFlag', (flag: boolean) => (this.autoScrollFlag = flag)),
     );
+  }
+
+  /** Paused answers whose streams may still be open, oldest first. */
+  get aiStopArr(): readonly AiAnswer[] {
+    return this.paused.answers;
   }
 
   get isLogin(): boolean {
@@ -258,14 +251,14 @@ export abstract class AiStreamBase implements OnInit, OnDestroy {
     answer.startTask(TICK_MS);
     this.listenAiContentLoad(answer);
 
-    const send: SendState = { question, answer, sentAt, fast: false };
+    const send = new AnswerStream(question, answer, sentAt, this.streamHost);
     // Held before subscribing, so that a stream answering at once still finds its subscription;
     // closed with the stream, so that a failed stream no longer counts as open.
     const held = new Subscription();
     answer.sseSub = held;
     const fail = (failure: AiStreamFailure) => {
       held.unsubscribe();
-      this.onStreamFailure(send, failure);
+      send.failure(failure);
     };
     let stream: Observable<string>;
     try {
@@ -276,7 +269,7 @@ export abstract class AiStreamBase implements OnInit, OnDestroy {
     }
     held.add(
       stream.subscribe({
-        next: (data) => this.onStreamData(send, data),
+        next: (data) => send.data(data),
         error: (err: AiStreamFailure) => fail(err),
         // Every answer ends in an end message or a failure; a stream that just stops is a failure.
         complete: () => fail({ type: 'error', message: 'stream ended' }),
@@ -328,17 +321,7 @@ export abstract class AiStreamBase implements OnInit, OnDestroy {
     answer.time = null;
     this.loading = false;
     this.dropListeners?.();
-    if (this.aiStopArr.includes(answer)) {
-      return;
-    }
-    if (this.aiStopArr.length >= MAX_PAUSED) {
-      const oldest = this.aiStopArr.shift() as AiAnswer;
-      if (oldest.streamOpen) {
-        oldest.closeSse();
-        oldest.bufferArr = [];
-      }
-    }
-    this.aiStopArr.push(answer);
+    this.paused.add(answer);
   }
 
   /** Attaches the completion and follow-scroll listeners of the current answer. */
@@ -376,12 +359,7 @@ export abstract class AiStreamBase implements OnInit, OnDestroy {
 
   /** Closes every paused stream that is still open and drops what it queued. */
   closeAllSse(): void {
-    for (const answer of this.aiStopArr) {
-      if (answer.streamOpen) {
-        answer.closeSse();
-        answer.bufferArr = [];
-      }
-    }
+    this.paused.closeAll();
   }
 
   moveToLast<I>(list: I[], item: I): void {
@@ -398,11 +376,7 @@ export abstract class AiStreamBase implements OnInit, OnDestroy {
       return;
     }
     this.autoScrollFlag = true;
-    if (isScrollContent(target)) {
-      void target.scrollToBottom(duration);
-    } else {
-      target.scrollTop = target.scrollHeight;
-    }
+    scrollToEnd(target, duration);
   }
 
   /** The text without emoji; other characters, rare ideographs outside the BMP included, stay. */
@@ -428,7 +402,7 @@ export abstract class AiStreamBase implements OnInit, OnDestroy {
       return;
     }
     const el = isScrollContent(target) ? await target.getScrollElement() : target;
-    if (el.scrollTop + el.clientHeight > el.scrollHeight - FOLLOW_MARGIN_PX) {
+    if (nearEnd(el)) {
       this.autoScrollFlag = true;
     }
   }
@@ -437,20 +411,12 @@ export abstract class AiStreamBase implements OnInit, OnDestroy {
 
   /** Opens the match's analysis pop-up; questions asked in its chats join this one when it closes. */
   async showInfo(tab?: number, childTab?: number): Promise<void> {
-    await this.openModal(() => this.modalScreens.load(this.raceType === 1 ? 'ftAnalysis' : 'bkAnalysis'), {
-      match: this.match,
-      tab,
-      childTab,
-    });
+    await this.links.openAnalysis(tab, childTab);
     this.syncAiList();
   }
 
   async showTips(target: AiJumpTarget): Promise<void> {
-    try {
-      await this.aiService.autoJump(target, this.raceType, this.modalController, this.match);
-    } catch (err) {
-      console.log('AI jump failed', err);
-    }
+    await this.links.jump(target);
     this.syncAiList();
   }
 
@@ -473,12 +439,7 @@ export abstract class AiStreamBase implements OnInit, OnDestroy {
       this.toast(AI_TEXTS.notComplete);
       return;
     }
-    void this.openModal(AI_SCREENS.sourceReport, {
-      questionId: answer.id,
-      report: answer.report,
-      match: this.match,
-      raceType: this.raceType,
-    });
+    void this.links.openSources(answer);
   }
 
   outputEvent(event: AiInputEvent): void {
@@ -540,22 +501,12 @@ export abstract class AiStreamBase implements OnInit, OnDestroy {
       this.loginUtil.goLoginPage();
       return;
     }
-    const tab = await this.checkNoteTab();
-    await this.openModal(() => this.modalScreens.load('notes'), { matchInfo: this.match, raceType: this.raceType, tab });
+    await this.links.openNotes();
   }
 
   /** 1 the note editor (before kick-off, or when a note exists), 3 the trend tab; none when the check fails. */
-  async checkNoteTab(): Promise<number | undefined> {
-    if (RaceStatus.beforeMatch(this.status, this.raceType)) {
-      return 1;
-    }
-    try {
-      const reply = await this.aiService.getMatchNote(this.matchId, this.raceType);
-      return isCodeOne(reply) && reply['morAiNote'] ? 1 : 3;
-    } catch (err) {
-      console.log('getMatchNote failed', err);
-      return undefined;
-    }
+  checkNoteTab(): Promise<number | undefined> {
+    return this.links.noteTab();
   }
 
   getHasGameSpByMatchId(): void {
@@ -583,83 +534,6 @@ export abstract class AiStreamBase implements OnInit, OnDestroy {
   aiEndExtra(_question: AiQuestion): void {}
   aiErrorExtra(_question: AiQuestion): void {}
 
-  // ---- the stream of one send ----
-
-  private onStreamData(send: SendState, data: string): void {
-    if (!data) {
-      return;
-    }
-    const message = parseMessage(data);
-    if (!message) {
-      return;
-    }
-    const { question, answer } = send;
-    const type = message.type;
-    answer.bufferArr.push(message);
-    if (!answer.isStop) {
-      answer.startTask(send.fast ? FAST_TICK_MS : TICK_MS);
-    }
-    if (type === T.DB_REPORT) {
-      answer.buildLables(message.reportss);
-    } else if (type === T.WEB_REFERENCES) {
-      answer.buildSourceNum(message.references);
-    }
-    if ((type === T.REASONING || type === T.ANSWER) && !send.fast && !answer.isStop) {
-      answer.stopTask();
-      answer.startTask(FAST_TICK_MS);
-      send.fast = true;
-      this.toVibration();
-    }
-    switch (type) {
-      case T.LOGIN:
-        this.navCtrlService.popToRoot().catch(() => undefined);
-        this.loginUtil.goLoginPage();
-        answer.closeSse();
-        this.aiErrorExtra(question);
-        break;
-      case T.REFUSAL:
-        // A refusal is the whole answer: it shows at once, not after the opening steps still queued.
-        answer.renderAtOnce();
-        answer.closeSse();
-        this.aiErrorExtra(question);
-        break;
-      case T.QUESTION_ID:
-        if (!present(question.id)) {
-          question.id = message.questionId ?? undefined;
-        }
-        break;
-      case T.END:
-        answer.closeSse();
-        if (!answer.isStop) {
-          this.toVibration();
-        }
-        this.aiEndExtra(question);
-        break;
-    }
-    answer.time = answer.isStop ? null : Math.floor((Date.now() - send.sentAt) / 1000);
-  }
-
-  /** A failed stream becomes text in the answer, followed by an end entry that closes it like a normal end. */
-  private onStreamFailure(send: SendState, failure: AiStreamFailure): void {
-    const { question, answer } = send;
-    question.showReason = false;
-    let text: string;
-    if (failure === 'timeout') {
-      text = AI_TEXTS.timeout;
-    } else if (failure === 'leftApp') {
-      text = AI_TEXTS.interrupted;
-      this.offerRefresh();
-    } else if (failure && typeof failure === 'object' && failure.status !== undefined && failure.status !== null) {
-      text = AI_TEXTS.serverError + '错误码:' + failure.status + ' ' + (failure.statusText ?? '');
-    } else {
-      text = AI_TEXTS.serverError;
-    }
-    answer.bufferArr.push({ type: T.ANSWER, content: '\n\n' + text });
-    this.aiErrorExtra(question);
-    answer.bufferArr.push({ type: T.END });
-    answer.startTask(TICK_MS);
-  }
-
   /** The server finished the answer while the app was away: offer to load the stored conversation. */
   private offerRefresh(): void {
     this.alertUtilSev.confirm4(AI_TEXTS.interrupted, AI_TEXTS.interruptedHint, AI_TEXTS.refresh, AI_TEXTS.understood).then(
@@ -673,22 +547,8 @@ export abstract class AiStreamBase implements OnInit, OnDestroy {
     );
   }
 
-  /** Opens a modal screen; one whose code cannot be fetched opens nothing and leaves the chat as it is. */
-  private async openModal(loader: () => Promise<ModalComponent>, params: Record<string, unknown>): Promise<unknown> {
-    try {
-      const component: ModalComponent = await loader();
-      return await this.alertUtilSev.createModalDelay(this.modalController, component, params);
-    } catch (err) {
-      console.log('AI modal failed', err);
-      return undefined;
-    }
-  }
-
   private removeFromPool(answer: AiAnswer): void {
-    const index = this.aiStopArr.indexOf(answer);
-    if (index >= 0) {
-      this.aiStopArr.splice(index, 1);
-    }
+    this.paused.remove(answer);
   }
 
   private screenAnswers(): Set<AiAnswer> {
@@ -716,35 +576,4 @@ export abstract class AiStreamBase implements OnInit, OnDestroy {
       this.timers.later(ms, run);
     }
   }
-}
-
-interface SendState {
-  question: AiQuestion;
-  answer: AiAnswer;
-  sentAt: number;
-  /** Rendering switched to the fast tick (once per send). */
-  fast: boolean;
-}
-
-/** One stream message, or null (with a warning) when it is not a JSON object with a numeric type. */
-function parseMessage(data: string): AiStreamMessage | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(data);
-  } catch {
-    console.warn('AI: stream message is not JSON, skipped');
-    return null;
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    console.warn('AI: stream message is not an object, skipped');
-    return null;
-  }
-  const message = value as AiStreamMessage;
-  const type = Number(message.type);
-  if (message.type === null || message.type === undefined || (message.type as unknown) === '' || !Number.isFinite(type)) {
-    console.warn('AI: stream message without a type, skipped');
-    return null;
-  }
-  message.type = type;
-  return message;
 }

@@ -6,29 +6,18 @@ import { EventsService } from '../../core/events/events.service';
 import { SharedModule } from '../../core/shared/shared.module';
 import { MatchId } from '../../match/match.model';
 import { BtDataService } from '../../data-pages/data/bt-data.service';
-import { toggleFollow } from '../../data-pages/data/data-follow';
-import {
-  DataId,
-  DataReply,
-  FOCUS_TEAM,
-  FtLeagueInfo,
-  FtLeagueSeason,
-  HistoryRankEntry,
-  SeasonMapEntry,
-  isOk,
-} from '../../data-pages/data/data-pages.model';
+import { DataId, DataReply, FtLeagueInfo, FtLeagueSeason, SeasonMapEntry, isOk } from '../../data-pages/data/data-pages.model';
 import { hasValue, sameId } from '../../data-pages/data/data-values';
 import { KeptLoad } from '../../data-pages/data/kept-load';
 import { DATA_PAGE_IMPORTS, DataPageFrame } from '../../data-pages/data-page-frame';
-import { DataPageHead, DataPageHeadInfo, DataPageTab } from '../../data-pages/head/data-page-head.component';
+import { DataPageHead, DataPageHeadInfo } from '../../data-pages/head/data-page-head.component';
 import { DataPageEmpty } from '../../data-pages/load-failed/data-page-empty.component';
 import { DataPickers, PickerChoice, PickerKind, PickerView } from '../../data-pages/pickers/data-pickers.component';
 import { LeagueDataPlayersComponent } from '../player-rank/league-data-players.component';
-import type { PlayerRankEntry } from '../player-rank/player-rank.model';
 import { LeagueDataScoreComponent } from '../standings/league-data-score.component';
 import { FT_TEAM_FILTER_SHOW, FT_TEAM_LEAGUE_TYPE, StandingsHostMessage } from '../standings/standings.model';
 import { TeamDataComponent } from '../team-data/team-data.component';
-import { FtTeamInfo, TeamHonorEntry, TeamProfileComponent } from '../team-data/team-profile.component';
+import { FtTeamInfo, TeamProfileComponent } from '../team-data/team-profile.component';
 import { TeamScheduleComponent } from '../team-schedule/team-schedule.component';
 import { TeamPageChoice, TeamScheduleHost, TeamScheduleList, TeamScheduleQuery } from '../team-schedule/team-schedule-list';
 import {
@@ -46,55 +35,25 @@ import {
 } from '../team-season-map/team-season-map';
 import { MemberComponent, SquadChoice } from '../team-squad/member.component';
 import { MemberTransferComponent } from '../team-transfers/member-transfer.component';
+import {
+  COUNT_CHOICES,
+  LOCATION_CHOICES,
+  PLAYER_SUB_TABS,
+  RANK_FILTERS,
+  TEAM_TABS,
+  TeamTab,
+  rankFiltersOf,
+  tabOf,
+} from './team-tabs.model';
+import { TeamHead, TeamProfileTab, TeamRanksTab, TeamStatsTab, TeamTabHost, pageSeason } from './team-tab-loads';
 
-/** 0 schedule, 1 standings, 2 data, 3 profile, 4 squad, 5 player statistics, 6 transfers. */
-export type TeamTab = 0 | 1 | 2 | 3 | 4 | 5 | 6;
-
-export const TEAM_TABS: ReadonlyArray<DataPageTab<TeamTab>> = [
-  { key: 0, label: '赛程' },
-  { key: 1, label: '积分' },
-  { key: 2, label: '数据' },
-  { key: 4, label: '球员' },
-  { key: 3, label: '资料' },
-];
-
-export const PLAYER_SUB_TABS: ReadonlyArray<{ code: TeamTab; label: string }> = [
-  { code: 4, label: '阵容' },
-  { code: 6, label: '转会' },
-  { code: 5, label: '数据' },
-];
-
-/** Leagues whose standings have no "last six" view. */
-const NO_RECENT_SIX_LEAGUES = new Set(['2044', '2045', '3802']);
-
-const RANK_FILTERS = [
-  { value: 0, label: '全部' },
-  { value: 1, label: '主场' },
-  { value: 2, label: '客场' },
-  { value: 3, label: '近 6 场' },
-];
-
-export const LOCATION_CHOICES: ReadonlyArray<{ value: 1 | 2 | undefined; label: string }> = [
-  { value: undefined, label: '全部' },
-  { value: 1, label: '主场' },
-  { value: 2, label: '客场' },
-];
-
-export const COUNT_CHOICES: ReadonlyArray<{ value: 15 | 20 | undefined; label: string }> = [
-  { value: undefined, label: '全部' },
-  { value: 15, label: '15场' },
-  { value: 20, label: '20场' },
-];
-
-function tabOf(value: unknown): TeamTab {
-  const n = Number(value);
-  return Number.isInteger(n) && n >= 0 && n <= 6 ? (n as TeamTab) : 0;
-}
+export { COUNT_CHOICES, LOCATION_CHOICES, PLAYER_SUB_TABS, TEAM_TABS, type TeamTab } from './team-tabs.model';
 
 /**
  * The football team page: header with follow, the schedule, standings, data, squad, transfers,
  * player statistics and profile tabs, and the season and competition pickers that the team's
- * season map drives.
+ * season map drives. The head's record and the data, player statistics and profile tabs load
+ * through their own parts (`team-tab-loads.ts`), as the schedule does (`TeamScheduleList`).
  */
 @Component({
   selector: 'team-data-tabs',
@@ -139,9 +98,6 @@ export class TeamDataTabsComponent extends DataPageFrame implements OnInit, OnDe
   seasonIdForMember?: DataId;
   leagueIdForMember?: DataId;
   leagueName = '';
-  teamInfo: FtTeamInfo = {};
-  teamName = '';
-  teamLogo = '';
   readonly charKey = `team_data_${Date.now()}`;
 
   picker: TeamSeasonState = emptySeasonState();
@@ -159,15 +115,22 @@ export class TeamDataTabsComponent extends DataPageFrame implements OnInit, OnDe
   raceLeagueType?: number;
 
   playerRankType = 1;
-  rankList: PlayerRankEntry[] = [];
-
-  teamData?: DataReply;
-  statsLoading = false;
-  historyRank?: HistoryRankEntry[];
-  teamHonor?: TeamHonorEntry[];
 
   readonly subject = new Subject<StandingsHostMessage>();
   readonly schedule = new TeamScheduleList(this);
+  private readonly tabHost: TeamTabHost = {
+    teamId: () => this.teamId(),
+    leagueId: () => this.leagueId(),
+    leagueSeasonName: () => this.leagueSeasonName,
+    pageChoice: () => this.pageChoice(),
+    choiceBack: (choice) => this.choiceBack(choice),
+    applySeasonMapReply: (reply) => this.applySeasonMapReply(reply),
+    changed: () => this.changed(),
+  };
+  readonly teamHead = new TeamHead(() => this.changed());
+  readonly statsTab = new TeamStatsTab(this.tabHost);
+  readonly ranksTab = new TeamRanksTab(this.tabHost, this.statsTab.kept);
+  readonly profileTab = new TeamProfileTab(this.tabHost, this.statsTab.kept);
 
   private readonly standings = viewChild<LeagueDataScoreComponent>('standings');
   private readonly member = viewChild(MemberComponent);
@@ -176,17 +139,16 @@ export class TeamDataTabsComponent extends DataPageFrame implements OnInit, OnDe
   mapFailed = false;
   /** Bumped by every tab load: a season map that comes back after a newer load is dropped. */
   private tabLoad = 0;
-  /** The data tab's and the player ranking's loads, with the pickers of the rows shown; one toast for the page. */
-  readonly stats = new KeptLoad<TeamPageChoice>();
-  private readonly ranks = new KeptLoad<TeamPageChoice>(this.stats);
-
-  get ranksFailed(): boolean {
-    return this.ranks.failed;
+  /** The data tab's loads, with the pickers of the figures shown; the page's loads share its one toast. */
+  get stats(): KeptLoad<TeamPageChoice> {
+    return this.statsTab.kept;
   }
-  readonly profileRank = new KeptLoad<void>(this.stats);
-  private readonly profileHonours = new KeptLoad<void>(this.stats);
+
+  get teamInfo(): FtTeamInfo {
+    return this.teamHead.info;
+  }
+
   private leagueSeasonsDone: Promise<void> = Promise.resolve();
-  private followBusy = false;
   private subscriptions: Array<{ unsubscribe: () => void }> = [];
   private subjectSub?: Subscription;
 
@@ -239,16 +201,8 @@ export class TeamDataTabsComponent extends DataPageFrame implements OnInit, OnDe
     }
     this.leagueName = info.nameCnShort ?? '';
     const seasons: FtLeagueSeason[] = info.leagueSeasons ?? [];
-    if (seasons.length) {
-      const wantedId = this.currentSeasonId;
-      const wantedName = this.leagueSeasonName;
-      let chosen: FtLeagueSeason | undefined;
-      if (hasValue(wantedId) || hasValue(wantedName)) {
-        chosen = [...seasons]
-          .reverse()
-          .find((s) => (hasValue(wantedId) && String(s.id) === String(wantedId)) || (!!wantedName && s.name === wantedName));
-      }
-      chosen ??= seasons[0]!;
+    const chosen = pageSeason(seasons, this.currentSeasonId, this.leagueSeasonName);
+    if (chosen) {
       this.currentSeasonId = chosen.id;
       this.seasonIdForMember = chosen.id;
       this.leagueSeasonName = chosen.name;
@@ -256,36 +210,17 @@ export class TeamDataTabsComponent extends DataPageFrame implements OnInit, OnDe
     this.cdr.markForCheck();
   }
 
-  async initTeamInfo(): Promise<void> {
-    try {
-      const reply = await this.btData.ask('getTeamInfo', { teamId: this.teamId() });
-      if (!isOk(reply)) return;
-      this.teamInfo = reply as FtTeamInfo;
-      this.teamName = this.teamInfo.nameCnShort ?? '';
-      this.teamLogo = this.teamInfo.teamLogo ?? '';
-      this.cdr.markForCheck();
-      void this.checkAttention();
-    } catch (error) {
-      void this.alertService.message((error as { errorMsg?: string } | null)?.errorMsg);
-    }
+  initTeamInfo(): Promise<void> {
+    return this.teamHead.load(this.teamId());
   }
 
-  async checkAttention(): Promise<void> {
-    try {
-      await this.btData.checkMatchAttention([this.teamInfo], 1, FOCUS_TEAM);
-      this.cdr.markForCheck();
-    } catch (error) {
-      console.log('team follow state not read', error);
-    }
+  checkAttention(): Promise<void> {
+    return this.teamHead.checkFollow();
   }
 
   /** The follow button; a second tap while the first is on its way is ignored. */
-  async attention(): Promise<void> {
-    if (this.followBusy) return;
-    this.followBusy = true;
-    await toggleFollow(this.btData, this.alertService, hasValue(this.teamInfo.id) ? this.teamInfo : null, 1, FOCUS_TEAM);
-    this.followBusy = false;
-    this.cdr.markForCheck();
+  attention(): Promise<void> {
+    return this.teamHead.toggleFollow();
   }
 
   // ---- tabs and pickers ----
@@ -371,7 +306,7 @@ export class TeamDataTabsComponent extends DataPageFrame implements OnInit, OnDe
     this.playerRankType = 1;
     this.showLeagues = this.showSeasons = this.scheduleFilter = this.rankFilter = false;
     this.stats.drop();
-    this.ranks.drop();
+    this.ranksTab.drop();
     this.mapFailed = false;
     void this.initTab(true);
   }
@@ -470,8 +405,8 @@ export class TeamDataTabsComponent extends DataPageFrame implements OnInit, OnDe
 
   get head(): DataPageHeadInfo {
     return {
-      logo: this.teamLogo,
-      name: this.teamName,
+      logo: this.teamHead.logo,
+      name: this.teamHead.name,
       line: this.leagueName,
       followed: this.teamInfo.isFollow,
       tabs: this.tabs,
@@ -495,8 +430,7 @@ export class TeamDataTabsComponent extends DataPageFrame implements OnInit, OnDe
   }
 
   get rankFilters(): typeof RANK_FILTERS {
-    const noSix = NO_RECENT_SIX_LEAGUES.has(String(this.leagueId() ?? ''));
-    return noSix ? RANK_FILTERS.filter((f) => f.value !== 3) : RANK_FILTERS;
+    return rankFiltersOf(this.leagueId());
   }
 
   toggleScheduleFilter(): void {
@@ -565,42 +499,13 @@ export class TeamDataTabsComponent extends DataPageFrame implements OnInit, OnDe
     this.cdr.markForCheck();
   }
 
-  async initTeamData(): Promise<void> {
-    this.teamData = undefined;
-    this.statsLoading = true;
-    const shown = await this.stats.load(
-      this.pageChoice(),
-      this.btData.ask('getTeamLeagueSeasonStanding', {
-        teamId: this.teamId(),
-        seasonName: scopeSeasonName(this.picker, this.leagueSeasonName),
-        leagueIdList: leagueScope(this.picker, this.leagueId()),
-        homeAway: this.locationType,
-        matchCount: this.matchCount,
-      }),
-    );
-    if (shown === null) return;
-    this.statsLoading = false;
-    const reply = shown?.reply;
-    if (shown?.back) this.choiceBack(shown.choice);
-    else if (reply?.['seasonMap']) this.applySeasonMapReply(reply);
-    if (reply && isOk(reply)) this.teamData = reply;
-    this.cdr.markForCheck();
+  initTeamData(): Promise<void> {
+    return this.statsTab.load();
   }
 
   /** The profile's rank history and honours; a failed reload keeps what they showed. */
-  async loadProfile(): Promise<void> {
-    const [rank, honours] = await Promise.all([
-      this.profileRank.load(undefined, this.btData.ask('getTeamLeagueHistoryRank', { teamId: this.teamId() })),
-      this.profileHonours.load(undefined, this.btData.ask('getTeamHonorList', { teamId: this.teamId() })),
-    ]);
-    if (rank && isOk(rank.reply)) this.historyRank = [...((rank.reply['list'] as HistoryRankEntry[]) ?? [])].reverse();
-    if (honours && isOk(honours.reply)) this.teamHonor = (honours.reply['data'] as TeamHonorEntry[]) ?? [];
-    this.cdr.markForCheck();
-  }
-
-  /** Both parts of the profile failed with nothing shown: it says so, with a retry. */
-  get profileFailed(): boolean {
-    return this.profileRank.failed && this.profileHonours.failed;
+  loadProfile(): Promise<void> {
+    return this.profileTab.load();
   }
 
   /** The standings of another season or competition failed: the pickers go back to those of the rows shown. */
@@ -632,22 +537,8 @@ export class TeamDataTabsComponent extends DataPageFrame implements OnInit, OnDe
     void member.getMember();
   }
 
-  async getTeamPlayerFocusList(): Promise<void> {
-    const shown = await this.ranks.load(
-      this.pageChoice(),
-      this.btData.ask('getTeamPlayerFocusList', {
-        type: this.playerRankType,
-        teamId: this.teamId(),
-        seasonName: scopeSeasonName(this.picker, this.leagueSeasonName),
-        leagueIds: leagueScope(this.picker, this.leagueId()),
-      }),
-    );
-    if (shown === null) return;
-    const reply = shown?.reply;
-    if (shown?.back) this.choiceBack(shown.choice);
-    else if (reply?.['seasonMap']) this.applySeasonMapReply(reply);
-    this.rankList = reply?.['seasonMap'] && Array.isArray(reply['list']) ? (reply['list'] as PlayerRankEntry[]) : [];
-    this.cdr.markForCheck();
+  getTeamPlayerFocusList(): Promise<void> {
+    return this.ranksTab.load();
   }
 
   changeRankType(event: { type?: number } | null | undefined): void {

@@ -18,16 +18,17 @@ import { StorageService } from '../../core/storage/storage.service';
 import { sameCode } from '../../match/match-convert';
 import { LiveScoreEntry, MatchId, MatchMediaInfo } from '../../match/match.model';
 import { MatchService } from '../../match/match.service';
-import { DetailSport, PRE_MATCH_POLL_MS, detailSportOf } from './detail-sport';
+import { DetailFollow } from './detail-follow';
+import { DetailHeaderLook } from './detail-header-look';
+import { DetailSport, detailSportOf } from './detail-sport';
+import { HeaderPoll } from './header-poll';
 import { MatchDetailTab, MatchInfo, headerStatus, normalizeMatchStatus, readTab, recordKvId, recordMatchId } from './match-info.model';
 
 export const ENTER_TIP_KEY = 'match_detail_enter_cache';
 export const SHOW_SIDEBAR_TOPIC = 'showSidebar';
 export const DISABLE_HEAD_CHANGE_TOPIC = 'disableHeadChange';
-/** The header poll ends this long after `matchTime` once the match is finished (2.5 h). */
-export const FINISHED_POLL_MS = 9000000;
-/** Delay between the media reply and the animation header opening for a match in play. */
-export const MEDIA_AUTOSTART_MS = 1500;
+export { FINISHED_POLL_MS } from './header-poll';
+export { MEDIA_AUTOSTART_MS } from './detail-header-look';
 
 type Code = number | string | null | undefined;
 
@@ -56,9 +57,10 @@ function present(value: unknown): boolean {
 
 /**
  * Shared logic of every match detail screen, both sports, routed and modal: the header record,
- * the first tab, the header poll, the follow state, the animation header, the header cross-fade,
- * the sidebar and the first-visit guide. The sport is a description (`sport`); the faces add
- * the template, the tabs and how their parameters arrive.
+ * the first tab, the sidebar and the first-visit guide. The header poll (`HeaderPoll`), the
+ * follow state (`DetailFollow`) and the header's look (`DetailHeaderLook`: the animation
+ * header, the media, the cross-fade) are parts of their own. The sport is a description
+ * (`sport`); the faces add the template, the tabs and how their parameters arrive.
  *
  * The views are OnPush: the record is mutated in place, so every change the base makes outside a
  * tap (a reply, a tick) ends in `touch()`.
@@ -97,13 +99,9 @@ export abstract class MatchDetailPageBase<T extends MatchInfo = MatchInfo> imple
 
   /** The page stack's outlet, whose swipe back a routed face turns off: a sideways swipe opens the sidebar. */
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
-  /** 1 the normal header, 4 the animation header. */
-  headerType = 1;
-  readonly headerOpacity = { hide: 0, show: 1 };
   /** First-visit guide: 0 hidden, 1 first picture, 2 second picture. */
   firstEnterTip: number;
   disableHeadChange = false;
-  videoAndCartoon: MatchMediaInfo | undefined;
   /** The parameters the screen was opened with. */
   params: DetailParams = {};
 
@@ -124,8 +122,6 @@ export abstract class MatchDetailPageBase<T extends MatchInfo = MatchInfo> imple
   readonly modalId = input<string>();
   readonly isTop = input<boolean>();
 
-  private pollTimer: ReturnType<typeof setInterval> | null = null;
-  private pollPeriod = 0;
   /** A live entry has been applied: from then on `matchStatus` is the freshest status. */
   private liveSeen = false;
   /** Between page-will-leave and the next page-will-show: nothing may start a timer then. */
@@ -134,6 +130,30 @@ export abstract class MatchDetailPageBase<T extends MatchInfo = MatchInfo> imple
   /** One-shot timers (the animation autostart, the header's measuring after kick-off). */
   private readonly timers = new OneShotTimers();
   private readonly subscriptions: Array<{ unsubscribe(): void }> = [];
+
+  private readonly poll = new HeaderPoll({
+    beforeMatch: () => this.beforeMatch,
+    matching: () => this.matching,
+    finished: () => this.matchComplete,
+    matchTime: () => this.matchInfo?.matchTime,
+    livePollMs: () => this.sport.livePollMs,
+    fetch: () => void this.getRefreshData(),
+  });
+  private readonly follow = new DetailFollow({
+    matchService: this.matchService,
+    loginUtil: this.loginUtil,
+    alert: this.alert,
+    raceType: () => this.raceType,
+    touch: () => this.touch(),
+  });
+  private readonly look = new DetailHeaderLook({
+    matchService: this.matchService,
+    raceType: () => this.raceType,
+    mayAutoStart: () => !this.left && this.matching,
+    recoverHeight: () => this.scrollTabArea?.recoverHeight(),
+    later: (ms, fn) => this.later(ms, fn),
+    touch: () => this.touch(),
+  });
 
   constructor() {
     this.firstEnterTip = this.storageService.get(ENTER_TIP_KEY) ? 0 : 1;
@@ -362,21 +382,6 @@ export abstract class MatchDetailPageBase<T extends MatchInfo = MatchInfo> imple
     }
   }
 
-  /** Re-reads the follow state of a logged-in user; a failure shows the match as not followed. */
-  async queryFollowStatus(): Promise<void> {
-    const record = this.matchInfo;
-    if (!record || !this.loginUtil.isLogin()) {
-      return;
-    }
-    try {
-      await this.matchService.queryFollowStatus([record], this.raceType);
-    } catch (error) {
-      console.log('follow state failed', error);
-      record.isFollow = false;
-    }
-    this.touch();
-  }
-
   /** One live-score request; the entry of this match goes to `dealRefreshData`. Failures are only logged. */
   async getRefreshData(): Promise<void> {
     const id = this.matchId;
@@ -419,91 +424,55 @@ export abstract class MatchDetailPageBase<T extends MatchInfo = MatchInfo> imple
 
   /** Starts the header poll unless one runs, no record is loaded, or the screen is left or gone. */
   startRefreshTimetask(): void {
-    if (this.pollTimer || !this.matchInfo || this.left || this.destroyed) {
-      return;
+    if (this.matchInfo && !this.left && !this.destroyed) {
+      this.poll.start();
     }
-    this.pollPeriod = this.beforeMatch ? PRE_MATCH_POLL_MS : this.sport.livePollMs;
-    this.pollTimer = setInterval(() => this.pollTick(), this.pollPeriod);
   }
 
   stopRefreshTimetask(): void {
-    if (this.pollTimer) {
-      clearInterval(this.pollTimer);
-    }
-    this.pollTimer = null;
+    this.poll.stop();
   }
 
   /** The period of the running poll, 0 when none runs. */
   get refreshPeriod(): number {
-    return this.pollTimer ? this.pollPeriod : 0;
-  }
-
-  private pollTick(): void {
-    if (this.matching && this.pollPeriod === PRE_MATCH_POLL_MS) {
-      // Kick-off seen: go on at the sport's period; this tick fetches nothing.
-      this.stopRefreshTimetask();
-      this.startRefreshTimetask();
-      return;
-    }
-    const matchTime = Number(this.matchInfo?.matchTime ?? NaN);
-    if (!this.matchComplete || Date.now() <= matchTime + FINISHED_POLL_MS) {
-      void this.getRefreshData();
-    } else {
-      this.stopRefreshTimetask();
-    }
+    return this.poll.runningPeriod;
   }
 
   // ---- follow ----
 
+  /** Re-reads the follow state of a logged-in user; a failure shows the match as not followed. */
+  queryFollowStatus(): Promise<void> {
+    return this.follow.refresh(this.matchInfo);
+  }
+
   /** Follows or unfollows the match; a logged-out user gets the login popup and nothing is sent. */
-  async updateFollow(): Promise<void> {
-    const record = this.matchInfo;
-    if (this.loginUtil.checkAndToLogin() || !record) {
-      return;
-    }
-    const next: 0 | 1 = record.isFollow ? 0 : 1;
-    try {
-      const reply = await this.matchService.followMatch(this.kvMatchId as MatchId, this.raceType, next);
-      if (sameCode(reply?.code, 1)) {
-        record.isFollow = next === 1;
-      } else if (!sameCode(reply?.code, 2)) {
-        void this.alert.message(this.followFailure(reply));
-      }
-    } catch (error) {
-      console.error('follow failed', error);
-      void this.alert.message(this.followFailure(error));
-    }
-    this.touch();
+  updateFollow(): Promise<void> {
+    return this.follow.toggle(this.matchInfo, this.kvMatchId);
   }
 
-  /** The words of a failed follow: never a bare code such as "network_error". */
-  private followFailure(error: unknown): string {
-    return failureText(error, 'errorMsg', 'msg') || NETWORK_ERROR_MSG;
+  // ---- header look ----
+
+  /** 1 the normal header, 4 the animation header. */
+  get headerType(): number {
+    return this.look.type;
   }
 
-  // ---- media ----
+  get headerOpacity(): Readonly<{ hide: number; show: number }> {
+    return this.look.opacity;
+  }
+
+  get videoAndCartoon(): MatchMediaInfo | undefined {
+    return this.look.media;
+  }
 
   /** The media information of the match; failures are only logged and resolve as well. */
-  async getVideoAndCartoonInfo(): Promise<void> {
-    const id = this.matchId;
-    try {
-      const reply = await this.matchService.getVideoAndCartoonInfoWithIds([id as MatchId], this.raceType, true);
-      if (sameCode(reply?.code, 1)) {
-        this.videoAndCartoon = reply.data?.[String(id)] ?? undefined;
-        this.touch();
-      }
-    } catch (error) {
-      console.log('media information failed', error);
-    }
+  getVideoAndCartoonInfo(): Promise<void> {
+    return this.look.loadMedia(this.matchId);
   }
 
   /** 1.5 s later, opens the animation header for a match in play that has an animation. */
   checkAutoStartMedia(): void {
-    this.later(MEDIA_AUTOSTART_MS, () => {
-      if (!this.left && this.matching && this.videoAndCartoon?.is_cartoon) {
-        this.startLive();
-      }
-    });
+    this.look.autoStart();
   }
 
   startLive(): void {
@@ -511,28 +480,19 @@ export abstract class MatchDetailPageBase<T extends MatchInfo = MatchInfo> imple
   }
 
   changeHeaderType(type: number): void {
-    this.scrollTabArea?.recoverHeight();
-    this.headerType = type;
-    this.touch();
+    this.look.change(type);
   }
 
   closeAllMedia(): void {
     this.changeHeaderType(1);
   }
 
-  // ---- header cross-fade, sidebar, guide ----
-
   /** Cross-fades the league line (first half of the drag) and the compact team bar (second half). */
   tabChangeProcess(ratio: number): void {
-    if (ratio < 0.5) {
-      this.headerOpacity.hide = 0;
-      this.headerOpacity.show = (0.5 - ratio) / 0.5;
-    } else {
-      this.headerOpacity.hide = (ratio - 0.5) / 0.5;
-      this.headerOpacity.show = 0;
-    }
-    this.touch();
+    this.look.fade(ratio);
   }
+
+  // ---- sidebar, guide ----
 
   toShowSidebar(): void {
     this.events.publish(SHOW_SIDEBAR_TOPIC, { raceType: this.raceType, tab: present(this.params.fromRecord) ? 2 : 1 });

@@ -1,9 +1,9 @@
 import { Component, OnDestroy, OnInit, inject, input, model } from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
 import { LoginUtil } from '../../account/login-util.service';
-import { AiService, isCodeOne } from '../../ai/data/ai-data.service';
+import { AiService } from '../../ai/data/ai-data.service';
 import { AiQuestion } from '../../ai/engine/ai-answer';
-import { AiConversationType, AiHistoryRecord } from '../../ai/engine/ai.model';
+import { AiConversationType } from '../../ai/engine/ai.model';
 import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { RaceStatus } from '../../core/config/app-constants';
 import { AppGlobalConfig } from '../../core/config/app-global-config.service';
@@ -11,12 +11,11 @@ import { EventsService } from '../../core/events/events.service';
 import { DEFAULT_TEAM_LOGO } from '../../core/images/images.model';
 import { ModalScreenName, ModalScreenService } from '../../core/nav/modal-screens';
 import { SharedModule } from '../../core/shared/shared.module';
-import { PRE_MATCH_POLL_MS, detailSportOf } from '../../match-detail/base/detail-sport';
-import { FINISHED_POLL_MS } from '../../match-detail/base/match-detail-page-base';
+import { detailSportOf } from '../../match-detail/base/detail-sport';
+import { HeaderPoll } from '../../match-detail/base/header-poll';
 import type { BasketballMatchInfo, FootballMatchInfo, MatchInfo } from '../../match-detail/base/match-info.model';
-import { recordKvId } from '../../match-detail/base/match-info.model';
 import { sameCode } from '../../match/match-convert';
-import { BkMatchStatMap2, FocusType, MatchId } from '../../match/match.model';
+import { BkMatchStatMap2, MatchId } from '../../match/match.model';
 import { MatchService } from '../../match/match.service';
 import { NoteGameDescComponent } from '../note-item/note-game-desc.component';
 import {
@@ -31,9 +30,11 @@ import {
   settledStatus,
 } from '../note-format';
 import type { NoteTextEditorResult } from '../note-editor/note-text-editor.component';
-import { MatchNote, NOTE_EVENT_KEY, NOTE_STAMPS, NOTE_TEXTS, NoteItem, REFUSAL_TOAST_MS, SpMap, SpOpt } from '../notes.model';
+import { MatchNote, NOTE_STAMPS, NOTE_TEXTS, NoteItem, SpMap, SpOpt } from '../notes.model';
 import { NotesService } from '../notes.service';
 import { NoteOptionGridsComponent } from '../option-grids/note-option-grids.component';
+import { followAfterSave, itemMapOf, loadNote, loadPrices, loadQuestionRecords } from './note-loads';
+import { NoteSubmit } from './note-submit';
 
 /** The one command of the notes sheet. */
 export interface NoteDetailCommand {
@@ -45,17 +46,13 @@ type TextKind = 1 | 2;
 
 export const NOTE_TEXT_LIMIT = 3000;
 
-function messageOf(value: unknown, field: 'msg' | 'errorMsg'): string | undefined {
-  const text = (value as Record<string, unknown> | null | undefined)?.[field];
-  return typeof text === 'string' && text ? text : undefined;
-}
-
 /**
  * The "笔记" tab of the notes sheet: the user's note of one match, and the only place where a note
  * is written. Before kick-off the user picks options at the offered prices and writes a remark;
  * from kick-off the note is read-only; once settled it shows the stamp, the hit marks and the ROI
  * and takes a replay. The match header stays live with a poll of its own, written into the record
- * the opener holds.
+ * the opener holds (`HeaderPoll`). The requests are in `note-loads.ts`, the save's round in
+ * `NoteSubmit`.
  */
 @Component({
   selector: 'match-note-detail',
@@ -92,8 +89,6 @@ export class MatchNoteDetailComponent implements OnInit, OnDestroy {
   spType?: number | string | null;
   questionList: AiQuestion[] = [];
   ROITips = false;
-  /** A save is under way: a second tap sends nothing (two publishes would make two notes). */
-  saving = false;
 
   get texts() {
     return NOTE_TEXTS;
@@ -106,9 +101,26 @@ export class MatchNoteDetailComponent implements OnInit, OnDestroy {
   }
 
   private commands?: Subscription;
-  private timer: ReturnType<typeof setInterval> | null = null;
-  private period = 0;
   private destroyed = false;
+  private readonly poll = new HeaderPoll({
+    beforeMatch: () => this.beforeMatch,
+    matching: () => this.matching,
+    finished: () => this.finished,
+    matchTime: () => this.record?.matchTime,
+    livePollMs: () => detailSportOf(this.sport).livePollMs,
+    fetch: () => void this.getRefreshData(),
+  });
+  private readonly submit = new NoteSubmit({
+    alert: this.alert,
+    events: this.events,
+    saved: () => this.needSave.set(false),
+    closeAll: () => this.closeAll(),
+  });
+
+  /** A save is under way: a second tap sends nothing. */
+  get saving(): boolean {
+    return this.submit.saving;
+  }
 
   get sport(): 1 | 2 {
     return Number(this.raceType()) === 2 ? 2 : 1;
@@ -255,39 +267,26 @@ export class MatchNoteDetailComponent implements OnInit, OnDestroy {
 
   /** Loads the note; any other reply or a failure leaves the screen without one. */
   async getMorAiNoteDetailByMatch(): Promise<void> {
-    try {
-      const reply = await this.notesService.getMorAiNoteDetailByMatch(this.matchId, this.sport);
-      const note = reply?.['morAiNote'] as MatchNote | null | undefined;
-      if (!isCodeOne(reply) || !note || this.destroyed) {
-        return;
-      }
-      this.noteInfo = note;
-      this.remark = note.remark ?? '';
-      this.replay = note.replay ?? '';
-      this.itemMap = {};
-      for (const item of note.morAiNoteItemList ?? []) {
-        this.itemMap[String(item.gameId)] = item;
-      }
-    } catch (err) {
-      console.log('note load failed', err);
+    const note = await loadNote(this.notesService, this.matchId, this.sport);
+    if (!note || this.destroyed) {
+      return;
     }
+    this.noteInfo = note;
+    this.remark = note.remark ?? '';
+    this.replay = note.replay ?? '';
+    this.itemMap = itemMapOf(note);
   }
 
   /** The price string of the match, parsed; the first grid is chosen. */
   async getAllGameSpByMatchId(): Promise<void> {
-    try {
-      const reply = await this.notesService.getAllGameSpByMatchId(this.matchId, this.sport);
-      const text = reply?.['matchGameSp'];
-      if (!isCodeOne(reply) || typeof text !== 'string' || !text || this.destroyed) {
-        return;
-      }
-      this.matchGameSp = text;
-      this.spMap = this.notesService.formatSpecialString(text);
-      this.initOpt();
-      this.spType = firstSpType(this.spMap, this.sport);
-    } catch (err) {
-      console.log('price string failed', err);
+    const text = await loadPrices(this.notesService, this.matchId, this.sport);
+    if (!text || this.destroyed) {
+      return;
     }
+    this.matchGameSp = text;
+    this.spMap = this.notesService.formatSpecialString(text);
+    this.initOpt();
+    this.spType = firstSpType(this.spMap, this.sport);
   }
 
   /** The picked map from the note's items, each pick at the SP it was saved with. */
@@ -298,18 +297,13 @@ export class MatchNoteDetailComponent implements OnInit, OnDestroy {
   }
 
   async getMorAiUserQuestionDetail(): Promise<void> {
-    try {
-      const reply = await this.aiService.getMorAiUserQuestionDetail(null, this.matchId, this.sport, 0, null);
-      const rows = reply?.['resultList'];
-      if (!isCodeOne(reply) || !Array.isArray(rows) || this.destroyed) {
-        return;
-      }
-      this.questionList = (rows as AiHistoryRecord[])
-        .map((row) => this.aiService.buildHistoryContent(row, null, AiConversationType.MATCH))
-        .filter((question): question is AiQuestion => !!question);
-    } catch (err) {
-      console.log('pre-match questions failed', err);
+    const rows = await loadQuestionRecords(this.aiService, this.matchId, this.sport);
+    if (!rows || this.destroyed) {
+      return;
     }
+    this.questionList = rows
+      .map((row) => this.aiService.buildHistoryContent(row, null, AiConversationType.MATCH))
+      .filter((question): question is AiQuestion => !!question);
   }
 
   get lastQuestion(): AiQuestion | undefined {
@@ -356,7 +350,7 @@ export class MatchNoteDetailComponent implements OnInit, OnDestroy {
       spMap: this.spMap,
       savedItems: this.noteInfo?.morAiNoteItemList,
     });
-    await this.submit(
+    await this.submit.run(
       () => this.notesService.publishMorAiUserNote(this.sport, this.matchId, noteItem, this.remark || '', this.noteInfo?.id ?? undefined),
       async () => {
         this.toast(NOTE_TEXTS.saved);
@@ -375,7 +369,7 @@ export class MatchNoteDetailComponent implements OnInit, OnDestroy {
     if (this.saving) {
       return;
     }
-    await this.submit(
+    await this.submit.run(
       () => this.notesService.updateMorAiUserNoteReplay(this.noteInfo?.id, this.replay),
       () => this.toast(NOTE_TEXTS.replaySaved),
       close,
@@ -407,23 +401,8 @@ export class MatchNoteDetailComponent implements OnInit, OnDestroy {
   }
 
   /** Follows the match once a note is saved; logged out, the login popup opens instead. */
-  async updateFollow(): Promise<void> {
-    const record = this.record;
-    if (this.loginUtil.checkAndToLogin() || !record || record.isFollow) {
-      return;
-    }
-    const kvId = recordKvId(record);
-    if (kvId === undefined) {
-      return;
-    }
-    try {
-      const reply = await this.matchService.followMatch(kvId, this.sport, 1, FocusType.MATCH_BY_AI);
-      if (sameCode(reply?.code, 1)) {
-        record.isFollow = true;
-      }
-    } catch (err) {
-      console.log('follow after save failed', err);
-    }
+  updateFollow(): Promise<void> {
+    return followAfterSave(this.matchService, this.loginUtil, this.record, this.sport);
   }
 
   // ---- other screens ----
@@ -460,38 +439,18 @@ export class MatchNoteDetailComponent implements OnInit, OnDestroy {
 
   /** 30 s before kick-off, then 10 s football and 3 s basketball. */
   startRefreshTimetask(): void {
-    if (this.timer || !this.record || this.destroyed) {
-      return;
+    if (this.record && !this.destroyed) {
+      this.poll.start();
     }
-    this.period = this.beforeMatch ? PRE_MATCH_POLL_MS : detailSportOf(this.sport).livePollMs;
-    this.timer = setInterval(() => this.tick(), this.period);
   }
 
   stopRefreshTimetask(): void {
-    if (this.timer) {
-      clearInterval(this.timer);
-    }
-    this.timer = null;
+    this.poll.stop();
   }
 
   /** The period of the running poll; 0 when none runs. */
   get refreshPeriod(): number {
-    return this.timer ? this.period : 0;
-  }
-
-  private tick(): void {
-    if (this.matching && this.period === PRE_MATCH_POLL_MS) {
-      this.stopRefreshTimetask();
-      this.startRefreshTimetask();
-      return;
-    }
-    const matchTime = Number(this.record?.matchTime ?? NaN);
-    // A finished match is polled until 2.5 h after its start; without a start time, not at all.
-    if (this.finished && !(Date.now() <= matchTime + FINISHED_POLL_MS)) {
-      this.stopRefreshTimetask();
-      return;
-    }
-    void this.getRefreshData();
+    return this.poll.runningPeriod;
   }
 
   async getRefreshData(): Promise<void> {
@@ -516,42 +475,8 @@ export class MatchNoteDetailComponent implements OnInit, OnDestroy {
 
   // ---- helpers ----
 
-  /**
-   * One save: a success clears the unsaved state, runs `saved` and tells the card; a refusal or a
-   * failure is told. With `close` every modal closes afterwards, whatever the outcome.
-   */
-  private async submit(request: () => Promise<unknown>, saved: () => Promise<void> | void, close: boolean): Promise<void> {
-    this.saving = true;
-    try {
-      const reply = await request();
-      if (isCodeOne(reply as Parameters<typeof isCodeOne>[0])) {
-        this.needSave.set(false);
-        await saved();
-        this.events.publish(NOTE_EVENT_KEY, { refresh: true });
-      } else {
-        this.refused(reply);
-      }
-    } catch (err) {
-      this.toast(messageOf(err, 'errorMsg') ?? NOTE_TEXTS.networkError);
-    } finally {
-      this.saving = false;
-    }
-    if (close) {
-      this.closeAll();
-    }
-  }
-
-  private refused(reply: unknown): void {
-    const text = messageOf(reply, 'msg') ?? NOTE_TEXTS.networkError;
-    if (Number((reply as { code?: unknown } | null)?.code) === -1) {
-      this.toast(text, REFUSAL_TOAST_MS);
-    } else {
-      this.toast(text);
-    }
-  }
-
-  private toast(text: string, duration?: number): void {
-    void Promise.resolve(this.alert.message(text, duration)).catch(() => undefined);
+  private toast(text: string): void {
+    this.submit.toast(text);
   }
 
   private async open(screen: ModalScreenName, params: Record<string, unknown>): Promise<unknown> {
