@@ -74,10 +74,10 @@ const dynamicOfRoad = [...startSet, ...listSet].flatMap((f) =>
   outputs[f].imports.filter((im) => im.kind === 'dynamic-import' && outputs[im.path]).map((im) => im.path),
 );
 for (const facade of new Set([...dynamicOfMain, ...dynamicOfRoad].filter((f) => sourcesOf(f).length === 0))) {
-  const reach = closure([facade]);
-  reach.delete(facade);
-  if ([...reach].every((f) => startSet.has(f))) startSet.add(facade);
-  else if ([...reach].every((f) => startSet.has(f) || listSet.has(f))) listSet.add(facade);
+  const reach = [...closure([facade])].filter((f) => f !== facade);
+  const kitOnly = (f) => sourcesOf(f).every((i) => KIT_HELPER.test(i));
+  if (reach.every((f) => startSet.has(f) || kitOnly(f))) [facade, ...reach].forEach((f) => startSet.add(f));
+  else if (reach.every((f) => startSet.has(f) || listSet.has(f))) listSet.add(facade);
 }
 
 const read = (file) => readFileSync(join(root, file), 'utf8');
@@ -111,8 +111,7 @@ try {
       // Only the road's own chunks: what they import from the main file stays there.
       includeDependenciesRecursively: false,
       groups: [
-        // The bundler's own helpers go with the start chunk, which every road loads.
-        { name: 'road-start', test: (id) => startSet.has(id) || !outputs[id], priority: 2 },
+        { name: 'road-start', test: (id) => startSet.has(id), priority: 2 },
         { name: 'road-list', test: (id) => listSet.has(id), priority: 1 },
       ],
     },
