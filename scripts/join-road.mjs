@@ -120,13 +120,42 @@ try {
   await bundle.close();
 }
 
+// Plain copies of the chunks, to be edited below.
+let files = output
+  .filter((c) => c.type === 'chunk')
+  .map((c) => ({
+    fileName: c.fileName,
+    code: c.code,
+    modules: c.modules,
+    exports: c.exports,
+    imports: [...c.imports],
+    dynamicImports: [...c.dynamicImports],
+  }));
+
+// The bundler's own helper for module namespaces lands in a file of its own when both joined chunks
+// use it: a few hundred bytes, and a request on the road. Each of its importers gets its own copy.
+const HELPER = /^var __defProp=Object\.defineProperty;(var __exportAll=[^;]*?\{[\s\S]*\};)export\{__exportAll as (\w+)\};\s*$/;
+for (const helper of files.filter((c) => Object.keys(c.modules).every((id) => !outputs[id]))) {
+  const match = HELPER.exec(helper.code);
+  if (!match) continue;
+  const [, body, exported] = match;
+  const statement = `import{${exported} as __exportAll}from"./${helper.fileName}";`;
+  const importers = files.filter((c) => c.imports.includes(helper.fileName));
+  if (importers.some((c) => !c.code.includes(statement) || /\b__defProp\b/.test(c.code))) continue;
+  for (const c of importers) {
+    c.code = c.code.replace(statement, `var __defProp=Object.defineProperty;${body}`);
+    c.imports = c.imports.filter((f) => f !== helper.fileName);
+  }
+  if (files.some((c) => c.dynamicImports.includes(helper.fileName))) continue;
+  files = files.filter((c) => c !== helper);
+}
+
 // The stats file for the new files: each new chunk's sources, shared out as the chunks it took in held them.
 const newOutputs = {};
 for (const [path, o] of Object.entries(outputs)) if (!used.has(path)) newOutputs[path] = o;
 let startChunk = null;
 let listChunk = null;
-for (const chunk of output) {
-  if (chunk.type !== 'chunk') continue;
+for (const chunk of files) {
   const inputs = {};
   for (const [id, rendered] of Object.entries(chunk.modules)) {
     const was = outputs[id];
@@ -155,7 +184,7 @@ for (const chunk of output) {
 for (const file of used) {
   for (const suffix of ['', '.br', '.gz', '.map']) rmSync(join(root, file + suffix), { force: true });
 }
-for (const chunk of output) if (chunk.type === 'chunk') writeFileSync(join(root, chunk.fileName), chunk.code);
+for (const chunk of files) writeFileSync(join(root, chunk.fileName), chunk.code);
 writeFileSync(statsPath, JSON.stringify({ ...stats, outputs: newOutputs }));
 
 const indexPath = join(root, 'index.html');
@@ -167,5 +196,5 @@ if (startChunk && index.includes(mainTag)) {
 const kB = (file) => `${(newOutputs[file].bytes / 1000).toFixed(1)} kB`;
 console.log(
   `join-road: ${startSet.size} chunks into ${startChunk} (${kB(startChunk)}), ${listSet.size} into ${listChunk} (${kB(listChunk)}); ` +
-    `${used.size} files bundled into ${output.length}`,
+    `${used.size} files bundled into ${files.length}`,
 );
