@@ -18,6 +18,8 @@ if (process.env.BENCH_SKIP_BUILD !== '1' && !benches.every((f) => SERVER_ONLY.ha
     env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
   });
   if (built.status !== 0) process.exit(built.status ?? 1);
+  const joined = spawnSync('node', ['scripts/join-road.mjs', BUILD_DIR], { stdio: 'inherit' });
+  if (joined.status !== 0) process.exit(joined.status ?? 1);
   const compressed = spawnSync('node', ['scripts/compress-dist.mjs', BUILD_DIR], { stdio: 'inherit' });
   if (compressed.status !== 0) process.exit(compressed.status ?? 1);
 }

@@ -42,6 +42,8 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
   const built = run('npx', ['ng', 'build', ...(dist ? ['--output-path', dist] : [])], { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
   if (built !== 0) process.exit(built);
   if (quiet) console.log('e2e: app built');
+  const joined = run('node', ['scripts/join-road.mjs', ...(dist ? [dist] : [])]);
+  if (joined !== 0) process.exit(joined);
   // Served as a production host serves it: with the compressed copies beside the files.
   const compressed = run('node', ['scripts/compress-dist.mjs', ...(dist ? [dist] : [])]);
   if (compressed !== 0) process.exit(compressed);

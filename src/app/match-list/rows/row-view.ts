@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, Directive, DoCheck, OnDestroy, inject, input, output } from '@angular/core';
-import { heart, heartOutline } from 'ionicons/icons';
+import { heart, heartOutline } from '../../core/icons/first-screen-icons';
 
 import type { BkListSetting, FtListSetting } from '../../match/list-setting.model';
 import { sameCode } from '../../match/match-convert';

@@ -3,7 +3,15 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { calendarOutline, caretDown, chevronBack, chevronForward, menuOutline, searchOutline, settingsOutline } from 'ionicons/icons';
+import {
+  calendarOutline,
+  caretDown,
+  chevronBack,
+  chevronForward,
+  menuOutline,
+  searchOutline,
+  settingsOutline,
+} from '../../core/icons/first-screen-icons';
 
 import { ScrollTabAreaDirective } from '../../core/directives/scroll-tab-area.directive';
 import { TouchMoveDirective } from '../../core/directives/touch-move.directive';

@@ -56,7 +56,11 @@ describe('AppRootComponent', () => {
       expect(f.jg.ALYSDKInit).toHaveBeenCalled();
       expect(f.jgIos.JGSDKInit).toHaveBeenCalled();
       expect(f.statistics.reportStatisticForStart).toHaveBeenCalled();
-      expect(f.userCenter.index).toHaveBeenCalled();
+      // The profile is refreshed once the first list's rows are drawn.
+      expect(f.userCenter.index).not.toHaveBeenCalled();
+      TestBed.inject(FirstScreen).markDrawn();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(f.userCenter.index).toHaveBeenCalledTimes(1);
       // The user-info cache was in place before any start step ran.
       expect(f.quib.initCache.mock.invocationCallOrder[0]).toBeLessThan(f.ionNav.navigateRoot.mock.invocationCallOrder[0]);
     });

@@ -10,6 +10,7 @@ import { DeviceService, LOCAL_UUID_KEY, localDeviceId } from '../../core/http/de
 import { StatisticsService } from '../../core/statistics/statistics.service';
 import { RootUtilService } from '../../core/storage/root-util.service';
 import { StorageService } from '../../core/storage/storage.service';
+import { FirstScreen } from '../../core/util/first-screen';
 import { HostClientService } from './host-client.service';
 import { runStep } from './steps';
 
@@ -38,6 +39,7 @@ function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<
 /** The launch: time offset, platform tag, session and device ids, then the start steps once consent is given. */
 @Injectable({ providedIn: 'root' })
 export class StartUpService {
+  private readonly firstScreen = inject(FirstScreen);
   private readonly config = inject(AppGlobalConfig);
   private readonly zone = inject(NgZone);
   private readonly ionNav = inject(NavController);
@@ -90,11 +92,11 @@ export class StartUpService {
     runStep('ALYSDKInit', () => this.jg.ALYSDKInit());
     runStep('JGSDKInit', () => this.jgIos.JGSDKInit());
     runStep('reportStatisticForStart', () => this.quibStatistics.reportStatisticForStart());
+    // The first list does without it (the stored profile serves until then): it waits for the rows.
     runStep('user info refresh', () => {
       if (this.userCenter.isLogin()) {
-        return this.userCenter.index();
+        this.firstScreen.afterDrawn(() => void this.userCenter.index().catch(() => undefined));
       }
-      return undefined;
     });
   }
 

@@ -6,7 +6,8 @@ import { retryImport } from '../../core/util/retry-import';
  * match area with the list area's routes and home page, and, for a sport list, the sport lists
  * (`sport-lists.ts`). The same imports as the routes' loaders
  * (`app.routes.ts`, `match.routes.ts`, `match-list.module.ts`), so the router later finds each
- * chunk already in.
+ * chunk already in. The build joins what each of the two imports brings into one file
+ * (`scripts/join-road.mjs`, which names these two sources).
  */
 export function loadFirstListCode(raceType: SportCode | null): Promise<unknown> {
   const code: Promise<unknown>[] = [retryImport(() => import('../match.routes'))];

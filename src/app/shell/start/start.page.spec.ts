@@ -11,6 +11,7 @@ import { FirstListPreloader } from './first-list-preloader';
 import { StartReply } from './start.model';
 import { StartPage } from './start.page';
 import { StartService } from './start.service';
+import { FIRST_SCREEN_LIMIT_MS, FirstScreen } from '../../core/util/first-screen';
 
 const NOW = 1_700_000_000_000;
 
@@ -214,15 +215,27 @@ describe('StartPage', () => {
   });
 
   describe('next', () => {
-    it('queues the start pop-up, starts the queue and opens the list without waiting', async () => {
+    it('queues the start pop-up and opens the list without waiting; the queue starts once the first screen is drawn', async () => {
       await enter({});
       expect(appStart.addConfirmTask).toHaveBeenCalledTimes(1);
       const task = appStart.addConfirmTask.mock.calls[0][0] as () => unknown;
       expect(appStart.showStartPopup).not.toHaveBeenCalled();
       task();
       expect(appStart.showStartPopup).toHaveBeenCalled();
-      expect(appStart.startConfirmTask).toHaveBeenCalled();
       expect(nav.pushPage).toHaveBeenCalled();
+
+      expect(appStart.startConfirmTask).not.toHaveBeenCalled();
+      TestBed.inject(FirstScreen).markDrawn();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(appStart.startConfirmTask).toHaveBeenCalledTimes(1);
+    });
+
+    it('starts the pop-up queue all the same when no first screen says it is drawn', async () => {
+      await enter({});
+      await vi.advanceTimersByTimeAsync(FIRST_SCREEN_LIMIT_MS - 1);
+      expect(appStart.startConfirmTask).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(2);
+      expect(appStart.startConfirmTask).toHaveBeenCalledTimes(1);
     });
 
     it('asks for the start record once, however often the page is shown', async () => {

@@ -5,6 +5,7 @@ import { AppGlobalConfig } from '../../core/config/app-global-config.service';
 import { NavCtrlService } from '../../core/nav/nav-ctrl.service';
 import { SplashScreenService } from '../../core/plugins/splash-screen.service';
 import { StorageService } from '../../core/storage/storage.service';
+import { FirstScreen } from '../../core/util/first-screen';
 import { AppStartService } from './app-start.service';
 import { ConstConfigService } from './const-config.service';
 import { FirstListPreloader } from './first-list-preloader';
@@ -44,6 +45,7 @@ export class StartPage {
   private readonly navCtrl = inject(NavCtrlService);
   private readonly loginUtil = inject(LoginUtil);
   private readonly firstListPreloader = inject(FirstListPreloader);
+  private readonly firstScreen = inject(FirstScreen);
 
   ionViewDidEnter(): void {
     // One start call per launch, even if the page were shown again.
@@ -72,8 +74,11 @@ export class StartPage {
   next(): void {
     removeStartPicture();
     this.appStart.addConfirmTask(() => this.appStart.showStartPopup());
-    // The pop-up queue runs on its own; the first list opens at once.
-    this.appStart.startConfirmTask().catch((err: unknown) => console.log('start pop-ups failed', err));
+    // The first list opens at once; the pop-up queue (and its request) waits until the list's rows are
+    // drawn, so that it neither shares the line with them nor covers an empty page.
+    this.firstScreen.afterDrawn(() => {
+      this.appStart.startConfirmTask().catch((err: unknown) => console.log('start pop-ups failed', err));
+    });
     void this.goHome();
   }
 

@@ -1,6 +1,6 @@
 import { Component, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { closeOutline, flashOutline, star, timeOutline } from 'ionicons/icons';
+import { closeOutline, flashOutline, star, timeOutline } from '../../../core/icons/first-screen-icons';
 
 import { AlertUtilService } from '../../../core/alert/alert-util.service';
 
