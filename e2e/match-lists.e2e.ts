@@ -1,6 +1,7 @@
 import { expect, test, type Locator } from '@playwright/test';
 import { DemoServer } from './pages/demo-server';
 import { MatchListScreens, type WorldMatch } from './pages/match-list.page';
+import { runClockUntil, seenEveryRequest } from './pages/page-clock';
 
 const LIVE_SCORE_OP = 'getMatchListLiveScoreBsv';
 const LIST_OP = 'getMatchListByDateMorai';
@@ -115,26 +116,35 @@ test.describe('football list', () => {
     const world = await screens.worldMatches(1);
     const target = pickMatch(world.matches);
     await screens.setMatchState(target.raceId, { status: 12, elapsedTime: 60, score: ['0:0', '0:0'] });
+    await page.clock.install();
     await screens.prepare({ match_list_cache_1: '0' });
     await screens.openFootball();
-    await expect.poll(() => screens.callsOf(LIVE_SCORE_OP).length, { timeout: ONE_POLL_MS }).toBeGreaterThan(0);
+    await runClockUntil(page, () => screens.callsOf(LIVE_SCORE_OP).length > 0, ONE_POLL_MS);
 
     await screens.row(screens.ftList, target.raceId).locator('.mrow-centre').click();
     await expect(page).toHaveURL(new RegExp(`#/match/detail/ft;matchId=${target.raceId}`));
-    const left = Date.now();
-    // Absence can only be seen by waiting: more than one poll period without a list live-score call
-    // (the match page polls its own match alone).
-    await page.waitForTimeout(ONE_POLL_MS);
-    const listPolls = screens.callsOf(LIVE_SCORE_OP, left + 1000).filter((c) => {
+    // The list has left once its page is hidden, at the end of the transition; a last list poll may
+    // already have been on its way.
+    await expect(screens.ftList).toBeHidden();
+    await seenEveryRequest(page);
+    const left = screens.calls.length;
+    // Absence can only be seen over time: more than one poll period of the page clock without a
+    // list live-score call (the match page polls its own match alone).
+    await page.clock.runFor(ONE_POLL_MS);
+    await seenEveryRequest(page);
+    const listPolls = screens.calls.slice(left).filter((c) => {
       const ids = c.body['matchIdList'];
-      return !(Array.isArray(ids) && ids.length === 1 && String(ids[0]) === String(target.raceId));
+      return c.apiName === LIVE_SCORE_OP && !(Array.isArray(ids) && ids.length === 1 && String(ids[0]) === String(target.raceId));
     });
     expect(listPolls).toEqual([]);
 
-    const back = Date.now();
+    const back = screens.calls.length;
     await page.goBack();
     await expect(page).toHaveURL(/#\/match\/ft/);
-    await expect.poll(() => screens.callsOf(LIVE_SCORE_OP, back).length, { timeout: 4000 }).toBeGreaterThan(0);
+    // Once back, the list polls at once, whatever the clock.
+    await expect
+      .poll(() => screens.calls.slice(back).filter((c) => c.apiName === LIVE_SCORE_OP).length, { timeout: 4000 })
+      .toBeGreaterThan(0);
   });
 
   test('a tab changes the request and the rows, and is remembered', async ({ page }) => {
