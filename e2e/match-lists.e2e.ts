@@ -1,9 +1,10 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DemoServer } from './pages/demo-server';
 import { MatchListScreens, type WorldMatch } from './pages/match-list.page';
-import { runClockUntil, seenEveryRequest } from './pages/page-clock';
+import { runClockToRequest, runClockUntil, seenEveryRequest } from './pages/page-clock';
 
 const LIVE_SCORE_OP = 'getMatchListLiveScoreBsv';
+const BK_LIVE_SCORE_OP = 'getBkMatchListLiveScoreBsv';
 const LIST_OP = 'getMatchListByDateMorai';
 const NETWORK_ERROR = '网络异常,请稍后再试';
 /** One poll period and a little more: a change must show within one poll. */
@@ -30,6 +31,11 @@ function pickMatch(matches: WorldMatch[], skip = 0): WorldMatch {
     throw new Error('no match with short names on page 1');
   }
   return found;
+}
+
+/** The page clock run on to the list's next live-score poll (one period at most), and that poll answered. */
+async function nextPoll(page: Page, op: string): Promise<void> {
+  await runClockToRequest(page, op, ONE_POLL_MS);
 }
 
 function monthDay(date: string): string {
@@ -88,10 +94,11 @@ test.describe('football list', () => {
     expect(asked.every((id) => pageOne.some((m) => m.raceId === id))).toBe(true);
   });
 
-  test('a score the server advances appears in the same row element within one poll', async () => {
+  test('a score the server advances appears in the same row element within one poll', async ({ page }) => {
     const world = await screens.worldMatches(1);
     const target = pickMatch(world.matches);
     await screens.setMatchState(target.raceId, { status: 11, elapsedTime: 0, score: ['0:0', '0:0'] });
+    await page.clock.install();
     await screens.prepare({ match_list_cache_1: '0' });
     await screens.openFootball();
 
@@ -102,12 +109,14 @@ test.describe('football list', () => {
     const element = await row.elementHandle();
 
     await screens.setMatchState(target.raceId, { status: 11, elapsedTime: 9, score: ['1:0', '1:0'] });
-    await expect(row.locator('.mrow-score')).toHaveText('1-0', { timeout: ONE_POLL_MS });
+    await nextPoll(page, LIVE_SCORE_OP);
+    await expect(row.locator('.mrow-score')).toHaveText('1-0');
     await expect(row.locator('.mrow-badge')).toHaveText('9’');
     expect(await sameElement(row, element)).toBe(true);
 
     await screens.setMatchState(target.raceId, { status: 14, elapsedTime: 45, score: ['1:0', '1:0'] });
-    await expect(row.locator('.mrow-badge')).toHaveText('中场', { timeout: ONE_POLL_MS });
+    await nextPoll(page, LIVE_SCORE_OP);
+    await expect(row.locator('.mrow-badge')).toHaveText('中场');
     await expect(row.locator('.mrow-half')).toHaveText('(1-0)');
     expect(await sameElement(row, element)).toBe(true);
   });
@@ -391,10 +400,11 @@ test.describe('following from the football list', () => {
 });
 
 test.describe('basketball list', () => {
-  test('shows the server rows with the away side first and the summary line, live', async () => {
+  test('shows the server rows with the away side first and the summary line, live', async ({ page }) => {
     const world = await screens.worldMatches(2);
     const target = pickMatch(world.matches);
     await screens.setMatchState(target.raceId, { status: 3, remainTime: '05:12', score: ['20:25', '20:27', '10:8', '', '40:52', '50:60'] });
+    await page.clock.install();
     await screens.prepare({ match_list_cache_2: '0' });
     await screens.openBasketball();
 
@@ -409,10 +419,11 @@ test.describe('basketball list', () => {
     const element = await row.elementHandle();
 
     await screens.setMatchState(target.raceId, { status: 50, remainTime: '00:00', score: ['20:25', '20:27', '', '', '40:52', '40:52'] });
-    await expect(row.locator('.mrow-badge')).toHaveText('中场', { timeout: ONE_POLL_MS });
+    await nextPoll(page, BK_LIVE_SCORE_OP);
+    await expect(row.locator('.mrow-badge')).toHaveText('中场');
     await expect(row.locator('.mrow-extra')).toHaveText('半(40-52) 差(12) 总(92)');
     expect(await sameElement(row, element)).toBe(true);
-    expect(screens.lastCall('getBkMatchListLiveScoreBsv')!.cdn).toBe(true);
+    expect(screens.lastCall(BK_LIVE_SCORE_OP)!.cdn).toBe(true);
   });
 });
 
