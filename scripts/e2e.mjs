@@ -1,9 +1,10 @@
 // Builds the app, then runs the Playwright suite against the demo server. The whole suite runs in
-// E2E_SHARDS shards at once (3 by default), each with its own demo server on a free port, and
-// their reports are merged into one; a run of named files is one shard.
+// E2E_SHARDS shards at once (by default one per three cores, from 3 to 5), each with its own demo
+// server on a free port, and their reports are merged into one; a run of named files is one shard.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { availableParallelism } from 'node:os';
 import { dirname, resolve } from 'node:path';
 import { ensureChromium, missingE2eFonts } from './chromium.mjs';
 
@@ -51,7 +52,10 @@ const extra = process.argv.slice(2);
 const report = resolve(process.env.E2E_REPORT || 'reports/e2e.json');
 const outputDir = process.env.E2E_OUTPUT_DIR || 'test-results';
 const namesFiles = extra.some((arg) => !arg.startsWith('-'));
-const shards = namesFiles || process.env.E2E_PORT ? 1 : Math.max(1, Number(process.env.E2E_SHARDS || 3));
+// A shard keeps about three cores busy (the browser, the demo server, the runner). Beyond five the
+// shards crowd each other on a shared machine; E2E_SHARDS asks for more.
+const defaultShards = Math.min(5, Math.max(3, Math.floor(availableParallelism() / 3)));
+const shards = namesFiles || process.env.E2E_PORT ? 1 : Math.max(1, Number(process.env.E2E_SHARDS || defaultShards));
 
 /** `count` distinct free ports: each is held until all are found. */
 async function freePorts(count) {
