@@ -17,13 +17,16 @@ export async function seenEveryRequest(page: Page): Promise<void> {
 
 /**
  * Runs the installed page clock on in steps until `done` holds, each step's requests seen; the
- * page time it took, to within a step. Fails once `maxMs` of page time pass without it.
+ * page time it took (read from the page, as its clock also runs between steps), to within a step.
+ * Fails once `maxMs` of stepping pass without it.
  */
 export async function runClockUntil(page: Page, done: () => boolean | Promise<boolean>, maxMs: number, stepMs = 500): Promise<number> {
+  const pageNow = () => page.evaluate(() => Date.now());
+  const start = await pageNow();
   for (let ran = stepMs; ran <= maxMs; ran += stepMs) {
     await page.clock.runFor(stepMs);
     await seenEveryRequest(page);
-    if (await done()) return ran;
+    if (await done()) return (await pageNow()) - start;
   }
   throw new Error(`still waiting after ${maxMs} ms of the page clock`);
 }
