@@ -1,18 +1,18 @@
 import { expect, test, type APIRequestContext, type Page, type Response } from '@playwright/test';
 import { CONSENT_KEY } from './pages/app.page';
 import { DemoServer } from './pages/demo-server';
+import { runClockToRequest } from './pages/page-clock';
 import { SearchModal } from './pages/search.page';
 import { AccountControls } from './pages/user-center.page';
 
 const PHONE = '13800001357';
 const EVENT_API = 'getMatchEventByMatchIdList';
 const LIVE_SCORE_API = 'getMatchListLiveScoreBsv';
-/** One alert poll period, and slack for the request and the drawing. */
-const POLL_WAIT_MS = 11_000 + 3_000;
+/** The alert poll's period; the page clock is run on to each poll. */
+const EVENT_POLL_MS = 11_000;
+/** How long a banner shows. */
+const BANNER_MS = 6_000;
 const MINUTE = 30;
-
-// Each test waits for several 11 s polls.
-test.describe.configure({ timeout: 120_000 });
 
 interface PlayRecord {
   src: string;
@@ -44,8 +44,12 @@ async function inject(request: APIRequestContext, matchId: number, eventType: nu
   expect(res.ok(), await res.text()).toBe(true);
 }
 
-/** Logged in, past the consent and the home page's introduction, the football list starting on "全部"; every audio play recorded. */
+/**
+ * Logged in, past the consent and the home page's introduction, the football list starting on "全部"; every audio play
+ * recorded, the page clock installed and the page's requests in flight counted.
+ */
 async function prepare(page: Page, token: string): Promise<void> {
+  await page.clock.install();
   await page.addInitScript(
     ([consentKey, mvlToken]) => {
       localStorage.setItem(consentKey, '1');
@@ -65,6 +69,19 @@ async function prepare(page: Page, token: string): Promise<void> {
         );
         return started;
       };
+      // A request is done once its answer has been handled, with the work it led to (a task after its end).
+      let inFlight = 0;
+      const send = XMLHttpRequest.prototype.send;
+      XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, ...args: Parameters<XMLHttpRequest['send']>) {
+        inFlight++;
+        this.addEventListener('loadend', () => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => inFlight--;
+          channel.port2.postMessage(null);
+        });
+        return send.apply(this, args);
+      };
+      (window as unknown as { __idle: () => boolean }).__idle = () => inFlight === 0;
     },
     [CONSENT_KEY, token] as const,
   );
@@ -88,12 +105,15 @@ async function openTomorrowList(page: Page): Promise<void> {
 const liveRow = (page: Page) => page.locator('ft-match-list-item').filter({ has: page.locator('.mrow-badge', { hasText: `${MINUTE}’` }) });
 const banner = (page: Page) => page.locator('match-event-tips .tip-banner');
 const plays = (page: Page) => page.evaluate(() => (window as unknown as { __plays: PlayRecord[] }).__plays);
-const nextPoll = (page: Page, timeout = POLL_WAIT_MS) => page.waitForResponse((r) => r.url().includes(EVENT_API), { timeout });
+/** The page clock run on to the next alert poll; its answer. */
+const nextPoll = (page: Page) => runClockToRequest(page, EVENT_API, EVENT_POLL_MS + 1_000);
+/** The page clock run on to the list's next live-score poll; its answer. */
+const nextScorePoll = (page: Page) => runClockToRequest(page, LIVE_SCORE_API, EVENT_POLL_MS + 1_000);
 
-/** Once the poll is answered and has had time to be told: no banner; the events it answered for the match. */
+/** Once the poll is answered and all it led to is done (a banner would be up by then): no banner; the events it answered for the match. */
 async function toldNothing(page: Page, poll: Promise<Response>, raceId: number): Promise<Array<{ eventType: number }>> {
   const body = (await (await poll).json()) as { eventListMap: Record<string, Array<{ eventType: number }>> };
-  await page.waitForTimeout(500);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __idle: () => boolean }).__idle())).toBe(true);
   await expect(banner(page)).toHaveCount(0);
   return body.eventListMap[String(raceId)];
 }
@@ -121,7 +141,8 @@ test('a goal of a followed live match shows its banner and sounds once; a reload
 
   await inject(request, raceId, 1, true);
   const goalAt = await demo.now();
-  await expect(banner(page)).toBeVisible({ timeout: POLL_WAIT_MS });
+  await nextPoll(page);
+  await expect(banner(page)).toBeVisible();
   await expect(banner(page).locator('.tip-text')).toHaveText(`${MINUTE}’ 进球`);
   // The scoring side (home) is the one in red.
   await expect(banner(page).locator('.tip-home .tip-name .tip-hit')).toHaveCount(1);
@@ -130,11 +151,12 @@ test('a goal of a followed live match shows its banner and sounds once; a reload
     .poll(() => plays(page))
     .toEqual([expect.objectContaining({ src: expect.stringContaining('assets/mp3/goal.mp3'), result: 'played' })]);
   // Shown for 6 s, then gone.
-  await expect(banner(page)).toHaveCount(0, { timeout: 8_000 });
+  await page.clock.runFor(BANNER_MS);
+  await expect(banner(page)).toHaveCount(0);
 
   // Same session after a reload: the server still answers the goal, the app tells it no more. The
   // server answers only the last seconds' events, so its clock goes back to the goal: the next poll
-  // (within 11 s) falls inside the goal's window.
+  // falls inside the goal's window.
   await page.reload();
   await openTomorrowList(page);
   await expect(page.locator('.follow-block').locator('ft-match-list-item')).toHaveCount(1);
@@ -144,7 +166,8 @@ test('a goal of a followed live match shows its banner and sounds once; a reload
 
   // A red card is a new event: by default it shows the banner, without a sound.
   await inject(request, raceId, 2, false);
-  await expect(banner(page).locator('.tip-text')).toHaveText(`${MINUTE}’ 红牌`, { timeout: POLL_WAIT_MS });
+  await nextPoll(page);
+  await expect(banner(page).locator('.tip-text')).toHaveText(`${MINUTE}’ 红牌`);
   await expect(banner(page).locator('.tip-away .tip-card')).toHaveCount(1);
   expect(await plays(page)).toEqual([]);
 });
@@ -161,16 +184,17 @@ test('entering the list while a followed match already has old goals alerts none
   await inject(request, raceId, 1, false, 25);
   await demo.advanceClock(30_000);
 
-  const firstPoll = nextPoll(page, 2 * POLL_WAIT_MS);
   await openTomorrowList(page);
   await expect(page.locator('.follow-block').locator('ft-match-list-item')).toHaveCount(1);
-  expect(await toldNothing(page, firstPoll, raceId)).toEqual([]);
+  expect(await toldNothing(page, nextPoll(page), raceId)).toEqual([]);
   expect(await plays(page)).toEqual([]);
 
   await inject(request, raceId, 1, false);
-  await expect(banner(page).locator('.tip-text')).toHaveText(`${MINUTE}’ 进球`, { timeout: POLL_WAIT_MS });
+  await nextPoll(page);
+  await expect(banner(page).locator('.tip-text')).toHaveText(`${MINUTE}’ 进球`);
   await expect(banner(page).locator('.tip-away .tip-name .tip-hit')).toHaveCount(1);
-  await expect(banner(page)).toHaveCount(0, { timeout: 8_000 });
+  await page.clock.runFor(BANNER_MS);
+  await expect(banner(page)).toHaveCount(0);
   // The poll after the banner may still be answered the goal: it is not told again.
   await toldNothing(page, nextPoll(page), raceId);
   expect(await plays(page)).toEqual([expect.objectContaining({ src: expect.stringContaining('assets/mp3/goal.mp3'), result: 'played' })]);
@@ -181,18 +205,23 @@ test('the goal banner shows the score after the goal, the one the row shows', as
   const row = page.locator('.follow-block').locator('ft-match-list-item');
   await expect(row.locator('.mrow-score')).toHaveText('0-0');
   // Right after a live-score poll of the list, so that the row still shows 0-0 when the event poll tells the goal.
-  await page.waitForResponse((r) => r.url().includes(LIVE_SCORE_API), { timeout: POLL_WAIT_MS });
+  await nextScorePoll(page);
   await inject(request, raceId, 1, true);
-  await expect(banner(page).locator('.tip-text')).toHaveText(`${MINUTE}’ 进球`, { timeout: POLL_WAIT_MS });
+  await nextPoll(page);
+  await expect(banner(page).locator('.tip-text')).toHaveText(`${MINUTE}’ 进球`);
   await expect(banner(page).locator('.tip-num')).toHaveText(['1', '0']);
-  await expect(row.locator('.mrow-score')).toHaveText('1-0', { timeout: POLL_WAIT_MS });
+  await nextScorePoll(page);
+  await expect(row.locator('.mrow-score')).toHaveText('1-0');
 
   // A second goal, of the away side: 1-1 in the banner and on the row.
-  await expect(banner(page)).toHaveCount(0, { timeout: 8_000 });
+  await page.clock.runFor(BANNER_MS);
+  await expect(banner(page)).toHaveCount(0);
   await inject(request, raceId, 1, false, MINUTE + 1);
-  await expect(banner(page).locator('.tip-text')).toHaveText(`${MINUTE + 1}’ 进球`, { timeout: POLL_WAIT_MS });
+  await nextPoll(page);
+  await expect(banner(page).locator('.tip-text')).toHaveText(`${MINUTE + 1}’ 进球`);
   await expect(banner(page).locator('.tip-num')).toHaveText(['1', '1']);
-  await expect(row.locator('.mrow-score')).toHaveText('1-1', { timeout: POLL_WAIT_MS });
+  await nextScorePoll(page);
+  await expect(row.locator('.mrow-score')).toHaveText('1-1');
 });
 
 test("a followed team's live match alerts its goal under 仅提示关注比赛", async ({ page, request }) => {
@@ -227,6 +256,7 @@ test("a followed team's live match alerts its goal under 仅提示关注比赛",
   await openTomorrowList(page);
   await expect(page.locator('.follow-block').locator('ft-match-list-item')).toHaveCount(1);
   await inject(request, raceId, 1, true);
-  await expect(banner(page).locator('.tip-text')).toHaveText(`${MINUTE}’ 进球`, { timeout: POLL_WAIT_MS });
+  await nextPoll(page);
+  await expect(banner(page).locator('.tip-text')).toHaveText(`${MINUTE}’ 进球`);
   await expect(banner(page).locator('.tip-num')).toHaveText(['1', '0']);
 });

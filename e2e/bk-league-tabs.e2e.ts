@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { BkLeagueTabs } from './pages/bk-league-tabs.page';
 import { DemoServer } from './pages/demo-server';
 import { expectFitsPhone } from './pages/layout';
+import { runClockUntil, seenEveryRequest } from './pages/page-clock';
 
 test.describe.configure({ timeout: 120_000 });
 
@@ -12,6 +13,8 @@ test.beforeEach(async ({ page, request }) => {
   demo = new DemoServer(request);
   await demo.reset();
   bk = new BkLeagueTabs(page);
+  // The live refresh is driven by the page clock; until a test moves it, it keeps real time.
+  await page.clock.install();
   await bk.openNba();
 });
 
@@ -42,22 +45,25 @@ test('"比赛" lists the round by match day and refreshes the live match every 1
   await expect(live).toHaveCount(1);
   await expect(live.locator('.score.green')).toHaveText(/^\d+-\d+$/);
 
-  const opened = Date.now();
-  await expect.poll(() => bk.liveReads.filter((r) => r.at >= opened).length, { timeout: 25_000 }).toBeGreaterThanOrEqual(2);
-  const reads = bk.liveReads.filter((r) => r.at >= opened);
-  expect(reads[0]!.ids).toContain(raceId);
-  const gap = reads[1]!.at - reads[0]!.at;
+  // A read every 10 s on the page clock: the first within one period, the next one period after it.
+  const opened = bk.liveReads.length;
+  await runClockUntil(bk.page, () => bk.liveReads.length > opened, 10_500);
+  expect(bk.liveReads.at(-1)!.ids).toContain(raceId);
+  const gap = await runClockUntil(bk.page, () => bk.liveReads.length > opened + 1, 12_000);
   expect(gap).toBeGreaterThan(9_000);
   expect(gap).toBeLessThan(12_000);
 
   // The next read brings half time into the row.
   await demo.holdBasketball(raceId, 50);
-  await expect(live.or(rows.filter({ hasText: '中场' })).first()).toContainText('中场', { timeout: 15_000 });
+  await bk.page.clock.runFor(10_000);
+  await expect(live.or(rows.filter({ hasText: '中场' })).first()).toContainText('中场');
 
   await bk.league.getByRole('button', { name: '关闭', exact: true }).click();
   await expect(bk.league).toHaveCount(0);
+  await seenEveryRequest(bk.page);
   const closed = bk.liveReads.length;
-  await bk.page.waitForTimeout(12_000);
+  await bk.page.clock.runFor(30_000);
+  await seenEveryRequest(bk.page);
   expect(bk.liveReads.length).toBe(closed);
   await demo.clearMatchState(raceId);
 });

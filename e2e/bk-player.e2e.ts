@@ -1,7 +1,14 @@
 import { expect, test } from '@playwright/test';
 import { BK_LIVE_OP, BkPlayerScreens } from './pages/bk-player.page';
+import { seenEveryRequest } from './pages/page-clock';
 
 const MATCHES_OP = 'getBkPlayerMatchMorAi';
+
+/** The matches tab's reply: the games played, newest first, and the current one. */
+interface PlayerMatches {
+  list?: Array<{ matchList?: Array<{ matchId?: number | string }> }>;
+  currMatch?: { matchId?: number | string };
+}
 
 test.describe.configure({ timeout: 90_000 });
 
@@ -44,9 +51,19 @@ test('a basketball player from search opens on 数据 with his figures; every ta
 test('the matches tab refreshes its current match every 10 s and stops once the page is closed', async ({ page }) => {
   await page.clock.install();
   await bp.openFromSearch();
+  const firstPage = page.waitForResponse((res) => res.request().postDataJSON()?.['apiName'] === MATCHES_OP);
   await bp.openTab('比赛');
-  await expect(bp.content('比赛')).toBeVisible();
-  test.skip((await bp.player.locator('page-player-schedule .match-row.current').count()) === 0, 'the player has no current match today');
+  // Whatever the day, the player's newest game is held in play: it is then his current match. The
+  // page is opened afresh to read it.
+  const schedule = (await (await firstPage).json()) as PlayerMatches;
+  const newest = schedule.list?.[0]?.matchList?.[0]?.matchId ?? schedule.currMatch?.matchId;
+  expect(newest, 'the player has a game this season').toBeDefined();
+  await bp.demo.holdBasketball(Number(newest), 3, '05:12');
+  await bp.player.getByRole('button', { name: '返回', exact: true }).click();
+  await expect(bp.player).toHaveCount(0);
+  await bp.search.root.locator('.hot-block .row').first().click();
+  await bp.openTab('比赛');
+  await expect(bp.player.locator('page-player-schedule .match-row.current')).toHaveCount(1);
 
   const before = bp.count(BK_LIVE_OP);
   await page.clock.runFor(10_500);
@@ -56,11 +73,13 @@ test('the matches tab refreshes its current match every 10 s and stops once the 
 
   await bp.player.getByRole('button', { name: '关闭', exact: true }).click();
   await expect(bp.player).toHaveCount(0);
+  // A last poll may already have been on its way; none follows.
+  await seenEveryRequest(page);
   const closed = bp.count(BK_LIVE_OP);
   await page.clock.runFor(35_000);
-  // A last poll may already have been on its way; none follows.
-  await page.waitForTimeout(300);
+  await seenEveryRequest(page);
   expect(bp.count(BK_LIVE_OP)).toBe(closed);
+  await bp.demo.clearMatchState(Number(newest));
 });
 
 test('following a player while logged out opens the login popup and leaves the button unfollowed', async () => {

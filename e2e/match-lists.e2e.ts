@@ -1,8 +1,10 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DemoServer } from './pages/demo-server';
 import { MatchListScreens, type WorldMatch } from './pages/match-list.page';
+import { runClockToRequest, runClockUntil, seenEveryRequest } from './pages/page-clock';
 
 const LIVE_SCORE_OP = 'getMatchListLiveScoreBsv';
+const BK_LIVE_SCORE_OP = 'getBkMatchListLiveScoreBsv';
 const LIST_OP = 'getMatchListByDateMorai';
 const NETWORK_ERROR = '网络异常,请稍后再试';
 /** One poll period and a little more: a change must show within one poll. */
@@ -29,6 +31,11 @@ function pickMatch(matches: WorldMatch[], skip = 0): WorldMatch {
     throw new Error('no match with short names on page 1');
   }
   return found;
+}
+
+/** The page clock run on to the list's next live-score poll (one period at most), and that poll answered. */
+async function nextPoll(page: Page, op: string): Promise<void> {
+  await runClockToRequest(page, op, ONE_POLL_MS);
 }
 
 function monthDay(date: string): string {
@@ -87,10 +94,11 @@ test.describe('football list', () => {
     expect(asked.every((id) => pageOne.some((m) => m.raceId === id))).toBe(true);
   });
 
-  test('a score the server advances appears in the same row element within one poll', async () => {
+  test('a score the server advances appears in the same row element within one poll', async ({ page }) => {
     const world = await screens.worldMatches(1);
     const target = pickMatch(world.matches);
     await screens.setMatchState(target.raceId, { status: 11, elapsedTime: 0, score: ['0:0', '0:0'] });
+    await page.clock.install();
     await screens.prepare({ match_list_cache_1: '0' });
     await screens.openFootball();
 
@@ -101,12 +109,14 @@ test.describe('football list', () => {
     const element = await row.elementHandle();
 
     await screens.setMatchState(target.raceId, { status: 11, elapsedTime: 9, score: ['1:0', '1:0'] });
-    await expect(row.locator('.mrow-score')).toHaveText('1-0', { timeout: ONE_POLL_MS });
+    await nextPoll(page, LIVE_SCORE_OP);
+    await expect(row.locator('.mrow-score')).toHaveText('1-0');
     await expect(row.locator('.mrow-badge')).toHaveText('9’');
     expect(await sameElement(row, element)).toBe(true);
 
     await screens.setMatchState(target.raceId, { status: 14, elapsedTime: 45, score: ['1:0', '1:0'] });
-    await expect(row.locator('.mrow-badge')).toHaveText('中场', { timeout: ONE_POLL_MS });
+    await nextPoll(page, LIVE_SCORE_OP);
+    await expect(row.locator('.mrow-badge')).toHaveText('中场');
     await expect(row.locator('.mrow-half')).toHaveText('(1-0)');
     expect(await sameElement(row, element)).toBe(true);
   });
@@ -137,26 +147,35 @@ test.describe('football list', () => {
     const world = await screens.worldMatches(1);
     const target = pickMatch(world.matches);
     await screens.setMatchState(target.raceId, { status: 12, elapsedTime: 60, score: ['0:0', '0:0'] });
+    await page.clock.install();
     await screens.prepare({ match_list_cache_1: '0' });
     await screens.openFootball();
-    await expect.poll(() => screens.callsOf(LIVE_SCORE_OP).length, { timeout: ONE_POLL_MS }).toBeGreaterThan(0);
+    await runClockUntil(page, () => screens.callsOf(LIVE_SCORE_OP).length > 0, ONE_POLL_MS);
 
     await screens.row(screens.ftList, target.raceId).locator('.mrow-centre').click();
     await expect(page).toHaveURL(new RegExp(`#/match/detail/ft;matchId=${target.raceId}`));
-    const left = Date.now();
-    // Absence can only be seen by waiting: more than one poll period without a list live-score call
-    // (the match page polls its own match alone).
-    await page.waitForTimeout(ONE_POLL_MS);
-    const listPolls = screens.callsOf(LIVE_SCORE_OP, left + 1000).filter((c) => {
+    // The list has left once its page is hidden, at the end of the transition; a last list poll may
+    // already have been on its way.
+    await expect(screens.ftList).toBeHidden();
+    await seenEveryRequest(page);
+    const left = screens.calls.length;
+    // Absence can only be seen over time: more than one poll period of the page clock without a
+    // list live-score call (the match page polls its own match alone).
+    await page.clock.runFor(ONE_POLL_MS);
+    await seenEveryRequest(page);
+    const listPolls = screens.calls.slice(left).filter((c) => {
       const ids = c.body['matchIdList'];
-      return !(Array.isArray(ids) && ids.length === 1 && String(ids[0]) === String(target.raceId));
+      return c.apiName === LIVE_SCORE_OP && !(Array.isArray(ids) && ids.length === 1 && String(ids[0]) === String(target.raceId));
     });
     expect(listPolls).toEqual([]);
 
-    const back = Date.now();
+    const back = screens.calls.length;
     await page.goBack();
     await expect(page).toHaveURL(/#\/match\/ft/);
-    await expect.poll(() => screens.callsOf(LIVE_SCORE_OP, back).length, { timeout: 4000 }).toBeGreaterThan(0);
+    // Once back, the list polls at once, whatever the clock.
+    await expect
+      .poll(() => screens.calls.slice(back).filter((c) => c.apiName === LIVE_SCORE_OP).length, { timeout: 4000 })
+      .toBeGreaterThan(0);
   });
 
   test('a tab changes the request and the rows, and is remembered', async ({ page }) => {
@@ -403,10 +422,11 @@ test.describe('following from the football list', () => {
 });
 
 test.describe('basketball list', () => {
-  test('shows the server rows with the away side first and the summary line, live', async () => {
+  test('shows the server rows with the away side first and the summary line, live', async ({ page }) => {
     const world = await screens.worldMatches(2);
     const target = pickMatch(world.matches);
     await screens.setMatchState(target.raceId, { status: 3, remainTime: '05:12', score: ['20:25', '20:27', '10:8', '', '40:52', '50:60'] });
+    await page.clock.install();
     await screens.prepare({ match_list_cache_2: '0' });
     await screens.openBasketball();
 
@@ -421,10 +441,11 @@ test.describe('basketball list', () => {
     const element = await row.elementHandle();
 
     await screens.setMatchState(target.raceId, { status: 50, remainTime: '00:00', score: ['20:25', '20:27', '', '', '40:52', '40:52'] });
-    await expect(row.locator('.mrow-badge')).toHaveText('中场', { timeout: ONE_POLL_MS });
+    await nextPoll(page, BK_LIVE_SCORE_OP);
+    await expect(row.locator('.mrow-badge')).toHaveText('中场');
     await expect(row.locator('.mrow-extra')).toHaveText('半(40-52) 差(12) 总(92)');
     expect(await sameElement(row, element)).toBe(true);
-    expect(screens.lastCall('getBkMatchListLiveScoreBsv')!.cdn).toBe(true);
+    expect(screens.lastCall(BK_LIVE_SCORE_OP)!.cdn).toBe(true);
   });
 });
 

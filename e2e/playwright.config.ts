@@ -51,9 +51,11 @@ function withFont(dir: string) {
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
-  // The tests share the demo server's controls, so they run one at a time.
+  // The tests share the demo server's controls, so they run one at a time. Each test stands alone
+  // (it resets what it uses), so a run in shards splits by test rather than by file: the shards then
+  // end together instead of one waiting on a few long files.
   workers: 1,
-  fullyParallel: false,
+  fullyParallel: true,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   retries: 0,

@@ -1,10 +1,12 @@
 // Builds the app, then runs the Playwright suite against the demo server. The whole suite runs in
-// E2E_SHARDS shards at once (3 by default), each with its own demo server on a free port, and
-// their reports are merged into one; a run of named files is one shard.
+// E2E_SHARDS shards at once (by default one per three cores, from 3 to 5), each with its own demo
+// server on a free port, and their reports are merged into one; a run of named files is one shard.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { dirname, resolve } from 'node:path';
+import { availableParallelism } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
 import { ensureChromium, missingE2eFonts } from './chromium.mjs';
 
 const chromium = ensureChromium();
@@ -37,23 +39,73 @@ function run(cmd, args, env = {}) {
 
 // E2E_DIST builds into a folder of its own, so that runs in parallel checkouts' shells do not share dist/.
 const dist = process.env.E2E_DIST;
+const buildEnv = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+
+/**
+ * A digest of everything the build reads (the app's sources and assets, the build's settings, the
+ * locked packages, the compression step and the build's NG_ settings): a folder built from the same
+ * inputs is used again instead of built anew.
+ */
+function buildInputs() {
+  const files = [
+    'angular.json',
+    'package-lock.json',
+    'tsconfig.json',
+    'tsconfig.app.json',
+    'scripts/join-road.mjs',
+    'scripts/compress-dist.mjs',
+  ];
+  const walk = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else files.push(path);
+    }
+  };
+  walk('src');
+  const hash = createHash('sha256');
+  for (const file of files.sort()) hash.update(`${file}\0`).update(readFileSync(file)).update('\0');
+  const ng = Object.entries({ ...process.env, ...buildEnv }).filter(([key]) => key.startsWith('NG_'));
+  hash.update(JSON.stringify(ng.sort(([a], [b]) => a.localeCompare(b))));
+  return hash.digest('hex');
+}
+
 if (process.env.E2E_SKIP_BUILD !== '1') {
-  // As `npm run build` does: the bundler merges its small chunks (see CONTRIBUTING.md, "The first load").
-  const built = run('npx', ['ng', 'build', ...(dist ? ['--output-path', dist] : [])], { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
-  if (built !== 0) process.exit(built);
-  if (quiet) console.log('e2e: app built');
-  const joined = run('node', ['scripts/join-road.mjs', ...(dist ? [dist] : [])]);
-  if (joined !== 0) process.exit(joined);
-  // Served as a production host serves it: with the compressed copies beside the files.
-  const compressed = run('node', ['scripts/compress-dist.mjs', ...(dist ? [dist] : [])]);
-  if (compressed !== 0) process.exit(compressed);
+  // Beside the build, not in the served folder under it.
+  const stamp = join(dist ?? 'dist/morvel', 'e2e-build-inputs');
+  const inputs = buildInputs();
+  let stamped = '';
+  try {
+    stamped = readFileSync(stamp, 'utf8');
+  } catch {
+    // No build yet, or one of unknown inputs.
+  }
+  if (stamped === inputs) {
+    if (quiet) console.log('e2e: app build reused');
+    else console.log(`e2e: the build in ${dirname(stamp)} is of the same inputs; reused`);
+  } else {
+    rmSync(stamp, { force: true });
+    // As `npm run build` does: the bundler merges its small chunks (see CONTRIBUTING.md, "The first load").
+    const built = run('npx', ['ng', 'build', ...(dist ? ['--output-path', dist] : [])], buildEnv);
+    if (built !== 0) process.exit(built);
+    if (quiet) console.log('e2e: app built');
+    const joined = run('node', ['scripts/join-road.mjs', ...(dist ? [dist] : [])]);
+    if (joined !== 0) process.exit(joined);
+    // Served as a production host serves it: with the compressed copies beside the files.
+    const compressed = run('node', ['scripts/compress-dist.mjs', ...(dist ? [dist] : [])]);
+    if (compressed !== 0) process.exit(compressed);
+    writeFileSync(stamp, inputs);
+  }
 }
 
 const extra = process.argv.slice(2);
 const report = resolve(process.env.E2E_REPORT || 'reports/e2e.json');
 const outputDir = process.env.E2E_OUTPUT_DIR || 'test-results';
 const namesFiles = extra.some((arg) => !arg.startsWith('-'));
-const shards = namesFiles || process.env.E2E_PORT ? 1 : Math.max(1, Number(process.env.E2E_SHARDS || 3));
+// A shard keeps about three cores busy (the browser, the demo server, the runner). Beyond five the
+// shards crowd each other on a shared machine; E2E_SHARDS asks for more.
+const defaultShards = Math.min(5, Math.max(3, Math.floor(availableParallelism() / 3)));
+const shards = namesFiles || process.env.E2E_PORT ? 1 : Math.max(1, Number(process.env.E2E_SHARDS || defaultShards));
 
 /** `count` distinct free ports: each is held until all are found. */
 async function freePorts(count) {

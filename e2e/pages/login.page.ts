@@ -75,8 +75,8 @@ export class LoginPopup {
   /** Drags the puzzle's knob `distance` px to the right with one finger, in small steps. */
   async dragKnob(distance: number): Promise<void> {
     await expect(this.puzzle.locator('img.cap-piece')).toBeVisible();
-    // The piece slides back for 500 ms after the puzzle opens; a touch meanwhile is ignored.
-    await this.page.waitForTimeout(600);
+    // The piece slides back after the puzzle opens and after a refusal; a touch meanwhile is ignored.
+    await expect(this.knob).not.toHaveClass(/\bresetting\b/);
     const box = await this.knob.boundingBox();
     if (!box) throw new Error('no knob');
     const x = Math.round(box.x + box.width / 2);
