@@ -107,10 +107,14 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
   };
   // A subject the world has no name for is said back, never swapped for a real one.
   const asked = intentOf(question, { ...found, unknown: true });
-  if (!e.unknownName && !namesIn(e) && !player && !TEAM_PRONOUN.test(question) && SUBJECT_INTENTS.has(asked)) {
+  // Without a match in view, every ask of a match needs a subject too: the one written is looked for.
+  const needsSubject = SUBJECT_INTENTS.has(asked) || (!ctx.fixture && MATCH_INTENTS.has(asked));
+  if (!e.unknownName && !namesIn(e) && !player && !TEAM_PRONOUN.test(question) && needsSubject) {
     // In a match's chat a short run may be a word of the chat's own: a name there has three characters or more.
     const written = writtenSubject(question, ctx.fixture && asked !== 'playerSeason' ? 3 : 2);
-    if (written) e.unknownName = { written, kind: null, near: nearNames(mw, written, null) };
+    // A name written to end on "队" or "俱乐部" is a club's.
+    const kind = /(队|俱乐部)$/.test(written ?? '') ? 'team' : null;
+    if (written) e.unknownName = { written, kind, near: nearNames(mw, written, null) };
   }
   // "利物浦和切尔西": the second side of a pairing, where the world lacks it, is not swapped for the first's next opponent.
   if (!e.unknownName && e.teams.length === 1 && e.players.length === 0) {
