@@ -2053,6 +2053,27 @@ describe('one ask in the many ways fans type it', () => {
         expect(a).toContain(`${(home ? host : guest)(w).short}的${String(p['num'])}号是**${String(p['name'])}**`);
       }
     };
+  const ownGoals =
+    (w: Where): Check =>
+    (a) => {
+      const n = events(fx(w), at(w), (e) => e.eventType === FtEventType.OWN_GOAL).length;
+      expect(fact(a)).toContain(n === 0 ? '没有乌龙球' : '乌龙');
+    };
+  const bestRated =
+    (w: Where): Check =>
+    (a) => {
+      const rated = [...matchSheet(mw, fx(w), at(w), true).players.values()].filter((l) => l.rating !== null);
+      const best = Math.max(...rated.map((l) => l.rating!));
+      expect(fact(a)).toContain(`评分**${best.toFixed(1)}**`);
+      expect(fact(a)).toContain(nameOf(rated.find((l) => l.rating === best)!.id));
+    };
+  const steals =
+    (w: Where): Check =>
+    (a) => {
+      const { names, best } = bkLeaders(w, (l) => l.rob);
+      for (const n of names) expect(fact(a)).toContain(n);
+      expect(fact(a)).toContain(`**${best}**次`);
+    };
   const notFound =
     (name: string, kind: string): Check =>
     (a) => {
@@ -2076,6 +2097,7 @@ describe('one ask in the many ways fans type it', () => {
     ['live', '谁领先啊🏀', 'bkLive', () => lead('bkLive')],
     ['live', '比赛取消了吗', 'ftOff', () => score('ftOff')],
     ['live', '还踢不踢了', 'ftOff', () => score('ftOff')],
+    ['live', '结束了吗', 'ftDone', () => score('ftDone')],
     ['live', () => `${host('ftLive').short}现在几比几`, 'dialogue', () => score('ftLive')],
     // who scored
     ['scorers', '球谁进的', 'ftLive', () => scorers('ftLive')],
@@ -2084,6 +2106,7 @@ describe('one ask in the many ways fans type it', () => {
     ['scorers', '谁破门了', 'ftDone', () => scorers('ftDone')],
     ['scorers', '谁近的求', 'ftDone', () => scorers('ftDone')],
     ['scorers', '⚽谁打进的', 'ftDone', () => scorers('ftDone')],
+    ['scorers', '乌龙球有吗', 'ftDone', () => ownGoals('ftDone')],
     ['scorers', () => `${host('ftLive').short}谁进的球`, 'dialogue', () => scorerCheck('ftLive', [true])],
     // cards
     ['cards', '有人吃牌没', 'ftLive', () => cards('ftLive', 1)],
@@ -2115,6 +2138,8 @@ describe('one ask in the many ways fans type it', () => {
     ['kickoff', '比赛几点开', 'ftSoon', () => kickoff('ftSoon')],
     ['kickoff', () => `${soonClub().short}几点踢啊`, 'dialogue', () => kickoff('ftSoon')],
     ['kickoff', '几点开打', 'bkLive', () => kickoff('bkLive')],
+    ['kickoff', '几号开赛', 'ftSoon', () => kickoff('ftSoon')],
+    ['kickoff', '北京时间几点', 'ftSoon', () => kickoff('ftSoon')],
     // who wins
     ['win', '谁能赢啊', 'ftSoon', () => verdict('ftSoon')],
     ['win', '主队有戏吗', 'ftSoon', () => verdict('ftSoon')],
@@ -2151,6 +2176,7 @@ describe('one ask in the many ways fans type it', () => {
     ['weather', '会下雪吗❄️', 'ftSoon', () => weather('ftSoon')],
     ['weather', '比赛那天气温多少', 'ftLive', () => weather('ftLive')],
     ['weather', '刮风吗', 'ftDone', () => weather('ftDone')],
+    ['weather', '热吗', 'ftSoon', () => weather('ftSoon')],
     // the line-ups, both sports
     ['lineup', '首发是谁', 'ftLive', () => lineup('ftLive')],
     ['lineup', '首发名单出了吗', 'ftLive', () => lineup('ftLive')],
@@ -2158,6 +2184,8 @@ describe('one ask in the many ways fans type it', () => {
     ['lineup', '谁打首发', 'bkLive', () => lineup('bkLive')],
     ['lineup', '阵容', 'bkDone', () => lineup('bkDone')],
     ['lineup', '先发五虎是谁', 'bkLive', () => lineup('bkLive')],
+    ['lineup', '派谁上', 'ftLive', () => lineup('ftLive')],
+    ['lineup', '首发阵容', 'bkLive', () => lineup('bkLive')],
     // the injured
     ['injuries', '伤病', 'ftSoon', () => injuries('ftSoon')],
     ['injuries', '有人受伤吗', 'ftSoon', () => injuries('ftSoon')],
@@ -2165,6 +2193,8 @@ describe('one ask in the many ways fans type it', () => {
     ['injuries', '有伤员没', 'bkDone', () => injuries('bkDone')],
     ['injuries', '谁缺阵', 'ftLive', () => injuries('ftLive')],
     ['injuries', '主队伤停情况', 'ftDone', () => injuries('ftDone')],
+    ['injuries', '伤兵多吗', 'bkLive', () => injuries('bkLive')],
+    ['injuries', '缺谁', 'ftSoon', () => injuries('ftSoon')],
     // the table
     ['table', '想看看积分榜', 'ftSoon', () => place(soonClub)],
     ['table', '主队排第几', 'ftSoon', () => place(soonClub)],
@@ -2173,6 +2203,8 @@ describe('one ask in the many ways fans type it', () => {
     ['table', '英超第一是谁', 'dialogue', () => leagueFirst('英超')],
     ['table', '英超谁领跑啊', 'dialogue', () => leagueFirst('英超')],
     ['table', '西甲排名', 'dialogue', () => leagueFirst('西甲')],
+    ['table', '意甲谁第一啊', 'dialogue', () => leagueFirst('意甲')],
+    ['table', '英超前三', 'dialogue', () => leagueFirst('英超')],
     // a day's matches
     ['dayMatches', '今晚有啥比赛', 'dialogue', () => day((t) => t)],
     ['dayMatches', '明天有球赛没', 'dialogue', () => day((t) => t + 1)],
@@ -2180,6 +2212,7 @@ describe('one ask in the many ways fans type it', () => {
     ['dayMatches', '周六有球踢吗', 'dialogue', () => day(saturday)],
     ['dayMatches', '有没有比赛今天', 'dialogue', () => day((t) => t)],
     ['dayMatches', '想看看明天的比赛', 'dialogue', () => day((t) => t + 1)],
+    ['dayMatches', '明天篮球', 'dialogue', () => day((t) => t + 1, 2)],
     // a club's next match
     ['nextMatch', () => `${soonClub().short}下一场打谁`, 'dialogue', () => next('ftSoon')],
     ['nextMatch', () => `${soonClub().short}下场什么时候`, 'dialogue', () => next('ftSoon')],
@@ -2187,6 +2220,8 @@ describe('one ask in the many ways fans type it', () => {
     ['nextMatch', () => `下一场${soonClub().short}踢谁`, 'dialogue', () => next('ftSoon')],
     ['nextMatch', () => `${soonClub().short}接下来打哪个队`, 'dialogue', () => next('ftSoon')],
     ['nextMatch', () => `${soonClub().short}下次比赛啥时候啊`, 'dialogue', () => next('ftSoon')],
+    ['nextMatch', () => `下场${soonClub().short}跟谁踢`, 'dialogue', () => next('ftSoon')],
+    ['nextMatch', () => `${soonClub().short}啥时候还有比赛`, 'dialogue', () => next('ftSoon')],
     // a club's form
     ['form', () => `${soonClub().short}最近咋样`, 'dialogue', () => form(soonClub)],
     ['form', () => `${soonClub().short}状态怎么样`, 'dialogue', () => form(soonClub)],
@@ -2194,6 +2229,7 @@ describe('one ask in the many ways fans type it', () => {
     ['form', () => `${soonClub().short}近况`, 'dialogue', () => form(soonClub)],
     ['form', () => `${host('bkLive').short}最近手感如何`, 'dialogue', () => form(() => host('bkLive'))],
     ['form', '主队最近状态好吗', 'ftSoon', () => form(soonClub)],
+    ['form', () => `${soonClub().short}最近赢球没`, 'dialogue', () => form(soonClub)],
     // a league's top scorers
     ['topScorers', '英超射手榜', 'dialogue', () => top('英超')],
     ['topScorers', '英超谁是金靴', 'dialogue', () => top('英超')],
@@ -2201,6 +2237,8 @@ describe('one ask in the many ways fans type it', () => {
     ['topScorers', '想看看法甲射手榜', 'dialogue', () => top('法甲')],
     ['topScorers', '荷甲谁助攻最多', 'dialogue', () => top('荷甲', 'assists')],
     ['topScorers', '西甲最佳射手是谁', 'dialogue', () => top('西甲')],
+    ['topScorers', '意甲射手王', 'dialogue', () => top('意甲')],
+    ['topScorers', '英超射手排名', 'dialogue', () => top('英超')],
     // a player's season
     ['playerSeason', () => `${solo.name}这赛季进了几个`, 'dialogue', () => season(() => solo)],
     ['playerSeason', () => `${solo.name.replace(/·/g, '')}进球多少`, 'dialogue', () => season(() => solo)],
@@ -2214,6 +2252,9 @@ describe('one ask in the many ways fans type it', () => {
     ['h2h', '历史交锋', 'bkLive', () => meetings('bkLive')],
     ['h2h', '之前打过吗', 'bkLive', () => meetings('bkLive')],
     ['h2h', '两队以往战绩', 'ftLive', () => meetings('ftLive')],
+    ['h2h', '历史上谁赢得多', 'ftSoon', () => meetings('ftSoon')],
+    ['h2h', '上次交手谁赢了', 'ftSoon', () => meetings('ftSoon')],
+    ['h2h', '两队碰过几次', 'ftSoon', () => meetings('ftSoon')],
     ['h2h', () => `${soonClub().short}和${guest('ftSoon').short}交锋记录`, 'dialogue', () => meetings('ftSoon')],
     // the box score's leaders
     ['leaders', '谁得分最多', 'bkLive', () => topPoints('bkLive')],
@@ -2222,6 +2263,8 @@ describe('one ask in the many ways fans type it', () => {
     ['leaders', '谁砍分最多', 'bkDone', () => topPoints('bkDone')],
     ['leaders', '全场得分最高是谁', 'bkDone', () => topPoints('bkDone')],
     ['leaders', '谁得分最高🔥', 'bkLive', () => topPoints('bkLive')],
+    ['leaders', '本场最佳是谁', 'ftLive', () => bestRated('ftLive')],
+    ['leaders', '谁抢断多', 'bkDone', () => steals('bkDone')],
     // corners
     ['corners', '角球几个', 'ftLive', () => corners('ftLive')],
     ['corners', '角求多少', 'ftLive', () => corners('ftLive')],
@@ -2282,6 +2325,10 @@ describe('one ask in the many ways fans type it', () => {
     ['unknown', '火星队伤病情况', 'dialogue', () => notFound('火星队', '球队')],
     ['unknown', '火星队谁进的球', 'dialogue', () => notFound('火星队', '球队')],
     ['unknown', '火星队赔率多少', 'dialogue', () => notFound('火星队', '球队')],
+    ['unknown', '火星队主场在哪', 'dialogue', () => notFound('火星队', '球队')],
+    ['unknown', '火星联队今天比赛吗', 'dialogue', () => notFound('火星联队', '球队')],
+    ['unknown', '金星俱乐部赛程', 'dialogue', () => notFound('金星俱乐部', '球队')],
+    ['unknown', '火星队积分多少', 'dialogue', () => notFound('火星队', '球队')],
   ];
 
   it.each(rows)('%s: %s', async (_kind, q, where, check) => {

@@ -108,7 +108,9 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
   // A subject the world has no name for is said back, never swapped for a real one.
   const asked = intentOf(question, { ...found, unknown: true });
   // Without a match in view, every ask of a match needs a subject too: the one written is looked for.
-  const needsSubject = SUBJECT_INTENTS.has(asked) || (!ctx.fixture && MATCH_INTENTS.has(asked));
+  // A run written as a club's name ("火星联队今天比赛吗") is one, whatever is asked of it.
+  const clubWritten = !ctx.fixture && /(队|俱乐部)$/.test(writtenSubject(question) ?? '');
+  const needsSubject = SUBJECT_INTENTS.has(asked) || (!ctx.fixture && MATCH_INTENTS.has(asked)) || clubWritten;
   if (!e.unknownName && !namesIn(e) && !player && !TEAM_PRONOUN.test(question) && needsSubject) {
     // In a match's chat a short run may be a word of the chat's own: a name there has three characters or more.
     const written = writtenSubject(question, ctx.fixture && asked !== 'playerSeason' ? 3 : 2);
@@ -132,7 +134,12 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
   // A half named with nothing else asks how the scoring will go in it ("下半场会有什么变化？").
   if (intent === 'unknown' && (e.period === 'first' || e.period === 'second') && !FOLLOW_WORDS.test(question.trim())) intent = 'goals';
   // "昨天英甲的比赛": a day and a league, and no team, ask for that day's list.
-  if (intent === 'unknown' && (e.day || e.unreadDay) && e.teams.length === 0 && (e.leagues.length > 0 || question.includes('比赛')))
+  if (
+    intent === 'unknown' &&
+    (e.day || e.unreadDay) &&
+    e.teams.length === 0 &&
+    (e.leagues.length > 0 || /比赛|球赛|篮球|足球/.test(question))
+  )
     intent = 'dayMatches';
   if (e.liveNow && (intent === 'unknown' || intent === 'live') && e.teams.length === 0) intent = 'dayMatches';
   // "昨晚英超比分": scores of a day or a league, with no team or match in view, are that day's list.
