@@ -2074,6 +2074,19 @@ describe('one ask in the many ways fans type it', () => {
       for (const n of names) expect(fact(a)).toContain(n);
       expect(fact(a)).toContain(`**${best}**次`);
     };
+  const threesMade =
+    (w: Where): Check =>
+    (a) =>
+      expect(fact(a)).toContain(`${host(w).short} **${bkTotals(w).home.total.threeHit}个**`);
+  const clubToday =
+    (team: () => Team): Check =>
+    (a) => {
+      const n = mw
+        .fixtures(team().sport, chinaDayOf(at('dialogue')))
+        .filter((f) => f.hostId === team().id || f.guestId === team().id).length;
+      expect(fact(a)).toContain(n === 0 ? `${team().short}今天` : `有**${n}**场比赛`);
+      if (n === 0) expect(fact(a)).toContain('没有比赛');
+    };
   const notFound =
     (name: string, kind: string): Check =>
     (a) => {
@@ -2123,6 +2136,7 @@ describe('one ask in the many ways fans type it', () => {
     ['stat', '三分命中率多少', 'bkLive', () => threes('bkLive')],
     ['stat', '三分投得怎么样', 'bkDone', () => threes('bkDone')],
     ['stat', '犯规几次了', 'bkLive', () => fouls('bkLive')],
+    ['stat', '三分球进了几个', 'bkDone', () => threesMade('bkDone')],
     // substitutions
     ['subs', '换了几个人', 'ftLive', () => subs('ftLive', [true, false])],
     ['subs', '换人了没', 'ftLive', () => subs('ftLive', [true, false])],
@@ -2162,6 +2176,7 @@ describe('one ask in the many ways fans type it', () => {
     ['venue', '在哪打', 'bkLive', () => venue('bkLive')],
     ['venue', '球馆在哪', 'bkDone', () => venue('bkDone')],
     ['venue', '这场在哪个馆打', 'bkLive', () => venue('bkLive')],
+    ['venue', () => `${soonClub().short}主场叫啥`, 'dialogue', () => venue('ftSoon')],
     // the coach, both sports
     ['coach', '主帅是谁', 'ftSoon', () => coach('ftSoon')],
     ['coach', '谁是主教练', 'ftLive', () => coach('ftLive')],
@@ -2213,6 +2228,8 @@ describe('one ask in the many ways fans type it', () => {
     ['dayMatches', '有没有比赛今天', 'dialogue', () => day((t) => t)],
     ['dayMatches', '想看看明天的比赛', 'dialogue', () => day((t) => t + 1)],
     ['dayMatches', '明天篮球', 'dialogue', () => day((t) => t + 1, 2)],
+    ['dayMatches', () => `今天${soonClub().short}踢吗`, 'dialogue', () => clubToday(soonClub)],
+    ['dayMatches', () => `${host('bkLive').short}今天打吗`, 'dialogue', () => clubToday(() => host('bkLive'))],
     // a club's next match
     ['nextMatch', () => `${soonClub().short}下一场打谁`, 'dialogue', () => next('ftSoon')],
     ['nextMatch', () => `${soonClub().short}下场什么时候`, 'dialogue', () => next('ftSoon')],
@@ -2299,6 +2316,7 @@ describe('one ask in the many ways fans type it', () => {
     ['goals', '客队进球没', 'ftLive', () => goals('ftLive', 'guest')],
     ['goals', '还会进球吗', 'ftLive', () => goals('ftLive', 'both')],
     ['goals', '还能进几个', 'ftLive', () => goals('ftLive', 'both')],
+    ['goals', '主队得了多少分', 'bkLive', () => score('bkLive')],
     ['goals', () => `${guest('ftLive').short}进了几个求`, 'dialogue', () => goals('ftLive', 'guest')],
     // a club's last match
     ['lastMatch', () => `${host('ftDone').short}上一场`, 'dialogue', () => last(() => host('ftDone'))],
