@@ -2154,6 +2154,7 @@ describe('one ask in the many ways fans type it', () => {
     ['kickoff', '几点开打', 'bkLive', () => kickoff('bkLive')],
     ['kickoff', '几号开赛', 'ftSoon', () => kickoff('ftSoon')],
     ['kickoff', '北京时间几点', 'ftSoon', () => kickoff('ftSoon')],
+    ['kickoff', () => `${soonClub().short}vs${guest('ftSoon').short}几点`, 'dialogue', () => kickoff('ftSoon')],
     // who wins
     ['win', '谁能赢啊', 'ftSoon', () => verdict('ftSoon')],
     ['win', '主队有戏吗', 'ftSoon', () => verdict('ftSoon')],
@@ -2220,6 +2221,7 @@ describe('one ask in the many ways fans type it', () => {
     ['table', '西甲排名', 'dialogue', () => leagueFirst('西甲')],
     ['table', '意甲谁第一啊', 'dialogue', () => leagueFirst('意甲')],
     ['table', '英超前三', 'dialogue', () => leagueFirst('英超')],
+    ['table', '英超 第一', 'dialogue', () => leagueFirst('英超')],
     // a day's matches
     ['dayMatches', '今晚有啥比赛', 'dialogue', () => day((t) => t)],
     ['dayMatches', '明天有球赛没', 'dialogue', () => day((t) => t + 1)],
@@ -2256,6 +2258,7 @@ describe('one ask in the many ways fans type it', () => {
     ['topScorers', '西甲最佳射手是谁', 'dialogue', () => top('西甲')],
     ['topScorers', '意甲射手王', 'dialogue', () => top('意甲')],
     ['topScorers', '英超射手排名', 'dialogue', () => top('英超')],
+    ['topScorers', '英超射手榜第一是谁', 'dialogue', () => top('英超')],
     // a player's season
     ['playerSeason', () => `${solo.name}这赛季进了几个`, 'dialogue', () => season(() => solo)],
     ['playerSeason', () => `${solo.name.replace(/·/g, '')}进球多少`, 'dialogue', () => season(() => solo)],
@@ -2347,6 +2350,9 @@ describe('one ask in the many ways fans type it', () => {
     ['unknown', '火星联队今天比赛吗', 'dialogue', () => notFound('火星联队', '球队')],
     ['unknown', '金星俱乐部赛程', 'dialogue', () => notFound('金星俱乐部', '球队')],
     ['unknown', '火星队积分多少', 'dialogue', () => notFound('火星队', '球队')],
+    ['unknown', '张无忌是哪个队的', 'dialogue', () => notFound('张无忌', '球员')],
+    ['unknown', '张无忌数据', 'dialogue', () => notFound('张无忌', '球员')],
+    ['unknown', '火星队的首发', 'dialogue', () => notFound('火星队', '球队')],
   ];
 
   it.each(rows)('%s: %s', async (_kind, q, where, check) => {
