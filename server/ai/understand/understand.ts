@@ -109,7 +109,8 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
   const asked = intentOf(question, { ...found, unknown: true });
   // Without a match in view, every ask of a match needs a subject too: the one written is looked for.
   // A run written as a club's name ("火星联队今天比赛吗") is one, whatever is asked of it.
-  const clubWritten = !ctx.fixture && /(队|俱乐部)$/.test(writtenSubject(question) ?? '');
+  const written = writtenSubject(question) ?? '';
+  const clubWritten = !ctx.fixture && /(队|俱乐部)$/.test(written) && !/^(国家|对方|哪个|哪支)队$/.test(written);
   const needsSubject = SUBJECT_INTENTS.has(asked) || (!ctx.fixture && MATCH_INTENTS.has(asked)) || clubWritten;
   if (!e.unknownName && !namesIn(e) && !player && !TEAM_PRONOUN.test(question) && needsSubject) {
     // In a match's chat a short run may be a word of the chat's own: a name there has three characters or more.
