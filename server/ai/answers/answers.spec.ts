@@ -1,5 +1,6 @@
 import { basketballInjured } from '../../world/analysis/intelligence.js';
 import { DEFAULT_FILTER, meetingsOf, recentOf } from '../../world/analysis/past-matches.js';
+import { coachOf } from '../../world/basketball-data/profiles.js';
 import { coachName } from '../../world/ft-detail/squad.js';
 import { matchWorldOf, type MatchWorld } from '../../world/match-world.js';
 import type { Fixture } from '../../world/schedule.js';
@@ -569,14 +570,14 @@ const cases: Array<[string, Case]> = [
     { q: () => '谁会赢', where: 'bk', intent: 'win', check: (a) => expect(a).toContain(`**${guest(bk)}**客场挑战**${host(bk)}**`) },
   ],
   [
-    'a basketball coach cannot be told',
+    'a basketball coach is the one of the team page',
     {
       q: () => '主教练是谁',
       where: 'bk',
       intent: 'coach',
       check: (a) => {
-        expect(a).toContain('#### 暂时无法回答');
-        expect(a).toContain('足球');
+        for (const t of [mw.host(bk), mw.guest(bk)]) expect(a).toContain(`${t.short}的主教练是**${coachOf(mw.world.seed, t)}**`);
+        expect(a).not.toContain('暂时无法回答');
       },
     },
   ],

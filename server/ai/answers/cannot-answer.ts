@@ -9,9 +9,7 @@ import type { Understanding } from '../understand/understand.js';
 
 const WHY: Partial<Record<Understanding['intent'], string>> = {
   weather: '我只能查到足球比赛场地在比赛日的天气',
-  venue: '我只能查到足球比赛的场地信息',
-  coach: '我只能查到足球球队的主教练',
-  lineup: '我只能查到足球比赛公布的阵容',
+  lineup: '篮球比赛的首发要开赛后才能查到',
   corners: '角球数据只有足球比赛才有',
   subs: '换人记录只有足球比赛才有',
   cards: '红黄牌记录只有足球比赛才有',

@@ -1,9 +1,15 @@
+import { basketballInjured } from '../../world/analysis/intelligence.js';
+import { DEFAULT_FILTER, meetingsOf } from '../../world/analysis/past-matches.js';
+import { clubFacts, coachOf } from '../../world/basketball-data/profiles.js';
 import { gameMoment, gameSheet, type PlayerLine as BkLine } from '../../world/bk-detail/game-sheet.js';
 import { bkStandings } from '../../world/bk-seasons/index.js';
 import { EAST, WEST } from '../../world/bk-seasons/format.js';
 import { chinaDate, chinaTime } from '../../world/china-time.js';
 import type { Player, Team } from '../../world/entities.js';
+import { injuriesOf, lineupOf } from '../../world/ft-detail/lineup.js';
 import { matchSheet } from '../../world/ft-detail/match-sheet.js';
+import { coachName } from '../../world/ft-detail/squad.js';
+import { venueOf } from '../../world/ft-detail/venue.js';
 import { SeasonStats, playerTotals } from '../../world/football-data/stats-season.js';
 import { rankedPlayers } from '../../world/football-data/stats-reply.js';
 import { careerOf } from '../../world/football-data/player-career.js';
@@ -12,7 +18,7 @@ import { fixturesOf, latestBegun, pickSeasons, prepareTeamSeasons, seasonMapOf }
 import { BK, FT, FT_LIVE, FtEventType, isGoalType, type FtEvent } from '../../world/live.js';
 import { matchWorldOf, type MatchWorld } from '../../world/match-world.js';
 import { oddsModelOf } from '../../world/odds/book.js';
-import { lineOutcome, priceText } from '../../world/odds/lines.js';
+import { goalLineText, lineOutcome, priceText } from '../../world/odds/lines.js';
 import type { Fixture } from '../../world/schedule.js';
 import { chinaDayOf, seasonWorldOf, weekdayOf } from '../../world/seasons.js';
 import { teamHistoryOf } from '../../world/team-history.js';
@@ -1784,5 +1790,573 @@ describe('a player of the match asked about this match', () => {
     const { c } = await ask(`${line.playerName}这场拿了多少分`, 'bkLive');
     expect(firstLine(c.answer)).toContain(`**${line.playerName}**`);
     expect(firstLine(c.answer)).toContain(`本场**${line.score}**分`);
+  });
+});
+
+/**
+ * Each ask in many of the forms fans type it (yes/no forms, particles, typos, emoji, the name
+ * or the day anywhere, a statement in place of a question), in every context it has data in.
+ * Each row checks the figure asked for against the world at that moment.
+ */
+describe('one ask in the many ways fans type it', () => {
+  type Check = (a: string) => void | Promise<void>;
+  const fact = (a: string) => a.split('\n\n').filter((p) => !p.startsWith('####') && p !== '---')[0]!;
+  const football = (w: Where) => fx(w).sport === 1;
+  const standingsOf = async (leagueId: number) => {
+    const sw = seasonWorldOf(mw.world);
+    await sw.prepareCompetition(leagueId, at('dialogue'), true);
+    const season = sw.currentSeason(leagueId, at('dialogue'))!;
+    await sw.prepare(season.seasonId);
+    return sw.standings(season.seasonId, at('dialogue'));
+  };
+  const league = (short: string) => [...mw.entities.competitions.values()].find((c) => c.short === short)!;
+  const teamShort = (id: number) => mw.entities.teams.get(id)!.short;
+  const ftVenue = (w: Where) =>
+    venueOf(mw.world.seed, fx(w), mw.competition(fx(w)), host(w), mw.entities.competitions.get(host(w).leagueId));
+  const vo = (w: Where) => {
+    const l = lineupOf(mw, fx(w), at(w), '');
+    return { published: l.published, matchLineupVO: l.published ? l.matchLineupVO : {} };
+  };
+
+  const score =
+    (w: Where): Check =>
+    (a) => {
+      if (w === 'ftOff') return expect(fact(a)).toMatch(/\*\*已(取消|推迟)\*\*/);
+      const text = football(w) ? mw.footballState(fx(w), at(w)).score[1] : mw.basketballState(fx(w), at(w)).score[5];
+      expect(fact(a)).toContain(`**${text}**`);
+    };
+  const lead =
+    (w: Where): Check =>
+    (a) => {
+      const [g, h] = mw.basketballState(fx(w), at(w)).score[5]!.split(':').map(Number) as [number, number];
+      expect(fact(a)).toContain(
+        h === g ? '战平' : `**${(h > g ? host : guest)(w).short}**领先${(h > g ? guest : host)(w).short}**${Math.abs(h - g)}**分`,
+      );
+    };
+  const scorers = (w: Where): Check => scorerCheck(w, [true, false]);
+  const cards =
+    (w: Where, k: 0 | 1): Check =>
+    (a) => {
+      const n = cardCount(w, true, k) + cardCount(w, false, k);
+      const word = k === 0 ? '红牌' : '黄牌';
+      expect(fact(a)).toContain(n === 0 ? `没有${word}` : `**${n}**张${word}`);
+    };
+  const possession =
+    (w: Where): Check =>
+    (a) =>
+      expect(fact(a)).toContain(`${host(w).short} **${sheetOf(w).home.possession}%**`);
+  const shots =
+    (w: Where): Check =>
+    (a) =>
+      expect(fact(a)).toContain(`**${sheetOf(w).home.shoot}次**`);
+  const shotsOn =
+    (w: Where): Check =>
+    (a) =>
+      expect(fact(a)).toContain(`**${sheetOf(w).home.shootOn}次**`);
+  const bkTotals = (w: Where) => gameSheet(mw, gameMoment(mw, fx(w), at(w)));
+  const threes =
+    (w: Where): Check =>
+    (a) => {
+      const t = bkTotals(w).home.total;
+      expect(fact(a)).toContain(`${host(w).short} **${t.threeHit}/${t.three}`);
+    };
+  const fouls =
+    (w: Where): Check =>
+    (a) =>
+      expect(fact(a)).toContain(`${host(w).short} **${bkTotals(w).home.total.foul}次**`);
+  const subs =
+    (w: Where, homes: boolean[]): Check =>
+    (a) => {
+      const n = events(fx(w), at(w), (e) => e.eventType === FtEventType.SUBSTITUTION && homes.includes(e.home)).length;
+      expect(fact(a)).toContain(n === 0 ? '还没有换人' : `换人**${n}**次`);
+    };
+  const kickoff =
+    (w: Where): Check =>
+    (a) =>
+      expect(fact(a)).toContain(`${chinaDate(fx(w).kickoff)} ${chinaTime(fx(w).kickoff)}`);
+  const verdict =
+    (w: Where): Check =>
+    async (a) => {
+      expect(fact(a).startsWith('**结论：**')).toBe(true);
+      const lean = matchChances(mw, await matchFacts(mw, fx(w), at(w)));
+      if (lean.side !== 'even') expect(fact(a)).toContain((lean.side === 'host' ? host : guest)(w).short);
+    };
+  const prices =
+    (w: Where): Check =>
+    (a) => {
+      const q = quote(w, 1);
+      expect(fact(a)).toContain(`${host(w).short}胜**${price(q.a)}**、平局**${price(q.b)}**、${guest(w).short}胜**${price(q.c)}**`);
+    };
+  const handicap =
+    (w: Where): Check =>
+    (a) =>
+      expect(a.startsWith(football(w) ? '**亚盘：**' : '**让分：**')).toBe(true);
+  const totals =
+    (w: Where): Check =>
+    (a) =>
+      expect(a).toContain(`即时${goalLineText(quote(w, 3).line)}`);
+  const venue =
+    (w: Where): Check =>
+    (a) =>
+      expect(fact(a)).toContain(`**${football(w) ? ftVenue(w).venue : clubFacts(mw.world.seed, host(w)).venue}**`);
+  const coach =
+    (w: Where, side: 'host' | 'guest' = 'host'): Check =>
+    (a) => {
+      const t = (side === 'host' ? host : guest)(w);
+      const published = football(w) && vo(w).published;
+      const name = !football(w)
+        ? coachOf(mw.world.seed, t)
+        : published
+          ? String(vo(w).matchLineupVO[side === 'host' ? 'homeCoachName' : 'awayCoachName'])
+          : coachName(mw.world.seed, t);
+      expect(a).toContain(`${t.short}的主教练是**${name}**`);
+    };
+  const weather =
+    (w: Where): Check =>
+    (a) =>
+      expect(fact(a)).toContain(`**${ftVenue(w).weather}**`);
+  const lineup =
+    (w: Where): Check =>
+    (a) => {
+      const names = football(w)
+        ? (vo(w).matchLineupVO['homeLineupList'] as Array<Record<string, unknown>>)
+            .filter((p) => p['type'] === 1)
+            .map((p) => String(p['name']))
+        : bkTotals(w).home.starters.map((l) => l.playerName);
+      expect(names.length).toBeGreaterThan(0);
+      for (const n of names) expect(a).toContain(n);
+    };
+  const injuries =
+    (w: Where): Check =>
+    (a) => {
+      const names = football(w)
+        ? injuriesOf(mw, fx(w)).homeInjuryList.map((r) => String(r['name']))
+        : basketballInjured(mw, host(w), fx(w)).map((i) => i.name);
+      if (names.length === 0) expect(a).toContain(`**${host(w).short}**：暂无重要伤停`);
+      else expect(a).toContain(`**${host(w).short}**：${names.length}人伤停`);
+      for (const n of names) expect(a).toContain(n);
+    };
+  const place =
+    (team: () => Team): Check =>
+    async (a) => {
+      const row = (await standingsOf(team().leagueId)).find((r) => r.teamId === team().id)!;
+      expect(fact(a)).toContain(`排名第**${row.place}**位`);
+    };
+  const leagueFirst =
+    (short: string): Check =>
+    async (a) =>
+      expect(fact(a)).toContain(`排名第一的是**${teamShort((await standingsOf(league(short).id))[0]!.teamId)}**`);
+  const day =
+    (offset: (today: number) => number, sport: 1 | 2 = 1): Check =>
+    (a) => {
+      const d = offset(chinaDayOf(at('dialogue')));
+      const leagues = [...mw.entities.competitions.values()].filter((c) => c.main && c.sport === sport);
+      const n = mw.fixtures(sport, d).filter((f) => leagues.some((l) => l.id === f.leagueId) && mw.listed(f, at('dialogue'))).length;
+      expect(fact(a)).toMatch(n === 0 ? /没有比赛/ : new RegExp(`共有\\*\\*${n}\\*\\*场比赛`));
+    };
+  const saturday = (today: number) => today + ((6 - weekdayOf(today) + 7) % 7);
+  const next =
+    (w: Where): Check =>
+    (a) => {
+      expect(fact(a)).toContain(`${chinaDate(fx(w).kickoff)} ${chinaTime(fx(w).kickoff)}`);
+      expect(fact(a)).toContain(`${host(w).short} vs ${guest(w).short}`);
+    };
+  const form =
+    (team: () => Team): Check =>
+    async (a) => {
+      const history = teamHistoryOf(mw.world);
+      await history.prepare(team().sport, at('dialogue'));
+      const ten = history.recent(team().id, at('dialogue'), 10);
+      const count = (test: (d: number) => boolean) => ten.filter((r) => test(r.goalsFor - r.goalsAgainst)).length;
+      // Basketball has no draws to count.
+      const draws = team().sport === 1 ? `${count((d) => d === 0)}平` : '';
+      expect(a).toContain(`${team().short}近${ten.length}场${count((d) => d > 0)}胜${draws}${count((d) => d < 0)}负`);
+    };
+  const top =
+    (short: string, field: 'goals' | 'assists' = 'goals'): Check =>
+    async (a) =>
+      expect(fact(a)).toContain(`**${nameOf((await leagueRanking(short, field))[0]!.playerId)}**`);
+  const season =
+    (p: () => Player): Check =>
+    async (a) => {
+      expect(a).toContain(`**${p().name}**`);
+      expect(a).toContain(`打进**${await seasonGoals(p(), at('dialogue'))}**球`);
+    };
+  const meetings =
+    (w: Where): Check =>
+    async (a) => {
+      const n = (await meetingsOf(mw, fx(w), at(w), DEFAULT_FILTER)).length;
+      expect(fact(a)).toContain(n > 0 ? `近${n}次交锋` : '没有交手记录');
+    };
+  const topPoints =
+    (w: Where): Check =>
+    (a) => {
+      const { names, best } = bkLeaders(w, (l) => l.score);
+      for (const n of names) expect(fact(a)).toContain(n);
+      expect(fact(a)).toContain(`**${best}**`);
+    };
+  const corners =
+    (w: Where): Check =>
+    (a) => {
+      const [h, g] = mw.footballState(fx(w), at(w)).corner.split('-');
+      expect(a).toContain(`**${h}** 个`);
+      expect(a).toContain(`**${g}** 个`);
+    };
+  const onTop =
+    (w: Where): Check =>
+    (a) => {
+      const text = football(w) ? mw.footballState(fx(w), at(w)).score[1]! : mw.basketballState(fx(w), at(w)).score[5]!;
+      const [x, y] = text.split(':').map(Number) as [number, number];
+      // Football writes the host first, basketball the guest.
+      const [h, g] = football(w) ? [x, y] : [y, x];
+      if (h !== g) expect(fact(a)).toContain(`**${(h > g ? host : guest)(w).short}**`);
+    };
+  const forecast =
+    (w: Where): Check =>
+    async (a) => {
+      const m = /我的比分预测是\*\*.+?\*\* (\d+):(\d+) \*\*/.exec(fact(a))!;
+      const chances = impliedChances(mw, await matchFacts(mw, fx(w), at(w)))!;
+      const favourite = chances[0] >= chances[1] && chances[0] >= chances[2] ? 'host' : chances[2] >= chances[1] ? 'guest' : 'draw';
+      const [h, g] = [Number(m[1]), Number(m[2])];
+      expect(h > g ? 'host' : h < g ? 'guest' : 'draw').toBe(favourite);
+    };
+  const recommended =
+    (n: number): Check =>
+    (a) =>
+      expect(a.split('\n').filter((l) => /^\d+\. \*\*.+ vs .+\*\*/.test(l))).toHaveLength(n);
+  const goals =
+    (w: Where, side: 'host' | 'guest' | 'both'): Check =>
+    (a) => {
+      const [h, g] = mw.footballState(fx(w), at(w)).score[1]!.split(':').map(Number) as [number, number];
+      const [who, n] = side === 'both' ? ['两队', h + g] : side === 'host' ? [host(w).short, h] : [guest(w).short, g];
+      expect(a).toContain(`目前${who}已经打进**${n}**球`);
+    };
+  const last =
+    (team: () => Team): Check =>
+    async (a) => {
+      const history = teamHistoryOf(mw.world);
+      await history.prepare(team().sport, at('dialogue'));
+      const r = history.recent(team().id, at('dialogue'), 1)[0]!;
+      expect(fact(a)).toContain(`${team().short}的上一场比赛是`);
+      // Football writes the host's score first, basketball the guest's.
+      const own = r.home === (team().sport === 1);
+      expect(fact(a)).toContain(`比分**${own ? `${r.goalsFor}:${r.goalsAgainst}` : `${r.goalsAgainst}:${r.goalsFor}`}**`);
+      expect(fact(a)).toContain(teamShort(r.opponentId));
+    };
+  const starter = (w: Where, home: boolean) =>
+    (vo(w).matchLineupVO[home ? 'homeLineupList' : 'awayLineupList'] as Array<Record<string, unknown>>).find((p) => p['type'] === 1)!;
+  const shirt =
+    (w: Where, homes: boolean[]): Check =>
+    (a) => {
+      for (const home of homes) {
+        const p = starter(w, home);
+        expect(a).toContain(`${(home ? host : guest)(w).short}的${String(p['num'])}号是**${String(p['name'])}**`);
+      }
+    };
+  const ownGoals =
+    (w: Where): Check =>
+    (a) => {
+      const n = events(fx(w), at(w), (e) => e.eventType === FtEventType.OWN_GOAL).length;
+      expect(fact(a)).toContain(n === 0 ? '没有乌龙球' : '乌龙');
+    };
+  const bestRated =
+    (w: Where): Check =>
+    (a) => {
+      const rated = [...matchSheet(mw, fx(w), at(w), true).players.values()].filter((l) => l.rating !== null);
+      const best = Math.max(...rated.map((l) => l.rating!));
+      expect(fact(a)).toContain(`评分**${best.toFixed(1)}**`);
+      expect(fact(a)).toContain(nameOf(rated.find((l) => l.rating === best)!.id));
+    };
+  const steals =
+    (w: Where): Check =>
+    (a) => {
+      const { names, best } = bkLeaders(w, (l) => l.rob);
+      for (const n of names) expect(fact(a)).toContain(n);
+      expect(fact(a)).toContain(`**${best}**次`);
+    };
+  const threesMade =
+    (w: Where): Check =>
+    (a) =>
+      expect(fact(a)).toContain(`${host(w).short} **${bkTotals(w).home.total.threeHit}个**`);
+  const clubToday =
+    (team: () => Team): Check =>
+    (a) => {
+      const n = mw
+        .fixtures(team().sport, chinaDayOf(at('dialogue')))
+        .filter((f) => f.hostId === team().id || f.guestId === team().id).length;
+      expect(fact(a)).toContain(n === 0 ? `${team().short}今天` : `有**${n}**场比赛`);
+      if (n === 0) expect(fact(a)).toContain('没有比赛');
+    };
+  const notFound =
+    (name: string, kind: string): Check =>
+    (a) => {
+      expect([...mw.entities.teams.values()].some((t) => t.short === name || t.name === name)).toBe(false);
+      expect(fact(a)).toContain(`没有找到名叫“${name}”的${kind}`);
+    };
+
+  const soonClub = () => host('ftSoon');
+  const family = (p: Player) => p.name.slice(p.name.lastIndexOf('·') + 1);
+  const rows: Array<[string, string | (() => string), Where, () => Check]> = [
+    // the score and the state of play
+    ['live', '现在几比几啊', 'ftLive', () => score('ftLive')],
+    ['live', '比分多少了😅', 'ftLive', () => score('ftLive')],
+    ['live', '咋样了现在', 'ftLive', () => score('ftLive')],
+    ['live', '比份呢', 'ftDone', () => score('ftDone')],
+    ['live', '最后几比几', 'ftDone', () => score('ftDone')],
+    ['live', '打到第几节了呀', 'bkLive', () => score('bkLive')],
+    ['live', '现在比分', 'bkLive', () => score('bkLive')],
+    ['live', '主队领先几分', 'bkLive', () => lead('bkLive')],
+    ['live', '分差多少', 'bkLive', () => lead('bkLive')],
+    ['live', '谁领先啊🏀', 'bkLive', () => lead('bkLive')],
+    ['live', '比赛取消了吗', 'ftOff', () => score('ftOff')],
+    ['live', '还踢不踢了', 'ftOff', () => score('ftOff')],
+    ['live', '结束了吗', 'ftDone', () => score('ftDone')],
+    ['live', () => `${host('ftLive').short}现在几比几`, 'dialogue', () => score('ftLive')],
+    // who scored
+    ['scorers', '球谁进的', 'ftLive', () => scorers('ftLive')],
+    ['scorers', '谁进球了', 'ftLive', () => scorers('ftLive')],
+    ['scorers', '进球的都有谁', 'ftLive', () => scorers('ftLive')],
+    ['scorers', '谁破门了', 'ftDone', () => scorers('ftDone')],
+    ['scorers', '谁近的求', 'ftDone', () => scorers('ftDone')],
+    ['scorers', '⚽谁打进的', 'ftDone', () => scorers('ftDone')],
+    ['scorers', '乌龙球有吗', 'ftDone', () => ownGoals('ftDone')],
+    ['scorers', () => `${host('ftLive').short}谁进的球`, 'dialogue', () => scorerCheck('ftLive', [true])],
+    // cards
+    ['cards', '有人吃牌没', 'ftLive', () => cards('ftLive', 1)],
+    ['cards', '黄牌多少张', 'ftLive', () => cards('ftLive', 1)],
+    ['cards', '吃了几张牌', 'ftLive', () => cards('ftLive', 1)],
+    ['cards', '红牌有吗', 'ftRed', () => cards('ftRed', 0)],
+    ['cards', '有人被罚下没', 'ftRed', () => cards('ftRed', 0)],
+    ['cards', '几张黄排', 'ftDone', () => cards('ftDone', 1)],
+    // one figure of the statistics or the box score
+    ['stat', '控球多少', 'ftLive', () => possession('ftLive')],
+    ['stat', '控求率呢', 'ftLive', () => possession('ftLive')],
+    ['stat', '射门数', 'ftLive', () => shots('ftLive')],
+    ['stat', '主队射正几脚', 'ftLive', () => shotsOn('ftLive')],
+    ['stat', '三分命中率多少', 'bkLive', () => threes('bkLive')],
+    ['stat', '三分投得怎么样', 'bkDone', () => threes('bkDone')],
+    ['stat', '犯规几次了', 'bkLive', () => fouls('bkLive')],
+    ['stat', '三分球进了几个', 'bkDone', () => threesMade('bkDone')],
+    // substitutions
+    ['subs', '换了几个人', 'ftLive', () => subs('ftLive', [true, false])],
+    ['subs', '换人了没', 'ftLive', () => subs('ftLive', [true, false])],
+    ['subs', '谁被换下了', 'ftLive', () => subs('ftLive', [true, false])],
+    ['subs', '主队换人没', 'ftLive', () => subs('ftLive', [true])],
+    ['subs', '客队换了谁', 'ftDone', () => subs('ftDone', [false])],
+    ['subs', '一共换了几次人', 'ftDone', () => subs('ftDone', [true, false])],
+    // kick-off
+    ['kickoff', '啥时候开踢', 'ftSoon', () => kickoff('ftSoon')],
+    ['kickoff', '几点的比赛', 'ftSoon', () => kickoff('ftSoon')],
+    ['kickoff', '什么时间开始', 'ftSoon', () => kickoff('ftSoon')],
+    ['kickoff', '开球是几点', 'ftSoon', () => kickoff('ftSoon')],
+    ['kickoff', '比赛几点开', 'ftSoon', () => kickoff('ftSoon')],
+    ['kickoff', () => `${soonClub().short}几点踢啊`, 'dialogue', () => kickoff('ftSoon')],
+    ['kickoff', '几点开打', 'bkLive', () => kickoff('bkLive')],
+    ['kickoff', '几号开赛', 'ftSoon', () => kickoff('ftSoon')],
+    ['kickoff', '北京时间几点', 'ftSoon', () => kickoff('ftSoon')],
+    ['kickoff', () => `${soonClub().short}vs${guest('ftSoon').short}几点`, 'dialogue', () => kickoff('ftSoon')],
+    // who wins
+    ['win', '谁能赢啊', 'ftSoon', () => verdict('ftSoon')],
+    ['win', '主队有戏吗', 'ftSoon', () => verdict('ftSoon')],
+    ['win', '主队稳吗', 'ftSoon', () => verdict('ftSoon')],
+    ['win', '客队会输吗', 'ftSoon', () => verdict('ftSoon')],
+    ['win', '这场谁赢面大', 'bkLive', () => verdict('bkLive')],
+    ['win', '主队还能翻盘吗', 'bkLive', () => verdict('bkLive')],
+    ['win', () => `${soonClub().short}能不能赢`, 'dialogue', () => verdict('ftSoon')],
+    // prices and lines
+    ['odds', '赔率多少', 'ftSoon', () => prices('ftSoon')],
+    ['odds', '盘口咋样', 'ftSoon', () => prices('ftSoon')],
+    ['odds', '让几个球', 'ftSoon', () => handicap('ftSoon')],
+    ['odds', '大小球多少', 'ftSoon', () => totals('ftSoon')],
+    ['odds', '让分多少', 'bkLive', () => handicap('bkLive')],
+    ['odds', '大小分开多少', 'bkLive', () => totals('bkLive')],
+    // the venue, both sports
+    ['venue', '在哪个球场', 'ftSoon', () => venue('ftSoon')],
+    ['venue', '在哪踢啊', 'ftSoon', () => venue('ftSoon')],
+    ['venue', '场地是哪', 'ftLive', () => venue('ftLive')],
+    ['venue', '在哪打', 'bkLive', () => venue('bkLive')],
+    ['venue', '球馆在哪', 'bkDone', () => venue('bkDone')],
+    ['venue', '这场在哪个馆打', 'bkLive', () => venue('bkLive')],
+    ['venue', () => `${soonClub().short}主场叫啥`, 'dialogue', () => venue('ftSoon')],
+    // the coach, both sports
+    ['coach', '主帅是谁', 'ftSoon', () => coach('ftSoon')],
+    ['coach', '谁是主教练', 'ftLive', () => coach('ftLive')],
+    ['coach', '教练是谁啊', 'bkLive', () => coach('bkLive')],
+    ['coach', '客队教练', 'bkDone', () => coach('bkDone', 'guest')],
+    ['coach', () => `${soonClub().short}主教练是谁`, 'dialogue', () => coach('ftSoon')],
+    ['coach', () => `${host('bkLive').short}的教练叫啥`, 'dialogue', () => coach('bkLive')],
+    // the weather at the ground
+    ['weather', '今天下雨吗', 'ftSoon', () => weather('ftSoon')],
+    ['weather', '天气咋样', 'ftSoon', () => weather('ftSoon')],
+    ['weather', '冷不冷啊', 'ftSoon', () => weather('ftSoon')],
+    ['weather', '会下雪吗❄️', 'ftSoon', () => weather('ftSoon')],
+    ['weather', '比赛那天气温多少', 'ftLive', () => weather('ftLive')],
+    ['weather', '刮风吗', 'ftDone', () => weather('ftDone')],
+    ['weather', '热吗', 'ftSoon', () => weather('ftSoon')],
+    // the line-ups, both sports
+    ['lineup', '首发是谁', 'ftLive', () => lineup('ftLive')],
+    ['lineup', '首发名单出了吗', 'ftLive', () => lineup('ftLive')],
+    ['lineup', '想看看阵容', 'ftDone', () => lineup('ftDone')],
+    ['lineup', '谁打首发', 'bkLive', () => lineup('bkLive')],
+    ['lineup', '阵容', 'bkDone', () => lineup('bkDone')],
+    ['lineup', '先发五虎是谁', 'bkLive', () => lineup('bkLive')],
+    ['lineup', '派谁上', 'ftLive', () => lineup('ftLive')],
+    ['lineup', '首发阵容', 'bkLive', () => lineup('bkLive')],
+    // the injured
+    ['injuries', '伤病', 'ftSoon', () => injuries('ftSoon')],
+    ['injuries', '有人受伤吗', 'ftSoon', () => injuries('ftSoon')],
+    ['injuries', '主队谁伤了', 'bkLive', () => injuries('bkLive')],
+    ['injuries', '有伤员没', 'bkDone', () => injuries('bkDone')],
+    ['injuries', '谁缺阵', 'ftLive', () => injuries('ftLive')],
+    ['injuries', '主队伤停情况', 'ftDone', () => injuries('ftDone')],
+    ['injuries', '伤兵多吗', 'bkLive', () => injuries('bkLive')],
+    ['injuries', '缺谁', 'ftSoon', () => injuries('ftSoon')],
+    // the table
+    ['table', '想看看积分榜', 'ftSoon', () => place(soonClub)],
+    ['table', '主队排第几', 'ftSoon', () => place(soonClub)],
+    ['table', () => `${soonClub().short}排第几了`, 'dialogue', () => place(soonClub)],
+    ['table', () => `现在${soonClub().short}第几名`, 'dialogue', () => place(soonClub)],
+    ['table', '英超第一是谁', 'dialogue', () => leagueFirst('英超')],
+    ['table', '英超谁领跑啊', 'dialogue', () => leagueFirst('英超')],
+    ['table', '西甲排名', 'dialogue', () => leagueFirst('西甲')],
+    ['table', '意甲谁第一啊', 'dialogue', () => leagueFirst('意甲')],
+    ['table', '英超前三', 'dialogue', () => leagueFirst('英超')],
+    ['table', '英超 第一', 'dialogue', () => leagueFirst('英超')],
+    // a day's matches
+    ['dayMatches', '今晚有啥比赛', 'dialogue', () => day((t) => t)],
+    ['dayMatches', '明天有球赛没', 'dialogue', () => day((t) => t + 1)],
+    ['dayMatches', '今天有篮球吗', 'dialogue', () => day((t) => t, 2)],
+    ['dayMatches', '周六有球踢吗', 'dialogue', () => day(saturday)],
+    ['dayMatches', '有没有比赛今天', 'dialogue', () => day((t) => t)],
+    ['dayMatches', '想看看明天的比赛', 'dialogue', () => day((t) => t + 1)],
+    ['dayMatches', '明天篮球', 'dialogue', () => day((t) => t + 1, 2)],
+    ['dayMatches', () => `今天${soonClub().short}踢吗`, 'dialogue', () => clubToday(soonClub)],
+    ['dayMatches', () => `${host('bkLive').short}今天打吗`, 'dialogue', () => clubToday(() => host('bkLive'))],
+    // a club's next match
+    ['nextMatch', () => `${soonClub().short}下一场打谁`, 'dialogue', () => next('ftSoon')],
+    ['nextMatch', () => `${soonClub().short}下场什么时候`, 'dialogue', () => next('ftSoon')],
+    ['nextMatch', () => `${soonClub().short}下轮对手`, 'dialogue', () => next('ftSoon')],
+    ['nextMatch', () => `下一场${soonClub().short}踢谁`, 'dialogue', () => next('ftSoon')],
+    ['nextMatch', () => `${soonClub().short}接下来打哪个队`, 'dialogue', () => next('ftSoon')],
+    ['nextMatch', () => `${soonClub().short}下次比赛啥时候啊`, 'dialogue', () => next('ftSoon')],
+    ['nextMatch', () => `下场${soonClub().short}跟谁踢`, 'dialogue', () => next('ftSoon')],
+    ['nextMatch', () => `${soonClub().short}啥时候还有比赛`, 'dialogue', () => next('ftSoon')],
+    // a club's form
+    ['form', () => `${soonClub().short}最近咋样`, 'dialogue', () => form(soonClub)],
+    ['form', () => `${soonClub().short}状态怎么样`, 'dialogue', () => form(soonClub)],
+    ['form', () => `最近${soonClub().short}状态好吗`, 'dialogue', () => form(soonClub)],
+    ['form', () => `${soonClub().short}近况`, 'dialogue', () => form(soonClub)],
+    ['form', () => `${host('bkLive').short}最近手感如何`, 'dialogue', () => form(() => host('bkLive'))],
+    ['form', '主队最近状态好吗', 'ftSoon', () => form(soonClub)],
+    ['form', () => `${soonClub().short}最近赢球没`, 'dialogue', () => form(soonClub)],
+    // a league's top scorers
+    ['topScorers', '英超射手榜', 'dialogue', () => top('英超')],
+    ['topScorers', '英超谁是金靴', 'dialogue', () => top('英超')],
+    ['topScorers', '英超进球最多的是谁呀', 'dialogue', () => top('英超')],
+    ['topScorers', '想看看法甲射手榜', 'dialogue', () => top('法甲')],
+    ['topScorers', '荷甲谁助攻最多', 'dialogue', () => top('荷甲', 'assists')],
+    ['topScorers', '西甲最佳射手是谁', 'dialogue', () => top('西甲')],
+    ['topScorers', '意甲射手王', 'dialogue', () => top('意甲')],
+    ['topScorers', '英超射手排名', 'dialogue', () => top('英超')],
+    ['topScorers', '英超射手榜第一是谁', 'dialogue', () => top('英超')],
+    // a player's season
+    ['playerSeason', () => `${solo.name}这赛季进了几个`, 'dialogue', () => season(() => solo)],
+    ['playerSeason', () => `${solo.name.replace(/·/g, '')}进球多少`, 'dialogue', () => season(() => solo)],
+    ['playerSeason', () => `${family(local)}本赛季几个球了`, 'ftSoon', () => season(() => local)],
+    ['playerSeason', () => `想看看${solo.name}的数据`, 'dialogue', () => season(() => solo)],
+    ['playerSeason', () => `这赛季${family(local)}进了多少球啊`, 'ftSoon', () => season(() => local)],
+    ['playerSeason', () => `${family(local)}今年进了几个球`, 'ftSoon', () => season(() => local)],
+    // the meetings
+    ['h2h', '两队交手记录', 'ftSoon', () => meetings('ftSoon')],
+    ['h2h', '以前交过手吗', 'ftSoon', () => meetings('ftSoon')],
+    ['h2h', '历史交锋', 'bkLive', () => meetings('bkLive')],
+    ['h2h', '之前打过吗', 'bkLive', () => meetings('bkLive')],
+    ['h2h', '两队以往战绩', 'ftLive', () => meetings('ftLive')],
+    ['h2h', '历史上谁赢得多', 'ftSoon', () => meetings('ftSoon')],
+    ['h2h', '上次交手谁赢了', 'ftSoon', () => meetings('ftSoon')],
+    ['h2h', '两队碰过几次', 'ftSoon', () => meetings('ftSoon')],
+    ['h2h', () => `${soonClub().short}和${guest('ftSoon').short}交锋记录`, 'dialogue', () => meetings('ftSoon')],
+    // the box score's leaders
+    ['leaders', '谁得分最多', 'bkLive', () => topPoints('bkLive')],
+    ['leaders', '得分王是谁呀', 'bkDone', () => topPoints('bkDone')],
+    ['leaders', '谁拿分最多', 'bkLive', () => topPoints('bkLive')],
+    ['leaders', '谁砍分最多', 'bkDone', () => topPoints('bkDone')],
+    ['leaders', '全场得分最高是谁', 'bkDone', () => topPoints('bkDone')],
+    ['leaders', '谁得分最高🔥', 'bkLive', () => topPoints('bkLive')],
+    ['leaders', '本场最佳是谁', 'ftLive', () => bestRated('ftLive')],
+    ['leaders', '谁抢断多', 'bkDone', () => steals('bkDone')],
+    // corners
+    ['corners', '角球几个', 'ftLive', () => corners('ftLive')],
+    ['corners', '角求多少', 'ftLive', () => corners('ftLive')],
+    ['corners', '有几个角球了', 'ftLive', () => corners('ftLive')],
+    ['corners', '角球数', 'ftDone', () => corners('ftDone')],
+    ['corners', '两队角球', 'ftDone', () => corners('ftDone')],
+    ['corners', '主队角球多吗', 'ftLive', () => corners('ftLive')],
+    // who is on top now
+    ['onTop', '现在谁占优', 'ftLive', () => onTop('ftLive')],
+    ['onTop', '谁占上风', 'bkLive', () => onTop('bkLive')],
+    ['onTop', '场面谁好', 'ftLive', () => onTop('ftLive')],
+    ['onTop', '谁踢得好一点', 'ftLive', () => onTop('ftLive')],
+    ['onTop', '谁打得好', 'bkLive', () => onTop('bkLive')],
+    ['onTop', '谁更主动啊', 'ftLive', () => onTop('ftLive')],
+    // a score forecast
+    ['forecast', '预测下比分', 'ftSoon', () => forecast('ftSoon')],
+    ['forecast', '猜个比分', 'ftSoon', () => forecast('ftSoon')],
+    ['forecast', '你觉得会踢成几比几', 'ftSoon', () => forecast('ftSoon')],
+    ['forecast', '比分预测一下', 'ftSoon', () => forecast('ftSoon')],
+    ['forecast', '最终比分会是多少', 'ftSoon', () => forecast('ftSoon')],
+    ['forecast', '预测比份', 'ftSoon', () => forecast('ftSoon')],
+    // matches recommended
+    ['recommend', '推荐几场比赛', 'dialogue', () => recommended(3)],
+    ['recommend', '有啥推荐的', 'dialogue', () => recommended(3)],
+    ['recommend', '推荐两场', 'dialogue', () => recommended(2)],
+    ['recommend', '看哪场好', 'dialogue', () => recommended(3)],
+    ['recommend', '有什么值得看的比赛吗', 'dialogue', () => recommended(3)],
+    ['recommend', '想看球 推荐一下', 'dialogue', () => recommended(3)],
+    // goals of a side or of both
+    ['goals', '主队进了几个球', 'ftLive', () => goals('ftLive', 'host')],
+    ['goals', () => `${host('ftLive').short}进几个了`, 'ftLive', () => goals('ftLive', 'host')],
+    ['goals', '客队进球没', 'ftLive', () => goals('ftLive', 'guest')],
+    ['goals', '还会进球吗', 'ftLive', () => goals('ftLive', 'both')],
+    ['goals', '还能进几个', 'ftLive', () => goals('ftLive', 'both')],
+    ['goals', '主队得了多少分', 'bkLive', () => score('bkLive')],
+    ['goals', () => `${guest('ftLive').short}进了几个求`, 'dialogue', () => goals('ftLive', 'guest')],
+    // a club's last match
+    ['lastMatch', () => `${host('ftDone').short}上一场`, 'dialogue', () => last(() => host('ftDone'))],
+    ['lastMatch', () => `${host('ftDone').short}上场比赛结果`, 'dialogue', () => last(() => host('ftDone'))],
+    ['lastMatch', () => `上一场${host('ftDone').short}赢了没`, 'dialogue', () => last(() => host('ftDone'))],
+    ['lastMatch', () => `${host('bkDone').short}上一场打得咋样`, 'dialogue', () => last(() => host('bkDone'))],
+    ['lastMatch', () => `${host('ftDone').short}上轮踢得怎么样`, 'dialogue', () => last(() => host('ftDone'))],
+    ['lastMatch', '主队上一场', 'ftSoon', () => last(soonClub)],
+    // a shirt number
+    ['shirt', () => `主队${String(starter('ftLive', true)['num'])}号是谁`, 'ftLive', () => shirt('ftLive', [true])],
+    ['shirt', () => `${String(starter('ftLive', true)['num'])}号谁啊`, 'ftLive', () => shirt('ftLive', [true])],
+    ['shirt', () => `${String(starter('ftDone', false)['num'])}号叫什么`, 'ftDone', () => shirt('ftDone', [false])],
+    ['shirt', () => `${String(starter('ftLive', false)['num'])}号球员`, 'ftLive', () => shirt('ftLive', [false])],
+    ['shirt', () => `客队${String(starter('ftLive', false)['num'])}号是谁`, 'ftLive', () => shirt('ftLive', [false])],
+    ['shirt', () => `${String(starter('ftDone', true)['num'])}号是哪个`, 'ftDone', () => shirt('ftDone', [true])],
+    // a name the world lacks, in every ask of the dialogue
+    ['unknown', '火星队下一场', 'dialogue', () => notFound('火星队', '球队')],
+    ['unknown', '火星队排第几', 'dialogue', () => notFound('火星队', '球队')],
+    ['unknown', '火星队教练是谁', 'dialogue', () => notFound('火星队', '球队')],
+    ['unknown', '火星队最近咋样', 'dialogue', () => notFound('火星队', '球队')],
+    ['unknown', '火星队几点踢', 'dialogue', () => notFound('火星队', '球队')],
+    ['unknown', '火星队现在几比几', 'dialogue', () => notFound('火星队', '球队')],
+    ['unknown', '火星队阵容', 'dialogue', () => notFound('火星队', '球队')],
+    ['unknown', '火星队伤病情况', 'dialogue', () => notFound('火星队', '球队')],
+    ['unknown', '火星队谁进的球', 'dialogue', () => notFound('火星队', '球队')],
+    ['unknown', '火星队赔率多少', 'dialogue', () => notFound('火星队', '球队')],
+    ['unknown', '火星队主场在哪', 'dialogue', () => notFound('火星队', '球队')],
+    ['unknown', '火星联队今天比赛吗', 'dialogue', () => notFound('火星联队', '球队')],
+    ['unknown', '金星俱乐部赛程', 'dialogue', () => notFound('金星俱乐部', '球队')],
+    ['unknown', '火星队积分多少', 'dialogue', () => notFound('火星队', '球队')],
+    ['unknown', '张无忌是哪个队的', 'dialogue', () => notFound('张无忌', '球员')],
+    ['unknown', '张无忌数据', 'dialogue', () => notFound('张无忌', '球员')],
+    ['unknown', '火星队的首发', 'dialogue', () => notFound('火星队', '球队')],
+  ];
+
+  it.each(rows)('%s: %s', async (_kind, q, where, check) => {
+    const { c } = await ask(typeof q === 'string' ? q : q(), where);
+    await check()(c.answer);
   });
 });

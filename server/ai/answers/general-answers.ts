@@ -1,6 +1,7 @@
 import type { Sport } from '../../world/catalog.js';
 import { chinaDate, chinaTime } from '../../world/china-time.js';
 import type { Competition, Player, Team } from '../../world/entities.js';
+import { coachOf } from '../../world/basketball-data/profiles.js';
 import { coachName } from '../../world/ft-detail/squad.js';
 import { careerOf } from '../../world/football-data/player-career.js';
 import { playerSeasons } from '../../world/football-data/player-standing.js';
@@ -594,16 +595,14 @@ async function meetings(a: GeneralAsk, x: Team, y: Team): Promise<Composition> {
 }
 
 function coaches(a: GeneralAsk, teams: readonly Team[]): Composition {
-  const { mw, now, u } = a;
-  const football = teams.filter((t) => t.sport === 1);
-  if (football.length === 0) return cannotAnswer(mw, u, null);
+  const { mw, now } = a;
   const sheet = new SourceSheet(now);
-  const lines = football.map((t) => {
+  const lines = teams.map((t) => {
     sheet.read('球队资料', `${t.short}球队资料`, PAGE.team, t.id, now);
-    return `${t.short}的主教练是**${coachName(mw.world.seed, t)}**。`;
+    return `${t.short}的主教练是**${t.sport === 1 ? coachName(mw.world.seed, t) : coachOf(mw.world.seed, t)}**。`;
   });
   return sheet.compose(
-    `用户问的是${football.map((t) => t.short).join('、')}的主教练。我查询了球队资料。`,
+    `用户问的是${teams.map((t) => t.short).join('、')}的主教练。我查询了球队资料。`,
     [heading('主教练'), ...lines].join('\n\n'),
   );
 }

@@ -6,7 +6,7 @@ import { injuriesOf, lineupOf } from '../../world/ft-detail/lineup.js';
 import { matchSheet } from '../../world/ft-detail/match-sheet.js';
 import { coachName } from '../../world/ft-detail/squad.js';
 import { venueOf } from '../../world/ft-detail/venue.js';
-import { isGoalType, type FtEvent } from '../../world/live.js';
+import { BK, isGoalType, type FtEvent } from '../../world/live.js';
 import type { MatchWorld } from '../../world/match-world.js';
 import { oddsModelOf } from '../../world/odds/book.js';
 import { bkStandings, conferenceIn } from '../../world/bk-seasons/index.js';
@@ -22,6 +22,8 @@ import { matchChances, outlookOf, perText, totalsLine, totalText } from '../outl
 import { matchNewsPath, matchNewsTitles } from '../references.js';
 import type { Understanding } from '../understand/understand.js';
 import { SourceSheet } from './sheet.js';
+import { clubFacts, coachOf } from '../../world/basketball-data/profiles.js';
+import { gameMoment, gameSheet } from '../../world/bk-detail/game-sheet.js';
 import { cannotAnswer } from './cannot-answer.js';
 import {
   liveView,
@@ -477,8 +479,15 @@ async function standings(c: Ctx): Promise<Written> {
 // ---- people: coach, a shirt number, the line-ups, the injured ----
 
 function coach(c: Ctx): Written | null {
-  if (!c.football) return null;
   const teams = sidesOf(c);
+  if (!c.football) {
+    // A basketball club's head coach is on its team page.
+    for (const t of teams) c.sheet.read('球队资料', `${t.short}球队资料`, PAGE.team, t.id, c.now);
+    return {
+      reasoning: plan(`用户问的是${teams.map((t) => t.short).join('和')}的主教练。我查询了球队资料。`, ['找到了主教练的名字。']),
+      answer: [heading('主教练'), ...teams.map((t) => `${t.short}的主教练是**${coachOf(c.mw.world.seed, t)}**。`)].join('\n\n'),
+    };
+  }
   const published = lineupOf(c.mw, c.f, c.now, '');
   const lines = teams.map((t) => {
     const name = published.published
@@ -523,7 +532,7 @@ function shirt(c: Ctx): Written {
 }
 
 function lineup(c: Ctx): Written | null {
-  if (!c.football) return null;
+  if (!c.football) return basketballLineup(c);
   const published = lineupOf(c.mw, c.f, c.now, '');
   const teams = sidesOf(c);
   if (!published.published) {
@@ -554,6 +563,23 @@ function lineup(c: Ctx): Written | null {
   }
   return {
     reasoning: plan(`用户想看${title(c)}的阵容。我读取了本场公布的首发、阵型和主教练。`, ['整理成回答。']),
+    answer: parts.join('\n\n'),
+  };
+}
+
+/** A basketball game's starting fives are the box score's starters, once the game has tipped off. */
+function basketballLineup(c: Ctx): Written | null {
+  const status = c.mw.basketballState(c.f, c.now).status;
+  if (c.now < c.f.kickoff || status === BK.NOT_STARTED || status < BK.FINISHED) return null;
+  const sheet = gameSheet(c.mw, gameMoment(c.mw, c.f, c.now));
+  c.read('球员统计', `${title(c)} 球员统计`, PAGE.match);
+  const parts = [heading('阵容')];
+  for (const t of sidesOf(c)) {
+    const side = t === c.host ? sheet.home : sheet.away;
+    parts.push(`**${t.short}**首发：${side.starters.map((l) => `${l.playerName}（${l.position}）`).join('、')}`);
+  }
+  return {
+    reasoning: plan(`用户想看${title(c)}的阵容。我读取了本场技术统计里的首发球员。`, ['整理成回答。']),
     answer: parts.join('\n\n'),
   };
 }
@@ -616,7 +642,7 @@ async function odds(c: Ctx): Promise<Written> {
       ];
   const overUnder =
     /大分|小分|大球|小球/.test(q.replace(/大小球|大小分/g, '')) || ASKED_LINE.test(q) || /能过|过吗|过不过|能中|中吗/.test(q);
-  const handicap = /亚盘|让球|让分|受让/.test(q);
+  const handicap = /亚盘|让球|让分|受让|让[几多半一二两\d]/.test(q);
   const wanted = handicap
     ? [1]
     : /大小|总分|总进球/.test(q) || overUnder
@@ -768,7 +794,16 @@ function normal(z: number): number {
 // ---- venue and weather ----
 
 function venue(c: Ctx): Written | null {
-  if (!c.football) return null;
+  if (!c.football) {
+    // A basketball game is played in the host's arena; the world keeps no weather for it.
+    if (c.u.intent === 'weather') return null;
+    const club = clubFacts(c.mw.world.seed, c.host);
+    c.sheet.read('球队资料', `${c.host.short}球队资料`, PAGE.team, c.host.id, c.now);
+    return {
+      reasoning: plan(`用户问的是${title(c)}的场地。我查询了主队的球队资料。`, ['整理成回答。']),
+      answer: [heading('比赛场地'), `比赛在${c.host.short}的主场**${club.venue}**进行，可容纳${club.venueCapacity}人。`].join('\n\n'),
+    };
+  }
   const comp = c.mw.competition(c.f);
   const v = venueOf(c.mw.world.seed, c.f, comp, c.host, c.mw.entities.competitions.get(c.host.leagueId));
   c.read('场地天气', `${title(c)} 场地天气`, PAGE.match, Math.min(c.now, c.f.kickoff));

@@ -497,8 +497,12 @@ export function nearNames(mw: MatchWorld, written: string, from: Named | null): 
 }
 
 const SUBJECT_MARK =
-  /^(的|进|最近|近期|下一场|下场|上一场|上场|本赛季|这赛季|这个赛季|赛季|排|和|跟|对|vs|VS|状态|近况|主教练|教练|射手榜|积分榜|助攻榜|今天|明天|昨天|几点|什么时候|有|是|在|现在|打|踢|得|数据|表现|阵容|伤停)/;
-const LEAD_FILLER = /^(请问|我想知道|我想问|想问下|想问一下|帮我查一下|帮我查|查一下|查查|问下|那么|那)/;
+  /^(的|进|最近|近期|下一场|下场|上一场|上场|本赛季|这赛季|这个赛季|赛季|排|和|跟|对|vs|VS|状态|下轮|谁|主场|球场|场地|赛程|战绩|积分|第几|首发|主帅|比分|赔率|盘口|伤|几|多少|怎么|咋|啥|还|能|会|赢|输|近况|主教练|教练|射手榜|积分榜|助攻榜|今天|明天|昨天|几点|什么时候|有|是|在|现在|打|踢|得|数据|表现|阵容|伤停)/;
+// "想看看积分榜" asks as a statement: who asks and how ("我想", "帮我", "看看") are no name.
+const LEAD_FILLER =
+  /^(请问|麻烦|那么|那)?(你|帮我|给我|我)?(想|要)?(知道|了解一下|了解|问一下|问下|问问|问|看一下|看下|看看|瞧瞧|查一下|查下|查查|说说|聊聊|讲讲)?(一下)?/;
+/** What a club's written name may end on, where the world has no club of that name ("火星队"). */
+const CLUB_END = /^(联队|俱乐部|队)/;
 
 /**
  * The subject a question names first where the world found no name in it ("火星联队最近状态"):
@@ -506,8 +510,9 @@ const LEAD_FILLER = /^(请问|我想知道|我想问|想问下|想问一下|帮�
  */
 export function writtenSubject(question: string, shortest = 2): string | null {
   const q = question.replace(/[？?！!。，,\s]/g, '').replace(LEAD_FILLER, '');
-  const run = nameRun(q, 0, 1);
-  if (run.length < shortest || run.length > 8) return null;
+  const stem = nameRun(q, 0, 1);
+  const run = stem + (CLUB_END.exec(q.slice(stem.length))?.[0] ?? '');
+  if (stem.length < shortest || run.length > 8) return null;
   return SUBJECT_MARK.test(q.slice(run.length)) ? run : null;
 }
 

@@ -107,10 +107,17 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
   };
   // A subject the world has no name for is said back, never swapped for a real one.
   const asked = intentOf(question, { ...found, unknown: true });
-  if (!e.unknownName && !namesIn(e) && !player && !TEAM_PRONOUN.test(question) && SUBJECT_INTENTS.has(asked)) {
+  // Without a match in view, every ask of a match needs a subject too: the one written is looked for.
+  // A run written as a club's name ("火星联队今天比赛吗") is one, whatever is asked of it.
+  const written = writtenSubject(question) ?? '';
+  const clubWritten = !ctx.fixture && /(队|俱乐部)$/.test(written) && !/^(国家|对方|哪个|哪支)队$/.test(written);
+  const needsSubject = SUBJECT_INTENTS.has(asked) || (!ctx.fixture && MATCH_INTENTS.has(asked)) || clubWritten;
+  if (!e.unknownName && !namesIn(e) && !player && !TEAM_PRONOUN.test(question) && needsSubject) {
     // In a match's chat a short run may be a word of the chat's own: a name there has three characters or more.
     const written = writtenSubject(question, ctx.fixture && asked !== 'playerSeason' ? 3 : 2);
-    if (written) e.unknownName = { written, kind: null, near: nearNames(mw, written, null) };
+    // A name written to end on "队" or "俱乐部" is a club's.
+    const kind = /(队|俱乐部)$/.test(written ?? '') ? 'team' : null;
+    if (written) e.unknownName = { written, kind, near: nearNames(mw, written, null) };
   }
   // "利物浦和切尔西": the second side of a pairing, where the world lacks it, is not swapped for the first's next opponent.
   if (!e.unknownName && e.teams.length === 1 && e.players.length === 0) {
@@ -128,7 +135,12 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
   // A half named with nothing else asks how the scoring will go in it ("下半场会有什么变化？").
   if (intent === 'unknown' && (e.period === 'first' || e.period === 'second') && !FOLLOW_WORDS.test(question.trim())) intent = 'goals';
   // "昨天英甲的比赛": a day and a league, and no team, ask for that day's list.
-  if (intent === 'unknown' && (e.day || e.unreadDay) && e.teams.length === 0 && (e.leagues.length > 0 || question.includes('比赛')))
+  if (
+    intent === 'unknown' &&
+    (e.day || e.unreadDay) &&
+    e.teams.length === 0 &&
+    (e.leagues.length > 0 || /比赛|球赛|篮球|足球/.test(question))
+  )
     intent = 'dayMatches';
   if (e.liveNow && (intent === 'unknown' || intent === 'live') && e.teams.length === 0) intent = 'dayMatches';
   // "昨晚英超比分": scores of a day or a league, with no team or match in view, are that day's list.
