@@ -1,8 +1,12 @@
 import { basketballInjured } from '../../world/analysis/intelligence.js';
 import { DEFAULT_FILTER, meetingsOf, recentOf } from '../../world/analysis/past-matches.js';
+import { playerTable, type PlayerTotals } from '../../world/basketball-data/box-totals.js';
 import { coachOf } from '../../world/basketball-data/profiles.js';
+import { SeasonBoxes } from '../../world/basketball-data/season-boxes.js';
+import { playerFigures } from '../../world/basketball-data/stat-replies.js';
 import { coachName } from '../../world/ft-detail/squad.js';
 import { matchWorldOf, type MatchWorld } from '../../world/match-world.js';
+import type { Player } from '../../world/entities.js';
 import type { Fixture } from '../../world/schedule.js';
 import { chinaDayOf, seasonWorldOf } from '../../world/seasons.js';
 import { summarize } from '../../world/team-history.js';
@@ -23,6 +27,19 @@ let live: Fixture;
 let soon: Fixture;
 let done: Fixture;
 let bk: Fixture;
+
+/** The season's box-score lines of the basketball match's league, as the player page sums them. */
+async function bkSeasonTable(): Promise<Map<number, PlayerTotals>> {
+  const sw = seasonWorldOf(mw.world);
+  const team = mw.host(bk);
+  await sw.prepareCompetition(team.leagueId, now, true);
+  const season = sw.currentSeason(team.leagueId, now)!;
+  const boxes = mw.world.part('bk-season-boxes', () => new SeasonBoxes(mw, sw));
+  return playerTable(await boxes.season(season.seasonId, now));
+}
+let quiet: Player | undefined;
+/** The basketball host's player who played and scored least: no league leader. */
+const quietBk = (): Player => quiet!;
 
 const op = async (apiName: string, fields: Record<string, unknown>): Promise<Row> =>
   (await s.data(apiName, fields, { headers: CLIENT_HEADERS })).json();
@@ -58,6 +75,13 @@ beforeAll(async () => {
   // A league game still to come (a finished game's header reads the places it was played at).
   bk = [0, 1].flatMap((d) => mw.fixtures(2, chinaDayOf(now) + d)).find((f) => mw.competition(f).leagueType === 1 && f.kickoff > now)!;
   expect([live, soon, done, bk].every(Boolean)).toBe(true);
+  const table = await bkSeasonTable();
+  const played = mw
+    .host(bk)
+    .playerIds.map((id) => mw.entities.players.get(id)!)
+    .filter((p) => (table.get(p.id)?.played ?? 0) > 0);
+  quiet = played.sort((a, b) => table.get(a.id)!.score - table.get(b.id)!.score)[0];
+  expect(quiet).toBeDefined();
 }, 60_000);
 
 afterAll(async () => {
@@ -568,6 +592,18 @@ const cases: Array<[string, Case]> = [
   [
     'basketball who wins, away side first',
     { q: () => '谁会赢', where: 'bk', intent: 'win', check: (a) => expect(a).toContain(`**${guest(bk)}**客场挑战**${host(bk)}**`) },
+  ],
+  [
+    'a basketball player outside the league’s leaders still has his season',
+    {
+      q: () => `${quietBk().name}场均多少分`,
+      where: 'dialogue',
+      intent: 'playerSeason',
+      check: async (a) => {
+        const t = (await bkSeasonTable()).get(quietBk().id)!;
+        expect(a).toContain(`出场**${t.played}**场，场均**${playerFigures(t)['score']}**分`);
+      },
+    },
   ],
   [
     'a basketball coach is the one of the team page',

@@ -16,6 +16,7 @@ import { SeasonBoxes } from '../../world/basketball-data/season-boxes.js';
 import { bkStandings } from '../../world/bk-seasons/index.js';
 import { EAST, WEST } from '../../world/bk-seasons/format.js';
 import { playerFigures, playerRanking } from '../../world/basketball-data/stat-replies.js';
+import { playerTable } from '../../world/basketball-data/box-totals.js';
 import { rankedPlayers } from '../../world/football-data/stats-reply.js';
 import { summarize, teamHistoryOf } from '../../world/team-history.js';
 import type { AnswerStyle, Composition } from '../answer-model.js';
@@ -715,13 +716,14 @@ async function basketballPlayerSeason(a: GeneralAsk, player: Player): Promise<Co
     return sheet.compose(`用户想了解${player.name}本赛季的数据。他所在联赛本赛季还没有比赛。`, parts.join('\n\n'));
   }
   const boxes = mw.world.part('bk-season-boxes', () => new SeasonBoxes(mw, sw));
-  const row = playerRanking(await boxes.season(season.seasonId, now), 1).find((r) => r.totals.playerId === player.id);
+  // His own line of the season's box scores: the league's ranking lists only its leaders.
+  const totals = playerTable(await boxes.season(season.seasonId, now)).get(player.id);
   sheet.read('球员赛季数据', `${player.name}赛季数据`, PAGE.player, player.id, now, { seasonId: season.seasonId, leagueId: team.leagueId });
-  if (!row) parts.push(`${season.seasonName}赛季暂未出场。`);
+  if (!totals || totals.played === 0) parts.push(`${season.seasonName}赛季暂未出场。`);
   else {
-    const f = playerFigures(row.totals);
+    const f = playerFigures(totals);
     parts.push(
-      `${season.seasonName}赛季出场**${row.totals.played}**场，场均**${f['score']}**分、${f['rebound']}个篮板、${f['helpAttack']}次助攻。`,
+      `${season.seasonName}赛季出场**${totals.played}**场，场均**${f['score']}**分、${f['rebound']}个篮板、${f['helpAttack']}次助攻。`,
     );
   }
   return sheet.compose(`用户想了解${player.name}本赛季的数据。我汇总了${season.seasonName}赛季他的比赛数据。`, parts.join('\n\n'));
