@@ -1,5 +1,5 @@
 import { expect, test, type Locator } from '@playwright/test';
-import { BasketballMatchPage } from './pages/basketball-match.page';
+import { BasketballMatchPage, playable } from './pages/basketball-match.page';
 import { DETAIL_GUIDE_KEY, FootballMatchPage, QUICK_QUESTIONS_KEY } from './pages/football-match.page';
 
 /** Sends a question in a match chat and waits for its whole answer (its toolbar comes with the last text). */
@@ -46,8 +46,9 @@ test('in a basketball game’s chat, "谁得分最高" is answered with the box 
   await bk.demo.reset();
   await bk.demo.aiPace(0);
   const world = await bk.lists.worldMatches(2);
-  const game = world.matches.find((m) => m.status === 0);
-  if (!game) throw new Error('no basketball game before tip-off today');
+  // The hold below sets the game's moment, so a game that has tipped off already does as well.
+  const game = world.matches.find((m) => m.status === 0) ?? world.matches.find((m) => playable(m.status));
+  if (!game) throw new Error('no basketball game today');
   // The middle of the third quarter, where every tab reads the same moment.
   await bk.hold(game.raceId, 3);
 

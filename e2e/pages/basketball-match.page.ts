@@ -9,6 +9,9 @@ export const BK_STANDING_OP = 'getBkMatchStanding';
 export const BK_TEXT_LIVE_OP = 'getBkMatchTextLiveLastOne';
 export const BK_SCORE_CHANGES_OP = 'getBkScoreChangeList';
 
+/** A game that is played, whatever its moment: not started, in play or finished (below -1 it is called off). */
+export const playable = (status: number): boolean => status >= -1;
+
 /**
  * The basketball match page as a user meets it. The paused clock, the calls the app sends and
  * the demo controls are the football page's; the screen, its tabs and the way in are basketball's.
@@ -23,12 +26,14 @@ export class BasketballMatchPage extends FootballMatchPage {
     await this.lists.prepare({ [DETAIL_GUIDE_KEY]: '1', [QUICK_QUESTIONS_KEY]: '1' });
   }
 
-  /** Onto the basketball list, then a game of it not started yet, held there by the demo control. */
+  /** Onto the basketball list, then a game of it (one not started yet if any) held before its tip-off by the demo control. */
   async listedGameBeforeTipOff(): Promise<WorldMatch> {
     await this.lists.openBasketball();
     const listed = new Set(await this.lists.rows(this.lists.bkList).evaluateAll((rows) => rows.map((r) => r.getAttribute('data-race-id'))));
     const world = await this.lists.worldMatches(2);
-    const target = world.matches.find((m) => m.status === 0 && listed.has(String(m.raceId)));
+    const onList = world.matches.filter((m) => listed.has(String(m.raceId)));
+    // Late in the day every game has tipped off: the hold puts one back before its tip-off.
+    const target = onList.find((m) => m.status === 0) ?? onList.find((m) => playable(m.status));
     if (!target) {
       throw new Error('no basketball game of the list is before tip-off');
     }

@@ -2,6 +2,7 @@ import { Component, ViewChild, ViewContainerRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AppModalController } from '../../core/alert/app-modal-controller';
+import { EventsService } from '../../core/events/events.service';
 import { FIRST_SCREEN_LIMIT_MS, FirstScreen } from '../../core/util/first-screen';
 import { MATCH_SIDEBAR_COMPONENT, SidebarHost } from './sidebar-host.service';
 
@@ -68,6 +69,26 @@ describe('SidebarHost', () => {
     idle.splice(0).forEach((callback) => callback());
     await vi.advanceTimersByTimeAsync(0);
   };
+
+  it('a tap on the drawer button before its idle fetch loads it at once and hands it the open, once', async () => {
+    const host = attach(false);
+    pageEntered('/match/ft');
+    const events = TestBed.inject(EventsService);
+    const opened: unknown[] = [];
+    events.publish('showSidebar', { tab: 1, raceType: 1 });
+    expect(loadSidebar).toHaveBeenCalledTimes(1);
+    // The drawer listens from its creation on; a stand-in hears what it would hear.
+    loadSidebar.mock.results[0]!.value.then(() => events.subscribe('showSidebar', (payload: unknown) => opened.push(payload)));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(host.querySelector('match-sidebar')).not.toBeNull();
+    expect(opened).toEqual([{ tab: 1, raceType: 1 }]);
+    // Loaded: later opens reach the drawer alone, and the idle fetch loads nothing more.
+    events.publish('showSidebar', { tab: 2 });
+    TestBed.inject(FirstScreen).markDrawn();
+    await runIdle();
+    expect(opened).toEqual([{ tab: 1, raceType: 1 }, { tab: 2 }]);
+    expect(loadSidebar).toHaveBeenCalledTimes(1);
+  });
 
   it("on a list still waiting for its rows, waits for the first screen's content, or at most its time limit", async () => {
     const host = attach(false);
