@@ -51,7 +51,9 @@ class Canvas {
   }
 
   encode(): Buffer {
-    return PNG.sync.write(this.png);
+    // A few flat colours: unfiltered rows under plain deflate (not the RLE default) take about
+    // half the bytes of the adaptive filters.
+    return PNG.sync.write(this.png, { deflateLevel: 9, deflateStrategy: 0, filterType: 0 });
   }
 }
 

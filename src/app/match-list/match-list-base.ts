@@ -121,7 +121,7 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
    */
   private readonly pages = new LatestWins<ListView>();
   /** False between leaving the screen and showing it again; the poll only runs while shown. */
-  private shown = true;
+  protected shown = true;
   private slideSubscription: Subscription | null = null;
   /** A team or player follow of the sport reloads the list: its followed block may have changed. */
   private readonly followSubscription = inject(FollowChanges).changed.subscribe((sport) => this.onFollowsChanged(sport));

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, NgZone, Signal, inject, signal } from '@angular/core';
 import { whenIdle } from './when-idle';
 
 /** Longest wait for the first screen, ms: a start on another screen (a link into a match) never sends it. */
@@ -13,6 +13,8 @@ export const FIRST_SCREEN_LIMIT_MS = 6000;
 export class FirstScreen {
   private drawn: () => void = () => undefined;
   private readonly shown = new Promise<void>((resolve) => (this.drawn = resolve));
+  private readonly zone = inject(NgZone);
+  private settledFlag: ReturnType<typeof signal<boolean>> | null = null;
 
   /** Says the first screen's content is on the page. */
   markDrawn(): void {
@@ -23,5 +25,19 @@ export class FirstScreen {
   afterDrawn(run: () => void): void {
     const limit = new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_LIMIT_MS));
     void Promise.race([this.shown, limit]).then(() => whenIdle(run));
+  }
+
+  /**
+   * True from the moment `afterDrawn` would run: the condition of a template's `@defer (when …)`
+   * for the parts of a screen a first look never uses (pull to refresh, further pages, alerts),
+   * whose code then stays off the road to the first rows.
+   */
+  get settled(): Signal<boolean> {
+    if (!this.settledFlag) {
+      const flag = signal(false);
+      this.settledFlag = flag;
+      this.afterDrawn(() => this.zone.run(() => flag.set(true)));
+    }
+    return this.settledFlag.asReadonly();
   }
 }

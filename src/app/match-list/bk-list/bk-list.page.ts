@@ -1,7 +1,10 @@
 import { Component } from '@angular/core';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
 
 import { MatchRow } from '../../match/match.model';
 import { buildScore } from '../rows/row-data';
+import { QuibRefresherContentComponent } from '../../core/refresher/quib-refresher-content.component';
+import { MatchEventTipsComponent } from '../match-event-alert/match-event-tips.component';
 import { SportListPage, SPORT_LIST_IMPORTS } from '../sport/sport-list-page';
 
 export { BK_TABS } from '../sport/basketball.sport';
@@ -9,7 +12,8 @@ export { BK_TABS } from '../sport/basketball.sport';
 /** The basketball list: the day's matches with the live clock and scores, away side first. */
 @Component({
   selector: 'bk-list',
-  imports: SPORT_LIST_IMPORTS,
+  // Drawn once the first screen is drawn (`@defer`): listed here, apart, so that they load apart.
+  imports: [...SPORT_LIST_IMPORTS, IonRefresher, QuibRefresherContentComponent, MatchEventTipsComponent],
   templateUrl: '../sport/sport-list.page.html',
   styleUrls: ['../rows/list-page.scss'],
 })

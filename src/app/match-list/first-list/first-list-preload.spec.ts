@@ -15,7 +15,7 @@ import { MatchListReply, MatchRow } from '../../match/match.model';
 import { MatchSearchOpener } from '../search/match-search-opener';
 import { SettingService } from '../../match/setting.service';
 import { EARLY_REPLY_MS } from '../../match/early-replies';
-import { FIRST_SCREEN_ROWS, preloadFirstList } from './first-list-preload';
+import { firstScreenRows, preloadFirstList } from './first-list-preload';
 
 /** The list engine as the sport lists drive it, over the real match client. */
 class TestList extends MatchListBase {
@@ -130,9 +130,10 @@ describe('preloadFirstList', () => {
       expect(calls(EXIST_API)).toHaveLength(existCalls);
       expect(calls(FOLLOW_IDS_API)).toHaveLength(loggedIn ? 1 : 0);
       expect(calls(LIST_API)).toHaveLength(1);
+      // The followed ids go beside the day's pools, not after them.
       expect(sent.slice(0, early).map((s) => s.apiName)).toEqual([
-        ...(existCalls ? [EXIST_API] : []),
         ...(loggedIn ? [FOLLOW_IDS_API] : []),
+        ...(existCalls ? [EXIST_API] : []),
         LIST_API,
       ]);
       expect(list.followList.map((r) => r.raceId)).toEqual(loggedIn ? [3] : []);
@@ -180,12 +181,33 @@ describe('preloadFirstList', () => {
     expect(calls('getBkMatchListByDateMorai')).toHaveLength(1);
   });
 
+  it('on "14场" the followed ids wait for the pools, which name the issue they ask for', async () => {
+    login.state.loggedIn = true;
+    storage.map.set('match_list_cache_1', '401');
+    replies[EXIST_API] = async () => ({ code: 1, existMatchData: { existSfcMatch: true } });
+    await preload();
+    const list = await openList();
+
+    expect(sent.map((s) => s.apiName).slice(0, 3)).toEqual([EXIST_API, FOLLOW_IDS_API, LIST_API]);
+    expect(calls(FOLLOW_IDS_API)).toHaveLength(1);
+    expect(list.matchParams.game).toBe(401);
+  });
+
   it('fetches the logos of the first screen only, the followed rows first, skipping empty ones', async () => {
     login.state.loggedIn = true;
     await preload();
 
-    const firstScreen = [ROWS[2], ...ROWS.filter((r) => r.raceId !== 3)].slice(0, FIRST_SCREEN_ROWS);
+    const firstScreen = [ROWS[2], ...ROWS.filter((r) => r.raceId !== 3)].slice(0, firstScreenRows());
     expect(fetched).toEqual(firstScreen.flatMap((r) => [r.hostLogo, r.guestLogo]).filter(Boolean));
+  });
+
+  it.each([
+    [844, 7],
+    [568, 4],
+    [100, 1],
+    [2000, 10],
+  ])('a screen %i px tall shows %i rows at first', (height, rows) => {
+    expect(firstScreenRows(height)).toBe(rows);
   });
 
   it('never rejects, whatever fails', async () => {

@@ -10,8 +10,19 @@ import { FollowedMatchRecord, MatchId, MatchListParams, MatchListReply, MatchRow
 import { MatchService } from '../../match/match.service';
 import { listSportOf } from '../sport/list-sports';
 
-/** Rows of a list that fill the first screen of a phone; their logos are fetched with the page. */
-export const FIRST_SCREEN_ROWS = 10;
+/** The list's head above its first row (bars, search, tabs, dates, block title) and a row's height, px. */
+const LIST_HEAD_PX = 200;
+const ROW_PX = 94;
+const MOST_FIRST_ROWS = 10;
+
+/**
+ * Rows of a list that fill the first screen of a phone `height` px tall; their logos are fetched
+ * with the page, the others' as they scroll in.
+ */
+export function firstScreenRows(height: number = globalThis.innerHeight): number {
+  const rows = Math.ceil((height - LIST_HEAD_PX) / ROW_PX);
+  return Number.isFinite(rows) ? Math.min(MOST_FIRST_ROWS, Math.max(1, rows)) : MOST_FIRST_ROWS;
+}
 
 /**
  * Sends the first page of the sport list that is about to open (1 football, 2 basketball) the
@@ -33,6 +44,9 @@ async function firstPage(service: MatchService, raceType: SportCode, stored: str
   const shared = sameCode(raceType, 1) ? service.matchParams : service.bkMatchParams;
   // A copy: the list sets its own parameters when it starts, and must find them untouched.
   const params: MatchListParams = { ...shared, leagueIdList: [...(shared.leagueIdList ?? [])] };
+  // The followed ids hang on the tab only on "14场" (they ask for its issue); for any other tab they
+  // go beside the day's pools rather than after them: a round trip less before the first rows.
+  const followedBeside = loggedIn && stored !== '401' ? followedIds(service, raceType, { ...params, game: 0 }) : null;
   if (stored === '0') {
     params.game = 0;
   } else {
@@ -44,7 +58,7 @@ async function firstPage(service: MatchService, raceType: SportCode, stored: str
       );
     params.game = startGame(stored, exist, listSportOf(raceType).hotGame);
   }
-  const followed = loggedIn ? await followedIds(service, raceType, params) : null;
+  const followed = loggedIn ? await (followedBeside ?? followedIds(service, raceType, params)) : null;
   const reply: MatchListReply = await service.early.keep(() => service.getMatchListByDate(raceType, params, followed, 1, PAGE_SIZE));
   const rows = String(reply?.code) === '1' && Array.isArray(reply.matchList) ? reply.matchList : [];
   // The followed rows head the list.
@@ -73,7 +87,7 @@ async function followedIds(service: MatchService, raceType: SportCode, params: M
 
 /** Starts the download of the first screen's team logos, so that the rows show them at once. */
 function fetchLogos(rows: MatchRow[]): void {
-  for (const row of rows.slice(0, FIRST_SCREEN_ROWS)) {
+  for (const row of rows.slice(0, firstScreenRows())) {
     for (const url of [row.hostLogo, row.guestLogo]) {
       if (typeof url === 'string' && url !== '') {
         new Image().src = url;

@@ -10,6 +10,7 @@ import { EventsService } from '../../core/events/events.service';
 import { NavCtrlService } from '../../core/nav/nav-ctrl.service';
 import { Date4Pipe } from '../../core/pipes/date4.pipe';
 import { StorageService } from '../../core/storage/storage.service';
+import { FirstScreen } from '../../core/util/first-screen';
 import { MatchRow } from '../../match/match.model';
 import { MatchService } from '../../match/match.service';
 import { ListBlocksComponent } from '../rows/list-blocks/list-blocks.component';
@@ -69,7 +70,14 @@ describe('sidebar lists and rows', () => {
       match.getMatchListByDate.mockImplementation(async (_sport: unknown, p: { date?: string }) =>
         pageReply(rows, { date: p?.date || '2024-05-01' }),
       );
+      await TestBed.compileComponents();
       const f = TestBed.createComponent(type);
+      f.detectChanges();
+      await flushPromises();
+      f.detectChanges();
+      // The paging comes once the first screen is drawn, at the next idle.
+      TestBed.inject(FirstScreen).markDrawn();
+      await vi.advanceTimersByTimeAsync(0);
       f.detectChanges();
       await flushPromises();
       f.detectChanges();
@@ -98,6 +106,9 @@ describe('sidebar lists and rows', () => {
         expect([!!q(f, 'match-list-filter2'), !!q(f, '.list-block'), !!q(f, 'ion-infinite-scroll')]).toEqual([true, false, false]);
         expect((q(f, 'match-list-toolbar') as unknown as { disAble: boolean }).disAble).toBe(true);
         tap(f, '.sl-filter');
+        // The blocks come anew, their paging a moment after (it is loaded apart).
+        await f.whenStable();
+        f.detectChanges();
         expect([list.showConfirm, !!q(f, '.list-block'), !!q(f, 'ion-infinite-scroll')]).toEqual([0, true, true]);
 
         tap(f, '.sl-setting');

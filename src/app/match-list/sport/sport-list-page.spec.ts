@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { NO_ERRORS_SCHEMA, NgZone, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
+import { LazySrcDirective } from '../../core/directives/lazy-src.directive';
 import { AppModalController } from '../../core/alert/app-modal-controller';
 
 import { fakeListAlert, fakeListStorage, fakeLogin, fakeMatchService, flushPromises, ftRow, pageReply } from '../../../testing/match-lists';
@@ -110,13 +111,18 @@ describe('home match lists', () => {
     const fixture = create(sport);
     await flushPromises();
     fixture.detectChanges();
+    // The first rows are drawn: what waits for them (pull to refresh, the alerts) comes at the next idle.
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    await flushPromises();
+    fixture.detectChanges();
     return fixture;
   }
 
   const text = (f: ComponentFixture<unknown>, selector: string): string[] =>
     [...f.nativeElement.querySelectorAll(selector)].map((el: Element) => el.textContent?.trim() ?? '');
 
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2024, 4, 1, 21, 0));
     match = fakeMatchService();
@@ -142,9 +148,13 @@ describe('home match lists', () => {
     });
     for (const type of [FtListPage, BkListPage]) {
       TestBed.overrideComponent(type, {
-        set: { imports: [Date4Pipe, ListBlocksComponent, FtMatchListItemComponent, BkMatchListItemComponent], schemas: [NO_ERRORS_SCHEMA] },
+        set: {
+          imports: [Date4Pipe, LazySrcDirective, ListBlocksComponent, FtMatchListItemComponent, BkMatchListItemComponent],
+          schemas: [NO_ERRORS_SCHEMA],
+        },
       });
     }
+    await TestBed.compileComponents();
   });
 
   afterEach(() => vi.useRealTimers());

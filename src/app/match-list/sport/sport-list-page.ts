@@ -1,8 +1,6 @@
 import { Directive, NgZone, ViewChild, inject, output } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
 import {
   calendarOutline,
   caretDown,
@@ -13,13 +11,13 @@ import {
   settingsOutline,
 } from '../../core/icons/first-screen-icons';
 
+import { QuibIconComponent } from '../../core/icons/quib-icon.component';
+import { LazySrcDirective } from '../../core/directives/lazy-src.directive';
 import { ScrollTabAreaDirective } from '../../core/directives/scroll-tab-area.directive';
 import { TouchMoveDirective } from '../../core/directives/touch-move.directive';
 import { NavCtrlService } from '../../core/nav/nav-ctrl.service';
 import { Date4Pipe } from '../../core/pipes/date4.pipe';
-import { QuibRefresherContentComponent } from '../../core/refresher/quib-refresher-content.component';
 import { RfcDirective } from '../../core/statistics/rfc.directive';
-import { MatchEventTipsComponent } from '../match-event-alert/match-event-tips.component';
 import { MatchEventTipsControl } from '../match-event-alert/match-event-tips.model';
 import { MatchListToolbarComponent } from '../match-list-toolbar/match-list-toolbar.component';
 import { prefetchListScreens } from '../list-base/list-screens';
@@ -49,6 +47,8 @@ const LIST_ICONS = {
 /**
  * What the shared template of the two home lists (`sport-list.page.html`) uses; both faces import
  * it. One by one rather than the shared module, whose forms and back button the first rows never use.
+ * What the template draws once the first screen is drawn (pull to refresh, the alerts) each face
+ * imports itself, so that the build can load it apart.
  */
 export const SPORT_LIST_IMPORTS = [
   IonHeader,
@@ -57,14 +57,12 @@ export const SPORT_LIST_IMPORTS = [
   RfcDirective,
   ScrollTabAreaDirective,
   TouchMoveDirective,
-  QuibRefresherContentComponent,
-  IonRefresher,
-  IonIcon,
+  QuibIconComponent,
+  LazySrcDirective,
   MatchListToolbarComponent,
   ListBlocksComponent,
   FtMatchListItemComponent,
   BkMatchListItemComponent,
-  MatchEventTipsComponent,
 ];
 
 /**
@@ -80,8 +78,20 @@ export abstract class SportListPage extends MatchListBase {
 
   @ViewChild(IonContent, { static: true }) override content?: IonContent = undefined;
   @ViewChild(ScrollTabAreaDirective) tabArea?: ScrollTabAreaDirective;
-  /** The goal and red-card alerts; absent in lists without them. */
-  @ViewChild(MatchEventTipsComponent) eventTips: MatchEventTipsControl | null | undefined = null;
+  /** The goal and red-card alerts; absent in lists without them, and until the first screen is drawn. */
+  eventTips: MatchEventTipsControl | null | undefined = null;
+
+  /** The alerts start themselves as they come; on a page already left they wait for its return. */
+  @ViewChild('eventTips')
+  set eventTipsView(tips: MatchEventTipsControl | undefined) {
+    this.eventTips = tips;
+    if (tips && !this.shown) {
+      tips.stopEventTriggerTask();
+    }
+  }
+
+  /** Pull to refresh and the alerts come once the first screen is drawn. */
+  protected readonly settled = this.firstScreen.settled;
 
   /** The issue picker of "14场" is open. */
   showSfcConfirm = false;

@@ -14,14 +14,9 @@ import type { SportCode } from '../../match/match.model';
 export class FirstListPreloader {
   private readonly injector = inject(Injector);
 
-  /** The first list's code alone: it needs no start reply, so it goes out as the app starts. */
-  preloadCode(raceType: SportCode | null): void {
-    loadFirstListCode(raceType).catch((err: unknown) => console.log('first list preload failed', err));
-  }
-
   /** `raceType` 1 football, 2 basketball, null for the home page (its code only). */
   preload(raceType: SportCode | null): void {
-    this.preloadCode(raceType);
+    loadFirstListCode(raceType).catch((err: unknown) => console.log('first list preload failed', err));
     if (raceType !== null) {
       void preloadFirstList(this.injector, raceType);
     }

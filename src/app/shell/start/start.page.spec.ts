@@ -33,7 +33,7 @@ describe('StartPage', () => {
   };
   let nav: { pushPage: ReturnType<typeof vi.fn> };
   let login: { isLogin: ReturnType<typeof vi.fn> };
-  let preloader: { preload: ReturnType<typeof vi.fn>; preloadCode: ReturnType<typeof vi.fn> };
+  let preloader: { preload: ReturnType<typeof vi.fn> };
   let holder: { time?: unknown };
 
   function createPage(): StartPage {
@@ -87,7 +87,7 @@ describe('StartPage', () => {
     };
     nav = { pushPage: vi.fn().mockResolvedValue(true) };
     login = { isLogin: vi.fn(() => false) };
-    preloader = { preload: vi.fn(), preloadCode: vi.fn() };
+    preloader = { preload: vi.fn() };
     holder = {};
     (window as unknown as { timeExc_const: unknown }).timeExc_const = holder;
   });
@@ -272,7 +272,6 @@ describe('StartPage', () => {
         login.isLogin.mockReturnValue(loggedIn);
         await enter({ startRecord: [{ picUrl: 'a.png' }] });
 
-        expect(preloader.preloadCode.mock.calls).toEqual([[raceType]]);
         expect(preloader.preload.mock.calls).toEqual([[raceType]]);
         expect(nav.pushPage).not.toHaveBeenCalled();
         await vi.advanceTimersByTimeAsync(2000);
@@ -283,10 +282,18 @@ describe('StartPage', () => {
     it.each<[string, StartReply | Error]>([
       ['no start picture', {}],
       ['a failed start call', new Error('timeout')],
-    ])('with %s the list opens at once, fetching its own code', async (_, reply) => {
+    ])('with %s the list opens at once, taking what went out beside the start call', async (_, reply) => {
       await enter(reply);
-      expect(preloader.preload).not.toHaveBeenCalled();
+      expect(preloader.preload).toHaveBeenCalledTimes(1);
       expect(nav.pushPage).toHaveBeenCalledTimes(1);
+    });
+
+    it('the first page goes out beside the start call, before its reply', () => {
+      stored.set('mvl_first_enter_home', '1');
+      login.isLogin.mockReturnValue(true);
+      start.queryStart.mockReturnValue(new Promise(() => undefined));
+      createPage().ionViewDidEnter();
+      expect([start.queryStart.mock.calls.length, preloader.preload.mock.calls]).toEqual([1, [[1]]]);
     });
 
     it('a preload that throws does not hold the list back', async () => {

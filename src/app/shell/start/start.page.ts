@@ -53,8 +53,10 @@ export class StartPage {
       return;
     }
     this.started = true;
-    // The picture is already on screen (the page paints it), so the list's code may go at once.
-    this.guard('first list code', () => this.firstListPreloader.preloadCode(this.firstListSport()));
+    // The picture is already on screen (the page paints it), so the list's code and first page go
+    // at once, beside the start call: signed on the stored clock offset (a wrong one is corrected
+    // by the server's "timeError" and sent again), they need not wait for its reply.
+    this.guard('first list preload', () => this.preloadFirstList());
     this.zone.run(() => {
       void this.queryStart();
     });
@@ -110,8 +112,7 @@ export class StartPage {
 
   /**
    * While the start picture shows, the first list's code and, for a sport list, its first page
-   * and first logos are fetched, so that it is drawn as the picture ends. Sent after the start
-   * reply: the signed requests need its clock offset, and the start call its own bandwidth.
+   * and first logos are fetched, so that it is drawn as the picture ends.
    */
   private preloadFirstList(): void {
     this.firstListPreloader.preload(this.firstListSport());
@@ -142,8 +143,6 @@ export class StartPage {
     this.startPic = this.pickPicture(records);
     // The two seconds count from the page's own start picture, in the page's first paint.
     setTimeout(() => this.next(), Math.max(0, START_PIC_MS - startPictureElapsedMs()));
-    // The first page's signed requests need the clock offset just set.
-    setTimeout(() => this.guard('first list preload', () => this.preloadFirstList()), 0);
   }
 
   /** The start page's own picture is in: the page's one over it, drawn the same, goes. */

@@ -1,5 +1,5 @@
 import { Component, inject, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { QuibIconComponent } from '../../../core/icons/quib-icon.component';
 import { closeOutline, flashOutline, star, timeOutline } from '../../../core/icons/first-screen-icons';
 
 import { AlertUtilService } from '../../../core/alert/alert-util.service';
@@ -7,7 +7,7 @@ import { AlertUtilService } from '../../../core/alert/alert-util.service';
 /** Why the app: a static introduction opened from the home page's greeting. Closes without result. */
 @Component({
   selector: 'app-introduce',
-  imports: [IonIcon],
+  imports: [QuibIconComponent],
   templateUrl: './app-introduce.component.html',
   styleUrl: './app-introduce.component.scss',
 })

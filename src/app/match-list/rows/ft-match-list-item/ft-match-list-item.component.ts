@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 
+import { QuibIconComponent } from '../../../core/icons/quib-icon.component';
 import { LazySrcDirective } from '../../../core/directives/lazy-src.directive';
 import { Date4Pipe } from '../../../core/pipes/date4.pipe';
 import { TeamNameTrimPipe } from '../../../core/pipes/team-name-trim.pipe';
@@ -9,7 +9,7 @@ import { MatchRowBase } from '../row-view';
 /** One football match of a list: time, league, sides with ranks and cards, live minute and scores. */
 @Component({
   selector: 'ft-match-list-item',
-  imports: [IonIcon, Date4Pipe, TeamNameTrimPipe, LazySrcDirective],
+  imports: [QuibIconComponent, Date4Pipe, TeamNameTrimPipe, LazySrcDirective],
   templateUrl: '../match-row.html',
   styleUrls: ['../match-row.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

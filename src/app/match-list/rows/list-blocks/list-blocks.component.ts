@@ -1,8 +1,9 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, TemplateRef, input } from '@angular/core';
+import { Component, TemplateRef, inject, input } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 
+import { FirstScreen } from '../../../core/util/first-screen';
 import { InfiniteScrollEventLike } from '../../../core/util/paging-base';
 import { MatchRow } from '../../../match/match.model';
 
@@ -21,7 +22,8 @@ export interface BlocksHost {
  * The two blocks of a match list, the followed matches ("我关注的") above the others
  * ("今日比赛"), each folding on a tap on its title, and the loading of further pages at the
  * end. The list hands over its row as a template, so the rows stay its own (home or sidebar
- * row of its sport) and keep their elements while the blocks are redrawn by `raceId`.
+ * row of its sport) and keep their elements while the blocks are redrawn by `raceId`. The paging
+ * comes once the first screen is drawn: no one scrolls to the end before.
  */
 @Component({
   selector: 'list-blocks',
@@ -32,4 +34,5 @@ export interface BlocksHost {
 export class ListBlocksComponent {
   readonly list = input.required<BlocksHost>();
   readonly row = input.required<TemplateRef<{ $implicit: MatchRow }>>();
+  protected readonly settled = inject(FirstScreen).settled;
 }
