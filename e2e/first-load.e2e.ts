@@ -83,11 +83,16 @@ test.describe('the road to the first football row, logged in, cold', () => {
     cdp.on('Network.loadingFailed', (e) => bytes.set(e.requestId, 0));
     await cdp.send('Network.enable');
     await page.goto('/');
-    // The wall time of the first frame that shows the row.
+    // The wall time of the first frame that shows the row: laid out, and nothing (the start picture) over it.
     const shown = await page.waitForFunction(
       (selector) => {
         const row = document.querySelector(selector);
-        return row && row.getBoundingClientRect().height > 0 ? performance.timeOrigin + performance.now() : 0;
+        const box = row?.getBoundingClientRect();
+        const top =
+          box && box.height > 0
+            ? document.elementFromPoint(box.left + box.width / 2, Math.min(box.top + box.height / 2, innerHeight - 1))
+            : null;
+        return row && top && (row.contains(top) || top.contains(row)) ? performance.timeOrigin + performance.now() : 0;
       },
       FIRST_ROW,
       { polling: 'raf', timeout: 30_000 },

@@ -22,14 +22,23 @@ export function createMarks() {
 }
 
 /**
- * True once the element is laid out and neither it nor a parent is hidden (the UI kit keeps an
- * entering page invisible until its transition is over). Runs in the page.
+ * True once the element is laid out, neither it nor a parent is hidden (the UI kit keeps an
+ * entering page invisible until its transition is over) and nothing lies over it (a screen may be
+ * drawn beneath the start picture before it shows): the topmost element at the middle of its part
+ * on screen is it, within it, beneath it (one of its parents) or of its own page (a first visit's
+ * introduction lies over the home page's cards). Runs in the page.
  */
 export function shownOnScreen(selector) {
   const el = document.querySelector(selector);
   if (!el) return false;
   const box = el.getBoundingClientRect();
   if (!box.width || !box.height) return false;
+  const x = (Math.max(box.left, 0) + Math.min(box.right, innerWidth)) / 2;
+  const y = (Math.max(box.top, 0) + Math.min(box.bottom, innerHeight)) / 2;
+  if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
+  const top = document.elementFromPoint(x, y);
+  const page = el.closest('.ion-page');
+  if (!top || !(el.contains(top) || top.contains(el) || (page && page === top.closest('.ion-page')))) return false;
   for (let node = el; node instanceof Element; node = node.parentElement) {
     if (node.classList.contains('ion-page-invisible') || node.classList.contains('ion-page-hidden')) return false;
     const style = getComputedStyle(node);

@@ -19,7 +19,8 @@ export class MorvelApp {
     this.consent = page.locator('.policy-dialog');
     this.agreeButton = this.consent.getByRole('button', { name: '同意', exact: true });
     this.refuseButton = this.consent.getByRole('button', { name: '拒绝', exact: true });
-    this.startPicture = page.locator('page-start img.start-pic');
+    // The start page's picture, or the same laid over the first list drawn beneath it.
+    this.startPicture = page.locator('page-start img.start-pic, #start-cover img').first();
     this.exitedScreen = page.getByText('应用已退出', { exact: true });
   }
 

@@ -13,12 +13,37 @@ export const FIRST_SCREEN_LIMIT_MS = 6000;
 export class FirstScreen {
   private drawn: () => void = () => undefined;
   private readonly shown = new Promise<void>((resolve) => (this.drawn = resolve));
+  private drawnYet = false;
+  private covers = 0;
   private readonly zone = inject(NgZone);
   private settledFlag: ReturnType<typeof signal<boolean>> | null = null;
 
-  /** Says the first screen's content is on the page. */
+  /** Says the first screen's content is on the page; it counts as drawn once nothing covers it. */
   markDrawn(): void {
-    this.drawn();
+    this.drawnYet = true;
+    this.settle();
+  }
+
+  /**
+   * Says the first screen is covered (drawn beneath the start picture); the returned function
+   * uncovers it. Covered, it is not yet seen, so what waits for it keeps waiting.
+   */
+  cover(): () => void {
+    this.covers++;
+    let uncovered = false;
+    return () => {
+      if (!uncovered) {
+        uncovered = true;
+        this.covers--;
+        this.settle();
+      }
+    };
+  }
+
+  private settle(): void {
+    if (this.drawnYet && this.covers === 0) {
+      this.drawn();
+    }
   }
 
   /** Runs `run` once the first screen is drawn (or FIRST_SCREEN_LIMIT_MS has passed) and the browser is idle. */

@@ -14,11 +14,20 @@ import type { SportCode } from '../../match/match.model';
 export class FirstListPreloader {
   private readonly injector = inject(Injector);
 
-  /** `raceType` 1 football, 2 basketball, null for the home page (its code only). */
-  preload(raceType: SportCode | null): void {
-    loadFirstListCode(raceType).catch((err: unknown) => console.log('first list preload failed', err));
-    if (raceType !== null) {
-      void preloadFirstList(this.injector, raceType);
-    }
+  /**
+   * `raceType` 1 football, 2 basketball, null for the home page (its code only). Settles true once
+   * the code and the first page are in (the page may have failed: the list then asks itself),
+   * false when the code did not come.
+   */
+  preload(raceType: SportCode | null): Promise<boolean> {
+    const code = loadFirstListCode(raceType).then(
+      () => true,
+      (err: unknown) => {
+        console.log('first list preload failed', err);
+        return false;
+      },
+    );
+    const page = raceType !== null ? preloadFirstList(this.injector, raceType) : Promise.resolve();
+    return Promise.all([code, page]).then(([loaded]) => loaded);
   }
 }

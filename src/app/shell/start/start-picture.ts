@@ -17,3 +17,32 @@ export function startPictureElapsedMs(): number {
 export function removeStartPicture(): void {
   document.getElementById(PICTURE_ID)?.remove();
 }
+
+const COVER_ID = 'start-cover';
+
+/**
+ * Lays the start page's picture over the whole app, as the start page draws it, so that the first
+ * list can be drawn beneath it before the picture's time ends. Resolves once the picture is ready
+ * to paint (no frame shows the cover without it); rejects when it cannot be drawn.
+ */
+export async function coverWithPicture(url: string): Promise<void> {
+  removeCover();
+  const cover = document.createElement('div');
+  cover.id = COVER_ID;
+  cover.setAttribute('aria-hidden', 'true');
+  Object.assign(cover.style, { position: 'fixed', inset: '0', zIndex: '100000' });
+  const picture = document.createElement('img');
+  picture.alt = '';
+  Object.assign(picture.style, { display: 'block', width: '100%', height: '100%', objectFit: 'cover' });
+  picture.src = url;
+  await picture.decode();
+  cover.append(picture);
+  document.body.append(cover);
+  // The start page's picture is what the cover shows: the page's own one goes, as when the start page takes over.
+  removeStartPicture();
+}
+
+/** Takes the cover away: the first list beneath it shows. */
+export function removeCover(): void {
+  document.getElementById(COVER_ID)?.remove();
+}

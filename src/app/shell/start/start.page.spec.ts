@@ -1,6 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoginUtil } from '../../account/login-util.service';
+import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { AppGlobalConfig } from '../../core/config/app-global-config.service';
 import { NavCtrlService } from '../../core/nav/nav-ctrl.service';
 import { SplashScreenService } from '../../core/plugins/splash-screen.service';
@@ -34,6 +35,7 @@ describe('StartPage', () => {
   let nav: { pushPage: ReturnType<typeof vi.fn> };
   let login: { isLogin: ReturnType<typeof vi.fn> };
   let preloader: { preload: ReturnType<typeof vi.fn> };
+  let alert: { hideAllModal: ReturnType<typeof vi.fn> };
   let holder: { time?: unknown };
 
   function createPage(): StartPage {
@@ -50,6 +52,7 @@ describe('StartPage', () => {
         { provide: NavCtrlService, useValue: nav },
         { provide: LoginUtil, useValue: login },
         { provide: FirstListPreloader, useValue: preloader },
+        { provide: AlertUtilService, useValue: alert },
       ],
     });
     TestBed.overrideComponent(StartPage, {
@@ -88,6 +91,7 @@ describe('StartPage', () => {
     nav = { pushPage: vi.fn().mockResolvedValue(true) };
     login = { isLogin: vi.fn(() => false) };
     preloader = { preload: vi.fn() };
+    alert = { hideAllModal: vi.fn(async () => undefined) };
     holder = {};
     (window as unknown as { timeExc_const: unknown }).timeExc_const = holder;
   });
@@ -314,6 +318,60 @@ describe('StartPage', () => {
       await page.goMatchList();
       expect(page.loadFailed).toBe(false);
       expect(nav.pushPage).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  describe('beneath the picture', () => {
+    let decode: ReturnType<typeof vi.fn>;
+    const cover = () => document.getElementById('start-cover');
+
+    beforeEach(() => {
+      stored.set('mvl_first_enter_home', '1');
+      login.isLogin.mockReturnValue(true);
+      decode = vi.fn(async () => undefined);
+      Object.defineProperty(HTMLImageElement.prototype, 'decode', { value: decode, configurable: true });
+    });
+
+    afterEach(() => {
+      delete (HTMLImageElement.prototype as { decode?: unknown }).decode;
+      cover()?.remove();
+    });
+
+    it('with its code and first page in, the list opens beneath the same picture, and shows and counts as drawn when the time ends', async () => {
+      preloader.preload.mockResolvedValue(true);
+      await enter({ startRecord: [{ picUrl: 'a.png' }] });
+
+      expect(nav.pushPage).toHaveBeenCalledWith('FtList', undefined, true, false);
+      expect(cover()?.querySelector('img')?.getAttribute('src')).toBe('a.png');
+      const drawn = vi.fn();
+      TestBed.inject(FirstScreen).markDrawn();
+      TestBed.inject(FirstScreen).afterDrawn(drawn);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(drawn).not.toHaveBeenCalled();
+
+      await vi.advanceTimersByTimeAsync(1000);
+      expect([cover(), nav.pushPage.mock.calls.length]).toEqual([null, 1]);
+      // As the way to the list would have: a popup raised meanwhile (a lost login's) closes.
+      expect(alert.hideAllModal).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(drawn).toHaveBeenCalledTimes(1);
+      expect(appStart.addConfirmTask).toHaveBeenCalledTimes(1);
+    });
+
+    it.each<[string, () => void]>([
+      ['its code did not come', () => preloader.preload.mockResolvedValue(false)],
+      [
+        'its first page comes after the time',
+        () => preloader.preload.mockReturnValue(new Promise((ok) => setTimeout(() => ok(true), 2500))),
+      ],
+      ['the picture cannot be drawn', () => (preloader.preload.mockResolvedValue(true), decode.mockRejectedValue(new Error('broken')))],
+    ])('when %s, the list opens once, as the time ends, uncovered', async (_name, arrange) => {
+      arrange();
+      await enter({ startRecord: [{ picUrl: 'a.png' }] });
+      await vi.advanceTimersByTimeAsync(1999);
+      expect([nav.pushPage.mock.calls.length, cover()]).toEqual([0, null]);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect([nav.pushPage.mock.calls.length, cover()]).toEqual([1, null]);
     });
   });
 });

@@ -1,6 +1,7 @@
 import { Component, NgZone, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { LoginUtil } from '../../account/login-util.service';
+import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { AppGlobalConfig } from '../../core/config/app-global-config.service';
 import { NavCtrlService } from '../../core/nav/nav-ctrl.service';
 import { SplashScreenService } from '../../core/plugins/splash-screen.service';
@@ -12,11 +13,13 @@ import { FirstListPreloader } from './first-list-preloader';
 import type { SportCode } from '../../match/match.model';
 import { StartReply, StartRecord } from './start.model';
 import { StartService } from './start.service';
-import { removeStartPicture, startPictureElapsedMs } from './start-picture';
+import { coverWithPicture, removeCover, removeStartPicture, startPictureElapsedMs } from './start-picture';
 
 /** How long the start picture stays before the first list opens. */
 export const START_PIC_MS = 2000;
 const SPLASH_HIDE_DELAY_MS = 120;
+/** Less time than this left on the picture, the list opens as it ends rather than beneath it. */
+const UNDER_PICTURE_MIN_MS = 50;
 const DEFAULT_API_VERSION = '1.1.1';
 /** The start list that the user chose on the home page: "1" football, "2" basketball. */
 export const FIRST_ENTER_HOME_KEY = 'mvl_first_enter_home';
@@ -34,6 +37,13 @@ export class StartPage {
   /** The first list could not be opened (its script did not come, even asked again): a retry shows. */
   loadFailed = false;
   private started = false;
+  /** The first list has been opened (beneath the picture, or as it ended). */
+  private opened = false;
+  /** The first list's code and first page, fetched as the page starts: true once the code is in. */
+  private preloaded: Promise<boolean> = Promise.resolve(false);
+  /** The list was opened beneath a cover of the picture; `uncover` says it shows. */
+  private openedBeneath = false;
+  private uncover: () => void = () => undefined;
 
   private readonly zone = inject(NgZone);
   private readonly startService = inject(StartService);
@@ -46,6 +56,7 @@ export class StartPage {
   private readonly loginUtil = inject(LoginUtil);
   private readonly firstListPreloader = inject(FirstListPreloader);
   private readonly firstScreen = inject(FirstScreen);
+  private readonly alert = inject(AlertUtilService);
 
   ionViewDidEnter(): void {
     // One start call per launch, even if the page were shown again.
@@ -56,7 +67,7 @@ export class StartPage {
     // The picture is already on screen (the page paints it), so the list's code and first page go
     // at once, beside the start call: signed on the stored clock offset (a wrong one is corrected
     // by the server's "timeError" and sent again), they need not wait for its reply.
-    this.guard('first list preload', () => this.preloadFirstList());
+    this.guard('first list preload', () => (this.preloaded = this.preloadFirstList()));
     this.zone.run(() => {
       void this.queryStart();
     });
@@ -75,12 +86,52 @@ export class StartPage {
 
   next(): void {
     removeStartPicture();
+    if (this.openedBeneath) {
+      removeCover();
+      this.uncover();
+      // What the way to the list closes as it starts (a lost login's popup, raised meanwhile) closes as it shows.
+      void this.alert.hideAllModal();
+    }
     this.appStart.addConfirmTask(() => this.appStart.showStartPopup());
     // The first list opens at once; the pop-up queue (and its request) waits until the list's rows are
     // drawn, so that it neither shares the line with them nor covers an empty page.
     this.firstScreen.afterDrawn(() => {
       this.appStart.startConfirmTask().catch((err: unknown) => console.log('start pop-ups failed', err));
     });
+    if (!this.opened) {
+      this.opened = true;
+      void this.goHome();
+    }
+  }
+
+  /**
+   * Once the first list's code and first page are in while the picture still shows, the list
+   * opens beneath a cover of the same picture, so that it is drawn when the picture's time ends
+   * (on a slow phone, drawing the rows takes a good part of a second). It counts as drawn only
+   * once uncovered.
+   */
+  private async openUnderPicture(ends: number): Promise<void> {
+    const ready = await this.preloaded;
+    if (!ready || this.opened || performance.now() >= ends - UNDER_PICTURE_MIN_MS) {
+      return;
+    }
+    const uncover = this.firstScreen.cover();
+    try {
+      await coverWithPicture(this.startPic);
+    } catch {
+      // A picture that cannot be drawn: the list opens as the time ends.
+      removeCover();
+      uncover();
+      return;
+    }
+    if (this.opened) {
+      removeCover();
+      uncover();
+      return;
+    }
+    this.uncover = uncover;
+    this.openedBeneath = true;
+    this.opened = true;
     void this.goHome();
   }
 
@@ -114,8 +165,8 @@ export class StartPage {
    * While the start picture shows, the first list's code and, for a sport list, its first page
    * and first logos are fetched, so that it is drawn as the picture ends.
    */
-  private preloadFirstList(): void {
-    this.firstListPreloader.preload(this.firstListSport());
+  private preloadFirstList(): Promise<boolean> {
+    return this.firstListPreloader.preload(this.firstListSport());
   }
 
   private firstListSport(): SportCode | null {
@@ -142,7 +193,11 @@ export class StartPage {
     }
     this.startPic = this.pickPicture(records);
     // The two seconds count from the page's own start picture, in the page's first paint.
-    setTimeout(() => this.next(), Math.max(0, START_PIC_MS - startPictureElapsedMs()));
+    const left = Math.max(0, START_PIC_MS - startPictureElapsedMs());
+    setTimeout(() => this.next(), left);
+    if (this.startPic) {
+      void this.openUnderPicture(performance.now() + left);
+    }
   }
 
   /** The start page's own picture is in: the page's one over it, drawn the same, goes. */
