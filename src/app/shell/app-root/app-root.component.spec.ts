@@ -53,14 +53,15 @@ describe('AppRootComponent', () => {
 
       expect(f.ionNav.navigateRoot).toHaveBeenCalledWith('/start', expect.anything());
       expect(f.root.obj['appInfo'].token).toBe('tok-1');
-      expect(f.jg.ALYSDKInit).toHaveBeenCalled();
-      expect(f.jgIos.JGSDKInit).toHaveBeenCalled();
       expect(f.statistics.reportStatisticForStart).toHaveBeenCalled();
-      // The profile is refreshed once the first list's rows are drawn.
+      // The profile refresh and the one-tap SDKs wait until the first list's rows are drawn.
       expect(f.userCenter.index).not.toHaveBeenCalled();
+      expect(f.loadOneTap).not.toHaveBeenCalled();
       TestBed.inject(FirstScreen).markDrawn();
       await vi.advanceTimersByTimeAsync(1);
       expect(f.userCenter.index).toHaveBeenCalledTimes(1);
+      expect(f.jg.ALYSDKInit).toHaveBeenCalledTimes(1);
+      expect(f.jgIos.JGSDKInit).toHaveBeenCalledTimes(1);
       // The user-info cache was in place before any start step ran.
       expect(f.quib.initCache.mock.invocationCallOrder[0]).toBeLessThan(f.ionNav.navigateRoot.mock.invocationCallOrder[0]);
     });
@@ -87,6 +88,9 @@ describe('AppRootComponent', () => {
       expect(f.alert.createModal).toHaveBeenCalled();
       expect(f.jgIos.JGSDKInit).toHaveBeenCalled();
       expect(f.statistics.reportStatisticForStart).toHaveBeenCalled();
+      TestBed.inject(FirstScreen).markDrawn();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(f.loadOneTap).toHaveBeenCalledTimes(1);
     });
   });
 
