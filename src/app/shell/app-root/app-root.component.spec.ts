@@ -149,7 +149,7 @@ describe('AppRootComponent', () => {
     ] as const)('agreement link %d opens %s in the in-app browser', async (type, url) => {
       await create({ consent: false });
       root.openProtocol(type);
-      expect(f.browser.openUrl).toHaveBeenCalledWith(url, false, true);
+      await vi.waitFor(() => expect(f.browser.openUrl).toHaveBeenCalledWith(url, false, true));
     });
   });
 
