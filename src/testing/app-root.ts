@@ -123,7 +123,7 @@ export function makeRootFakes() {
       getLoginToken: vi.fn(() => ''),
       goLoginPage: vi.fn() as Fn,
     },
-    userCenter: { isLogin: vi.fn(() => false), index: vi.fn().mockResolvedValue({}) },
+    userCenter: { index: vi.fn().mockResolvedValue({}) },
     jg,
     jgIos,
     loadOneTap: vi.fn(() => Promise.resolve({ android: jg, ios: jgIos })) as Fn,

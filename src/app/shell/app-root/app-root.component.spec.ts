@@ -4,7 +4,7 @@ import { EventsService } from '../../core/events/events.service';
 import { RootFakes, createRoot, makeRootFakes, useRootTestClock } from '../../../testing/app-root';
 import { drawnPaths, iconSetPaths } from '../../../testing/icons';
 import { AppRootComponent } from './app-root.component';
-import { FirstScreen } from '../../core/util/first-screen';
+import { FIRST_SCREEN_LIMIT_MS, FirstScreen } from '../../core/util/first-screen';
 
 describe('AppRootComponent', () => {
   let f: RootFakes;
@@ -40,7 +40,6 @@ describe('AppRootComponent', () => {
       f.login.isLogin.mockReturnValue(true);
       f.login.getLoginToken.mockReturnValue('tok-1');
       f.root.initAppInfo.mockImplementation(() => (f.root.obj['appInfo'] = { token: null }));
-      f.userCenter.isLogin.mockReturnValue(true);
       await create();
 
       expect(f.statusBar.styleLightContent).toHaveBeenCalled();
@@ -59,11 +58,19 @@ describe('AppRootComponent', () => {
       expect(f.loadOneTap).not.toHaveBeenCalled();
       TestBed.inject(FirstScreen).markDrawn();
       await vi.advanceTimersByTimeAsync(1);
-      expect(f.userCenter.index).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(f.userCenter.index).toHaveBeenCalledTimes(1));
       expect(f.jg.ALYSDKInit).toHaveBeenCalledTimes(1);
       expect(f.jgIos.JGSDKInit).toHaveBeenCalledTimes(1);
       // The user-info cache was in place before any start step ran.
       expect(f.quib.initCache.mock.invocationCallOrder[0]).toBeLessThan(f.ionNav.navigateRoot.mock.invocationCallOrder[0]);
+    });
+
+    it('refreshes no profile when nobody is signed in', async () => {
+      await create();
+      TestBed.inject(FirstScreen).markDrawn();
+      await vi.advanceTimersByTimeAsync(FIRST_SCREEN_LIMIT_MS);
+      await vi.dynamicImportSettled();
+      expect(f.userCenter.index).not.toHaveBeenCalled();
     });
 
     it('keeps going when a ready step or a start step throws', async () => {

@@ -4,7 +4,6 @@ import { v4 as uuidv4 } from 'uuid';
 import type { JgIosService } from '../../account/jg-ios.service';
 import type { JgService } from '../../account/jg.service';
 import { LoginUtil } from '../../account/login-util.service';
-import { UserCenterService } from '../../account/user-center.service';
 import { AppGlobalConfig } from '../../core/config/app-global-config.service';
 import { DeviceService, LOCAL_UUID_KEY, localDeviceId } from '../../core/http/device.service';
 import { StatisticsService } from '../../core/statistics/statistics.service';
@@ -71,7 +70,7 @@ export class StartUpService {
   private readonly quibStatistics = inject(StatisticsService);
   private readonly hostClient = inject(HostClientService);
   private readonly loginUtil = inject(LoginUtil);
-  private readonly userCenter = inject(UserCenterService);
+  private readonly injector = inject(Injector);
   private readonly loadOneTap = inject(ONE_TAP_SDKS);
   /** Set once the start steps came to the one-tap SDKs; before that (no consent yet) nothing starts them. */
   private oneTapDue = false;
@@ -120,8 +119,8 @@ export class StartUpService {
     runStep('reportStatisticForStart', () => this.quibStatistics.reportStatisticForStart());
     // The first list does without it (the stored profile serves until then): it waits for the rows.
     runStep('user info refresh', () => {
-      if (this.userCenter.isLogin()) {
-        this.firstScreen.afterDrawn(() => void this.userCenter.index().catch(() => undefined));
+      if (this.loginUtil.isLogin()) {
+        this.firstScreen.afterDrawn(() => void this.refreshProfile());
       }
     });
   }
@@ -144,6 +143,16 @@ export class StartUpService {
         console.log('one-tap login unavailable', err);
       },
     ));
+  }
+
+  /** Asks for the signed-in user's profile again; its client comes with it. Never rejects. */
+  private async refreshProfile(): Promise<void> {
+    try {
+      const { UserCenterService } = await retryImport(() => import('../../account/user-center.service'));
+      await this.injector.get(UserCenterService).index();
+    } catch (err) {
+      console.log('profile refresh failed', err);
+    }
   }
 
   /** Settles the device id; never rejects. */
