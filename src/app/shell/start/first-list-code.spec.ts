@@ -32,6 +32,6 @@ describe('first list code', () => {
   });
 
   it('the home page needs no sport list', async () => {
-    await expect(loadFirstListCode(null)).resolves.toEqual([expect.objectContaining({ MatchModule: expect.any(Function) })]);
+    await expect(loadFirstListCode(null)).resolves.toEqual([expect.objectContaining({ MATCH_ROUTES: expect.any(Array) })]);
   });
 });
