@@ -21,6 +21,11 @@ describe('AppRootComponent', () => {
   }
 
   const text = () => (fixture.nativeElement as HTMLElement).textContent?.replace(/\s+/g, '') ?? '';
+  /** The consent dialog's code comes on the run that asks for it. */
+  const consentShown = () =>
+    vi.waitFor(() => expect((fixture.nativeElement as HTMLElement).querySelector('.policy-dialog')).not.toBeNull());
+  const button = (label: string) =>
+    [...(fixture.nativeElement as HTMLElement).querySelectorAll('button')].find((b) => b.textContent === label);
 
   describe('start-up', () => {
     it.each([
@@ -105,6 +110,7 @@ describe('AppRootComponent', () => {
     it('shows the dialog with its texts on the first run and starts nothing', async () => {
       await create({ consent: false });
       expect(root.showPolicy).toBe(true);
+      await consentShown();
       const t = text();
       expect(t).toContain('欢迎来到Morvel');
       expect(t).toContain(
@@ -122,6 +128,7 @@ describe('AppRootComponent', () => {
         f.stored.set('brisvane_policy_agree', value);
         await create({ consent: false });
         expect(root.showPolicy).toBe(true);
+        await consentShown();
         expect(f.ionNav.navigateRoot).not.toHaveBeenCalled();
         expect(f.statistics.reportStatisticForStart).not.toHaveBeenCalled();
       },
@@ -129,8 +136,8 @@ describe('AppRootComponent', () => {
 
     it('"同意" stores the consent, starts, and reports the ids 3000 ms later', async () => {
       await create({ consent: false });
-      const agree = [...(fixture.nativeElement as HTMLElement).querySelectorAll('button')].find((b) => b.textContent === '同意');
-      agree?.click();
+      await consentShown();
+      button('同意')?.click();
       expect(f.stored.get('brisvane_policy_agree')).toBe('1');
       await vi.advanceTimersByTimeAsync(0);
       fixture.detectChanges();
@@ -145,8 +152,8 @@ describe('AppRootComponent', () => {
 
     it('"拒绝" exits the app', async () => {
       await create({ consent: false });
-      const refuse = [...(fixture.nativeElement as HTMLElement).querySelectorAll('button')].find((b) => b.textContent === '拒绝');
-      refuse?.click();
+      await consentShown();
+      button('拒绝')?.click();
       expect(f.appExit.exitApp).toHaveBeenCalled();
     });
 
@@ -155,7 +162,8 @@ describe('AppRootComponent', () => {
       [2, 'https://web.test/page/protocol/privacy.html'],
     ] as const)('agreement link %d opens %s in the in-app browser', async (type, url) => {
       await create({ consent: false });
-      root.openProtocol(type);
+      await consentShown();
+      (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.policy-link')[type - 1].click();
       await vi.waitFor(() => expect(f.browser.openUrl).toHaveBeenCalledWith(url, false, true));
     });
   });
@@ -189,6 +197,7 @@ describe('AppRootComponent', () => {
 
   it('draws the consent shield as the icon set has it', async () => {
     await create({ consent: false });
+    await consentShown();
     const shield = (fixture.nativeElement as HTMLElement).querySelector('.policy-title svg.policy-icon');
     expect(drawnPaths(shield)).toEqual(iconSetPaths(shieldCheckmarkOutline));
   });

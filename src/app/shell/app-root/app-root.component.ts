@@ -37,6 +37,7 @@ export class AppRootComponent implements OnInit {
   @ViewChild(IonRouterOutlet, { static: true }) outlet?: IonRouterOutlet;
   @ViewChild('photoViewer', { read: ViewContainerRef, static: true }) photoViewerSlot!: ViewContainerRef;
   @ViewChild('sidebar', { read: ViewContainerRef, static: true }) sidebarSlot!: ViewContainerRef;
+  @ViewChild('consent', { read: ViewContainerRef, static: true }) consentSlot!: ViewContainerRef;
 
   readonly config = inject(AppGlobalConfig);
   private readonly platform = inject(Platform);
@@ -92,13 +93,32 @@ export class AppRootComponent implements OnInit {
       void this.startUp.startInit();
     } else {
       this.showPolicy = true;
+      void this.showConsent();
     }
+  }
+
+  /** The dialog's code comes only on a run that asks for consent: every later start does without it. */
+  private async showConsent(): Promise<void> {
+    const loaded = await retryImport(() => import('./consent-dialog.component')).catch((err: unknown) => {
+      console.error('consent dialog unavailable', err);
+      return null;
+    });
+    if (!loaded || !this.showPolicy) {
+      return;
+    }
+    const ref = this.consentSlot.createComponent(loaded.ConsentDialogComponent);
+    ref.setInput('appName', this.config.appName);
+    ref.instance.agree.subscribe(() => this.agreePolicy());
+    ref.instance.refuse.subscribe(() => this.disagreePolicy());
+    ref.instance.openAgreement.subscribe((type) => this.openProtocol(type));
+    ref.changeDetectorRef.detectChanges();
   }
 
   // ---- consent ----
 
   agreePolicy(): void {
     this.showPolicy = false;
+    this.consentSlot.clear();
     this.storage.set(this.showPolKey, this.policyAgreed);
     this.startUp.startInit().then(() => {
       setTimeout(() => {
