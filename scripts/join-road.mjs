@@ -1,12 +1,15 @@
-// Joins the chunks of the road to the first list into two files, after `ng build` (and before
+// Joins the chunks of the road to the first list into three files, after `ng build` (and before
 // compress-dist.mjs). The bundler splits what the first list needs into dozens of small chunks,
 // because later screens share them; but every session passes through the first list before any
 // other screen, so joining them costs later screens nothing and saves the road its round trips.
-// - the start chunk: the match area's routes with the home page (`shell/match.routes.ts`) and the
-//   UI kit's helpers its app shell imports as it starts, with everything they import statically;
+// - the start chunk: the match area's routes (`shell/match.routes.ts`) and the UI kit's helpers its
+//   app shell imports as it starts, with everything they import statically, and what the home page
+//   and the sport lists share;
 // - the list chunk: the sport lists (`match-list/sport-lists.ts`) with what they import statically
-//   beyond the start chunk (the first visit's home page does without it).
-// The same two imports as `shell/start/first-list-code.ts`: keep them in step. The start chunk is
+//   beyond the start chunk (the first visit's home page does without it);
+// - the home chunk: the home page (`match-list/match-list/match-list.page.ts`) likewise (a start on
+//   a sport list does without it).
+// The same imports as `shell/start/first-list-code.ts`: keep them in step. The start chunk is
 // also announced in index.html (modulepreload), so that it comes beside the app's script.
 // Every other chunk is bundled again as the build's own chunk optimizer does; the stats file
 // (stats.json, which finds the road's sources) is rewritten for the new files.
@@ -17,6 +20,7 @@ import { rolldown } from 'rolldown';
 
 const START_SOURCES = ['src/app/shell/match.routes.ts'];
 const LIST_SOURCES = ['src/app/match-list/sport-lists.ts'];
+const HOME_SOURCES = ['src/app/match-list/match-list/match-list.page.ts'];
 /** The UI kit's internal helpers (not its components, which load as they are first shown). */
 const KIT_HELPER = /^node_modules\/@ionic\/core\/components\/p-[\w-]+\.js$/;
 
@@ -62,12 +66,19 @@ const kitHelpers = dynamicOfMain.filter((f) => {
 });
 const startEntries = [...holding(START_SOURCES), ...kitHelpers];
 const listEntries = holding(LIST_SOURCES);
-if (startEntries.length === 0 || listEntries.length === 0) {
-  console.error(`join-road: no chunk holds ${[...START_SOURCES, ...LIST_SOURCES].join(' or ')}; are the road's sources still there?`);
+const homeEntries = holding(HOME_SOURCES);
+if (startEntries.length === 0 || listEntries.length === 0 || homeEntries.length === 0) {
+  const sources = [...START_SOURCES, ...LIST_SOURCES, ...HOME_SOURCES];
+  console.error(`join-road: no chunk holds ${sources.join(' or ')}; are the road's sources still there?`);
   process.exit(1);
 }
 const startSet = closure(startEntries);
-const listSet = closure(listEntries, startSet);
+const listAll = closure(listEntries, startSet);
+const homeAll = closure(homeEntries, startSet);
+// What both first screens need comes with the routes, so that neither fetches the other's chunk.
+for (const file of listAll) if (homeAll.has(file)) startSet.add(file);
+const listSet = new Set([...listAll].filter((f) => !startSet.has(f)));
+const homeSet = new Set([...homeAll].filter((f) => !startSet.has(f)));
 // Re-exports (chunks of no source of their own) that the main file or the road asks for and that
 // import nothing beyond the road.
 const dynamicOfRoad = [...startSet, ...listSet].flatMap((f) =>
@@ -113,6 +124,7 @@ try {
       groups: [
         { name: 'road-start', test: (id) => startSet.has(id), priority: 2 },
         { name: 'road-list', test: (id) => listSet.has(id), priority: 1 },
+        { name: 'road-home', test: (id) => homeSet.has(id), priority: 0 },
       ],
     },
   }));
@@ -155,6 +167,7 @@ const newOutputs = {};
 for (const [path, o] of Object.entries(outputs)) if (!used.has(path)) newOutputs[path] = o;
 let startChunk = null;
 let listChunk = null;
+let homeChunk = null;
 for (const chunk of files) {
   const inputs = {};
   for (const [id, rendered] of Object.entries(chunk.modules)) {
@@ -169,6 +182,7 @@ for (const chunk of files) {
   const ids = Object.keys(chunk.modules);
   if (ids.some((id) => startSet.has(id))) startChunk = chunk.fileName;
   if (ids.some((id) => listSet.has(id))) listChunk = chunk.fileName;
+  if (ids.some((id) => homeSet.has(id))) homeChunk = chunk.fileName;
   newOutputs[chunk.fileName] = {
     bytes: Buffer.byteLength(chunk.code, 'utf8'),
     inputs,
@@ -195,6 +209,7 @@ if (startChunk && index.includes(mainTag)) {
 }
 const kB = (file) => `${(newOutputs[file].bytes / 1000).toFixed(1)} kB`;
 console.log(
-  `join-road: ${startSet.size} chunks into ${startChunk} (${kB(startChunk)}), ${listSet.size} into ${listChunk} (${kB(listChunk)}); ` +
+  `join-road: ${startSet.size} chunks into ${startChunk} (${kB(startChunk)}), ${listSet.size} into ${listChunk} (${kB(listChunk)}), ` +
+    `${homeSet.size} into ${homeChunk} (${kB(homeChunk)}); ` +
     `${used.size} files bundled into ${files.length}`,
 );

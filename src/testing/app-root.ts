@@ -7,8 +7,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
 import type { Mock } from 'vitest';
-import { JgIosService } from '../app/account/jg-ios.service';
-import { JgService } from '../app/account/jg.service';
 import { LOGIN_POPUP_LOADER } from '../app/account/login-popup/login-popup-loader';
 import { LoginUtil } from '../app/account/login-util.service';
 import { UserCenterService } from '../app/account/user-center.service';
@@ -30,7 +28,7 @@ import { RootUtilService } from '../app/core/storage/root-util.service';
 import { StorageService } from '../app/core/storage/storage.service';
 import { AppRootComponent } from '../app/shell/app-root/app-root.component';
 import { MATCH_SIDEBAR_COMPONENT } from '../app/shell/app-root/sidebar-host.service';
-import { AppStartService } from '../app/shell/start/app-start.service';
+import { ONE_TAP_SDKS } from '../app/shell/app-root/start-up.service';
 import { StartService } from '../app/shell/start/start.service';
 
 type Fn = Mock<(...args: any[]) => any>;
@@ -47,6 +45,8 @@ export class SidebarStub {}
 export function makeRootFakes() {
   const stored = new Map<string, string>();
   let backHandler: (() => unknown) | undefined;
+  const jg = { ALYSDKInit: vi.fn() };
+  const jgIos = { JGSDKInit: vi.fn() };
   const fakes = {
     stored,
     backPress: () => backHandler?.(),
@@ -107,7 +107,6 @@ export function makeRootFakes() {
     },
     start: { uploadIdfaOnceInLife: vi.fn().mockResolvedValue(undefined) },
     navCtrl: { isRouting: false, pushPage: vi.fn().mockResolvedValue(true) as Fn },
-    appStart: { leftAppFlag: false },
     alert: {
       modalInstance: new Map<string, unknown>() as unknown,
       hideAllModal: vi.fn(),
@@ -124,9 +123,10 @@ export function makeRootFakes() {
       getLoginToken: vi.fn(() => ''),
       goLoginPage: vi.fn() as Fn,
     },
-    userCenter: { isLogin: vi.fn(() => false), index: vi.fn().mockResolvedValue({}) },
-    jg: { ALYSDKInit: vi.fn() },
-    jgIos: { JGSDKInit: vi.fn() },
+    userCenter: { index: vi.fn().mockResolvedValue({}) },
+    jg,
+    jgIos,
+    loadOneTap: vi.fn(() => Promise.resolve({ android: jg, ios: jgIos })) as Fn,
     loadPopup: vi.fn((ios: boolean) => Promise.resolve(ios ? IosPopupStub : AndroidPopupStub)) as Fn,
     loadSidebar: vi.fn(() => Promise.resolve(SidebarStub)) as Fn,
   };
@@ -166,7 +166,6 @@ export async function createRoot(f: RootFakes, options: { consent?: boolean } = 
       { provide: RootUtilService, useValue: f.root },
       { provide: StartService, useValue: f.start },
       { provide: NavCtrlService, useValue: f.navCtrl },
-      { provide: AppStartService, useValue: f.appStart },
       { provide: AlertUtilService, useValue: f.alert },
       { provide: StatisticsService, useValue: f.statistics },
       { provide: BrowserService, useValue: f.browser },
@@ -174,8 +173,7 @@ export async function createRoot(f: RootFakes, options: { consent?: boolean } = 
       { provide: PhotoViewerService, useValue: f.photoViewer },
       { provide: LoginUtil, useValue: f.login },
       { provide: UserCenterService, useValue: f.userCenter },
-      { provide: JgService, useValue: f.jg },
-      { provide: JgIosService, useValue: f.jgIos },
+      { provide: ONE_TAP_SDKS, useValue: f.loadOneTap },
       { provide: LOGIN_POPUP_LOADER, useValue: f.loadPopup },
       { provide: MATCH_SIDEBAR_COMPONENT, useValue: f.loadSidebar },
     ],

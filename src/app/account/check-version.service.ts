@@ -49,6 +49,6 @@ export class CheckVersionService {
   }
 
   updateNewApp(url: string): void {
-    return this.http.updateNewApp(url);
+    void this.http.updateNewApp(url);
   }
 }

@@ -1,6 +1,4 @@
-import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
-import { SharedModule } from '../core/shared/shared.module';
+import { Routes } from '@angular/router';
 import { AboutUsPage } from './about-us/about-us.page';
 import { AiBeianPage } from './ai-beian/ai-beian.page';
 import { DelAccValidPage } from './del-acc-valid/del-acc-valid.page';
@@ -21,14 +19,10 @@ export const USER_ROUTES: Routes = [
   { path: 'about-us', component: AboutUsPage },
   {
     path: 'service',
-    loadChildren: () => import('../service-centre/service-center.module').then((m) => m.ServiceCenterModule),
+    loadChildren: () => import('../service-centre/service-center.module').then((m) => m.SERVICE_CENTER_ROUTES),
   },
   { path: 'ai-beian', component: AiBeianPage },
 ];
 
-/** The user area, loaded on first use under "/user". */
-@NgModule({
-  imports: [SharedModule, RouterModule.forChild(USER_ROUTES)],
-  providers: [UserCenterService],
-})
-export class UserModule {}
+/** The user area, loaded on first use under "/user", with a user-centre client of its own. */
+export const USER_AREA: Routes = [{ path: '', providers: [UserCenterService], children: USER_ROUTES }];

@@ -1,12 +1,5 @@
-import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
-import { SharedModule } from '../core/shared/shared.module';
+import { Routes } from '@angular/router';
 import { AiChatPage } from './ai-chat/ai-chat.page';
 
+/** The MorvAI dialogue area, loaded on first use. */
 export const AI_CHAT_ROUTES: Routes = [{ path: '', component: AiChatPage }];
-
-/** The MorvAI dialogue area. */
-@NgModule({
-  imports: [SharedModule, RouterModule.forChild(AI_CHAT_ROUTES)],
-})
-export class AiChatModule {}

@@ -1,8 +1,8 @@
-import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { Routes } from '@angular/router';
 import { MatchDetailService } from './base/match-detail.service';
 import { retryImport } from '../core/util/retry-import';
 
+/** The detail area: the football and basketball match pages, each loaded on its first visit. */
 export const MATCH_DETAIL_ROUTES: Routes = [
   {
     path: '',
@@ -23,9 +23,3 @@ export const MATCH_DETAIL_ROUTES: Routes = [
     ],
   },
 ];
-
-/** The detail area: the football and basketball match pages, each loaded on its first visit. */
-@NgModule({
-  imports: [RouterModule.forChild(MATCH_DETAIL_ROUTES)],
-})
-export class MatchDetailModule {}

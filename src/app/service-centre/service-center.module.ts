@@ -1,6 +1,4 @@
-import { NgModule } from '@angular/core';
-import { CanActivateFn, RouterModule, Routes } from '@angular/router';
-import { SharedModule } from '../core/shared/shared.module';
+import { CanActivateFn, Routes } from '@angular/router';
 
 /**
  * "/user/service" is no page, and no page name leads there. Without this the router would accept it
@@ -25,9 +23,3 @@ export const SERVICE_CENTER_ROUTES: Routes = [
     loadComponent: () => import('./formal-protocol/formal-protocol.page').then((m) => m.FormalProtocolPage),
   },
 ];
-
-/** The service centre, loaded on first use inside the user area. */
-@NgModule({
-  imports: [SharedModule, RouterModule.forChild(SERVICE_CENTER_ROUTES)],
-})
-export class ServiceCenterModule {}

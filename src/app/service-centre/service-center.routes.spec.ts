@@ -42,7 +42,7 @@ describe('service-centre routes and page names', () => {
               path: 'user',
               children: [
                 { path: 'about-us', component: ShownBefore },
-                { path: 'service', loadChildren: () => import('./service-center.module').then((m) => m.ServiceCenterModule) },
+                { path: 'service', loadChildren: () => import('./service-center.module').then((m) => m.SERVICE_CENTER_ROUTES) },
               ],
             },
           ],

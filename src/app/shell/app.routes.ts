@@ -8,6 +8,6 @@ import { retryImport } from '../core/util/retry-import';
  */
 export const routes: Routes = [
   { path: 'start', component: StartPage },
-  { path: 'user', loadChildren: () => retryImport(() => import('../account/user.module')).then((m) => m.UserModule) },
-  { path: 'match', loadChildren: () => retryImport(() => import('./match.routes')).then((m) => m.MatchModule) },
+  { path: 'user', loadChildren: () => retryImport(() => import('../account/user.module')).then((m) => m.USER_AREA) },
+  { path: 'match', loadChildren: () => retryImport(() => import('./match.routes')).then((m) => m.MATCH_ROUTES) },
 ];

@@ -19,6 +19,7 @@ describe('AlertUtilService', () => {
   const device = { version: '' };
 
   const flush = async () => {
+    await vi.dynamicImportSettled();
     for (let i = 0; i < 10; i++) {
       await Promise.resolve();
     }

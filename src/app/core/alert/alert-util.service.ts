@@ -3,10 +3,9 @@ import type { ModalOptions } from '@ionic/angular/common';
 import { NETWORK_ERROR_MSG } from '../config/app-constants';
 import { DeviceService } from '../http/device.service';
 import { AppModalController } from './app-modal-controller';
-import { HtmlConfirmComponent } from './html-confirm/html-confirm.component';
 import { escapeHtml } from './html-escape';
-import { HtmlPopupComponent } from './html-popup/html-popup.component';
 import { OVERLAY_CONTROLLERS } from './overlay-controllers';
+import { retryImport } from '../util/retry-import';
 import type { ModalScreenTable, ModalScreenTableLoader } from '../nav/modal-screens.model';
 import { ModalParams, PopupResult } from './popup.model';
 
@@ -38,6 +37,10 @@ const HIDE_LOADING_RETRIES = 5;
 const UNKNOWN_OS_VERSION = 99;
 /** Extra class of the HTML pop-ups: a transparent full-screen modal around the box. */
 const HTML_POP_CLASS = 'html-pop-modal';
+
+/** The HTML pop-ups' components come with the first pop-up, beside the UI kit's modal code, not with the app's script. */
+const htmlConfirm = (): Promise<ModalComponent> => import('./html-confirm/html-confirm.component').then((m) => m.HtmlConfirmComponent);
+const htmlPopup = (): Promise<ModalComponent> => import('./html-popup/html-popup.component').then((m) => m.HtmlPopupComponent);
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -228,7 +231,7 @@ export class AlertUtilService {
    * Resolves 50 ms after closing with the tapped type; rejects without value on "close" or no data.
    */
   async confirmNew(html: string, animated = true, backdropDismiss = true): Promise<PopupResult> {
-    const { id, modal } = await this.createHtmlPop(HtmlConfirmComponent, { content: html, backdropDismiss }, animated);
+    const { id, modal } = await this.createHtmlPop(htmlConfirm, { content: html, backdropDismiss }, animated);
     const { closed } = await this.presentTracked<PopupResult>(id, modal);
     const result = await closed;
     await wait(POPUP_SETTLE_MS);
@@ -274,7 +277,7 @@ export class AlertUtilService {
 
   /** Opens `html` (app markup) as a pop-up centred at `top` percent; not registered. */
   async show(html: string, top = 30): Promise<PopupResult | undefined> {
-    const { modal } = await this.createHtmlPop(HtmlPopupComponent, { content: html, top }, true);
+    const { modal } = await this.createHtmlPop(htmlPopup, { content: html, top }, true);
     await modal.present();
     const { data } = await modal.onDidDismiss();
     await wait(POPUP_SETTLE_MS);
@@ -282,11 +285,12 @@ export class AlertUtilService {
   }
 
   /** A transparent full-screen modal around an HTML pop-up; the component decides about taps beside the box. */
-  private createHtmlPop(
-    component: ModalComponent,
+  private async createHtmlPop(
+    load: () => Promise<ModalComponent>,
     componentProps: ModalParams,
     animated: boolean,
   ): Promise<{ id: string; modal: ModalRef }> {
+    const component = await retryImport(load);
     return this.createWithId(this.modalCtrl, component, componentProps, {
       showBackdrop: true,
       backdropDismiss: false,

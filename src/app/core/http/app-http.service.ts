@@ -2,12 +2,8 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { HttpClient, HttpResponse } from '@angular/common/http';
 import { AppGlobalConfig } from '../config/app-global-config.service';
 import { AlertUtilService } from '../alert/alert-util.service';
-import { BrowserService } from '../browser/browser.service';
 import { EventsService } from '../events/events.service';
-import { AppExitService } from '../plugins/app-exit.service';
-import { FileTransferService } from '../plugins/file-transfer.service';
 import { StorageService } from '../storage/storage.service';
-import { ApkInstallerService } from './apk-installer.service';
 import { TransportFailure, isLoggedOut, mapFailure, readReply } from './http-errors';
 import { ApiReply, RequestOptions } from './http.model';
 import { Method, nativeSend, webSend } from './http-transports';
@@ -25,13 +21,13 @@ import {
   timeoutOf,
 } from './request-defaults';
 import { RequestSigner } from './request-signing';
+import { retryImport } from '../util/retry-import';
 
 // Callers keep importing these from the client.
 export { DEFAULT_TIMEOUT, getTypeOf } from './request-defaults';
 export type { CompletedOptions } from './request-defaults';
 export { MAX_ATTEMPTS } from './request-signing';
 
-const APK_MIME = 'application/vnd.android.package-archive';
 const TOKEN_KEY = 'mvl_token';
 const COOKIE_KEY = 'session_login_cookie';
 
@@ -224,57 +220,14 @@ export class AppHttp {
       });
   }
 
-  /** Opens the download page on iOS; on Android downloads the package and hands it to the installer. */
-  updateNewApp(url: string): void {
-    if (this.config.isIOS) {
-      this.injector.get(BrowserService).openUrlWithSystem(url);
-      return;
-    }
-    console.log('updateNewApp: ' + url);
-    const transferService = this.injector.get(FileTransferService);
-    if (!transferService.pluginExist()) {
-      return;
-    }
-    const installer = this.injector.get(ApkInstallerService);
-    const dir = installer.externalDataDirectory();
-    if (!dir) {
-      this.toast('无法安装，请尝试从应用市场安装更新！', 1500);
-      return;
-    }
-    const target = dir + 'quib.apk';
-    const alert = this.alert;
-    this.progressTip(5000, '下载进度：0%');
-    let progress = 1;
-    const transfer = transferService.create();
-    transfer.onProgress((event) => {
-      if (event.lengthComputable && event.total > 0) {
-        progress = (event.loaded / event.total) * 100;
-      }
-    });
-    const refresh = setInterval(() => {
-      if (progress >= 99) {
-        clearInterval(refresh);
-        return;
-      }
-      this.progressTip(1500, '下载进度：' + Math.floor(progress) + '%');
-    }, 300);
-    transfer.download(encodeURI(url), target).then(
-      () => {
-        clearInterval(refresh);
-        alert.hideLoading();
-        installer.open(target, APK_MIME).catch((err) => {
-          void Promise.resolve(alert.alert({ msg: '升级失败，请请尝试从应用市场安装更新，失败原因:' + JSON.stringify(err) })).catch(
-            () => undefined,
-          );
-        });
-        // The installer takes over; the app does not wait for it.
-        this.injector.get(AppExitService).exitApp();
-      },
-      () => {
-        clearInterval(refresh);
-        alert.hideLoading();
-        this.toast('出错了，请尝试从应用市场安装更新！', 1500);
-      },
+  /**
+   * Opens the download page on iOS; on Android downloads the package and hands it to the
+   * installer. Its code comes with the first update; resolves once it started, never rejects.
+   */
+  updateNewApp(url: string): Promise<void> {
+    return retryImport(() => import('./app-update')).then(
+      (update) => update.installNewApp(this.injector, url),
+      (err: unknown) => console.log('updateNewApp: update code unavailable', err),
     );
   }
 
@@ -339,11 +292,6 @@ export class AppHttp {
       console.log('stored session unusable as headers, dropped');
       this.loseLogin();
     }
-  }
-
-  /** A download progress indicator: not closed by a tap, without animation or backdrop. */
-  private progressTip(duration: number, text: string): void {
-    void Promise.resolve(this.alert.loadTip(duration, text, false, false, false)).catch(() => undefined);
   }
 
   private toast(text: string, duration: number): void {

@@ -32,7 +32,7 @@ describe('AppHttp app update', () => {
       [undefined, '当前版本过低，请升级到最新版本！'],
       ['请更新<b>', '请更新<b>'],
     ])('offers the update with message %j as %j, and updates on "立即升级"', async (message, shown) => {
-      const update = vi.spyOn(kit.http, 'updateNewApp').mockImplementation(() => {});
+      const update = vi.spyOn(kit.http, 'updateNewApp').mockResolvedValue();
       kit.http.updateConfirm(message);
       await answerCheck({ isSuccess: true, url: 'https://dl.test/app.apk' });
       // confirm2 escapes its text, so the message goes in as plain text
@@ -41,7 +41,7 @@ describe('AppHttp app update', () => {
     });
 
     it('does nothing when the pop-up is closed another way', async () => {
-      const update = vi.spyOn(kit.http, 'updateNewApp').mockImplementation(() => {});
+      const update = vi.spyOn(kit.http, 'updateNewApp').mockResolvedValue();
       kit.alert.confirm2.mockRejectedValueOnce(undefined);
       kit.http.updateConfirm('m');
       await answerCheck({ isSuccess: true, url: 'u' });
@@ -82,30 +82,30 @@ describe('AppHttp app update', () => {
 
     const tips = () => (kit.alert.loadTip.mock.calls as unknown[][]).map((c) => c[1]);
 
-    it('opens the download page in the system browser on iOS', () => {
+    it('opens the download page in the system browser on iOS', async () => {
       kit.config.isIOS = true;
-      kit.http.updateNewApp('https://dl.test/ios');
+      await kit.http.updateNewApp('https://dl.test/ios');
       expect(kit.browser.openUrlWithSystem).toHaveBeenCalledWith('https://dl.test/ios');
       expect(kit.transfer.create).not.toHaveBeenCalled();
     });
 
-    it('does nothing without the file-transfer plugin', () => {
-      kit.http.updateNewApp('https://dl.test/a.apk');
+    it('does nothing without the file-transfer plugin', async () => {
+      await kit.http.updateNewApp('https://dl.test/a.apk');
       expect(kit.alert.loadTip).not.toHaveBeenCalled();
       expect(kit.alert.message).not.toHaveBeenCalled();
     });
 
-    it('tells the user to use the app market without an external data directory', () => {
+    it('tells the user to use the app market without an external data directory', async () => {
       fakeTransfer();
       kit.installer.externalDataDirectory.mockReturnValue(null);
-      kit.http.updateNewApp('https://dl.test/a.apk');
+      await kit.http.updateNewApp('https://dl.test/a.apk');
       expect(kit.alert.message).toHaveBeenCalledWith('无法安装，请尝试从应用市场安装更新！', 1500);
       expect(kit.transfer.create).not.toHaveBeenCalled();
     });
 
     it('shows the progress, installs the package and exits the app', async () => {
       const t = fakeTransfer();
-      kit.http.updateNewApp('https://dl.test/包.apk');
+      await kit.http.updateNewApp('https://dl.test/包.apk');
       expect(kit.alert.loadTip).toHaveBeenCalledWith(5000, '下载进度：0%', false, false, false);
       expect(t.object.download).toHaveBeenCalledWith('https://dl.test/%E5%8C%85.apk', 'file:///ext/quib.apk');
 
@@ -132,7 +132,7 @@ describe('AppHttp app update', () => {
     it('shows the opener error as JSON', async () => {
       const t = fakeTransfer();
       kit.installer.open.mockRejectedValueOnce({ code: 9 });
-      kit.http.updateNewApp('https://dl.test/a.apk');
+      await kit.http.updateNewApp('https://dl.test/a.apk');
       t.finish().ok({});
       await settle();
       expect(kit.alert.alert).toHaveBeenCalledWith({ msg: '升级失败，请请尝试从应用市场安装更新，失败原因:{"code":9}' });
@@ -140,7 +140,7 @@ describe('AppHttp app update', () => {
 
     it('stops the progress and reports a failed download', async () => {
       const t = fakeTransfer();
-      kit.http.updateNewApp('https://dl.test/a.apk');
+      await kit.http.updateNewApp('https://dl.test/a.apk');
       t.finish().fail({ code: 3 });
       await settle();
       expect(kit.alert.hideLoading).toHaveBeenCalled();

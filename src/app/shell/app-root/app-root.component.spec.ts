@@ -4,7 +4,7 @@ import { EventsService } from '../../core/events/events.service';
 import { RootFakes, createRoot, makeRootFakes, useRootTestClock } from '../../../testing/app-root';
 import { drawnPaths, iconSetPaths } from '../../../testing/icons';
 import { AppRootComponent } from './app-root.component';
-import { FirstScreen } from '../../core/util/first-screen';
+import { FIRST_SCREEN_LIMIT_MS, FirstScreen } from '../../core/util/first-screen';
 
 describe('AppRootComponent', () => {
   let f: RootFakes;
@@ -21,6 +21,11 @@ describe('AppRootComponent', () => {
   }
 
   const text = () => (fixture.nativeElement as HTMLElement).textContent?.replace(/\s+/g, '') ?? '';
+  /** The consent dialog's code comes on the run that asks for it. */
+  const consentShown = () =>
+    vi.waitFor(() => expect((fixture.nativeElement as HTMLElement).querySelector('.policy-dialog')).not.toBeNull());
+  const button = (label: string) =>
+    [...(fixture.nativeElement as HTMLElement).querySelectorAll('button')].find((b) => b.textContent === label);
 
   describe('start-up', () => {
     it.each([
@@ -40,7 +45,6 @@ describe('AppRootComponent', () => {
       f.login.isLogin.mockReturnValue(true);
       f.login.getLoginToken.mockReturnValue('tok-1');
       f.root.initAppInfo.mockImplementation(() => (f.root.obj['appInfo'] = { token: null }));
-      f.userCenter.isLogin.mockReturnValue(true);
       await create();
 
       expect(f.statusBar.styleLightContent).toHaveBeenCalled();
@@ -53,16 +57,25 @@ describe('AppRootComponent', () => {
 
       expect(f.ionNav.navigateRoot).toHaveBeenCalledWith('/start', expect.anything());
       expect(f.root.obj['appInfo'].token).toBe('tok-1');
-      expect(f.jg.ALYSDKInit).toHaveBeenCalled();
-      expect(f.jgIos.JGSDKInit).toHaveBeenCalled();
       expect(f.statistics.reportStatisticForStart).toHaveBeenCalled();
-      // The profile is refreshed once the first list's rows are drawn.
+      // The profile refresh and the one-tap SDKs wait until the first list's rows are drawn.
       expect(f.userCenter.index).not.toHaveBeenCalled();
+      expect(f.loadOneTap).not.toHaveBeenCalled();
       TestBed.inject(FirstScreen).markDrawn();
       await vi.advanceTimersByTimeAsync(1);
-      expect(f.userCenter.index).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(f.userCenter.index).toHaveBeenCalledTimes(1));
+      expect(f.jg.ALYSDKInit).toHaveBeenCalledTimes(1);
+      expect(f.jgIos.JGSDKInit).toHaveBeenCalledTimes(1);
       // The user-info cache was in place before any start step ran.
       expect(f.quib.initCache.mock.invocationCallOrder[0]).toBeLessThan(f.ionNav.navigateRoot.mock.invocationCallOrder[0]);
+    });
+
+    it('refreshes no profile when nobody is signed in', async () => {
+      await create();
+      TestBed.inject(FirstScreen).markDrawn();
+      await vi.advanceTimersByTimeAsync(FIRST_SCREEN_LIMIT_MS);
+      await vi.dynamicImportSettled();
+      expect(f.userCenter.index).not.toHaveBeenCalled();
     });
 
     it('keeps going when a ready step or a start step throws', async () => {
@@ -87,6 +100,9 @@ describe('AppRootComponent', () => {
       expect(f.alert.createModal).toHaveBeenCalled();
       expect(f.jgIos.JGSDKInit).toHaveBeenCalled();
       expect(f.statistics.reportStatisticForStart).toHaveBeenCalled();
+      TestBed.inject(FirstScreen).markDrawn();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(f.loadOneTap).toHaveBeenCalledTimes(1);
     });
   });
 
@@ -94,6 +110,7 @@ describe('AppRootComponent', () => {
     it('shows the dialog with its texts on the first run and starts nothing', async () => {
       await create({ consent: false });
       expect(root.showPolicy).toBe(true);
+      await consentShown();
       const t = text();
       expect(t).toContain('欢迎来到Morvel');
       expect(t).toContain(
@@ -111,6 +128,7 @@ describe('AppRootComponent', () => {
         f.stored.set('brisvane_policy_agree', value);
         await create({ consent: false });
         expect(root.showPolicy).toBe(true);
+        await consentShown();
         expect(f.ionNav.navigateRoot).not.toHaveBeenCalled();
         expect(f.statistics.reportStatisticForStart).not.toHaveBeenCalled();
       },
@@ -118,8 +136,8 @@ describe('AppRootComponent', () => {
 
     it('"同意" stores the consent, starts, and reports the ids 3000 ms later', async () => {
       await create({ consent: false });
-      const agree = [...(fixture.nativeElement as HTMLElement).querySelectorAll('button')].find((b) => b.textContent === '同意');
-      agree?.click();
+      await consentShown();
+      button('同意')?.click();
       expect(f.stored.get('brisvane_policy_agree')).toBe('1');
       await vi.advanceTimersByTimeAsync(0);
       fixture.detectChanges();
@@ -134,8 +152,8 @@ describe('AppRootComponent', () => {
 
     it('"拒绝" exits the app', async () => {
       await create({ consent: false });
-      const refuse = [...(fixture.nativeElement as HTMLElement).querySelectorAll('button')].find((b) => b.textContent === '拒绝');
-      refuse?.click();
+      await consentShown();
+      button('拒绝')?.click();
       expect(f.appExit.exitApp).toHaveBeenCalled();
     });
 
@@ -144,8 +162,9 @@ describe('AppRootComponent', () => {
       [2, 'https://web.test/page/protocol/privacy.html'],
     ] as const)('agreement link %d opens %s in the in-app browser', async (type, url) => {
       await create({ consent: false });
-      root.openProtocol(type);
-      expect(f.browser.openUrl).toHaveBeenCalledWith(url, false, true);
+      await consentShown();
+      (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.policy-link')[type - 1].click();
+      await vi.waitFor(() => expect(f.browser.openUrl).toHaveBeenCalledWith(url, false, true));
     });
   });
 
@@ -178,6 +197,7 @@ describe('AppRootComponent', () => {
 
   it('draws the consent shield as the icon set has it', async () => {
     await create({ consent: false });
+    await consentShown();
     const shield = (fixture.nativeElement as HTMLElement).querySelector('.policy-title svg.policy-icon');
     expect(drawnPaths(shield)).toEqual(iconSetPaths(shieldCheckmarkOutline));
   });

@@ -1,15 +1,15 @@
-import { Component, OnInit, ViewChild, ViewContainerRef, inject } from '@angular/core';
+import { Component, Injector, OnInit, ViewChild, ViewContainerRef, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { AppGlobalConfig } from '../../core/config/app-global-config.service';
-import { BrowserService } from '../../core/browser/browser.service';
 import { AppExitService } from '../../core/plugins/app-exit.service';
 import { SplashScreenService } from '../../core/plugins/splash-screen.service';
 import { StatusBarService } from '../../core/plugins/status-bar.service';
 import { QuibService } from '../../core/storage/quib.service';
 import { RootUtilService } from '../../core/storage/root-util.service';
 import { StorageService } from '../../core/storage/storage.service';
+import { retryImport } from '../../core/util/retry-import';
 import { StartService } from '../start/start.service';
 import { LoginPopupOpener } from './login-popup-opener.service';
 import { PhotoViewerHost } from './photo-viewer-host.service';
@@ -37,6 +37,7 @@ export class AppRootComponent implements OnInit {
   @ViewChild(IonRouterOutlet, { static: true }) outlet?: IonRouterOutlet;
   @ViewChild('photoViewer', { read: ViewContainerRef, static: true }) photoViewerSlot!: ViewContainerRef;
   @ViewChild('sidebar', { read: ViewContainerRef, static: true }) sidebarSlot!: ViewContainerRef;
+  @ViewChild('consent', { read: ViewContainerRef, static: true }) consentSlot!: ViewContainerRef;
 
   readonly config = inject(AppGlobalConfig);
   private readonly platform = inject(Platform);
@@ -47,7 +48,7 @@ export class AppRootComponent implements OnInit {
   private readonly quib = inject(QuibService);
   private readonly rootUtil = inject(RootUtilService);
   private readonly startService = inject(StartService);
-  private readonly browser = inject(BrowserService);
+  private readonly injector = inject(Injector);
   private readonly startUp = inject(StartUpService);
   private readonly scheme = inject(SchemeUrlService);
   private readonly systemEvents = inject(SystemEventsService);
@@ -92,13 +93,32 @@ export class AppRootComponent implements OnInit {
       void this.startUp.startInit();
     } else {
       this.showPolicy = true;
+      void this.showConsent();
     }
+  }
+
+  /** The dialog's code comes only on a run that asks for consent: every later start does without it. */
+  private async showConsent(): Promise<void> {
+    const loaded = await retryImport(() => import('./consent-dialog.component')).catch((err: unknown) => {
+      console.error('consent dialog unavailable', err);
+      return null;
+    });
+    if (!loaded || !this.showPolicy) {
+      return;
+    }
+    const ref = this.consentSlot.createComponent(loaded.ConsentDialogComponent);
+    ref.setInput('appName', this.config.appName);
+    ref.instance.agree.subscribe(() => this.agreePolicy());
+    ref.instance.refuse.subscribe(() => this.disagreePolicy());
+    ref.instance.openAgreement.subscribe((type) => this.openProtocol(type));
+    ref.changeDetectorRef.detectChanges();
   }
 
   // ---- consent ----
 
   agreePolicy(): void {
     this.showPolicy = false;
+    this.consentSlot.clear();
     this.storage.set(this.showPolKey, this.policyAgreed);
     this.startUp.startInit().then(() => {
       setTimeout(() => {
@@ -113,7 +133,12 @@ export class AppRootComponent implements OnInit {
 
   openProtocol(type: 1 | 2): void {
     const path = type === 1 ? '/page/protocol/protocol.html' : '/page/protocol/privacy.html';
-    runStep('openProtocol', () => this.browser.openUrl(this.config.webHost + path, false, true));
+    // The in-app browser's code comes with the first agreement opened: the first run alone shows them.
+    void retryImport(() => import('../../core/browser/browser.service')).then(
+      ({ BrowserService }) =>
+        runStep('openProtocol', () => this.injector.get(BrowserService).openUrl(this.config.webHost + path, false, true)),
+      (err: unknown) => console.log('agreement not opened', err),
+    );
   }
 
   /** Page-stack changes of the outlet tell whether the last navigation went back. */

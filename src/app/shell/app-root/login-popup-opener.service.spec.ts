@@ -1,3 +1,5 @@
+import { TestBed } from '@angular/core/testing';
+import { FirstScreen } from '../../core/util/first-screen';
 import { EventsService } from '../../core/events/events.service';
 import { AndroidPopupStub, IosPopupStub, RootFakes, createRoot, makeRootFakes, useRootTestClock } from '../../../testing/app-root';
 import { AppRootComponent } from './app-root.component';
@@ -84,6 +86,42 @@ describe('LoginPopupOpener', () => {
       events.publish('user:ajaxLogin');
       await loaded();
       expect(f.alert.createModal).toHaveBeenCalledTimes(2);
+    });
+
+    it('starts the one-tap SDKs, once, before a popup asked for before the first screen is drawn', async () => {
+      await create();
+      events.publish('user:ajaxLogin');
+      await loaded();
+      expect(f.jg.ALYSDKInit).toHaveBeenCalledTimes(1);
+      expect(f.jgIos.JGSDKInit).toHaveBeenCalledTimes(1);
+      expect(f.jgIos.JGSDKInit.mock.invocationCallOrder[0]).toBeLessThan(f.alert.createModal.mock.invocationCallOrder[0]);
+
+      TestBed.inject(FirstScreen).markDrawn();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(f.loadOneTap).toHaveBeenCalledTimes(1);
+      expect(f.jgIos.JGSDKInit).toHaveBeenCalledTimes(1);
+    });
+
+    it('opens the popup without one-tap when its SDKs cannot load, and asks for them again next time', async () => {
+      await create();
+      f.loadOneTap.mockRejectedValueOnce(new Error('chunk load failed'));
+      events.publish('user:ajaxLogin');
+      await loaded();
+      expect(f.alert.createModal).toHaveBeenCalledTimes(1);
+      expect(f.jgIos.JGSDKInit).not.toHaveBeenCalled();
+
+      TestBed.inject(FirstScreen).markDrawn();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(f.loadOneTap).toHaveBeenCalledTimes(2);
+      expect(f.jgIos.JGSDKInit).toHaveBeenCalledTimes(1);
+    });
+
+    it('starts no one-tap SDK for a popup before consent', async () => {
+      await create({ consent: false });
+      events.publish('user:ajaxLogin');
+      await loaded();
+      expect(f.alert.createModal).toHaveBeenCalledTimes(1);
+      expect(f.loadOneTap).not.toHaveBeenCalled();
     });
 
     it('lets a later request open a popup when the popup failed to load', async () => {

@@ -7,6 +7,7 @@ import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { ModalParams } from '../../core/alert/popup.model';
 import { AppGlobalConfig } from '../../core/config/app-global-config.service';
 import { EventsService } from '../../core/events/events.service';
+import { StartUpService } from './start-up.service';
 
 /** The page the root outlet shows, or null. */
 export type ActivePage = () => object | null;
@@ -20,6 +21,7 @@ export class LoginPopupOpener {
   private readonly loginUtil = inject(LoginUtil);
   private readonly alert = inject(AlertUtilService);
   private readonly loadPopup = inject(LOGIN_POPUP_LOADER);
+  private readonly startUp = inject(StartUpService);
   private activePage: ActivePage = () => null;
 
   loginEventsRegister(activePage: ActivePage): void {
@@ -48,8 +50,9 @@ export class LoginPopupOpener {
     }
     // Set before the popup has loaded, so that a second request meanwhile opens no second popup.
     this.loginUtil.isLogging = true;
-    this.loadPopup(this.config.isIOS)
-      .then((popup) => this.alert.createModal(popup, params as ModalParams, false))
+    // The popup's one-tap login needs its SDK started: a login before the first screen is drawn starts it now.
+    Promise.all([this.loadPopup(this.config.isIOS), this.startUp.startOneTap()])
+      .then(([popup]) => this.alert.createModal(popup, params as ModalParams, false))
       .catch((err: unknown) => {
         // A popup that never opened cannot clear the flag itself; without this no login popup would ever open again.
         console.error('login popup failed to open', err);

@@ -1,16 +1,16 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, InjectionToken, Injector, NgZone, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { v4 as uuidv4 } from 'uuid';
-import { JgIosService } from '../../account/jg-ios.service';
-import { JgService } from '../../account/jg.service';
+import type { JgIosService } from '../../account/jg-ios.service';
+import type { JgService } from '../../account/jg.service';
 import { LoginUtil } from '../../account/login-util.service';
-import { UserCenterService } from '../../account/user-center.service';
 import { AppGlobalConfig } from '../../core/config/app-global-config.service';
 import { DeviceService, LOCAL_UUID_KEY, localDeviceId } from '../../core/http/device.service';
 import { StatisticsService } from '../../core/statistics/statistics.service';
 import { RootUtilService } from '../../core/storage/root-util.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { FirstScreen } from '../../core/util/first-screen';
+import { retryImport } from '../../core/util/retry-import';
 import { HostClientService } from './host-client.service';
 import { runStep } from './steps';
 
@@ -19,6 +19,27 @@ const ZERO_IDFAS = ['00000000000000000000000000000000', '00000000-0000-0000-0000
 export { LOCAL_UUID_KEY };
 /** A device plugin that never answers must not hold the start-up. */
 const DEVICE_ID_TIMEOUT_MS = 5000;
+
+/** The two operator one-tap login SDKs, Android's and iOS's. */
+export interface OneTapSdks {
+  android: Pick<JgService, 'ALYSDKInit'>;
+  ios: Pick<JgIosService, 'JGSDKInit'>;
+}
+
+/** Loads the one-tap SDKs' services; a token, so that tests can stand in for them. */
+export const ONE_TAP_SDKS = new InjectionToken<() => Promise<OneTapSdks>>('one-tap SDKs', {
+  providedIn: 'root',
+  factory: () => {
+    const injector = inject(Injector);
+    return () =>
+      retryImport(() => Promise.all([import('../../account/jg.service'), import('../../account/jg-ios.service')])).then(
+        ([android, ios]) => ({
+          android: injector.get(android.JgService),
+          ios: injector.get(ios.JgIosService),
+        }),
+      );
+  },
+});
 
 function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
   return new Promise<T>((resolve, reject) => {
@@ -49,9 +70,11 @@ export class StartUpService {
   private readonly quibStatistics = inject(StatisticsService);
   private readonly hostClient = inject(HostClientService);
   private readonly loginUtil = inject(LoginUtil);
-  private readonly userCenter = inject(UserCenterService);
-  private readonly jg = inject(JgService);
-  private readonly jgIos = inject(JgIosService);
+  private readonly injector = inject(Injector);
+  private readonly loadOneTap = inject(ONE_TAP_SDKS);
+  /** Set once the start steps came to the one-tap SDKs; before that (no consent yet) nothing starts them. */
+  private oneTapDue = false;
+  private oneTap: Promise<void> | null = null;
 
   /** The server-time offset of the last run, until the start call brings a fresh one. */
   checkSysTime(): void {
@@ -89,15 +112,47 @@ export class StartUpService {
       }
     });
     runStep('ravunClientInit', () => this.hostClient.ravunClientInit(this.rootUtil.getRoot()));
-    runStep('ALYSDKInit', () => this.jg.ALYSDKInit());
-    runStep('JGSDKInit', () => this.jgIos.JGSDKInit());
+    // The one-tap SDKs serve the login popup only: they load once the first screen is drawn, or at
+    // once for a login popup asked for before.
+    this.oneTapDue = true;
+    this.firstScreen.afterDrawn(() => void this.startOneTap());
     runStep('reportStatisticForStart', () => this.quibStatistics.reportStatisticForStart());
     // The first list does without it (the stored profile serves until then): it waits for the rows.
     runStep('user info refresh', () => {
-      if (this.userCenter.isLogin()) {
-        this.firstScreen.afterDrawn(() => void this.userCenter.index().catch(() => undefined));
+      if (this.loginUtil.isLogin()) {
+        this.firstScreen.afterDrawn(() => void this.refreshProfile());
       }
     });
+  }
+
+  /**
+   * Starts the one-tap SDKs, once, if the start steps came to them; resolves when they are started
+   * or could not be loaded (the next call asks again), never rejects.
+   */
+  startOneTap(): Promise<void> {
+    if (!this.oneTapDue) {
+      return Promise.resolve();
+    }
+    return (this.oneTap ??= this.loadOneTap().then(
+      (sdks) => {
+        runStep('ALYSDKInit', () => sdks.android.ALYSDKInit());
+        runStep('JGSDKInit', () => sdks.ios.JGSDKInit());
+      },
+      (err: unknown) => {
+        this.oneTap = null;
+        console.log('one-tap login unavailable', err);
+      },
+    ));
+  }
+
+  /** Asks for the signed-in user's profile again; its client comes with it. Never rejects. */
+  private async refreshProfile(): Promise<void> {
+    try {
+      const { UserCenterService } = await retryImport(() => import('../../account/user-center.service'));
+      await this.injector.get(UserCenterService).index();
+    } catch (err) {
+      console.log('profile refresh failed', err);
+    }
   }
 
   /** Settles the device id; never rejects. */

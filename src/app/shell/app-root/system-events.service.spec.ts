@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { AppPresence } from '../../core/events/app-presence.service';
 import { RootFakes, createRoot, makeRootFakes, useRootTestClock } from '../../../testing/app-root';
 import { AppRootComponent } from './app-root.component';
 import { SystemEventsService } from './system-events.service';
@@ -78,7 +79,7 @@ describe('SystemEventsService', () => {
       await create();
       f.keyboard.isVisible = true;
       f.platform.pause.next();
-      expect(f.appStart.leftAppFlag).toBe(true);
+      expect(TestBed.inject(AppPresence).leftApp).toBe(true);
       await f.backPress();
       f.platform.resume.next();
       expect(window.csaut).toHaveBeenCalled();
@@ -87,7 +88,7 @@ describe('SystemEventsService', () => {
       expect(f.keyboard.hide).not.toHaveBeenCalled();
 
       await vi.advanceTimersByTimeAsync(1);
-      expect(f.appStart.leftAppFlag).toBe(false);
+      expect(TestBed.inject(AppPresence).leftApp).toBe(false);
       await f.backPress();
       expect(f.keyboard.hide).toHaveBeenCalledTimes(1);
     });
@@ -100,7 +101,7 @@ describe('SystemEventsService', () => {
       f.platform.pause.next();
       await vi.advanceTimersByTimeAsync(1000);
       expect(TestBed.inject(SystemEventsService).leftAppFlag).toBe(true);
-      expect(f.appStart.leftAppFlag).toBe(true);
+      expect(TestBed.inject(AppPresence).leftApp).toBe(true);
     });
 
     it('stops speech on the next turn after a pause', async () => {

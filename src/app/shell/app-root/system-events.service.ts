@@ -3,11 +3,11 @@ import { AppModalController } from '../../core/alert/app-modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { AlertUtilService } from '../../core/alert/alert-util.service';
+import { AppPresence } from '../../core/events/app-presence.service';
 import { PhotoViewerService } from '../../core/images/photo-viewer.service';
 import { AppExitService } from '../../core/plugins/app-exit.service';
 import { KeyboardService } from '../../core/plugins/keyboard.service';
 import { TtsService } from '../../core/speech/tts.service';
-import { AppStartService } from '../start/app-start.service';
 import { runStep, stopSpeech } from './steps';
 
 const EXIT_TOAST = '再按一次退出应用';
@@ -28,7 +28,7 @@ export class SystemEventsService {
   private readonly ionNav = inject(NavController);
   private readonly keyboard = inject(KeyboardService);
   private readonly appExit = inject(AppExitService);
-  private readonly appStart = inject(AppStartService);
+  private readonly presence = inject(AppPresence);
   private readonly alert = inject(AlertUtilService);
   private readonly tts = inject(TtsService);
   private readonly photoViewer = inject(PhotoViewerService);
@@ -80,7 +80,7 @@ export class SystemEventsService {
       // A resume that came just before must not clear the flag while the app is away again.
       clearTimeout(this.resumeTimer);
       this.leftAppFlag = true;
-      this.appStart.leftAppFlag = true;
+      this.presence.leftApp = true;
       setTimeout(() => stopSpeech(this.tts), 0);
     });
     this.platform.resume.subscribe(() => {
@@ -88,7 +88,7 @@ export class SystemEventsService {
       clearTimeout(this.resumeTimer);
       this.resumeTimer = setTimeout(() => {
         this.leftAppFlag = false;
-        this.appStart.leftAppFlag = false;
+        this.presence.leftApp = false;
       }, RESUME_GUARD_MS);
     });
   }

@@ -218,7 +218,7 @@ export class AppStartService {
 
   downApk(url: string): void {
     try {
-      this.http.updateNewApp(url);
+      void this.http.updateNewApp(url);
     } catch (err) {
       console.log('update failed', err);
     }

@@ -2,6 +2,7 @@ import { Route } from '@angular/router';
 
 import { BkListPage } from '../../match-list/bk-list/bk-list.page';
 import { FtListPage } from '../../match-list/ft-list/ft-list.page';
+import { MatchListPage } from '../../match-list/match-list/match-list.page';
 import { MATCH_LIST_ROUTES } from '../../match-list/match-list.module';
 import { MATCH_ROUTES } from '../match.routes';
 import { loadFirstListCode } from './first-list-code';
@@ -31,7 +32,9 @@ describe('first list code', () => {
     expect(loaded).toEqual(expect.arrayContaining([expect.objectContaining({ FtListPage, BkListPage })]));
   });
 
-  it('the home page needs no sport list', async () => {
-    await expect(loadFirstListCode(null)).resolves.toEqual([expect.objectContaining({ MatchModule: expect.any(Function) })]);
+  it('the home page needs no sport list, and its route loads it', async () => {
+    const loaded = await loadFirstListCode(null);
+    expect(loaded).toEqual([expect.objectContaining({ MATCH_ROUTES: expect.any(Array) }), expect.objectContaining({ MatchListPage })]);
+    expect(await listRoute('').loadComponent?.()).toBe(MatchListPage);
   });
 });

@@ -3,16 +3,18 @@ import { retryImport } from '../../core/util/retry-import';
 
 /**
  * Fetches, all at once, the chunks the router loads one after another to open the first list: the
- * match area with the list area's routes and home page, and, for a sport list, the sport lists
+ * match area with the list area's routes, and the home page or, for a sport list, the sport lists
  * (`sport-lists.ts`). The same imports as the routes' loaders
  * (`app.routes.ts`, `match.routes.ts`, `match-list.module.ts`), so the router later finds each
- * chunk already in. The build joins what each of the two imports brings into one file
- * (`scripts/join-road.mjs`, which names these two sources).
+ * chunk already in. The build joins what these imports bring into few files
+ * (`scripts/join-road.mjs`, which names these sources).
  */
 export function loadFirstListCode(raceType: SportCode | null): Promise<unknown> {
   const code: Promise<unknown>[] = [retryImport(() => import('../match.routes'))];
   if (raceType !== null) {
     code.push(retryImport(() => import('../../match-list/sport-lists')));
+  } else {
+    code.push(retryImport(() => import('../../match-list/match-list/match-list.page')));
   }
   return Promise.all(code);
 }

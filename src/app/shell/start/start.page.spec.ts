@@ -219,19 +219,19 @@ describe('StartPage', () => {
   });
 
   describe('next', () => {
-    it('queues the start pop-up and opens the list without waiting; the queue starts once the first screen is drawn', async () => {
+    it('opens the list without waiting; the pop-up queue loads and starts once the first screen is drawn', async () => {
       await enter({});
+      expect(nav.pushPage).toHaveBeenCalled();
+      expect(appStart.addConfirmTask).not.toHaveBeenCalled();
+
+      TestBed.inject(FirstScreen).markDrawn();
+      await vi.waitFor(() => expect(appStart.startConfirmTask).toHaveBeenCalledTimes(1));
       expect(appStart.addConfirmTask).toHaveBeenCalledTimes(1);
+      expect(appStart.addConfirmTask.mock.invocationCallOrder[0]).toBeLessThan(appStart.startConfirmTask.mock.invocationCallOrder[0]);
       const task = appStart.addConfirmTask.mock.calls[0][0] as () => unknown;
       expect(appStart.showStartPopup).not.toHaveBeenCalled();
       task();
       expect(appStart.showStartPopup).toHaveBeenCalled();
-      expect(nav.pushPage).toHaveBeenCalled();
-
-      expect(appStart.startConfirmTask).not.toHaveBeenCalled();
-      TestBed.inject(FirstScreen).markDrawn();
-      await vi.advanceTimersByTimeAsync(1);
-      expect(appStart.startConfirmTask).toHaveBeenCalledTimes(1);
     });
 
     it('starts the pop-up queue all the same when no first screen says it is drawn', async () => {
@@ -239,7 +239,7 @@ describe('StartPage', () => {
       await vi.advanceTimersByTimeAsync(FIRST_SCREEN_LIMIT_MS - 1);
       expect(appStart.startConfirmTask).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(2);
-      expect(appStart.startConfirmTask).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(appStart.startConfirmTask).toHaveBeenCalledTimes(1));
     });
 
     it('asks for the start record once, however often the page is shown', async () => {
@@ -355,7 +355,7 @@ describe('StartPage', () => {
       expect(alert.hideAllModal).toHaveBeenCalledTimes(1);
       await vi.advanceTimersByTimeAsync(1);
       expect(drawn).toHaveBeenCalledTimes(1);
-      expect(appStart.addConfirmTask).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(appStart.startConfirmTask).toHaveBeenCalledTimes(1));
     });
 
     it.each<[string, () => void]>([

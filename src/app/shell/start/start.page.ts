@@ -1,4 +1,4 @@
-import { Component, NgZone, inject } from '@angular/core';
+import { Component, Injector, NgZone, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { LoginUtil } from '../../account/login-util.service';
 import { AlertUtilService } from '../../core/alert/alert-util.service';
@@ -7,7 +7,7 @@ import { NavCtrlService } from '../../core/nav/nav-ctrl.service';
 import { SplashScreenService } from '../../core/plugins/splash-screen.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { FirstScreen } from '../../core/util/first-screen';
-import { AppStartService } from './app-start.service';
+import { retryImport } from '../../core/util/retry-import';
 import { ConstConfigService } from './const-config.service';
 import { FirstListPreloader } from './first-list-preloader';
 import type { SportCode } from '../../match/match.model';
@@ -51,7 +51,7 @@ export class StartPage {
   private readonly storage = inject(StorageService);
   private readonly constConfig = inject(ConstConfigService);
   private readonly splash = inject(SplashScreenService);
-  private readonly appStart = inject(AppStartService);
+  private readonly injector = inject(Injector);
   private readonly navCtrl = inject(NavCtrlService);
   private readonly loginUtil = inject(LoginUtil);
   private readonly firstListPreloader = inject(FirstListPreloader);
@@ -92,11 +92,10 @@ export class StartPage {
       // What the way to the list closes as it starts (a lost login's popup, raised meanwhile) closes as it shows.
       void this.alert.hideAllModal();
     }
-    this.appStart.addConfirmTask(() => this.appStart.showStartPopup());
-    // The first list opens at once; the pop-up queue (and its request) waits until the list's rows are
-    // drawn, so that it neither shares the line with them nor covers an empty page.
+    // The first list opens at once; the pop-up queue (its code and its request) waits until the list's
+    // rows are drawn, so that it neither shares the line with them nor covers an empty page.
     this.firstScreen.afterDrawn(() => {
-      this.appStart.startConfirmTask().catch((err: unknown) => console.log('start pop-ups failed', err));
+      this.startPopups().catch((err: unknown) => console.log('start pop-ups failed', err));
     });
     if (!this.opened) {
       this.opened = true;
@@ -133,6 +132,13 @@ export class StartPage {
     this.openedBeneath = true;
     this.opened = true;
     void this.goHome();
+  }
+
+  private async startPopups(): Promise<void> {
+    const { AppStartService } = await retryImport(() => import('./app-start.service'));
+    const appStart = this.injector.get(AppStartService);
+    appStart.addConfirmTask(() => appStart.showStartPopup());
+    await appStart.startConfirmTask();
   }
 
   goHome(): Promise<unknown> {
