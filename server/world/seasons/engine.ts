@@ -110,6 +110,8 @@ export class SeasonEngine {
   private readonly tables = new BoundedCache<string, StandingRow[]>(KEPT_TABLES);
   private readonly clubRegions = new Map<number, Region | null>();
   private readonly dayBased = new Map<number, Fixture[]>();
+  /** The matches of the seasoned competitions' seasons, by season. */
+  private readonly seasonLists = new Map<number, Fixture[]>();
   private readonly regions = new Map<Sport, Region[]>();
   readonly seed: number;
   private forgotten = 0;
@@ -342,6 +344,7 @@ export class SeasonEngine {
     this.forgotten++;
     this.days.clear();
     this.dayBased.clear();
+    this.seasonLists.clear();
     this.fixturesById.clear();
     this.results.clear();
     this.seasonResults.clear();
@@ -465,11 +468,18 @@ export class SeasonEngine {
     return this.calendar(comp.sport, calendarRegionOf(comp), y).byComp.get(comp.id) ?? [];
   }
 
-  seasonFixtures(comp: Competition, y: number): Fixture[] {
+  /** Every match of a season (fixed by the seed: a replay is listed whether its original's fate is known yet or not), as kept. */
+  seasonFixtures(comp: Competition, y: number): readonly Fixture[] {
     if (!isSeasoned(comp)) return this.dayBasedFixtures(comp, y);
-    return this.seasonSlots(comp, y)
-      .filter((s) => !s.series || this.series.gamePlayed(s))
-      .map((s) => this.slotFixture(s));
+    const seasonId = comp.id * 10_000 + y;
+    let list = this.seasonLists.get(seasonId);
+    if (!list) {
+      list = this.seasonSlots(comp, y)
+        .filter((s) => !s.series || this.series.gamePlayed(s))
+        .map((s) => this.slotFixture(s));
+      this.seasonLists.set(seasonId, list);
+    }
+    return list;
   }
 
   /** The matches of a competition drawn day by day, over its season's days. */
