@@ -1,8 +1,8 @@
 /**
  * Long work (a season's days, its box scores) gives the event loop a turn now and then, so that the
  * calls waiting meanwhile are answered. A count of steps between turns makes a turn as long as its
- * dearest steps, and some days of the world cost a hundred times others: the work also yields by
- * the clock, once it has run for TURN_MS since its last turn.
+ * dearest steps, and one day of the world may cost many times another: the work also yields by the
+ * clock, once it has run for TURN_MS since its last turn.
  */
 
 /** How long a piece of work runs before the others get a turn (a reply waits about this long for it). */
