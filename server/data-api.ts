@@ -37,6 +37,9 @@ export function installDataApi(app: FastifyInstance): void {
   app.addHook('onResponse', worldChanged);
   // The routes live in a plugin of their own, with the reply compression that only they get.
   void app.register(async (scope) => {
+    // The compression asks of every reply whether it is a fetch `Response`, and Node loads its
+    // fetch on that first read, tens of ms of compiling: done at start, not under the first call.
+    void Response;
     await scope.register(compress, COMPRESSION);
     dataRoutes(scope, kept);
   });

@@ -328,6 +328,36 @@ describe('cups', () => {
   });
 });
 
+describe("preparing a season's days", () => {
+  /** The turns the event loop gets while some work runs. */
+  const turnsDuring = async (work: () => Promise<void>): Promise<number> => {
+    let turns = 0;
+    let done = false;
+    const tick = () => {
+      if (done) return;
+      turns++;
+      setImmediate(tick);
+    };
+    setImmediate(tick);
+    await work();
+    done = true;
+    return turns;
+  };
+
+  it('gives turns while it makes the matches of days already laid out, and none once they are made', async () => {
+    // A seed of its own: the seasons are kept per seed, and the others are worked out already.
+    const fresh = seasonWorldOf(new World(4_301, new Clock(() => NOW)));
+    const season = fresh.currentSeason(1, NOW)!;
+    // The season's days are laid out by now; the other matches of those days are not made yet.
+    await fresh.prepare(season.seasonId);
+    const days = new Set(fresh.fixtures(season.seasonId).map((f) => f.day));
+    expect(days.size).toBeGreaterThan(20);
+    // A turn at least for each day, whatever its cups' seasons take besides.
+    expect(await turnsDuring(() => fresh.prepareDays(1, days))).toBeGreaterThanOrEqual(days.size);
+    expect(await turnsDuring(() => fresh.prepareDays(1, days))).toBe(0);
+  });
+});
+
 describe('club names', () => {
   it('never show two clubs of a sport alike in the four characters a row shows', () => {
     for (const sport of [1, 2] as const) {

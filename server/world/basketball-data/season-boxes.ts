@@ -2,6 +2,7 @@ import { gameMoment, gameSheet, type SideSheet } from '../bk-detail/game-sheet.j
 import type { MatchWorld } from '../match-world.js';
 import type { Fixture } from '../schedule.js';
 import type { SeasonWorld } from '../seasons.js';
+import { Turns } from '../turns.js';
 import type { GameBox, SideBox } from './box-totals.js';
 
 /**
@@ -12,7 +13,7 @@ import type { GameBox, SideBox } from './box-totals.js';
 
 /** Box scores kept: a couple of the longest seasons. */
 const BOX_CACHE_LIMIT = 6000;
-/** Sheets worked out before giving the event loop a turn (a few ms). */
+/** Sheets worked out before giving the event loop a turn (a few ms, or by the clock on a busy machine). */
 const SHEETS_PER_TURN = 40;
 
 function sideBox(teamId: number, sheet: SideSheet): SideBox {
@@ -55,13 +56,13 @@ export class SeasonBoxes {
   /** The box scores of the fixtures finished by `at`, in the order given. */
   async played(fixtures: readonly Fixture[], at: number): Promise<GameBox[]> {
     const out: GameBox[] = [];
-    let worked = 0;
+    const turns = new Turns(SHEETS_PER_TURN);
     for (const f of fixtures) {
       const fresh = !this.boxes.has(f.raceId);
       const box = this.box(f, at);
       if (!box) continue;
       out.push(box);
-      if (fresh && ++worked % SHEETS_PER_TURN === 0) await new Promise((resolve) => setImmediate(resolve));
+      if (turns.due(fresh ? 1 : 0)) await turns.next();
     }
     return out;
   }

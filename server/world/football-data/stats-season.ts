@@ -2,6 +2,7 @@ import type { MatchWorld } from '../match-world.js';
 import type { Fixture } from '../schedule.js';
 import type { SeasonWorld } from '../seasons.js';
 import type { MatchResult } from '../team-history.js';
+import { Turns } from '../turns.js';
 import {
   addTeamFigures,
   emptyTeamFigures,
@@ -21,7 +22,7 @@ import {
 
 /** Match figures kept: a season of the busiest leagues and the clubs asked about. */
 const MATCH_CACHE_LIMIT = 4000;
-/** Sheets worked out before giving the event loop a turn (about 5 ms). */
+/** Sheets worked out before giving the event loop a turn (about 5 ms, or by the clock on a busy machine). */
 const SHEETS_PER_TURN = 12;
 
 export interface PlayedMatch {
@@ -68,7 +69,7 @@ export class SeasonStats {
   /** The finished matches among `fixtures` at `at`, with their figures, in the order given. */
   async played(fixtures: readonly Fixture[], at: number): Promise<PlayedMatch[]> {
     const out: PlayedMatch[] = [];
-    let worked = 0;
+    const turns = new Turns(SHEETS_PER_TURN);
     for (const f of fixtures) {
       if (f.sport !== 1 || f.kickoff > at) continue;
       const result = this.seasonWorld.result(f.raceId, at);
@@ -78,7 +79,7 @@ export class SeasonStats {
         figures = matchFigures(this.mw, f, result.endAt);
         if (this.matches.size >= MATCH_CACHE_LIMIT) this.matches.delete(this.matches.keys().next().value!);
         this.matches.set(f.raceId, figures);
-        if (++worked % SHEETS_PER_TURN === 0) await new Promise((resolve) => setImmediate(resolve));
+        if (turns.due()) await turns.next();
       }
       out.push({ fixture: f, result, figures });
     }

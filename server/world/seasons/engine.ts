@@ -5,6 +5,7 @@ import { footballOutcome } from '../live.js';
 import { rngFor } from '../prng.js';
 import { bkCalendarSlots, isBkSeasoned, type CalendarTools, type SlotMaker } from '../bk-seasons/calendar.js';
 import { BkSeries } from '../bk-seasons/series.js';
+import { nextTurn, Turns } from '../turns.js';
 import type { World } from '../world.js';
 import {
   fateKnownAt,
@@ -69,12 +70,13 @@ interface DayEntry {
 interface DayIndex {
   entries: DayEntry[];
   bySlot: Map<Slot, DayEntry>;
+  /** Every match of the day, once all are made. */
+  fixtures?: Fixture[];
 }
 
 /** Matches (or days) computed before a preparation gives the event loop a turn. */
 const WORK_PER_TURN = 150;
 const DAYS_PER_TURN = 4;
-export const nextTurn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
 /** Runs work that yields now and then to its end at once. */
 function runNow<T>(work: Generator<void, T>): T {
@@ -108,6 +110,8 @@ export class SeasonEngine {
   private readonly tables = new BoundedCache<string, StandingRow[]>(KEPT_TABLES);
   private readonly clubRegions = new Map<number, Region | null>();
   private readonly dayBased = new Map<number, Fixture[]>();
+  /** The matches of the seasoned competitions' seasons, by season. */
+  private readonly seasonLists = new Map<number, Fixture[]>();
   private readonly regions = new Map<Sport, Region[]>();
   readonly seed: number;
   private forgotten = 0;
@@ -340,6 +344,7 @@ export class SeasonEngine {
     this.forgotten++;
     this.days.clear();
     this.dayBased.clear();
+    this.seasonLists.clear();
     this.fixturesById.clear();
     this.results.clear();
     this.seasonResults.clear();
@@ -351,14 +356,28 @@ export class SeasonEngine {
     return this.forgotten;
   }
 
-  /** Whether a day's matches are kept. */
-  hasDay(sport: Sport, day: number): boolean {
-    return this.days.has(`${sport}:${day}`);
-  }
-
   /** The fixtures of one sport on one China day, by kick-off. */
   dayFixtures(sport: Sport, day: number): Fixture[] {
-    return this.dayIndex(sport, day).entries.map((e) => this.entryFixture(e));
+    const index = this.dayIndex(sport, day);
+    index.fixtures ??= index.entries.map((e) => this.entryFixture(e));
+    return [...index.fixtures];
+  }
+
+  /**
+   * Makes every match of a day, its calendars first, in turns: a day of cup ties settles each
+   * tie's sides from the results before it, and a busy day has hundreds of matches. Says whether
+   * there was any to make.
+   */
+  async prepareDayFixtures(sport: Sport, day: number, turns: Turns): Promise<boolean> {
+    const index = await runInTurns(this.dayWork(sport, day));
+    if (index.fixtures) return false;
+    const list: Fixture[] = [];
+    for (const e of index.entries) {
+      list.push(this.entryFixture(e));
+      if (turns.due(0)) await turns.next();
+    }
+    index.fixtures = list;
+    return true;
   }
 
   /** One match of a day; a cup's sides are settled only for the matches asked about. */
@@ -449,11 +468,18 @@ export class SeasonEngine {
     return this.calendar(comp.sport, calendarRegionOf(comp), y).byComp.get(comp.id) ?? [];
   }
 
-  seasonFixtures(comp: Competition, y: number): Fixture[] {
+  /** Every match of a season (fixed by the seed: a replay is listed whether its original's fate is known yet or not), as kept. */
+  seasonFixtures(comp: Competition, y: number): readonly Fixture[] {
     if (!isSeasoned(comp)) return this.dayBasedFixtures(comp, y);
-    return this.seasonSlots(comp, y)
-      .filter((s) => !s.series || this.series.gamePlayed(s))
-      .map((s) => this.slotFixture(s));
+    const seasonId = comp.id * 10_000 + y;
+    let list = this.seasonLists.get(seasonId);
+    if (!list) {
+      list = this.seasonSlots(comp, y)
+        .filter((s) => !s.series || this.series.gamePlayed(s))
+        .map((s) => this.slotFixture(s));
+      this.seasonLists.set(seasonId, list);
+    }
+    return list;
   }
 
   /** The matches of a competition drawn day by day, over its season's days. */
@@ -578,10 +604,10 @@ export class SeasonEngine {
     if (isSeasoned(comp)) {
       // A league's regular season first: its playoffs are drawn from its table.
       if (comp.sport === 2 && comp.leagueType === 1) await runInTurns(this.resultsWork(seasonId, ''));
-      const days = [...new Set(this.seasonSlots(comp, y).map((s) => s.day))];
-      for (let i = 0; i < days.length; i++) {
-        await runInTurns(this.dayWork(comp.sport, days[i]!));
-        if ((i + 1) % DAYS_PER_TURN === 0) await nextTurn();
+      const turns = new Turns(DAYS_PER_TURN);
+      for (const day of new Set(this.seasonSlots(comp, y).map((s) => s.day))) {
+        await runInTurns(this.dayWork(comp.sport, day));
+        if (turns.due()) await turns.next();
       }
       for (const g of format?.groups ? groupNamesOf(format).slice(0, format.groups) : comp.leagueType === 1 ? [''] : []) {
         await runInTurns(this.resultsWork(seasonId, g));

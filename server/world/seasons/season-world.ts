@@ -3,7 +3,8 @@ import type { Competition, Entities } from '../entities.js';
 import { pastSeasonsOf } from '../bk-seasons/calendar.js';
 import type { World } from '../world.js';
 import { chinaDayOf, knownBy, locateRaceId, seasonSpan, startYearAt, type Fixture, type SeasonInfo } from './days.js';
-import { nextTurn, seasonEngineOf, type SeasonEngine } from './engine.js';
+import { Turns } from '../turns.js';
+import { seasonEngineOf, type SeasonEngine } from './engine.js';
 import { calendarRegionOf } from './formats.js';
 import type { MatchResult } from './results.js';
 import type { StandingRow, Venue } from './standings.js';
@@ -55,12 +56,16 @@ export interface SeasonWorld {
 
 /** Seasons kept as worked out: more than every season the world lists (about 500). */
 const PREPARED_LIMIT = 1024;
+/** Days kept as worked out: more than both sports' days of every season the world lists. */
+const PREPARED_DAYS_LIMIT = 16_384;
 
 class Seasons implements SeasonWorld {
   private readonly engine: SeasonEngine;
   private readonly preparing = new Map<number, Promise<void>>();
   /** The seasons worked out, by the engine generation they were worked out in; the oldest go first. */
   private readonly prepared = new Map<number, number>();
+  /** The same for days (by sport and day). */
+  private readonly preparedDays = new Map<number, number>();
   private readonly entities: Entities;
 
   constructor(private readonly world: World) {
@@ -127,7 +132,7 @@ class Seasons implements SeasonWorld {
       work = this.engine
         .prepareSeason(comp, seasonId % 10_000)
         .then(() => {
-          if (this.engine.generation === generation) this.keepPrepared(seasonId, generation);
+          if (this.engine.generation === generation) keepNewest(this.prepared, seasonId, generation, PREPARED_LIMIT);
         })
         .finally(() => this.preparing.delete(seasonId));
       this.preparing.set(seasonId, work);
@@ -135,19 +140,19 @@ class Seasons implements SeasonWorld {
     await work;
   }
 
-  private keepPrepared(seasonId: number, generation: number): void {
-    this.prepared.delete(seasonId);
-    if (this.prepared.size >= PREPARED_LIMIT) this.prepared.delete(this.prepared.keys().next().value!);
-    this.prepared.set(seasonId, generation);
-  }
-
   async prepareDays(sport: Sport, days: Iterable<number>): Promise<void> {
+    // A league's season asks for a hundred days or more, most often all worked out already: those
+    // cost a look-up. A day whose matches are made gives a turn, and the clock gives more where
+    // one day costs many (a day of cup ties).
+    const turns = new Turns();
     for (const day of new Set(days)) {
-      const kept = this.engine.hasDay(sport, day);
+      const key = day * 2 + sport - 1;
+      const generation = this.engine.generation;
+      if (this.preparedDays.get(key) === generation) continue;
       for (const [comp, y] of await this.engine.cupSeasonsOn(sport, day)) await this.prepare(comp.id * 10_000 + y);
-      this.engine.dayFixtures(sport, day);
-      // A day worked out before gives no turn: only work does.
-      if (!kept) await nextTurn();
+      const made = await this.engine.prepareDayFixtures(sport, day, turns);
+      if (this.engine.generation === generation) keepNewest(this.preparedDays, key, generation, PREPARED_DAYS_LIMIT);
+      if (made || turns.due(0)) await turns.next();
     }
   }
 
@@ -217,6 +222,13 @@ class Seasons implements SeasonWorld {
     const now = this.world.clock.now();
     return out.filter((f) => knownBy(f, now)).sort((a, b) => a.kickoff - b.kickoff || a.raceId - b.raceId);
   }
+}
+
+/** Keeps a key as the newest of a bounded map, the oldest going first. */
+function keepNewest(map: Map<number, number>, key: number, value: number, limit: number): void {
+  map.delete(key);
+  if (map.size >= limit) map.delete(map.keys().next().value!);
+  map.set(key, value);
 }
 
 /**
