@@ -1,7 +1,7 @@
 import { Component, ElementRef, OnInit, ViewEncapsulation, inject, input, numberAttribute } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { arrowDown } from '../icons/first-screen-icons';
+import { arrowDown } from '../icons/later-icons';
 
 /**
  * Content of the pull-to-refresh control: an arrow (type 1) or three dots (type 2) while

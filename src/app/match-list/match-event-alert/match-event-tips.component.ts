@@ -1,6 +1,6 @@
 import { Component, OnChanges, OnDestroy, OnInit, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { football } from '../../core/icons/first-screen-icons';
+import { football } from '../../core/icons/later-icons';
 
 import { FtRaceStatus } from '../../core/config/app-constants';
 import { NativeAudioService } from '../../core/plugins/native-audio.service';

@@ -1,6 +1,6 @@
 import { Component, inject, input } from '@angular/core';
 import { QuibIconComponent } from '../../../core/icons/quib-icon.component';
-import { closeOutline, flashOutline, star, timeOutline } from '../../../core/icons/first-screen-icons';
+import { closeOutline, flashOutline, star, timeOutline } from '../../../core/icons/later-icons';
 
 import { AlertUtilService } from '../../../core/alert/alert-util.service';
 
