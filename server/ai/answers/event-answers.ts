@@ -291,7 +291,7 @@ export function stat(c: Ctx): Written | null {
     c.read('球队统计', `${title(c)} 球队统计`, PAGE.match);
     // A figure of makes is given with its attempts and the share: "三分 12/30（40%）".
     const tries = BK_ATTEMPTS[key];
-    if (tries && (key === 'fieldGoals' || /率|命中|百分比|几投几中|出手|准|手感|投得/.test(c.u.question))) {
+    if (tries && (key === 'fieldGoals' || /率|命中|百分比|几投几中|出手|准|手感|投得|怎么样|咋样|如何|怎样/.test(c.u.question))) {
       const side = (home: boolean) => {
         const s = home ? sheet.home : sheet.away;
         return `${home ? c.host.short : c.guest.short} **${shotText(sum(s, f.of), sum(s, tries.of))}**`;

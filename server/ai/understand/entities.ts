@@ -4,7 +4,7 @@ import type { MatchWorld } from '../../world/match-world.js';
 import { namedIn, ranked } from '../../world/name-match.js';
 import type { Fixture } from '../../world/schedule.js';
 import { chinaDayOf, weekdayOf } from '../../world/seasons.js';
-import { INTENT_RULES } from './intents.js';
+import { INTENT_RULES, withTyposMended } from './intents.js';
 
 /** What a question names: the world's leagues, teams, players and coaches, days, numbers, sides and periods. */
 
@@ -104,7 +104,7 @@ export function playerNames(name: string): string[] {
 /** Words of questions that a club's first two characters may also be ("大分", "东部"): never taken for the club. */
 const COMMON_WORDS = new Set([
   ...INTENT_RULES.flatMap((r) => r.words.flatMap((w) => Array.from({ length: Math.max(0, w.length - 1) }, (_, i) => w.slice(i, i + 2)))),
-  ...'今天 明天 昨天 后天 前天 今晚 明晚 现在 刚才 比赛 主队 客队 主场 客场 上半 下半 全场 本场 这场 那场 大分 小分 大球 小球 东部 西部 南部 北部 中部 东区 西区 联赛 赛季 球队 球员 进球 多少 什么 哪些 哪个 谁是 最近 下一 上一 几点 周六 周日 国家 中国 体育 足球 篮球 冠军 第一 前五 前十 双方 两队 两边 东道主 对手 全队 大家 我们 你们 朋友'.split(
+  ...'今天 明天 昨天 后天 前天 今晚 明晚 现在 刚才 比赛 主队 客队 主场 客场 上半 下半 全场 本场 这场 那场 大分 小分 大球 小球 东部 西部 南部 北部 中部 东区 西区 联赛 赛季 球队 球员 进球 多少 什么 哪些 哪个 谁是 最近 下一 上一 几点 周六 周日 国家 中国 体育 足球 篮球 冠军 第一 前五 前十 双方 两队 两边 东道主 对手 全队 大家 我们 你们 朋友 一共 总共 一起 全部 加起来 合计'.split(
     ' ',
   ),
 ]);
@@ -448,7 +448,8 @@ function partOfUnknown(named: readonly Named[], question: string): { entry: Name
       if (o === n) continue;
       for (const x of o.names) if (x.length >= 2) masked = masked.split(x).join('#'.repeat(x.length));
     }
-    const after = nameRun(masked, at + form.length, 1);
+    // A word typed as its homophone ("状太") ends the name as the word would.
+    const after = nameRun(withTyposMended(masked), at + form.length, 1);
     // A family name comes last; a club's start first.
     const before = n.player ? nameRun(masked, at - 1, -1) : '';
     const words = segmentWords(question);
@@ -513,7 +514,10 @@ export function writtenSubject(question: string, shortest = 2): string | null {
   const stem = nameRun(q, 0, 1);
   const run = stem + (CLUB_END.exec(q.slice(stem.length))?.[0] ?? '');
   if (stem.length < shortest || run.length > 8) return null;
-  return SUBJECT_MARK.test(q.slice(run.length)) ? run : null;
+  const rest = q.slice(run.length);
+  // What follows is asked of it: a word of the questions' own, a number ("10号"), or anything after a club's "队".
+  const asked = SUBJECT_MARK.test(rest) || /^\d/.test(rest) || VOCABULARY.some((w) => rest.startsWith(w));
+  return asked || (run.length > stem.length && rest.length > 0) ? run : null;
 }
 
 /**

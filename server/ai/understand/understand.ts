@@ -1,8 +1,19 @@
 import type { Player, Team } from '../../world/entities.js';
 import type { MatchWorld } from '../../world/match-world.js';
 import type { Fixture } from '../../world/schedule.js';
-import { commonForms, entitiesOf, nearNames, writtenOpponent, writtenSubject, type Entities, type Side } from './entities.js';
-import { intentOf, MATCH_INTENTS, statOf, SUBJECT_INTENTS, weighIntents, type Intent, type NamesFound, type StatKey } from './intents.js';
+import { commonForms, entitiesOf, nearNames, playerNames, writtenOpponent, writtenSubject, type Entities, type Side } from './entities.js';
+import {
+  intentOf,
+  MATCH_INTENTS,
+  statOf,
+  SUBJECT_INTENTS,
+  TABLE_WORDS,
+  weighIntents,
+  withTyposMended,
+  type Intent,
+  type NamesFound,
+  type StatKey,
+} from './intents.js';
 
 /** A question read into what it asks and what it names; a follow-up carries over what the one before asked. */
 export interface Understanding extends Entities {
@@ -105,8 +116,11 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
     place: e.place !== null,
     unknown: e.unknownName !== null,
   };
+  // The ask is read with the names taken out, so that a name anywhere in it ("最近<club>赢了吗")
+  // neither splits its words nor lends them its characters.
+  const plain = withoutNames(question, e);
   // A subject the world has no name for is said back, never swapped for a real one.
-  const asked = intentOf(question, { ...found, unknown: true });
+  const asked = intentOf(plain, { ...found, unknown: true });
   // Without a match in view, every ask of a match needs a subject too: the one written is looked for.
   // A run written as a club's name ("火星联队今天比赛吗") is one, whatever is asked of it.
   const written = writtenSubject(question) ?? '';
@@ -125,8 +139,13 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
     const other = writtenOpponent(question, [t.name, t.short, ...teamForms(t)]);
     if (other) e.unknownName = { written: other, kind: 'team', near: nearNames(mw, other, null) };
   }
-  const weighed = weighIntents(question, { ...found, unknown: e.unknownName !== null && e.unknownName.kind !== 'team' })[0];
+  const weighed = weighIntents(withoutNames(question, e), {
+    ...found,
+    unknown: e.unknownName !== null && e.unknownName.kind !== 'team',
+  })[0];
   let intent: Intent = weighed?.intent ?? 'unknown';
+  // In a match's chat, a question of emoji, marks and particles alone ("？？？", "⚽⚽") asks how the match stands.
+  if (intent === 'unknown' && ctx.fixture && !namesIn(e) && e.side === null && NOTHING_WRITTEN.test(question)) intent = 'live';
   // An ask weighed down by a name it lacks ("那助攻呢" names no player) is too weak to replace the one before.
   const weak = weighed !== undefined && weighed.weight < WEAK_ASK;
   if (e.players.length > 0 && (intent === 'goals' || intent === 'form' || intent === 'unknown')) intent = 'playerSeason';
@@ -169,6 +188,46 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
     priorTeams: [],
     ...e,
   };
+}
+
+/** What is left of a question with no word in it: marks, emoji and particles. */
+const NOTHING_WRITTEN = /^[\p{P}\p{S}\p{M}\p{Cf}\s啊呢吗嘛呀啦哈哦噢呃嗯额]+$/u;
+/** What a name is masked with before the ask is read: no word and no character of the table. */
+const NAME_MASK = '◇';
+
+/** The question with the names it was found to hold (and the one the world lacks) masked. */
+function withoutNames(question: string, e: Entities): string {
+  const forms: string[] = [];
+  for (const t of e.teams) {
+    const written = [t.name, t.short, ...teamForms(t)].filter((n) => n.length >= 2 && question.includes(n));
+    forms.push(...(written.length > 0 ? written : [t.short.slice(0, 2)]));
+  }
+  for (const p of e.players) forms.push(...playerNames(p.name));
+  for (const l of e.leagues) forms.push(l.name, l.short);
+  for (const c of e.coaches) forms.push(c.name);
+  if (e.unknownName) forms.push(e.unknownName.written);
+  // A name found across a word of the questions' own ("门多" of a club in "射门多少", or "设门多少"
+  // as typed) leaves the word whole.
+  const mended = withTyposMended(question);
+  const words = TABLE_WORDS().flatMap((w) => spansOf(mended, w));
+  const cuts = (a: number, b: number) => words.some(([c, d]) => c < b && a < d && !(a <= c && d <= b));
+  const masked = new Set<number>();
+  for (const n of forms.filter((f) => f.length >= 2).sort((a, b) => b.length - a.length))
+    for (const [a, b] of spansOf(question, n)) {
+      if (cuts(a, b) || [...Array(b - a).keys()].some((k) => masked.has(a + k))) continue;
+      for (let k = a; k < b; k++) masked.add(k);
+    }
+  let out = '';
+  for (let k = 0; k < mended.length; k++)
+    if (!masked.has(k)) out += mended[k];
+    else if (!masked.has(k - 1)) out += NAME_MASK;
+  return out;
+}
+
+function spansOf(text: string, word: string): Array<[number, number]> {
+  const out: Array<[number, number]> = [];
+  for (let at = text.indexOf(word); at >= 0; at = text.indexOf(word, at + 1)) out.push([at, at + word.length]);
+  return out;
 }
 
 const namesIn = (e: Entities): boolean => e.teams.length + e.players.length + e.leagues.length + e.coaches.length > 0;
