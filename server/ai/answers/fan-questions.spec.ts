@@ -2664,4 +2664,84 @@ describe('one ask in the many ways fans type it', () => {
     const { c } = await ask(typeof q === 'string' ? q : q(), where);
     await check()(c.answer);
   });
+
+  // A follow-up after a list answer asks for one item of it, or the same list of another subject.
+  const nth = async (short: string, n: number) => teamShort((await standingsOf(league(short).id))[n - 1]!.teamId);
+  const followUps: Array<[string, string[] | (() => string[]), Where, () => Check]> = [
+    ['table', ['英超积分榜', '第二呢'], 'dialogue', () => async (a) => expect(fact(a)).toContain(`**${await nth('英超', 2)}**`)],
+    ['table', ['西甲排名', '那第三名呢'], 'dialogue', () => async (a) => expect(fact(a)).toContain(`**${await nth('西甲', 3)}**`)],
+    ['table', ['意甲谁第一', '第2呢'], 'dialogue', () => async (a) => expect(fact(a)).toContain(`**${await nth('意甲', 2)}**`)],
+    ['table', ['英超积分榜', '那西甲呢'], 'dialogue', () => leagueFirst('西甲')],
+    ['table', ['主队排第几', '那客队呢'], 'ftSoon', () => place(guestSoon)],
+    [
+      'topScorers',
+      ['英超射手榜', '第二呢'],
+      'dialogue',
+      () => async (a) => expect(fact(a)).toContain(`**${nameOf((await leagueRanking('英超', 'goals'))[1]!.playerId)}**`),
+    ],
+    [
+      'topScorers',
+      ['西甲射手榜', '那第二名呢'],
+      'dialogue',
+      () => async (a) => expect(fact(a)).toContain(`**${nameOf((await leagueRanking('西甲', 'goals'))[1]!.playerId)}**`),
+    ],
+    ['topScorers', ['英超射手榜', '那法甲呢'], 'dialogue', () => top('法甲')],
+    [
+      'leaders',
+      ['谁得分最多', '第二呢'],
+      'bkDone',
+      () => (a) => {
+        const lines = [...bkLines('bkDone')].sort((x, y) => y.score - x.score);
+        expect(fact(a)).toContain(`**${lines[1]!.score}**`);
+      },
+    ],
+    [
+      'lineup',
+      ['主队首发', '那客队呢'],
+      'ftLive',
+      () => (a) => {
+        const names = (vo('ftLive').matchLineupVO['awayLineupList'] as Array<Record<string, unknown>>).filter((p) => p['type'] === 1);
+        for (const p of names) expect(a).toContain(String(p['name']));
+      },
+    ],
+    [
+      'lineup',
+      ['主队首发', '客队呢'],
+      'bkLive',
+      () => (a) => {
+        for (const l of bkTotals('bkLive').away.starters) expect(a).toContain(l.playerName);
+      },
+    ],
+    ['dayMatches', ['今天有什么比赛', '明天呢'], 'dialogue', () => day((t) => t + 1)],
+    ['dayMatches', ['今天有什么比赛', '那篮球呢'], 'dialogue', () => day((t) => t, 2)],
+    ['dayMatches', ['明天有啥比赛', '后天呢'], 'dialogue', () => day((t) => t + 2)],
+    ['nextMatch', () => [`${soonClub().short}下一场`, `那${guestSoon().short}呢`], 'dialogue', () => next('ftSoon')],
+    ['coach', () => ['主队主教练是谁', '客队呢'], 'ftSoon', () => coach('ftSoon', 'guest')],
+    ['injuries', () => ['主队伤病', '那客队呢'], 'bkLive', () => (a) => expect(a).toContain(`**${guest('bkLive').short}**`)],
+  ];
+
+  it.each(followUps)('%s: %s', async (_kind, qs, where, check) => {
+    const answers = await dialogue(typeof qs === 'function' ? qs() : qs, where);
+    await check()(answers[answers.length - 1]!.answer);
+  });
+
+  // On a called-off match every ask of its state says what became of it.
+  it.each([
+    '谁进的球',
+    '黄牌几张',
+    '控球率多少',
+    '角球几个',
+    '现在怎么样',
+    '谁占优',
+    '谁赢了',
+    '结束了吗',
+    '首发阵容',
+    '换人了吗',
+    '几点开球',
+    '还有几分钟',
+  ])('called off: %s', async (q) => {
+    const { c } = await ask(q, 'ftOff');
+    const status = mw.footballState(calledOff, ftAt).status;
+    expect(fact(c.answer)).toContain(status === FT.CANCELLED ? '已取消' : '已推迟');
+  });
 });

@@ -26,6 +26,7 @@ import { clubFacts, coachOf } from '../../world/basketball-data/profiles.js';
 import { gameMoment, gameSheet } from '../../world/bk-detail/game-sheet.js';
 import { cannotAnswer } from './cannot-answer.js';
 import {
+  calledOff,
   liveView,
   PAGE,
   pair,
@@ -56,9 +57,26 @@ const NEWS: Partial<Record<Understanding['intent'], number[]>> = {
   injuries: [7, 3],
 };
 
+/** Asks of a match's play: on a match called off, each is answered with what became of it. */
+const PLAY_ASKS: ReadonlySet<Understanding['intent']> = new Set<Understanding['intent']>([
+  'goals',
+  'scorers',
+  'cards',
+  'subs',
+  'stat',
+  'corners',
+  'onTop',
+  'leaders',
+  'win',
+  'forecast',
+  'lineup',
+]);
+
 export async function answerMatch(a: MatchAsk): Promise<Composition> {
   const { mw, f, u } = a;
-  const phase = liveView({ ...a, football: f.sport === 1 } as Ctx).phase;
+  const view = liveView({ ...a, football: f.sport === 1 } as Ctx);
+  const phase = view.phase;
+  if (phase === 'void' && calledOff(view) && PLAY_ASKS.has(u.intent)) return answerMatch({ ...a, u: { ...u, intent: 'live' } });
   // "最后谁赢了" after the whistle asks for the result, not the chances.
   if (u.intent === 'win' && phase === 'finished' && /了|最后|最终|结果/.test(u.question))
     return answerMatch({ ...a, u: { ...u, intent: 'live' } });

@@ -240,6 +240,7 @@ const namesSomething = (u: Understanding): boolean => u.teams.length + u.players
  */
 function leans(u: Understanding, fixture: Fixture | null): boolean {
   const q = u.question.trim();
+  if (placeAlone(u)) return true;
   if (u.intent === 'unknown') {
     const bare = stripNames(u).replace(FILLER, '').length <= 2;
     const something = namesSomething(u) || u.side !== null || u.day !== null || u.period !== null || u.number !== null;
@@ -270,10 +271,19 @@ function stripNames(u: Understanding): string {
   return rest.replace(/主队|客队|两队|双方|上半场|下半场|全场|\d+号|第[一二三四1-4]节/g, '');
 }
 
+/** Answers that are ranked lists: a place alone after one ("第二呢") asks for that item of the same list. */
+const LIST_ASKS: ReadonlySet<Intent> = new Set<Intent>(['table', 'topScorers', 'leaders']);
+const PLACE_WORDS = /第[一二三四五六七八九十\d]{1,2}[名位个]?|倒数第?[一二三四五六七八九十\d]{0,2}[名位个]?|名/g;
+
+/** A question that names a place and nothing else ("第二呢", "那第三名呢"). */
+const placeAlone = (u: Understanding): boolean =>
+  u.place !== null && !namesSomething(u) && stripNames(u).replace(PLACE_WORDS, '').replace(FILLER, '') === '';
+
 /** What a follow-up asks: the question before it, with what the follow-up names in place of what that one named. */
 function followOn(now: Understanding, before: Understanding): Understanding {
   const named = namesSomething(now) || now.side !== null;
-  const asks = now.intent !== 'unknown' && !now.weak;
+  const placeOnly = placeAlone(now) && LIST_ASKS.has(before.intent);
+  const asks = now.intent !== 'unknown' && !now.weak && !placeOnly;
   const out: Understanding = {
     ...before,
     question: now.question,
