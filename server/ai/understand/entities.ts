@@ -1,4 +1,5 @@
 import type { Competition, Player, Team } from '../../world/entities.js';
+import { coachOf } from '../../world/basketball-data/profiles.js';
 import { coachName } from '../../world/ft-detail/squad.js';
 import type { MatchWorld } from '../../world/match-world.js';
 import { namedIn, ranked } from '../../world/name-match.js';
@@ -59,7 +60,7 @@ export interface UnknownName {
 type Named = { id: number; league?: Competition; team?: Team; player?: Player; coach?: Coach; names: string[] };
 
 const MENTION_LIMIT = 4;
-const COACH_WORDS = /教练|主帅|教头|少帅/;
+const COACH_WORDS = /教练|主帅|教头|少帅|执教|带队/;
 /** A question this short may be a bare keyword, which is looked up as the search does. */
 const KEYWORD_LENGTH = 12;
 
@@ -72,10 +73,9 @@ function directory(mw: MatchWorld, coachesFirst: boolean): Named[] {
     const out: Named[] = [];
     let id = 0;
     const coaches = () => {
-      // The line-up tab names the football coaches; basketball pages name none.
+      // The line-up tab names the football coaches, a basketball club's page its head coach.
       for (const team of mw.entities.teams.values()) {
-        if (team.sport !== 1) continue;
-        const coach = { name: coachName(mw.world.seed, team), team };
+        const coach = { name: team.sport === 1 ? coachName(mw.world.seed, team) : coachOf(mw.world.seed, team), team };
         out.push({ id: id++, coach, names: [coach.name] });
       }
     };

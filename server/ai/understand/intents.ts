@@ -109,7 +109,7 @@ export const INTENT_RULES: readonly IntentRule[] = [
       /(主场|球场|场馆|球馆|体育馆)(是|叫)?(哪|什么|啥)/,
     ],
   },
-  { intent: 'coach', words: ['主教练', '教练', '主帅', '教头', '少帅'] },
+  { intent: 'coach', words: ['主教练', '教练', '主帅', '教头', '少帅', '执教', '带队'] },
   { intent: 'shirt', words: [], patterns: [re(`\\d{1,3}\\s*号(球员|${NAME_ASK})`)] },
   {
     intent: 'injuries',
@@ -424,6 +424,7 @@ export const INTENT_RULES: readonly IntentRule[] = [
       /(差|相差)了?[几多]少?分/,
       /打到第?几/,
       /踢了?[几多]少?分钟/,
+      /[几多]少?分钟(了|啦|呢)/,
       /(现在|目前|场上|比赛|这场).{0,3}(怎么样|咋样|如何|啥情况|什么情况)/,
       /^(啥|什么)情况/,
       /^(怎么样|咋样|啥情况|什么情况)了/,
