@@ -339,9 +339,38 @@ export function matchSidesNamed(mw: MatchWorld, f: Fixture, question: string): T
   return found.sort((a, b) => a.at - b.at).map((x) => x.team);
 }
 
+/**
+ * The directory's entries by each two characters running in any of their names: a text names, or
+ * a keyword is part of, only entries filed under its own pairs of characters.
+ */
+function byPair(mw: MatchWorld, coachesFirst: boolean): Map<string, Named[]> {
+  return mw.world.part(coachesFirst ? 'aiUnderstandCoachPairs' : 'aiUnderstandPairs', () => {
+    const out = new Map<string, Named[]>();
+    for (const n of directory(mw, coachesFirst)) {
+      const pairs = new Set<string>();
+      for (const x of n.names) for (let i = 0; i + 2 <= x.length; i++) pairs.add(x.slice(i, i + 2).toLowerCase());
+      for (const pair of pairs) {
+        const list = out.get(pair);
+        if (list) list.push(n);
+        else out.set(pair, [n]);
+      }
+    }
+    return out;
+  });
+}
+
+/** The entries a text may name: those with a name holding one of its pairs of characters. */
+function candidatesIn(mw: MatchWorld, text: string, coachesFirst: boolean): Named[] {
+  const pairs = byPair(mw, coachesFirst);
+  const lower = text.toLowerCase();
+  const out = new Set<Named>();
+  for (let i = 0; i + 2 <= lower.length; i++) for (const n of pairs.get(lower.slice(i, i + 2)) ?? []) out.add(n);
+  return [...out];
+}
+
 export function entitiesOf(mw: MatchWorld, question: string, now: number, fixture: Fixture | null): Entities {
-  const all = directory(mw, COACH_WORDS.test(question));
-  let named = namedIn(all, question, (n) => n.names, MENTION_LIMIT);
+  const coachesFirst = COACH_WORDS.test(question);
+  let named = namedIn(candidatesIn(mw, question, coachesFirst), question, (n) => n.names, MENTION_LIMIT);
   // A short form that only begins a longer written name ("北京" of "北京国安") is no hit: that name is not the world's.
   const unknown = partOfUnknown(named, question);
   if (unknown) named = named.filter((n) => n !== unknown.entry);
@@ -351,7 +380,7 @@ export function entitiesOf(mw: MatchWorld, question: string, now: number, fixtur
     if (keyword.length >= 2 && keyword.length <= KEYWORD_LENGTH) {
       // A bare keyword is looked up as the search does; one that several names contain ("联合") names none of them:
       // the answer offers the names that contain it.
-      const found = ranked(all, keyword, (n) => n.names, MENTION_LIMIT);
+      const found = ranked(byPair(mw, coachesFirst).get(keyword.slice(0, 2).toLowerCase()) ?? [], keyword, (n) => n.names, MENTION_LIMIT);
       const exact = found.filter((n) => n.names.includes(keyword));
       if (found.length === 1 || exact.length === 1) named = exact.length === 1 ? exact : found;
       else if (found.length > 1)
