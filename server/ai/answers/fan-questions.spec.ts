@@ -2379,6 +2379,21 @@ describe('one ask in the many ways fans type it', () => {
       expect(fact(a)).toContain(text);
       if (h !== g) expect(fact(a)).toContain(`**${(h > g ? host : guest)(w).short}**`);
     };
+  const boxLeader =
+    (w: Where, of: (l: BkLine) => number): Check =>
+    (a) => {
+      const { names, best } = bkLeaders(w, of);
+      for (const n of names) expect(fact(a)).toContain(n);
+      expect(fact(a)).toContain(`**${best}**`);
+    };
+  const teamFigure =
+    (w: Where, of: (t: ReturnType<typeof bkTotals>['home']['total']) => number): Check =>
+    (a) =>
+      expect(fact(a)).toContain(`${host(w).short} **${of(bkTotals(w).home.total)}`);
+  const quarterScore =
+    (w: Where, q: number): Check =>
+    (a) =>
+      expect(fact(a)).toContain(`第${q}节比分：**${guest(w).short}** ${mw.basketballState(fx(w), at(w)).score[q - 1]!}`);
   const fresh: Array<[string, string | (() => string), Where, () => Check]> = [
     ['live', '现在啥比分', 'ftLive', () => score('ftLive')],
     ['live', '比分咋样了', 'ftLive', () => score('ftLive')],
@@ -2678,6 +2693,57 @@ describe('one ask in the many ways fans type it', () => {
     ['goals', () => `${host('ftLive').short}进了几个球`, 'dialogue', () => goals('ftLive', 'host')],
     ['topScorers', '英超谁进的球最多', 'dialogue', () => top('英超')],
     ['form', () => `${soonClub().short}这赛季咋样`, 'dialogue', () => form(soonClub)],
+    // basketball figures and the leaders of each
+    ['leaders', '谁篮板最多', 'bkDone', () => boxLeader('bkDone', (l) => l.attack + l.defend)],
+    ['leaders', '助攻王是谁', 'bkLive', () => boxLeader('bkLive', (l) => l.helpAttack)],
+    ['leaders', '篮板王', 'bkDone', () => boxLeader('bkDone', (l) => l.attack + l.defend)],
+    ['leaders', '谁盖帽最多啊', 'bkDone', () => boxLeader('bkDone', (l) => l.cover)],
+    ['stat', '篮板多少', 'bkLive', () => teamFigure('bkLive', (t) => t.attack + t.defend)],
+    [
+      'stat',
+      '投篮命中率咋样',
+      'bkDone',
+      () => (a) => {
+        const t = bkTotals('bkDone').home.total;
+        expect(fact(a)).toContain(`${host('bkDone').short} **${t.shootHit}/${t.shoot}`);
+      },
+    ],
+    ['stat', '失误几个', 'bkLive', () => teamFigure('bkLive', (t) => t.misplay)],
+    [
+      'stat',
+      '罚球命中率',
+      'bkDone',
+      () => (a) => {
+        const t = bkTotals('bkDone').home.total;
+        expect(fact(a)).toContain(`${host('bkDone').short} **${t.punishBallHit}/${t.punishBall}`);
+      },
+    ],
+    ['stat', '危险进攻多少', 'ftLive', () => (a) => expect(fact(a)).toContain(`**${sheetOf('ftLive').home.dangerousAttack}次**`)],
+    // the half and the quarters
+    [
+      'live',
+      '半场几比几',
+      'ftDone',
+      () => (a) => expect(fact(a)).toContain(`半场比分**${mw.footballState(fx('ftDone'), at('ftDone')).score[0]}**`),
+    ],
+    [
+      'live',
+      '上半场比分呢',
+      'ftDone',
+      () => (a) => expect(fact(a)).toContain(`半场比分**${mw.footballState(fx('ftDone'), at('ftDone')).score[0]}**`),
+    ],
+    ['live', '第一节比分', 'bkDone', () => quarterScore('bkDone', 1)],
+    ['live', '第三节打了多少', 'bkDone', () => quarterScore('bkDone', 3)],
+    // basketball asks on the dialogue page and in a game's chat
+    ['kickoff', '几点开始的', 'bkDone', () => kickoff('bkDone')],
+    ['h2h', '两队以前打过几次', 'bkDone', () => meetings('bkDone')],
+    ['odds', '让分咋样', 'bkLive', () => handicap('bkLive')],
+    ['injuries', '伤病名单', 'bkDone', () => injuries('bkDone')],
+    ['win', '谁能赢', 'bkLive', () => verdict('bkLive')],
+    ['onTop', '谁打得更好', 'bkLive', () => onTop('bkLive')],
+    ['form', '主队最近咋样', 'bkLive', () => form(bkHost)],
+    ['venue', '主场在哪', 'bkDone', () => venue('bkDone')],
+    ['lineup', '先发五人', 'bkDone', () => lineup('bkDone')],
     ['unknown', '木星队几比几', 'dialogue', () => notFound('木星队', '球队')],
     ['unknown', '木星队谁进球了', 'dialogue', () => notFound('木星队', '球队')],
     ['unknown', '木星队首发阵容', 'dialogue', () => notFound('木星队', '球队')],

@@ -271,7 +271,7 @@ export const INTENT_RULES: readonly IntentRule[] = [
   {
     intent: 'onTop',
     words: ['谁占优', '占上风', '谁压制', '场面', '谁更主动', '谁控制', '占据主动', '谁踢得好', '谁打得好', '压着打'],
-    patterns: [re(`${WHICH_SIDE}(更|比较)?(占优|占上风|主动|压制|控制)`)],
+    patterns: [re(`${WHICH_SIDE}(更|比较)?(占优|占上风|主动|压制|控制)`), re(`${WHICH_SIDE}(踢|打)得(更|比较)?好`)],
   },
   {
     intent: 'dayMatches',

@@ -153,6 +153,8 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
   if (intent === 'shirt' && e.number === null) intent = 'unknown';
   // A half named with nothing else asks how the scoring will go in it ("下半场会有什么变化？").
   if (intent === 'unknown' && (e.period === 'first' || e.period === 'second') && !FOLLOW_WORDS.test(question.trim())) intent = 'goals';
+  // A quarter named with nothing else read ("第三节打了多少") asks for its score.
+  if (intent === 'unknown' && e.quarter !== null && !FOLLOW_WORDS.test(question.trim())) intent = 'live';
   // "昨天英甲的比赛": a day and a league, and no team, ask for that day's list.
   if (
     intent === 'unknown' &&
