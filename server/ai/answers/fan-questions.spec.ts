@@ -2091,7 +2091,8 @@ describe('one ask in the many ways fans type it', () => {
     (name: string, kind: string): Check =>
     (a) => {
       expect([...mw.entities.teams.values()].some((t) => t.short === name || t.name === name)).toBe(false);
-      expect(fact(a)).toContain(`没有找到名叫“${name}”的${kind}`);
+      if (kind) expect(fact(a)).toContain(`没有找到名叫“${name}”的${kind}`);
+      else expect(fact(a)).toMatch(new RegExp(`没有找到(名叫)?“${name}”`));
     };
 
   const soonClub = () => host('ftSoon');
@@ -2766,6 +2767,14 @@ describe('one ask in the many ways fans type it', () => {
     ['unknown', '木星队谁得分最多', 'dialogue', () => notFound('木星队', '球队')],
     ['unknown', '木星队占优吗', 'dialogue', () => notFound('木星队', '球队')],
     ['unknown', '木星队近况', 'dialogue', () => notFound('木星队', '球队')],
+    ['unknown', '王大锤首发了吗', 'dialogue', () => notFound('王大锤', '')],
+    ['unknown', '王大锤受伤了吗', 'dialogue', () => notFound('王大锤', '')],
+    ['unknown', '王大锤在哪个队', 'dialogue', () => notFound('王大锤', '')],
+    ['unknown', '火星联进了几个球', 'dialogue', () => notFound('火星联', '')],
+    ['unknown', '火星联下一场', 'dialogue', () => notFound('火星联', '')],
+    ['unknown', '明天木星队踢吗', 'dialogue', () => notFound('木星队', '球队')],
+    ['unknown', '最近木星队赢了吗', 'dialogue', () => notFound('木星队', '球队')],
+    ['unknown', '木星队今晚几点', 'dialogue', () => notFound('木星队', '球队')],
     ['unknown', '王大锤进了几个球', 'dialogue', () => notFound('王大锤', '球员')],
     ['unknown', '王大锤这赛季数据', 'dialogue', () => notFound('王大锤', '球员')],
     // A bare name could be a club's or a player's: either is said not found.
@@ -2779,6 +2788,7 @@ describe('one ask in the many ways fans type it', () => {
 
   // A follow-up after a list answer asks for one item of it, or the same list of another subject.
   const nth = async (short: string, n: number) => teamShort((await standingsOf(league(short).id))[n - 1]!.teamId);
+  const premierClub = () => mw.entities.teams.get(league('英超').teamIds[3]!)!;
   const followUps: Array<[string, string[] | (() => string[]), Where, () => Check]> = [
     ['table', ['英超积分榜', '第二呢'], 'dialogue', () => async (a) => expect(fact(a)).toContain(`**${await nth('英超', 2)}**`)],
     ['table', ['西甲排名', '那第三名呢'], 'dialogue', () => async (a) => expect(fact(a)).toContain(`**${await nth('西甲', 3)}**`)],
@@ -2824,6 +2834,20 @@ describe('one ask in the many ways fans type it', () => {
         for (const l of bkTotals('bkLive').away.starters) expect(a).toContain(l.playerName);
       },
     ],
+    ['table', () => ['英超积分榜', `那${premierClub().short}呢`], 'dialogue', () => place(premierClub)],
+    ['table', () => [`${soonClub().short}排第几`, `${guestSoon().short}呢`], 'dialogue', () => place(guestSoon)],
+    ['form', () => [`${soonClub().short}最近咋样`, '他们下一场打谁'], 'dialogue', () => next('ftSoon')],
+    ['form', () => [`${soonClub().short}状态咋样`, `那${guestSoon().short}呢`], 'dialogue', () => form(guestSoon)],
+    ['nextMatch', () => [`${soonClub().short}下场踢谁`, '他们最近状态咋样'], 'dialogue', () => form(soonClub)],
+    ['playerSeason', () => ['英超射手榜', `那${solo.name}呢`], 'dialogue', () => season(() => solo)],
+    [
+      'playerSeason',
+      () => [`${solo.name}这赛季进了几个`, '那助攻呢'],
+      'dialogue',
+      () => async (a) => expect(a).toContain(`**${solo.name}**`),
+    ],
+    ['dayMatches', () => ['今天有什么比赛', `那${soonClub().short}呢`], 'dialogue', () => (a) => expect(a).toContain(soonClub().short)],
+    ['coach', () => [`${soonClub().short}主教练是谁`, `${host('bkLive').short}呢`], 'dialogue', () => coach('bkLive')],
     ['dayMatches', ['今天有什么比赛', '明天呢'], 'dialogue', () => day((t) => t + 1)],
     ['dayMatches', ['今天有什么比赛', '那篮球呢'], 'dialogue', () => day((t) => t, 2)],
     ['dayMatches', ['明天有啥比赛', '后天呢'], 'dialogue', () => day((t) => t + 2)],

@@ -531,6 +531,9 @@ const SUBJECT_MARK =
 // "想看看积分榜" asks as a statement: who asks and how ("我想", "帮我", "看看") are no name.
 const LEAD_FILLER =
   /^(请问|麻烦|那么|那)?(你|帮我|给我|我)?(想|要)?(知道|了解一下|了解|问一下|问下|问问|问|看一下|看下|看看|瞧瞧|查一下|查下|查查|说说|聊聊|讲讲)?(一下)?/;
+/** When a question's ask is set, written before its subject ("明天火星队踢吗", "最近火星队赢了吗"): no name. */
+const LEAD_TIME =
+  /^(今天|明天|昨天|今晚|明晚|昨晚|后天|前天|今年|本周|这周|下周|上周|周末|这个?周末|(下|上|这)?周[一二三四五六日天]|最近|近期|现在|目前|这赛季|本赛季|下一场|下场|上一场|上场)(的)?/;
 /** What a club's written name may end on, where the world has no club of that name ("火星队"). */
 const CLUB_END = /^(联队|俱乐部|队)/;
 
@@ -539,7 +542,10 @@ const CLUB_END = /^(联队|俱乐部|队)/;
  * a run of characters that are no words of the questions' own, followed by what is asked of it.
  */
 export function writtenSubject(question: string, shortest = 2): string | null {
-  const q = question.replace(/[？?！!。，,\s]/g, '').replace(LEAD_FILLER, '');
+  const q = question
+    .replace(/[？?！!。，,\s]/g, '')
+    .replace(LEAD_FILLER, '')
+    .replace(LEAD_TIME, '');
   const stem = nameRun(q, 0, 1);
   const run = stem + (CLUB_END.exec(q.slice(stem.length))?.[0] ?? '');
   if (stem.length < shortest || run.length > 8) return null;

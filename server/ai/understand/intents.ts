@@ -349,6 +349,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '哪个队的',
       '哪队的',
     ],
+    // "在哪个队", "效力于哪家俱乐部": a player's club.
+    patterns: [/(在|效力于?|属于)哪(个|支|家)?(队|球队|俱乐部)/],
   },
   {
     intent: 'goals',
