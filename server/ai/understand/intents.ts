@@ -624,21 +624,24 @@ function tableCharsByReading(): Map<string, string[]> {
 }
 
 /** Characters of the grammar, which a fan types as meant: "还能进几个" is no "换", "几分" no "积分". */
-const GRAMMAR = new Set(
-  '的了吗呢吧啊呀是谁几个多少在和跟有没还会能要把被给让到从就都也很最更又再才这那哪什怎么样今明昨前后上下本'.split(''),
-);
+const GRAMMAR = new Set('的了吗呢吧啊呀是谁几个多少在和跟有没还会能要把被给让到从就都也很最更又再才这那哪什怎么样今昨前后上下本'.split(''));
 
-/** The positions of a question that sit in a word of its own (by the ICU segmenter or the table): written as meant. */
-function wordPositions(question: string): Set<number> {
-  const out = new Set<number>();
+/**
+ * The words a question holds, by the positions they cover: the table's own (written as meant) and
+ * the ICU segmenter's ("最近", "时间"), which a mended character may only turn into one of the
+ * table's ("積分" is "积分").
+ */
+function wordsAt(question: string): { table: Set<number>; own: Map<number, { index: number; segment: string }> } {
+  const table = new Set<number>();
+  const own = new Map<number, { index: number; segment: string }>();
   for (const part of SEGMENTER.segment(question)) {
     if (!part.isWordLike || part.segment.length < 2) continue;
-    for (let k = 0; k < part.segment.length; k++) out.add(part.index + k);
+    for (let k = 0; k < part.segment.length; k++) own.set(part.index + k, part);
   }
   for (const w of TABLE_WORDS()) {
-    for (let at = question.indexOf(w); at >= 0; at = question.indexOf(w, at + 1)) for (let k = 0; k < w.length; k++) out.add(at + k);
+    for (let at = question.indexOf(w); at >= 0; at = question.indexOf(w, at + 1)) for (let k = 0; k < w.length; k++) table.add(at + k);
   }
-  return out;
+  return { table, own };
 }
 
 const mendedCache = new Map<string, string>();
@@ -663,28 +666,35 @@ export function withTyposMended(question: string): string {
     units.push(unit);
     unit += ch.length;
   }
-  const fixed = wordPositions(question);
+  const { table, own } = wordsAt(question);
   for (let i = 0; i < chars.length; i++) {
     const typed = chars[i]!;
-    if (!CJK.test(typed) || GRAMMAR.has(typed) || fixed.has(units[i]!)) continue;
+    if (!CJK.test(typed) || GRAMMAR.has(typed) || table.has(units[i]!)) continue;
+    const word = own.get(units[i]!);
+    const asWord = (meant: string) => {
+      if (!word) return true;
+      const at = units[i]! - word.index;
+      const mendedWord = word.segment.slice(0, at) + meant + word.segment.slice(at + typed.length);
+      return words.some((w) => w.includes(mendedWord) || mendedWord.includes(w));
+    };
     const now = chars.join('');
     const around = (ch: string) => chars.slice(Math.max(0, i - 3), i).join('') + ch + chars.slice(i + 1, i + 4).join('');
     const before = around(typed);
     const start = chars.slice(0, i).join('').length;
     for (const meant of new Set(soundsOf(typed).flatMap((sound) => sounds.get(sound) ?? []))) {
-      if (meant === typed) continue;
+      if (meant === typed || !asWord(meant)) continue;
       const after = around(meant);
       const mended = [...chars.slice(0, i), meant, ...chars.slice(i + 1)].join('');
-      const word = words.some((w) => w.includes(meant) && after.includes(w) && !before.includes(w));
+      const made = words.some((w) => w.includes(meant) && after.includes(w) && !before.includes(w));
       const pattern =
-        !word &&
+        !made &&
         INTENT_RULES.some((r) =>
           r.patterns?.some((p) => {
             const m = p.exec(mended);
             return m !== null && m[0].length >= 3 && m.index <= start && m.index + m[0].length > start && !p.test(now);
           }),
         );
-      if (word || pattern) {
+      if (made || pattern) {
         chars[i] = meant;
         break;
       }

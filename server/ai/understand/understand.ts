@@ -118,7 +118,7 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
   };
   // The ask is read with the names taken out, so that a name anywhere in it ("最近<club>赢了吗")
   // neither splits its words nor lends them its characters.
-  const plain = withoutNames(question, e);
+  const { plain } = readingOf(question, e);
   // A subject the world has no name for is said back, never swapped for a real one.
   const asked = intentOf(plain, { ...found, unknown: true });
   // Without a match in view, every ask of a match needs a subject too: the one written is looked for.
@@ -139,7 +139,8 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
     const other = writtenOpponent(question, [t.name, t.short, ...teamForms(t)]);
     if (other) e.unknownName = { written: other, kind: 'team', near: nearNames(mw, other, null) };
   }
-  const weighed = weighIntents(withoutNames(question, e), {
+  const reading = readingOf(question, e);
+  const weighed = weighIntents(reading.plain, {
     ...found,
     unknown: e.unknownName !== null && e.unknownName.kind !== 'team',
   })[0];
@@ -179,7 +180,7 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
       ? statOf(question)
       : null;
   return {
-    question,
+    question: reading.readable,
     intent,
     stat,
     figure: statOf(question),
@@ -198,7 +199,12 @@ const NOTHING_WRITTEN = /^[\p{P}\p{S}\p{M}\p{Cf}\s啊呢吗嘛呀啦哈哦噢呃
 const NAME_MASK = '◇';
 
 /** The question with the names it was found to hold (and the one the world lacks) masked. */
-function withoutNames(question: string, e: Entities): string {
+/**
+ * The question as read: its keywords typed as homophones put right and its names as written
+ * (`readable`, which the answers read), and the same with the names masked (`plain`, which the
+ * ask is weighed on).
+ */
+function readingOf(question: string, e: Entities): { readable: string; plain: string } {
   const forms: string[] = [];
   for (const t of e.teams) {
     const written = [t.name, t.short, ...teamForms(t)].filter((n) => n.length >= 2 && question.includes(n));
@@ -219,11 +225,14 @@ function withoutNames(question: string, e: Entities): string {
       if (cuts(a, b) || [...Array(b - a).keys()].some((k) => masked.has(a + k))) continue;
       for (let k = a; k < b; k++) masked.add(k);
     }
-  let out = '';
-  for (let k = 0; k < mended.length; k++)
-    if (!masked.has(k)) out += mended[k];
-    else if (!masked.has(k - 1)) out += NAME_MASK;
-  return out;
+  let readable = '';
+  let plain = '';
+  for (let k = 0; k < mended.length; k++) {
+    readable += masked.has(k) ? question[k] : mended[k];
+    if (!masked.has(k)) plain += mended[k];
+    else if (!masked.has(k - 1)) plain += NAME_MASK;
+  }
+  return { readable, plain };
 }
 
 function spansOf(text: string, word: string): Array<[number, number]> {
