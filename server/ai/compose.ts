@@ -40,8 +40,11 @@ export async function composeAnswer(mw: MatchWorld, input: AskInput): Promise<Co
     const common = { mw, style, now: input.now, rng: input.rng, targetChars: input.targetChars };
     // What a match cannot answer from its own data (a day's list, a team's next match, a player's season) the dialogue answers.
     // A player of this match asked about "这场" is his figures here, not his season.
+    // So is one of his box-score figures asked without a season ("他三分几个").
     const here =
-      u.intent === 'playerSeason' && THIS_MATCH.test(u.question) && u.players.some((p) => p.teamId === f.hostId || p.teamId === f.guestId);
+      u.intent === 'playerSeason' &&
+      (THIS_MATCH.test(u.question) || (u.figure !== null && !/赛季|今年|生涯|场均/.test(u.question))) &&
+      u.players.some((p) => p.teamId === f.hostId || p.teamId === f.guestId);
     if (
       !here &&
       (u.intent === 'dayMatches' ||

@@ -2375,8 +2375,10 @@ describe('one ask in the many ways fans type it', () => {
   const result =
     (w: Where): Check =>
     (a) => {
-      const text = mw.footballState(fx(w), at(w)).score[1]!;
-      const [h, g] = text.split(':').map(Number) as [number, number];
+      const text = football(w) ? mw.footballState(fx(w), at(w)).score[1]! : mw.basketballState(fx(w), at(w)).score[5]!;
+      const [x, y] = text.split(':').map(Number) as [number, number];
+      // Football writes the host first, basketball the guest.
+      const [h, g] = football(w) ? [x, y] : [y, x];
       expect(fact(a)).toContain(text);
       if (h !== g) expect(fact(a)).toContain(`**${(h > g ? host : guest)(w).short}**`);
     };
@@ -2764,6 +2766,12 @@ describe('one ask in the many ways fans type it', () => {
     ['form', () => `${soonClub().short}进况`, 'dialogue', () => form(soonClub)],
     ['h2h', '交手计录', 'ftSoon', () => meetings('ftSoon')],
     ['subs', '换仁了吗', 'ftLive', () => subs('ftLive', [true, false])],
+    ['table', '我想看英超积分榜', 'dialogue', () => leagueFirst('英超')],
+    ['topScorers', '我要看意甲射手榜', 'dialogue', () => top('意甲')],
+    ['dayMatches', '我想看今晚的球', 'dialogue', () => day((t) => t)],
+    ['live', '赢了吗', 'ftDone', () => result('ftDone')],
+    ['live', '输了没', 'bkDone', () => result('bkDone')],
+    ['goals', '进球', 'ftLive', () => score('ftLive')],
     ['unknown', '木星队几比几', 'dialogue', () => notFound('木星队', '球队')],
     ['unknown', '木星队谁进球了', 'dialogue', () => notFound('木星队', '球队')],
     ['unknown', '木星队首发阵容', 'dialogue', () => notFound('木星队', '球队')],
@@ -2867,6 +2875,23 @@ describe('one ask in the many ways fans type it', () => {
     ],
     ['dayMatches', () => ['今天有什么比赛', `那${soonClub().short}呢`], 'dialogue', () => (a) => expect(a).toContain(soonClub().short)],
     ['coach', () => [`${soonClub().short}主教练是谁`, `${host('bkLive').short}呢`], 'dialogue', () => coach('bkLive')],
+    [
+      'playerSeason',
+      ['谁得分最多', '他三分几个'],
+      'bkDone',
+      () => (a) => {
+        const top = [...bkLines('bkDone')].sort((x, y) => y.score - x.score)[0]!;
+        expect(fact(a)).toContain(`**${top.playerName}**`);
+        expect(fact(a)).toContain(`三分${top.threeHit}/${top.three}`);
+      },
+    ],
+    [
+      'playerSeason',
+      () => [`${solo.name}这赛季进了几个`, '他是哪个队的'],
+      'dialogue',
+      () => (a) => expect(fact(a)).toContain(mw.entities.teams.get(solo.teamId)!.short),
+    ],
+    ['playerSeason', () => [`${solo.name}进了几个球`, '他助攻呢'], 'dialogue', () => (a) => expect(a).toContain(`**${solo.name}**`)],
     ['dayMatches', ['今天有什么比赛', '明天呢'], 'dialogue', () => day((t) => t + 1)],
     ['dayMatches', ['今天有什么比赛', '那篮球呢'], 'dialogue', () => day((t) => t, 2)],
     ['dayMatches', ['明天有啥比赛', '后天呢'], 'dialogue', () => day((t) => t + 2)],

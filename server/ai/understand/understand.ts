@@ -161,7 +161,7 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
     intent === 'unknown' &&
     (e.day || e.unreadDay) &&
     e.teams.length === 0 &&
-    (e.leagues.length > 0 || /比赛|球赛|篮球|足球/.test(question))
+    (e.leagues.length > 0 || /比赛|球赛|篮球|足球|的球|有球|看球/.test(question))
   )
     intent = 'dayMatches';
   if (e.liveNow && (intent === 'unknown' || intent === 'live') && e.teams.length === 0) intent = 'dayMatches';
