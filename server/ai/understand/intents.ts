@@ -146,6 +146,9 @@ export const INTENT_RULES: readonly IntentRule[] = [
       /北京时间.{0,2}(几点|什么时候)/,
       /(下场|下一场|比赛|开球|开赛|开始|开踢).{0,2}(是|在)?(几点|什么时间|啥时间)/,
       /几点的?(比赛|球)/,
+      // How long until it starts, and the day of the match in view.
+      /(多久|多长时间)才?(开|踢|打)/,
+      /(比赛|这场|本场)(是|在)?(几号|哪天|哪一天)/,
       /几点[开踢打]?[吗呢啊呀]?$/,
     ],
   },
@@ -433,6 +436,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
       // "还踢不踢了": whether the match is played at all.
       /(踢|打|比)不(踢|打|比)|(开|踢|打)得成|还(踢|打|比|开)(吗|不|么|嘛|没)/,
       /(结束|踢完|打完|完赛)了?(吗|没|么|了)/,
+      // Whether it has begun is where it stands now.
+      /(开始|开赛|开球|开打|开踢)了(吗|没|么|嘛)?$|(开始|开赛|开球|开打|开踢)(了没|没有?)/,
       /(还有|还剩|剩).{0,2}[几多]少?(分钟|时间)/,
       /多久(结束|完)/,
     ],
