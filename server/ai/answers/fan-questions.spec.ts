@@ -2397,6 +2397,26 @@ describe('one ask in the many ways fans type it', () => {
     (w: Where, q: number): Check =>
     (a) =>
       expect(fact(a)).toContain(`第${q}节比分：**${guest(w).short}** ${mw.basketballState(fx(w), at(w)).score[q - 1]!}`);
+  const covered =
+    (w: Where): Check =>
+    (a) => {
+      const line = oddsModelOf(mw).board(fx(w), 2, fx(w).kickoff)[0]!.current.line;
+      const [h, g] = mw.footballState(fx(w), at(w)).score[1]!.split(':').map(Number) as [number, number];
+      const word = { won: '赢盘', push: '走盘', lost: '输盘' }[lineOutcome(h - g, line)];
+      expect(fact(a)).toContain(`**${host(w).short}${word}**`);
+    };
+  const settledTotal =
+    (w: Where): Check =>
+    (a) => {
+      const line = oddsModelOf(mw).board(fx(w), 3, fx(w).kickoff)[0]!.current.line;
+      const sum = mw
+        .footballState(fx(w), at(w))
+        .score[1]!.split(':')
+        .map(Number)
+        .reduce((x, y) => x + y, 0);
+      const o = lineOutcome(sum, line);
+      expect(a).toContain(o === 'push' ? '正好走盘' : `打出**${o === 'won' ? '大球' : '小球'}**`);
+    };
   const fresh: Array<[string, string | (() => string), Where, () => Check]> = [
     ['live', '现在啥比分', 'ftLive', () => score('ftLive')],
     ['live', '比分咋样了', 'ftLive', () => score('ftLive')],
@@ -2788,6 +2808,14 @@ describe('one ask in the many ways fans type it', () => {
     ['kickoff', '多久开球啊', 'ftSoon', () => kickoff('ftSoon')],
     ['kickoff', '比赛在几号', 'ftSoon', () => kickoff('ftSoon')],
     ['kickoff', '这场哪天踢', 'ftSoon', () => kickoff('ftSoon')],
+    // the lines settled after the whistle, and their chances during play
+    ['odds', '主队赢盘没', 'ftDone', () => covered('ftDone')],
+    ['odds', '走盘了吗', 'ftDone', () => covered('ftDone')],
+    ['odds', '主队穿盘了吗', 'ftDone', () => covered('ftDone')],
+    ['odds', '出大球了没', 'ftDone', () => settledTotal('ftDone')],
+    ['odds', '小球稳吗', 'ftDone', () => settledTotal('ftDone')],
+    ['odds', '大分能过吗', 'bkLive', () => (a) => expect(fact(a)).toMatch(/（大分）的概率约为\*\*\d+%\*\*/)],
+    ['odds', '能出大球吗', 'ftLive', () => (a) => expect(fact(a)).toMatch(/概率约为\*\*\d+%\*\*/)],
     ['unknown', '木星队几比几', 'dialogue', () => notFound('木星队', '球队')],
     ['unknown', '木星队谁进球了', 'dialogue', () => notFound('木星队', '球队')],
     ['unknown', '木星队首发阵容', 'dialogue', () => notFound('木星队', '球队')],
