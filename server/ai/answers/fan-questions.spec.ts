@@ -2816,6 +2816,10 @@ describe('one ask in the many ways fans type it', () => {
     ['odds', '小球稳吗', 'ftDone', () => settledTotal('ftDone')],
     ['odds', '大分能过吗', 'bkLive', () => (a) => expect(fact(a)).toMatch(/（大分）的概率约为\*\*\d+%\*\*/)],
     ['odds', '能出大球吗', 'ftLive', () => (a) => expect(fact(a)).toMatch(/概率约为\*\*\d+%\*\*/)],
+    // nothing named on the dialogue page: the day's matches
+    ['dayMatches', '今天', 'dialogue', () => day((t) => t)],
+    ['dayMatches', '明天的', 'dialogue', () => day((t) => t + 1)],
+    ['dayMatches', '比分', 'dialogue', () => day((t) => t)],
     ['unknown', '木星队几比几', 'dialogue', () => notFound('木星队', '球队')],
     ['unknown', '木星队谁进球了', 'dialogue', () => notFound('木星队', '球队')],
     ['unknown', '木星队首发阵容', 'dialogue', () => notFound('木星队', '球队')],

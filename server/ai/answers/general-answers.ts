@@ -118,6 +118,8 @@ export async function answerGeneral(a: GeneralAsk): Promise<Composition> {
     }
   }
   const named = u.teams.length + u.players.length + u.leagues.length;
+  // Nothing named: the scores, or a day alone ("今天", "明天的"), are the day's matches.
+  if (named === 0 && !u.unknownName && (u.intent === 'live' || (u.intent === 'unknown' && u.day !== null))) return dayMatches(a);
   // What it names with nothing asked gets its profile; a greeting gets what the assistant can do.
   if (u.intent === 'unknown' && (named > 0 || GREETING.test(u.question.trim()))) return generalAnswer(mw, u, a.style, a.rng, a.now);
   return cannotAnswer(mw, u, null);
