@@ -377,7 +377,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '进攻',
       '攻防',
     ],
-    patterns: [/进[几多]\S{0,2}球/, /[几多]个球/, /进了?[几多]少?个/, /得了?[几多]少?分/],
+    // "下一个球谁进": whether and where the next goal comes.
+    patterns: [/进[几多]\S{0,2}球/, /[几多]个球/, /进了?[几多]少?个/, /得了?[几多]少?分/, /下一?个(进)?球/],
   },
   {
     intent: 'live',
@@ -557,6 +558,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '输吗',
       '逆转',
       '翻盘',
+      '追平',
+      '反超',
       '谁厉害',
       '谁硬',
       '谁更硬',
