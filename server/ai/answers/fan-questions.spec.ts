@@ -2757,6 +2757,8 @@ describe('one ask in the many ways fans type it', () => {
     ],
     ['live', '第一节比分', 'bkDone', () => quarterScore('bkDone', 1)],
     ['live', '第三节打了多少', 'bkDone', () => quarterScore('bkDone', 3)],
+    ['live', '首节比分', 'bkDone', () => quarterScore('bkDone', 1)],
+    ['live', '末节打了多少', 'bkDone', () => quarterScore('bkDone', 4)],
     // basketball asks on the dialogue page and in a game's chat
     ['kickoff', '几点开始的', 'bkDone', () => kickoff('bkDone')],
     ['h2h', '两队以前打过几次', 'bkDone', () => meetings('bkDone')],
