@@ -2828,6 +2828,8 @@ describe('one ask in the many ways fans type it', () => {
     ['goals', '下一个球谁进', 'ftLive', () => (a) => expect(a).toMatch(/再进球的概率约为\*\*\d+%\*\*/)],
     ['win', '主队能追平吗', 'ftLive', () => verdict('ftLive')],
     ['win', '客队能反超不', 'bkLive', () => verdict('bkLive')],
+    ['goals', () => `${host('ftDone').short}进了多少球`, 'dialogue', () => score('ftDone')],
+    ['goals', () => `${guest('ftDone').short}丢了几个球`, 'dialogue', () => score('ftDone')],
     ['unknown', '木星队几比几', 'dialogue', () => notFound('木星队', '球队')],
     ['unknown', '木星队谁进球了', 'dialogue', () => notFound('木星队', '球队')],
     ['unknown', '木星队首发阵容', 'dialogue', () => notFound('木星队', '球队')],

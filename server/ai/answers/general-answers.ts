@@ -99,7 +99,8 @@ export async function answerGeneral(a: GeneralAsk): Promise<Composition> {
       const other = u.priorTeams.find((t) => t !== teams[0] && t.sport === teams[0]!.sport);
       if (other && u.priorTeams.includes(teams[0]!)) teams = [teams[0]!, other];
     }
-    const played = u.thatMatch || PLAYED_INTENTS.has(u.intent);
+    // Goals asked in the past tense ("进了多少球") are those of the match it plays or played last.
+    const played = u.thatMatch || PLAYED_INTENTS.has(u.intent) || (u.intent === 'goals' && /进了|丢了|失了/.test(u.question));
     const f = matchOfTeams(mw, teams, a.now, u.day?.days ?? null, played);
     if (f) {
       const side = u.side ?? (teams.length >= 2 ? 'both' : teams[0]!.id === f.hostId ? 'host' : 'guest');

@@ -378,7 +378,7 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '攻防',
     ],
     // "下一个球谁进": whether and where the next goal comes.
-    patterns: [/进[几多]\S{0,2}球/, /[几多]个球/, /进了?[几多]少?个/, /得了?[几多]少?分/, /下一?个(进)?球/],
+    patterns: [/进[几多]\S{0,2}球/, /[几多]个球/, /进了?[几多]少?个/, /进了?多少球/, /得了?[几多]少?分/, /下一?个(进)?球/],
   },
   {
     intent: 'live',
@@ -767,7 +767,11 @@ export function weighIntents(written: string, names: NamesFound | null = null): 
     if (same) same.weight = Math.max(same.weight, weight);
     else out.push({ intent: rule.intent, weight, order });
   });
-  return out.sort((a, b) => b.weight - a.weight || a.order - b.order).map(({ intent, weight }) => ({ intent, weight }));
+  // A kind weighed down to nothing ("<club>进了多少球" is no player's season) is not read at all.
+  return out
+    .filter((o) => o.weight > 0)
+    .sort((a, b) => b.weight - a.weight || a.order - b.order)
+    .map(({ intent, weight }) => ({ intent, weight }));
 }
 
 /** The heaviest intent of the question, or 'unknown'. */
