@@ -2830,6 +2830,8 @@ describe('one ask in the many ways fans type it', () => {
     ['win', '客队能反超不', 'bkLive', () => verdict('bkLive')],
     ['goals', () => `${host('ftDone').short}进了多少球`, 'dialogue', () => score('ftDone')],
     ['goals', () => `${guest('ftDone').short}丢了几个球`, 'dialogue', () => score('ftDone')],
+    ['kickoff', () => `${soonClub().short}几号比赛`, 'dialogue', () => kickoff('ftSoon')],
+    ['table', () => `${soonClub().short}能进前四吗`, 'dialogue', () => place(soonClub)],
     ['unknown', '木星队几比几', 'dialogue', () => notFound('木星队', '球队')],
     ['unknown', '木星队谁进球了', 'dialogue', () => notFound('木星队', '球队')],
     ['unknown', '木星队首发阵容', 'dialogue', () => notFound('木星队', '球队')],
