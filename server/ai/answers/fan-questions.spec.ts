@@ -2832,6 +2832,12 @@ describe('one ask in the many ways fans type it', () => {
     ['goals', () => `${guest('ftDone').short}丢了几个球`, 'dialogue', () => score('ftDone')],
     ['kickoff', () => `${soonClub().short}几号比赛`, 'dialogue', () => kickoff('ftSoon')],
     ['table', () => `${soonClub().short}能进前四吗`, 'dialogue', () => place(soonClub)],
+    // betting shorthand
+    ['odds', '主胜多少', 'ftSoon', () => prices('ftSoon')],
+    ['odds', '买大还是买小', 'ftSoon', () => (a) => expect(fact(a)).toContain(`即时盘口${goalLineText(quote('ftSoon', 3).line)}`)],
+    ['win', '这场值得买吗', 'ftSoon', () => verdict('ftSoon')],
+    ['win', '买主队吗', 'bkLive', () => verdict('bkLive')],
+    ['forecast', '能打出几比几', 'ftSoon', () => forecast('ftSoon')],
     ['unknown', '木星队几比几', 'dialogue', () => notFound('木星队', '球队')],
     ['unknown', '木星队谁进球了', 'dialogue', () => notFound('木星队', '球队')],
     ['unknown', '木星队首发阵容', 'dialogue', () => notFound('木星队', '球队')],

@@ -659,7 +659,7 @@ async function odds(c: Ctx): Promise<Written> {
         { kind: 53, page: PAGE.totals, name: '总分' },
       ];
   const overUnder =
-    /大分|小分|大球|小球/.test(q.replace(/大小球|大小分/g, '')) || ASKED_LINE.test(q) || /能过|过吗|过不过|能中|中吗/.test(q);
+    /大分|小分|大球|小球/.test(q.replace(/大小球|大小分/g, '')) || ASKED_LINE.test(q) || /能过|过吗|过不过|能中|中吗|买[大小]/.test(q);
   const handicap = /亚盘|让球|让分|受让|让[几多半一二两\d]/.test(q);
   const wanted = handicap
     ? [1]

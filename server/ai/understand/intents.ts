@@ -172,7 +172,7 @@ export const INTENT_RULES: readonly IntentRule[] = [
     patterns: [
       /预测.{0,3}(比分|几比几)/,
       /猜.{0,3}比分/,
-      /(会|能)?(踢|打)成几比几/,
+      /(会|能)?(踢|打)[成出]几比几/,
       /最终比分会/,
       /(会|将)是?[几多]少?比[几多]/,
       /比分(会|将)/,
@@ -212,6 +212,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '过盘',
       '1X2',
       '独赢',
+      '主胜',
+      '客胜',
     ],
     patterns: [
       /[大小]\s*\d(\.\d)?/,
@@ -220,6 +222,7 @@ export const INTENT_RULES: readonly IntentRule[] = [
       /让[几多]少?[个球分]/,
       /(大小球|大小分|总进球|总分)(线|盘)?(多少|是多少|几|开多少)/,
       /(总分|总进球|大小|大分|大球).{0,3}(能过|过吗|过不过|能中|中吗|稳吗)/,
+      /买(大|小)/,
     ],
   },
   {
@@ -587,6 +590,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '会不会输',
       '赢得了',
     ],
+    // Which side to back ("值得买吗", "买主队吗") is who is likelier to win.
+    patterns: [/(值得|能|可以|该|应该)买|买(主队|客队|哪队|哪边|谁)/],
   },
   { intent: 'preview', words: ['怎么看', '分析', '前瞻', '介绍一下这场', '概况', '解读', '点评', '看点'] },
   {
