@@ -2838,6 +2838,11 @@ describe('one ask in the many ways fans type it', () => {
     ['win', '这场值得买吗', 'ftSoon', () => verdict('ftSoon')],
     ['win', '买主队吗', 'bkLive', () => verdict('bkLive')],
     ['forecast', '能打出几比几', 'ftSoon', () => forecast('ftSoon')],
+    // after the whistle
+    ['live', '谁赢的', 'ftDone', () => result('ftDone')],
+    ['live', '净胜几球', 'ftDone', () => result('ftDone')],
+    ['leaders', '谁是功臣', 'ftDone', () => bestRated('ftDone')],
+    ['leaders', '谁拿了最高分', 'bkDone', () => topPoints('bkDone')],
     ['unknown', '木星队几比几', 'dialogue', () => notFound('木星队', '球队')],
     ['unknown', '木星队谁进球了', 'dialogue', () => notFound('木星队', '球队')],
     ['unknown', '木星队首发阵容', 'dialogue', () => notFound('木星队', '球队')],

@@ -78,7 +78,7 @@ export async function answerMatch(a: MatchAsk): Promise<Composition> {
   const phase = view.phase;
   if (phase === 'void' && calledOff(view) && PLAY_ASKS.has(u.intent)) return answerMatch({ ...a, u: { ...u, intent: 'live' } });
   // "最后谁赢了" after the whistle asks for the result, not the chances.
-  if (u.intent === 'win' && phase === 'finished' && /了|最后|最终|结果/.test(u.question))
+  if (u.intent === 'win' && phase === 'finished' && /了|最后|最终|结果|的[？?]?$/.test(u.question))
     return answerMatch({ ...a, u: { ...u, intent: 'live' } });
   if (u.intent === 'win' || u.intent === 'preview') return preview(a);
   // Before kick-off "谁占优" asks who is likelier to win.
@@ -172,7 +172,7 @@ const TIME_LEFT_WORDS = /还有|还剩|剩下?|多久|几分钟结束/;
 /** Words asking who won a match that is over. */
 const RESULT_WORDS = /谁赢|谁输|赢了|输了|赢没赢|输没输|结果|胜负|赛果/;
 /** Words asking by how much a side leads. */
-const MARGIN_WORDS = /领先|落后|分差|差几分|差多少|赢几分|赢多少|输几分|输多少|净胜/;
+const MARGIN_WORDS = /领先|落后|分差|差几|差多少|(赢|输)了?(几|多少)|净胜/;
 
 function live(c: Ctx): Written {
   const v = liveView(c);
