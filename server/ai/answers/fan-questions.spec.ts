@@ -2417,6 +2417,12 @@ describe('one ask in the many ways fans type it', () => {
       const o = lineOutcome(sum, line);
       expect(a).toContain(o === 'push' ? '正好走盘' : `打出**${o === 'won' ? '大球' : '小球'}**`);
     };
+  const inMatch =
+    (name: () => string): Check =>
+    (a) => {
+      expect(fact(a)).toContain(`**${name()}**`);
+      expect(fact(a)).toContain('本场');
+    };
   const fresh: Array<[string, string | (() => string), Where, () => Check]> = [
     ['live', '现在啥比分', 'ftLive', () => score('ftLive')],
     ['live', '比分咋样了', 'ftLive', () => score('ftLive')],
@@ -2843,6 +2849,26 @@ describe('one ask in the many ways fans type it', () => {
     ['live', '净胜几球', 'ftDone', () => result('ftDone')],
     ['leaders', '谁是功臣', 'ftDone', () => bestRated('ftDone')],
     ['leaders', '谁拿了最高分', 'bkDone', () => topPoints('bkDone')],
+    // a player of the match asked yes or no about what he did in it
+    [
+      'playerSeason',
+      () => `${String(starter('ftLive', true)['name'])}上场了吗`,
+      'ftLive',
+      () => inMatch(() => String(starter('ftLive', true)['name'])),
+    ],
+    [
+      'playerSeason',
+      () => `${String(starter('ftDone', false)['name'])}进球了吗`,
+      'ftDone',
+      () => inMatch(() => String(starter('ftDone', false)['name'])),
+    ],
+    [
+      'corners',
+      () => `${guest('ftLive').short}几个角球`,
+      'ftLive',
+      () => (a) =>
+        expect(fact(a)).toContain(`${guest('ftLive').short} **${mw.footballState(fx('ftLive'), at('ftLive')).corner.split('-')[1]}** 个`),
+    ],
     ['unknown', '木星队几比几', 'dialogue', () => notFound('木星队', '球队')],
     ['unknown', '木星队谁进球了', 'dialogue', () => notFound('木星队', '球队')],
     ['unknown', '木星队首发阵容', 'dialogue', () => notFound('木星队', '球队')],

@@ -341,7 +341,8 @@ function corners(c: Ctx): Written | null {
   const v = liveView(c);
   const st = c.mw.footballState(c.f, c.now);
   c.read('实时比分', `${title(c)} 实时比分`, PAGE.match);
-  const parts = [heading('角球'), stateSentence(c, v)];
+  // The count asked for comes first, the match as it stands after it.
+  const parts = [heading('角球')];
   if (v.phase === 'live' || v.phase === 'finished') {
     const [h, g] = (st.corner || '0-0').split('-').map(Number) as [number, number];
     parts.push(
@@ -350,6 +351,7 @@ function corners(c: Ctx): Written | null {
   } else {
     parts.push('角球数据在开赛后实时更新，比赛开始后可以随时问我当前的角球数。');
   }
+  parts.push(stateSentence(c, v));
   return {
     reasoning: plan(`用户问的是${title(c)}的角球。我读取了本场的实时比分和角球统计。`, ['整理成回答。']),
     answer: parts.join('\n\n'),
