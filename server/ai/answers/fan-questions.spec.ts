@@ -2869,6 +2869,8 @@ describe('one ask in the many ways fans type it', () => {
       () => (a) =>
         expect(fact(a)).toContain(`${guest('ftLive').short} **${mw.footballState(fx('ftLive'), at('ftLive')).corner.split('-')[1]}** 个`),
     ],
+    ['h2h', () => `${soonClub().short}跟${guestSoon().short}交过手吗`, 'dialogue', () => meetings('ftSoon')],
+    ['h2h', () => `${soonClub().short}和${guestSoon().short}以前碰过吗`, 'dialogue', () => meetings('ftSoon')],
     ['unknown', '木星队几比几', 'dialogue', () => notFound('木星队', '球队')],
     ['unknown', '木星队谁进球了', 'dialogue', () => notFound('木星队', '球队')],
     ['unknown', '木星队首发阵容', 'dialogue', () => notFound('木星队', '球队')],

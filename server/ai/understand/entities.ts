@@ -104,7 +104,7 @@ export function playerNames(name: string): string[] {
 /** Words of questions that a club's first two characters may also be ("大分", "东部"): never taken for the club. */
 const COMMON_WORDS = new Set([
   ...INTENT_RULES.flatMap((r) => r.words.flatMap((w) => Array.from({ length: Math.max(0, w.length - 1) }, (_, i) => w.slice(i, i + 2)))),
-  ...'今天 明天 昨天 后天 前天 今晚 明晚 现在 刚才 比赛 主队 客队 主场 客场 上半 下半 全场 本场 这场 那场 大分 小分 大球 小球 东部 西部 南部 北部 中部 东区 西区 联赛 赛季 球队 球员 进球 多少 什么 哪些 哪个 谁是 最近 下一 上一 几点 周六 周日 国家 中国 体育 足球 篮球 冠军 第一 前五 前十 双方 两队 两边 东道主 对手 全队 大家 我们 你们 朋友 一共 总共 一起 全部 加起来 合计'.split(
+  ...'今天 明天 昨天 后天 前天 今晚 明晚 现在 刚才 比赛 主队 客队 主场 客场 上半 下半 全场 本场 这场 那场 大分 小分 大球 小球 东部 西部 南部 北部 中部 东区 西区 联赛 赛季 球队 球员 进球 多少 什么 哪些 哪个 谁是 最近 下一 上一 几点 周六 周日 国家 中国 体育 足球 篮球 冠军 第一 前五 前十 双方 两队 两边 东道主 对手 全队 大家 我们 你们 朋友 一共 总共 一起 全部 加起来 合计 周末 周一 周二 周三 周四 周五 周天 本周 下周 上周 这周 今年 明年 去年 凌晨 早上 上午 中午 下午 晚上 半夜'.split(
     ' ',
   ),
 ]);
@@ -442,7 +442,11 @@ const FUNCTION_CHARS = new Set(
     '',
   ),
 );
-const VOCABULARY = [...COMMON_WORDS, ...INTENT_RULES.flatMap((r) => r.words)].filter((w) => w.length >= 2);
+// The runs of characters the table's phrasings spell out ("交过手", "遇到过") are the questions' own words too.
+const VOCABULARY = [
+  ...COMMON_WORDS,
+  ...INTENT_RULES.flatMap((r) => [...r.words, ...(r.patterns ?? []).flatMap((p) => p.source.match(/[\u4e00-\u9fff]{2,}/g) ?? [])]),
+].filter((w) => w.length >= 2);
 const CJK = /[\u4e00-\u9fff]/;
 
 /** How many characters of a question after `at` go on a written name: CJK, not a word of the questions' own. */
