@@ -2657,6 +2657,19 @@ describe('one ask in the many ways fans type it', () => {
     ['recommend', '哪场比赛值得看', 'dialogue', () => recommended(3)],
     ['recommend', '推建几场', 'dialogue', () => recommended(3)],
     ['recommend', '今天看啥好', 'dialogue', () => recommended(3)],
+    [
+      'recommend',
+      '有什么好看的篮球',
+      'dialogue',
+      () => (a) => {
+        // As many as the day's basketball has to come, three at most, each a basketball league's.
+        const rows = a.split('\n').filter((l) => /^\d+\. \*\*.+ vs .+\*\*/.test(l));
+        expect(rows.length).toBeGreaterThan(0);
+        expect(rows.length).toBeLessThanOrEqual(3);
+        const bk = [...mw.entities.competitions.values()].filter((c) => c.sport === 2).map((c) => c.short);
+        for (const r of rows) expect(bk.some((l) => r.includes(`，${l}）`))).toBe(true);
+      },
+    ],
     ['goals', '主队进几个了', 'ftLive', () => goals('ftLive', 'host')],
     ['goals', '客队进了几个', 'ftLive', () => goals('ftLive', 'guest')],
     ['goals', '一共进了几个球', 'ftLive', () => goals('ftLive', 'both')],
