@@ -40,8 +40,14 @@ export async function composeAnswer(mw: MatchWorld, input: AskInput): Promise<Co
     const common = { mw, style, now: input.now, rng: input.rng, targetChars: input.targetChars };
     // What a match cannot answer from its own data (a day's list, a team's next match, a player's season) the dialogue answers.
     // A player of this match asked about "这场" is his figures here, not his season.
+    // So, once the match has begun, is one of his box-score figures or a yes/no of what he did,
+    // asked without a season ("他三分几个", "<name>进球了吗", "<name>上场了吗").
+    const yesNo = /了(吗|没|么|嘛)|[过了]没有?[？?]?$/.test(u.question);
+    const ofThis = (u.figure !== null || yesNo) && !/赛季|今年|生涯|场均/.test(u.question) && f.kickoff <= input.now;
     const here =
-      u.intent === 'playerSeason' && THIS_MATCH.test(u.question) && u.players.some((p) => p.teamId === f.hostId || p.teamId === f.guestId);
+      u.intent === 'playerSeason' &&
+      (THIS_MATCH.test(u.question) || ofThis) &&
+      u.players.some((p) => p.teamId === f.hostId || p.teamId === f.guestId);
     if (
       !here &&
       (u.intent === 'dayMatches' ||

@@ -14,6 +14,7 @@ const WHY: Partial<Record<Understanding['intent'], string>> = {
   subs: '换人记录只有足球比赛才有',
   cards: '红黄牌记录只有足球比赛才有',
   topScorers: '请告诉我是哪个联赛的球员榜，比如“英超射手榜”',
+  table: '请告诉我是哪个联赛或哪支球队的排名，比如“英超积分榜”',
 };
 
 /** The name a question about a player wrote, where the world has no player of that name. */

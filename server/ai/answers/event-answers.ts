@@ -7,7 +7,7 @@ import { percents, table } from '../format.js';
 import { matchFacts } from '../match-facts.js';
 import { impliedChances, outlookOf, perText } from '../outlook.js';
 import type { StatKey } from '../understand/intents.js';
-import { liveView, PAGE, plan, stateSentence, title, type Ctx, type LiveView, type Written } from './match-view.js';
+import { calledOff, liveView, PAGE, plan, stateSentence, title, type Ctx, type LiveView, type Written } from './match-view.js';
 
 /**
  * Answers about what happened in a match and single figures of it: who scored, was booked or
@@ -190,14 +190,19 @@ function basketballLeaders(c: Ctx, v: LiveView): Written {
   });
   const { best, value } = topOf(lines, (x) => fig.of(x.l));
   const tries = BK_ATTEMPTS[key];
+  const ranked = [...lines].sort((a, b) => fig.of(b.l) - fig.of(a.l));
+  // "第二呢" after the leader: the player at that place of the same figure.
+  const place = c.u.place !== null && c.u.place > 1 && ranked[c.u.place - 1] ? c.u.place : null;
   const tried = (xs: typeof lines) =>
     tries && xs.length === 1 ? `（${tries.name}${shotText(fig.of(xs[0]!.l), tries.of(xs[0]!.l))}）` : '';
   const name = (x: (typeof lines)[number]) => `**${x.l.playerName}**（${side(c, x.home).short}）`;
   const first =
     best.length === 0
       ? `${who(c)}${nowWord(v)}还没有球员拿到${fig.name}。`
-      : `${who(c)}${nowWord(v)}${fig.name}最多的是${best.map(name).join('、')}，${best.length > 1 ? '都是' : ''}**${value}**${fig.unit}${tried(best)}。`;
-  const top = [...lines].sort((a, b) => fig.of(b.l) - fig.of(a.l)).slice(0, 5);
+      : place !== null
+        ? `${who(c)}${nowWord(v)}${fig.name}排第${place}的是${name(ranked[place - 1]!)}，**${fig.of(ranked[place - 1]!.l)}**${fig.unit}（最多的是${best.map(name).join('、')}，**${value}**${fig.unit}）。`
+        : `${who(c)}${nowWord(v)}${fig.name}最多的是${best.map(name).join('、')}，${best.length > 1 ? '都是' : ''}**${value}**${fig.unit}${tried(best)}。`;
+  const top = ranked.slice(0, Math.max(5, place ?? 0));
   const parts = [first];
   if (c.style !== 'conclusion' && best.length > 0)
     parts.push(
@@ -291,7 +296,7 @@ export function stat(c: Ctx): Written | null {
     c.read('球队统计', `${title(c)} 球队统计`, PAGE.match);
     // A figure of makes is given with its attempts and the share: "三分 12/30（40%）".
     const tries = BK_ATTEMPTS[key];
-    if (tries && (key === 'fieldGoals' || /率|命中|百分比|几投几中|出手|准|手感|投得/.test(c.u.question))) {
+    if (tries && (key === 'fieldGoals' || /率|命中|百分比|几投几中|出手|准|手感|投得|怎么样|咋样|如何|怎样/.test(c.u.question))) {
       const side = (home: boolean) => {
         const s = home ? sheet.home : sheet.away;
         return `${home ? c.host.short : c.guest.short} **${shotText(sum(s, f.of), sum(s, tries.of))}**`;
@@ -320,14 +325,17 @@ export function stat(c: Ctx): Written | null {
 export function kickoff(c: Ctx): Written {
   const v = liveView(c);
   const at = `${chinaDate(c.f.kickoff)} ${chinaTime(c.f.kickoff)}`;
+  const begin = `开${c.football ? '球' : '赛'}`;
   const first =
     v.phase === 'before'
-      ? `本场比赛将于**${at}**开${c.football ? '球' : '赛'}（北京时间）。`
-      : `本场比赛已于**${at}**开${c.football ? '球' : '赛'}（北京时间）。`;
+      ? `本场比赛将于**${at}**${begin}（北京时间）。`
+      : calledOff(v)
+        ? `本场比赛原定于**${at}**${begin}（北京时间），现**${v.statusText}**。`
+        : `本场比赛已于**${at}**${begin}（北京时间）。`;
   c.read('比赛信息', `${title(c)} 比赛信息`, PAGE.match);
   return {
     reasoning: plan(`用户问${title(c)}几点开${c.football ? '球' : '赛'}。我读取了本场的开赛时间。`, ['直接告诉用户开赛时间。']),
-    answer: [first, ...(v.phase === 'before' ? [] : [stateSentence(c, v)])].join('\n\n'),
+    answer: [first, ...(v.phase === 'before' || calledOff(v) ? [] : [stateSentence(c, v)])].join('\n\n'),
   };
 }
 

@@ -2091,7 +2091,8 @@ describe('one ask in the many ways fans type it', () => {
     (name: string, kind: string): Check =>
     (a) => {
       expect([...mw.entities.teams.values()].some((t) => t.short === name || t.name === name)).toBe(false);
-      expect(fact(a)).toContain(`没有找到名叫“${name}”的${kind}`);
+      if (kind) expect(fact(a)).toContain(`没有找到名叫“${name}”的${kind}`);
+      else expect(fact(a)).toMatch(new RegExp(`没有找到(名叫)?“${name}”`));
     };
 
   const soonClub = () => host('ftSoon');
@@ -2358,5 +2359,681 @@ describe('one ask in the many ways fans type it', () => {
   it.each(rows)('%s: %s', async (_kind, q, where, check) => {
     const { c } = await ask(typeof q === 'string' ? q : q(), where);
     await check()(c.answer);
+  });
+
+  // A second set of phrasings, written apart from the first: yes/no forms, closing particles,
+  // pinyin-keyboard homophones, emoji, statements, and names or days anywhere in the question.
+  const guestSoon = () => guest('ftSoon');
+  const bkHost = () => host('bkLive');
+  const sunday = (today: number) => saturday(today) + 1;
+  const bkShirt =
+    (w: Where): Check =>
+    (a) => {
+      const l = bkTotals(w).home.starters[0]!;
+      expect(a).toContain(`${host(w).short}的${l.shirtNum}号是**${l.playerName}**`);
+    };
+  const result =
+    (w: Where): Check =>
+    (a) => {
+      const text = football(w) ? mw.footballState(fx(w), at(w)).score[1]! : mw.basketballState(fx(w), at(w)).score[5]!;
+      const [x, y] = text.split(':').map(Number) as [number, number];
+      // Football writes the host first, basketball the guest.
+      const [h, g] = football(w) ? [x, y] : [y, x];
+      expect(fact(a)).toContain(text);
+      if (h !== g) expect(fact(a)).toContain(`**${(h > g ? host : guest)(w).short}**`);
+    };
+  const boxLeader =
+    (w: Where, of: (l: BkLine) => number): Check =>
+    (a) => {
+      const { names, best } = bkLeaders(w, of);
+      for (const n of names) expect(fact(a)).toContain(n);
+      expect(fact(a)).toContain(`**${best}**`);
+    };
+  const teamFigure =
+    (w: Where, of: (t: ReturnType<typeof bkTotals>['home']['total']) => number): Check =>
+    (a) =>
+      expect(fact(a)).toContain(`${host(w).short} **${of(bkTotals(w).home.total)}`);
+  const quarterScore =
+    (w: Where, q: number): Check =>
+    (a) =>
+      expect(fact(a)).toContain(`第${q}节比分：**${guest(w).short}** ${mw.basketballState(fx(w), at(w)).score[q - 1]!}`);
+  const covered =
+    (w: Where): Check =>
+    (a) => {
+      const line = oddsModelOf(mw).board(fx(w), 2, fx(w).kickoff)[0]!.current.line;
+      const [h, g] = mw.footballState(fx(w), at(w)).score[1]!.split(':').map(Number) as [number, number];
+      const word = { won: '赢盘', push: '走盘', lost: '输盘' }[lineOutcome(h - g, line)];
+      expect(fact(a)).toContain(`**${host(w).short}${word}**`);
+    };
+  const settledTotal =
+    (w: Where): Check =>
+    (a) => {
+      const line = oddsModelOf(mw).board(fx(w), 3, fx(w).kickoff)[0]!.current.line;
+      const sum = mw
+        .footballState(fx(w), at(w))
+        .score[1]!.split(':')
+        .map(Number)
+        .reduce((x, y) => x + y, 0);
+      const o = lineOutcome(sum, line);
+      expect(a).toContain(o === 'push' ? '正好走盘' : `打出**${o === 'won' ? '大球' : '小球'}**`);
+    };
+  const inMatch =
+    (name: () => string): Check =>
+    (a) => {
+      expect(fact(a)).toContain(`**${name()}**`);
+      expect(fact(a)).toContain('本场');
+    };
+  const fresh: Array<[string, string | (() => string), Where, () => Check]> = [
+    ['live', '现在啥比分', 'ftLive', () => score('ftLive')],
+    ['live', '比分咋样了', 'ftLive', () => score('ftLive')],
+    ['live', '几比几啦🤔', 'bkLive', () => score('bkLive')],
+    ['live', '结束没', 'ftDone', () => score('ftDone')],
+    ['live', '踢完了没啊', 'ftDone', () => score('ftDone')],
+    ['live', '打完了吗', 'bkDone', () => score('bkDone')],
+    ['live', '现在多少比多少', 'bkLive', () => score('bkLive')],
+    ['live', '比分', 'bkDone', () => score('bkDone')],
+    ['live', '谁赢了', 'ftDone', () => result('ftDone')],
+    ['live', '？？？', 'ftLive', () => score('ftLive')],
+    ['live', '⚽⚽', 'ftLive', () => score('ftLive')],
+    ['live', '🏀？', 'bkLive', () => score('bkLive')],
+    ['live', '啥情况', 'bkLive', () => score('bkLive')],
+    ['live', '比分多少呢', 'ftOff', () => score('ftOff')],
+    ['live', '比赛还打吗', 'ftOff', () => score('ftOff')],
+    ['live', '延期了吗', 'ftOff', () => score('ftOff')],
+    ['live', '咋回事', 'ftOff', () => score('ftOff')],
+    ['live', '比分多少 主队领先没', 'bkLive', () => lead('bkLive')],
+    ['live', '领先多少分', 'bkLive', () => lead('bkLive')],
+    ['live', '差几分了', 'bkLive', () => lead('bkLive')],
+    ['live', '比粪多少', 'ftLive', () => score('ftLive')],
+    ['live', () => `比分多少${host('ftLive').short}`, 'dialogue', () => score('ftLive')],
+    ['live', () => `${guest('ftLive').short}那场几比几了`, 'dialogue', () => score('ftLive')],
+    ['scorers', '进球的是哪个', 'ftLive', () => scorers('ftLive')],
+    ['scorers', '谁打进的球啊', 'ftDone', () => scorers('ftDone')],
+    ['scorers', '球是谁踢进的', 'ftDone', () => scorers('ftDone')],
+    ['scorers', '哪个进的球', 'ftLive', () => scorers('ftLive')],
+    ['scorers', '谁进球啦⚽', 'ftDone', () => scorers('ftDone')],
+    ['scorers', '谁尽的球', 'ftLive', () => scorers('ftLive')],
+    ['scorers', '进球的人', 'ftLive', () => scorers('ftLive')],
+    ['scorers', '谁进的', 'ftDone', () => scorers('ftDone')],
+    ['scorers', () => `${host('ftDone').short}的球谁进的`, 'dialogue', () => scorerCheck('ftDone', [true])],
+    ['cards', '有黄牌没', 'ftLive', () => cards('ftLive', 1)],
+    ['cards', '几张黄牌了', 'ftLive', () => cards('ftLive', 1)],
+    ['cards', '红牌呢', 'ftRed', () => cards('ftRed', 0)],
+    ['cards', '有人红牌吗', 'ftRed', () => cards('ftRed', 0)],
+    ['cards', '吃红牌了吗', 'ftRed', () => cards('ftRed', 0)],
+    ['cards', '黄派多少', 'ftLive', () => cards('ftLive', 1)],
+    ['cards', '红牌', 'ftRed', () => cards('ftRed', 0)],
+    ['cards', '谁被罚下了', 'ftRed', () => cards('ftRed', 0)],
+    ['cards', '犯规多少次', 'bkLive', () => fouls('bkLive')],
+    ['cards', '犯规咋样', 'bkDone', () => fouls('bkDone')],
+    ['stat', '控球率', 'ftDone', () => possession('ftDone')],
+    ['stat', '射门几次', 'ftLive', () => shots('ftLive')],
+    ['stat', '射正多少', 'ftLive', () => shotsOn('ftLive')],
+    ['stat', '主队控球多少啊', 'ftLive', () => possession('ftLive')],
+    ['stat', '三分几个', 'bkDone', () => threesMade('bkDone')],
+    ['stat', '三分咋样', 'bkLive', () => threes('bkLive')],
+    ['stat', '三分命中怎么样', 'bkDone', () => threes('bkDone')],
+    ['stat', '空球率', 'ftLive', () => possession('ftLive')],
+    ['stat', '设门多少', 'ftLive', () => shots('ftLive')],
+    ['stat', '想看看控球', 'ftLive', () => possession('ftLive')],
+    ['subs', '换人没', 'ftLive', () => subs('ftLive', [true, false])],
+    ['subs', '换了谁啊', 'ftLive', () => subs('ftLive', [true, false])],
+    ['subs', '换了几次', 'ftDone', () => subs('ftDone', [true, false])],
+    ['subs', '有换人吗', 'ftLive', () => subs('ftLive', [true, false])],
+    ['subs', '客队换人了吗', 'ftLive', () => subs('ftLive', [false])],
+    ['subs', '换人', 'ftDone', () => subs('ftDone', [true, false])],
+    ['subs', '看看换人', 'ftLive', () => subs('ftLive', [true, false])],
+    ['subs', '唤人了没', 'ftLive', () => subs('ftLive', [true, false])],
+    ['kickoff', '几点开始啊', 'ftSoon', () => kickoff('ftSoon')],
+    ['kickoff', '啥时候踢', 'ftSoon', () => kickoff('ftSoon')],
+    ['kickoff', '几点', 'ftSoon', () => kickoff('ftSoon')],
+    ['kickoff', '开赛时间', 'ftSoon', () => kickoff('ftSoon')],
+    ['kickoff', '几点开踢呢', 'ftSoon', () => kickoff('ftSoon')],
+    ['kickoff', '几点开球😊', 'ftSoon', () => kickoff('ftSoon')],
+    ['kickoff', '几点开打', 'bkDone', () => kickoff('bkDone')],
+    ['kickoff', '几点开求', 'ftSoon', () => kickoff('ftSoon')],
+    ['kickoff', () => `${soonClub().short}啥时候开踢`, 'dialogue', () => kickoff('ftSoon')],
+    ['kickoff', () => `几点开始${guestSoon().short}的比赛`, 'dialogue', () => kickoff('ftSoon')],
+    ['win', '谁会赢啊', 'ftSoon', () => verdict('ftSoon')],
+    ['win', '能赢吗', 'ftSoon', () => verdict('ftSoon')],
+    ['win', '主队能赢不', 'ftSoon', () => verdict('ftSoon')],
+    ['win', '客队有戏没', 'ftSoon', () => verdict('ftSoon')],
+    ['win', '主队赢面大吗', 'ftSoon', () => verdict('ftSoon')],
+    ['win', '谁赢', 'bkLive', () => verdict('bkLive')],
+    ['win', '主队稳不稳', 'bkLive', () => verdict('bkLive')],
+    ['win', '会打平吗', 'ftSoon', () => verdict('ftSoon')],
+    ['win', '谁赢啊这场', 'ftSoon', () => verdict('ftSoon')],
+    ['win', '谁硬', 'ftSoon', () => verdict('ftSoon')],
+    ['win', () => `${guestSoon().short}有戏吗`, 'dialogue', () => verdict('ftSoon')],
+    ['win', () => `${soonClub().short}赢得了吗`, 'dialogue', () => verdict('ftSoon')],
+    ['odds', '赔率', 'ftSoon', () => prices('ftSoon')],
+    ['odds', '赔率咋样', 'ftSoon', () => prices('ftSoon')],
+    ['odds', '陪率多少', 'ftSoon', () => prices('ftSoon')],
+    ['odds', '想看看赔率', 'ftSoon', () => prices('ftSoon')],
+    ['odds', '亚盘多少', 'ftSoon', () => handicap('ftSoon')],
+    ['odds', '让分盘', 'bkLive', () => handicap('bkLive')],
+    ['odds', '大小分多少', 'bkLive', () => totals('bkLive')],
+    ['odds', '大小球开多少', 'ftSoon', () => totals('ftSoon')],
+    ['odds', () => `${soonClub().short}赔率多少`, 'dialogue', () => prices('ftSoon')],
+    ['venue', '在哪里比赛', 'ftSoon', () => venue('ftSoon')],
+    ['venue', '哪个球场啊', 'ftLive', () => venue('ftLive')],
+    ['venue', '球场叫啥', 'ftSoon', () => venue('ftSoon')],
+    ['venue', '球馆叫什么', 'bkLive', () => venue('bkLive')],
+    ['venue', '在哪个体育馆', 'bkDone', () => venue('bkDone')],
+    ['venue', '在哪比', 'bkLive', () => venue('bkLive')],
+    ['venue', '比赛地点', 'ftSoon', () => venue('ftSoon')],
+    ['venue', '求场在哪', 'ftSoon', () => venue('ftSoon')],
+    ['venue', () => `${bkHost().short}主场在哪`, 'dialogue', () => venue('bkLive')],
+    ['coach', '教练谁啊', 'ftLive', () => coach('ftLive')],
+    ['coach', '主教练叫啥', 'ftSoon', () => coach('ftSoon')],
+    ['coach', '客队主帅', 'ftSoon', () => coach('ftSoon', 'guest')],
+    ['coach', '主帅是哪位', 'bkLive', () => coach('bkLive')],
+    ['coach', '教头是谁', 'bkDone', () => coach('bkDone')],
+    ['coach', '主教练', 'bkLive', () => coach('bkLive')],
+    ['coach', '叫练是谁', 'ftSoon', () => coach('ftSoon')],
+    ['coach', () => `${guestSoon().short}主帅是谁`, 'dialogue', () => coach('ftSoon', 'guest')],
+    ['weather', '下雨没', 'ftSoon', () => weather('ftSoon')],
+    ['weather', '天气如何', 'ftLive', () => weather('ftLive')],
+    ['weather', '会下雨不', 'ftSoon', () => weather('ftSoon')],
+    ['weather', '多少度', 'ftSoon', () => weather('ftSoon')],
+    ['weather', '冷吗', 'ftSoon', () => weather('ftSoon')],
+    ['weather', '天汽怎么样', 'ftSoon', () => weather('ftSoon')],
+    ['weather', '今晚有雨没🌧', 'ftSoon', () => weather('ftSoon')],
+    ['lineup', '首发', 'ftLive', () => lineup('ftLive')],
+    ['lineup', '首发出来没', 'ftLive', () => lineup('ftLive')],
+    ['lineup', '谁首发啊', 'bkLive', () => lineup('bkLive')],
+    ['lineup', '阵容呢', 'ftDone', () => lineup('ftDone')],
+    ['lineup', '先发是谁', 'bkDone', () => lineup('bkDone')],
+    ['lineup', '首发名单', 'bkLive', () => lineup('bkLive')],
+    ['lineup', '看看首发', 'ftLive', () => lineup('ftLive')],
+    ['lineup', '手发', 'ftLive', () => lineup('ftLive')],
+    ['lineup', '首发阵容出了没', 'ftDone', () => lineup('ftDone')],
+    ['injuries', '有伤病吗', 'ftSoon', () => injuries('ftSoon')],
+    ['injuries', '谁受伤了', 'ftSoon', () => injuries('ftSoon')],
+    ['injuries', '伤停', 'bkLive', () => injuries('bkLive')],
+    ['injuries', '主队有伤员吗', 'bkLive', () => injuries('bkLive')],
+    ['injuries', '伤病情况', 'ftLive', () => injuries('ftLive')],
+    ['injuries', '有人缺阵吗', 'ftSoon', () => injuries('ftSoon')],
+    ['injuries', '伤停名单', 'bkDone', () => injuries('bkDone')],
+    ['injuries', '商停', 'ftSoon', () => injuries('ftSoon')],
+    ['table', '主队排名', 'ftSoon', () => place(soonClub)],
+    ['table', '主队第几名啊', 'ftSoon', () => place(soonClub)],
+    ['table', () => `${soonClub().short}积分多少`, 'dialogue', () => place(soonClub)],
+    ['table', () => `${soonClub().short}排名咋样`, 'dialogue', () => place(soonClub)],
+    ['table', '英超谁第一', 'dialogue', () => leagueFirst('英超')],
+    ['table', '意甲榜首是谁', 'dialogue', () => leagueFirst('意甲')],
+    ['table', '西甲第一名是哪个队', 'dialogue', () => leagueFirst('西甲')],
+    ['table', '想看看英超积分榜', 'dialogue', () => leagueFirst('英超')],
+    ['table', '英超积分榜', 'dialogue', () => leagueFirst('英超')],
+    ['table', '德甲积份榜', 'dialogue', () => leagueFirst('德甲')],
+    ['table', '英超谁会夺冠', 'dialogue', () => leagueFirst('英超')],
+    ['table', '意甲冠军是谁啊', 'dialogue', () => leagueFirst('意甲')],
+    ['table', '西甲谁最强', 'dialogue', () => leagueFirst('西甲')],
+    ['dayMatches', '今天有啥球', 'dialogue', () => day((t) => t)],
+    ['dayMatches', '明天都有哪些比赛', 'dialogue', () => day((t) => t + 1)],
+    ['dayMatches', '今晚有球看吗', 'dialogue', () => day((t) => t)],
+    ['dayMatches', '后天有比赛没', 'dialogue', () => day((t) => t + 2)],
+    ['dayMatches', '周日有什么比赛', 'dialogue', () => day(sunday)],
+    ['dayMatches', '明天有篮球赛吗🏀', 'dialogue', () => day((t) => t + 1, 2)],
+    ['dayMatches', '想看看今天的比赛', 'dialogue', () => day((t) => t)],
+    ['dayMatches', '比赛 明天', 'dialogue', () => day((t) => t + 1)],
+    ['dayMatches', '昨天有哪些比赛', 'dialogue', () => day((t) => t - 1)],
+    ['dayMatches', '今天有比塞吗', 'dialogue', () => day((t) => t)],
+    ['nextMatch', () => `${soonClub().short}下场踢谁`, 'dialogue', () => next('ftSoon')],
+    ['nextMatch', () => `${soonClub().short}下一场啥时候`, 'dialogue', () => next('ftSoon')],
+    ['nextMatch', () => `下轮${soonClub().short}打谁`, 'dialogue', () => next('ftSoon')],
+    ['nextMatch', () => `${soonClub().short}下一场是哪天`, 'dialogue', () => next('ftSoon')],
+    ['nextMatch', () => `${soonClub().short}接下来的比赛`, 'dialogue', () => next('ftSoon')],
+    ['nextMatch', () => `${soonClub().short}下场对手是谁啊`, 'dialogue', () => next('ftSoon')],
+    ['nextMatch', () => `${soonClub().short}什么时候踢`, 'dialogue', () => next('ftSoon')],
+    ['nextMatch', () => `${guestSoon().short}下一场`, 'dialogue', () => next('ftSoon')],
+    ['form', () => `${soonClub().short}最近如何`, 'dialogue', () => form(soonClub)],
+    ['form', () => `${soonClub().short}状态咋样`, 'dialogue', () => form(soonClub)],
+    ['form', () => `${soonClub().short}最近状态`, 'dialogue', () => form(soonClub)],
+    ['form', () => `${soonClub().short}近期战绩`, 'dialogue', () => form(soonClub)],
+    ['form', () => `最近${soonClub().short}赢了吗`, 'dialogue', () => form(soonClub)],
+    ['form', () => `${soonClub().short}最近输了没`, 'dialogue', () => form(soonClub)],
+    ['form', () => `${bkHost().short}最近打得咋样`, 'dialogue', () => form(bkHost)],
+    ['form', '客队最近状态咋样', 'ftSoon', () => form(guestSoon)],
+    ['form', () => `${soonClub().short}状太怎么样`, 'dialogue', () => form(soonClub)],
+    ['topScorers', '英超金靴是谁', 'dialogue', () => top('英超')],
+    ['topScorers', '西甲射手榜第一', 'dialogue', () => top('西甲')],
+    ['topScorers', '意甲谁进球最多', 'dialogue', () => top('意甲')],
+    ['topScorers', '德甲射手榜', 'dialogue', () => top('德甲')],
+    ['topScorers', '法甲助攻王', 'dialogue', () => top('法甲', 'assists')],
+    ['topScorers', '想看看西甲射手榜', 'dialogue', () => top('西甲')],
+    ['topScorers', '英超谁最能进球', 'dialogue', () => top('英超')],
+    ['topScorers', '射手榜 英超', 'dialogue', () => top('英超')],
+    ['topScorers', '英超设手榜', 'dialogue', () => top('英超')],
+    ['playerSeason', () => `${solo.name}数据怎么样`, 'dialogue', () => season(() => solo)],
+    ['playerSeason', () => `${solo.name}进了几个球了`, 'dialogue', () => season(() => solo)],
+    ['playerSeason', () => `${solo.name}这赛季咋样`, 'dialogue', () => season(() => solo)],
+    ['playerSeason', () => `${family(local)}进了多少个`, 'ftSoon', () => season(() => local)],
+    ['playerSeason', () => `看看${solo.name}的赛季数据`, 'dialogue', () => season(() => solo)],
+    ['playerSeason', () => `${solo.name.replace(/·/g, '')}本赛季进球`, 'dialogue', () => season(() => solo)],
+    ['playerSeason', () => `${family(local)}状态如何`, 'ftSoon', () => season(() => local)],
+    ['playerSeason', () => `这个赛季${solo.name}几个球`, 'dialogue', () => season(() => solo)],
+    ['h2h', '交手记录', 'ftSoon', () => meetings('ftSoon')],
+    ['h2h', '两队历史交锋', 'ftSoon', () => meetings('ftSoon')],
+    ['h2h', '以前碰过吗', 'ftSoon', () => meetings('ftSoon')],
+    ['h2h', '交锋', 'bkLive', () => meetings('bkLive')],
+    ['h2h', '两队交手过几次', 'ftSoon', () => meetings('ftSoon')],
+    ['h2h', '历史战绩咋样', 'ftSoon', () => meetings('ftSoon')],
+    ['h2h', '交峰记录', 'ftSoon', () => meetings('ftSoon')],
+    ['h2h', () => `${soonClub().short}跟${guestSoon().short}以前交过手没`, 'dialogue', () => meetings('ftSoon')],
+    ['leaders', '谁得分多', 'bkLive', () => topPoints('bkLive')],
+    ['leaders', '得分最高的是谁', 'bkDone', () => topPoints('bkDone')],
+    ['leaders', '谁抢断最多', 'bkLive', () => steals('bkLive')],
+    ['leaders', '得分王', 'bkLive', () => topPoints('bkLive')],
+    ['leaders', '全场最佳球员', 'ftDone', () => bestRated('ftDone')],
+    ['leaders', '谁表现最好', 'ftLive', () => bestRated('ftLive')],
+    ['leaders', '德分最高', 'bkLive', () => topPoints('bkLive')],
+    ['leaders', '谁是得分王啊', 'bkDone', () => topPoints('bkDone')],
+    ['corners', '角球', 'ftLive', () => corners('ftLive')],
+    ['corners', '角球多少个', 'ftDone', () => corners('ftDone')],
+    ['corners', '有角球吗', 'ftLive', () => corners('ftLive')],
+    ['corners', '脚球几个', 'ftLive', () => corners('ftLive')],
+    ['corners', '客队角球', 'ftDone', () => corners('ftDone')],
+    ['corners', '角球数据', 'ftLive', () => corners('ftLive')],
+    ['corners', '角球几比几', 'ftLive', () => corners('ftLive')],
+    ['onTop', '场面怎么样', 'ftLive', () => onTop('ftLive')],
+    ['onTop', '谁压着打', 'ftLive', () => onTop('ftLive')],
+    ['onTop', '哪队占优', 'bkLive', () => onTop('bkLive')],
+    ['onTop', '现在谁主动', 'ftLive', () => onTop('ftLive')],
+    ['onTop', '谁占上风啊', 'ftLive', () => onTop('ftLive')],
+    ['onTop', '场上谁强', 'bkLive', () => verdict('bkLive')],
+    ['onTop', '谁占有', 'ftLive', () => onTop('ftLive')],
+    ['forecast', '比分预测下', 'ftSoon', () => forecast('ftSoon')],
+    ['forecast', '猜猜比分', 'ftSoon', () => forecast('ftSoon')],
+    ['forecast', '你预测几比几', 'ftSoon', () => forecast('ftSoon')],
+    ['forecast', '会是几比几', 'ftSoon', () => forecast('ftSoon')],
+    ['forecast', '预测一下比分吧', 'ftSoon', () => forecast('ftSoon')],
+    ['forecast', '比分会是多少', 'ftSoon', () => forecast('ftSoon')],
+    ['forecast', '预侧比分', 'ftSoon', () => forecast('ftSoon')],
+    ['recommend', '推荐一下', 'dialogue', () => recommended(3)],
+    ['recommend', '推荐比赛', 'dialogue', () => recommended(3)],
+    ['recommend', '有好看的比赛吗', 'dialogue', () => recommended(3)],
+    ['recommend', '推荐3场', 'dialogue', () => recommended(3)],
+    ['recommend', '哪场比赛值得看', 'dialogue', () => recommended(3)],
+    ['recommend', '推建几场', 'dialogue', () => recommended(3)],
+    ['recommend', '今天看啥好', 'dialogue', () => recommended(3)],
+    [
+      'recommend',
+      '有什么好看的篮球',
+      'dialogue',
+      () => (a) => {
+        // As many as the day's basketball has to come, three at most, each a basketball league's.
+        const rows = a.split('\n').filter((l) => /^\d+\. \*\*.+ vs .+\*\*/.test(l));
+        expect(rows.length).toBeGreaterThan(0);
+        expect(rows.length).toBeLessThanOrEqual(3);
+        const bk = [...mw.entities.competitions.values()].filter((c) => c.sport === 2).map((c) => c.short);
+        for (const r of rows) expect(bk.some((l) => r.includes(`，${l}）`))).toBe(true);
+      },
+    ],
+    ['goals', '主队进几个了', 'ftLive', () => goals('ftLive', 'host')],
+    ['goals', '客队进了几个', 'ftLive', () => goals('ftLive', 'guest')],
+    ['goals', '一共进了几个球', 'ftLive', () => goals('ftLive', 'both')],
+    ['goals', '总共几个球', 'ftLive', () => goals('ftLive', 'both')],
+    ['goals', '还能进球吗', 'ftLive', () => goals('ftLive', 'both')],
+    ['goals', '主队进球了吗', 'ftLive', () => goals('ftLive', 'host')],
+    ['goals', () => `${guest('ftLive').short}进球没`, 'dialogue', () => goals('ftLive', 'guest')],
+    ['goals', '客队近球了没', 'ftLive', () => goals('ftLive', 'guest')],
+    ['lastMatch', () => `${host('ftDone').short}上一场比分`, 'dialogue', () => last(() => host('ftDone'))],
+    ['lastMatch', () => `${host('ftDone').short}上场赢了吗`, 'dialogue', () => last(() => host('ftDone'))],
+    ['lastMatch', () => `上轮${host('ftDone').short}咋样`, 'dialogue', () => last(() => host('ftDone'))],
+    ['lastMatch', () => `${host('ftDone').short}上一场踢谁了`, 'dialogue', () => last(() => host('ftDone'))],
+    ['lastMatch', () => `${host('bkDone').short}上场打得怎么样`, 'dialogue', () => last(() => host('bkDone'))],
+    ['lastMatch', '客队上一场', 'ftSoon', () => last(guestSoon)],
+    ['lastMatch', () => `${host('ftDone').short}上场结果如何`, 'dialogue', () => last(() => host('ftDone'))],
+    ['shirt', () => `${String(starter('ftDone', true)['num'])}号是谁啊`, 'ftDone', () => shirt('ftDone', [true])],
+    ['shirt', () => `主队${String(starter('ftLive', true)['num'])}号叫啥`, 'ftLive', () => shirt('ftLive', [true])],
+    ['shirt', () => `${String(starter('ftLive', false)['num'])}号球员是谁`, 'ftLive', () => shirt('ftLive', [false])],
+    ['shirt', () => `客队${String(starter('ftDone', false)['num'])}号谁`, 'ftDone', () => shirt('ftDone', [false])],
+    ['shirt', () => `${String(starter('ftLive', true)['num'])}号是哪位`, 'ftLive', () => shirt('ftLive', [true])],
+    ['shirt', () => `主队${bkTotals('bkLive').home.starters[0]!.shirtNum}号是谁`, 'bkLive', () => bkShirt('bkLive')],
+    ['shirt', () => `主队${bkTotals('bkDone').home.starters[0]!.shirtNum}号叫什么`, 'bkDone', () => bkShirt('bkDone')],
+    // statements of the ask, and short questions of a match chat
+    ['live', '我想知道比分', 'ftLive', () => score('ftLive')],
+    ['live', '比分？', 'bkDone', () => score('bkDone')],
+    ['live', '几分钟了', 'ftLive', () => (a) => expect(fact(a)).toContain(`**${mw.footballState(fx('ftLive'), at('ftLive')).score[1]}**`)],
+    ['scorers', '告诉我谁进的球', 'ftDone', () => scorers('ftDone')],
+    ['scorers', '说说进球的', 'ftLive', () => scorers('ftLive')],
+    ['cards', '红牌？', 'ftRed', () => cards('ftRed', 0)],
+    ['cards', '查下黄牌', 'ftDone', () => cards('ftDone', 1)],
+    ['stat', '给我看看射门', 'ftDone', () => shots('ftDone')],
+    ['stat', '三分？', 'bkLive', () => threesMade('bkLive')],
+    ['lineup', '说说阵容', 'ftLive', () => lineup('ftLive')],
+    ['lineup', '有首发了吗', 'ftLive', () => lineup('ftLive')],
+    ['injuries', '主队伤了没', 'ftSoon', () => injuries('ftSoon')],
+    ['corners', '有角球没', 'ftDone', () => corners('ftDone')],
+    ['weather', '天气好吗', 'ftSoon', () => weather('ftSoon')],
+    ['odds', '查一下赔率', 'ftSoon', () => prices('ftSoon')],
+    ['odds', '欧赔咋样', 'ftSoon', () => (a) => expect(a).toContain(`即时主胜${price(quote('ftSoon', 1).a)}`)],
+    ['table', '帮我看看积分榜', 'ftSoon', () => place(soonClub)],
+    [
+      'table',
+      '主队排名第几啊',
+      'bkLive',
+      () => (a) => expect(fact(a)).toMatch(new RegExp(`${host('bkLive').short}.{0,12}第\\*\\*\\d+\\*\\*`)),
+    ],
+    ['recommend', '给我推荐几场', 'dialogue', () => recommended(3)],
+    ['recommend', '推荐两场比赛呗', 'dialogue', () => recommended(2)],
+    ['kickoff', '我想知道几点开球', 'ftSoon', () => kickoff('ftSoon')],
+    ['win', '你看好谁', 'ftSoon', () => verdict('ftSoon')],
+    ['win', '主队今天能赢吗', 'ftSoon', () => verdict('ftSoon')],
+    ['goals', '进球了吗', 'ftLive', () => goals('ftLive', 'both')],
+    // days placed anywhere, and a club's name in the middle of the ask
+    ['dayMatches', '有比赛吗明天', 'dialogue', () => day((t) => t + 1)],
+    ['dayMatches', '明晚 有球吗', 'dialogue', () => day((t) => t + 1)],
+    ['dayMatches', '篮球今天有吗', 'dialogue', () => day((t) => t, 2)],
+    ['form', () => `最近${host('bkLive').short}状态咋样`, 'dialogue', () => form(bkHost)],
+    ['form', () => `最近状态${soonClub().short}怎么样`, 'dialogue', () => form(soonClub)],
+    ['nextMatch', () => `下一场${guestSoon().short}什么时候`, 'dialogue', () => next('ftSoon')],
+    ['table', () => `积分榜上${soonClub().short}第几`, 'dialogue', () => place(soonClub)],
+    ['lastMatch', () => `上一场${host('bkDone').short}赢了吗`, 'dialogue', () => last(() => host('bkDone'))],
+    // a coach's, a club's or a league's name is never a player's
+    ['coach', () => `${coachName(mw.world.seed, soonClub())}是哪个队的教练`, 'dialogue', () => coach('ftSoon')],
+    ['coach', () => `${coachName(mw.world.seed, soonClub())}执教哪支球队`, 'dialogue', () => coach('ftSoon')],
+    ['coach', () => `${coachOf(mw.world.seed, bkHost())}是谁的主帅`, 'dialogue', () => coach('bkLive')],
+    ['goals', () => `${host('ftLive').short}进了几个球`, 'dialogue', () => goals('ftLive', 'host')],
+    ['topScorers', '英超谁进的球最多', 'dialogue', () => top('英超')],
+    ['form', () => `${soonClub().short}这赛季咋样`, 'dialogue', () => form(soonClub)],
+    // basketball figures and the leaders of each
+    ['leaders', '谁篮板最多', 'bkDone', () => boxLeader('bkDone', (l) => l.attack + l.defend)],
+    ['leaders', '助攻王是谁', 'bkLive', () => boxLeader('bkLive', (l) => l.helpAttack)],
+    ['leaders', '篮板王', 'bkDone', () => boxLeader('bkDone', (l) => l.attack + l.defend)],
+    ['leaders', '谁盖帽最多啊', 'bkDone', () => boxLeader('bkDone', (l) => l.cover)],
+    ['stat', '篮板多少', 'bkLive', () => teamFigure('bkLive', (t) => t.attack + t.defend)],
+    [
+      'stat',
+      '投篮命中率咋样',
+      'bkDone',
+      () => (a) => {
+        const t = bkTotals('bkDone').home.total;
+        expect(fact(a)).toContain(`${host('bkDone').short} **${t.shootHit}/${t.shoot}`);
+      },
+    ],
+    ['stat', '失误几个', 'bkLive', () => teamFigure('bkLive', (t) => t.misplay)],
+    [
+      'stat',
+      '罚球命中率',
+      'bkDone',
+      () => (a) => {
+        const t = bkTotals('bkDone').home.total;
+        expect(fact(a)).toContain(`${host('bkDone').short} **${t.punishBallHit}/${t.punishBall}`);
+      },
+    ],
+    ['stat', '危险进攻多少', 'ftLive', () => (a) => expect(fact(a)).toContain(`**${sheetOf('ftLive').home.dangerousAttack}次**`)],
+    // the half and the quarters
+    [
+      'live',
+      '半场几比几',
+      'ftDone',
+      () => (a) => expect(fact(a)).toContain(`半场比分**${mw.footballState(fx('ftDone'), at('ftDone')).score[0]}**`),
+    ],
+    [
+      'live',
+      '上半场比分呢',
+      'ftDone',
+      () => (a) => expect(fact(a)).toContain(`半场比分**${mw.footballState(fx('ftDone'), at('ftDone')).score[0]}**`),
+    ],
+    ['live', '第一节比分', 'bkDone', () => quarterScore('bkDone', 1)],
+    ['live', '第三节打了多少', 'bkDone', () => quarterScore('bkDone', 3)],
+    ['live', '首节比分', 'bkDone', () => quarterScore('bkDone', 1)],
+    ['live', '末节打了多少', 'bkDone', () => quarterScore('bkDone', 4)],
+    // basketball asks on the dialogue page and in a game's chat
+    ['kickoff', '几点开始的', 'bkDone', () => kickoff('bkDone')],
+    ['h2h', '两队以前打过几次', 'bkDone', () => meetings('bkDone')],
+    ['odds', '让分咋样', 'bkLive', () => handicap('bkLive')],
+    ['injuries', '伤病名单', 'bkDone', () => injuries('bkDone')],
+    ['win', '谁能赢', 'bkLive', () => verdict('bkLive')],
+    ['onTop', '谁打得更好', 'bkLive', () => onTop('bkLive')],
+    ['form', '主队最近咋样', 'bkLive', () => form(bkHost)],
+    ['venue', '主场在哪', 'bkDone', () => venue('bkDone')],
+    ['lineup', '先发五人', 'bkDone', () => lineup('bkDone')],
+    // more keywords typed as their homophones, traditional characters, emoji inside the words
+    ['cards', '红派有吗', 'ftRed', () => cards('ftRed', 0)],
+    ['table', () => `${soonClub().short}排明第几`, 'dialogue', () => place(soonClub)],
+    ['table', '積分榜', 'ftSoon', () => place(soonClub)],
+    ['nextMatch', () => `${soonClub().short}下场对首是谁`, 'dialogue', () => next('ftSoon')],
+    ['lineup', '阵荣', 'ftDone', () => lineup('ftDone')],
+    ['injuries', '伤廷情况', 'ftSoon', () => injuries('ftSoon')],
+    ['odds', '盘扣多少', 'ftSoon', () => prices('ftSoon')],
+    ['odds', '让求多少', 'ftSoon', () => handicap('ftSoon')],
+    ['corners', '角秋几个', 'ftDone', () => corners('ftDone')],
+    ['topScorers', '英超射手帮', 'dialogue', () => top('英超')],
+    ['lineup', '首法是谁', 'bkDone', () => lineup('bkDone')],
+    ['forecast', '预策一下比分', 'ftSoon', () => forecast('ftSoon')],
+    ['live', '比分⚽多少', 'ftLive', () => score('ftLive')],
+    ['scorers', '🔥谁进的球', 'ftDone', () => scorers('ftDone')],
+    ['weather', '天起怎么样', 'ftSoon', () => weather('ftSoon')],
+    ['form', () => `${soonClub().short}进况`, 'dialogue', () => form(soonClub)],
+    ['h2h', '交手计录', 'ftSoon', () => meetings('ftSoon')],
+    ['subs', '换仁了吗', 'ftLive', () => subs('ftLive', [true, false])],
+    ['table', '我想看英超积分榜', 'dialogue', () => leagueFirst('英超')],
+    ['topScorers', '我要看意甲射手榜', 'dialogue', () => top('意甲')],
+    ['dayMatches', '我想看今晚的球', 'dialogue', () => day((t) => t)],
+    ['live', '赢了吗', 'ftDone', () => result('ftDone')],
+    ['live', '输了没', 'bkDone', () => result('bkDone')],
+    ['goals', '进球', 'ftLive', () => score('ftLive')],
+    // a club named on the dialogue page: the match it plays, or plays next
+    ['stat', () => `${host('ftLive').short}控球率多少`, 'dialogue', () => possession('ftLive')],
+    ['corners', () => `${host('ftLive').short}角球多少`, 'dialogue', () => corners('ftLive')],
+    ['lineup', () => `${host('ftLive').short}首发`, 'dialogue', () => lineup('ftLive')],
+    ['subs', () => `${host('ftLive').short}换人了吗`, 'dialogue', () => subs('ftLive', [true])],
+    ['onTop', () => `${host('ftLive').short}占优吗`, 'dialogue', () => onTop('ftLive')],
+    ['weather', () => `${soonClub().short}天气咋样`, 'dialogue', () => weather('ftSoon')],
+    ['injuries', () => `${soonClub().short}伤病`, 'dialogue', () => injuries('ftSoon')],
+    ['forecast', () => `${soonClub().short}比分预测`, 'dialogue', () => forecast('ftSoon')],
+    ['venue', () => `${soonClub().short}下场在哪踢`, 'dialogue', () => venue('ftSoon')],
+    ['live', '开始了吗', 'ftSoon', () => (a) => expect(fact(a)).toContain('尚未开始')],
+    ['live', '开赛了没', 'bkLive', () => score('bkLive')],
+    ['kickoff', '还有多久开始', 'ftSoon', () => kickoff('ftSoon')],
+    ['kickoff', '多久开球啊', 'ftSoon', () => kickoff('ftSoon')],
+    ['kickoff', '比赛在几号', 'ftSoon', () => kickoff('ftSoon')],
+    ['kickoff', '这场哪天踢', 'ftSoon', () => kickoff('ftSoon')],
+    // the lines settled after the whistle, and their chances during play
+    ['odds', '主队赢盘没', 'ftDone', () => covered('ftDone')],
+    ['odds', '走盘了吗', 'ftDone', () => covered('ftDone')],
+    ['odds', '主队穿盘了吗', 'ftDone', () => covered('ftDone')],
+    ['odds', '出大球了没', 'ftDone', () => settledTotal('ftDone')],
+    ['odds', '小球稳吗', 'ftDone', () => settledTotal('ftDone')],
+    ['odds', '大分能过吗', 'bkLive', () => (a) => expect(fact(a)).toMatch(/（大分）的概率约为\*\*\d+%\*\*/)],
+    ['odds', '能出大球吗', 'ftLive', () => (a) => expect(fact(a)).toMatch(/概率约为\*\*\d+%\*\*/)],
+    // nothing named on the dialogue page: the day's matches
+    ['dayMatches', '今天', 'dialogue', () => day((t) => t)],
+    ['dayMatches', '明天的', 'dialogue', () => day((t) => t + 1)],
+    ['dayMatches', '比分', 'dialogue', () => day((t) => t)],
+    ['goals', '下一个球谁进', 'ftLive', () => (a) => expect(a).toMatch(/再进球的概率约为\*\*\d+%\*\*/)],
+    ['win', '主队能追平吗', 'ftLive', () => verdict('ftLive')],
+    ['win', '客队能反超不', 'bkLive', () => verdict('bkLive')],
+    ['goals', () => `${host('ftDone').short}进了多少球`, 'dialogue', () => score('ftDone')],
+    ['goals', () => `${guest('ftDone').short}丢了几个球`, 'dialogue', () => score('ftDone')],
+    ['kickoff', () => `${soonClub().short}几号比赛`, 'dialogue', () => kickoff('ftSoon')],
+    ['table', () => `${soonClub().short}能进前四吗`, 'dialogue', () => place(soonClub)],
+    // betting shorthand
+    ['odds', '主胜多少', 'ftSoon', () => prices('ftSoon')],
+    ['odds', '买大还是买小', 'ftSoon', () => (a) => expect(fact(a)).toContain(`即时盘口${goalLineText(quote('ftSoon', 3).line)}`)],
+    ['win', '这场值得买吗', 'ftSoon', () => verdict('ftSoon')],
+    ['win', '买主队吗', 'bkLive', () => verdict('bkLive')],
+    ['forecast', '能打出几比几', 'ftSoon', () => forecast('ftSoon')],
+    // after the whistle
+    ['live', '谁赢的', 'ftDone', () => result('ftDone')],
+    ['live', '净胜几球', 'ftDone', () => result('ftDone')],
+    ['leaders', '谁是功臣', 'ftDone', () => bestRated('ftDone')],
+    ['leaders', '谁拿了最高分', 'bkDone', () => topPoints('bkDone')],
+    // a player of the match asked yes or no about what he did in it
+    [
+      'playerSeason',
+      () => `${String(starter('ftLive', true)['name'])}上场了吗`,
+      'ftLive',
+      () => inMatch(() => String(starter('ftLive', true)['name'])),
+    ],
+    [
+      'playerSeason',
+      () => `${String(starter('ftDone', false)['name'])}进球了吗`,
+      'ftDone',
+      () => inMatch(() => String(starter('ftDone', false)['name'])),
+    ],
+    [
+      'corners',
+      () => `${guest('ftLive').short}几个角球`,
+      'ftLive',
+      () => (a) =>
+        expect(fact(a)).toContain(`${guest('ftLive').short} **${mw.footballState(fx('ftLive'), at('ftLive')).corner.split('-')[1]}** 个`),
+    ],
+    ['h2h', () => `${soonClub().short}跟${guestSoon().short}交过手吗`, 'dialogue', () => meetings('ftSoon')],
+    ['h2h', () => `${soonClub().short}和${guestSoon().short}以前碰过吗`, 'dialogue', () => meetings('ftSoon')],
+    ['unknown', '木星队几比几', 'dialogue', () => notFound('木星队', '球队')],
+    ['unknown', '木星队谁进球了', 'dialogue', () => notFound('木星队', '球队')],
+    ['unknown', '木星队首发阵容', 'dialogue', () => notFound('木星队', '球队')],
+    ['unknown', '木星队排名', 'dialogue', () => notFound('木星队', '球队')],
+    ['unknown', '木星队的主帅', 'dialogue', () => notFound('木星队', '球队')],
+    ['unknown', '木星队下场打谁', 'dialogue', () => notFound('木星队', '球队')],
+    ['unknown', '木星队伤停', 'dialogue', () => notFound('木星队', '球队')],
+    ['unknown', '木星队赢了吗', 'dialogue', () => notFound('木星队', '球队')],
+    ['unknown', '木星队有戏吗', 'dialogue', () => notFound('木星队', '球队')],
+    ['unknown', '木星队交锋记录', 'dialogue', () => notFound('木星队', '球队')],
+    ['unknown', '木星队角球', 'dialogue', () => notFound('木星队', '球队')],
+    ['unknown', '木星队上一场', 'dialogue', () => notFound('木星队', '球队')],
+    ['unknown', '木星队在哪个球场', 'dialogue', () => notFound('木星队', '球队')],
+    ['unknown', '木星队控球率', 'dialogue', () => notFound('木星队', '球队')],
+    ['unknown', '木星队黄牌', 'dialogue', () => notFound('木星队', '球队')],
+    ['unknown', '木星队换人', 'dialogue', () => notFound('木星队', '球队')],
+    ['unknown', '木星队天气', 'dialogue', () => notFound('木星队', '球队')],
+    ['unknown', '木星队比分预测', 'dialogue', () => notFound('木星队', '球队')],
+    ['unknown', '木星队10号是谁', 'dialogue', () => notFound('木星队', '球队')],
+    ['unknown', '木星队谁得分最多', 'dialogue', () => notFound('木星队', '球队')],
+    ['unknown', '木星队占优吗', 'dialogue', () => notFound('木星队', '球队')],
+    ['unknown', '木星队近况', 'dialogue', () => notFound('木星队', '球队')],
+    ['unknown', '王大锤首发了吗', 'dialogue', () => notFound('王大锤', '')],
+    ['unknown', '王大锤受伤了吗', 'dialogue', () => notFound('王大锤', '')],
+    ['unknown', '王大锤在哪个队', 'dialogue', () => notFound('王大锤', '')],
+    ['unknown', '火星联进了几个球', 'dialogue', () => notFound('火星联', '')],
+    ['unknown', '火星联下一场', 'dialogue', () => notFound('火星联', '')],
+    ['unknown', '明天木星队踢吗', 'dialogue', () => notFound('木星队', '球队')],
+    ['unknown', '最近木星队赢了吗', 'dialogue', () => notFound('木星队', '球队')],
+    ['unknown', '木星队今晚几点', 'dialogue', () => notFound('木星队', '球队')],
+    ['unknown', '王大锤进了几个球', 'dialogue', () => notFound('王大锤', '球员')],
+    ['unknown', '王大锤这赛季数据', 'dialogue', () => notFound('王大锤', '球员')],
+    // A bare name could be a club's or a player's: either is said not found.
+    ['unknown', '王大锤状态咋样', 'dialogue', () => notFound('王大锤', '')],
+  ];
+
+  it.each(fresh)('%s: %s', async (_kind, q, where, check) => {
+    const { c } = await ask(typeof q === 'string' ? q : q(), where);
+    await check()(c.answer);
+  });
+
+  // A follow-up after a list answer asks for one item of it, or the same list of another subject.
+  const nth = async (short: string, n: number) => teamShort((await standingsOf(league(short).id))[n - 1]!.teamId);
+  const premierClub = () => mw.entities.teams.get(league('英超').teamIds[3]!)!;
+  const followUps: Array<[string, string[] | (() => string[]), Where, () => Check]> = [
+    ['table', ['英超积分榜', '第二呢'], 'dialogue', () => async (a) => expect(fact(a)).toContain(`**${await nth('英超', 2)}**`)],
+    ['table', ['西甲排名', '那第三名呢'], 'dialogue', () => async (a) => expect(fact(a)).toContain(`**${await nth('西甲', 3)}**`)],
+    ['table', ['意甲谁第一', '第2呢'], 'dialogue', () => async (a) => expect(fact(a)).toContain(`**${await nth('意甲', 2)}**`)],
+    ['table', ['英超积分榜', '那西甲呢'], 'dialogue', () => leagueFirst('西甲')],
+    ['table', ['主队排第几', '那客队呢'], 'ftSoon', () => place(guestSoon)],
+    [
+      'topScorers',
+      ['英超射手榜', '第二呢'],
+      'dialogue',
+      () => async (a) => expect(fact(a)).toContain(`**${nameOf((await leagueRanking('英超', 'goals'))[1]!.playerId)}**`),
+    ],
+    [
+      'topScorers',
+      ['西甲射手榜', '那第二名呢'],
+      'dialogue',
+      () => async (a) => expect(fact(a)).toContain(`**${nameOf((await leagueRanking('西甲', 'goals'))[1]!.playerId)}**`),
+    ],
+    ['topScorers', ['英超射手榜', '那法甲呢'], 'dialogue', () => top('法甲')],
+    [
+      'leaders',
+      ['谁得分最多', '第二呢'],
+      'bkDone',
+      () => (a) => {
+        const lines = [...bkLines('bkDone')].sort((x, y) => y.score - x.score);
+        expect(fact(a)).toContain(`**${lines[1]!.score}**`);
+      },
+    ],
+    [
+      'lineup',
+      ['主队首发', '那客队呢'],
+      'ftLive',
+      () => (a) => {
+        const names = (vo('ftLive').matchLineupVO['awayLineupList'] as Array<Record<string, unknown>>).filter((p) => p['type'] === 1);
+        for (const p of names) expect(a).toContain(String(p['name']));
+      },
+    ],
+    [
+      'lineup',
+      ['主队首发', '客队呢'],
+      'bkLive',
+      () => (a) => {
+        for (const l of bkTotals('bkLive').away.starters) expect(a).toContain(l.playerName);
+      },
+    ],
+    ['table', () => ['英超积分榜', `那${premierClub().short}呢`], 'dialogue', () => place(premierClub)],
+    ['table', () => [`${soonClub().short}排第几`, `${guestSoon().short}呢`], 'dialogue', () => place(guestSoon)],
+    ['form', () => [`${soonClub().short}最近咋样`, '他们下一场打谁'], 'dialogue', () => next('ftSoon')],
+    ['form', () => [`${soonClub().short}状态咋样`, `那${guestSoon().short}呢`], 'dialogue', () => form(guestSoon)],
+    ['nextMatch', () => [`${soonClub().short}下场踢谁`, '他们最近状态咋样'], 'dialogue', () => form(soonClub)],
+    ['playerSeason', () => ['英超射手榜', `那${solo.name}呢`], 'dialogue', () => season(() => solo)],
+    [
+      'playerSeason',
+      () => [`${solo.name}这赛季进了几个`, '那助攻呢'],
+      'dialogue',
+      () => async (a) => expect(a).toContain(`**${solo.name}**`),
+    ],
+    ['dayMatches', () => ['今天有什么比赛', `那${soonClub().short}呢`], 'dialogue', () => (a) => expect(a).toContain(soonClub().short)],
+    ['coach', () => [`${soonClub().short}主教练是谁`, `${host('bkLive').short}呢`], 'dialogue', () => coach('bkLive')],
+    [
+      'playerSeason',
+      ['谁得分最多', '他三分几个'],
+      'bkDone',
+      () => (a) => {
+        const top = [...bkLines('bkDone')].sort((x, y) => y.score - x.score)[0]!;
+        expect(fact(a)).toContain(`**${top.playerName}**`);
+        expect(fact(a)).toContain(`三分${top.threeHit}/${top.three}`);
+      },
+    ],
+    [
+      'playerSeason',
+      () => [`${solo.name}这赛季进了几个`, '他是哪个队的'],
+      'dialogue',
+      () => (a) => expect(fact(a)).toContain(mw.entities.teams.get(solo.teamId)!.short),
+    ],
+    ['playerSeason', () => [`${solo.name}进了几个球`, '他助攻呢'], 'dialogue', () => (a) => expect(a).toContain(`**${solo.name}**`)],
+    ['dayMatches', ['今天有什么比赛', '明天呢'], 'dialogue', () => day((t) => t + 1)],
+    ['dayMatches', ['今天有什么比赛', '那篮球呢'], 'dialogue', () => day((t) => t, 2)],
+    ['dayMatches', ['明天有啥比赛', '后天呢'], 'dialogue', () => day((t) => t + 2)],
+    ['nextMatch', () => [`${soonClub().short}下一场`, `那${guestSoon().short}呢`], 'dialogue', () => next('ftSoon')],
+    ['coach', () => ['主队主教练是谁', '客队呢'], 'ftSoon', () => coach('ftSoon', 'guest')],
+    ['injuries', () => ['主队伤病', '那客队呢'], 'bkLive', () => (a) => expect(a).toContain(`**${guest('bkLive').short}**`)],
+  ];
+
+  it.each(followUps)('%s: %s', async (_kind, qs, where, check) => {
+    const answers = await dialogue(typeof qs === 'function' ? qs() : qs, where);
+    await check()(answers[answers.length - 1]!.answer);
+  });
+
+  // On a called-off match every ask of its state says what became of it.
+  it.each([
+    '谁进的球',
+    '黄牌几张',
+    '控球率多少',
+    '角球几个',
+    '现在怎么样',
+    '谁占优',
+    '谁赢了',
+    '结束了吗',
+    '首发阵容',
+    '换人了吗',
+    '几点开球',
+    '还有几分钟',
+  ])('called off: %s', async (q) => {
+    const { c } = await ask(q, 'ftOff');
+    const status = mw.footballState(calledOff, ftAt).status;
+    expect(fact(c.answer)).toContain(status === FT.CANCELLED ? '已取消' : '已推迟');
   });
 });

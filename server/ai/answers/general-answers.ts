@@ -99,7 +99,8 @@ export async function answerGeneral(a: GeneralAsk): Promise<Composition> {
       const other = u.priorTeams.find((t) => t !== teams[0] && t.sport === teams[0]!.sport);
       if (other && u.priorTeams.includes(teams[0]!)) teams = [teams[0]!, other];
     }
-    const played = u.thatMatch || PLAYED_INTENTS.has(u.intent);
+    // Goals asked in the past tense ("进了多少球") are those of the match it plays or played last.
+    const played = u.thatMatch || PLAYED_INTENTS.has(u.intent) || (u.intent === 'goals' && /进了|丢了|失了/.test(u.question));
     const f = matchOfTeams(mw, teams, a.now, u.day?.days ?? null, played);
     if (f) {
       const side = u.side ?? (teams.length >= 2 ? 'both' : teams[0]!.id === f.hostId ? 'host' : 'guest');
@@ -118,6 +119,8 @@ export async function answerGeneral(a: GeneralAsk): Promise<Composition> {
     }
   }
   const named = u.teams.length + u.players.length + u.leagues.length;
+  // Nothing named: the scores, or a day alone ("今天", "明天的"), are the day's matches.
+  if (named === 0 && !u.unknownName && (u.intent === 'live' || (u.intent === 'unknown' && u.day !== null))) return dayMatches(a);
   // What it names with nothing asked gets its profile; a greeting gets what the assistant can do.
   if (u.intent === 'unknown' && (named > 0 || GREETING.test(u.question.trim()))) return generalAnswer(mw, u, a.style, a.rng, a.now);
   return cannotAnswer(mw, u, null);
@@ -751,7 +754,9 @@ async function topScorers(a: GeneralAsk): Promise<Composition> {
     u.leagues[0] ??
     (u.teams[0] ? mw.entities.competitions.get(u.teams[0].leagueId) : undefined);
   if (!league) return cannotAnswer(mw, { ...u, intent: 'topScorers' }, null);
-  const size = topCount(u.question);
+  // A place asked ("第二呢" after the list) is read off a list long enough to hold it.
+  const asked = u.place !== null && u.place > 1 ? u.place : null;
+  const size = Math.max(topCount(u.question), asked ?? 0);
   const assists = /助攻/.test(u.question);
   // A club named without a league asks for its own players on its league's list.
   const club = u.leagues.length === 0 && u.teams.length > 0 ? u.teams[0]! : null;
@@ -805,9 +810,10 @@ async function topScorers(a: GeneralAsk): Promise<Composition> {
   const unit = league.sport === 1 ? (assists ? '次助攻' : '球') : '（场均）';
   if (rows.length === 0) parts.push(`${league.short}${seasonName}赛季还没有球员上榜。`);
   else {
-    const [, first, clubName, figure] = rows[0]!;
+    const at = asked !== null && rows[asked - 1] ? asked : 1;
+    const [, first, clubName, figure] = rows[at - 1]!;
     parts.push(
-      `${club === null ? league.short : `${club.short}在${league.short}`}${seasonName}赛季${what}第一是**${first}**（${clubName}），${league.sport === 1 ? `${String(figure).split('（')[0]}${unit}` : `场均${figure}`}。`,
+      `${club === null ? league.short : `${club.short}在${league.short}`}${seasonName}赛季${what}${at === 1 ? '第一' : `第${at}`}是**${first}**（${clubName}），${league.sport === 1 ? `${String(figure).split('（')[0]}${unit}` : `场均${figure}`}。`,
       table(['排名', '球员', '球队', league.sport === 1 ? (assists ? '助攻' : '进球') : '场均'], rows),
     );
   }

@@ -26,6 +26,7 @@ import { clubFacts, coachOf } from '../../world/basketball-data/profiles.js';
 import { gameMoment, gameSheet } from '../../world/bk-detail/game-sheet.js';
 import { cannotAnswer } from './cannot-answer.js';
 import {
+  calledOff,
   liveView,
   PAGE,
   pair,
@@ -56,11 +57,28 @@ const NEWS: Partial<Record<Understanding['intent'], number[]>> = {
   injuries: [7, 3],
 };
 
+/** Asks of a match's play: on a match called off, each is answered with what became of it. */
+const PLAY_ASKS: ReadonlySet<Understanding['intent']> = new Set<Understanding['intent']>([
+  'goals',
+  'scorers',
+  'cards',
+  'subs',
+  'stat',
+  'corners',
+  'onTop',
+  'leaders',
+  'win',
+  'forecast',
+  'lineup',
+]);
+
 export async function answerMatch(a: MatchAsk): Promise<Composition> {
   const { mw, f, u } = a;
-  const phase = liveView({ ...a, football: f.sport === 1 } as Ctx).phase;
+  const view = liveView({ ...a, football: f.sport === 1 } as Ctx);
+  const phase = view.phase;
+  if (phase === 'void' && calledOff(view) && PLAY_ASKS.has(u.intent)) return answerMatch({ ...a, u: { ...u, intent: 'live' } });
   // "最后谁赢了" after the whistle asks for the result, not the chances.
-  if (u.intent === 'win' && phase === 'finished' && /了|最后|最终|结果/.test(u.question))
+  if (u.intent === 'win' && phase === 'finished' && /了|最后|最终|结果|的[？?]?$/.test(u.question))
     return answerMatch({ ...a, u: { ...u, intent: 'live' } });
   if (u.intent === 'win' || u.intent === 'preview') return preview(a);
   // Before kick-off "谁占优" asks who is likelier to win.
@@ -154,7 +172,7 @@ const TIME_LEFT_WORDS = /还有|还剩|剩下?|多久|几分钟结束/;
 /** Words asking who won a match that is over. */
 const RESULT_WORDS = /谁赢|谁输|赢了|输了|赢没赢|输没输|结果|胜负|赛果/;
 /** Words asking by how much a side leads. */
-const MARGIN_WORDS = /领先|落后|分差|差几分|差多少|赢几分|赢多少|输几分|输多少|净胜/;
+const MARGIN_WORDS = /领先|落后|分差|差几|差多少|(赢|输)了?(几|多少)|净胜/;
 
 function live(c: Ctx): Written {
   const v = liveView(c);
@@ -323,7 +341,8 @@ function corners(c: Ctx): Written | null {
   const v = liveView(c);
   const st = c.mw.footballState(c.f, c.now);
   c.read('实时比分', `${title(c)} 实时比分`, PAGE.match);
-  const parts = [heading('角球'), stateSentence(c, v)];
+  // The count asked for comes first, the match as it stands after it.
+  const parts = [heading('角球')];
   if (v.phase === 'live' || v.phase === 'finished') {
     const [h, g] = (st.corner || '0-0').split('-').map(Number) as [number, number];
     parts.push(
@@ -332,6 +351,7 @@ function corners(c: Ctx): Written | null {
   } else {
     parts.push('角球数据在开赛后实时更新，比赛开始后可以随时问我当前的角球数。');
   }
+  parts.push(stateSentence(c, v));
   return {
     reasoning: plan(`用户问的是${title(c)}的角球。我读取了本场的实时比分和角球统计。`, ['整理成回答。']),
     answer: parts.join('\n\n'),
@@ -641,7 +661,7 @@ async function odds(c: Ctx): Promise<Written> {
         { kind: 53, page: PAGE.totals, name: '总分' },
       ];
   const overUnder =
-    /大分|小分|大球|小球/.test(q.replace(/大小球|大小分/g, '')) || ASKED_LINE.test(q) || /能过|过吗|过不过|能中|中吗/.test(q);
+    /大分|小分|大球|小球/.test(q.replace(/大小球|大小分/g, '')) || ASKED_LINE.test(q) || /能过|过吗|过不过|能中|中吗|买[大小]/.test(q);
   const handicap = /亚盘|让球|让分|受让|让[几多半一二两\d]/.test(q);
   const wanted = handicap
     ? [1]

@@ -159,6 +159,9 @@ export function scoreLine(c: Ctx, v: LiveView): string {
   return c.football ? `**${c.host.short}** ${v.score} **${c.guest.short}**` : `**${c.guest.short}** ${v.score} **${c.host.short}**`;
 }
 
+/** A match cancelled or postponed before a ball was played: it has no play, events or figures to tell of. */
+export const calledOff = (v: LiveView): boolean => v.statusText === '已取消' || v.statusText === '已推迟';
+
 export function stateSentence(c: Ctx, v: LiveView): string {
   if (v.phase === 'before') return `比赛尚未开始，将于**${shortTime(c.f.kickoff)}**开赛。`;
   // A called-off match has no minute and no score: the answer says what became of it.

@@ -1,10 +1,11 @@
 import type { Competition, Player, Team } from '../../world/entities.js';
+import { coachOf } from '../../world/basketball-data/profiles.js';
 import { coachName } from '../../world/ft-detail/squad.js';
 import type { MatchWorld } from '../../world/match-world.js';
 import { namedIn, ranked } from '../../world/name-match.js';
 import type { Fixture } from '../../world/schedule.js';
 import { chinaDayOf, weekdayOf } from '../../world/seasons.js';
-import { INTENT_RULES } from './intents.js';
+import { INTENT_RULES, withTyposMended } from './intents.js';
 
 /** What a question names: the world's leagues, teams, players and coaches, days, numbers, sides and periods. */
 
@@ -59,7 +60,7 @@ export interface UnknownName {
 type Named = { id: number; league?: Competition; team?: Team; player?: Player; coach?: Coach; names: string[] };
 
 const MENTION_LIMIT = 4;
-const COACH_WORDS = /教练|主帅|教头|少帅/;
+const COACH_WORDS = /教练|主帅|教头|少帅|执教|带队/;
 /** A question this short may be a bare keyword, which is looked up as the search does. */
 const KEYWORD_LENGTH = 12;
 
@@ -72,10 +73,9 @@ function directory(mw: MatchWorld, coachesFirst: boolean): Named[] {
     const out: Named[] = [];
     let id = 0;
     const coaches = () => {
-      // The line-up tab names the football coaches; basketball pages name none.
+      // The line-up tab names the football coaches, a basketball club's page its head coach.
       for (const team of mw.entities.teams.values()) {
-        if (team.sport !== 1) continue;
-        const coach = { name: coachName(mw.world.seed, team), team };
+        const coach = { name: team.sport === 1 ? coachName(mw.world.seed, team) : coachOf(mw.world.seed, team), team };
         out.push({ id: id++, coach, names: [coach.name] });
       }
     };
@@ -104,7 +104,7 @@ export function playerNames(name: string): string[] {
 /** Words of questions that a club's first two characters may also be ("大分", "东部"): never taken for the club. */
 const COMMON_WORDS = new Set([
   ...INTENT_RULES.flatMap((r) => r.words.flatMap((w) => Array.from({ length: Math.max(0, w.length - 1) }, (_, i) => w.slice(i, i + 2)))),
-  ...'今天 明天 昨天 后天 前天 今晚 明晚 现在 刚才 比赛 主队 客队 主场 客场 上半 下半 全场 本场 这场 那场 大分 小分 大球 小球 东部 西部 南部 北部 中部 东区 西区 联赛 赛季 球队 球员 进球 多少 什么 哪些 哪个 谁是 最近 下一 上一 几点 周六 周日 国家 中国 体育 足球 篮球 冠军 第一 前五 前十 双方 两队 两边 东道主 对手 全队 大家 我们 你们 朋友'.split(
+  ...'今天 明天 昨天 后天 前天 今晚 明晚 现在 刚才 比赛 主队 客队 主场 客场 上半 下半 全场 本场 这场 那场 大分 小分 大球 小球 东部 西部 南部 北部 中部 东区 西区 联赛 赛季 球队 球员 进球 多少 什么 哪些 哪个 谁是 最近 下一 上一 几点 周六 周日 国家 中国 体育 足球 篮球 冠军 第一 前五 前十 双方 两队 两边 东道主 对手 全队 大家 我们 你们 朋友 一共 总共 一起 全部 加起来 合计 周末 周一 周二 周三 周四 周五 周天 本周 下周 上周 这周 今年 明年 去年 凌晨 早上 上午 中午 下午 晚上 半夜'.split(
     ' ',
   ),
 ]);
@@ -287,8 +287,9 @@ function sideOf(question: string): Side | null {
 }
 
 function periodOf(question: string): { period: Period | null; quarter: number | null } {
-  const q = /第([一二三四1-4])节/.exec(question);
-  const quarter = q ? CN_DIGITS[q[1]!]! : null;
+  // "首节" is the first quarter, "末节" and "最后一节" the fourth.
+  const q = /第([一二三四1-4])节|(首|末|最后一)节/.exec(question);
+  const quarter = q ? (q[1] ? CN_DIGITS[q[1]]! : q[2] === '首' ? 1 : 4) : null;
   // A bare "半场" ("半场比分", "中场几比几") is the first half, as the header's half-time score is.
   const period = /上半场|上半时|(?<![上下全])半场|中场(比分|几比几|时)/.test(question)
     ? 'first'
@@ -339,9 +340,38 @@ export function matchSidesNamed(mw: MatchWorld, f: Fixture, question: string): T
   return found.sort((a, b) => a.at - b.at).map((x) => x.team);
 }
 
+/**
+ * The directory's entries by each two characters running in any of their names: a text names, or
+ * a keyword is part of, only entries filed under its own pairs of characters.
+ */
+function byPair(mw: MatchWorld, coachesFirst: boolean): Map<string, Named[]> {
+  return mw.world.part(coachesFirst ? 'aiUnderstandCoachPairs' : 'aiUnderstandPairs', () => {
+    const out = new Map<string, Named[]>();
+    for (const n of directory(mw, coachesFirst)) {
+      const pairs = new Set<string>();
+      for (const x of n.names) for (let i = 0; i + 2 <= x.length; i++) pairs.add(x.slice(i, i + 2).toLowerCase());
+      for (const pair of pairs) {
+        const list = out.get(pair);
+        if (list) list.push(n);
+        else out.set(pair, [n]);
+      }
+    }
+    return out;
+  });
+}
+
+/** The entries a text may name: those with a name holding one of its pairs of characters. */
+function candidatesIn(mw: MatchWorld, text: string, coachesFirst: boolean): Named[] {
+  const pairs = byPair(mw, coachesFirst);
+  const lower = text.toLowerCase();
+  const out = new Set<Named>();
+  for (let i = 0; i + 2 <= lower.length; i++) for (const n of pairs.get(lower.slice(i, i + 2)) ?? []) out.add(n);
+  return [...out];
+}
+
 export function entitiesOf(mw: MatchWorld, question: string, now: number, fixture: Fixture | null): Entities {
-  const all = directory(mw, COACH_WORDS.test(question));
-  let named = namedIn(all, question, (n) => n.names, MENTION_LIMIT);
+  const coachesFirst = COACH_WORDS.test(question);
+  let named = namedIn(candidatesIn(mw, question, coachesFirst), question, (n) => n.names, MENTION_LIMIT);
   // A short form that only begins a longer written name ("北京" of "北京国安") is no hit: that name is not the world's.
   const unknown = partOfUnknown(named, question);
   if (unknown) named = named.filter((n) => n !== unknown.entry);
@@ -351,7 +381,7 @@ export function entitiesOf(mw: MatchWorld, question: string, now: number, fixtur
     if (keyword.length >= 2 && keyword.length <= KEYWORD_LENGTH) {
       // A bare keyword is looked up as the search does; one that several names contain ("联合") names none of them:
       // the answer offers the names that contain it.
-      const found = ranked(all, keyword, (n) => n.names, MENTION_LIMIT);
+      const found = ranked(byPair(mw, coachesFirst).get(keyword.slice(0, 2).toLowerCase()) ?? [], keyword, (n) => n.names, MENTION_LIMIT);
       const exact = found.filter((n) => n.names.includes(keyword));
       if (found.length === 1 || exact.length === 1) named = exact.length === 1 ? exact : found;
       else if (found.length > 1)
@@ -412,7 +442,11 @@ const FUNCTION_CHARS = new Set(
     '',
   ),
 );
-const VOCABULARY = [...COMMON_WORDS, ...INTENT_RULES.flatMap((r) => r.words)].filter((w) => w.length >= 2);
+// The runs of characters the table's phrasings spell out ("交过手", "遇到过") are the questions' own words too.
+const VOCABULARY = [
+  ...COMMON_WORDS,
+  ...INTENT_RULES.flatMap((r) => [...r.words, ...(r.patterns ?? []).flatMap((p) => p.source.match(/[\u4e00-\u9fff]{2,}/g) ?? [])]),
+].filter((w) => w.length >= 2);
 const CJK = /[\u4e00-\u9fff]/;
 
 /** How many characters of a question after `at` go on a written name: CJK, not a word of the questions' own. */
@@ -448,7 +482,8 @@ function partOfUnknown(named: readonly Named[], question: string): { entry: Name
       if (o === n) continue;
       for (const x of o.names) if (x.length >= 2) masked = masked.split(x).join('#'.repeat(x.length));
     }
-    const after = nameRun(masked, at + form.length, 1);
+    // A word typed as its homophone ("状太") ends the name as the word would.
+    const after = nameRun(withTyposMended(masked), at + form.length, 1);
     // A family name comes last; a club's start first.
     const before = n.player ? nameRun(masked, at - 1, -1) : '';
     const words = segmentWords(question);
@@ -501,6 +536,9 @@ const SUBJECT_MARK =
 // "想看看积分榜" asks as a statement: who asks and how ("我想", "帮我", "看看") are no name.
 const LEAD_FILLER =
   /^(请问|麻烦|那么|那)?(你|帮我|给我|我)?(想|要)?(知道|了解一下|了解|问一下|问下|问问|问|看一下|看下|看看|瞧瞧|查一下|查下|查查|说说|聊聊|讲讲)?(一下)?/;
+/** When a question's ask is set, written before its subject ("明天火星队踢吗", "最近火星队赢了吗"): no name. */
+const LEAD_TIME =
+  /^(今天|明天|昨天|今晚|明晚|昨晚|后天|前天|今年|本周|这周|下周|上周|周末|这个?周末|(下|上|这)?周[一二三四五六日天]|最近|近期|现在|目前|这赛季|本赛季|下一场|下场|上一场|上场)(的)?/;
 /** What a club's written name may end on, where the world has no club of that name ("火星队"). */
 const CLUB_END = /^(联队|俱乐部|队)/;
 
@@ -509,11 +547,17 @@ const CLUB_END = /^(联队|俱乐部|队)/;
  * a run of characters that are no words of the questions' own, followed by what is asked of it.
  */
 export function writtenSubject(question: string, shortest = 2): string | null {
-  const q = question.replace(/[？?！!。，,\s]/g, '').replace(LEAD_FILLER, '');
+  const q = question
+    .replace(/[？?！!。，,\s]/g, '')
+    .replace(LEAD_FILLER, '')
+    .replace(LEAD_TIME, '');
   const stem = nameRun(q, 0, 1);
   const run = stem + (CLUB_END.exec(q.slice(stem.length))?.[0] ?? '');
   if (stem.length < shortest || run.length > 8) return null;
-  return SUBJECT_MARK.test(q.slice(run.length)) ? run : null;
+  const rest = q.slice(run.length);
+  // What follows is asked of it: a word of the questions' own, a number ("10号"), or anything after a club's "队".
+  const asked = SUBJECT_MARK.test(rest) || /^\d/.test(rest) || VOCABULARY.some((w) => rest.startsWith(w));
+  return asked || (run.length > stem.length && rest.length > 0) ? run : null;
 }
 
 /**

@@ -1,3 +1,5 @@
+import { pinyin } from 'pinyin-pro';
+
 /**
  * What a question asks for. The table below is the one table of synonyms: each answer kind lists
  * the words and gapped phrasings that point at it. A question is weighed against every kind (the
@@ -63,10 +65,18 @@ export interface NamesFound {
   unknown: boolean;
 }
 
+/** Ways of asking "who" ("哪个进的球" is "谁进的球"). */
+const WHO = '(?:谁|哪个人|哪个|哪位|哪些人|什么人|啥人)';
+/** Ways of asking "which side" ("哪队占优"). */
+const WHICH_SIDE = '(?:谁|哪队|哪个队|哪支队|哪边|哪方)';
+/** Ways of asking a name ("叫啥", "是哪位"). */
+const NAME_ASK = '(?:是谁|是哪个|是哪位|是哪|叫什么|叫啥|谁)';
+const re = (source: string) => new RegExp(source);
+
 export const INTENT_RULES: readonly IntentRule[] = [
   {
     intent: 'weather',
-    words: ['天气', '下雨', '下雪', '有雨', '有雪', '气温', '温度', '刮风', '风力', '湿度', '冷不冷', '热不热', '晴天'],
+    words: ['天气', '下雨', '下雪', '有雨', '有雪', '气温', '温度', '刮风', '风力', '湿度', '冷不冷', '热不热', '晴天', '多少度', '几度'],
     patterns: [/[冷热晒](吗|嘛|么|不[冷热晒])/],
   },
   {
@@ -94,11 +104,13 @@ export const INTENT_RULES: readonly IntentRule[] = [
     patterns: [
       /(这场|比赛|本场|今天|今晚).{0,2}在哪/,
       /在哪[个座家]?(球场|场馆|体育馆|馆)/,
+      // "在哪里比赛", "在哪比": where it is played.
+      /在哪(里|儿)?(个地方)?(踢|打|比|举行|进行)/,
       /(主场|球场|场馆|球馆|体育馆)(是|叫)?(哪|什么|啥)/,
     ],
   },
-  { intent: 'coach', words: ['主教练', '教练', '主帅', '教头', '少帅'] },
-  { intent: 'shirt', words: [], patterns: [/\d{1,3}\s*号(球员|是谁|是哪|叫什么|谁)/] },
+  { intent: 'coach', words: ['主教练', '教练', '主帅', '教头', '少帅', '执教', '带队'] },
+  { intent: 'shirt', words: [], patterns: [re(`\\d{1,3}\\s*号(球员|${NAME_ASK})`)] },
   {
     intent: 'injuries',
     words: ['伤停', '伤病', '受伤', '停赛', '伤员', '缺阵', '伤缺', '禁赛', '伤情', '养伤'],
@@ -134,6 +146,10 @@ export const INTENT_RULES: readonly IntentRule[] = [
       /北京时间.{0,2}(几点|什么时候)/,
       /(下场|下一场|比赛|开球|开赛|开始|开踢).{0,2}(是|在)?(几点|什么时间|啥时间)/,
       /几点的?(比赛|球)/,
+      /(几号|哪天|哪一天)的?(比赛|踢|打)/,
+      // How long until it starts, and the day of the match in view.
+      /(多久|多长时间)才?(开|踢|打)/,
+      /(比赛|这场|本场)(是|在)?(几号|哪天|哪一天)/,
       /几点[开踢打]?[吗呢啊呀]?$/,
     ],
   },
@@ -144,6 +160,7 @@ export const INTENT_RULES: readonly IntentRule[] = [
       /(射手榜|助攻榜|进球榜)(第一|头名|榜首)/,
       /(射手|进球|助攻)(排名|排行)/,
       /谁(的)?(进球|助攻)最多/,
+      /谁最(能|会)(进球|助攻)/,
       /(进球|助攻|射手)(最多|第一)的?(球员|是谁|人)/,
       /(头号|最好的|主力)?射手是谁/,
     ],
@@ -151,7 +168,15 @@ export const INTENT_RULES: readonly IntentRule[] = [
   {
     intent: 'forecast',
     words: ['比分预测', '预测比分', '猜比分'],
-    patterns: [/预测.{0,3}比分/, /猜.{0,3}比分/, /(会|能)?(踢|打)成几比几/, /最终比分会/],
+    // A score asked in the future tense ("会是几比几", "比分会是多少") is a forecast.
+    patterns: [
+      /预测.{0,3}(比分|几比几)/,
+      /猜.{0,3}比分/,
+      /(会|能)?(踢|打)[成出]几比几/,
+      /最终比分会/,
+      /(会|将)是?[几多]少?比[几多]/,
+      /比分(会|将)/,
+    ],
   },
   {
     intent: 'odds',
@@ -187,6 +212,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '过盘',
       '1X2',
       '独赢',
+      '主胜',
+      '客胜',
     ],
     patterns: [
       /[大小]\s*\d(\.\d)?/,
@@ -195,25 +222,30 @@ export const INTENT_RULES: readonly IntentRule[] = [
       /让[几多]少?[个球分]/,
       /(大小球|大小分|总进球|总分)(线|盘)?(多少|是多少|几|开多少)/,
       /(总分|总进球|大小|大分|大球).{0,3}(能过|过吗|过不过|能中|中吗|稳吗)/,
+      /买(大|小)/,
     ],
   },
   {
     intent: 'leaders',
-    words: ['全场最佳', '本场最佳', '最佳球员', 'MVP', 'mvp', '谁表现最好', '谁发挥最好', '谁打得最好', '谁踢得最好'],
+    words: ['全场最佳', '本场最佳', '最佳球员', 'MVP', 'mvp', '谁表现最好', '谁发挥最好', '谁打得最好', '谁踢得最好', '功臣'],
     patterns: [
       /(得分|篮板|助攻|三分|犯规|抢断|盖帽|失误|评分|表现)(最高|最多|最好|最佳|最强|王)/,
       /谁.{0,3}最多/,
       /谁的?(得分|篮板|助攻|三分|抢断|盖帽|失误|犯规|评分)(多|高)/,
       /最佳(是谁|是哪)/,
+      /谁.{0,2}(拿了|是|拿到)最佳/,
+      /最高分/,
     ],
   },
   {
     intent: 'scorers',
     words: ['进球者', '进球球员', '进球队员', '乌龙'],
     patterns: [
-      /谁进的?了?球/,
-      /谁.{0,3}进的/,
+      re(`${WHO}进的?了?球`),
+      re(`${WHO}.{0,3}进的`),
       /进球的?(人|球员|队员)?是谁/,
+      // "进球的人" as a statement.
+      /(进球|破门)的(人|球员|队员)/,
       /(进球|破门|进的球)的?.{0,2}(有谁|都有谁|是哪些|哪几个|哪位)/,
       /谁(打进|破门|进了)/,
       /谁.{0,2}破.{0,2}门/,
@@ -236,7 +268,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
     words: ['黄牌', '红牌', '吃牌', '罚下', '红黄牌', '领牌', '罚出场'],
     patterns: [/[几多]少?张.?牌/, /(吃|领|拿|出)了?.{0,2}牌/],
   },
-  { intent: 'corners', words: ['角球'] },
+  // "角球几比几" counts corners, not goals.
+  { intent: 'corners', words: ['角球'], patterns: [/角球.{0,3}(几|多少|比)/] },
   { intent: 'stat', words: ['命中率', '投篮', '三分率', '罚球率', '百分比'] },
   {
     intent: 'stat',
@@ -244,7 +277,11 @@ export const INTENT_RULES: readonly IntentRule[] = [
     // A figure of the box score counted ("三分球进了几个") is that figure, not the goals.
     patterns: [/(三分|罚球|投篮|篮板|抢断|盖帽|失误)球?.{0,2}[几多]少?个/],
   },
-  { intent: 'onTop', words: ['谁占优', '占上风', '谁压制', '场面', '谁更主动', '谁控制', '占据主动', '谁踢得好', '谁打得好'] },
+  {
+    intent: 'onTop',
+    words: ['谁占优', '占上风', '谁压制', '场面', '谁更主动', '谁控制', '占据主动', '谁踢得好', '谁打得好', '压着打'],
+    patterns: [re(`${WHICH_SIDE}(更|比较)?(占优|占上风|主动|压制|控制)`), re(`${WHICH_SIDE}(踢|打)得(更|比较)?好`)],
+  },
   {
     intent: 'dayMatches',
     words: [
@@ -321,6 +358,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '哪个队的',
       '哪队的',
     ],
+    // "在哪个队", "效力于哪家俱乐部": a player's club.
+    patterns: [/(在|效力于?|属于)哪(个|支|家)?(队|球队|俱乐部)/],
   },
   {
     intent: 'goals',
@@ -344,7 +383,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '进攻',
       '攻防',
     ],
-    patterns: [/进[几多]\S{0,2}球/, /[几多]个球/, /进了?[几多]少?个/, /得了?[几多]少?分/],
+    // "下一个球谁进": whether and where the next goal comes.
+    patterns: [/进[几多]\S{0,2}球/, /[几多]个球/, /进了?[几多]少?个/, /进了?多少球/, /得了?[几多]少?分/, /下一?个(进)?球/],
   },
   {
     intent: 'live',
@@ -375,10 +415,17 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '打得如何',
       '踢得如何',
       '分差',
+      '净胜',
       '半场比分',
       '中场比分',
       '取消',
       '推迟',
+      '延期',
+      '改期',
+      '中止',
+      '腰斩',
+      '咋回事',
+      '怎么回事',
       '补时',
       '伤停补时',
       '完场',
@@ -387,14 +434,18 @@ export const INTENT_RULES: readonly IntentRule[] = [
       /几比几/,
       /[几多]少?比[几多]/,
       /(领先|落后|赢|输)了?[几多]少?分/,
+      /(差|相差)了?[几多]少?分/,
       /打到第?几/,
       /踢了?[几多]少?分钟/,
+      /[几多]少?分钟(了|啦|呢)/,
       /(现在|目前|场上|比赛|这场).{0,3}(怎么样|咋样|如何|啥情况|什么情况)/,
       /^(啥|什么)情况/,
       /^(怎么样|咋样|啥情况|什么情况)了/,
       // "还踢不踢了": whether the match is played at all.
-      /(踢|打|比)不(踢|打|比)|(开|踢|打)得成/,
+      /(踢|打|比)不(踢|打|比)|(开|踢|打)得成|还(踢|打|比|开)(吗|不|么|嘛|没)/,
       /(结束|踢完|打完|完赛)了?(吗|没|么|了)/,
+      // Whether it has begun is where it stands now.
+      /(开始|开赛|开球|开打|开踢)了(吗|没|么|嘛)?$|(开始|开赛|开球|开打|开踢)(了没|没有?)/,
       /(还有|还剩|剩).{0,2}[几多]少?(分钟|时间)/,
       /多久(结束|完)/,
     ],
@@ -423,6 +474,12 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '榜首',
       '垫底',
       '降级区',
+      '降级',
+      '保级',
+      '夺冠',
+      '争冠',
+      '冠军',
+      '最强',
       '第一是谁',
       '第一名',
       '第二名',
@@ -433,6 +490,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
       /第[一二三四五六七八九十\d]{1,2}名?(是谁|是哪|呢)/,
       /第[一二三四五六七八九十\d]{1,2}.{0,4}(差|相差)/,
       /倒数第/,
+      // "能进前四吗": a place in the table to reach.
+      /(进|保住|守住|杀进|冲进|挤进)前[二三四五六七八九十\d]{1,2}/,
       /前[二三四五六七八九十\d]{1,2}名?/,
       /谁(是|排)?第[一二三四五六七八九十\d]{1,2}/,
       /第[一二三四五六七八九十\d]{1,2}名?$/,
@@ -514,7 +573,11 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '输吗',
       '逆转',
       '翻盘',
+      '追平',
+      '反超',
       '谁厉害',
+      '谁硬',
+      '谁更硬',
       '谁更厉害',
       '哪个强',
       '哪队厉害',
@@ -530,57 +593,143 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '会不会输',
       '赢得了',
     ],
+    // Which side to back ("值得买吗", "买主队吗") is who is likelier to win.
+    patterns: [/(值得|能|可以|该|应该)买|买(主队|客队|哪队|哪边|谁)/],
   },
   { intent: 'preview', words: ['怎么看', '分析', '前瞻', '介绍一下这场', '概况', '解读', '点评', '看点'] },
   {
     intent: 'recommend',
     words: ['推荐', '值得看', '值得一看', '好看的比赛', '哪场好看', '必看', '焦点战'],
-    patterns: [/好看的?(比赛|球赛|球)/, /推荐.{0,3}[几两三一]场/, /[几两三]场.{0,3}推荐/, /看哪场|哪场(好看|值得|精彩)/],
+    patterns: [
+      /好看的?(比赛|球赛|球|篮球|足球)/,
+      /推荐.{0,3}[几两三一]场/,
+      /[几两三]场.{0,3}推荐/,
+      /看哪场|哪场(好看|值得|精彩)/,
+      /看(啥|什么)(比赛|球)?好/,
+    ],
   },
 ];
 
-/** Characters a pinyin keyboard puts in place of each other ("比份", "控求率", "谁近的球"). */
-const HOMOPHONES: ReadonlyArray<readonly [string, string]> = [
-  ['求', '球'],
-  ['份', '分'],
-  ['蓝', '篮'],
-  ['们', '门'],
-  ['排', '牌'],
-  ['律', '率'],
-  ['近', '进'],
-  ['对', '队'],
-  ['塞', '赛'],
-  ['竟', '竞'],
-  ['助', '主'],
-  ['拌', '扳'],
-  ['盖', '改'],
-];
-
-/**
- * The question with a homophone put right where that makes a word of the synonyms table that was
- * not there ("比份多少" reads "比分多少"); a character that makes no word is left as written.
- */
-export function withTyposMended(question: string): string {
-  const words = TABLE_WORDS();
-  const chars = [...question];
-  for (let i = 0; i < chars.length; i++) {
-    for (const [typo, meant] of HOMOPHONES) {
-      if (chars[i] !== typo) continue;
-      const around = (ch: string) => chars.slice(Math.max(0, i - 3), i).join('') + ch + chars.slice(i + 1, i + 4).join('');
-      const before = around(typo);
-      const after = around(meant);
-      const now = chars.join('');
-      const mended = [...chars.slice(0, i), meant, ...chars.slice(i + 1)].join('');
-      const word = words.some((w) => after.includes(w) && !before.includes(w) && w.includes(meant));
-      const pattern = INTENT_RULES.some((r) => r.patterns?.some((p) => p.test(mended) && !p.test(now)));
-      if (word || pattern) chars[i] = meant;
-    }
-  }
-  return chars.join('');
-}
+const CJK = /[\u4e00-\u9fff]/;
+const SEGMENTER = new Intl.Segmenter('zh', { granularity: 'word' });
 
 let tableWords: string[] | null = null;
-const TABLE_WORDS = (): string[] => (tableWords ??= INTENT_RULES.flatMap((r) => r.words).filter((w) => w.length >= 2));
+/** The table's words of two characters or more (the figures' names too). */
+export const TABLE_WORDS = (): readonly string[] =>
+  (tableWords ??= [...INTENT_RULES.flatMap((r) => r.words), ...STAT_WORDS.flatMap(([, w]) => w.source.split('|'))].filter(
+    (w) => w.length >= 2 && [...w].every((ch) => CJK.test(ch)),
+  ));
+
+/** A character's readings, without tones ("得" reads de and dei). */
+const readings = new Map<string, readonly string[]>();
+function soundsOf(ch: string): readonly string[] {
+  let out = readings.get(ch);
+  if (!out) {
+    out = [...new Set(pinyin(ch, { toneType: 'none', type: 'array', multiple: true }))];
+    readings.set(ch, out);
+  }
+  return out;
+}
+
+/** The characters of the synonyms table's words and phrasings, by how they sound: what a pinyin keyboard may have mistyped. */
+let byReading: Map<string, string[]> | null = null;
+function tableCharsByReading(): Map<string, string[]> {
+  if (byReading) return byReading;
+  const chars = new Set<string>();
+  for (const w of TABLE_WORDS()) for (const ch of w) chars.add(ch);
+  for (const r of INTENT_RULES) for (const p of r.patterns ?? []) for (const ch of p.source) if (CJK.test(ch)) chars.add(ch);
+  byReading = new Map();
+  for (const ch of chars)
+    for (const sound of soundsOf(ch)) {
+      const list = byReading.get(sound) ?? [];
+      list.push(ch);
+      byReading.set(sound, list);
+    }
+  return byReading;
+}
+
+/** Characters of the grammar, which a fan types as meant: "还能进几个" is no "换", "几分" no "积分". */
+const GRAMMAR = new Set('的了吗呢吧啊呀是谁几个多少在和跟有没还会能要把被给让到从就都也很最更又再才这那哪什怎么样今昨前后上下本'.split(''));
+
+/**
+ * The words a question holds, by the positions they cover: the table's own (written as meant) and
+ * the ICU segmenter's ("最近", "时间"), which a mended character may only turn into one of the
+ * table's ("積分" is "积分").
+ */
+function wordsAt(question: string): { table: Set<number>; own: Map<number, { index: number; segment: string }> } {
+  const table = new Set<number>();
+  const own = new Map<number, { index: number; segment: string }>();
+  for (const part of SEGMENTER.segment(question)) {
+    if (!part.isWordLike || part.segment.length < 2) continue;
+    for (let k = 0; k < part.segment.length; k++) own.set(part.index + k, part);
+  }
+  for (const w of TABLE_WORDS()) {
+    for (let at = question.indexOf(w); at >= 0; at = question.indexOf(w, at + 1)) for (let k = 0; k < w.length; k++) table.add(at + k);
+  }
+  return { table, own };
+}
+
+const mendedCache = new Map<string, string>();
+const MENDED_KEPT = 256;
+
+/**
+ * The question with a character typed for another of the same sound put right, where that makes
+ * a word or a phrasing of the synonyms table that was not there: fans type on pinyin keyboards
+ * ("比份" reads "比分", "谁尽的球" "谁进的球", "叫练" "教练"). A character that sits in a word of
+ * its own ("最近", "时间") or makes no word is left as written.
+ */
+export function withTyposMended(question: string): string {
+  const kept = mendedCache.get(question);
+  if (kept !== undefined) return kept;
+  const words = TABLE_WORDS();
+  const sounds = tableCharsByReading();
+  const chars = [...question];
+  // Positions are counted in UTF-16 units by the segmenter; the question's characters outside the BMP (emoji) shift them.
+  const units: number[] = [];
+  let unit = 0;
+  for (const ch of chars) {
+    units.push(unit);
+    unit += ch.length;
+  }
+  const { table, own } = wordsAt(question);
+  for (let i = 0; i < chars.length; i++) {
+    const typed = chars[i]!;
+    if (!CJK.test(typed) || GRAMMAR.has(typed) || table.has(units[i]!)) continue;
+    const word = own.get(units[i]!);
+    const asWord = (meant: string) => {
+      if (!word) return true;
+      const at = units[i]! - word.index;
+      const mendedWord = word.segment.slice(0, at) + meant + word.segment.slice(at + typed.length);
+      return words.some((w) => w.includes(mendedWord) || mendedWord.includes(w));
+    };
+    const now = chars.join('');
+    const around = (ch: string) => chars.slice(Math.max(0, i - 3), i).join('') + ch + chars.slice(i + 1, i + 4).join('');
+    const before = around(typed);
+    const start = chars.slice(0, i).join('').length;
+    for (const meant of new Set(soundsOf(typed).flatMap((sound) => sounds.get(sound) ?? []))) {
+      if (meant === typed || !asWord(meant)) continue;
+      const after = around(meant);
+      const mended = [...chars.slice(0, i), meant, ...chars.slice(i + 1)].join('');
+      const made = words.some((w) => w.includes(meant) && after.includes(w) && !before.includes(w));
+      const pattern =
+        !made &&
+        INTENT_RULES.some((r) =>
+          r.patterns?.some((p) => {
+            const m = p.exec(mended);
+            return m !== null && m[0].length >= 3 && m.index <= start && m.index + m[0].length > start && !p.test(now);
+          }),
+        );
+      if (made || pattern) {
+        chars[i] = meant;
+        break;
+      }
+    }
+  }
+  const out = chars.join('');
+  if (mendedCache.size >= MENDED_KEPT) mendedCache.clear();
+  mendedCache.set(question, out);
+  return out;
+}
 
 /** How much a rule's words and phrasings weigh in a question: the longest found, half a point for each further one. */
 function weightOf(rule: IntentRule, question: string): number {
@@ -629,7 +778,11 @@ export function weighIntents(written: string, names: NamesFound | null = null): 
     if (same) same.weight = Math.max(same.weight, weight);
     else out.push({ intent: rule.intent, weight, order });
   });
-  return out.sort((a, b) => b.weight - a.weight || a.order - b.order).map(({ intent, weight }) => ({ intent, weight }));
+  // A kind weighed down to nothing ("<club>进了多少球" is no player's season) is not read at all.
+  return out
+    .filter((o) => o.weight > 0)
+    .sort((a, b) => b.weight - a.weight || a.order - b.order)
+    .map(({ intent, weight }) => ({ intent, weight }));
 }
 
 /** The heaviest intent of the question, or 'unknown'. */

@@ -1,8 +1,19 @@
 import type { Player, Team } from '../../world/entities.js';
 import type { MatchWorld } from '../../world/match-world.js';
 import type { Fixture } from '../../world/schedule.js';
-import { commonForms, entitiesOf, nearNames, writtenOpponent, writtenSubject, type Entities, type Side } from './entities.js';
-import { intentOf, MATCH_INTENTS, statOf, SUBJECT_INTENTS, weighIntents, type Intent, type NamesFound, type StatKey } from './intents.js';
+import { commonForms, entitiesOf, nearNames, playerNames, writtenOpponent, writtenSubject, type Entities, type Side } from './entities.js';
+import {
+  intentOf,
+  MATCH_INTENTS,
+  statOf,
+  SUBJECT_INTENTS,
+  TABLE_WORDS,
+  weighIntents,
+  withTyposMended,
+  type Intent,
+  type NamesFound,
+  type StatKey,
+} from './intents.js';
 
 /** A question read into what it asks and what it names; a follow-up carries over what the one before asked. */
 export interface Understanding extends Entities {
@@ -105,8 +116,11 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
     place: e.place !== null,
     unknown: e.unknownName !== null,
   };
+  // The ask is read with the names taken out, so that a name anywhere in it ("最近<club>赢了吗")
+  // neither splits its words nor lends them its characters.
+  const { plain } = readingOf(question, e);
   // A subject the world has no name for is said back, never swapped for a real one.
-  const asked = intentOf(question, { ...found, unknown: true });
+  const asked = intentOf(plain, { ...found, unknown: true });
   // Without a match in view, every ask of a match needs a subject too: the one written is looked for.
   // A run written as a club's name ("火星联队今天比赛吗") is one, whatever is asked of it.
   const written = writtenSubject(question) ?? '';
@@ -125,8 +139,14 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
     const other = writtenOpponent(question, [t.name, t.short, ...teamForms(t)]);
     if (other) e.unknownName = { written: other, kind: 'team', near: nearNames(mw, other, null) };
   }
-  const weighed = weighIntents(question, { ...found, unknown: e.unknownName !== null && e.unknownName.kind !== 'team' })[0];
+  const reading = readingOf(question, e);
+  const weighed = weighIntents(reading.plain, {
+    ...found,
+    unknown: e.unknownName !== null && e.unknownName.kind !== 'team',
+  })[0];
   let intent: Intent = weighed?.intent ?? 'unknown';
+  // In a match's chat, a question of emoji, marks and particles alone ("？？？", "⚽⚽") asks how the match stands.
+  if (intent === 'unknown' && ctx.fixture && !namesIn(e) && e.side === null && NOTHING_WRITTEN.test(question)) intent = 'live';
   // An ask weighed down by a name it lacks ("那助攻呢" names no player) is too weak to replace the one before.
   const weak = weighed !== undefined && weighed.weight < WEAK_ASK;
   if (e.players.length > 0 && (intent === 'goals' || intent === 'form' || intent === 'unknown')) intent = 'playerSeason';
@@ -134,12 +154,14 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
   if (intent === 'shirt' && e.number === null) intent = 'unknown';
   // A half named with nothing else asks how the scoring will go in it ("下半场会有什么变化？").
   if (intent === 'unknown' && (e.period === 'first' || e.period === 'second') && !FOLLOW_WORDS.test(question.trim())) intent = 'goals';
+  // A quarter named with nothing else read ("第三节打了多少") asks for its score.
+  if (intent === 'unknown' && e.quarter !== null && !FOLLOW_WORDS.test(question.trim())) intent = 'live';
   // "昨天英甲的比赛": a day and a league, and no team, ask for that day's list.
   if (
     intent === 'unknown' &&
     (e.day || e.unreadDay) &&
     e.teams.length === 0 &&
-    (e.leagues.length > 0 || /比赛|球赛|篮球|足球/.test(question))
+    (e.leagues.length > 0 || /比赛|球赛|篮球|足球|的球|有球|看球/.test(question))
   )
     intent = 'dayMatches';
   if (e.liveNow && (intent === 'unknown' || intent === 'live') && e.teams.length === 0) intent = 'dayMatches';
@@ -158,7 +180,7 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
       ? statOf(question)
       : null;
   return {
-    question,
+    question: reading.readable,
     intent,
     stat,
     figure: statOf(question),
@@ -171,6 +193,54 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
   };
 }
 
+/** What is left of a question with no word in it: marks, emoji and particles. */
+const NOTHING_WRITTEN = /^[\p{P}\p{S}\p{M}\p{Cf}\s啊呢吗嘛呀啦哈哦噢呃嗯额]+$/u;
+/** What a name is masked with before the ask is read: no word and no character of the table. */
+const NAME_MASK = '◇';
+
+/** The question with the names it was found to hold (and the one the world lacks) masked. */
+/**
+ * The question as read: its keywords typed as homophones put right and its names as written
+ * (`readable`, which the answers read), and the same with the names masked (`plain`, which the
+ * ask is weighed on).
+ */
+function readingOf(question: string, e: Entities): { readable: string; plain: string } {
+  const forms: string[] = [];
+  for (const t of e.teams) {
+    const written = [t.name, t.short, ...teamForms(t)].filter((n) => n.length >= 2 && question.includes(n));
+    forms.push(...(written.length > 0 ? written : [t.short.slice(0, 2)]));
+  }
+  for (const p of e.players) forms.push(...playerNames(p.name));
+  for (const l of e.leagues) forms.push(l.name, l.short);
+  for (const c of e.coaches) forms.push(c.name);
+  if (e.unknownName) forms.push(e.unknownName.written);
+  // A name found across a word of the questions' own ("门多" of a club in "射门多少", or "设门多少"
+  // as typed) leaves the word whole.
+  const mended = withTyposMended(question);
+  const words = TABLE_WORDS().flatMap((w) => spansOf(mended, w));
+  const cuts = (a: number, b: number) => words.some(([c, d]) => c < b && a < d && !(a <= c && d <= b));
+  const masked = new Set<number>();
+  for (const n of forms.filter((f) => f.length >= 2).sort((a, b) => b.length - a.length))
+    for (const [a, b] of spansOf(question, n)) {
+      if (cuts(a, b) || [...Array(b - a).keys()].some((k) => masked.has(a + k))) continue;
+      for (let k = a; k < b; k++) masked.add(k);
+    }
+  let readable = '';
+  let plain = '';
+  for (let k = 0; k < mended.length; k++) {
+    readable += masked.has(k) ? question[k] : mended[k];
+    if (!masked.has(k)) plain += mended[k];
+    else if (!masked.has(k - 1)) plain += NAME_MASK;
+  }
+  return { readable, plain };
+}
+
+function spansOf(text: string, word: string): Array<[number, number]> {
+  const out: Array<[number, number]> = [];
+  for (let at = text.indexOf(word); at >= 0; at = text.indexOf(word, at + 1)) out.push([at, at + word.length]);
+  return out;
+}
+
 const namesIn = (e: Entities): boolean => e.teams.length + e.players.length + e.leagues.length + e.coaches.length > 0;
 
 const namesSomething = (u: Understanding): boolean => u.teams.length + u.players.length + u.leagues.length + u.coaches.length > 0;
@@ -181,6 +251,7 @@ const namesSomething = (u: Understanding): boolean => u.teams.length + u.players
  */
 function leans(u: Understanding, fixture: Fixture | null): boolean {
   const q = u.question.trim();
+  if (placeAlone(u)) return true;
   if (u.intent === 'unknown') {
     const bare = stripNames(u).replace(FILLER, '').length <= 2;
     const something = namesSomething(u) || u.side !== null || u.day !== null || u.period !== null || u.number !== null;
@@ -211,10 +282,19 @@ function stripNames(u: Understanding): string {
   return rest.replace(/主队|客队|两队|双方|上半场|下半场|全场|\d+号|第[一二三四1-4]节/g, '');
 }
 
+/** Answers that are ranked lists: a place alone after one ("第二呢") asks for that item of the same list. */
+const LIST_ASKS: ReadonlySet<Intent> = new Set<Intent>(['table', 'topScorers', 'leaders']);
+const PLACE_WORDS = /第[一二三四五六七八九十\d]{1,2}[名位个]?|倒数第?[一二三四五六七八九十\d]{0,2}[名位个]?|名/g;
+
+/** A question that names a place and nothing else ("第二呢", "那第三名呢"). */
+const placeAlone = (u: Understanding): boolean =>
+  u.place !== null && !namesSomething(u) && stripNames(u).replace(PLACE_WORDS, '').replace(FILLER, '') === '';
+
 /** What a follow-up asks: the question before it, with what the follow-up names in place of what that one named. */
 function followOn(now: Understanding, before: Understanding): Understanding {
   const named = namesSomething(now) || now.side !== null;
-  const asks = now.intent !== 'unknown' && !now.weak;
+  const placeOnly = placeAlone(now) && LIST_ASKS.has(before.intent);
+  const asks = now.intent !== 'unknown' && !now.weak && !placeOnly;
   const out: Understanding = {
     ...before,
     question: now.question,
