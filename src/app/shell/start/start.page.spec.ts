@@ -1,4 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { NavigationStart, Router } from '@angular/router';
+import { Subject } from 'rxjs';
 import { TestBed } from '@angular/core/testing';
 import { LoginUtil } from '../../account/login-util.service';
 import { AlertUtilService } from '../../core/alert/alert-util.service';
@@ -356,6 +358,19 @@ describe('StartPage', () => {
       await vi.advanceTimersByTimeAsync(1);
       expect(drawn).toHaveBeenCalledTimes(1);
       await vi.waitFor(() => expect(appStart.startConfirmTask).toHaveBeenCalledTimes(1));
+    });
+
+    it('a way elsewhere beneath the picture (a link into a match) takes the cover away at once', async () => {
+      const events = new Subject<unknown>();
+      TestBed.overrideProvider(Router, { useValue: { events } });
+      preloader.preload.mockResolvedValue(true);
+      await enter({ startRecord: [{ picUrl: 'a.png' }] });
+      expect(cover()).not.toBeNull();
+
+      events.next(new NavigationStart(2, '/match-detail'));
+      expect(cover()).toBeNull();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(nav.pushPage).toHaveBeenCalledTimes(1);
     });
 
     it.each<[string, () => void]>([

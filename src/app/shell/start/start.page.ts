@@ -1,4 +1,5 @@
 import { Component, Injector, NgZone, inject } from '@angular/core';
+import { NavigationStart, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { LoginUtil } from '../../account/login-util.service';
 import { AlertUtilService } from '../../core/alert/alert-util.service';
@@ -44,6 +45,7 @@ export class StartPage {
   /** The list was opened beneath a cover of the picture; `uncover` says it shows. */
   private openedBeneath = false;
   private uncover: () => void = () => undefined;
+  private stopWatching: () => void = () => undefined;
 
   private readonly zone = inject(NgZone);
   private readonly startService = inject(StartService);
@@ -52,6 +54,7 @@ export class StartPage {
   private readonly constConfig = inject(ConstConfigService);
   private readonly splash = inject(SplashScreenService);
   private readonly injector = inject(Injector);
+  private readonly router = inject(Router);
   private readonly navCtrl = inject(NavCtrlService);
   private readonly loginUtil = inject(LoginUtil);
   private readonly firstListPreloader = inject(FirstListPreloader);
@@ -87,8 +90,7 @@ export class StartPage {
   next(): void {
     removeStartPicture();
     if (this.openedBeneath) {
-      removeCover();
-      this.uncover();
+      this.uncoverNow();
       // What the way to the list closes as it starts (a lost login's popup, raised meanwhile) closes as it shows.
       void this.alert.hideAllModal();
     }
@@ -131,7 +133,22 @@ export class StartPage {
     this.uncover = uncover;
     this.openedBeneath = true;
     this.opened = true;
-    void this.goHome();
+    void this.goHome().then(() => {
+      // Any way elsewhere meanwhile (a link into a match) shows at once: the cover is the first list's.
+      const away = this.router.events.subscribe((event) => {
+        if (event instanceof NavigationStart) {
+          away.unsubscribe();
+          this.uncoverNow();
+        }
+      });
+      this.stopWatching = () => away.unsubscribe();
+    });
+  }
+
+  private uncoverNow(): void {
+    this.stopWatching();
+    removeCover();
+    this.uncover();
   }
 
   private async startPopups(): Promise<void> {
