@@ -370,7 +370,8 @@ describe('StartPage', () => {
       events.next(new NavigationStart(2, '/match-detail'));
       expect(cover()).toBeNull();
       await vi.advanceTimersByTimeAsync(2000);
-      expect(nav.pushPage).toHaveBeenCalledTimes(1);
+      // The screen gone to is the user's: nothing of it closes as the picture's time ends.
+      expect([nav.pushPage.mock.calls.length, alert.hideAllModal.mock.calls.length]).toEqual([1, 0]);
     });
 
     it.each<[string, () => void]>([

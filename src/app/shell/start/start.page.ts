@@ -42,8 +42,8 @@ export class StartPage {
   private opened = false;
   /** The first list's code and first page, fetched as the page starts: true once the code is in. */
   private preloaded: Promise<boolean> = Promise.resolve(false);
-  /** The list was opened beneath a cover of the picture; `uncover` says it shows. */
-  private openedBeneath = false;
+  /** The first list waits beneath a cover of the picture; `uncover` says it shows. */
+  private covered = false;
   private uncover: () => void = () => undefined;
   private stopWatching: () => void = () => undefined;
 
@@ -89,7 +89,7 @@ export class StartPage {
 
   next(): void {
     removeStartPicture();
-    if (this.openedBeneath) {
+    if (this.covered) {
       this.uncoverNow();
       // What the way to the list closes as it starts (a lost login's popup, raised meanwhile) closes as it shows.
       void this.alert.hideAllModal();
@@ -131,7 +131,7 @@ export class StartPage {
       return;
     }
     this.uncover = uncover;
-    this.openedBeneath = true;
+    this.covered = true;
     this.opened = true;
     void this.goHome().then(() => {
       // Any way elsewhere meanwhile (a link into a match) shows at once: the cover is the first list's.
@@ -146,6 +146,7 @@ export class StartPage {
   }
 
   private uncoverNow(): void {
+    this.covered = false;
     this.stopWatching();
     removeCover();
     this.uncover();
