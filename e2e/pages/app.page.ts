@@ -77,6 +77,15 @@ export class MorvelApp {
 
   async expectOnFirstList(): Promise<void> {
     await expect(this.page).toHaveURL(/#\/match$/, { timeout: 15_000 });
+    await this.waitPastStartPicture();
+  }
+
+  /**
+   * The first list may be drawn beneath the start picture before its two seconds end: it is on
+   * screen, for a user, once the picture's cover is gone.
+   */
+  async waitPastStartPicture(): Promise<void> {
+    await expect(this.page.locator('#start-cover')).toHaveCount(0, { timeout: 15_000 });
   }
 
   storageItem(key: string): Promise<string | null> {

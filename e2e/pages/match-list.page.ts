@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test';
-import { CONSENT_KEY } from './app.page';
+import { CONSENT_KEY, MorvelApp } from './app.page';
 
 /** One data-API call as the app sent it: its operation and body (the CDN form's `json`). */
 export interface SentCall {
@@ -110,6 +110,7 @@ export class MatchListScreens {
   private async enterSport(sport: 'ft' | 'bk'): Promise<void> {
     await this.launch();
     await expect(this.home).toBeVisible({ timeout: 15_000 });
+    await new MorvelApp(this.page).waitPastStartPicture();
     await this.closeIntroIfShown();
     await this.home.locator(`.sport-${sport}`).click();
     await expect(this.page).toHaveURL(new RegExp(`#/match/${sport}`));
@@ -124,6 +125,7 @@ export class MatchListScreens {
 
   async waitForRows(list: Locator): Promise<void> {
     await expect(list.locator('[data-race-id]').first()).toBeVisible({ timeout: 15_000 });
+    await new MorvelApp(this.page).waitPastStartPicture();
   }
 
   // ---- the list head, by touch ----

@@ -47,6 +47,7 @@ export class NotesTrends {
     await this.lists.prepare({ [FIRST_HOME_KEY]: '1', mvl_token: token, match_list_cache_1: '0', match_list_cache_2: '0' });
     await this.lists.launch();
     await expect(this.page).toHaveURL(/#\/match\/ft/, { timeout: 15_000 });
+    await new MorvelApp(this.page).waitPastStartPicture();
   }
 
   /** Opens the sidebar on its notes tab and waits for the first rows. */
