@@ -119,6 +119,6 @@ describe('ChartLoaderService with the real library', () => {
     const lib = await TestBed.inject(ChartLoaderService).getChartLibrary();
     expect(typeof lib.init).toBe('function');
     expect(new lib.graphic.LinearGradient(0, 0, 0, 1, [{ offset: 0, color: '#fff' }])).toBeDefined();
-    // The real library is a large module graph: on a busy machine its first import takes seconds.
-  }, 20_000);
+    // The real library is a large module graph: beside the server suite its first import has taken over 20 s.
+  }, 60_000);
 });
