@@ -115,10 +115,11 @@ describe('ChartLoaderService', () => {
 });
 
 describe('ChartLoaderService with the real library', () => {
-  it('loads the library with what gradient fills need', async () => {
+  // On a fresh checkout the test runner prepares the library on its first import, which can leave
+  // that first import hanging; the second attempt finds it prepared.
+  it('loads the library with what gradient fills need', { retry: 2, timeout: 30_000 }, async () => {
     const lib = await TestBed.inject(ChartLoaderService).getChartLibrary();
     expect(typeof lib.init).toBe('function');
     expect(new lib.graphic.LinearGradient(0, 0, 0, 1, [{ offset: 0, color: '#fff' }])).toBeDefined();
-    // The real library is a large module graph: beside the server suite its first import has taken over 20 s.
-  }, 60_000);
+  });
 });
