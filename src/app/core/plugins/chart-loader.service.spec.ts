@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { chartLibrary } from './chart-library';
 import { CHART_LIBRARY_LOADER, ChartKind, ChartLibrary, ChartLoaderService, chartKindsOf } from './chart-loader.service';
 
 /** A stand-in for the charting library (jsdom has no canvas): one chart per element, as the library keeps it. */
@@ -114,12 +115,11 @@ describe('ChartLoaderService', () => {
   });
 });
 
-describe('ChartLoaderService with the real library', () => {
-  // On a fresh checkout the test runner prepares the library on its first import, which can leave
-  // that first import hanging; the second attempt finds it prepared.
-  it('loads the library with what gradient fills need', { retry: 2, timeout: 30_000 }, async () => {
-    const lib = await TestBed.inject(ChartLoaderService).getChartLibrary();
-    expect(typeof lib.init).toBe('function');
-    expect(new lib.graphic.LinearGradient(0, 0, 0, 1, [{ offset: 0, color: '#fff' }])).toBeDefined();
+describe('the real charting library', () => {
+  // Imported with the spec rather than through the loader's own import(), which on a fresh checkout
+  // has hung in the full unit run (never alone); the browser tests load it the app's way.
+  it('holds what gradient fills need', () => {
+    expect(typeof chartLibrary.init).toBe('function');
+    expect(new chartLibrary.graphic.LinearGradient(0, 0, 0, 1, [{ offset: 0, color: '#fff' }])).toBeDefined();
   });
 });
