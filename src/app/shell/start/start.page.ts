@@ -134,6 +134,9 @@ export class StartPage {
     this.covered = true;
     this.opened = true;
     void this.goHome().then(() => {
+      if (!this.covered) {
+        return;
+      }
       // Any way elsewhere meanwhile (a link into a match) shows at once: the cover is the first list's.
       const away = this.router.events.subscribe((event) => {
         if (event instanceof NavigationStart) {
