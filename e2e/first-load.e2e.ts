@@ -71,8 +71,6 @@ test('the start picture shows from the first paint and gives way to the first li
 });
 
 test.describe('the road to the first football row, logged in, cold', () => {
-  // Over its marks still (the start-up bench says by how much): flip this once the road is lean.
-  test.fail();
   test(`takes at most ${ROAD_REQUESTS} requests and ${ROAD_BYTES / 1000} kB`, async ({ page, context }) => {
     await loggedInOnFootball(page);
     const cdp = await context.newCDPSession(page);

@@ -52,8 +52,11 @@ test('its live-score poll runs only while it is open', async ({ page, request })
   await sidebar.tab('笔记').click();
   await sidebar.tab('比赛').click();
   await sidebar.switchSport('篮球');
-  await expect.poll(() => calls(BK_LIVE_API)).toBe(1);
+  await expect(sidebar.bkList.locator('sidebar-bk-match-list-item').first()).toBeVisible();
+  // Its first page is as fresh as a poll: the poll asks first one period later, then every period.
   await page.clock.runFor(10_500);
+  await expect.poll(() => calls(BK_LIVE_API)).toBe(1);
+  await page.clock.runFor(10_000);
   await expect.poll(() => calls(BK_LIVE_API)).toBe(2);
 
   await sidebar.close();

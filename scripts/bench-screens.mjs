@@ -45,7 +45,6 @@ const ROAD = [
   'main.ts',
   'app/shell/match.routes.ts',
   'app/match-list/match-list.module.ts',
-  'app/match-list/sport-lists.ts',
   'app/match-list/ft-list/ft-list.page.ts',
   'app/match-list/match-sidebar/match-sidebar.component.ts',
   'app/match-list/list-setting/setting.component.ts',

@@ -1,9 +1,11 @@
 // Writes brotli (.br) and gzip (.gz) copies beside the built text files, for the server to send as they are.
+// The page's own scripts of assets/lib/, which the build copies as they are written, are minified first.
 // Usage: node scripts/compress-dist.mjs [output folder of ng build, default dist/morvel]
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+import { rolldown } from 'rolldown';
 
 const TEXT = /\.(?:js|mjs|css|html|svg|json|txt)$/;
 /** Below this, headers outweigh what compression saves. */
@@ -18,6 +20,21 @@ const root = existsSync(join(out, 'browser')) ? join(out, 'browser') : out;
 if (!existsSync(join(root, 'index.html'))) {
   console.error(`compress-dist: no index.html in ${root}; run ng build first`);
   process.exit(1);
+}
+
+/** The classic scripts `index.html` loads before the app, each minified in place as a script of its own. */
+const PAGE_SCRIPTS = join(root, 'assets', 'lib');
+if (existsSync(PAGE_SCRIPTS)) {
+  for (const name of readdirSync(PAGE_SCRIPTS).filter((n) => n.endsWith('.js'))) {
+    const path = join(PAGE_SCRIPTS, name);
+    const bundle = await rolldown({ input: path, logLevel: 'silent' });
+    try {
+      const { output } = await bundle.generate({ format: 'iife', minify: true });
+      if (output[0].code.length < statSync(path).size) writeFileSync(path, output[0].code);
+    } finally {
+      await bundle.close();
+    }
+  }
 }
 
 function* textFiles(dir) {

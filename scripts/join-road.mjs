@@ -5,8 +5,11 @@
 // - the start chunk: the match area's routes (`shell/match.routes.ts`) and the UI kit's helpers its
 //   app shell imports as it starts, with everything they import statically, and what the home page
 //   and the sport lists share;
-// - the list chunk: the sport lists (`match-list/sport-lists.ts`) with what they import statically
-//   beyond the start chunk (the first visit's home page does without it);
+// - the list chunk: the football list (`match-list/ft-list/ft-list.page.ts`) with what it imports
+//   statically beyond the start chunk, which is most of the basketball list's code too (the first
+//   visit's home page does without it);
+// - the basketball chunk: what only the basketball list adds (a start on the football list, the
+//   usual one, does without it);
 // - the home chunk: the home page (`match-list/match-list/match-list.page.ts`) likewise (a start on
 //   a sport list does without it).
 // The same imports as `shell/start/first-list-code.ts`: keep them in step. The start chunk is
@@ -19,7 +22,8 @@ import { join } from 'node:path';
 import { rolldown } from 'rolldown';
 
 const START_SOURCES = ['src/app/shell/match.routes.ts'];
-const LIST_SOURCES = ['src/app/match-list/sport-lists.ts'];
+const LIST_SOURCES = ['src/app/match-list/ft-list/ft-list.page.ts'];
+const BK_SOURCES = ['src/app/match-list/bk-list/bk-list.page.ts'];
 const HOME_SOURCES = ['src/app/match-list/match-list/match-list.page.ts'];
 /** The UI kit's internal helpers (not its components, which load as they are first shown). */
 const KIT_HELPER = /^node_modules\/@ionic\/core\/components\/p-[\w-]+\.js$/;
@@ -66,18 +70,21 @@ const kitHelpers = dynamicOfMain.filter((f) => {
 });
 const startEntries = [...holding(START_SOURCES), ...kitHelpers];
 const listEntries = holding(LIST_SOURCES);
+const bkEntries = holding(BK_SOURCES);
 const homeEntries = holding(HOME_SOURCES);
-if (startEntries.length === 0 || listEntries.length === 0 || homeEntries.length === 0) {
-  const sources = [...START_SOURCES, ...LIST_SOURCES, ...HOME_SOURCES];
+if ([startEntries, listEntries, bkEntries, homeEntries].some((entries) => entries.length === 0)) {
+  const sources = [...START_SOURCES, ...LIST_SOURCES, ...BK_SOURCES, ...HOME_SOURCES];
   console.error(`join-road: no chunk holds ${sources.join(' or ')}; are the road's sources still there?`);
   process.exit(1);
 }
 const startSet = closure(startEntries);
 const listAll = closure(listEntries, startSet);
+const bkAll = closure(bkEntries, startSet);
 const homeAll = closure(homeEntries, startSet);
-// What both first screens need comes with the routes, so that neither fetches the other's chunk.
-for (const file of listAll) if (homeAll.has(file)) startSet.add(file);
+// What the home page shares with a sport list comes with the routes, so that neither fetches the other's chunk.
+for (const file of homeAll) if (listAll.has(file) || bkAll.has(file)) startSet.add(file);
 const listSet = new Set([...listAll].filter((f) => !startSet.has(f)));
+const bkSet = new Set([...bkAll].filter((f) => !startSet.has(f) && !listSet.has(f)));
 const homeSet = new Set([...homeAll].filter((f) => !startSet.has(f)));
 // Re-exports (chunks of no source of their own) that the main file or the road asks for and that
 // import nothing beyond the road.
@@ -124,6 +131,7 @@ try {
       groups: [
         { name: 'road-start', test: (id) => startSet.has(id), priority: 2 },
         { name: 'road-list', test: (id) => listSet.has(id), priority: 1 },
+        { name: 'road-bk', test: (id) => bkSet.has(id), priority: 0 },
         { name: 'road-home', test: (id) => homeSet.has(id), priority: 0 },
       ],
     },
@@ -167,6 +175,7 @@ const newOutputs = {};
 for (const [path, o] of Object.entries(outputs)) if (!used.has(path)) newOutputs[path] = o;
 let startChunk = null;
 let listChunk = null;
+let bkChunk = null;
 let homeChunk = null;
 for (const chunk of files) {
   const inputs = {};
@@ -182,6 +191,7 @@ for (const chunk of files) {
   const ids = Object.keys(chunk.modules);
   if (ids.some((id) => startSet.has(id))) startChunk = chunk.fileName;
   if (ids.some((id) => listSet.has(id))) listChunk = chunk.fileName;
+  if (ids.some((id) => bkSet.has(id))) bkChunk = chunk.fileName;
   if (ids.some((id) => homeSet.has(id))) homeChunk = chunk.fileName;
   newOutputs[chunk.fileName] = {
     bytes: Buffer.byteLength(chunk.code, 'utf8'),
@@ -210,6 +220,6 @@ if (startChunk && index.includes(mainTag)) {
 const kB = (file) => `${(newOutputs[file].bytes / 1000).toFixed(1)} kB`;
 console.log(
   `join-road: ${startSet.size} chunks into ${startChunk} (${kB(startChunk)}), ${listSet.size} into ${listChunk} (${kB(listChunk)}), ` +
-    `${homeSet.size} into ${homeChunk} (${kB(homeChunk)}); ` +
+    `${bkSet.size} into ${bkChunk} (${kB(bkChunk)}), ${homeSet.size} into ${homeChunk} (${kB(homeChunk)}); ` +
     `${used.size} files bundled into ${files.length}`,
 );

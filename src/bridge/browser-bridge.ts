@@ -1,17 +1,17 @@
-import { installAlbum } from './album';
 import { installAppPlugins } from './app-plugins';
 import { BridgeWindow, bridgeRecord } from './bridge-record';
 import { installLifecycleEvents } from './lifecycle-events';
 import { installNativeAudio } from './native-audio';
-import { installPicker } from './picker';
 import { installQuibSign } from './quib-sign';
-import { installSpeechSdk } from './speech-sdk';
-import { installTts } from './tts';
 import { installTestHooks } from './test-hooks';
 import { installUiPlugins } from './ui-plugins';
 
+/** The event the app dispatches on the window once its first screen is drawn (its `FIRST_SCREEN_EVENT`). */
+export const FIRST_SCREEN_EVENT = 'mvl-first-screen';
+
 /**
- * Installs browser-backed stand-ins for the phone plugins on the given global object.
+ * Installs browser-backed stand-ins for the phone plugins on the given global object (those that
+ * only a tap reaches come with `installLaterBridge`).
  * What a browser cannot do (device ids, the phone bridge itself, the sibling host client,
  * native HTTP, advertising ids) stays absent, so the app takes its plugin-missing road.
  * Returns a function that removes what was installed.
@@ -25,10 +25,6 @@ export function installBrowserBridge(win: Window & typeof globalThis): () => voi
     installAppPlugins(target),
     installNativeAudio(target),
     installLifecycleEvents(target),
-    installTts(target),
-    installSpeechSdk(target),
-    installPicker(target),
-    installAlbum(target),
     installTestHooks(target),
   ];
   return () => {

@@ -29,6 +29,7 @@ import { StorageService } from '../app/core/storage/storage.service';
 import { AppRootComponent } from '../app/shell/app-root/app-root.component';
 import { MATCH_SIDEBAR_COMPONENT } from '../app/shell/app-root/sidebar-host.service';
 import { ONE_TAP_SDKS } from '../app/shell/app-root/start-up.service';
+import { FirstListPreloader } from '../app/shell/start/first-list-preloader';
 import { StartService } from '../app/shell/start/start.service';
 
 type Fn = Mock<(...args: any[]) => any>;
@@ -124,6 +125,7 @@ export function makeRootFakes() {
       goLoginPage: vi.fn() as Fn,
     },
     userCenter: { index: vi.fn().mockResolvedValue({}) },
+    firstList: { preload: vi.fn(() => new Promise<boolean>(() => undefined)) },
     jg,
     jgIos,
     loadOneTap: vi.fn(() => Promise.resolve({ android: jg, ios: jgIos })) as Fn,
@@ -173,6 +175,7 @@ export async function createRoot(f: RootFakes, options: { consent?: boolean } = 
       { provide: PhotoViewerService, useValue: f.photoViewer },
       { provide: LoginUtil, useValue: f.login },
       { provide: UserCenterService, useValue: f.userCenter },
+      { provide: FirstListPreloader, useValue: f.firstList },
       { provide: ONE_TAP_SDKS, useValue: f.loadOneTap },
       { provide: LOGIN_POPUP_LOADER, useValue: f.loadPopup },
       { provide: MATCH_SIDEBAR_COMPONENT, useValue: f.loadSidebar },

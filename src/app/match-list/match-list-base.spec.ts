@@ -290,6 +290,7 @@ describe('MatchListBase', () => {
     ])('%s: polled = %s', async (_name, patch, polled) => {
       match.getMatchListByDate.mockResolvedValue(pageReply([ftRow(7, patch)]));
       await started();
+      await vi.advanceTimersByTimeAsync(10000);
       const calls = match.queryTimelyMatchInfo.mock.calls;
       expect(calls.length > 0).toBe(polled);
       if (polled) {
@@ -330,6 +331,16 @@ describe('MatchListBase', () => {
       expect(match.queryTimelyMatchInfo).toHaveBeenCalledTimes(1);
       await vi.advanceTimersByTimeAsync(1);
       expect(match.queryTimelyMatchInfo).toHaveBeenCalledTimes(2);
+    });
+
+    it('a first page in as the list shows starts the poll without asking at once: the page is as fresh; entering asks no more', async () => {
+      match.getMatchListByDate.mockResolvedValue(pageReply([ftRow(1, { status: 1 })]));
+      const list = await started();
+      list.ionViewDidEnter();
+      await vi.advanceTimersByTimeAsync(9999);
+      expect(match.queryTimelyMatchInfo).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(match.queryTimelyMatchInfo.mock.calls).toEqual([[1, [1], 0]]);
     });
 
     it('sends nothing without candidates and ignores failed or unsuccessful replies', async () => {

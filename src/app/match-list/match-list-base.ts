@@ -193,7 +193,10 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
 
   ionViewDidEnter(): void {
     this.shown = true;
-    this.startScoreRefreshTask();
+    // A page that came in as the list entered has started the poll already, and is as fresh as one.
+    if (this.scoreRefreshTask === null) {
+      this.startScoreRefreshTask();
+    }
   }
 
   ionViewDidLeave(): void {
@@ -311,7 +314,8 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
             this.queryFollowStatus(rows);
           }
           if (this.shown) {
-            this.startScoreRefreshTask();
+            // The page is as fresh as a poll: the next one comes in its time.
+            this.startScoreRefreshTask(pageNo !== 1);
           }
           this.handleMatchListRespExtra(reply);
           return this.hasNext;
@@ -377,10 +381,12 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
    * The poll runs outside the zone, so that neither its timer nor its reply checks the whole app:
    * a reply redraws the rows it changed, and nothing else on screen reads the live fields.
    */
-  startScoreRefreshTask(): void {
+  startScoreRefreshTask(now = true): void {
     this.stopScoreRefreshTask();
     this.zone.runOutsideAngular(() => {
-      this.pollLiveScores();
+      if (now) {
+        this.pollLiveScores();
+      }
       this.scoreRefreshTask = setInterval(() => this.pollLiveScores(), SCORE_REFRESH_MS);
     });
   }

@@ -77,4 +77,42 @@ describe('EarlyReplies', () => {
     await expect(early.take(BODY, own)).resolves.toBe('own');
     expect(own).toHaveBeenCalledTimes(1);
   });
+
+  describe('during an early sequence', () => {
+    const PAGE = { apiName: 'getMatchListByDateMorai', pageNo: 1 };
+
+    /** Pools first, then the page once the pools are in: the first page's own order. */
+    function sequence(pools: Promise<unknown>) {
+      const page = vi.fn(async () => 'early page');
+      const run = early.during(
+        (async () => {
+          await early.keep(() => early.take(BODY, () => pools));
+          await early.keep(() => early.take(PAGE, page));
+        })(),
+      );
+      return { page, run };
+    }
+
+    it('a request whose early one is not sent yet waits for it rather than going beside it', async () => {
+      let poolsIn!: (value: string) => void;
+      const { page } = sequence(new Promise((resolve) => (poolsIn = resolve)));
+      const own = vi.fn(async () => 'own');
+
+      const taken = early.take({ ...PAGE }, own);
+      poolsIn('pools');
+      await expect(taken).resolves.toBe('early page');
+      expect([own.mock.calls.length, page.mock.calls.length]).toEqual([0, 1]);
+    });
+
+    it('a sequence that fails part way lets the waiting request go out on its own', async () => {
+      const { run } = sequence(Promise.reject(new Error('pools failed')));
+      const own = vi.fn(async () => 'own');
+
+      await expect(early.take({ ...PAGE }, own)).resolves.toBe('own');
+      await expect(run).rejects.toThrow('pools failed');
+      // Over, it holds nothing back.
+      await expect(early.take({ ...PAGE }, own)).resolves.toBe('own');
+      expect(own).toHaveBeenCalledTimes(2);
+    });
+  });
 });

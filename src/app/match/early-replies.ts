@@ -18,6 +18,8 @@ interface Held {
 export class EarlyReplies {
   private readonly held = new Map<string, Held>();
   private keeping = false;
+  /** Early sequences under way: a `take` waits for them, so that it finds what they are about to send. */
+  private readonly running = new Set<Promise<unknown>>();
 
   /**
    * Runs `send` now and keeps what each call of `take` inside it sent, for the first later `take`
@@ -33,6 +35,21 @@ export class EarlyReplies {
   }
 
   /**
+   * Says an early sequence is under way (the first page's requests, each sent once the one before
+   * is in), until `sequence` settles: meanwhile each `take` outside it waits, so that a screen
+   * opened before the sequence is through takes its replies rather than sending its own beside them.
+   */
+  during<T>(sequence: Promise<T>): Promise<T> {
+    const settled = sequence.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.running.add(settled);
+    void settled.then(() => this.running.delete(settled));
+    return sequence;
+  }
+
+  /**
    * The kept reply to `body` if one is there and fresh (handed out once), else `ask(body)`. A kept
    * reply that fails is asked for again, so the caller sees the failure of its own request only.
    */
@@ -44,6 +61,9 @@ export class EarlyReplies {
       // The failure belongs to whoever takes it; an untaken one must not surface as unhandled.
       reply.catch(() => undefined);
       return reply;
+    }
+    if (this.running.size) {
+      return Promise.all([...this.running]).then(() => this.take(body, ask));
     }
     const held = this.held.get(key);
     this.held.delete(key);

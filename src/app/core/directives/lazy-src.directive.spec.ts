@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { FirstScreen } from '../util/first-screen';
 import { LazySrcDirective, markEarlyPicture } from './lazy-src.directive';
 
 /** The browser's observer, driven by hand: `enter(el)` brings an element into view. */
@@ -71,5 +72,15 @@ describe('LazySrcDirective', () => {
     fixture.componentInstance.urls = ['/logo/5.png'];
     fixture.detectChanges();
     expect(observer.watched.has(second)).toBe(false);
+  });
+
+  it('beneath the start picture nothing is in view: a picture waits until the first screen is uncovered; an early one does not', () => {
+    markEarlyPicture('/logo/early-2.png');
+    const uncover = TestBed.inject(FirstScreen).cover();
+    render(['/logo/6.png', '/logo/early-2.png']);
+    FakeObserver.last!.enter(imgs()[0]);
+    expect(srcs()).toEqual([null, '/logo/early-2.png']);
+    uncover();
+    expect(srcs()).toEqual(['/logo/6.png', '/logo/early-2.png']);
   });
 });

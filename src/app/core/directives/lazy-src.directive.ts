@@ -1,4 +1,5 @@
 import { Directive, ElementRef, Input, OnChanges, OnDestroy, inject } from '@angular/core';
+import { FirstScreen } from '../util/first-screen';
 
 /** Pictures already asked for (the first screen's, fetched early): they show at once, unwatched. */
 const early = new Set<string>();
@@ -19,7 +20,7 @@ function watch(el: HTMLImageElement, directive: LazySrcDirective): void {
     (entries) => {
       for (const entry of entries) {
         if (entry.isIntersecting) {
-          waiting.get(entry.target)?.show();
+          waiting.get(entry.target)?.inView();
         }
       }
     },
@@ -44,6 +45,7 @@ export class LazySrcDirective implements OnChanges, OnDestroy {
   @Input({ required: true }) lazySrc = '';
 
   private readonly el = inject<ElementRef<HTMLImageElement>>(ElementRef).nativeElement;
+  private readonly firstScreen = inject(FirstScreen);
   private shown = false;
 
   ngOnChanges(): void {
@@ -52,6 +54,16 @@ export class LazySrcDirective implements OnChanges, OnDestroy {
     } else {
       watch(this.el, this);
     }
+  }
+
+  /**
+   * Near the screen: shown, except beneath the start picture's cover, where nothing is in view yet
+   * (the first list drawn there would otherwise ask for its empty state's picture, say, on the road
+   * to its rows); it shows once uncovered.
+   */
+  inView(): void {
+    unwatch(this.el);
+    this.firstScreen.whenUncovered(() => this.show());
   }
 
   show(): void {

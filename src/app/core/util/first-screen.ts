@@ -1,6 +1,12 @@
 import { Injectable, NgZone, Signal, inject, signal } from '@angular/core';
 import { whenIdle } from './when-idle';
 
+/**
+ * Dispatched on the window once the first screen is drawn: the browser bridge installs the
+ * stand-ins that only a tap reaches then (the bridge names it alike; it imports nothing of the app).
+ */
+export const FIRST_SCREEN_EVENT = 'mvl-first-screen';
+
 /** Longest wait for the first screen, ms: a start on another screen (a link into a match) never sends it. */
 export const FIRST_SCREEN_LIMIT_MS = 6000;
 
@@ -15,6 +21,7 @@ export class FirstScreen {
   private readonly shown = new Promise<void>((resolve) => (this.drawn = resolve));
   private drawnYet = false;
   private covers = 0;
+  private uncoveredWaiters: (() => void)[] = [];
   private readonly zone = inject(NgZone);
   private settledFlag: ReturnType<typeof signal<boolean>> | null = null;
 
@@ -35,9 +42,28 @@ export class FirstScreen {
       if (!uncovered) {
         uncovered = true;
         this.covers--;
+        if (this.covers === 0) {
+          const waiters = this.uncoveredWaiters;
+          this.uncoveredWaiters = [];
+          waiters.forEach((run) => run());
+        }
         this.settle();
       }
     };
+  }
+
+  /** Whether the first screen lies beneath the start picture now. */
+  get covered(): boolean {
+    return this.covers > 0;
+  }
+
+  /** Runs `run` once nothing covers the first screen: at once when nothing does. */
+  whenUncovered(run: () => void): void {
+    if (this.covers === 0) {
+      run();
+    } else {
+      this.uncoveredWaiters.push(run);
+    }
   }
 
   private settle(): void {

@@ -34,7 +34,8 @@ export function preloadFirstList(injector: Injector, raceType: SportCode): Promi
   const service = injector.get(MatchService);
   const storage = injector.get(StorageService);
   const loggedIn = injector.get(LoginUtil).isLogin();
-  return firstPage(service, raceType, storage.get(TAB_CACHE_KEY_PREFIX + raceType) || null, loggedIn).then(
+  // A list opened before its first page is through waits for these replies rather than asking beside them.
+  return service.early.during(firstPage(service, raceType, storage.get(TAB_CACHE_KEY_PREFIX + raceType) || null, loggedIn)).then(
     (rows) => fetchLogos(rows),
     () => undefined,
   );

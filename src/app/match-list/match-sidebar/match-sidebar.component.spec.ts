@@ -194,19 +194,20 @@ describe('MatchSidebarComponent', () => {
     it('a list made by the first opening loads once and polls every 10 s only while the drawer is open', async () => {
       await show({ tab: 1, raceType: 1 });
       expect(listLoads(1)).toBe(1);
-      // Its first page started the poll; it got no shown step of its own for this opening.
-      expect(liveCalls(1)).toBe(1);
+      // Its first page started the poll (as fresh as a poll, it asks next in 10 s); it got no
+      // shown step of its own for this opening.
+      expect(liveCalls(1)).toBe(0);
       vi.advanceTimersByTime(20000);
-      expect(liveCalls(1)).toBe(3);
+      expect(liveCalls(1)).toBe(2);
 
       await hide();
       vi.advanceTimersByTime(5 * MIN);
-      expect(liveCalls(1)).toBe(3);
+      expect(liveCalls(1)).toBe(2);
 
       await show({ tab: 1, raceType: 1 });
-      expect(liveCalls(1)).toBe(4);
+      expect(liveCalls(1)).toBe(3);
       vi.advanceTimersByTime(10000);
-      expect(liveCalls(1)).toBe(5);
+      expect(liveCalls(1)).toBe(4);
     });
 
     it.each([
@@ -249,6 +250,7 @@ describe('MatchSidebarComponent', () => {
       expect(willEnter).not.toHaveBeenCalled();
       expect(didEnter).not.toHaveBeenCalled();
       expect(liveCalls(1)).toBe(before);
+      vi.advanceTimersByTime(10000);
       expect(liveCalls(2)).toBe(1);
       vi.advanceTimersByTime(30000);
       expect(liveCalls(1)).toBe(before);

@@ -4,7 +4,7 @@ import { EventsService } from '../../core/events/events.service';
 import { RootFakes, createRoot, makeRootFakes, useRootTestClock } from '../../../testing/app-root';
 import { drawnPaths, iconSetPaths } from '../../../testing/icons';
 import { AppRootComponent } from './app-root.component';
-import { FIRST_SCREEN_LIMIT_MS, FirstScreen } from '../../core/util/first-screen';
+import { FIRST_SCREEN_EVENT, FIRST_SCREEN_LIMIT_MS, FirstScreen } from '../../core/util/first-screen';
 
 describe('AppRootComponent', () => {
   let f: RootFakes;
@@ -45,6 +45,8 @@ describe('AppRootComponent', () => {
       f.login.isLogin.mockReturnValue(true);
       f.login.getLoginToken.mockReturnValue('tok-1');
       f.root.initAppInfo.mockImplementation(() => (f.root.obj['appInfo'] = { token: null }));
+      const told = vi.fn();
+      window.addEventListener(FIRST_SCREEN_EVENT, told);
       await create();
 
       expect(f.statusBar.styleLightContent).toHaveBeenCalled();
@@ -64,10 +66,15 @@ describe('AppRootComponent', () => {
       TestBed.inject(FirstScreen).markDrawn();
       await vi.advanceTimersByTimeAsync(1);
       await vi.waitFor(() => expect(f.userCenter.index).toHaveBeenCalledTimes(1));
+      // The page hears of it too: the browser bridge's later stand-ins wait for it.
+      expect(told).toHaveBeenCalledTimes(1);
+      window.removeEventListener(FIRST_SCREEN_EVENT, told);
       expect(f.jg.ALYSDKInit).toHaveBeenCalledTimes(1);
       expect(f.jgIos.JGSDKInit).toHaveBeenCalledTimes(1);
       // The user-info cache was in place before any start step ran.
       expect(f.quib.initCache.mock.invocationCallOrder[0]).toBeLessThan(f.ionNav.navigateRoot.mock.invocationCallOrder[0]);
+      // The first list's fetch goes once the device id is known, before the start page is on its way.
+      expect(f.firstList.preload.mock.invocationCallOrder[0]).toBeLessThan(f.ionNav.navigateRoot.mock.invocationCallOrder[0]);
     });
 
     it('refreshes no profile when nobody is signed in', async () => {
@@ -120,6 +127,7 @@ describe('AppRootComponent', () => {
       expect(t).toContain('拒绝同意');
       expect(f.ionNav.navigateRoot).not.toHaveBeenCalled();
       expect(f.statistics.reportStatisticForStart).not.toHaveBeenCalled();
+      expect(f.firstList.preload).not.toHaveBeenCalled();
     });
 
     it.each(['{', 'null', 'true', '0', ' 1', '"1"', '同意'])(

@@ -9,8 +9,9 @@ import { DeviceService, LOCAL_UUID_KEY, localDeviceId } from '../../core/http/de
 import { StatisticsService } from '../../core/statistics/statistics.service';
 import { RootUtilService } from '../../core/storage/root-util.service';
 import { StorageService } from '../../core/storage/storage.service';
-import { FirstScreen } from '../../core/util/first-screen';
+import { FIRST_SCREEN_EVENT, FirstScreen } from '../../core/util/first-screen';
 import { retryImport } from '../../core/util/retry-import';
+import { FirstListPreloader } from '../start/first-list-preloader';
 import { HostClientService } from './host-client.service';
 import { runStep } from './steps';
 
@@ -72,6 +73,7 @@ export class StartUpService {
   private readonly loginUtil = inject(LoginUtil);
   private readonly injector = inject(Injector);
   private readonly loadOneTap = inject(ONE_TAP_SDKS);
+  private readonly firstListPreloader = inject(FirstListPreloader);
   /** Set once the start steps came to the one-tap SDKs; before that (no consent yet) nothing starts them. */
   private oneTapDue = false;
   private oneTap: Promise<void> | null = null;
@@ -101,6 +103,9 @@ export class StartUpService {
   /** Resolves once its last step has been started; a failing step never stops the next. */
   async startInit(): Promise<void> {
     await this.initUuid();
+    // The first list's code and first page need only the device id: they go before the start
+    // page is even on screen, which on a slow phone takes a good part of a second.
+    runStep('first list preload', () => this.firstListPreloader.preload());
     runStep('initRootPage', () => this.initRootPage());
     runStep('initAppInfo', () => this.rootUtil.initAppInfo());
     runStep('appInfo token', () => {
@@ -116,6 +121,7 @@ export class StartUpService {
     // once for a login popup asked for before.
     this.oneTapDue = true;
     this.firstScreen.afterDrawn(() => void this.startOneTap());
+    this.firstScreen.afterDrawn(() => globalThis.dispatchEvent?.(new Event(FIRST_SCREEN_EVENT)));
     runStep('reportStatisticForStart', () => this.quibStatistics.reportStatisticForStart());
     // The first list does without it (the stored profile serves until then): it waits for the rows.
     runStep('user info refresh', () => {

@@ -23,13 +23,13 @@ describe('first list code', () => {
     expect(MATCH_ROUTES.find((r) => r.path === '')?.loadChildren).toBeUndefined();
   });
 
-  it.each<[number, string, unknown]>([
-    [1, 'ft', FtListPage],
-    [2, 'bk', BkListPage],
-  ])('sport %s: the route "%s" loads its page, and the start-up fetch has it once it settles', async (raceType, path, page) => {
+  it.each<[number, string, string, unknown]>([
+    [1, 'ft', 'FtListPage', FtListPage],
+    [2, 'bk', 'BkListPage', BkListPage],
+  ])('sport %s: the route "%s" loads its page, and the start-up fetch has it once it settles', async (raceType, path, name, page) => {
     const loaded = await loadFirstListCode(raceType);
     expect(await listRoute(path).loadComponent?.()).toBe(page);
-    expect(loaded).toEqual(expect.arrayContaining([expect.objectContaining({ FtListPage, BkListPage })]));
+    expect(loaded).toEqual([expect.objectContaining({ MATCH_ROUTES: expect.any(Array) }), expect.objectContaining({ [name]: page })]);
   });
 
   it('the home page needs no sport list, and its route loads it', async () => {

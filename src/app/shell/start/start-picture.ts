@@ -10,7 +10,12 @@ const PICTURE_ID = 'start-picture';
  * draws); 0 when it is not there (consent first, or a test without it).
  */
 export function startPictureElapsedMs(): number {
-  return document.getElementById(PICTURE_ID) ? Math.max(0, performance.now()) : 0;
+  return startPictureShown() ? Math.max(0, performance.now()) : 0;
+}
+
+/** Whether the page's own start picture is still on screen. */
+export function startPictureShown(): boolean {
+  return document.getElementById(PICTURE_ID) !== null;
 }
 
 /** Takes the page's start picture away: the start page's own picture or the first list is under it. */

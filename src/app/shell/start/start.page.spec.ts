@@ -10,7 +10,7 @@ import { SplashScreenService } from '../../core/plugins/splash-screen.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { AppStartService } from './app-start.service';
 import { ConstConfigService } from './const-config.service';
-import { FirstListPreloader } from './first-list-preloader';
+import { FirstListPreloader, firstListPage } from './first-list-preloader';
 import { StartReply } from './start.model';
 import { StartPage } from './start.page';
 import { StartService } from './start.service';
@@ -36,7 +36,7 @@ describe('StartPage', () => {
   };
   let nav: { pushPage: ReturnType<typeof vi.fn> };
   let login: { isLogin: ReturnType<typeof vi.fn> };
-  let preloader: { preload: ReturnType<typeof vi.fn> };
+  let preloader: { preload: ReturnType<typeof vi.fn>; codeIn: ReturnType<typeof vi.fn>; firstList: () => string };
   let alert: { hideAllModal: ReturnType<typeof vi.fn> };
   let holder: { time?: unknown };
 
@@ -92,7 +92,11 @@ describe('StartPage', () => {
     };
     nav = { pushPage: vi.fn().mockResolvedValue(true) };
     login = { isLogin: vi.fn(() => false) };
-    preloader = { preload: vi.fn() };
+    preloader = {
+      preload: vi.fn(),
+      codeIn: vi.fn(async () => false),
+      firstList: () => firstListPage(stored.get('mvl_first_enter_home'), Boolean((login.isLogin as () => boolean)())),
+    };
     alert = { hideAllModal: vi.fn(async () => undefined) };
     holder = {};
     (window as unknown as { timeExc_const: unknown }).timeExc_const = holder;
@@ -112,8 +116,11 @@ describe('StartPage', () => {
       expect(stored.get('s')).toBe('5000');
       expect(holder.time).toBe(5000);
       expect(config.apiVersion).toBe('1.1.3');
-      expect(constConfig.initConstConfig).toHaveBeenCalled();
       expect(start.hadUploadedIdfa).toHaveBeenCalled();
+      // The support contact waits until the first list is drawn.
+      expect(constConfig.initConstConfig).not.toHaveBeenCalled();
+      TestBed.inject(FirstScreen).markDrawn();
+      await vi.waitFor(() => expect(constConfig.initConstConfig).toHaveBeenCalledTimes(1));
       expect(splash.hide).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(120);
       expect(splash.hide).toHaveBeenCalled();
@@ -196,7 +203,7 @@ describe('StartPage', () => {
     });
 
     it('still opens the list when a field of the reply breaks its step', async () => {
-      constConfig.initConstConfig.mockImplementation(() => {
+      start.hadUploadedIdfa.mockImplementation(() => {
         throw new Error('boom');
       });
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -252,12 +259,12 @@ describe('StartPage', () => {
   });
 
   describe('goHome', () => {
-    const FIRST_LISTS: [string, boolean, string, number | null][] = [
-      ['2', true, 'BkList', 2],
-      ['1', true, 'FtList', 1],
-      ['2', false, 'MatchList', null],
-      ['', true, 'MatchList', null],
-      ['7', true, 'MatchList', null],
+    const FIRST_LISTS: [string, boolean, string][] = [
+      ['2', true, 'BkList'],
+      ['1', true, 'FtList'],
+      ['2', false, 'MatchList'],
+      ['', true, 'MatchList'],
+      ['7', true, 'MatchList'],
     ];
 
     it.each(FIRST_LISTS)('stored %j, logged in %s: %s as the new root without animation', async (chosen, loggedIn, page) => {
@@ -270,15 +277,15 @@ describe('StartPage', () => {
     });
 
     it.each(FIRST_LISTS)(
-      'stored %j, logged in %s: while the picture shows, the code of %s is fetched (sport %s), and the list opens when it ends',
-      async (chosen, loggedIn, page, raceType) => {
+      'stored %j, logged in %s: while the picture shows, its fetch starts, and %s opens when it ends',
+      async (chosen, loggedIn, page) => {
         if (chosen) {
           stored.set('mvl_first_enter_home', chosen);
         }
         login.isLogin.mockReturnValue(loggedIn);
         await enter({ startRecord: [{ picUrl: 'a.png' }] });
 
-        expect(preloader.preload.mock.calls).toEqual([[raceType]]);
+        expect(preloader.preload).toHaveBeenCalledTimes(1);
         expect(nav.pushPage).not.toHaveBeenCalled();
         await vi.advanceTimersByTimeAsync(2000);
         expect(nav.pushPage).toHaveBeenCalledWith(page, undefined, true, false);
@@ -299,7 +306,7 @@ describe('StartPage', () => {
       login.isLogin.mockReturnValue(true);
       start.queryStart.mockReturnValue(new Promise(() => undefined));
       createPage().ionViewDidEnter();
-      expect([start.queryStart.mock.calls.length, preloader.preload.mock.calls]).toEqual([1, [[1]]]);
+      expect([start.queryStart.mock.calls.length, preloader.preload.mock.calls.length]).toEqual([1, 1]);
     });
 
     it('a preload that throws does not hold the list back', async () => {
@@ -326,6 +333,13 @@ describe('StartPage', () => {
   describe('beneath the picture', () => {
     let decode: ReturnType<typeof vi.fn>;
     const cover = () => document.getElementById('start-cover');
+    /** The picture `index.html` paints, on screen from the page's start. */
+    function pagePicture(): HTMLElement {
+      const el = document.createElement('div');
+      el.id = 'start-picture';
+      document.body.append(el);
+      return el;
+    }
 
     beforeEach(() => {
       stored.set('mvl_first_enter_home', '1');
@@ -339,8 +353,8 @@ describe('StartPage', () => {
       cover()?.remove();
     });
 
-    it('with its code and first page in, the list opens beneath the same picture, and shows and counts as drawn when the time ends', async () => {
-      preloader.preload.mockResolvedValue(true);
+    it('with its code in, the list opens beneath the same picture, and shows and counts as drawn when the time ends', async () => {
+      preloader.codeIn.mockResolvedValue(true);
       await enter({ startRecord: [{ picUrl: 'a.png' }] });
 
       expect(nav.pushPage).toHaveBeenCalledWith('FtList', undefined, true, false);
@@ -360,27 +374,60 @@ describe('StartPage', () => {
       await vi.waitFor(() => expect(appStart.startConfirmTask).toHaveBeenCalledTimes(1));
     });
 
+    it("under the page's own picture, the list opens once its code is in, before the start call answers", async () => {
+      const el = pagePicture();
+      let answer!: (reply: StartReply) => void;
+      start.queryStart.mockReturnValue(new Promise((ok) => (answer = ok)));
+      preloader.codeIn.mockResolvedValue(true);
+      const page = createPage();
+      page.ionViewDidEnter();
+      await vi.advanceTimersByTimeAsync(0);
+
+      expect(nav.pushPage).toHaveBeenCalledTimes(1);
+      // The page's picture is the cover: nothing of the list shows yet.
+      expect([el.isConnected, cover()]).toEqual([true, null]);
+      // The start page's picture, once drawn, takes its place over the list; the start page's own
+      // element loading meanwhile does not uncover it.
+      answer({ startRecord: [{ picUrl: 'a.png' }] });
+      page.onPictureLoad();
+      await vi.advanceTimersByTimeAsync(0);
+      expect([el.isConnected, cover()?.querySelector('img')?.getAttribute('src')]).toEqual([false, 'a.png']);
+
+      await vi.advanceTimersByTimeAsync(2000);
+      expect([cover(), nav.pushPage.mock.calls.length]).toEqual([null, 1]);
+    });
+
+    it("a start picture that cannot be drawn leaves the page's own one over the list until the time ends", async () => {
+      const el = pagePicture();
+      preloader.codeIn.mockResolvedValue(true);
+      decode.mockRejectedValue(new Error('broken'));
+      await enter({ startRecord: [{ picUrl: 'a.png' }] });
+      expect([nav.pushPage.mock.calls.length, el.isConnected, cover()]).toEqual([1, true, null]);
+
+      await vi.advanceTimersByTimeAsync(2000);
+      expect([el.isConnected, nav.pushPage.mock.calls.length]).toEqual([false, 1]);
+    });
+
     it('a way elsewhere beneath the picture (a link into a match) takes the cover away at once', async () => {
       const events = new Subject<unknown>();
       TestBed.overrideProvider(Router, { useValue: { events } });
-      preloader.preload.mockResolvedValue(true);
+      const el = pagePicture();
+      preloader.codeIn.mockResolvedValue(true);
+      decode.mockReturnValue(new Promise(() => undefined));
       await enter({ startRecord: [{ picUrl: 'a.png' }] });
-      expect(cover()).not.toBeNull();
+      expect(el.isConnected).toBe(true);
 
       events.next(new NavigationStart(2, '/match-detail'));
-      expect(cover()).toBeNull();
+      expect([el.isConnected, cover()]).toEqual([false, null]);
       await vi.advanceTimersByTimeAsync(2000);
       // The screen gone to is the user's: nothing of it closes as the picture's time ends.
       expect([nav.pushPage.mock.calls.length, alert.hideAllModal.mock.calls.length]).toEqual([1, 0]);
     });
 
     it.each<[string, () => void]>([
-      ['its code did not come', () => preloader.preload.mockResolvedValue(false)],
-      [
-        'its first page comes after the time',
-        () => preloader.preload.mockReturnValue(new Promise((ok) => setTimeout(() => ok(true), 2500))),
-      ],
-      ['the picture cannot be drawn', () => (preloader.preload.mockResolvedValue(true), decode.mockRejectedValue(new Error('broken')))],
+      ['its code did not come', () => preloader.codeIn.mockResolvedValue(false)],
+      ['its code comes after the time', () => preloader.codeIn.mockReturnValue(new Promise((ok) => setTimeout(() => ok(true), 2500)))],
+      ['the picture cannot be drawn', () => (preloader.codeIn.mockResolvedValue(true), decode.mockRejectedValue(new Error('broken')))],
     ])('when %s, the list opens once, as the time ends, uncovered', async (_name, arrange) => {
       arrange();
       await enter({ startRecord: [{ picUrl: 'a.png' }] });

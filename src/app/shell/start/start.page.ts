@@ -1,7 +1,6 @@
 import { Component, Injector, NgZone, inject } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { LoginUtil } from '../../account/login-util.service';
 import { AlertUtilService } from '../../core/alert/alert-util.service';
 import { AppGlobalConfig } from '../../core/config/app-global-config.service';
 import { NavCtrlService } from '../../core/nav/nav-ctrl.service';
@@ -11,10 +10,9 @@ import { FirstScreen } from '../../core/util/first-screen';
 import { retryImport } from '../../core/util/retry-import';
 import { ConstConfigService } from './const-config.service';
 import { FirstListPreloader } from './first-list-preloader';
-import type { SportCode } from '../../match/match.model';
 import { StartReply, StartRecord } from './start.model';
 import { StartService } from './start.service';
-import { coverWithPicture, removeCover, removeStartPicture, startPictureElapsedMs } from './start-picture';
+import { coverWithPicture, removeCover, removeStartPicture, startPictureElapsedMs, startPictureShown } from './start-picture';
 
 /** How long the start picture stays before the first list opens. */
 export const START_PIC_MS = 2000;
@@ -22,8 +20,6 @@ const SPLASH_HIDE_DELAY_MS = 120;
 /** Less time than this left on the picture, the list opens as it ends rather than beneath it. */
 const UNDER_PICTURE_MIN_MS = 50;
 const DEFAULT_API_VERSION = '1.1.1';
-/** The start list that the user chose on the home page: "1" football, "2" basketball. */
-export const FIRST_ENTER_HOME_KEY = 'mvl_first_enter_home';
 
 /** First page of every launch: start record, time offset, start picture, then the first list. */
 @Component({
@@ -40,10 +36,12 @@ export class StartPage {
   private started = false;
   /** The first list has been opened (beneath the picture, or as it ended). */
   private opened = false;
-  /** The first list's code and first page, fetched as the page starts: true once the code is in. */
-  private preloaded: Promise<boolean> = Promise.resolve(false);
   /** The first list waits beneath a cover of the picture; `uncover` says it shows. */
   private covered = false;
+  /** A first list is on its way beneath the picture. */
+  private opening = false;
+  /** The start page's own picture laid over the first list, once asked for. */
+  private startPicCover: Promise<void> | null = null;
   private uncover: () => void = () => undefined;
   private stopWatching: () => void = () => undefined;
 
@@ -56,7 +54,6 @@ export class StartPage {
   private readonly injector = inject(Injector);
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavCtrlService);
-  private readonly loginUtil = inject(LoginUtil);
   private readonly firstListPreloader = inject(FirstListPreloader);
   private readonly firstScreen = inject(FirstScreen);
   private readonly alert = inject(AlertUtilService);
@@ -68,12 +65,23 @@ export class StartPage {
     }
     this.started = true;
     // The picture is already on screen (the page paints it), so the list's code and first page go
-    // at once, beside the start call: signed on the stored clock offset (a wrong one is corrected
-    // by the server's "timeError" and sent again), they need not wait for its reply.
-    this.guard('first list preload', () => (this.preloaded = this.preloadFirstList()));
+    // at once, beside the start call (the start-up may have sent them already): signed on the
+    // stored clock offset (a wrong one is corrected by the server's "timeError" and sent again),
+    // they need not wait for its reply.
+    this.guard('first list preload', () => void this.firstListPreloader.preload());
+    // The page's own picture counts from the page's start: the list may open beneath it once its
+    // code is in, without waiting for the start call.
+    if (startPictureShown()) {
+      this.guard('first list beneath the picture', () => void this.openUnderPicture(this.pictureEnds()));
+    }
     this.zone.run(() => {
       void this.queryStart();
     });
+  }
+
+  /** When the picture's two seconds end, on the clock of `performance.now()`. */
+  private pictureEnds(): number {
+    return performance.now() + Math.max(0, START_PIC_MS - startPictureElapsedMs());
   }
 
   queryStart(): Promise<void> {
@@ -106,24 +114,33 @@ export class StartPage {
   }
 
   /**
-   * Once the first list's code and first page are in while the picture still shows, the list
-   * opens beneath a cover of the same picture, so that it is drawn when the picture's time ends
-   * (on a slow phone, drawing the rows takes a good part of a second). It counts as drawn only
-   * once uncovered.
+   * Once the first list's code is in while the picture still shows, the list opens beneath the
+   * picture, so that it is drawn when the picture's time ends (on a slow phone, drawing the list
+   * takes a good part of a second); its first page, still on its way, lands there too. The
+   * picture on top stays: the page's own one, or once it is gone the start page's. The list counts
+   * as drawn only once uncovered.
    */
   private async openUnderPicture(ends: number): Promise<void> {
-    const ready = await this.preloaded;
-    if (!ready || this.opened || performance.now() >= ends - UNDER_PICTURE_MIN_MS) {
+    const ready = await this.firstListPreloader.codeIn();
+    // Asked again as the start call answers, for when the page's own picture has gone meanwhile.
+    if (!ready || this.opened || this.opening || performance.now() >= ends - UNDER_PICTURE_MIN_MS) {
       return;
     }
+    this.opening = true;
     const uncover = this.firstScreen.cover();
-    try {
-      await coverWithPicture(this.startPic);
-    } catch {
-      // A picture that cannot be drawn: the list opens as the time ends.
-      removeCover();
-      uncover();
-      return;
+    if (!startPictureShown()) {
+      try {
+        if (!this.startPic) {
+          throw new Error('no picture to cover with');
+        }
+        await coverWithPicture(this.startPic);
+      } catch {
+        // No picture to draw: the list opens as the time ends, or at the next ask.
+        this.opening = false;
+        removeCover();
+        uncover();
+        return;
+      }
     }
     if (this.opened) {
       removeCover();
@@ -151,8 +168,30 @@ export class StartPage {
   private uncoverNow(): void {
     this.covered = false;
     this.stopWatching();
+    removeStartPicture();
     removeCover();
     this.uncover();
+  }
+
+  /**
+   * Over a list beneath the page's own picture, the start page's picture (a start record's) takes
+   * its place once drawn, as the start page would have shown it.
+   */
+  private coverWithStartPicture(): void {
+    if (!this.covered || !this.startPic || !startPictureShown()) {
+      return;
+    }
+    this.startPicCover ??= coverWithPicture(this.startPic).then(
+      () => {
+        if (!this.covered) {
+          removeCover();
+        }
+      },
+      () => {
+        // The page's own picture stays.
+        removeCover();
+      },
+    );
   }
 
   private async startPopups(): Promise<void> {
@@ -168,37 +207,10 @@ export class StartPage {
 
   goMatchList(): Promise<unknown> {
     this.loadFailed = false;
-    return this.navCtrl.pushPage(this.firstList(), undefined, true, false).catch((err: unknown) => {
+    return this.navCtrl.pushPage(this.firstListPreloader.firstList(), undefined, true, false).catch((err: unknown) => {
       console.log('first list failed to open', err);
       this.loadFailed = true;
     });
-  }
-
-  /** The page the start opens: the sport list chosen on the home page once logged in, else the home page. */
-  private firstList(): 'MatchList' | 'FtList' | 'BkList' {
-    const chosen = this.storage.get(FIRST_ENTER_HOME_KEY);
-    if (chosen && this.loginUtil.isLogin()) {
-      const n = Number(chosen);
-      if (n === 1) {
-        return 'FtList';
-      } else if (n === 2) {
-        return 'BkList';
-      }
-    }
-    return 'MatchList';
-  }
-
-  /**
-   * While the start picture shows, the first list's code and, for a sport list, its first page
-   * and first logos are fetched, so that it is drawn as the picture ends.
-   */
-  private preloadFirstList(): Promise<boolean> {
-    return this.firstListPreloader.preload(this.firstListSport());
-  }
-
-  private firstListSport(): SportCode | null {
-    const page = this.firstList();
-    return page === 'FtList' ? 1 : page === 'BkList' ? 2 : null;
   }
 
   private onStartReply(reply: StartReply): void {
@@ -206,9 +218,8 @@ export class StartPage {
     this.guard('mark ids', () => this.startService.hadUploadedIdfa());
     this.hideSplashSoon();
     this.guard('time offset', () => this.applyServerTime(reply.currentSysTime));
-    this.guard('const config', () => {
-      void this.constConfig.initConstConfig();
-    });
+    // The support contact shows on later screens only: it waits until the first list is drawn.
+    this.firstScreen.afterDrawn(() => this.guard('const config', () => void this.constConfig.initConstConfig()));
     this.guard('api version', () => {
       this.config.apiVersion = reply.apiVersion ? String(reply.apiVersion) : DEFAULT_API_VERSION;
     });
@@ -220,15 +231,21 @@ export class StartPage {
     }
     this.startPic = this.pickPicture(records);
     // The two seconds count from the page's own start picture, in the page's first paint.
-    const left = Math.max(0, START_PIC_MS - startPictureElapsedMs());
-    setTimeout(() => this.next(), left);
+    const ends = this.pictureEnds();
+    setTimeout(() => this.next(), Math.max(0, ends - performance.now()));
     if (this.startPic) {
-      void this.openUnderPicture(performance.now() + left);
+      this.coverWithStartPicture();
+      void this.openUnderPicture(ends);
     }
   }
 
   /** The start page's own picture is in: the page's one over it, drawn the same, goes. */
   onPictureLoad(): void {
+    if (this.covered) {
+      // The page's picture covers the list opened beneath it: the cover takes over.
+      this.coverWithStartPicture();
+      return;
+    }
     removeStartPicture();
   }
 
