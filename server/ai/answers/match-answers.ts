@@ -813,15 +813,21 @@ function normal(z: number): number {
 
 // ---- venue and weather ----
 
+const REFEREE_ASK = /裁判|主裁|执法|吹罚/;
+
 function venue(c: Ctx): Written | null {
   if (!c.football) {
     // A basketball game is played in the host's arena; the world keeps no weather for it.
     if (c.u.intent === 'weather') return null;
     const club = clubFacts(c.mw.world.seed, c.host);
     c.sheet.read('球队资料', `${c.host.short}球队资料`, PAGE.team, c.host.id, c.now);
+    // The world names no referee of a basketball game: asked one, say so before the arena.
+    const referee = REFEREE_ASK.test(c.u.question) ? ['抱歉，篮球比赛的裁判信息我暂时查不到，这个问题暂时无法回答。'] : [];
     return {
       reasoning: plan(`用户问的是${title(c)}的场地。我查询了主队的球队资料。`, ['整理成回答。']),
-      answer: [heading('比赛场地'), `比赛在${c.host.short}的主场**${club.venue}**进行，可容纳${club.venueCapacity}人。`].join('\n\n'),
+      answer: [heading('比赛场地'), ...referee, `比赛在${c.host.short}的主场**${club.venue}**进行，可容纳${club.venueCapacity}人。`].join(
+        '\n\n',
+      ),
     };
   }
   const comp = c.mw.competition(c.f);
@@ -841,6 +847,7 @@ function venue(c: Ctx): Written | null {
     } else parts.push(`${asked}本场暂无天气数据。`);
   } else {
     parts.push(heading('比赛场地'));
+    if (REFEREE_ASK.test(c.u.question)) parts.push(v.referee ? `本场主裁判是**${v.referee}**。` : '本场暂无裁判信息。');
     const lines = [
       v.venue ? `比赛在**${v.venue}**进行` : '本场暂无球场信息',
       v.spectator ? `球场可容纳${v.spectator}人` : '',

@@ -104,7 +104,7 @@ export function playerNames(name: string): string[] {
 /** Words of questions that a club's first two characters may also be ("大分", "东部"): never taken for the club. */
 const COMMON_WORDS = new Set([
   ...INTENT_RULES.flatMap((r) => r.words.flatMap((w) => Array.from({ length: Math.max(0, w.length - 1) }, (_, i) => w.slice(i, i + 2)))),
-  ...'今天 明天 昨天 后天 前天 今晚 明晚 现在 刚才 比赛 主队 客队 主场 客场 上半 下半 全场 本场 这场 那场 大分 小分 大球 小球 东部 西部 南部 北部 中部 东区 西区 联赛 赛季 球队 球员 进球 多少 什么 哪些 哪个 谁是 最近 下一 上一 几点 周六 周日 国家 中国 体育 足球 篮球 冠军 第一 前五 前十 双方 两队 两边 东道主 对手 全队 大家 我们 你们 朋友 一共 总共 一起 全部 加起来 合计 周末 周一 周二 周三 周四 周五 周天 本周 下周 上周 这周 今年 明年 去年 凌晨 早上 上午 中午 下午 晚上 半夜'.split(
+  ...'今天 明天 昨天 后天 前天 今晚 明晚 现在 刚才 比赛 主队 客队 主场 客场 上半 下半 全场 本场 这场 那场 大分 小分 大球 小球 东部 西部 南部 北部 中部 东区 西区 联赛 赛季 球队 球员 进球 多少 什么 哪些 哪个 谁是 最近 下一 上一 几点 周六 周日 国家 中国 体育 足球 篮球 冠军 第一 前五 前十 双方 两队 两边 东道主 对手 全队 大家 我们 你们 朋友 加时 加时赛 点球大战 绝杀 直播 转播 门票 球票 球迷 现场 解说 工资 身价 转会 一共 总共 一起 全部 加起来 合计 周末 周一 周二 周三 周四 周五 周天 本周 下周 上周 这周 今年 明年 去年 凌晨 早上 上午 中午 下午 晚上 半夜'.split(
     ' ',
   ),
 ]);
@@ -392,6 +392,7 @@ export function entitiesOf(mw: MatchWorld, question: string, now: number, fixtur
         };
     }
   }
+  named = playersInView(mw, named, question, fixture);
   const teams = named.flatMap((n) => (n.team ? [n.team] : []));
   if (fixture) {
     for (const t of matchSidesNamed(mw, fixture, question)) if (!teams.includes(t)) teams.push(t);
@@ -421,6 +422,23 @@ export function entitiesOf(mw: MatchWorld, question: string, now: number, fixtur
   };
 }
 
+/**
+ * A club's first two characters that are also the family name of a player of a side in view (the
+ * match's, a club named beside it): "贝尔" in "克拉科夫的贝尔进了几个球" is the player, not "贝尔图阿".
+ */
+function playersInView(mw: MatchWorld, named: Named[], question: string, fixture: Fixture | null): Named[] {
+  const inView = new Set<number>(fixture ? [fixture.hostId, fixture.guestId] : []);
+  for (const n of named) if (n.team && question.includes(n.team.short)) inView.add(n.team.id);
+  if (inView.size === 0) return named;
+  return named.map((n) => {
+    if (!n.team || inView.has(n.team.id)) return n;
+    const form = n.names.filter((x) => question.includes(x)).sort((a, b) => b.length - a.length)[0];
+    if (!form || form === n.team.short || form === n.team.name) return n;
+    const player = (playersByName(mw).get(form) ?? []).find((p) => inView.has(p.teamId));
+    return player ? { id: n.id, player, names: playerNames(player.name) } : n;
+  });
+}
+
 const CN_PLACE: Readonly<Record<string, number>> = { 一: 1, 二: 2, 三: 3, 四: 4, 五: 5, 六: 6, 七: 7, 八: 8, 九: 9, 十: 10 };
 
 /** "第二名", "第3位", "第一是谁": the place in a table the question asks about. */
@@ -438,7 +456,7 @@ function placeOf(question: string): number | null {
 
 /** Characters and words around a name that are the question's own, not part of a name. */
 const FUNCTION_CHARS = new Set(
-  '的了吗呢吧啊呀是谁几个多少在和跟对与有没还会能要把被给让到从就都也很最更又再才这那哪什怎么样队今明昨前后上下本这场进球赢输平打踢比分第号今天'.split(
+  '的了吗呢吧啊呀是谁几个多少在和跟对与有没还会能要把被给让到从就都也很最更又再才这那哪什怎么样队今明昨前后上下本这场进球赢输平打踢比分第号'.split(
     '',
   ),
 );
@@ -535,7 +553,7 @@ const SUBJECT_MARK =
   /^(的|进|最近|近期|下一场|下场|上一场|上场|本赛季|这赛季|这个赛季|赛季|排|和|跟|对|vs|VS|状态|下轮|谁|主场|球场|场地|赛程|战绩|积分|第几|首发|主帅|比分|赔率|盘口|伤|几|多少|怎么|咋|啥|还|能|会|赢|输|近况|主教练|教练|射手榜|积分榜|助攻榜|今天|明天|昨天|几点|什么时候|有|是|在|现在|打|踢|得|数据|表现|阵容|伤停)/;
 // "想看看积分榜" asks as a statement: who asks and how ("我想", "帮我", "看看") are no name.
 const LEAD_FILLER =
-  /^(请问|麻烦|那么|那)?(你|帮我|给我|我)?(想|要)?(知道|了解一下|了解|问一下|问下|问问|问|看一下|看下|看看|瞧瞧|查一下|查下|查查|说说|聊聊|讲讲)?(一下)?/;
+  /^(请问|麻烦|那么|那|告诉我|跟我说说?|跟我讲讲?)?(你|帮我|给我|我)?(想|要)?(知道|了解一下|了解|问一下|问下|问问|问|看一下|看下|看看|瞧瞧|查一下|查下|查查|说说|聊聊|讲讲)?(一下)?/;
 /** When a question's ask is set, written before its subject ("明天火星队踢吗", "最近火星队赢了吗"): no name. */
 const LEAD_TIME =
   /^(今天|明天|昨天|今晚|明晚|昨晚|后天|前天|今年|本周|这周|下周|上周|周末|这个?周末|(下|上|这)?周[一二三四五六日天]|最近|近期|现在|目前|这赛季|本赛季|下一场|下场|上一场|上场)(的)?/;

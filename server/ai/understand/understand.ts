@@ -6,7 +6,6 @@ import {
   intentOf,
   MATCH_INTENTS,
   statOf,
-  SUBJECT_INTENTS,
   TABLE_WORDS,
   weighIntents,
   withTyposMended,
@@ -121,14 +120,12 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
   const { plain } = readingOf(question, e);
   // A subject the world has no name for is said back, never swapped for a real one.
   const asked = intentOf(plain, { ...found, unknown: true });
-  // Without a match in view, every ask of a match needs a subject too: the one written is looked for.
-  // A run written as a club's name ("火星联队今天比赛吗") is one, whatever is asked of it.
-  const written = writtenSubject(question) ?? '';
-  const clubWritten = !ctx.fixture && /(队|俱乐部)$/.test(written) && !/^(国家|对方|哪个|哪支)队$/.test(written);
-  const needsSubject = SUBJECT_INTENTS.has(asked) || (!ctx.fixture && MATCH_INTENTS.has(asked)) || clubWritten;
-  if (!e.unknownName && !namesIn(e) && !player && !TEAM_PRONOUN.test(question) && needsSubject) {
+  // A name written first is whom the ask is of, whatever is asked ("火星联队今天比赛吗"), in a match's
+  // chat too ("<name>首发了吗"): one the world lacks is said not found, never answered with another.
+  if (!e.unknownName && !namesIn(e) && !player && !TEAM_PRONOUN.test(question)) {
     // In a match's chat a short run may be a word of the chat's own: a name there has three characters or more.
-    const written = writtenSubject(question, ctx.fixture && asked !== 'playerSeason' ? 3 : 2);
+    // Read as typed on a pinyin keyboard: "推建几场" writes no name.
+    const written = writtenSubject(withTyposMended(question), ctx.fixture && asked !== 'playerSeason' ? 3 : 2);
     // A name written to end on "队" or "俱乐部" is a club's.
     const kind = /(队|俱乐部)$/.test(written ?? '') ? 'team' : null;
     if (written) e.unknownName = { written, kind, near: nearNames(mw, written, null) };
@@ -290,6 +287,24 @@ const PLACE_WORDS = /第[一二三四五六七八九十\d]{1,2}[名位个]?|倒�
 const placeAlone = (u: Understanding): boolean =>
   u.place !== null && !namesSomething(u) && stripNames(u).replace(PLACE_WORDS, '').replace(FILLER, '') === '';
 
+/** Asks of a match as a whole: a club named in them only found the match. */
+const WHOLE_MATCH: ReadonlySet<Intent> = new Set<Intent>([
+  'live',
+  'win',
+  'kickoff',
+  'venue',
+  'weather',
+  'odds',
+  'forecast',
+  'onTop',
+  'preview',
+]);
+
+/** The words of a question's ask, without its names, sides and the words that lean on another. */
+function askWords(u: Understanding): string {
+  return stripNames(u).replace(FILLER, '');
+}
+
 /** What a follow-up asks: the question before it, with what the follow-up names in place of what that one named. */
 function followOn(now: Understanding, before: Understanding): Understanding {
   const named = namesSomething(now) || now.side !== null;
@@ -297,7 +312,8 @@ function followOn(now: Understanding, before: Understanding): Understanding {
   const asks = now.intent !== 'unknown' && !now.weak && !placeOnly;
   const out: Understanding = {
     ...before,
-    question: now.question,
+    // A follow-up that asks nothing of its own keeps the words of the ask before ("客队呢" after "主队三分命中率").
+    question: asks ? now.question : `${now.question} ${askWords(before)}`.trim(),
     intent: asks ? now.intent : before.intent,
     stat: asks ? now.stat : (now.figure ?? before.stat),
     weak: false,
@@ -309,6 +325,8 @@ function followOn(now: Understanding, before: Understanding): Understanding {
     unknownName: now.unknownName,
     place: now.place ?? (asks ? null : before.place),
   };
+  // A new ask of the match the question before named a club to find ("<club>现在几比几", "谁进的") is of the whole match.
+  if (asks && !named && before.teams.length === 1 && before.side === null && WHOLE_MATCH.has(before.intent)) out.side = 'both';
   if (named && !namesSomething(now)) {
     // A side alone ("主队控球多少" after a match was named) keeps the match's teams.
     out.side = now.side;
