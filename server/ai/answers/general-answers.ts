@@ -51,7 +51,7 @@ const SCAN_DAYS = 21;
 const DAY_ROWS = 20;
 /** What a league's table answers when the question names the league alone. */
 const LEAGUE_INTENTS: ReadonlySet<Understanding['intent']> = new Set(['form', 'table', 'win', 'preview', 'goals']);
-const GREETING = /^(你好|您好|hi|hello|嗨|在吗|你是谁|你能做什么|你会什么|帮助)/i;
+const GREETING = /^(你好|您好|hi|hello|嗨|在吗|你是谁|你能做什么|你会什么|帮助|你能干(啥|什么|嘛)|你可以做什么|谢谢|多谢|感谢)/i;
 
 export async function answerGeneral(a: GeneralAsk): Promise<Composition> {
   const { u, mw } = a;

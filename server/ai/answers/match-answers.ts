@@ -465,7 +465,7 @@ export async function prepareTables(mw: MatchWorld, teams: readonly Team[], now:
 export function placeText(mw: MatchWorld, team: Team, r: StandingRow, football: boolean, conference = ''): string {
   const league = mw.entities.competitions.get(team.leagueId)?.short ?? '';
   return football
-    ? `${team.short}在${league}排名第**${r.place}**位，${r.played}场${r.won}胜${r.drawn}平${r.lost}负，积**${r.points}**分`
+    ? `${team.short}在${league}排名第**${r.place}**位，${r.played}场${r.won}胜${r.drawn}平${r.lost}负，进${r.goalsFor}球失${r.goalsAgainst}球，积**${r.points}**分`
     : `${team.short}在${league}${conference}排名第**${r.place}**位，${r.won}胜${r.lost}负`;
 }
 

@@ -392,7 +392,7 @@ export function entitiesOf(mw: MatchWorld, question: string, now: number, fixtur
         };
     }
   }
-  named = playersInView(mw, named, question, fixture);
+  named = playersInView(mw, named, question, fixture).filter((n) => !acrossWords(n, question));
   const teams = named.flatMap((n) => (n.team ? [n.team] : []));
   if (fixture) {
     for (const t of matchSidesNamed(mw, fixture, question)) if (!teams.includes(t)) teams.push(t);
@@ -420,6 +420,28 @@ export function entitiesOf(mw: MatchWorld, question: string, now: number, fixtur
       ? { written: unknown.written, kind: unknown.entry.team ? 'team' : 'player', near: nearNames(mw, unknown.written, unknown.entry) }
       : shared,
   };
+}
+
+/**
+ * A short form found only across a word of the questions' own ("门多" of "门多萨" in "射门多少"):
+ * the fan wrote the word, not the name.
+ */
+function acrossWords(n: Named, question: string): boolean {
+  const full = [n.team?.name, n.team?.short, n.player?.name, n.league?.name, n.league?.short, n.coach?.name];
+  const form = n.names.filter((x) => x.length >= 2 && question.includes(x)).sort((a, b) => b.length - a.length)[0];
+  if (!form || full.includes(form)) return false;
+  const mended = withTyposMended(question);
+  const spans = (text: string, w: string) => {
+    const out: number[] = [];
+    for (let at = text.indexOf(w); at >= 0; at = text.indexOf(w, at + 1)) out.push(at);
+    return out;
+  };
+  const words = VOCABULARY.flatMap((w) => spans(mended, w).map((at) => [at, at + w.length] as const));
+  // Across a word, or within one: either way the word is what was written.
+  return spans(question, form).every((a) => {
+    const b = a + form.length;
+    return words.some(([c, d]) => c < b && a < d && !(a <= c && d <= b));
+  });
 }
 
 /**

@@ -107,6 +107,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
       // "在哪里比赛", "在哪比": where it is played.
       /在哪(里|儿)?(个地方)?(踢|打|比|举行|进行)/,
       /(主场|球场|场馆|球馆|体育馆)(是|叫)?(哪|什么|啥)/,
+      // "<club>的主场": its ground, the ask left out.
+      /的(主场|球场|主场馆|球馆)[吗呢啊？?]*$/,
     ],
   },
   { intent: 'coach', words: ['主教练', '教练', '主帅', '教头', '少帅', '执教', '带队'] },
@@ -254,6 +256,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
       /(进球|破门)的?是哪/,
       /谁.{0,2}助攻(的|了)/,
       /点球.{0,3}(吗|谁|几)/,
+      // "几分钟进的": when the goals came, as the scorers' list says.
+      /(几分钟|什么时候|哪分钟|第几分钟|啥时候)进的/,
     ],
   },
   // Goals and cards together are the events list of the live state.
@@ -427,6 +431,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '咋回事',
       '怎么回事',
       '补时',
+      '补赛',
+      '重赛',
       '伤停补时',
       '完场',
     ],
@@ -454,6 +460,10 @@ export const INTENT_RULES: readonly IntentRule[] = [
       /(开始|开赛|开球|开打|开踢)了(吗|没|么|嘛)?$|(开始|开赛|开球|开打|开踢)(了没|没有?)/,
       /(还有|还剩|剩).{0,2}[几多]少?(分钟|时间)/,
       /多久(结束|完)/,
+      // "平了吗": whether it stands level.
+      /^(现在|目前)?(是)?(打)?平(了|局)?(吗|没|么|嘛)/,
+      // "主队多少分了": the score of a basketball side now.
+      /[几多]少?分(了|啦)/,
     ],
   },
   {
@@ -587,6 +597,10 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '反超',
       '谁厉害',
       '谁硬',
+      '热门',
+      '大热',
+      '冷门',
+      '被看好',
       '谁更硬',
       '谁更厉害',
       '哪个强',
@@ -616,6 +630,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
       /[几两三]场.{0,3}推荐/,
       /看哪场|哪场(好看|值得|精彩)/,
       /看(啥|什么)(比赛|球)?好/,
+      // "今晚有啥好看的": worth watching, the noun left out.
+      /有(什么|啥)好看|好看的?[吗呢啊]?$/,
     ],
   },
 ];
@@ -741,6 +757,18 @@ export function withTyposMended(question: string): string {
   return out;
 }
 
+/** Spoken forms of the table's words ("咋样", "啥时候") and a fan's address to the chat ("兄弟", "老铁"), read as the table writes them. */
+const SPOKEN: ReadonlyArray<[RegExp, string]> = [
+  [/咋样|怎样/g, '怎么样'],
+  [/啥/g, '什么'],
+  [/^(兄弟们?|哥们儿?|老铁|老哥|大佬|朋友们?)[，,\s]*|[，,\s]*(兄弟们?|哥们儿?|老铁|老哥|大佬|朋友们?)[啊呀哈]*$/g, ''],
+];
+
+/** The question in the table's own words. */
+export function canonical(question: string): string {
+  return SPOKEN.reduce((q, [from, to]) => q.replace(from, to), question);
+}
+
 /** How much a rule's words and phrasings weigh in a question: the longest found, half a point for each further one. */
 function weightOf(rule: IntentRule, question: string): number {
   const found = rule.words.filter((w) => question.includes(w)).map((w) => w.length);
@@ -767,7 +795,7 @@ const NEEDS: Partial<Record<Intent, (n: NamesFound) => boolean>> = {
  * in a table ("第二名") for the table.
  */
 export function weighIntents(written: string, names: NamesFound | null = null): Array<{ intent: Intent; weight: number }> {
-  const question = withTyposMended(written);
+  const question = canonical(withTyposMended(written));
   const out: Array<{ intent: Intent; weight: number; order: number }> = [];
   INTENT_RULES.forEach((rule, order) => {
     let weight = weightOf(rule, question);

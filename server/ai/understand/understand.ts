@@ -124,8 +124,9 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
   // chat too ("<name>首发了吗"): one the world lacks is said not found, never answered with another.
   if (!e.unknownName && !namesIn(e) && !player && !TEAM_PRONOUN.test(question)) {
     // In a match's chat a short run may be a word of the chat's own: a name there has three characters or more.
-    // Read as typed on a pinyin keyboard: "推建几场" writes no name.
-    const written = writtenSubject(withTyposMended(question), ctx.fixture && asked !== 'playerSeason' ? 3 : 2);
+    // Read as typed on a pinyin keyboard too: "推建几场" writes no name.
+    const shortest = ctx.fixture && asked !== 'playerSeason' ? 3 : 2;
+    const written = writtenSubject(withTyposMended(question), shortest) !== null ? writtenSubject(question, shortest) : null;
     // A name written to end on "队" or "俱乐部" is a club's.
     const kind = /(队|俱乐部)$/.test(written ?? '') ? 'team' : null;
     if (written) e.unknownName = { written, kind, near: nearNames(mw, written, null) };
@@ -146,8 +147,13 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
   if (intent === 'unknown' && ctx.fixture && !namesIn(e) && e.side === null && NOTHING_WRITTEN.test(question)) intent = 'live';
   // An ask weighed down by a name it lacks ("那助攻呢" names no player) is too weak to replace the one before.
   const weak = weighed !== undefined && weighed.weight < WEAK_ASK;
-  if (e.players.length > 0 && (intent === 'goals' || intent === 'form' || intent === 'unknown')) intent = 'playerSeason';
+  // So is a figure of his asked as the match's ("<name>几分了").
+  const figure = statOf(question);
+  if (e.players.length > 0 && (intent === 'goals' || intent === 'form' || intent === 'unknown' || (intent === 'live' && figure !== null)))
+    intent = 'playerSeason';
   if (player && !ctx.fixture && SEASON_WORDS.test(question) && intent !== 'topScorers') intent = 'playerSeason';
+  // A club's goals over the season ("<club>这赛季进了几个球") are its line of the table, not one match's.
+  if (intent === 'goals' && e.teams.length > 0 && !player && SEASON_WORDS.test(question)) intent = 'table';
   if (intent === 'shirt' && e.number === null) intent = 'unknown';
   // A half named with nothing else asks how the scoring will go in it ("下半场会有什么变化？").
   if (intent === 'unknown' && (e.period === 'first' || e.period === 'second') && !FOLLOW_WORDS.test(question.trim())) intent = 'goals';
@@ -180,7 +186,7 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
     question: reading.readable,
     intent,
     stat,
-    figure: statOf(question),
+    figure,
     weak,
     followUp: false,
     matchSide: sideOfMatch(ctx.fixture, e),
@@ -262,7 +268,9 @@ function leans(u: Understanding, fixture: Fixture | null): boolean {
   if (fixture) return false;
   if (u.intent === 'nextMatch' || u.intent === 'lastMatch' || u.intent === 'kickoff') return u.teams.length === 0;
   if (u.intent === 'table') return u.teams.length === 0 && u.leagues.length === 0;
-  if (u.intent === 'dayMatches' || u.intent === 'topScorers') return false;
+  // A league's list asked with no league ("助攻榜呢") is of the league before.
+  if (u.intent === 'topScorers') return u.leagues.length === 0 && u.teams.length === 0;
+  if (u.intent === 'dayMatches') return false;
   return MATCH_INTENTS.has(u.intent) && !namesSomething(u);
 }
 
