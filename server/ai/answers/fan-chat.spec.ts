@@ -862,6 +862,109 @@ const rows: Row[] = [
   ['dialogue', ['谁会赢', '那主队首发呢'], 'ftLive', () => e.lineup('ftLive')],
 ];
 
+/** A second chat, written after the reading above was widened and not tuned to: how far it carries. */
+const later: Row[] = [
+  ['live', '现在几比几呀😂', 'ftLive', () => e.score('ftLive')],
+  ['live', '打到哪了', 'ftLive', () => e.score('ftLive')],
+  ['live', '比分如何', 'ftDone', () => e.score('ftDone')],
+  ['live', '踢完了吧', 'ftDone', () => e.score('ftDone')],
+  ['live', '最后赢了没有', 'ftDone', () => e.result('ftDone')],
+  ['live', '啥时候开始啊还没开吗', 'ftSoon', () => e.notYet('ftSoon')],
+  ['live', '今天不踢了吗', 'ftOff', () => e.score('ftOff'), 'known'],
+  ['live', '现在多少分', 'bkLive', () => e.score('bkLive'), 'known'],
+  ['live', '赢了吗主队', 'bkDone', () => e.result('bkDone')],
+  ['live', '比赛延期了？', 'bkOff', () => e.score('bkOff')],
+  ['live', () => `${guest('ftDone').short}踢得咋样`, 'dialogue', () => e.score('ftDone'), 'known'],
+  ['halfTime', '半场打成几比几', 'ftDone', () => e.halfTime('ftDone'), 'known'],
+  ['margin', '落后多少', 'bkLive', () => e.margin('bkLive')],
+  ['margin', '赢了多少', 'bkDone', () => e.margin('bkDone'), 'known'],
+  ['scorers', '进球的都是谁', 'ftDone', () => e.scorers('ftDone'), 'known'],
+  ['scorers', '谁打进了', 'ftLive', () => e.scorers('ftLive')],
+  ['scorers', '主队的进球谁打的', 'ftLive', () => e.scorers('ftLive', [true]), 'known'],
+  ['scorers', () => `${host('ftDone').short}谁破的门`, 'dialogue', () => e.scorers('ftDone', [true])],
+  ['cards', '黄牌有几张', 'ftLive', () => e.cards('ftLive', false)],
+  ['cards', '有没有人被罚下', 'ftDone', () => e.cards('ftDone', true)],
+  ['cards', '谁吃黄牌了', 'ftDone', () => e.cards('ftDone', false)],
+  ['stat', '控球比例', 'ftLive', () => e.possession('ftLive')],
+  ['stat', '射正多少次', 'ftDone', () => e.shotsOn('ftDone')],
+  ['stat', '三分投了多少', 'bkLive', () => e.threes('bkLive', true, false)],
+  ['stat', '主队三分命中率多少啊', 'bkDone', () => e.threes('bkDone')],
+  ['stat', '篮板球多少个', 'bkDone', () => e.rebounds('bkDone')],
+  ['corners', '角球数据', 'ftLive', () => e.corners('ftLive')],
+  ['subs', '换人情况怎么样', 'ftDone', () => e.subs('ftDone')],
+  ['subs', '客队换了几个人', 'ftLive', () => e.subs('ftLive', [false])],
+  ['kickoff', '几点钟开始', 'ftSoon', () => e.kickoff('ftSoon')],
+  ['kickoff', '开赛时间是几点', 'bkSoon', () => e.kickoff('bkSoon')],
+  ['kickoff', () => `${soon().short}啥时候比赛`, 'dialogue', () => e.next('ftSoon')],
+  ['win', '你觉得谁赢', 'ftSoon', () => e.verdict('ftSoon')],
+  ['win', '主队赢的几率大吗', 'bkSoon', () => e.verdict('bkSoon'), 'known'],
+  ['win', '客队能不能赢', 'ftSoon', () => e.verdict('ftSoon')],
+  ['win', () => `${soonGuest().short}有希望吗`, 'dialogue', () => e.verdict('ftSoon')],
+  ['odds', '赔率是多少', 'ftSoon', () => e.prices('ftSoon')],
+  ['odds', '让球盘', 'ftSoon', () => e.handicap('ftSoon')],
+  ['odds', '总分盘多少', 'bkSoon', () => e.totals('bkSoon')],
+  ['odds', '主队赢盘没有', 'ftDone', () => e.covered('ftDone')],
+  ['venue', '比赛在哪', 'ftSoon', () => e.venue('ftSoon')],
+  ['venue', '哪个体育馆', 'bkSoon', () => e.venue('bkSoon'), 'known'],
+  ['weather', '会不会下雨', 'ftSoon', () => e.weather('ftSoon')],
+  ['coach', '主队教练', 'ftLive', () => e.coach('ftLive')],
+  ['coach', '客队的主帅叫什么', 'bkSoon', () => e.coach('bkSoon', false)],
+  ['lineup', '首发阵容有谁', 'ftLive', () => e.lineup('ftLive')],
+  ['lineup', '客队先发', 'bkDone', () => e.lineup('bkDone', false)],
+  ['injuries', '有谁受伤', 'ftSoon', () => e.injuries('ftSoon')],
+  ['injuries', '客队伤员', 'bkSoon', () => e.injuries('bkSoon', false)],
+  ['h2h', '两队之前交锋过吗', 'bkSoon', () => e.meetings('bkSoon')],
+  ['h2h', '以前碰过没', 'ftSoon', () => e.meetings('ftSoon')],
+  ['leaders', '谁得分最高啊', 'bkDone', () => e.topOf('bkDone', (l) => l.score)],
+  ['leaders', '篮板王是谁', 'bkDone', () => e.topOf('bkDone', (l) => rebounds(l))],
+  ['leaders', '本场最佳球员', 'ftDone', () => e.bestRated('ftDone')],
+  ['goals', '主队进了几球', 'ftLive', () => e.goals('ftLive', 'host'), 'known'],
+  ['goals', '两队一共几个球', 'ftLive', () => e.goals('ftLive', 'both')],
+  ['table', '主队现在排第几名', 'ftSoon', () => e.place(soon)],
+  ['table', () => `${soonGuest().short}排名多少`, 'dialogue', () => e.place(soonGuest)],
+  ['table', '西甲积分榜第一', 'dialogue', () => e.nth('西甲', 1)],
+  ['table', '德甲最后一名是谁', 'dialogue', () => e.bottom('德甲'), 'known'],
+  ['dayMatches', '明天有啥比赛啊', 'dialogue', () => e.day((t) => t + 1)],
+  ['dayMatches', '今天篮球比赛有哪些', 'dialogue', () => e.day((t) => t, 2)],
+  ['dayMatches', '周六有比赛吗⚽', 'dialogue', () => e.day(saturday)],
+  ['nextMatch', () => `${soonGuest().short}下一场比赛是什么时候`, 'dialogue', () => e.next('ftSoon')],
+  ['nextMatch', () => `${bkSoonHost().short}接下来跟谁打`, 'dialogue', () => e.next('bkSoon')],
+  ['lastMatch', () => `${host('ftDone').short}上场比赛赢了吗`, 'dialogue', () => e.last(() => host('ftDone'))],
+  ['form', () => `${soonGuest().short}最近表现咋样`, 'dialogue', () => e.form(soonGuest)],
+  ['form', () => `${bkSoonHost().short}近况如何`, 'dialogue', () => e.form(bkSoonHost)],
+  ['topScorers', '英超射手榜前几是谁', 'dialogue', () => e.top('英超')],
+  ['topScorers', '意甲进球最多的球员', 'dialogue', () => e.top('意甲')],
+  ['playerSeason', () => `${star.name}这个赛季表现`, 'dialogue', () => e.season(() => star)],
+  ['playerSeason', () => `${star.name}进几个球了`, 'dialogue', () => e.season(() => star)],
+  ['playerSeason', () => `${localFamily()}这赛季进球`, 'ftSoon', () => e.season(() => local)],
+  ['recommend', '推荐一场', 'dialogue', () => e.recommended(1)],
+  ['recommend', '今天看什么比赛好', 'dialogue', () => e.recommended(3)],
+  ['unknown', '孙大圣进球了吗', 'ftLive', () => e.notFound('孙大圣')],
+  ['unknown', '孙大圣首发吗', 'bkSoon', () => e.notFound('孙大圣')],
+  ['unknown', '冥王星队下场踢谁', 'dialogue', () => e.notFound('冥王星队')],
+  ['unknown', '冥王星队积分', 'ftSoon', () => e.notFound('冥王星队')],
+  ['unknown', '孙大圣数据', 'dialogue', () => e.notFound('孙大圣')],
+  ['cannot', '转会费多少', 'dialogue', () => e.cannot()],
+  ['cannot', '哪个台直播', 'bkLive', () => e.cannot()],
+  [
+    'dialogue',
+    ['谁进的球', '他是哪个队的'],
+    'ftDone',
+    () => (a) => {
+      const goal = events(fx('ftDone'), at('ftDone'), (x) => x.eventType === FtEventType.GOAL)[0]!;
+      expect(first(a)).toContain(goal.playerName.split('(')[0]!);
+      expect(first(a)).toContain(side('ftDone', goal.home).short);
+    },
+  ],
+  ['dialogue', ['客队控球率', '那主队呢'], 'ftDone', () => e.possession('ftDone', true)],
+  ['dialogue', () => [`${soonGuest().short}排第几`, `${soon().short}呢`], 'dialogue', () => e.place(soon)],
+  ['dialogue', ['意甲射手榜', '第二名呢'], 'dialogue', () => e.top('意甲', 'goals', 2)],
+  ['dialogue', ['明天有啥比赛', '后天呢'], 'dialogue', () => e.day((t) => t + 2)],
+  ['dialogue', () => [`${soon().short}下一场`, '他们最近状态咋样'], 'dialogue', () => e.form(soon)],
+  ['dialogue', ['主队首发', '客队的呢'], 'bkLive', () => e.lineup('bkLive', false)],
+  ['dialogue', ['谁得分最多', '那助攻最多呢'], 'bkDone', () => e.topOf('bkDone', (l) => l.helpAttack)],
+];
+
 const run = async ([, q, where, check]: Row) => {
   const questions = typeof q === 'function' ? q() : q;
   const c = await chat(Array.isArray(questions) ? questions : [questions], where);
@@ -872,4 +975,9 @@ describe('a fan’s phone chat', () => {
   it.each(rows.filter((r) => !r[4]))('%s: %s (%s)', async (...row) => run(row));
   // Not yet answered as a fan means them: each is tried, and fails until it is.
   it.fails.each(rows.filter((r) => r[4]))('%s: %s (%s)', async (...row) => run(row));
+});
+
+describe('a later chat', () => {
+  it.each(later.filter((r) => !r[4]))('%s: %s (%s)', async (...row) => run(row));
+  it.fails.each(later.filter((r) => r[4]))('%s: %s (%s)', async (...row) => run(row));
 });
