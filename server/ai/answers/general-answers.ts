@@ -133,7 +133,7 @@ export async function answerGeneral(a: GeneralAsk): Promise<Composition> {
 
 // ---- matches ----
 
-const SCORE_ASK = /比分|几比几|[几多]少?比[几多]|赢了|输了|赢没赢|输没输|结果|赛果/;
+const SCORE_ASK = /比分|几比几|[几多]少?比[几多]|赢了|输了|赢没赢|输没输|结果|赛果|战况|[踢打]得(怎么样|咋样|怎样|如何)/;
 
 function statusText(mw: MatchWorld, f: Fixture, now: number): string {
   if (f.sport === 1) {
