@@ -400,7 +400,7 @@ export function entitiesOf(mw: MatchWorld, question: string, now: number, fixtur
   const today = chinaDayOf(now);
   const day = dayOf(question, today);
   // A date's "号" is no shirt number.
-  const number = /(\d{1,3})\s*号/.exec(day && /\d/.test(day.words) ? question.replace(day.words, '') : question);
+  const number = shirtNumberOf(day && /\d/.test(day.words) ? question.replace(day.words, '') : question);
   const players = named.flatMap((n) => (n.player ? [n.player] : []));
   return {
     leagues: named.flatMap((n) => (n.league ? [n.league] : [])),
@@ -408,7 +408,7 @@ export function entitiesOf(mw: MatchWorld, question: string, now: number, fixtur
     players,
     coaches: named.flatMap((n) => (n.coach ? [n.coach] : [])),
     day,
-    number: number ? Number(number[1]) : null,
+    number,
     side: sideOf(question),
     ...periodOf(question),
     sameNamed: players.length === 1 ? namesakesOf(mw, players[0]!, question).filter((_, i, all) => all.length > 1) : [],
@@ -459,6 +459,22 @@ function playersInView(mw: MatchWorld, named: Named[], question: string, fixture
     const player = (playersByName(mw).get(form) ?? []).find((p) => inView.has(p.teamId));
     return player ? { id: n.id, player, names: playerNames(player.name) } : n;
   });
+}
+
+/** "10号", and in words "十号球员", "七号是谁". */
+function shirtNumberOf(question: string): number | null {
+  const digits = /(\d{1,3})\s*号/.exec(question);
+  if (digits) return Number(digits[1]);
+  const words = /([一二三四五六七八九十]{1,3})号(?=球员|是谁|是哪|叫|谁)/.exec(question);
+  return words ? chineseNumber(words[1]!) : null;
+}
+
+/** 一 to 九十九 written in characters. */
+function chineseNumber(text: string): number | null {
+  const m = /^([一二三四五六七八九])?(十)?([一二三四五六七八九])?$/.exec(text);
+  if (!m || (!m[2] && m[1] && m[3])) return null;
+  const digit = (c: string | undefined) => (c ? '一二三四五六七八九'.indexOf(c) + 1 : 0);
+  return m[2] ? (m[1] ? digit(m[1]) : 1) * 10 + digit(m[3]) : digit(m[1] ?? m[3]);
 }
 
 const CN_PLACE: Readonly<Record<string, number>> = { 一: 1, 二: 2, 三: 3, 四: 4, 五: 5, 六: 6, 七: 7, 八: 8, 九: 9, 十: 10 };

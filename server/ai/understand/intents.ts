@@ -77,7 +77,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
   {
     intent: 'weather',
     words: ['天气', '下雨', '下雪', '有雨', '有雪', '气温', '温度', '刮风', '风力', '湿度', '冷不冷', '热不热', '晴天', '多少度', '几度'],
-    patterns: [/[冷热晒](吗|嘛|么|不[冷热晒])/],
+    // "冷吗", not "爆冷吗".
+    patterns: [/(?<!爆)[冷热晒](吗|嘛|么|不[冷热晒])/],
   },
   {
     intent: 'venue',
@@ -112,7 +113,7 @@ export const INTENT_RULES: readonly IntentRule[] = [
     ],
   },
   { intent: 'coach', words: ['主教练', '教练', '主帅', '教头', '少帅', '执教', '带队'] },
-  { intent: 'shirt', words: [], patterns: [re(`\\d{1,3}\\s*号(球员|${NAME_ASK})`)] },
+  { intent: 'shirt', words: [], patterns: [re(`(\\d{1,3}|[一二三四五六七八九十]{1,3})\\s*号(球员|${NAME_ASK})`)] },
   {
     intent: 'injuries',
     words: ['伤停', '伤病', '受伤', '停赛', '伤员', '缺阵', '伤缺', '禁赛', '伤情', '养伤'],
@@ -137,8 +138,13 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '主力',
       '当家球星',
       '先发',
+      '球员名单',
     ],
-    patterns: [/(派|用|安排)谁(上|首发|出场|打)/],
+    patterns: [
+      /(派|用|安排)谁(上|首发|出场|打)/,
+      // "主队控卫是谁": who plays a position.
+      /(控卫|分卫|中锋|前锋|后卫|中场|门将|守门员|大前锋|小前锋)(是谁|是哪|有谁|叫)/,
+    ],
   },
   {
     intent: 'kickoff',
@@ -444,6 +450,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '怎么回事',
       '补时',
       '补赛',
+      '加时',
+      '点球大战',
       '重赛',
       '伤停补时',
       '完场',

@@ -152,6 +152,10 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
   if (e.players.length > 0 && (intent === 'goals' || intent === 'form' || intent === 'unknown' || (intent === 'live' && figure !== null)))
     intent = 'playerSeason';
   if (player && !ctx.fixture && SEASON_WORDS.test(question) && intent !== 'topScorers') intent = 'playerSeason';
+  // A football club's points ("<club>多少分了") are those of its table; a basketball side's, its score.
+  const football = ctx.fixture ? ctx.fixture.sport === 1 : e.teams[0]?.sport === 1;
+  if (intent === 'live' && football && /(?<!积)[几多]少?分(了|啦|呢|[？?]?$)/.test(question) && !/领先|落后|差|比分/.test(question))
+    intent = 'table';
   // A club's goals over the season ("<club>这赛季进了几个球") are its line of the table, not one match's.
   if (intent === 'goals' && e.teams.length > 0 && !player && SEASON_WORDS.test(question)) intent = 'table';
   if (intent === 'shirt' && e.number === null) intent = 'unknown';
