@@ -613,7 +613,9 @@ export function writtenSubject(question: string, shortest = 2): string | null {
   const rest = q.slice(run.length);
   // What follows is asked of it: a word of the questions' own, a number ("10号"), or anything after a club's "队".
   const asked = SUBJECT_MARK.test(rest) || /^\d/.test(rest) || VOCABULARY.some((w) => rest.startsWith(w));
-  return asked || (run.length > stem.length && rest.length > 0) ? run : null;
+  // "曼城呢": a name alone with a follow-up's particle, as long as it is no piece of a word of the questions' own ("半场呢").
+  const alone = /^[呢吗啊呀][？?]*$/.test(rest) && !VOCABULARY.some((w) => w.includes(stem));
+  return asked || alone || (run.length > stem.length && rest.length > 0) ? run : null;
 }
 
 /**

@@ -156,6 +156,8 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
   const football = ctx.fixture ? ctx.fixture.sport === 1 : e.teams[0]?.sport === 1;
   if (intent === 'live' && football && /(?<!积)[几多]少?分(了|啦|呢|[？?]?$)/.test(question) && !/领先|落后|差|比分/.test(question))
     intent = 'table';
+  // "英超今晚几点": a league's kick-offs are its day's list.
+  if (intent === 'kickoff' && !ctx.fixture && e.leagues.length > 0 && e.teams.length === 0) intent = 'dayMatches';
   // A club's goals over the season ("<club>这赛季进了几个球") are its line of the table, not one match's.
   if (intent === 'goals' && e.teams.length > 0 && !player && SEASON_WORDS.test(question)) intent = 'table';
   if (intent === 'shirt' && e.number === null) intent = 'unknown';
@@ -260,9 +262,14 @@ function leans(u: Understanding, fixture: Fixture | null): boolean {
   const q = u.question.trim();
   if (placeAlone(u)) return true;
   if (u.intent === 'unknown') {
-    const bare = stripNames(u).replace(FILLER, '').length <= 2;
-    const something = namesSomething(u) || u.side !== null || u.day !== null || u.period !== null || u.number !== null;
-    return FOLLOW_WORDS.test(q) ? true : something && bare;
+    const rest = stripNames(u).replace(FILLER, '');
+    const bare = rest.length <= 2;
+    // A sport alone ("篮球的") names something too.
+    const something =
+      namesSomething(u) || u.side !== null || u.day !== null || u.period !== null || u.number !== null || /篮球|足球/.test(q);
+    // "谁吃的", "为什么": who or why of what was just asked.
+    const why = rest.length <= 3 && /谁|哪个|哪位|为什|为啥/.test(rest);
+    return FOLLOW_WORDS.test(q) || why ? true : something && bare;
   }
   if (!namesSomething(u)) {
     if (PLAYER_PRONOUN.test(q.replace(TEAM_PRONOUN, ''))) return true;
@@ -325,7 +332,7 @@ function followOn(now: Understanding, before: Understanding): Understanding {
   const out: Understanding = {
     ...before,
     // A follow-up that asks nothing of its own keeps the words of the ask before ("客队呢" after "主队三分命中率").
-    question: asks ? now.question : `${now.question} ${askWords(before)}`.trim(),
+    question: asks || now.unknownName ? now.question : `${now.question} ${askWords(before)}`.trim(),
     intent: asks ? now.intent : before.intent,
     stat: asks ? now.stat : (now.figure ?? before.stat),
     weak: false,
