@@ -430,18 +430,33 @@ function acrossWords(n: Named, question: string): boolean {
   const full = [n.team?.name, n.team?.short, n.player?.name, n.league?.name, n.league?.short, n.coach?.name];
   const form = n.names.filter((x) => x.length >= 2 && question.includes(x)).sort((a, b) => b.length - a.length)[0];
   if (!form || full.includes(form)) return false;
-  const mended = withTyposMended(question);
   const spans = (text: string, w: string) => {
     const out: number[] = [];
     for (let at = text.indexOf(w); at >= 0; at = text.indexOf(w, at + 1)) out.push(at);
     return out;
   };
-  const words = VOCABULARY.flatMap((w) => spans(mended, w).map((at) => [at, at + w.length] as const));
+  const words = wordSpans(withTyposMended(question));
   // Across a word, or within one: either way the word is what was written.
   return spans(question, form).every((a) => {
     const b = a + form.length;
     return words.some(([c, d]) => c < b && a < d && !(a <= c && d <= b));
   });
+}
+
+/** Where the questions' own words stand in a text, by their first two characters. */
+function wordSpans(text: string): Array<readonly [number, number]> {
+  const out: Array<readonly [number, number]> = [];
+  for (let i = 0; i + 2 <= text.length; i++)
+    for (const w of vocabularyByStart().get(text.slice(i, i + 2)) ?? []) if (text.startsWith(w, i)) out.push([i, i + w.length]);
+  return out;
+}
+
+let byStart: Map<string, string[]> | null = null;
+function vocabularyByStart(): Map<string, string[]> {
+  if (byStart) return byStart;
+  byStart = new Map();
+  for (const w of new Set(VOCABULARY)) byStart.set(w.slice(0, 2), [...(byStart.get(w.slice(0, 2)) ?? []), w]);
+  return byStart;
 }
 
 /**

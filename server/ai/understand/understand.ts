@@ -126,7 +126,9 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
     // In a match's chat a short run may be a word of the chat's own: a name there has three characters or more.
     // Read as typed on a pinyin keyboard too: "推建几场" writes no name.
     const shortest = ctx.fixture && asked !== 'playerSeason' ? 3 : 2;
-    const written = writtenSubject(withTyposMended(question), shortest) !== null ? writtenSubject(question, shortest) : null;
+    const mended = withTyposMended(question);
+    const written =
+      mended === question ? writtenSubject(question, shortest) : writtenSubject(mended, shortest) && writtenSubject(question, shortest);
     // A name written to end on "队" or "俱乐部" is a club's.
     const kind = /(队|俱乐部)$/.test(written ?? '') ? 'team' : null;
     if (written) e.unknownName = { written, kind, near: nearNames(mw, written, null) };
