@@ -104,7 +104,7 @@ export function playerNames(name: string): string[] {
 /** Words of questions that a club's first two characters may also be ("大分", "东部"): never taken for the club. */
 const COMMON_WORDS = new Set([
   ...INTENT_RULES.flatMap((r) => r.words.flatMap((w) => Array.from({ length: Math.max(0, w.length - 1) }, (_, i) => w.slice(i, i + 2)))),
-  ...'今天 明天 昨天 后天 前天 今晚 明晚 现在 刚才 比赛 主队 客队 主场 客场 上半 下半 全场 本场 这场 那场 大分 小分 大球 小球 东部 西部 南部 北部 中部 东区 西区 联赛 赛季 球队 球员 进球 多少 什么 哪些 哪个 谁是 最近 下一 上一 几点 周六 周日 国家 中国 体育 足球 篮球 冠军 第一 前五 前十 双方 两队 两边 东道主 对手 全队 大家 我们 你们 朋友 加时 加时赛 点球大战 绝杀 直播 转播 门票 球票 球迷 现场 解说 工资 身价 转会 一共 总共 一起 全部 加起来 合计 周末 周一 周二 周三 周四 周五 周天 本周 下周 上周 这周 今年 明年 去年 凌晨 早上 上午 中午 下午 晚上 半夜'.split(
+  ...'今天 明天 昨天 后天 前天 今晚 明晚 现在 刚才 比赛 主队 客队 主场 客场 上半 下半 全场 本场 这场 那场 大分 小分 大球 小球 东部 西部 南部 北部 中部 东区 西区 联赛 赛季 球队 球员 进球 多少 什么 哪些 哪个 谁是 最近 下一 上一 几点 周六 周日 国家 中国 体育 足球 篮球 冠军 第一 前五 前十 双方 两队 两边 东道主 对手 全队 大家 我们 你们 朋友 首节 末节 单节 本节 这节 半场 加时 加时赛 点球大战 绝杀 直播 转播 门票 球票 球迷 现场 解说 工资 身价 转会 一共 总共 一起 全部 加起来 合计 周末 周一 周二 周三 周四 周五 周天 本周 下周 上周 这周 今年 明年 去年 凌晨 早上 上午 中午 下午 晚上 半夜'.split(
     ' ',
   ),
 ]);
@@ -525,7 +525,8 @@ function nameRun(question: string, at: number, step: 1 | -1): string {
   let out = '';
   for (let i = at; i >= 0 && i < question.length; i += step) {
     const ch = question[i]!;
-    if (!CJK.test(ch) || FUNCTION_CHARS.has(ch)) break;
+    // A letter may be part of a written name too ("C罗"), the world's leagues' own letters aside ("NBA").
+    if (!(CJK.test(ch) || (/[A-Za-z]/.test(ch) && out === '' && step === 1)) || FUNCTION_CHARS.has(ch)) break;
     const rest = step === 1 ? question.slice(i) : question.slice(0, i + 1);
     if (VOCABULARY.some((w) => (step === 1 ? rest.startsWith(w) : rest.endsWith(w)))) break;
     out = step === 1 ? out + ch : ch + out;
@@ -610,6 +611,8 @@ const LEAD_FILLER =
 /** When a question's ask is set, written before its subject ("明天火星队踢吗", "最近火星队赢了吗"): no name. */
 const LEAD_TIME =
   /^(今天|明天|昨天|今晚|明晚|昨晚|后天|前天|今年|本周|这周|下周|上周|周末|这个?周末|(下|上|这)?周[一二三四五六日天]|最近|近期|现在|目前|这赛季|本赛季|下一场|下场|上一场|上场)(的)?/;
+/** What is asked of a person: his points or goals, whether he played. */
+const PERSON_ASK = /^(今天|这场|本场)?(得了|拿了|进了|进球|首发|上场|上了|受伤|伤了|打了|砍了|[几多]少?分|得分|助攻)/;
 /** What a club's written name may end on, where the world has no club of that name ("火星队"). */
 const CLUB_END = /^(联队|俱乐部|队)/;
 
@@ -624,8 +627,10 @@ export function writtenSubject(question: string, shortest = 2): string | null {
     .replace(LEAD_TIME, '');
   const stem = nameRun(q, 0, 1);
   const run = stem + (CLUB_END.exec(q.slice(stem.length))?.[0] ?? '');
-  if (stem.length < shortest || run.length > 8) return null;
   const rest = q.slice(run.length);
+  // Asked what a person did ("<name>得了几分", "<name>首发了吗"), two characters are a name in a match's chat too.
+  const personal = stem.length === 2 && PERSON_ASK.test(rest) && !VOCABULARY.some((w) => w.includes(stem));
+  if ((stem.length < shortest && !personal) || stem.length < 2 || run.length > 8) return null;
   // What follows is asked of it: a word of the questions' own, a number ("10号"), or anything after a club's "队".
   const asked = SUBJECT_MARK.test(rest) || /^\d/.test(rest) || VOCABULARY.some((w) => rest.startsWith(w));
   // "曼城呢": a name alone with a follow-up's particle, as long as it is no piece of a word of the questions' own ("半场呢").

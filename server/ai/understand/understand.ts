@@ -149,9 +149,12 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
   if (intent === 'unknown' && ctx.fixture && !namesIn(e) && e.side === null && NOTHING_WRITTEN.test(question)) intent = 'live';
   // An ask weighed down by a name it lacks ("那助攻呢" names no player) is too weak to replace the one before.
   const weak = weighed !== undefined && weighed.weight < WEAK_ASK;
-  // So is a figure of his asked as the match's ("<name>几分了").
+  // So is a figure of his asked as the match's ("<name>几分了", "<name>三分几个").
   const figure = statOf(question);
-  if (e.players.length > 0 && (intent === 'goals' || intent === 'form' || intent === 'unknown' || (intent === 'live' && figure !== null)))
+  if (
+    e.players.length > 0 &&
+    (intent === 'goals' || intent === 'form' || intent === 'unknown' || ((intent === 'live' || intent === 'stat') && figure !== null))
+  )
     intent = 'playerSeason';
   if (player && !ctx.fixture && SEASON_WORDS.test(question) && intent !== 'topScorers') intent = 'playerSeason';
   // A football club's points ("<club>多少分了") are those of its table; a basketball side's, its score.
