@@ -228,6 +228,10 @@ const expected = {
     (w: Where, home = true): Check =>
     (a) =>
       expect(first(a)).toContain(`${side(w, home).short} ${ftSheet(w)[home ? 'home' : 'away'].possession}%`),
+  shots:
+    (w: Where): Check =>
+    (a) =>
+      expect(first(a)).toContain(`${host(w).short} ${ftSheet(w).home.shoot}次`),
   shotsOn:
     (w: Where): Check =>
     (a) =>
@@ -377,11 +381,12 @@ const expected = {
       expect(first(a)).toContain(n > 0 ? `近${n}次交锋` : '没有交手记录');
     },
   place:
-    (team: () => Team): Check =>
+    (team: () => Team, goals = false): Check =>
     async (a) => {
       const row = (await standings(team().leagueId)).find((r) => r.teamId === team().id)!;
       expect(first(a)).toContain(`${team().short}`);
       expect(first(a)).toContain(`排名第${row.place}位`);
+      if (goals) expect(first(a)).toContain(`进${row.goalsFor}球`);
     },
   nth:
     (leagueShort: string, n: number): Check =>
@@ -518,6 +523,11 @@ async function seasonGoals(p: Player): Promise<number> {
   return playerTotals(p.id, team.id, await stats.played(fixturesOf(sw, team.id, picked, when), when)).goals;
 }
 
+/** 1 to 99 as a fan writes it in characters. */
+const inWords = (n: number) => {
+  const d = (k: number) => '零一二三四五六七八九'[k]!;
+  return n < 10 ? d(n) : `${n >= 20 ? d(Math.floor(n / 10)) : ''}十${n % 10 ? d(n % 10) : ''}`;
+};
 const saturday = (today: number) => today + ((6 - weekdayOf(today) + 7) % 7);
 const e = expected;
 const soon = () => host('ftSoon');
@@ -860,6 +870,43 @@ const rows: Row[] = [
   ],
   ['dialogue', ['几点开始', '在哪打'], 'bkSoon', () => e.venue('bkSoon')],
   ['dialogue', ['谁会赢', '那主队首发呢'], 'ftLive', () => e.lineup('ftLive')],
+  // more of the same kinds, found while widening the reading: numbers in words, a player's figure of the match,
+  // a name alone with a particle, names begun with a letter, two-character names
+  ['shirt', () => `${inWords(Number(starter('ftLive', true)['num']))}号是谁`, 'ftLive', () => e.shirt('ftLive', true)],
+  ['shirt', () => `客队${inWords(Number(starter('ftLive', false)['num']))}号叫啥`, 'ftLive', () => e.shirt('ftLive', false)],
+  [
+    'leaders',
+    () => `${bkStar.playerName}三分几个`,
+    'bkLive',
+    () => (a) => {
+      expect(first(a)).toContain(bkStar.playerName);
+      expect(first(a)).toContain(`三分${bkStar.threeHit}/${bkStar.three}`);
+    },
+  ],
+  ['win', '会爆冷吗', 'ftSoon', () => e.verdict('ftSoon')],
+  ['win', '谁是热门', 'ftSoon', () => e.verdict('ftSoon')],
+  ['table', () => `${soon().short}多少分了`, 'dialogue', () => e.place(soon)],
+  ['table', () => `${soon().short}这赛季进了几个球`, 'dialogue', () => e.place(soon, true)],
+  ['stat', '射门多少次啊', 'ftDone', () => e.shots('ftDone')],
+  ['lineup', '主队控卫是谁', 'bkLive', () => e.lineup('bkLive')],
+  ['nextMatch', () => `${soon().name}下一场`, 'dialogue', () => e.next('ftSoon')],
+  ['dayMatches', '英超今晚几点', 'dialogue', () => e.day((t) => t)],
+  ['unknown', 'C罗进球了吗', 'ftLive', () => e.notFound('C罗')],
+  ['unknown', '张伟得了多少分', 'bkLive', () => e.notFound('张伟')],
+  ['dialogue', ['英超积分榜', '海王星呢'], 'dialogue', () => e.notFound('海王星')],
+  ['dialogue', ['明天有比赛吗', '篮球的'], 'dialogue', () => e.day((t) => t + 1, 2)],
+  ['dialogue', () => [`${soon().short}排第几`, '积多少分'], 'dialogue', () => e.place(soon)],
+  ['dialogue', ['几点开始', '在哪'], 'ftSoon', () => e.venue('ftSoon')],
+  ['dialogue', ['控球率', '射门呢', '角球呢'], 'ftLive', () => e.corners('ftLive')],
+  [
+    'dialogue',
+    ['黄牌几张', '谁吃的'],
+    'ftDone',
+    () => (a) => {
+      for (const y of events(fx('ftDone'), at('ftDone'), (x) => x.eventType === FtEventType.YELLOW))
+        expect(whole(a)).toContain(y.playerName.split('(')[0]!);
+    },
+  ],
 ];
 
 /** A second chat, written after the reading above was widened and not tuned to: how far it carries. */
