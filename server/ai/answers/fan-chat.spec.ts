@@ -303,7 +303,8 @@ const expected = {
     (w: Where): Check =>
     (a) => {
       const q = oddsModelOf(mw).board(fx(w), 1, at(w))[0]!.current;
-      for (const price of [q.a, q.b, q.c]) expect(whole(a)).toContain(priceText(price));
+      // Basketball has no draw to price.
+      for (const price of football(w) ? [q.a, q.b, q.c] : [q.a, q.c]) expect(whole(a)).toContain(priceText(price));
     },
   handicap:
     (w: Where): Check =>
@@ -1012,6 +1013,86 @@ const later: Row[] = [
   ['dialogue', ['谁得分最多', '那助攻最多呢'], 'bkDone', () => e.topOf('bkDone', (l) => l.helpAttack)],
 ];
 
+/** A third chat, written after a further widening and not tuned to. */
+const third: Row[] = [
+  ['live', '现在比分是多少啊', 'ftLive', () => e.score('ftLive')],
+  ['live', '这球踢成啥了', 'ftLive', () => e.score('ftLive'), 'known'],
+  ['live', '结束了没呀', 'bkDone', () => e.score('bkDone')],
+  ['live', '几比几啦现在🏀', 'bkLive', () => e.score('bkLive')],
+  ['live', '比赛是不是取消了', 'ftOff', () => e.score('ftOff')],
+  ['live', '没开始吧', 'bkSoon', () => e.notYet('bkSoon'), 'known'],
+  ['live', () => `${host('ftLive').short}踢得怎么样了`, 'dialogue', () => e.score('ftLive')],
+  ['halfTime', '上半场几比几', 'ftDone', () => e.halfTime('ftDone')],
+  ['margin', '谁领先多少', 'bkLive', () => e.margin('bkLive')],
+  ['scorers', '进球者是谁', 'ftLive', () => e.scorers('ftLive')],
+  ['scorers', '哪些人进球了', 'ftDone', () => e.scorers('ftDone')],
+  ['scorers', '客队谁进的球啊', 'ftDone', () => e.scorers('ftDone', [false])],
+  ['cards', '吃牌情况', 'ftDone', () => e.cards('ftDone', false)],
+  ['cards', '有红牌没有', 'ftLive', () => e.cards('ftLive', true)],
+  ['stat', '两队控球率', 'ftDone', () => e.possession('ftDone')],
+  ['stat', '射正', 'ftLive', () => e.shotsOn('ftLive')],
+  ['stat', '三分球命中多少', 'bkDone', () => e.threes('bkDone', true, false)],
+  ['stat', '篮板谁多', 'bkLive', () => e.rebounds('bkLive')],
+  ['corners', '角球比', 'ftDone', () => e.corners('ftDone')],
+  ['subs', '换下了谁', 'ftDone', () => e.subs('ftDone')],
+  ['kickoff', '比赛几点开始呀', 'bkSoon', () => e.kickoff('bkSoon')],
+  ['kickoff', '什么时候开打', 'ftSoon', () => e.kickoff('ftSoon')],
+  ['win', '这场谁能拿下', 'ftSoon', () => e.verdict('ftSoon')],
+  ['win', '客队赢面', 'bkSoon', () => e.verdict('bkSoon')],
+  ['win', () => `${soon().short}稳赢吗`, 'dialogue', () => e.verdict('ftSoon')],
+  ['odds', '盘口多少', 'bkSoon', () => e.prices('bkSoon')],
+  ['odds', '让球是多少', 'ftSoon', () => e.handicap('ftSoon')],
+  ['odds', '这场小球了吗', 'ftDone', () => e.overUnder('ftDone')],
+  ['venue', '在哪个场', 'ftSoon', () => e.venue('ftSoon'), 'known'],
+  ['venue', () => `${host('bkSoon').short}主场在哪`, 'dialogue', () => e.venue('bkSoon')],
+  ['weather', '那边天气咋样', 'ftSoon', () => e.weather('ftSoon')],
+  ['coach', '两队教练是谁', 'ftSoon', () => e.coach('ftSoon')],
+  ['coach', () => `${soonGuest().short}的教练`, 'dialogue', () => e.coach('ftSoon', false)],
+  ['lineup', '先发是谁啊', 'bkLive', () => e.lineup('bkLive')],
+  ['lineup', '主队首发名单', 'ftDone', () => e.lineup('ftDone')],
+  ['injuries', '主队伤病', 'ftSoon', () => e.injuries('ftSoon')],
+  ['injuries', '有伤病没', 'bkSoon', () => e.injuries('bkSoon')],
+  ['h2h', '交手记录', 'ftSoon', () => e.meetings('ftSoon')],
+  ['leaders', '得分最多', 'bkLive', () => e.topOf('bkLive', (l) => l.score)],
+  ['leaders', '谁助攻最多啊', 'bkLive', () => e.topOf('bkLive', (l) => l.helpAttack)],
+  ['goals', '客队进了几个球', 'ftLive', () => e.goals('ftLive', 'guest')],
+  ['table', '两队排名如何', 'ftSoon', () => e.place(soon)],
+  ['table', '意甲现在谁第一', 'dialogue', () => e.nth('意甲', 1)],
+  ['table', '英超第三名', 'dialogue', () => e.nth('英超', 3)],
+  ['dayMatches', '今天都有什么比赛', 'dialogue', () => e.day((t) => t)],
+  ['dayMatches', '明天篮球赛', 'dialogue', () => e.day((t) => t + 1, 2)],
+  ['nextMatch', () => `${soon().short}下一场跟谁踢`, 'dialogue', () => e.next('ftSoon')],
+  ['lastMatch', () => `${host('bkDone').short}上一场比分多少`, 'dialogue', () => e.last(() => host('bkDone'))],
+  ['form', () => `${soonGuest().short}这几场怎么样`, 'dialogue', () => e.form(soonGuest)],
+  ['topScorers', '德甲射手榜第一', 'dialogue', () => e.top('德甲')],
+  ['playerSeason', () => `${star.name}这赛季几个球`, 'dialogue', () => e.season(() => star)],
+  ['playerSeason', () => `${star.name}是哪个队的啊`, 'dialogue', () => e.clubOf(() => star)],
+  ['recommend', '推荐几场好看的', 'dialogue', () => e.recommended(3)],
+  ['unknown', '土星队今天踢吗', 'dialogue', () => e.notFound('土星队')],
+  ['unknown', '周星星进球了吗', 'ftDone', () => e.notFound('周星星')],
+  ['unknown', '周星星得了几分', 'bkDone', () => e.notFound('周星星')],
+  ['cannot', '比赛门票多少', 'bkSoon', () => e.cannot()],
+  [
+    'dialogue',
+    ['主队射门多少', '客队呢'],
+    'ftLive',
+    () => (a) => expect(first(a)).toContain(`${guest('ftLive').short} ${ftSheet('ftLive').away.shoot}次`),
+  ],
+  ['dialogue', ['西甲积分榜', '第三呢'], 'dialogue', () => e.nth('西甲', 3)],
+  ['dialogue', () => [`${soon().short}伤病`, `${soonGuest().short}呢`], 'dialogue', () => e.injuries('ftSoon', false)],
+  [
+    'dialogue',
+    ['谁得分最多', '他助攻几个'],
+    'bkDone',
+    () => (a) => {
+      const top = [...boxLines('bkDone')].sort((x, y) => y.score - x.score)[0]!;
+      expect(first(a)).toContain(top.playerName);
+      expect(first(a)).toContain(`${top.helpAttack}次助攻`);
+    },
+  ],
+  ['dialogue', ['今天有比赛吗', '后天呢'], 'dialogue', () => e.day((t) => t + 2)],
+];
+
 const run = async ([, q, where, check]: Row) => {
   const questions = typeof q === 'function' ? q() : q;
   const c = await chat(Array.isArray(questions) ? questions : [questions], where);
@@ -1022,6 +1103,11 @@ describe('a fan’s phone chat', () => {
   it.each(rows.filter((r) => !r[4]))('%s: %s (%s)', async (...row) => run(row));
   // Not yet answered as a fan means them: each is tried, and fails until it is.
   it.fails.each(rows.filter((r) => r[4]))('%s: %s (%s)', async (...row) => run(row));
+});
+
+describe('a third chat', () => {
+  it.each(third.filter((r) => !r[4]))('%s: %s (%s)', async (...row) => run(row));
+  it.fails.each(third.filter((r) => r[4]))('%s: %s (%s)', async (...row) => run(row));
 });
 
 describe('a later chat', () => {
