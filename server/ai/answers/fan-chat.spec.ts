@@ -1016,11 +1016,11 @@ const later: Row[] = [
 /** A third chat, written after a further widening and not tuned to. */
 const third: Row[] = [
   ['live', '现在比分是多少啊', 'ftLive', () => e.score('ftLive')],
-  ['live', '这球踢成啥了', 'ftLive', () => e.score('ftLive'), 'known'],
+  ['live', '这球踢成啥了', 'ftLive', () => e.score('ftLive')],
   ['live', '结束了没呀', 'bkDone', () => e.score('bkDone')],
   ['live', '几比几啦现在🏀', 'bkLive', () => e.score('bkLive')],
   ['live', '比赛是不是取消了', 'ftOff', () => e.score('ftOff')],
-  ['live', '没开始吧', 'bkSoon', () => e.notYet('bkSoon'), 'known'],
+  ['live', '没开始吧', 'bkSoon', () => e.notYet('bkSoon')],
   ['live', () => `${host('ftLive').short}踢得怎么样了`, 'dialogue', () => e.score('ftLive')],
   ['halfTime', '上半场几比几', 'ftDone', () => e.halfTime('ftDone')],
   ['margin', '谁领先多少', 'bkLive', () => e.margin('bkLive')],
@@ -1043,7 +1043,7 @@ const third: Row[] = [
   ['odds', '盘口多少', 'bkSoon', () => e.prices('bkSoon')],
   ['odds', '让球是多少', 'ftSoon', () => e.handicap('ftSoon')],
   ['odds', '这场小球了吗', 'ftDone', () => e.overUnder('ftDone')],
-  ['venue', '在哪个场', 'ftSoon', () => e.venue('ftSoon'), 'known'],
+  ['venue', '在哪个场', 'ftSoon', () => e.venue('ftSoon')],
   ['venue', () => `${host('bkSoon').short}主场在哪`, 'dialogue', () => e.venue('bkSoon')],
   ['weather', '那边天气咋样', 'ftSoon', () => e.weather('ftSoon')],
   ['coach', '两队教练是谁', 'ftSoon', () => e.coach('ftSoon')],
