@@ -378,7 +378,8 @@ export function entitiesOf(mw: MatchWorld, question: string, now: number, fixtur
   let shared: UnknownName | null = null;
   if (named.length === 0 && !fixture && !unknown) {
     const keyword = question.replace(/[？?！!。，,\s]/g, '');
-    if (keyword.length >= 2 && keyword.length <= KEYWORD_LENGTH) {
+    // A word of the questions' own ("篮球") names no club, however many hold it.
+    if (keyword.length >= 2 && keyword.length <= KEYWORD_LENGTH && !COMMON_WORDS.has(keyword)) {
       // A bare keyword is looked up as the search does; one that several names contain ("联合") names none of them:
       // the answer offers the names that contain it.
       const found = ranked(byPair(mw, coachesFirst).get(keyword.slice(0, 2).toLowerCase()) ?? [], keyword, (n) => n.names, MENTION_LIMIT);

@@ -103,7 +103,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '地点',
     ],
     patterns: [
-      /(这场|比赛|本场|今天|今晚).{0,2}在哪/,
+      // Where it is played, not where to watch it ("在哪看").
+      /(这场|比赛|本场|今天|今晚).{0,2}在哪(?!里?(看|直播|买))/,
       /在?哪[个座家]?(球场|场馆|体育馆|体育场|球馆|馆)|在哪[个座家]场/,
       // "在哪里比赛", "在哪比": where it is played.
       /在哪(里|儿)?(个地方)?(踢|打|比|举行|进行)/,
@@ -460,6 +461,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
     ],
     patterns: [
       /几比几/,
+      // "1比1了吗": a score asked back.
+      /\d+\s*[比:：]\s*\d+/,
       /[几多]少?比[几多]/,
       /(领先|落后|赢|输)了?[几多]少?分/,
       // "赢了多少", "落后多少": the margin, its unit left out.
@@ -795,6 +798,8 @@ export function withTyposMended(question: string): string {
 const SPOKEN: ReadonlyArray<[RegExp, string]> = [
   [/咋样|怎样/g, '怎么样'],
   [/啥/g, '什么'],
+  // "比 分": a space typed inside a word.
+  [/(?<=[\u4e00-\u9fff])\s+(?=[\u4e00-\u9fff])/g, ''],
   [/^(兄弟们?|哥们儿?|老铁|老哥|大佬|朋友们?)[，,\s]*|[，,\s]*(兄弟们?|哥们儿?|老铁|老哥|大佬|朋友们?)[啊呀哈]*$/g, ''],
 ];
 

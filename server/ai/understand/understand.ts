@@ -161,8 +161,12 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
   const football = ctx.fixture ? ctx.fixture.sport === 1 : e.teams[0]?.sport === 1;
   if (intent === 'live' && football && /(?<!积)[几多]少?分(了|啦|呢|[？?]?$)/.test(question) && !/领先|落后|差|比分/.test(question))
     intent = 'table';
-  // "英超今晚几点": a league's kick-offs are its day's list.
-  if (intent === 'kickoff' && !ctx.fixture && e.leagues.length > 0 && e.teams.length === 0) intent = 'dayMatches';
+  // "英超今晚几点", "英超下一轮": a league's kick-offs are its days' lists; a sport alone ("篮球") is its day's.
+  if ((intent === 'kickoff' || intent === 'nextMatch') && !ctx.fixture && e.leagues.length > 0 && e.teams.length === 0)
+    intent = 'dayMatches';
+  if (intent === 'unknown' && !ctx.fixture && /^(篮球|足球)(赛|比赛)?[吗？?]*$/.test(question.trim())) intent = 'dayMatches';
+  // "<player>在哪踢球": where he plays is his club, not a ground.
+  if (intent === 'venue' && e.players.length > 0 && e.teams.length === 0 && !/主场|球场|场馆|球馆/.test(question)) intent = 'playerSeason';
   // A club's goals over the season ("<club>这赛季进了几个球") are its line of the table, not one match's.
   if (intent === 'goals' && e.teams.length > 0 && !player && SEASON_WORDS.test(question)) intent = 'table';
   if (intent === 'shirt' && e.number === null) intent = 'unknown';
