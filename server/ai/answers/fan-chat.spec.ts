@@ -898,6 +898,7 @@ const rows: Row[] = [
   ['live', () => `${mw.footballState(fx('ftLive'), at('ftLive')).score[1]!.replace(':', '比')}了吗`, 'ftLive', () => e.score('ftLive')],
   ['playerSeason', () => `${star.name}在哪踢球`, 'dialogue', () => e.clubOf(() => star)],
   ['dayMatches', '篮球', 'dialogue', () => e.day((t) => t, 2)],
+  ['goals', () => `${host('bkDone').short}得了多少分`, 'dialogue', () => e.score('bkDone')],
   ['dialogue', ['英超积分榜', '海王星呢'], 'dialogue', () => e.notFound('海王星')],
   ['dialogue', ['明天有比赛吗', '篮球的'], 'dialogue', () => e.day((t) => t + 1, 2)],
   ['dialogue', () => [`${soon().short}排第几`, '积多少分'], 'dialogue', () => e.place(soon)],

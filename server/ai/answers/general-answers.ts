@@ -104,7 +104,7 @@ export async function answerGeneral(a: GeneralAsk): Promise<Composition> {
     const played =
       u.thatMatch ||
       PLAYED_INTENTS.has(u.intent) ||
-      (u.intent === 'goals' && /进了|丢了|失了/.test(u.question)) ||
+      (u.intent === 'goals' && /进了|丢了|失了|得了/.test(u.question)) ||
       (u.intent === 'live' && !u.day && SCORE_ASK.test(u.question));
     const f = matchOfTeams(mw, teams, a.now, u.day?.days ?? null, played);
     if (f) {
