@@ -371,7 +371,9 @@ function candidatesIn(mw: MatchWorld, text: string, coachesFirst: boolean): Name
 
 export function entitiesOf(mw: MatchWorld, question: string, now: number, fixture: Fixture | null): Entities {
   const coachesFirst = COACH_WORDS.test(question);
-  let named = namedIn(candidatesIn(mw, question, coachesFirst), question, (n) => n.names, MENTION_LIMIT);
+  let named = namedIn(candidatesIn(mw, question, coachesFirst), question, (n) => n.names, MENTION_LIMIT).filter(
+    (n) => !acrossWords(n, question),
+  );
   // A short form that only begins a longer written name ("北京" of "北京国安") is no hit: that name is not the world's.
   const unknown = partOfUnknown(named, question);
   if (unknown) named = named.filter((n) => n !== unknown.entry);
@@ -393,7 +395,7 @@ export function entitiesOf(mw: MatchWorld, question: string, now: number, fixtur
         };
     }
   }
-  named = playersInView(mw, named, question, fixture).filter((n) => !acrossWords(n, question));
+  named = playersInView(mw, named, question, fixture);
   const teams = named.flatMap((n) => (n.team ? [n.team] : []));
   if (fixture) {
     for (const t of matchSidesNamed(mw, fixture, question)) if (!teams.includes(t)) teams.push(t);
@@ -510,7 +512,7 @@ function placeOf(question: string): number | null {
 
 /** Characters and words around a name that are the question's own, not part of a name. */
 const FUNCTION_CHARS = new Set(
-  '的了吗呢吧啊呀是谁几个多少在和跟对与有没还会能要把被给让到从就都也很最更又再才这那哪什怎么样队今明昨前后上下本这场进球赢输平打踢比分第号'.split(
+  '的了吗呢吧啊呀是谁几个多少在和跟对与有没不还会能要把被给让到从就都也很最更又再才这那哪什怎么样队今明昨前后上下本这场进球赢输平打踢比分第号'.split(
     '',
   ),
 );

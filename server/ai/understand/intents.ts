@@ -76,7 +76,25 @@ const re = (source: string) => new RegExp(source);
 export const INTENT_RULES: readonly IntentRule[] = [
   {
     intent: 'weather',
-    words: ['天气', '下雨', '下雪', '有雨', '有雪', '气温', '温度', '刮风', '风力', '湿度', '冷不冷', '热不热', '晴天', '多少度', '几度'],
+    words: [
+      '天气',
+      '下雨',
+      '下雪',
+      '有雨',
+      '有雪',
+      '气温',
+      '温度',
+      '刮风',
+      '风力',
+      '风大',
+      '风速',
+      '湿度',
+      '冷不冷',
+      '热不热',
+      '晴天',
+      '多少度',
+      '几度',
+    ],
     // "冷吗", not "爆冷吗".
     patterns: [/(?<!爆)[冷热晒](吗|嘛|么|不[冷热晒])/],
   },
@@ -147,6 +165,7 @@ export const INTENT_RULES: readonly IntentRule[] = [
       /(派|用|安排)谁(上|首发|出场|打)/,
       // "主队控卫是谁": who plays a position.
       /(控卫|分卫|中锋|前锋|后卫|中场|门将|守门员|大前锋|小前锋)(是谁|是哪|有谁|叫)/,
+      /(场上|在场上?)(有谁|是谁|都有谁|是哪些人)/,
     ],
   },
   {
@@ -213,6 +232,9 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '小球',
       '大小球盘口',
       '大小分盘口',
+      '总分线',
+      '大小线',
+      '进球线',
       '球盘',
       '分盘',
       '赢盘',
@@ -229,6 +251,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
     ],
     patterns: [
       /[大小]\s*\d(\.\d)?/,
+      // "平局赔多少": a price.
+      /赔(多少|几)/,
       /(让|受让)\s*[\d一二三半]/,
       /(让球|让分|盘口?).{0,3}(赢|输|走)了?/,
       /让[几多]少?[个球分]/,
@@ -268,7 +292,7 @@ export const INTENT_RULES: readonly IntentRule[] = [
       /哪些人进球/,
       /(进球|破门)的?是哪/,
       /谁.{0,2}助攻(的|了)/,
-      /点球.{0,3}(吗|谁|几)/,
+      /点球.{0,3}(吗|谁|几)|[几多]少?个?点球/,
       // "几分钟进的": when the goals came, as the scorers' list says.
       /(几分钟|什么时候|哪分钟|第几分钟|啥时候)进的/,
     ],
