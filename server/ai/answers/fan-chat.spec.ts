@@ -899,6 +899,7 @@ const rows: Row[] = [
   ['playerSeason', () => `${star.name}在哪踢球`, 'dialogue', () => e.clubOf(() => star)],
   ['dayMatches', '篮球', 'dialogue', () => e.day((t) => t, 2)],
   ['weather', '风大不大', 'ftSoon', () => e.weather('ftSoon')],
+  ['recommend', '足彩推荐', 'dialogue', () => e.recommended(3)],
   ['odds', '平局赔多少', 'ftSoon', () => e.prices('ftSoon')],
   ['odds', '总分线', 'bkSoon', () => e.totals('bkSoon')],
   ['lineup', '场上有谁', 'bkLive', () => e.lineup('bkLive')],

@@ -120,9 +120,13 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
   const { plain } = readingOf(question, e);
   // A subject the world has no name for is said back, never swapped for a real one.
   const asked = intentOf(plain, { ...found, unknown: true });
-  // A name written first is whom the ask is of, whatever is asked ("火星联队今天比赛吗"), in a match's
-  // chat too ("<name>首发了吗"): one the world lacks is said not found, never answered with another.
-  if (!e.unknownName && !namesIn(e) && !player && !TEAM_PRONOUN.test(question)) {
+  // A name written first is whom the ask is of, in a match's chat too ("<name>首发了吗"): one the world
+  // lacks is said not found, never answered with another. A day's list and matches recommended need no
+  // subject ("足彩推荐"), unless a club's name is written ("火星联队今天比赛吗").
+  const written = writtenSubject(question) ?? '';
+  const clubWritten = /(队|俱乐部)$/.test(written) && !/^(国家|对方|哪个|哪支)队$/.test(written);
+  const subjectless = (asked === 'dayMatches' || asked === 'recommend') && !clubWritten;
+  if (!e.unknownName && !namesIn(e) && !player && !TEAM_PRONOUN.test(question) && !subjectless) {
     // In a match's chat a short run may be a word of the chat's own: a name there has three characters or more.
     // Read as typed on a pinyin keyboard too: "推建几场" writes no name.
     const shortest = ctx.fixture && asked !== 'playerSeason' ? 3 : 2;
