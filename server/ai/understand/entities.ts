@@ -455,11 +455,18 @@ function wordSpans(text: string): Array<readonly [number, number]> {
 }
 
 let byStart: Map<string, string[]> | null = null;
+let byEnd: Map<string, string[]> | null = null;
+/** The questions' own words by their first two characters, and by their last two. */
 function vocabularyByStart(): Map<string, string[]> {
-  if (byStart) return byStart;
-  byStart = new Map();
-  for (const w of new Set(VOCABULARY)) byStart.set(w.slice(0, 2), [...(byStart.get(w.slice(0, 2)) ?? []), w]);
-  return byStart;
+  return (byStart ??= filed((w) => w.slice(0, 2)));
+}
+function vocabularyByEnd(): Map<string, string[]> {
+  return (byEnd ??= filed((w) => w.slice(-2)));
+}
+function filed(key: (w: string) => string): Map<string, string[]> {
+  const out = new Map<string, string[]>();
+  for (const w of new Set(VOCABULARY)) out.set(key(w), [...(out.get(key(w)) ?? []), w]);
+  return out;
 }
 
 /**
@@ -531,7 +538,8 @@ function nameRun(question: string, at: number, step: 1 | -1): string {
     // A letter may be part of a written name too ("C罗"), the world's leagues' own letters aside ("NBA").
     if (!(CJK.test(ch) || (/[A-Za-z]/.test(ch) && out === '' && step === 1)) || FUNCTION_CHARS.has(ch)) break;
     const rest = step === 1 ? question.slice(i) : question.slice(0, i + 1);
-    if (VOCABULARY.some((w) => (step === 1 ? rest.startsWith(w) : rest.endsWith(w)))) break;
+    const words = step === 1 ? vocabularyByStart().get(rest.slice(0, 2)) : vocabularyByEnd().get(rest.slice(-2));
+    if (words?.some((w) => (step === 1 ? rest.startsWith(w) : rest.endsWith(w)))) break;
     out = step === 1 ? out + ch : ch + out;
   }
   return out;
@@ -597,13 +605,50 @@ export function nearNames(mw: MatchWorld, written: string, from: Named | null): 
     const sc = Math.max(score(name), ...others.map(score));
     if (sc >= 1.5) pool.push({ name, score: sc });
   };
-  for (const l of mw.entities.competitions.values()) add(l.short, l.name);
-  for (const t of mw.entities.teams.values()) add(t.short, t.name);
-  if (from?.player || [...written].length >= 4)
-    for (const p of mw.entities.players.values()) if (written.includes(p.name.slice(p.name.lastIndexOf('·') + 1))) add(p.name);
+  // Only the leagues and clubs that share a character with it can come close; they are taken in the world's order.
+  const { entries, byChar, byFamily } = nearIndex(mw);
+  const near = new Set<number>();
+  for (const ch of chars) for (const k of byChar.get(ch) ?? []) near.add(k);
+  for (const k of [...near].sort((x, y) => x - y)) add(entries[k]![0]!, ...entries[k]!.slice(1));
+  if (from?.player || [...written].length >= 4) {
+    const players = new Set<number>();
+    for (let i = 0; i < written.length; i++)
+      for (let j = i + 1; j <= written.length; j++) for (const k of byFamily.get(written.slice(i, j)) ?? []) players.add(k);
+    for (const k of [...players].sort((x, y) => x - y)) add(mw.entities.players.get(k)!.name);
+  }
   const lead = from?.team?.short ?? from?.player?.name;
-  const out = [...new Set([...(lead ? [lead] : []), ...pool.sort((a, b) => b.score - a.score).map((p) => p.name)])];
+  const out = [...new Set([...(lead ? [lead] : []), ...pool.sort((x, y) => y.score - x.score).map((p) => p.name)])];
   return out.filter((n) => n !== written).slice(0, 3);
+}
+
+/** Leagues' and clubs' names (the one the lists show first) by each of their characters; players by family name. */
+function nearIndex(mw: MatchWorld): {
+  entries: ReadonlyArray<readonly string[]>;
+  byChar: Map<string, number[]>;
+  byFamily: Map<string, number[]>;
+} {
+  return mw.world.part('aiNearNames', () => {
+    const entries: Array<readonly string[]> = [
+      ...[...mw.entities.competitions.values()].map((l) => [l.short, l.name] as const),
+      ...[...mw.entities.teams.values()].map((t) => [t.short, t.name] as const),
+    ];
+    const byChar = new Map<string, number[]>();
+    entries.forEach((names, k) => {
+      for (const ch of new Set(names.join(''))) {
+        const list = byChar.get(ch);
+        if (list) list.push(k);
+        else byChar.set(ch, [k]);
+      }
+    });
+    const byFamily = new Map<string, number[]>();
+    for (const p of mw.entities.players.values()) {
+      const family = p.name.slice(p.name.lastIndexOf('·') + 1);
+      const list = byFamily.get(family);
+      if (list) list.push(p.id);
+      else byFamily.set(family, [p.id]);
+    }
+    return { entries, byChar, byFamily };
+  });
 }
 
 const SUBJECT_MARK =
