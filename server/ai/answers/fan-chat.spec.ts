@@ -536,6 +536,17 @@ const soonGuest = () => guest('ftSoon');
 const bkSoonHost = () => host('bkSoon');
 const liveHost = () => host('ftLive');
 const localFamily = () => family(local.name);
+/** A team-mate of the star whose family name no one else of his club has. */
+const mate = () => {
+  const squad = mw.entities.teams.get(star.teamId)!.playerIds.map((id) => mw.entities.players.get(id)!);
+  return squad.find(
+    (p) =>
+      p !== star &&
+      p.name.includes('·') &&
+      family(p.name).length >= 2 &&
+      squad.filter((o) => family(o.name) === family(p.name)).length === 1,
+  )!;
+};
 const firstScorer = () => events(fx('ftLive'), at('ftLive'), (x) => isGoalType(x.eventType) && x.eventType !== FtEventType.OWN_GOAL)[0]!;
 const scorerPlayer = () => [...mw.entities.players.values()].find((p) => p.name === firstScorer().playerName.split('(')[0])!;
 const hostCoach = (w: Where) => (football(w) ? coachName(mw.world.seed, host(w)) : coachOf(mw.world.seed, host(w)));
@@ -900,6 +911,7 @@ const rows: Row[] = [
   ['dayMatches', '篮球', 'dialogue', () => e.day((t) => t, 2)],
   ['weather', '风大不大', 'ftSoon', () => e.weather('ftSoon')],
   ['recommend', '足彩推荐', 'dialogue', () => e.recommended(3)],
+  ['dialogue', () => [`${star.name}进了几个球`, `${family(mate().name)}呢`], 'dialogue', () => e.season(mate)],
   ['odds', '平局赔多少', 'ftSoon', () => e.prices('ftSoon')],
   ['odds', '总分线', 'bkSoon', () => e.totals('bkSoon')],
   ['lineup', '场上有谁', 'bkLive', () => e.lineup('bkLive')],

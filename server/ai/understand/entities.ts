@@ -153,6 +153,11 @@ function playersByName(mw: MatchWorld): Map<string, Player[]> {
   });
 }
 
+/** The players a way of writing a name (a family name) names. */
+export function playersNamed(mw: MatchWorld, written: string): Player[] {
+  return playersByName(mw).get(written) ?? [];
+}
+
 /** Everyone the question's way of writing a player's name may mean, himself first. */
 function namesakesOf(mw: MatchWorld, p: Player, question: string): Player[] {
   const written = playerNames(p.name)

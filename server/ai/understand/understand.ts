@@ -1,7 +1,17 @@
 import type { Player, Team } from '../../world/entities.js';
 import type { MatchWorld } from '../../world/match-world.js';
 import type { Fixture } from '../../world/schedule.js';
-import { commonForms, entitiesOf, nearNames, playerNames, writtenOpponent, writtenSubject, type Entities, type Side } from './entities.js';
+import {
+  commonForms,
+  entitiesOf,
+  nearNames,
+  playerNames,
+  playersNamed,
+  writtenOpponent,
+  writtenSubject,
+  type Entities,
+  type Side,
+} from './entities.js';
 import {
   intentOf,
   MATCH_INTENTS,
@@ -98,7 +108,20 @@ function read(mw: MatchWorld, question: string, ctx: UnderstandContext, upTo: nu
   const before = read(mw, ctx.history[upTo - 1]!, ctx, upTo - 1, depth + 1);
   // A question that only named something ("利物浦对布莱克本") still lends its names.
   if (before.intent === 'unknown' && !namesSomething(before)) return own;
-  return followOn(own, before);
+  return asPlayers(mw, followOn(own, before));
+}
+
+/**
+ * A club found by its first two characters only, where a player's season is asked ("<player>进了几个",
+ * then "贝尔呢"): those two characters are a family name too, and the players so called are meant.
+ */
+function asPlayers(mw: MatchWorld, u: Understanding): Understanding {
+  if (u.intent !== 'playerSeason' || u.players.length > 0 || u.teams.length !== 1) return u;
+  const t = u.teams[0]!;
+  const form = t.short.slice(0, 2);
+  if (u.question.includes(t.short) || u.question.includes(t.name) || !u.question.includes(form)) return u;
+  const named = playersNamed(mw, form);
+  return named.length === 0 ? u : { ...u, teams: [], players: named.slice(0, 1), sameNamed: named.length > 1 ? named : [] };
 }
 
 /** The question read by itself. */
