@@ -205,6 +205,12 @@ const expected = {
       expect(first(a)).toContain(side(w, p.host > p.guest).short);
       expect(first(a)).toContain(`${Math.abs(p.host - p.guest)}分`);
     },
+  secondHalf:
+    (w: Where): Check =>
+    (a) => {
+      const [full, half] = [1, 0].map((i) => mw.footballState(fx(w), at(w)).score[i]!.split(':').map(Number) as [number, number]);
+      expect(first(a)).toContain(`下半场比分${full[0] - half[0]}:${full[1] - half[1]}`);
+    },
   halfTime:
     (w: Where): Check =>
     (a) =>
@@ -911,6 +917,8 @@ const rows: Row[] = [
   ['dayMatches', '篮球', 'dialogue', () => e.day((t) => t, 2)],
   ['weather', '风大不大', 'ftSoon', () => e.weather('ftSoon')],
   ['recommend', '足彩推荐', 'dialogue', () => e.recommended(3)],
+  ['halfTime', '下半场比分', 'ftDone', () => e.secondHalf('ftDone')],
+  ['dialogue', ['上半场几比几', '下半场呢'], 'ftDone', () => e.secondHalf('ftDone')],
   ['dialogue', () => [`${star.name}进了几个球`, `${family(mate().name)}呢`], 'dialogue', () => e.season(mate)],
   ['odds', '平局赔多少', 'ftSoon', () => e.prices('ftSoon')],
   ['odds', '总分线', 'bkSoon', () => e.totals('bkSoon')],

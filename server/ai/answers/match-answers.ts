@@ -188,6 +188,14 @@ function live(c: Ctx): Written {
       : `**${c.guest.short}** ${v.halfScore} **${c.host.short}**`;
     parts.splice(1, 0, `半场比分**${v.halfScore}**（${half}）。`);
     looked.push('用户问的是半场比分，先给出半场比分。');
+  } else if (played && c.football && c.u.period === 'second' && v.halfScore && (v.phase === 'finished' || v.elapsed > 45)) {
+    // The second half's own score: the score now less the half-time one.
+    const [h, g] = pair(v.score);
+    const [hh, hg] = pair(v.halfScore);
+    const second = `${h - hh}:${g - hg}`;
+    const now = v.phase === 'finished' ? '' : '目前';
+    parts.splice(1, 0, `下半场${now}比分**${second}**（**${c.host.short}** ${second} **${c.guest.short}**），半场${v.halfScore}。`);
+    looked.push('用户问的是下半场比分，先给出下半场的比分。');
   } else if (played && !c.football && c.u.quarter !== null && v.quarters[c.u.quarter - 1]) {
     const [g, h] = pair(v.quarters[c.u.quarter - 1]);
     parts.splice(1, 0, `第${c.u.quarter}节比分：**${c.guest.short}** ${g}:${h} **${c.host.short}**。`);
