@@ -38,7 +38,8 @@ function unreadPart(u: Understanding): string | null {
           ? '的球员'
           : u.intent === 'topScorers'
             ? '的联赛'
-            : TEAM_INTENTS.has(u.intent)
+            : // A side's goals and a person's are asked alike ("<name>进球了吗"): the name is not said to be a club's.
+              TEAM_INTENTS.has(u.intent) && u.intent !== 'goals'
               ? '的球队'
               : '';
     return `我没有找到${kind ? '名叫' : ''}“${u.unknownName.written}”${kind}`;

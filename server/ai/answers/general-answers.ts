@@ -51,7 +51,7 @@ const SCAN_DAYS = 21;
 const DAY_ROWS = 20;
 /** What a league's table answers when the question names the league alone. */
 const LEAGUE_INTENTS: ReadonlySet<Understanding['intent']> = new Set(['form', 'table', 'win', 'preview', 'goals']);
-const GREETING = /^(你好|您好|hi|hello|嗨|在吗|你是谁|你能做什么|你会什么|帮助)/i;
+const GREETING = /^(你好|您好|hi|hello|嗨|在吗|你是谁|你能做什么|你会什么|帮助|你能干(啥|什么|嘛)|你可以做什么|谢谢|多谢|感谢)/i;
 
 export async function answerGeneral(a: GeneralAsk): Promise<Composition> {
   const { u, mw } = a;
@@ -100,7 +100,12 @@ export async function answerGeneral(a: GeneralAsk): Promise<Composition> {
       if (other && u.priorTeams.includes(teams[0]!)) teams = [teams[0]!, other];
     }
     // Goals asked in the past tense ("进了多少球") are those of the match it plays or played last.
-    const played = u.thatMatch || PLAYED_INTENTS.has(u.intent) || (u.intent === 'goals' && /进了|丢了|失了/.test(u.question));
+    // So is a score or a result asked of a club with no day ("<club>比分多少", "<club>赢了吗"): the match just played, not the next.
+    const played =
+      u.thatMatch ||
+      PLAYED_INTENTS.has(u.intent) ||
+      (u.intent === 'goals' && /进了|丢了|失了|得了/.test(u.question)) ||
+      (u.intent === 'live' && !u.day && SCORE_ASK.test(u.question));
     const f = matchOfTeams(mw, teams, a.now, u.day?.days ?? null, played);
     if (f) {
       const side = u.side ?? (teams.length >= 2 ? 'both' : teams[0]!.id === f.hostId ? 'host' : 'guest');
@@ -127,6 +132,8 @@ export async function answerGeneral(a: GeneralAsk): Promise<Composition> {
 }
 
 // ---- matches ----
+
+const SCORE_ASK = /比分|几比几|[几多]少?比[几多]|赢了|输了|赢没赢|输没输|结果|赛果|战况|[踢打]得(怎么样|咋样|怎样|如何)/;
 
 function statusText(mw: MatchWorld, f: Fixture, now: number): string {
   if (f.sport === 1) {
@@ -624,6 +631,12 @@ async function playerSeasonAnswer(a: GeneralAsk, players: readonly Player[]): Pr
   const all = picked ? [picked] : players.slice(0, 2);
   const parts = await Promise.all(all.map((p) => playerSeason(a, p)));
   const c = merged(parts);
+  // A coach of the same name, asked without a coach's word, may be the one meant: both are said.
+  const coached = all.length === 1 && !u.question.includes('球员') ? coachesNamed(mw, all[0]!.name) : [];
+  if (coached.length > 0) {
+    const who = coached.map((t) => `${t.short}的主教练`).join('、');
+    return { ...c, answer: `叫“${all[0]!.name}”的有${club(all[0]!)}，也有${who}（问主教练请带上“主教练”）。\n\n${c.answer}` };
+  }
   if (u.namesake && picked) {
     const others = u.namesake.others.slice(0, 3).map(club).join('、');
     return { ...c, answer: `${c.answer}\n\n另有同名球员：${others}，如想了解请带上球队名再问我。` };
@@ -635,6 +648,19 @@ async function playerSeasonAnswer(a: GeneralAsk, players: readonly Player[]): Pr
     return { ...c, answer: `${note}\n\n${c.answer}` };
   }
   return c;
+}
+
+/** The clubs whose head coach is so called. */
+function coachesNamed(mw: MatchWorld, name: string): Team[] {
+  const byName = mw.world.part('aiCoachesByName', () => {
+    const out = new Map<string, Team[]>();
+    for (const t of mw.entities.teams.values()) {
+      const coach = t.sport === 1 ? coachName(mw.world.seed, t) : coachOf(mw.world.seed, t);
+      out.set(coach, [...(out.get(coach) ?? []), t]);
+    }
+    return out;
+  });
+  return byName.get(name) ?? [];
 }
 
 /** Answers side by side as one: their texts in turn, their sources together. */
@@ -895,10 +921,10 @@ async function recommend(a: GeneralAsk): Promise<Composition> {
   );
 }
 
-/** "推荐两场", "推荐5场": how many matches are asked for; a few are three. */
+/** "推荐两场", "推荐5场": how many matches are asked for; "推荐场", "来一场" are one, a few are three. */
 function countAsked(question: string): number {
   const m = /(\d{1,2}|[一二两三四五六七八九十])\s*场/.exec(question);
-  if (!m) return RECOMMEND_DEFAULT;
+  if (!m) return /(推荐|来|挑|选)个?场/.test(question) ? 1 : RECOMMEND_DEFAULT;
   const n = /\d/.test(m[1]!) ? Number(m[1]) : CN_COUNT[m[1]!]!;
   return Math.max(1, Math.min(10, n));
 }

@@ -188,6 +188,14 @@ function live(c: Ctx): Written {
       : `**${c.guest.short}** ${v.halfScore} **${c.host.short}**`;
     parts.splice(1, 0, `半场比分**${v.halfScore}**（${half}）。`);
     looked.push('用户问的是半场比分，先给出半场比分。');
+  } else if (played && c.football && c.u.period === 'second' && v.halfScore && (v.phase === 'finished' || v.elapsed > 45)) {
+    // The second half's own score: the score now less the half-time one.
+    const [h, g] = pair(v.score);
+    const [hh, hg] = pair(v.halfScore);
+    const second = `${h - hh}:${g - hg}`;
+    const now = v.phase === 'finished' ? '' : '目前';
+    parts.splice(1, 0, `下半场${now}比分**${second}**（**${c.host.short}** ${second} **${c.guest.short}**），半场${v.halfScore}。`);
+    looked.push('用户问的是下半场比分，先给出下半场的比分。');
   } else if (played && !c.football && c.u.quarter !== null && v.quarters[c.u.quarter - 1]) {
     const [g, h] = pair(v.quarters[c.u.quarter - 1]);
     parts.splice(1, 0, `第${c.u.quarter}节比分：**${c.guest.short}** ${g}:${h} **${c.host.short}**。`);
@@ -465,7 +473,7 @@ export async function prepareTables(mw: MatchWorld, teams: readonly Team[], now:
 export function placeText(mw: MatchWorld, team: Team, r: StandingRow, football: boolean, conference = ''): string {
   const league = mw.entities.competitions.get(team.leagueId)?.short ?? '';
   return football
-    ? `${team.short}在${league}排名第**${r.place}**位，${r.played}场${r.won}胜${r.drawn}平${r.lost}负，积**${r.points}**分`
+    ? `${team.short}在${league}排名第**${r.place}**位，${r.played}场${r.won}胜${r.drawn}平${r.lost}负，进${r.goalsFor}球失${r.goalsAgainst}球，积**${r.points}**分`
     : `${team.short}在${league}${conference}排名第**${r.place}**位，${r.won}胜${r.lost}负`;
 }
 
@@ -813,15 +821,21 @@ function normal(z: number): number {
 
 // ---- venue and weather ----
 
+const REFEREE_ASK = /裁判|主裁|执法|吹罚/;
+
 function venue(c: Ctx): Written | null {
   if (!c.football) {
     // A basketball game is played in the host's arena; the world keeps no weather for it.
     if (c.u.intent === 'weather') return null;
     const club = clubFacts(c.mw.world.seed, c.host);
     c.sheet.read('球队资料', `${c.host.short}球队资料`, PAGE.team, c.host.id, c.now);
+    // The world names no referee of a basketball game: asked one, say so before the arena.
+    const referee = REFEREE_ASK.test(c.u.question) ? ['抱歉，篮球比赛的裁判信息我暂时查不到，这个问题暂时无法回答。'] : [];
     return {
       reasoning: plan(`用户问的是${title(c)}的场地。我查询了主队的球队资料。`, ['整理成回答。']),
-      answer: [heading('比赛场地'), `比赛在${c.host.short}的主场**${club.venue}**进行，可容纳${club.venueCapacity}人。`].join('\n\n'),
+      answer: [heading('比赛场地'), ...referee, `比赛在${c.host.short}的主场**${club.venue}**进行，可容纳${club.venueCapacity}人。`].join(
+        '\n\n',
+      ),
     };
   }
   const comp = c.mw.competition(c.f);
@@ -841,6 +855,7 @@ function venue(c: Ctx): Written | null {
     } else parts.push(`${asked}本场暂无天气数据。`);
   } else {
     parts.push(heading('比赛场地'));
+    if (REFEREE_ASK.test(c.u.question)) parts.push(v.referee ? `本场主裁判是**${v.referee}**。` : '本场暂无裁判信息。');
     const lines = [
       v.venue ? `比赛在**${v.venue}**进行` : '本场暂无球场信息',
       v.spectator ? `球场可容纳${v.spectator}人` : '',

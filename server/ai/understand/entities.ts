@@ -104,7 +104,7 @@ export function playerNames(name: string): string[] {
 /** Words of questions that a club's first two characters may also be ("大分", "东部"): never taken for the club. */
 const COMMON_WORDS = new Set([
   ...INTENT_RULES.flatMap((r) => r.words.flatMap((w) => Array.from({ length: Math.max(0, w.length - 1) }, (_, i) => w.slice(i, i + 2)))),
-  ...'今天 明天 昨天 后天 前天 今晚 明晚 现在 刚才 比赛 主队 客队 主场 客场 上半 下半 全场 本场 这场 那场 大分 小分 大球 小球 东部 西部 南部 北部 中部 东区 西区 联赛 赛季 球队 球员 进球 多少 什么 哪些 哪个 谁是 最近 下一 上一 几点 周六 周日 国家 中国 体育 足球 篮球 冠军 第一 前五 前十 双方 两队 两边 东道主 对手 全队 大家 我们 你们 朋友 一共 总共 一起 全部 加起来 合计 周末 周一 周二 周三 周四 周五 周天 本周 下周 上周 这周 今年 明年 去年 凌晨 早上 上午 中午 下午 晚上 半夜'.split(
+  ...'今天 明天 昨天 后天 前天 今晚 明晚 现在 刚才 比赛 主队 客队 主场 客场 上半 下半 全场 本场 这场 那场 大分 小分 大球 小球 东部 西部 南部 北部 中部 东区 西区 联赛 赛季 球队 球员 进球 多少 什么 哪些 哪个 谁是 最近 下一 上一 几点 周六 周日 国家 中国 体育 足球 篮球 冠军 第一 前五 前十 双方 两队 两边 东道主 对手 全队 大家 我们 你们 朋友 首节 末节 单节 本节 这节 半场 加时 加时赛 点球大战 绝杀 直播 转播 门票 球票 球迷 现场 解说 工资 身价 转会 一共 总共 一起 全部 加起来 合计 周末 周一 周二 周三 周四 周五 周天 本周 下周 上周 这周 今年 明年 去年 凌晨 早上 上午 中午 下午 晚上 半夜'.split(
     ' ',
   ),
 ]);
@@ -151,6 +151,11 @@ function playersByName(mw: MatchWorld): Map<string, Player[]> {
     }
     return out;
   });
+}
+
+/** The players a way of writing a name (a family name) names. */
+export function playersNamed(mw: MatchWorld, written: string): Player[] {
+  return playersByName(mw).get(written) ?? [];
 }
 
 /** Everyone the question's way of writing a player's name may mean, himself first. */
@@ -371,14 +376,17 @@ function candidatesIn(mw: MatchWorld, text: string, coachesFirst: boolean): Name
 
 export function entitiesOf(mw: MatchWorld, question: string, now: number, fixture: Fixture | null): Entities {
   const coachesFirst = COACH_WORDS.test(question);
-  let named = namedIn(candidatesIn(mw, question, coachesFirst), question, (n) => n.names, MENTION_LIMIT);
+  let named = namedIn(candidatesIn(mw, question, coachesFirst), question, (n) => n.names, MENTION_LIMIT).filter(
+    (n) => !acrossWords(n, question),
+  );
   // A short form that only begins a longer written name ("北京" of "北京国安") is no hit: that name is not the world's.
   const unknown = partOfUnknown(named, question);
   if (unknown) named = named.filter((n) => n !== unknown.entry);
   let shared: UnknownName | null = null;
   if (named.length === 0 && !fixture && !unknown) {
     const keyword = question.replace(/[？?！!。，,\s]/g, '');
-    if (keyword.length >= 2 && keyword.length <= KEYWORD_LENGTH) {
+    // A word of the questions' own ("篮球") names no club, however many hold it.
+    if (keyword.length >= 2 && keyword.length <= KEYWORD_LENGTH && !COMMON_WORDS.has(keyword)) {
       // A bare keyword is looked up as the search does; one that several names contain ("联合") names none of them:
       // the answer offers the names that contain it.
       const found = ranked(byPair(mw, coachesFirst).get(keyword.slice(0, 2).toLowerCase()) ?? [], keyword, (n) => n.names, MENTION_LIMIT);
@@ -392,6 +400,7 @@ export function entitiesOf(mw: MatchWorld, question: string, now: number, fixtur
         };
     }
   }
+  named = playersInView(mw, named, question, fixture);
   const teams = named.flatMap((n) => (n.team ? [n.team] : []));
   if (fixture) {
     for (const t of matchSidesNamed(mw, fixture, question)) if (!teams.includes(t)) teams.push(t);
@@ -399,7 +408,7 @@ export function entitiesOf(mw: MatchWorld, question: string, now: number, fixtur
   const today = chinaDayOf(now);
   const day = dayOf(question, today);
   // A date's "号" is no shirt number.
-  const number = /(\d{1,3})\s*号/.exec(day && /\d/.test(day.words) ? question.replace(day.words, '') : question);
+  const number = shirtNumberOf(day && /\d/.test(day.words) ? question.replace(day.words, '') : question);
   const players = named.flatMap((n) => (n.player ? [n.player] : []));
   return {
     leagues: named.flatMap((n) => (n.league ? [n.league] : [])),
@@ -407,7 +416,7 @@ export function entitiesOf(mw: MatchWorld, question: string, now: number, fixtur
     players,
     coaches: named.flatMap((n) => (n.coach ? [n.coach] : [])),
     day,
-    number: number ? Number(number[1]) : null,
+    number,
     side: sideOf(question),
     ...periodOf(question),
     sameNamed: players.length === 1 ? namesakesOf(mw, players[0]!, question).filter((_, i, all) => all.length > 1) : [],
@@ -419,6 +428,83 @@ export function entitiesOf(mw: MatchWorld, question: string, now: number, fixtur
       ? { written: unknown.written, kind: unknown.entry.team ? 'team' : 'player', near: nearNames(mw, unknown.written, unknown.entry) }
       : shared,
   };
+}
+
+/**
+ * A short form found only across a word of the questions' own ("门多" of "门多萨" in "射门多少"):
+ * the fan wrote the word, not the name.
+ */
+function acrossWords(n: Named, question: string): boolean {
+  const full = [n.team?.name, n.team?.short, n.player?.name, n.league?.name, n.league?.short, n.coach?.name];
+  const form = n.names.filter((x) => x.length >= 2 && question.includes(x)).sort((a, b) => b.length - a.length)[0];
+  if (!form || full.includes(form)) return false;
+  const spans = (text: string, w: string) => {
+    const out: number[] = [];
+    for (let at = text.indexOf(w); at >= 0; at = text.indexOf(w, at + 1)) out.push(at);
+    return out;
+  };
+  const words = wordSpans(withTyposMended(question));
+  // Across a word, or within one: either way the word is what was written.
+  return spans(question, form).every((a) => {
+    const b = a + form.length;
+    return words.some(([c, d]) => c < b && a < d && !(a <= c && d <= b));
+  });
+}
+
+/** Where the questions' own words stand in a text, by their first two characters. */
+function wordSpans(text: string): Array<readonly [number, number]> {
+  const out: Array<readonly [number, number]> = [];
+  for (let i = 0; i + 2 <= text.length; i++)
+    for (const w of vocabularyByStart().get(text.slice(i, i + 2)) ?? []) if (text.startsWith(w, i)) out.push([i, i + w.length]);
+  return out;
+}
+
+let byStart: Map<string, string[]> | null = null;
+let byEnd: Map<string, string[]> | null = null;
+/** The questions' own words by their first two characters, and by their last two. */
+function vocabularyByStart(): Map<string, string[]> {
+  return (byStart ??= filed((w) => w.slice(0, 2)));
+}
+function vocabularyByEnd(): Map<string, string[]> {
+  return (byEnd ??= filed((w) => w.slice(-2)));
+}
+function filed(key: (w: string) => string): Map<string, string[]> {
+  const out = new Map<string, string[]>();
+  for (const w of new Set(VOCABULARY)) out.set(key(w), [...(out.get(key(w)) ?? []), w]);
+  return out;
+}
+
+/**
+ * A club's first two characters that are also the family name of a player of a side in view (the
+ * match's, a club named beside it): "贝尔" in "克拉科夫的贝尔进了几个球" is the player, not "贝尔图阿".
+ */
+function playersInView(mw: MatchWorld, named: Named[], question: string, fixture: Fixture | null): Named[] {
+  const inView = new Set<number>(fixture ? [fixture.hostId, fixture.guestId] : []);
+  for (const n of named) if (n.team && question.includes(n.team.short)) inView.add(n.team.id);
+  if (inView.size === 0) return named;
+  return named.map((n) => {
+    if (!n.team || inView.has(n.team.id)) return n;
+    const form = n.names.filter((x) => question.includes(x)).sort((a, b) => b.length - a.length)[0];
+    if (!form || form === n.team.short || form === n.team.name) return n;
+    const player = (playersByName(mw).get(form) ?? []).find((p) => inView.has(p.teamId));
+    return player ? { id: n.id, player, names: playerNames(player.name) } : n;
+  });
+}
+
+/** "10号", and in words "十号球员", "七号是谁". */
+function shirtNumberOf(question: string): number | null {
+  const digits = /(\d{1,3})\s*号/.exec(question);
+  if (digits) return Number(digits[1]);
+  const words = /([一二三四五六七八九十]{1,3})号(?=球员|是谁|是哪|叫|谁)/.exec(question);
+  return words ? chineseNumber(words[1]!) : null;
+}
+
+/** 一 to 九十九 written in characters. */
+function chineseNumber(text: string): number | null {
+  const m = /^([一二三四五六七八九])?(十)?([一二三四五六七八九])?$/.exec(text);
+  if (!m || (!m[2] && m[1] && m[3])) return null;
+  const digit = (c: string | undefined) => (c ? '一二三四五六七八九'.indexOf(c) + 1 : 0);
+  return m[2] ? (m[1] ? digit(m[1]) : 1) * 10 + digit(m[3]) : digit(m[1] ?? m[3]);
 }
 
 const CN_PLACE: Readonly<Record<string, number>> = { 一: 1, 二: 2, 三: 3, 四: 4, 五: 5, 六: 6, 七: 7, 八: 8, 九: 9, 十: 10 };
@@ -438,7 +524,7 @@ function placeOf(question: string): number | null {
 
 /** Characters and words around a name that are the question's own, not part of a name. */
 const FUNCTION_CHARS = new Set(
-  '的了吗呢吧啊呀是谁几个多少在和跟对与有没还会能要把被给让到从就都也很最更又再才这那哪什怎么样队今明昨前后上下本这场进球赢输平打踢比分第号今天'.split(
+  '的了吗呢吧啊呀是谁几个多少在和跟对与有没不还会能要把被给让到从就都也很最更又再才这那哪什怎么样队今明昨前后上下本这场进球赢输平打踢比分第号'.split(
     '',
   ),
 );
@@ -454,9 +540,11 @@ function nameRun(question: string, at: number, step: 1 | -1): string {
   let out = '';
   for (let i = at; i >= 0 && i < question.length; i += step) {
     const ch = question[i]!;
-    if (!CJK.test(ch) || FUNCTION_CHARS.has(ch)) break;
+    // A letter may be part of a written name too ("C罗"), the world's leagues' own letters aside ("NBA").
+    if (!(CJK.test(ch) || (/[A-Za-z]/.test(ch) && out === '' && step === 1)) || FUNCTION_CHARS.has(ch)) break;
     const rest = step === 1 ? question.slice(i) : question.slice(0, i + 1);
-    if (VOCABULARY.some((w) => (step === 1 ? rest.startsWith(w) : rest.endsWith(w)))) break;
+    const words = step === 1 ? vocabularyByStart().get(rest.slice(0, 2)) : vocabularyByEnd().get(rest.slice(-2));
+    if (words?.some((w) => (step === 1 ? rest.startsWith(w) : rest.endsWith(w)))) break;
     out = step === 1 ? out + ch : ch + out;
   }
   return out;
@@ -522,23 +610,62 @@ export function nearNames(mw: MatchWorld, written: string, from: Named | null): 
     const sc = Math.max(score(name), ...others.map(score));
     if (sc >= 1.5) pool.push({ name, score: sc });
   };
-  for (const l of mw.entities.competitions.values()) add(l.short, l.name);
-  for (const t of mw.entities.teams.values()) add(t.short, t.name);
-  if (from?.player || [...written].length >= 4)
-    for (const p of mw.entities.players.values()) if (written.includes(p.name.slice(p.name.lastIndexOf('·') + 1))) add(p.name);
+  // Only the leagues and clubs that share a character with it can come close; they are taken in the world's order.
+  const { entries, byChar, byFamily } = nearIndex(mw);
+  const near = new Set<number>();
+  for (const ch of chars) for (const k of byChar.get(ch) ?? []) near.add(k);
+  for (const k of [...near].sort((x, y) => x - y)) add(entries[k]![0]!, ...entries[k]!.slice(1));
+  if (from?.player || [...written].length >= 4) {
+    const players = new Set<number>();
+    for (let i = 0; i < written.length; i++)
+      for (let j = i + 1; j <= written.length; j++) for (const k of byFamily.get(written.slice(i, j)) ?? []) players.add(k);
+    for (const k of [...players].sort((x, y) => x - y)) add(mw.entities.players.get(k)!.name);
+  }
   const lead = from?.team?.short ?? from?.player?.name;
-  const out = [...new Set([...(lead ? [lead] : []), ...pool.sort((a, b) => b.score - a.score).map((p) => p.name)])];
+  const out = [...new Set([...(lead ? [lead] : []), ...pool.sort((x, y) => y.score - x.score).map((p) => p.name)])];
   return out.filter((n) => n !== written).slice(0, 3);
+}
+
+/** Leagues' and clubs' names (the one the lists show first) by each of their characters; players by family name. */
+function nearIndex(mw: MatchWorld): {
+  entries: ReadonlyArray<readonly string[]>;
+  byChar: Map<string, number[]>;
+  byFamily: Map<string, number[]>;
+} {
+  return mw.world.part('aiNearNames', () => {
+    const entries: Array<readonly string[]> = [
+      ...[...mw.entities.competitions.values()].map((l) => [l.short, l.name] as const),
+      ...[...mw.entities.teams.values()].map((t) => [t.short, t.name] as const),
+    ];
+    const byChar = new Map<string, number[]>();
+    entries.forEach((names, k) => {
+      for (const ch of new Set(names.join(''))) {
+        const list = byChar.get(ch);
+        if (list) list.push(k);
+        else byChar.set(ch, [k]);
+      }
+    });
+    const byFamily = new Map<string, number[]>();
+    for (const p of mw.entities.players.values()) {
+      const family = p.name.slice(p.name.lastIndexOf('·') + 1);
+      const list = byFamily.get(family);
+      if (list) list.push(p.id);
+      else byFamily.set(family, [p.id]);
+    }
+    return { entries, byChar, byFamily };
+  });
 }
 
 const SUBJECT_MARK =
   /^(的|进|最近|近期|下一场|下场|上一场|上场|本赛季|这赛季|这个赛季|赛季|排|和|跟|对|vs|VS|状态|下轮|谁|主场|球场|场地|赛程|战绩|积分|第几|首发|主帅|比分|赔率|盘口|伤|几|多少|怎么|咋|啥|还|能|会|赢|输|近况|主教练|教练|射手榜|积分榜|助攻榜|今天|明天|昨天|几点|什么时候|有|是|在|现在|打|踢|得|数据|表现|阵容|伤停)/;
 // "想看看积分榜" asks as a statement: who asks and how ("我想", "帮我", "看看") are no name.
 const LEAD_FILLER =
-  /^(请问|麻烦|那么|那)?(你|帮我|给我|我)?(想|要)?(知道|了解一下|了解|问一下|问下|问问|问|看一下|看下|看看|瞧瞧|查一下|查下|查查|说说|聊聊|讲讲)?(一下)?/;
+  /^(请问|麻烦|那么|那|告诉我|跟我说说?|跟我讲讲?)?(你|帮我|给我|我)?(想|要)?(知道|了解一下|了解|问一下|问下|问问|问|看一下|看下|看看|瞧瞧|查一下|查下|查查|说说|聊聊|讲讲)?(一下)?/;
 /** When a question's ask is set, written before its subject ("明天火星队踢吗", "最近火星队赢了吗"): no name. */
 const LEAD_TIME =
   /^(今天|明天|昨天|今晚|明晚|昨晚|后天|前天|今年|本周|这周|下周|上周|周末|这个?周末|(下|上|这)?周[一二三四五六日天]|最近|近期|现在|目前|这赛季|本赛季|下一场|下场|上一场|上场)(的)?/;
+/** What is asked of a person: his points or goals, whether he played. */
+const PERSON_ASK = /^(今天|这场|本场)?(得了|拿了|进了|进球|首发|上场|上了|受伤|伤了|打了|砍了|[几多]少?分|得分|助攻)/;
 /** What a club's written name may end on, where the world has no club of that name ("火星队"). */
 const CLUB_END = /^(联队|俱乐部|队)/;
 
@@ -553,11 +680,15 @@ export function writtenSubject(question: string, shortest = 2): string | null {
     .replace(LEAD_TIME, '');
   const stem = nameRun(q, 0, 1);
   const run = stem + (CLUB_END.exec(q.slice(stem.length))?.[0] ?? '');
-  if (stem.length < shortest || run.length > 8) return null;
   const rest = q.slice(run.length);
+  // Asked what a person did ("<name>得了几分", "<name>首发了吗"), two characters are a name in a match's chat too.
+  const personal = stem.length === 2 && PERSON_ASK.test(rest) && !VOCABULARY.some((w) => w.includes(stem));
+  if ((stem.length < shortest && !personal) || stem.length < 2 || run.length > 8) return null;
   // What follows is asked of it: a word of the questions' own, a number ("10号"), or anything after a club's "队".
   const asked = SUBJECT_MARK.test(rest) || /^\d/.test(rest) || VOCABULARY.some((w) => rest.startsWith(w));
-  return asked || (run.length > stem.length && rest.length > 0) ? run : null;
+  // "曼城呢": a name alone with a follow-up's particle, as long as it is no piece of a word of the questions' own ("半场呢").
+  const alone = /^[呢吗啊呀][？?]*$/.test(rest) && !VOCABULARY.some((w) => w.includes(stem));
+  return asked || alone || (run.length > stem.length && rest.length > 0) ? run : null;
 }
 
 /**

@@ -76,8 +76,27 @@ const re = (source: string) => new RegExp(source);
 export const INTENT_RULES: readonly IntentRule[] = [
   {
     intent: 'weather',
-    words: ['天气', '下雨', '下雪', '有雨', '有雪', '气温', '温度', '刮风', '风力', '湿度', '冷不冷', '热不热', '晴天', '多少度', '几度'],
-    patterns: [/[冷热晒](吗|嘛|么|不[冷热晒])/],
+    words: [
+      '天气',
+      '下雨',
+      '下雪',
+      '有雨',
+      '有雪',
+      '气温',
+      '温度',
+      '刮风',
+      '风力',
+      '风大',
+      '风速',
+      '湿度',
+      '冷不冷',
+      '热不热',
+      '晴天',
+      '多少度',
+      '几度',
+    ],
+    // "冷吗", not "爆冷吗".
+    patterns: [/(?<!爆)[冷热晒](吗|嘛|么|不[冷热晒])/],
   },
   {
     intent: 'venue',
@@ -102,15 +121,20 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '地点',
     ],
     patterns: [
-      /(这场|比赛|本场|今天|今晚).{0,2}在哪/,
-      /在哪[个座家]?(球场|场馆|体育馆|馆)/,
+      // Where it is played, not where to watch it ("在哪看").
+      /(这场|比赛|本场|今天|今晚).{0,2}在哪(?!里?(看|直播|买))/,
+      /在?哪[个座家]?(球场|场馆|体育馆|体育场|球馆|馆)|在哪[个座家]场/,
       // "在哪里比赛", "在哪比": where it is played.
       /在哪(里|儿)?(个地方)?(踢|打|比|举行|进行)/,
       /(主场|球场|场馆|球馆|体育馆)(是|叫)?(哪|什么|啥)/,
+      // "在哪" alone: where it is played.
+      /^在哪(里|儿)?[呢啊呀？?]*$/,
+      // "<club>的主场": its ground, the ask left out.
+      /的(主场|球场|主场馆|球馆)[吗呢啊？?]*$/,
     ],
   },
   { intent: 'coach', words: ['主教练', '教练', '主帅', '教头', '少帅', '执教', '带队'] },
-  { intent: 'shirt', words: [], patterns: [re(`\\d{1,3}\\s*号(球员|${NAME_ASK})`)] },
+  { intent: 'shirt', words: [], patterns: [re(`(\\d{1,3}|[一二三四五六七八九十]{1,3})\\s*号(球员|${NAME_ASK})`)] },
   {
     intent: 'injuries',
     words: ['伤停', '伤病', '受伤', '停赛', '伤员', '缺阵', '伤缺', '禁赛', '伤情', '养伤'],
@@ -135,8 +159,14 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '主力',
       '当家球星',
       '先发',
+      '球员名单',
     ],
-    patterns: [/(派|用|安排)谁(上|首发|出场|打)/],
+    patterns: [
+      /(派|用|安排)谁(上|首发|出场|打)/,
+      // "主队控卫是谁": who plays a position.
+      /(控卫|分卫|中锋|前锋|后卫|中场|门将|守门员|大前锋|小前锋)(是谁|是哪|有谁|叫)/,
+      /(场上|在场上?)(有谁|是谁|都有谁|是哪些人)/,
+    ],
   },
   {
     intent: 'kickoff',
@@ -172,7 +202,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
     patterns: [
       /预测.{0,3}(比分|几比几)/,
       /猜.{0,3}比分/,
-      /(会|能)?(踢|打)[成出]几比几/,
+      // In the future tense: "打成几比几" of a match begun is its score.
+      /(会|能|将|预计|估计|可能)(踢|打)[成出]几比几/,
       /最终比分会/,
       /(会|将)是?[几多]少?比[几多]/,
       /比分(会|将)/,
@@ -201,6 +232,9 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '小球',
       '大小球盘口',
       '大小分盘口',
+      '总分线',
+      '大小线',
+      '进球线',
       '球盘',
       '分盘',
       '赢盘',
@@ -217,6 +251,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
     ],
     patterns: [
       /[大小]\s*\d(\.\d)?/,
+      // "平局赔多少": a price.
+      /赔(多少|几)/,
       /(让|受让)\s*[\d一二三半]/,
       /(让球|让分|盘口?).{0,3}(赢|输|走)了?/,
       /让[几多]少?[个球分]/,
@@ -230,7 +266,7 @@ export const INTENT_RULES: readonly IntentRule[] = [
     words: ['全场最佳', '本场最佳', '最佳球员', 'MVP', 'mvp', '谁表现最好', '谁发挥最好', '谁打得最好', '谁踢得最好', '功臣'],
     patterns: [
       /(得分|篮板|助攻|三分|犯规|抢断|盖帽|失误|评分|表现)(最高|最多|最好|最佳|最强|王)/,
-      /谁.{0,3}最多/,
+      /谁.{0,3}最[多高]/,
       /谁的?(得分|篮板|助攻|三分|抢断|盖帽|失误|犯规|评分)(多|高)/,
       /最佳(是谁|是哪)/,
       /谁.{0,2}(拿了|是|拿到)最佳/,
@@ -247,13 +283,18 @@ export const INTENT_RULES: readonly IntentRule[] = [
       // "进球的人" as a statement.
       /(进球|破门)的(人|球员|队员)/,
       /(进球|破门|进的球)的?.{0,2}(有谁|都有谁|是哪些|哪几个|哪位)/,
+      re(`(进球|破门|进的球)的?.{0,2}${WHO}`),
+      // "主队的进球谁打的".
+      re(`(进球|进的球|球).{0,2}${WHO}(打|踢|进|破)`),
       /谁(打进|破门|进了)/,
       /谁.{0,2}破.{0,2}门/,
       /球都?是?谁进的/,
       /哪些人进球/,
       /(进球|破门)的?是哪/,
       /谁.{0,2}助攻(的|了)/,
-      /点球.{0,3}(吗|谁|几)/,
+      /点球.{0,3}(吗|谁|几)|[几多]少?个?点球/,
+      // "几分钟进的": when the goals came, as the scorers' list says.
+      /(几分钟|什么时候|哪分钟|第几分钟|啥时候)进的/,
     ],
   },
   // Goals and cards together are the events list of the live state.
@@ -384,7 +425,15 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '攻防',
     ],
     // "下一个球谁进": whether and where the next goal comes.
-    patterns: [/进[几多]\S{0,2}球/, /[几多]个球/, /进了?[几多]少?个/, /进了?多少球/, /得了?[几多]少?分/, /下一?个(进)?球/],
+    patterns: [
+      /进[几多]\S{0,2}球/,
+      /进了?[几多]少?球/,
+      /[几多]个球/,
+      /进了?[几多]少?个/,
+      /进了?多少球/,
+      /得了?[几多]少?分/,
+      /下一?个(进)?球/,
+    ],
   },
   {
     intent: 'live',
@@ -427,27 +476,45 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '咋回事',
       '怎么回事',
       '补时',
+      '补赛',
+      '加时',
+      '点球大战',
+      '重赛',
       '伤停补时',
       '完场',
     ],
     patterns: [
       /几比几/,
+      // "1比1了吗": a score asked back.
+      /\d+\s*[比:：]\s*\d+/,
       /[几多]少?比[几多]/,
       /(领先|落后|赢|输)了?[几多]少?分/,
+      // "赢了多少", "落后多少": the margin, its unit left out.
+      /(领先|落后|赢|输|差)了?[几多]少?[分球个]?[了啊呢吗]?[？?]?$/,
       /(差|相差)了?[几多]少?分/,
       /打到第?几/,
       /踢了?[几多]少?分钟/,
       /[几多]少?分钟(了|啦|呢)/,
       /(现在|目前|场上|比赛|这场).{0,3}(怎么样|咋样|如何|啥情况|什么情况)/,
       /^(啥|什么)情况/,
+      // "打成啥样了", "踢成什么样": how it stands.
+      /(打|踢)[成得](啥|什么|怎么?)样|(打|踢)成(什么|几比几|多少)/,
+      // "赢了还是输了": the result, either way.
+      /(赢|输|平)了?(还是|或者?)(赢|输|平)/,
+      // "比赛咋没了", "怎么不踢了": what became of a match.
+      /(咋|怎么|为啥|为什么)(就)?(没了|没有了|不踢了|不打了|没踢|没打|停了)/,
       /^(怎么样|咋样|啥情况|什么情况)了/,
       // "还踢不踢了": whether the match is played at all.
-      /(踢|打|比)不(踢|打|比)|(开|踢|打)得成|还(踢|打|比|开)(吗|不|么|嘛|没)/,
+      /(踢|打|比)不(踢|打|比)|(开|踢|打)得成|还(踢|打|比|开)(吗|不|么|嘛|没)|不(踢|打|比赛?)了/,
       /(结束|踢完|打完|完赛)了?(吗|没|么|了)/,
       // Whether it has begun is where it stands now.
-      /(开始|开赛|开球|开打|开踢)了(吗|没|么|嘛)?$|(开始|开赛|开球|开打|开踢)(了没|没有?)/,
+      /(开始|开赛|开球|开打|开踢)了(吗|没|么|嘛)?$|(开始|开赛|开球|开打|开踢)(了没|没有?)|(没|还没|未)(开始|开赛|开球|开打|开踢)/,
       /(还有|还剩|剩).{0,2}[几多]少?(分钟|时间)/,
       /多久(结束|完)/,
+      // "平了吗": whether it stands level.
+      /^(现在|目前)?(是)?(打)?平(了|局)?(吗|没|么|嘛)/,
+      // "主队多少分了": the score of a basketball side now.
+      /(?<!积)[几多]少?分(了|啦|呢|[？?]?$)/,
     ],
   },
   {
@@ -473,6 +540,10 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '领跑',
       '榜首',
       '垫底',
+      '倒数',
+      '最后一名',
+      '排最后',
+      '末位',
       '降级区',
       '降级',
       '保级',
@@ -485,6 +556,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '第二名',
       '第三名',
       '排名第',
+      '排行榜',
+      '排行',
     ],
     patterns: [
       /第[一二三四五六七八九十\d]{1,2}名?(是谁|是哪|呢)/,
@@ -494,8 +567,12 @@ export const INTENT_RULES: readonly IntentRule[] = [
       /(进|保住|守住|杀进|冲进|挤进)前[二三四五六七八九十\d]{1,2}/,
       /前[二三四五六七八九十\d]{1,2}名?/,
       /谁(是|排)?第[一二三四五六七八九十\d]{1,2}/,
+      // "主队第几", "现在第几啊": a place in the table, not a quarter, a minute or a round.
+      /第几(?![节分轮场局次球个])/,
       /第[一二三四五六七八九十\d]{1,2}名?$/,
       /积分.{0,3}差/,
+      // "积多少分", "积了几分".
+      /积了?[几多]少?分/,
       /(赢|输|胜|负|平)了[几多]少?场/,
       /(哪个队|哪队|哪支球队).{0,4}(最多|最少)/,
       /(进球|失球|丢球)(最多|最少)的?(球队|队)/,
@@ -577,6 +654,10 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '反超',
       '谁厉害',
       '谁硬',
+      '热门',
+      '大热',
+      '冷门',
+      '被看好',
       '谁更硬',
       '谁更厉害',
       '哪个强',
@@ -594,7 +675,11 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '赢得了',
     ],
     // Which side to back ("值得买吗", "买主队吗") is who is likelier to win.
-    patterns: [/(值得|能|可以|该|应该)买|买(主队|客队|哪队|哪边|谁)/],
+    patterns: [
+      /(值得|能|可以|该|应该)买|买(主队|客队|哪队|哪边|谁)/,
+      // "赢的几率大吗", "取胜的把握".
+      /(赢|胜|输|取胜|获胜)的?(几率|概率|可能性?|把握|机会)/,
+    ],
   },
   { intent: 'preview', words: ['怎么看', '分析', '前瞻', '介绍一下这场', '概况', '解读', '点评', '看点'] },
   {
@@ -606,6 +691,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
       /[几两三]场.{0,3}推荐/,
       /看哪场|哪场(好看|值得|精彩)/,
       /看(啥|什么)(比赛|球)?好/,
+      // "今晚有啥好看的": worth watching, the noun left out.
+      /有(什么|啥)好看|好看的?[吗呢啊]?$/,
     ],
   },
 ];
@@ -731,6 +818,20 @@ export function withTyposMended(question: string): string {
   return out;
 }
 
+/** Spoken forms of the table's words ("咋样", "啥时候") and a fan's address to the chat ("兄弟", "老铁"), read as the table writes them. */
+const SPOKEN: ReadonlyArray<[RegExp, string]> = [
+  [/咋样|怎样/g, '怎么样'],
+  [/啥/g, '什么'],
+  // "比 分": a space typed inside a word.
+  [/(?<=[\u4e00-\u9fff])\s+(?=[\u4e00-\u9fff])/g, ''],
+  [/^(兄弟们?|哥们儿?|老铁|老哥|大佬|朋友们?)[，,\s]*|[，,\s]*(兄弟们?|哥们儿?|老铁|老哥|大佬|朋友们?)[啊呀哈]*$/g, ''],
+];
+
+/** The question in the table's own words. */
+export function canonical(question: string): string {
+  return SPOKEN.reduce((q, [from, to]) => q.replace(from, to), question);
+}
+
 /** How much a rule's words and phrasings weigh in a question: the longest found, half a point for each further one. */
 function weightOf(rule: IntentRule, question: string): number {
   const found = rule.words.filter((w) => question.includes(w)).map((w) => w.length);
@@ -757,7 +858,7 @@ const NEEDS: Partial<Record<Intent, (n: NamesFound) => boolean>> = {
  * in a table ("第二名") for the table.
  */
 export function weighIntents(written: string, names: NamesFound | null = null): Array<{ intent: Intent; weight: number }> {
-  const question = withTyposMended(written);
+  const question = canonical(withTyposMended(written));
   const out: Array<{ intent: Intent; weight: number; order: number }> = [];
   INTENT_RULES.forEach((rule, order) => {
     let weight = weightOf(rule, question);
@@ -880,7 +981,8 @@ const STAT_WORDS: ReadonlyArray<[StatKey, RegExp]> = [
   ['fouls', /犯规/],
   ['assists', /助攻/],
   ['rating', /评分|表现|最佳|MVP/i],
-  ['points', /得分|分数/],
+  // "拿了几分", "几分了": points, not minutes ("几分钟").
+  ['points', /得分|分数|[几多]少?分(?![钟析])|分最[高多]/],
 ];
 
 /** The figure a question names, or null. */

@@ -1,12 +1,21 @@
 import type { Player, Team } from '../../world/entities.js';
 import type { MatchWorld } from '../../world/match-world.js';
 import type { Fixture } from '../../world/schedule.js';
-import { commonForms, entitiesOf, nearNames, playerNames, writtenOpponent, writtenSubject, type Entities, type Side } from './entities.js';
+import {
+  commonForms,
+  entitiesOf,
+  nearNames,
+  playerNames,
+  playersNamed,
+  writtenOpponent,
+  writtenSubject,
+  type Entities,
+  type Side,
+} from './entities.js';
 import {
   intentOf,
   MATCH_INTENTS,
   statOf,
-  SUBJECT_INTENTS,
   TABLE_WORDS,
   weighIntents,
   withTyposMended,
@@ -99,7 +108,20 @@ function read(mw: MatchWorld, question: string, ctx: UnderstandContext, upTo: nu
   const before = read(mw, ctx.history[upTo - 1]!, ctx, upTo - 1, depth + 1);
   // A question that only named something ("利物浦对布莱克本") still lends its names.
   if (before.intent === 'unknown' && !namesSomething(before)) return own;
-  return followOn(own, before);
+  return asPlayers(mw, followOn(own, before));
+}
+
+/**
+ * A club found by its first two characters only, where a player's season is asked ("<player>进了几个",
+ * then "贝尔呢"): those two characters are a family name too, and the players so called are meant.
+ */
+function asPlayers(mw: MatchWorld, u: Understanding): Understanding {
+  if (u.intent !== 'playerSeason' || u.players.length > 0 || u.teams.length !== 1) return u;
+  const t = u.teams[0]!;
+  const form = t.short.slice(0, 2);
+  if (u.question.includes(t.short) || u.question.includes(t.name) || !u.question.includes(form)) return u;
+  const named = playersNamed(mw, form);
+  return named.length === 0 ? u : { ...u, teams: [], players: named.slice(0, 1), sameNamed: named.length > 1 ? named : [] };
 }
 
 /** The question read by itself. */
@@ -121,14 +143,19 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
   const { plain } = readingOf(question, e);
   // A subject the world has no name for is said back, never swapped for a real one.
   const asked = intentOf(plain, { ...found, unknown: true });
-  // Without a match in view, every ask of a match needs a subject too: the one written is looked for.
-  // A run written as a club's name ("火星联队今天比赛吗") is one, whatever is asked of it.
+  // A name written first is whom the ask is of, in a match's chat too ("<name>首发了吗"): one the world
+  // lacks is said not found, never answered with another. A day's list and matches recommended need no
+  // subject ("足彩推荐"), unless a club's name is written ("火星联队今天比赛吗").
   const written = writtenSubject(question) ?? '';
-  const clubWritten = !ctx.fixture && /(队|俱乐部)$/.test(written) && !/^(国家|对方|哪个|哪支)队$/.test(written);
-  const needsSubject = SUBJECT_INTENTS.has(asked) || (!ctx.fixture && MATCH_INTENTS.has(asked)) || clubWritten;
-  if (!e.unknownName && !namesIn(e) && !player && !TEAM_PRONOUN.test(question) && needsSubject) {
+  const clubWritten = /(队|俱乐部)$/.test(written) && !/^(国家|对方|哪个|哪支)队$/.test(written);
+  const subjectless = (asked === 'dayMatches' || asked === 'recommend') && !clubWritten;
+  if (!e.unknownName && !namesIn(e) && !player && !TEAM_PRONOUN.test(question) && !subjectless) {
     // In a match's chat a short run may be a word of the chat's own: a name there has three characters or more.
-    const written = writtenSubject(question, ctx.fixture && asked !== 'playerSeason' ? 3 : 2);
+    // Read as typed on a pinyin keyboard too: "推建几场" writes no name.
+    const shortest = ctx.fixture && asked !== 'playerSeason' ? 3 : 2;
+    const mended = withTyposMended(question);
+    const written =
+      mended === question ? writtenSubject(question, shortest) : writtenSubject(mended, shortest) && writtenSubject(question, shortest);
     // A name written to end on "队" or "俱乐部" is a club's.
     const kind = /(队|俱乐部)$/.test(written ?? '') ? 'team' : null;
     if (written) e.unknownName = { written, kind, near: nearNames(mw, written, null) };
@@ -149,8 +176,26 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
   if (intent === 'unknown' && ctx.fixture && !namesIn(e) && e.side === null && NOTHING_WRITTEN.test(question)) intent = 'live';
   // An ask weighed down by a name it lacks ("那助攻呢" names no player) is too weak to replace the one before.
   const weak = weighed !== undefined && weighed.weight < WEAK_ASK;
-  if (e.players.length > 0 && (intent === 'goals' || intent === 'form' || intent === 'unknown')) intent = 'playerSeason';
+  // So is a figure of his asked as the match's ("<name>几分了", "<name>三分几个").
+  const figure = statOf(question);
+  if (
+    e.players.length > 0 &&
+    (intent === 'goals' || intent === 'form' || intent === 'unknown' || ((intent === 'live' || intent === 'stat') && figure !== null))
+  )
+    intent = 'playerSeason';
   if (player && !ctx.fixture && SEASON_WORDS.test(question) && intent !== 'topScorers') intent = 'playerSeason';
+  // A football club's points ("<club>多少分了") are those of its table; a basketball side's, its score.
+  const football = ctx.fixture ? ctx.fixture.sport === 1 : e.teams[0]?.sport === 1;
+  if (intent === 'live' && football && /(?<!积)[几多]少?分(了|啦|呢|[？?]?$)/.test(question) && !/领先|落后|差|比分/.test(question))
+    intent = 'table';
+  // "英超今晚几点", "英超下一轮": a league's kick-offs are its days' lists; a sport alone ("篮球") is its day's.
+  if ((intent === 'kickoff' || intent === 'nextMatch') && !ctx.fixture && e.leagues.length > 0 && e.teams.length === 0)
+    intent = 'dayMatches';
+  if (intent === 'unknown' && !ctx.fixture && /^(篮球|足球)(赛|比赛)?[吗？?]*$/.test(question.trim())) intent = 'dayMatches';
+  // "<player>在哪踢球": where he plays is his club, not a ground.
+  if (intent === 'venue' && e.players.length > 0 && e.teams.length === 0 && !/主场|球场|场馆|球馆/.test(question)) intent = 'playerSeason';
+  // A club's goals over the season ("<club>这赛季进了几个球") are its line of the table, not one match's.
+  if (intent === 'goals' && e.teams.length > 0 && !player && SEASON_WORDS.test(question)) intent = 'table';
   if (intent === 'shirt' && e.number === null) intent = 'unknown';
   // A half named with nothing else asks how the scoring will go in it ("下半场会有什么变化？").
   if (intent === 'unknown' && (e.period === 'first' || e.period === 'second') && !FOLLOW_WORDS.test(question.trim())) intent = 'goals';
@@ -183,7 +228,7 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
     question: reading.readable,
     intent,
     stat,
-    figure: statOf(question),
+    figure,
     weak,
     followUp: false,
     matchSide: sideOfMatch(ctx.fixture, e),
@@ -253,9 +298,14 @@ function leans(u: Understanding, fixture: Fixture | null): boolean {
   const q = u.question.trim();
   if (placeAlone(u)) return true;
   if (u.intent === 'unknown') {
-    const bare = stripNames(u).replace(FILLER, '').length <= 2;
-    const something = namesSomething(u) || u.side !== null || u.day !== null || u.period !== null || u.number !== null;
-    return FOLLOW_WORDS.test(q) ? true : something && bare;
+    const rest = stripNames(u).replace(FILLER, '');
+    const bare = rest.length <= 2;
+    // A sport alone ("篮球的") names something too.
+    const something =
+      namesSomething(u) || u.side !== null || u.day !== null || u.period !== null || u.number !== null || /篮球|足球/.test(q);
+    // "谁吃的", "为什么": who or why of what was just asked.
+    const why = rest.length <= 3 && /谁|哪个|哪位|为什|为啥/.test(rest);
+    return FOLLOW_WORDS.test(q) || why ? true : something && bare;
   }
   if (!namesSomething(u)) {
     if (PLAYER_PRONOUN.test(q.replace(TEAM_PRONOUN, ''))) return true;
@@ -265,7 +315,9 @@ function leans(u: Understanding, fixture: Fixture | null): boolean {
   if (fixture) return false;
   if (u.intent === 'nextMatch' || u.intent === 'lastMatch' || u.intent === 'kickoff') return u.teams.length === 0;
   if (u.intent === 'table') return u.teams.length === 0 && u.leagues.length === 0;
-  if (u.intent === 'dayMatches' || u.intent === 'topScorers') return false;
+  // A league's list asked with no league ("助攻榜呢") is of the league before.
+  if (u.intent === 'topScorers') return u.leagues.length === 0 && u.teams.length === 0;
+  if (u.intent === 'dayMatches') return false;
   return MATCH_INTENTS.has(u.intent) && !namesSomething(u);
 }
 
@@ -290,6 +342,24 @@ const PLACE_WORDS = /第[一二三四五六七八九十\d]{1,2}[名位个]?|倒�
 const placeAlone = (u: Understanding): boolean =>
   u.place !== null && !namesSomething(u) && stripNames(u).replace(PLACE_WORDS, '').replace(FILLER, '') === '';
 
+/** Asks of a match as a whole: a club named in them only found the match. */
+const WHOLE_MATCH: ReadonlySet<Intent> = new Set<Intent>([
+  'live',
+  'win',
+  'kickoff',
+  'venue',
+  'weather',
+  'odds',
+  'forecast',
+  'onTop',
+  'preview',
+]);
+
+/** The words of a question's ask, without its names, sides and the words that lean on another. */
+function askWords(u: Understanding): string {
+  return stripNames(u).replace(FILLER, '');
+}
+
 /** What a follow-up asks: the question before it, with what the follow-up names in place of what that one named. */
 function followOn(now: Understanding, before: Understanding): Understanding {
   const named = namesSomething(now) || now.side !== null;
@@ -297,7 +367,8 @@ function followOn(now: Understanding, before: Understanding): Understanding {
   const asks = now.intent !== 'unknown' && !now.weak && !placeOnly;
   const out: Understanding = {
     ...before,
-    question: now.question,
+    // A follow-up that asks nothing of its own keeps the words of the ask before ("客队呢" after "主队三分命中率").
+    question: asks || now.unknownName ? now.question : `${now.question} ${askWords(before)}`.trim(),
     intent: asks ? now.intent : before.intent,
     stat: asks ? now.stat : (now.figure ?? before.stat),
     weak: false,
@@ -309,6 +380,8 @@ function followOn(now: Understanding, before: Understanding): Understanding {
     unknownName: now.unknownName,
     place: now.place ?? (asks ? null : before.place),
   };
+  // A new ask of the match the question before named a club to find ("<club>现在几比几", "谁进的") is of the whole match.
+  if (asks && !named && before.teams.length === 1 && before.side === null && WHOLE_MATCH.has(before.intent)) out.side = 'both';
   if (named && !namesSomething(now)) {
     // A side alone ("主队控球多少" after a match was named) keeps the match's teams.
     out.side = now.side;
