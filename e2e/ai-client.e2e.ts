@@ -103,7 +103,6 @@ test.describe('the dialogue page', () => {
     expect(widths.page).toBeLessThanOrEqual(widths.view);
     await answer.locator('table').evaluate((el) => (el.scrollLeft = 200));
     expect(await answer.locator('table').evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
-    await page.screenshot({ path: '/tmp/h18-table.png' });
   });
 });
 
@@ -116,7 +115,7 @@ test.describe('the match AI tab', () => {
     await ai.demo.aiPace(0);
   });
 
-  test('a finished answer shows its toolbar above the bottom bar, and nothing floats over the last regenerate button', async ({ page }) => {
+  test('a finished answer shows its toolbar above the bottom bar, and nothing floats over the last regenerate button', async () => {
     await ai.demo.aiDigest({ mode: 'always' });
     const match = await ai.matchBeforeKickOff();
     await ai.open(match.raceId);
@@ -143,7 +142,6 @@ test.describe('the match AI tab', () => {
 
     const regenerate = ai.cards.last().locator('ai-toolbar .tb-regenerate');
     await expect(regenerate).toBeVisible();
-    await page.screenshot({ path: '/tmp/h18-tab.png' });
     await expect.poll(() => hitAtCentre(regenerate)).toBe(true);
   });
 });

@@ -60,7 +60,6 @@ test('a basketball first load whose reply never comes gives up with the error fo
 
   await expect(screens.emptyText(list)).toHaveText(NETWORK_ERROR, { timeout: 15_000 });
   await expect(screens.retryLink(list)).toHaveText('重新加载');
-  await page.screenshot({ path: '/tmp/h10-bk-error.png' });
 
   await screens.retryLink(list).tap();
   await screens.waitForRows(list);
@@ -140,7 +139,6 @@ test('a failed head-to-head filter returns its chip over the figures kept', asyn
 
   await fight.locator('.filter-toggle', { hasText: '同主客' }).click();
   await expect(fight.locator('.filter-toggle.active')).toHaveText('同主客');
-  await page.screenshot({ path: '/tmp/h10-fight.png' });
 });
 
 test('a movement pop-up whose bookmakers fail says so in one toast and stays open', async ({ page, request }) => {

@@ -343,17 +343,16 @@ test('the three data pages fit a 390 px phone on every tab', async ({ page }) =>
     '.market-team-name',
     '.fee',
   ];
-  const shoot = (name: string) => page.screenshot({ path: `/tmp/h13-${name}.png` });
   await openTransferredPlayer();
   for (const [tab, content] of [
     ['资料', 'player-profile .market-chart canvas'],
     ['比赛', 'player-matches .match-row'],
-    ['数据', 'player-data .key-value'],
+    // A player who has not played this season yet (a reserve) shows the empty state: it must fit too.
+    ['数据', 'player-data .key-value, player-data .empty-data'],
     ['生涯', 'player-career .c-season'],
   ] as const) {
     await fd.player.locator('.tab', { hasText: tab }).click();
     await settled(fd.player, content);
-    await shoot(`player-${tab}`);
     await expectFitsPhone(fd.player, `球员 ${tab}`, { oneLine });
   }
   await fd.player.getByRole('button', { name: '返回', exact: true }).first().click();
@@ -369,7 +368,6 @@ test('the three data pages fit a 390 px phone on every tab', async ({ page }) =>
     await fd.team.locator('.tab', { hasText: tab }).click();
     if (sub) await fd.team.locator('.sub-tab', { hasText: sub }).click();
     await settled(fd.team, content);
-    await shoot(`team-${tab}${sub}`);
     await expectFitsPhone(fd.team, `球队 ${tab}${sub}`, { oneLine });
   }
   await fd.team.getByRole('button', { name: '返回', exact: true }).first().click();
@@ -381,7 +379,6 @@ test('the three data pages fit a 390 px phone on every tab', async ({ page }) =>
   ] as const) {
     await fd.leagueTab(tab).click();
     await settled(fd.league, content);
-    await shoot(`league-${tab}`);
     await expectFitsPhone(fd.league, `联赛 ${tab}`, { oneLine });
   }
   // The bracket of a cup, its boxes and names.
@@ -389,7 +386,6 @@ test('the three data pages fit a 390 px phone on every tab', async ({ page }) =>
   await fd.openLeague('南美解放者杯', '南美解放者杯');
   await fd.league.locator('.bracket-tab').click();
   await settled(fd.league, 'league-season-bracket-component .slot:not(.empty)');
-  await shoot('league-bracket');
   await expectFitsPhone(fd.league, '联赛 淘汰赛', { oneLine });
 });
 

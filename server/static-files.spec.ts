@@ -21,7 +21,8 @@ const FILES: Record<string, string | Buffer> = {
   'chunk-7XXMVQGU.js': 'export const tiny = 1;',
   'styles-253L2DJ6.css': text('.row { color: red; }'),
   'media/ionicons-Q2C7DKTU.woff2': randomBytes(3000),
-  'assets/lib/cfg.js': text('var cfg = 1;'),
+  // A page script as written: the build step minifies it before compressing it.
+  'assets/lib/cfg.js': text('/* a comment the build drops */ window.cfg.push("entry");'),
   'assets/images/logo.png': randomBytes(2000),
   'assets/mp3/goal.mp3': randomBytes(2000),
   // A file that does not shrink gets no compressed copy.
@@ -57,6 +58,15 @@ function decoded(res: LightMyRequestResponse): Buffer {
 }
 
 describe('the build step beside the files', () => {
+  it('minifies the page scripts of assets/lib and keeps what they do', () => {
+    const built = readFileSync(join(root, 'browser', 'assets/lib/cfg.js'), 'utf8');
+    expect(built.length).toBeLessThan(String(FILES['assets/lib/cfg.js']).length);
+    expect(built).not.toContain('a comment the build drops');
+    const pushed: string[] = [];
+    new Function('window', built)({ cfg: pushed });
+    expect(pushed).toHaveLength(200);
+  });
+
   it.each([
     ['index.html', true],
     ['main-GJENRN7K.js', true],
