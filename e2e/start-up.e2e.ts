@@ -3,8 +3,6 @@ import { MorvelApp } from './pages/app.page';
 import { DemoServer, type LoggedRequest } from './pages/demo-server';
 
 const TOLERANCE_MS = 60_000;
-/** The start report goes out before the start call; holding it lets the start call meet a forced error first. */
-const HOLD_START_REPORT = { path: '/api/statistic/report/start', delayMs: 3000 };
 
 let demo: DemoServer;
 let app: MorvelApp;
@@ -77,7 +75,6 @@ test.describe('first run', () => {
 test.describe('clock and signature errors', () => {
   test.beforeEach(async () => {
     await app.acceptConsentBeforeLoad();
-    await demo.fault(HOLD_START_REPORT);
   });
 
   test('a skewed device clock is corrected and the start call resent', async () => {

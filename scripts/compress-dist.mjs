@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { rolldown } from 'rolldown';
+import { minifySync } from 'rolldown/utils';
 
 const TEXT = /\.(?:js|mjs|css|html|svg|json|txt)$/;
 /** Below this, headers outweigh what compression saves. */
@@ -36,6 +37,19 @@ if (existsSync(PAGE_SCRIPTS)) {
     }
   }
 }
+
+// index.html as written is read by people too: its inline scripts are minified, its comments and
+// indentation dropped (a line break stays wherever there was one, so no text runs together).
+const indexPath = join(root, 'index.html');
+const page = readFileSync(indexPath, 'utf8');
+const lean = page
+  .replace(/<script>([\s\S]*?)<\/script>/g, (whole, code) => {
+    const { code: small, errors } = minifySync('inline.js', code);
+    return errors.length ? whole : `<script>${small.trim()}</script>`;
+  })
+  .replace(/<!--[\s\S]*?-->/g, '')
+  .replace(/\n\s+/g, '\n');
+if (lean.length < page.length) writeFileSync(indexPath, lean);
 
 function* textFiles(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {

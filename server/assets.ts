@@ -1,4 +1,6 @@
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
+import { encodingFor } from './compression.js';
 import { createRng, hashSeed } from './world/prng.js';
 
 /** Pictures the server hands out (start pictures, the support QR, the advertisement), drawn here as SVG. */
@@ -104,15 +106,20 @@ export function registerAssets(app: FastifyInstance): void {
     [ASSET_PATHS.advert, advertPicture()],
   ]);
   for (const [path, svg] of pictures) {
-    app.get(path, async (_request, reply) => {
+    // Text pictures, compressed once as a host compresses them (the start picture is on the way to the first list).
+    const encoded = { br: brotliCompressSync(svg), gzip: gzipSync(svg, { level: 9 }) };
+    app.get(path, async (request, reply) => {
       reply
         .header('Content-Type', 'image/svg+xml; charset=utf-8')
         // The poster renderer reads these pictures from a canvas, so they must allow other origins.
         .header('Access-Control-Allow-Origin', '*')
         .header('Cache-Control', 'public, max-age=3600')
         .header('X-Content-Type-Options', 'nosniff')
-        .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'");
-      return svg;
+        .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+        .header('Vary', 'Accept-Encoding');
+      const encoding = encodingFor(request.headers);
+      if (!encoding) return svg;
+      return reply.header('Content-Encoding', encoding).send(encoded[encoding]);
     });
   }
 }

@@ -1,6 +1,7 @@
 import { setImmediate as nextTurn } from 'node:timers/promises';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+import { type ReplyEncoding } from './compression.js';
 import type { DataOpParams, DataOpReply } from './context.js';
 
 /**
@@ -70,8 +71,6 @@ const KEPT_BYTES = 64 * 1024 * 1024;
 /** Parameters longer than this are no page's request; such a call is answered, not kept. */
 const MAX_KEY_LENGTH = 2048;
 const MINUTE_MS = 60_000;
-
-export type ReplyEncoding = 'br' | 'gzip';
 
 const COMPRESS: Record<ReplyEncoding, (text: string) => Promise<Buffer>> = {
   // The level the reply compression uses for replies built per call; this is once per minute, so
@@ -233,28 +232,4 @@ export function canonicalJson(value: unknown): string {
   );
 }
 
-/**
- * The encoding a client takes for a compressed reply, as the reply compression picks it: the
- * client's preference by weight, br before gzip when both weigh the same, none without a header
- * or with `x-no-compression`.
- */
-export function encodingFor(headers: Record<string, string | string[] | undefined>): ReplyEncoding | null {
-  if (headers['x-no-compression'] !== undefined) return null;
-  const header = headers['accept-encoding'];
-  if (typeof header !== 'string') return null;
-  let best: ReplyEncoding | null = null;
-  let bestWeight = 0;
-  for (const part of header.toLowerCase().split(',')) {
-    const [rawName, ...rest] = part.split(';');
-    const name = rawName!.trim().replace(/^(\*|x-gzip)$/, 'gzip');
-    if (name !== 'br' && name !== 'gzip') continue;
-    const q = rest.map((r) => /^\s*q=([\d.]+)\s*$/.exec(r)?.[1]).find((w) => w !== undefined);
-    const weight = q === undefined ? 1 : Number(q);
-    if (!(weight > 0)) continue;
-    if (weight > bestWeight || (weight === bestWeight && name === 'br')) {
-      best = name;
-      bestWeight = weight;
-    }
-  }
-  return best;
-}
+export { encodingFor, type ReplyEncoding } from './compression.js';

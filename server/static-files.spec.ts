@@ -16,7 +16,13 @@ const text = (line: string, times = 200) => Array.from({ length: times }, (_, i)
 
 /** A small build as `ng build` lays it out, compressed by the build's own step. */
 const FILES: Record<string, string | Buffer> = {
-  'index.html': `<!doctype html><html><head><script src="assets/lib/cfg.js"></script></head><body><app-root></app-root>${'<!-- pad -->'.repeat(200)}</body></html>`,
+  'index.html': `<!doctype html><html><head>
+    <!-- a note for whoever reads the page -->
+    <script>
+      // Set before the app starts.
+      window.ready = 'yes';
+    </script>
+    <script src="assets/lib/cfg.js"></script></head><body><app-root></app-root>${'<p class="pad">pad</p>'.repeat(200)}</body></html>`,
   'main-GJENRN7K.js': text('console.log("main");'),
   'chunk-7XXMVQGU.js': 'export const tiny = 1;',
   'styles-253L2DJ6.css': text('.row { color: red; }'),
@@ -58,6 +64,13 @@ function decoded(res: LightMyRequestResponse): Buffer {
 }
 
 describe('the build step beside the files', () => {
+  it("drops the page's comments and indentation and minifies its inline scripts", () => {
+    const built = readFileSync(join(root, 'browser', 'index.html'), 'utf8');
+    expect(built).not.toMatch(/a note for whoever|Set before the app starts|\n /);
+    expect(built).toContain('<script>window.ready=`yes`;</script>');
+    expect(built).toContain('<script src="assets/lib/cfg.js"></script>');
+  });
+
   it('minifies the page scripts of assets/lib and keeps what they do', () => {
     const built = readFileSync(join(root, 'browser', 'assets/lib/cfg.js'), 'utf8');
     expect(built.length).toBeLessThan(String(FILES['assets/lib/cfg.js']).length);

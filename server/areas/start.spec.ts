@@ -1,3 +1,4 @@
+import { brotliDecompressSync } from 'node:zlib';
 import { NOW, testServer, type TestServer } from '../testing/test-server.js';
 
 let s: TestServer;
@@ -25,6 +26,11 @@ describe('start area', () => {
       expect(pic.headers['access-control-allow-origin']).toBe('*');
       expect(pic.body).toContain(`height="${height}"`);
       expect(pic.body).toContain('Morvel');
+      // On the way to the first list: compressed as the phone takes it, the same picture.
+      const packed = await s.app.inject({ url: url.pathname, headers: { 'accept-encoding': 'gzip, deflate, br' } });
+      expect([packed.headers['content-encoding'], packed.headers['vary']]).toEqual(['br', 'Accept-Encoding']);
+      expect(packed.rawPayload.length).toBeLessThan(pic.rawPayload.length * 0.7);
+      expect(brotliDecompressSync(packed.rawPayload).toString()).toBe(pic.body);
     }
   });
 

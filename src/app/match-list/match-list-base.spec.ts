@@ -213,6 +213,9 @@ describe('MatchListBase', () => {
         [3, 1],
       ]);
       expect(list.matchList.map((r) => r.raceId)).toEqual([1]);
+      // The page brought its hearts: on the first screen, their check waits until it is seen.
+      expect(match.queryFollowStatus).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
       expect(match.queryFollowStatus).toHaveBeenCalledWith(rows, 1);
     });
 

@@ -187,7 +187,7 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
       void this.doRefresh().then(() => (this.matchService.needUpdateList = false));
     }
     if (this.loginCache.isLogin()) {
-      this.queryFollowStatus(this.allRows());
+      this.checkHearts(this.allRows());
     }
   }
 
@@ -311,7 +311,7 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
             }
           }
           if (this.loginCache.isLogin()) {
-            this.queryFollowStatus(rows);
+            this.checkHearts(rows);
           }
           if (this.shown) {
             // The page is as fresh as a poll: the next one comes in its time.
@@ -368,6 +368,15 @@ export abstract class MatchListBase extends PagingBase implements OnInit, OnDest
   }
 
   /** Re-reads the follow marks of the rows; a failure leaves them as they were. */
+  /** The rows' hearts checked again; on the first screen, which its page brought them to, once it is seen. */
+  private checkHearts(rows: MatchRow[]): void {
+    if (this.firstScreen.seen) {
+      this.queryFollowStatus(rows);
+    } else {
+      this.firstScreen.afterDrawn(() => this.queryFollowStatus(rows));
+    }
+  }
+
   queryFollowStatus(rows: MatchRow[]): void {
     if (!rows.length) {
       return;

@@ -52,6 +52,11 @@ export class FirstScreen {
     };
   }
 
+  /** Whether the first screen's content has been seen: drawn, and nothing over it. */
+  get seen(): boolean {
+    return this.drawnYet && this.covers === 0;
+  }
+
   /** Whether the first screen lies beneath the start picture now. */
   get covered(): boolean {
     return this.covers > 0;

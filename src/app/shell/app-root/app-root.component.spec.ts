@@ -59,13 +59,14 @@ describe('AppRootComponent', () => {
 
       expect(f.ionNav.navigateRoot).toHaveBeenCalledWith('/start', expect.anything());
       expect(f.root.obj['appInfo'].token).toBe('tok-1');
-      expect(f.statistics.reportStatisticForStart).toHaveBeenCalled();
-      // The profile refresh and the one-tap SDKs wait until the first list's rows are drawn.
+      // The start report, the profile refresh and the one-tap SDKs wait until the first list's rows are drawn.
+      expect(f.statistics.reportStatisticForStart).not.toHaveBeenCalled();
       expect(f.userCenter.index).not.toHaveBeenCalled();
       expect(f.loadOneTap).not.toHaveBeenCalled();
       TestBed.inject(FirstScreen).markDrawn();
       await vi.advanceTimersByTimeAsync(1);
       await vi.waitFor(() => expect(f.userCenter.index).toHaveBeenCalledTimes(1));
+      expect(f.statistics.reportStatisticForStart).toHaveBeenCalledTimes(1);
       // The page hears of it too: the browser bridge's later stand-ins wait for it.
       expect(told).toHaveBeenCalledTimes(1);
       window.removeEventListener(FIRST_SCREEN_EVENT, told);
@@ -106,9 +107,9 @@ describe('AppRootComponent', () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(f.alert.createModal).toHaveBeenCalled();
       expect(f.jgIos.JGSDKInit).toHaveBeenCalled();
-      expect(f.statistics.reportStatisticForStart).toHaveBeenCalled();
       TestBed.inject(FirstScreen).markDrawn();
       await vi.advanceTimersByTimeAsync(1);
+      await vi.waitFor(() => expect(f.statistics.reportStatisticForStart).toHaveBeenCalled());
       expect(f.loadOneTap).toHaveBeenCalledTimes(1);
     });
   });

@@ -122,7 +122,8 @@ export class StartUpService {
     this.oneTapDue = true;
     this.firstScreen.afterDrawn(() => void this.startOneTap());
     this.firstScreen.afterDrawn(() => globalThis.dispatchEvent?.(new Event(FIRST_SCREEN_EVENT)));
-    runStep('reportStatisticForStart', () => this.quibStatistics.reportStatisticForStart());
+    // The start report is no part of the first screen: it goes once the first list is drawn.
+    this.firstScreen.afterDrawn(() => runStep('reportStatisticForStart', () => this.quibStatistics.reportStatisticForStart()));
     // The first list does without it (the stored profile serves until then): it waits for the rows.
     runStep('user info refresh', () => {
       if (this.loginUtil.isLogin()) {

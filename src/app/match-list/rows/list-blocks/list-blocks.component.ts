@@ -4,6 +4,7 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 
 import { FirstScreen } from '../../../core/util/first-screen';
+import { firstScreenRows } from '../../first-list/first-list-preload';
 import { InfiniteScrollEventLike } from '../../../core/util/paging-base';
 import { MatchRow } from '../../../match/match.model';
 
@@ -35,4 +36,18 @@ export class ListBlocksComponent {
   readonly list = input.required<BlocksHost>();
   readonly row = input.required<TemplateRef<{ $implicit: MatchRow }>>();
   protected readonly settled = inject(FirstScreen).settled;
+  private readonly firstRows = firstScreenRows();
+
+  /**
+   * The rows of a block to draw: until the first screen settles, only those a phone's first screen
+   * shows (`before` rows above them), so that the first rows come sooner on a slow phone; the
+   * others follow then, long before anyone scrolls.
+   */
+  protected shown(rows: MatchRow[], before: number): MatchRow[] {
+    if (this.settled()) {
+      return rows;
+    }
+    const room = Math.max(0, this.firstRows - before);
+    return rows.length > room ? rows.slice(0, room) : rows;
+  }
 }
