@@ -256,7 +256,7 @@ const rows: Row[] = [
   ['dayMatches', '明天有篮球赛吗🏀', 'dialogue', () => e.day((t) => t + 1, 2)],
   ['dayMatches', '昨天有哪些比赛', 'dialogue', () => e.day((t) => t - 1)],
   ['dayMatches', '今日赛程', 'dialogue', () => e.day((t) => t)],
-  ['dayMatches', '今天有什么比赛', 'ftLive', () => e.day((t) => t), 'known'],
+  ['dayMatches', '今天有什么比赛', 'ftLive', () => e.day((t) => t)],
   // a club's next and last match, and its form
   ['nextMatch', () => `${soon().short}下场啥时候`, 'dialogue', () => e.next('ftSoon')],
   ['nextMatch', () => `${soon().short}下一个对手是谁`, 'dialogue', () => e.next('ftSoon')],

@@ -509,6 +509,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
       /(结束|踢完|打完|完赛)了?(吗|没|么|了)/,
       // Whether it has begun is where it stands now.
       /(开始|开赛|开球|开打|开踢)了(吗|没|么|嘛)?$|(开始|开赛|开球|开打|开踢)(了没|没有?)|(没|还没|未)(开始|开赛|开球|开打|开踢)/,
+      // "踢了吗", "打了没": the verb alone, whether it is on.
+      /^(这场|比赛)?(踢|打|比)了?(吗|没有?|么|嘛)[呢啊呀？?]*$/,
       /(还有|还剩|剩).{0,2}[几多]少?(分钟|时间)/,
       /多久(结束|完)/,
       // "平了吗": whether it stands level.
@@ -679,6 +681,11 @@ export const INTENT_RULES: readonly IntentRule[] = [
       /(值得|能|可以|该|应该)买|买(主队|客队|哪队|哪边|谁)/,
       // "赢的几率大吗", "取胜的把握".
       /(赢|胜|输|取胜|获胜)的?(几率|概率|可能性?|把握|机会)/,
+      // "主胜吗": the result of the price list's words, asked yes or no.
+      /(主|客)(胜|负)(吗|么|嘛|不|没|了没|的?可能)/,
+      // "客队有机会吗", "还能追回来吗": a side's chance, or a way back.
+      /(有|没有?)(机会|希望|可能)(吗|么|嘛|不|没|赢|$)|有没有(机会|希望|可能)/,
+      /追(回来|上来|得上|得回|不回|回)/,
     ],
   },
   { intent: 'preview', words: ['怎么看', '分析', '前瞻', '介绍一下这场', '概况', '解读', '点评', '看点'] },
@@ -822,6 +829,8 @@ export function withTyposMended(question: string): string {
 const SPOKEN: ReadonlyArray<[RegExp, string]> = [
   [/咋样|怎样/g, '怎么样'],
   [/啥/g, '什么'],
+  // "几分榜": the table's points typed as "how many points" (both read jifen).
+  [/几分(?=榜|排名|排行)/g, '积分'],
   // "比 分": a space typed inside a word.
   [/(?<=[\u4e00-\u9fff])\s+(?=[\u4e00-\u9fff])/g, ''],
   [/^(兄弟们?|哥们儿?|老铁|老哥|大佬|朋友们?)[，,\s]*|[，,\s]*(兄弟们?|哥们儿?|老铁|老哥|大佬|朋友们?)[啊呀哈]*$/g, ''],
@@ -871,6 +880,9 @@ export function weighIntents(written: string, names: NamesFound | null = null): 
       if (rule.intent === 'playerSeason' && names.players > 0) weight += 1;
       // A club named and no player: its season is the club's, not a player's.
       if (rule.intent === 'playerSeason' && names.players === 0 && names.teams > 0) weight = 0;
+      // In a match's chat, "什么时候踢" with no club named and no "下" is this match's kick-off, not a club's next match.
+      if (rule.intent === 'nextMatch' && names.match && names.teams === 0 && !/下|接下来|对手|踢谁|打谁|跟谁|和谁/.test(question))
+        weight *= 0.3;
     }
     // "怎么看", "分析" ask for a view of whatever else the question names: a topic named weighs more.
     if (rule.intent === 'preview') weight *= 0.6;
