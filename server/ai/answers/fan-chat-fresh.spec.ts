@@ -6,7 +6,6 @@ import {
   e,
   fanScenes,
   first,
-  fx,
   guest,
   host,
   hostCoach,
@@ -318,10 +317,14 @@ const rows: Row[] = [
   ['dialogue', ['主队篮板', '助攻呢', '客队呢'], 'bkDone', () => (a) => expect(first(a)).toContain(guest('bkDone').short)],
   ['dialogue', () => [`${bkSoonHost().short}几点打`, '在哪打'], 'dialogue', () => e.venue('bkSoon')],
   ['dialogue', () => [`${host('ftDone').short}上一场`, '谁进的球'], 'dialogue', () => (a) => expect(whole(a)).toMatch(/进球|没有进球/)],
+  // a word made across another, a score foreseen, a gap in a table
+  ['cannot', '谁戴队长袖标', 'ftLive', () => (a) => expect(whole(a)).not.toContain('主教练是')],
+  ['dialogue', ['谁会赢', '比分呢'], 'ftSoon', () => (a) => expect(first(a)).toContain('比分预测')],
+  ['dialogue', ['谁能赢啊', '比分多少'], 'bkSoon', () => (a) => expect(first(a)).toContain('比分预测')],
+  ['dialogue', ['英超积分榜', '他们差几分'], 'dialogue', () => (a) => expect(whole(a)).toMatch(/积\d+分|相差\d+分/)],
 ];
 
 const family = (name: string) => name.slice(name.lastIndexOf('·') + 1);
-void fx;
 
 describe('a fan’s chat, fresh words', () => {
   it.each(rows.filter((r) => !r[4]))('%s: %s (%s)', async (...row) => run(row));

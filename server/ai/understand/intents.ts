@@ -804,7 +804,19 @@ export function withTyposMended(question: string): string {
       if (meant === typed || !asWord(meant)) continue;
       const after = around(meant);
       const mended = [...chars.slice(0, i), meant, ...chars.slice(i + 1)].join('');
-      const made = words.some((w) => w.includes(meant) && after.includes(w) && !before.includes(w));
+      // A word made across a word the question already holds ("戴队长" is no "带队") is no mend.
+      const whole = (w: string) => {
+        for (let at = mended.indexOf(w); at >= 0; at = mended.indexOf(w, at + 1)) {
+          if (at > start || at + w.length <= start) continue;
+          const cut = [...Array(w.length).keys()].some((k) => {
+            const seg = own.get(at + k);
+            return seg !== undefined && seg.index + seg.segment.length > at + w.length && !w.includes(seg.segment);
+          });
+          if (!cut) return true;
+        }
+        return false;
+      };
+      const made = words.some((w) => w.includes(meant) && after.includes(w) && !before.includes(w) && whole(w));
       const pattern =
         !made &&
         INTENT_RULES.some((r) =>

@@ -71,7 +71,17 @@ export function understand(mw: MatchWorld, question: string, ctx: UnderstandCont
   if (last === undefined) return settleNamesake(mw, u, ctx, []);
   const prior = read(mw, last, ctx, ctx.history.length - 1, 1);
   const priorTeams = teamsOf(mw, prior);
-  return settleNamesake(mw, { ...u, priorTeams }, ctx, priorTeams);
+  // The score of a match not begun, asked straight after who wins it ("比分呢"), is the score foreseen.
+  const foreseen =
+    u.intent === 'live' &&
+    (prior.intent === 'win' || prior.intent === 'forecast') &&
+    ctx.fixture !== null &&
+    ctx.now < ctx.fixture.kickoff &&
+    /比分|几比几|[几多]少?比[几多]/.test(u.question);
+  // A gap asked straight after a table ("他们差几分") is one of points in that table, not of a match's score.
+  const gap = u.intent === 'live' && prior.intent === 'table' && /差|相差|领先|落后/.test(u.question);
+  const intent = foreseen ? 'forecast' : gap ? 'table' : u.intent;
+  return settleNamesake(mw, { ...u, intent, priorTeams }, ctx, priorTeams);
 }
 
 /**
