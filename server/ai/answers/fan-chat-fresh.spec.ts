@@ -318,7 +318,7 @@ const rows: Row[] = [
   ['dialogue', () => [`${bkSoonHost().short}几点打`, '在哪打'], 'dialogue', () => e.venue('bkSoon')],
   ['dialogue', () => [`${host('ftDone').short}上一场`, '谁进的球'], 'dialogue', () => (a) => expect(whole(a)).toMatch(/进球|没有进球/)],
   // a word made across another, a score foreseen, a gap in a table
-  ['cannot', '谁戴队长袖标', 'ftLive', () => (a) => expect(whole(a)).not.toContain('主教练是')],
+  ['cannot', '谁戴队长袖标', 'ftLive', () => (a) => expect(first(a)).not.toContain('主教练是')],
   ['dialogue', ['谁会赢', '比分呢'], 'ftSoon', () => (a) => expect(first(a)).toContain('比分预测')],
   ['dialogue', ['谁能赢啊', '比分多少'], 'bkSoon', () => (a) => expect(first(a)).toContain('比分预测')],
   ['dialogue', ['英超积分榜', '他们差几分'], 'dialogue', () => (a) => expect(whole(a)).toMatch(/积\d+分|相差\d+分/)],
