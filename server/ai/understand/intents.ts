@@ -306,7 +306,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
   },
   {
     intent: 'cards',
-    words: ['黄牌', '红牌', '吃牌', '罚下', '红黄牌', '领牌', '罚出场'],
+    // "吃红", "吃黄": a card taken, its "牌" left out.
+    words: ['黄牌', '红牌', '吃牌', '罚下', '红黄牌', '领牌', '罚出场', '吃红', '吃黄'],
     patterns: [/[几多]少?张.?牌/, /(吃|领|拿|出)了?.{0,2}牌/],
   },
   // "角球几比几" counts corners, not goals.
@@ -502,7 +503,7 @@ export const INTENT_RULES: readonly IntentRule[] = [
       // "赢了还是输了": the result, either way.
       /(赢|输|平)了?(还是|或者?)(赢|输|平)/,
       // "比赛咋没了", "怎么不踢了": what became of a match.
-      /(咋|怎么|为啥|为什么)(就)?(没了|没有了|不踢了|不打了|没踢|没打|停了)/,
+      /(咋|怎么|为啥|为什么)(就|还)?(没了|没有了|不踢了?|不打了?|没踢|没打|停了)/,
       /^(怎么样|咋样|啥情况|什么情况)了/,
       // "还踢不踢了": whether the match is played at all.
       /(踢|打|比)不(踢|打|比)|(开|踢|打)得成|还(踢|打|比|开)(吗|不|么|嘛|没)|不(踢|打|比赛?)了/,
@@ -517,6 +518,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
       /^(现在|目前)?(是)?(打)?平(了|局)?(吗|没|么|嘛)/,
       // "主队多少分了": the score of a basketball side now.
       /(?<!积)[几多]少?分(了|啦|呢|[？?]?$)/,
+      // "赢着吗", "还领先着呢": how a side stands right now.
+      /(赢|输|领先|落后|平)着(吗|没|呢|么|嘛|[？?]?$)/,
     ],
   },
   {
@@ -993,8 +996,8 @@ const STAT_WORDS: ReadonlyArray<[StatKey, RegExp]> = [
   ['offsides', /越位/],
   ['saves', /扑救/],
   ['corners', /角球/],
-  ['red', /红牌|罚下/],
-  ['yellow', /黄牌/],
+  ['red', /红牌|罚下|吃红/],
+  ['yellow', /黄牌|吃黄/],
   ['rebounds', /篮板/],
   ['threes', /三分/],
   ['freeThrows', /罚球/],
