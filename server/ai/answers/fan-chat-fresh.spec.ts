@@ -322,6 +322,8 @@ const rows: Row[] = [
   ['cannot', '谁戴队长袖标', 'ftLive', () => (a) => expect(first(a)).not.toContain('主教练是')],
   ['dialogue', ['谁会赢', '比分呢'], 'ftSoon', () => (a) => expect(first(a)).toContain('比分预测')],
   ['dialogue', ['谁能赢啊', '比分多少'], 'bkSoon', () => (a) => expect(first(a)).toContain('比分预测')],
+  ['dialogue', () => [`${soon().short}下一场`, '对手最近状态'], 'dialogue', () => e.form(soonGuest)],
+  ['dialogue', () => [`${soon().short}下场比赛跟谁`, '对手排第几'], 'dialogue', () => e.place(soonGuest)],
   ['dialogue', ['英超积分榜', '他们差几分'], 'dialogue', () => (a) => expect(whole(a)).toMatch(/积\d+分|相差\d+分/)],
 ];
 
