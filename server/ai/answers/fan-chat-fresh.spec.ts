@@ -318,7 +318,9 @@ const rows: Row[] = [
   ['dialogue', ['主队篮板', '助攻呢', '客队呢'], 'bkDone', () => (a) => expect(first(a)).toContain(guest('bkDone').short)],
   ['dialogue', () => [`${bkSoonHost().short}几点打`, '在哪打'], 'dialogue', () => e.venue('bkSoon')],
   ['dialogue', () => [`${host('ftDone').short}上一场`, '谁进的球'], 'dialogue', () => (a) => expect(whole(a)).toMatch(/进球|没有进球/)],
-  // a word made across another, a score foreseen, a gap in a table
+  // a goal by its order, a word made across another, a score foreseen, a rival, a gap in a table
+  ['scorers', '谁最后一个进球', 'ftDone', () => e.scorers('ftDone')],
+  ['scorers', '第一个进球的是谁', 'ftLive', () => e.scorers('ftLive')],
   ['cannot', '谁戴队长袖标', 'ftLive', () => (a) => expect(first(a)).not.toContain('主教练是')],
   ['dialogue', ['谁会赢', '比分呢'], 'ftSoon', () => (a) => expect(first(a)).toContain('比分预测')],
   ['dialogue', ['谁能赢啊', '比分多少'], 'bkSoon', () => (a) => expect(first(a)).toContain('比分预测')],
