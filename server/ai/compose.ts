@@ -80,11 +80,15 @@ export function understandAsk(
   });
 }
 
-/** Inside a match chat, "下一场" and "今天的比赛" are about the match's sides and league unless the question names others. */
+/**
+ * Inside a match chat, "下一场" is about the match's sides and their league unless the question names
+ * others; a day's list asked plainly ("今天有什么比赛") is the day's whole list, as the schedule shows it.
+ */
 function withMatchScope(mw: MatchWorld, f: Fixture, u: Understanding): Understanding {
+  if (u.intent === 'dayMatches') return u;
   const teams = u.teams.length > 0 ? u.teams : u.matchSide === 'guest' ? [mw.guest(f)] : [mw.host(f)];
   const leagues = u.leagues.length > 0 ? u.leagues : [mw.competition(f)];
-  return { ...u, teams: u.intent === 'dayMatches' ? u.teams : teams, leagues };
+  return { ...u, teams, leagues };
 }
 
 /** A general answer grown to the size asked for, with numbered notes on how to read it. */

@@ -279,6 +279,15 @@ export function stat(c: Ctx): Written | null {
   const key = c.u.stat;
   const v = liveView(c);
   const fig = key ? (c.football ? FT_FIGURES[key] : BK_FIGURES[key]) : undefined;
+  // A figure of the other sport ("控球率" of a basketball game) is none of this match's: said so, not swapped for the score.
+  const other = key && !fig ? (c.football ? BK_FIGURES[key] : FT_FIGURES[key]) : undefined;
+  if (other) {
+    const sport = c.football ? '篮球' : '足球';
+    return {
+      reasoning: plan(`用户问的${other.name}是${sport}比赛的数据，本场没有这一项。`, ['如实说明，再给出比赛现状。']),
+      answer: [`${other.name}数据只有${sport}比赛才有，这场比赛查不到这一项。`, stateSentence(c, v)].join('\n\n'),
+    };
+  }
   if (!fig || !key) return null;
   if (!started(v)) return notYet(c, v, `${fig.name}数据`);
   let values: [number, number];

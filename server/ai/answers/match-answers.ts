@@ -172,7 +172,7 @@ const TIME_LEFT_WORDS = /还有|还剩|剩下?|多久|几分钟结束/;
 /** Words asking who won a match that is over. */
 const RESULT_WORDS = /谁赢|谁输|赢了|输了|赢没赢|输没输|结果|胜负|赛果/;
 /** Words asking by how much a side leads. */
-const MARGIN_WORDS = /领先|落后|分差|差几|差多少|(赢|输)了?(几|多少)|净胜/;
+const MARGIN_WORDS = /领先|落后|分差|差了?几|差了?多少|(赢|输)了?(几|多少)|净胜/;
 
 function live(c: Ctx): Written {
   const v = liveView(c);

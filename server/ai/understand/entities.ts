@@ -545,6 +545,8 @@ function nameRun(question: string, at: number, step: 1 | -1): string {
     const rest = step === 1 ? question.slice(i) : question.slice(0, i + 1);
     const words = step === 1 ? vocabularyByStart().get(rest.slice(0, 2)) : vocabularyByEnd().get(rest.slice(-2));
     if (words?.some((w) => (step === 1 ? rest.startsWith(w) : rest.endsWith(w)))) break;
+    // "<name>得几分", "<name>拿了几个": a verb of scoring and a count end the name.
+    if (step === 1 && out.length >= 2 && /^[得拿进投抢][了过]?[几多]/.test(rest)) break;
     out = step === 1 ? out + ch : ch + out;
   }
   return out;

@@ -287,6 +287,9 @@ export const INTENT_RULES: readonly IntentRule[] = [
       // "主队的进球谁打的".
       re(`(进球|进的球|球).{0,2}${WHO}(打|踢|进|破)`),
       /谁(打进|破门|进了)/,
+      // "谁最后一个进球", "第一个进球的是谁": a goal by its order is one of the scorers.
+      re(`${WHO}(最后|第一个|首先|率先|最先|先)(一个)?(进|破门|打进|得分)`),
+      re(`(第一个|最后一个|首个)(进球|球|粒进球)的?(是)?${WHO}`),
       /谁.{0,2}破.{0,2}门/,
       /球都?是?谁进的/,
       /哪些人进球/,
@@ -306,7 +309,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
   },
   {
     intent: 'cards',
-    words: ['黄牌', '红牌', '吃牌', '罚下', '红黄牌', '领牌', '罚出场'],
+    // "吃红", "吃黄": a card taken, its "牌" left out.
+    words: ['黄牌', '红牌', '吃牌', '罚下', '红黄牌', '领牌', '罚出场', '吃红', '吃黄'],
     patterns: [/[几多]少?张.?牌/, /(吃|领|拿|出)了?.{0,2}牌/],
   },
   // "角球几比几" counts corners, not goals.
@@ -502,19 +506,23 @@ export const INTENT_RULES: readonly IntentRule[] = [
       // "赢了还是输了": the result, either way.
       /(赢|输|平)了?(还是|或者?)(赢|输|平)/,
       // "比赛咋没了", "怎么不踢了": what became of a match.
-      /(咋|怎么|为啥|为什么)(就)?(没了|没有了|不踢了|不打了|没踢|没打|停了)/,
+      /(咋|怎么|为啥|为什么)(就|还)?(没了|没有了|不踢了?|不打了?|没踢|没打|停了)/,
       /^(怎么样|咋样|啥情况|什么情况)了/,
       // "还踢不踢了": whether the match is played at all.
       /(踢|打|比)不(踢|打|比)|(开|踢|打)得成|还(踢|打|比|开)(吗|不|么|嘛|没)|不(踢|打|比赛?)了/,
       /(结束|踢完|打完|完赛)了?(吗|没|么|了)/,
       // Whether it has begun is where it stands now.
       /(开始|开赛|开球|开打|开踢)了(吗|没|么|嘛)?$|(开始|开赛|开球|开打|开踢)(了没|没有?)|(没|还没|未)(开始|开赛|开球|开打|开踢)/,
+      // "踢了吗", "打了没": the verb alone, whether it is on.
+      /^(这场|比赛)?(踢|打|比)了?(吗|没有?|么|嘛)[呢啊呀？?]*$/,
       /(还有|还剩|剩).{0,2}[几多]少?(分钟|时间)/,
       /多久(结束|完)/,
       // "平了吗": whether it stands level.
       /^(现在|目前)?(是)?(打)?平(了|局)?(吗|没|么|嘛)/,
       // "主队多少分了": the score of a basketball side now.
       /(?<!积)[几多]少?分(了|啦|呢|[？?]?$)/,
+      // "赢着吗", "还领先着呢": how a side stands right now.
+      /(赢|输|领先|落后|平)着(吗|没|呢|么|嘛|[？?]?$)/,
     ],
   },
   {
@@ -679,6 +687,11 @@ export const INTENT_RULES: readonly IntentRule[] = [
       /(值得|能|可以|该|应该)买|买(主队|客队|哪队|哪边|谁)/,
       // "赢的几率大吗", "取胜的把握".
       /(赢|胜|输|取胜|获胜)的?(几率|概率|可能性?|把握|机会)/,
+      // "主胜吗": the result of the price list's words, asked yes or no.
+      /(主|客)(胜|负)(吗|么|嘛|不|没|了没|的?可能)/,
+      // "客队有机会吗", "还能追回来吗": a side's chance, or a way back.
+      /(有|没有?)(机会|希望|可能)(吗|么|嘛|不|没|赢|$)|有没有(机会|希望|可能)/,
+      /追(回来|上来|得上|得回|不回|回)/,
     ],
   },
   { intent: 'preview', words: ['怎么看', '分析', '前瞻', '介绍一下这场', '概况', '解读', '点评', '看点'] },
@@ -797,7 +810,19 @@ export function withTyposMended(question: string): string {
       if (meant === typed || !asWord(meant)) continue;
       const after = around(meant);
       const mended = [...chars.slice(0, i), meant, ...chars.slice(i + 1)].join('');
-      const made = words.some((w) => w.includes(meant) && after.includes(w) && !before.includes(w));
+      // A word made across a word the question already holds ("戴队长" is no "带队") is no mend.
+      const whole = (w: string) => {
+        for (let at = mended.indexOf(w); at >= 0; at = mended.indexOf(w, at + 1)) {
+          if (at > start || at + w.length <= start) continue;
+          const cut = [...Array(w.length).keys()].some((k) => {
+            const seg = own.get(at + k);
+            return seg !== undefined && seg.index + seg.segment.length > at + w.length && !w.includes(seg.segment);
+          });
+          if (!cut) return true;
+        }
+        return false;
+      };
+      const made = words.some((w) => w.includes(meant) && after.includes(w) && !before.includes(w) && whole(w));
       const pattern =
         !made &&
         INTENT_RULES.some((r) =>
@@ -822,6 +847,8 @@ export function withTyposMended(question: string): string {
 const SPOKEN: ReadonlyArray<[RegExp, string]> = [
   [/咋样|怎样/g, '怎么样'],
   [/啥/g, '什么'],
+  // "几分榜": the table's points typed as "how many points" (both read jifen).
+  [/几分(?=榜|排名|排行)/g, '积分'],
   // "比 分": a space typed inside a word.
   [/(?<=[\u4e00-\u9fff])\s+(?=[\u4e00-\u9fff])/g, ''],
   [/^(兄弟们?|哥们儿?|老铁|老哥|大佬|朋友们?)[，,\s]*|[，,\s]*(兄弟们?|哥们儿?|老铁|老哥|大佬|朋友们?)[啊呀哈]*$/g, ''],
@@ -871,6 +898,9 @@ export function weighIntents(written: string, names: NamesFound | null = null): 
       if (rule.intent === 'playerSeason' && names.players > 0) weight += 1;
       // A club named and no player: its season is the club's, not a player's.
       if (rule.intent === 'playerSeason' && names.players === 0 && names.teams > 0) weight = 0;
+      // In a match's chat, "什么时候踢" with no club named and no "下" is this match's kick-off, not a club's next match.
+      if (rule.intent === 'nextMatch' && names.match && names.teams === 0 && !/下|接下来|对手|踢谁|打谁|跟谁|和谁/.test(question))
+        weight *= 0.3;
     }
     // "怎么看", "分析" ask for a view of whatever else the question names: a topic named weighs more.
     if (rule.intent === 'preview') weight *= 0.6;
@@ -969,8 +999,8 @@ const STAT_WORDS: ReadonlyArray<[StatKey, RegExp]> = [
   ['offsides', /越位/],
   ['saves', /扑救/],
   ['corners', /角球/],
-  ['red', /红牌|罚下/],
-  ['yellow', /黄牌/],
+  ['red', /红牌|罚下|吃红/],
+  ['yellow', /黄牌|吃黄/],
   ['rebounds', /篮板/],
   ['threes', /三分/],
   ['freeThrows', /罚球/],

@@ -71,7 +71,19 @@ export function understand(mw: MatchWorld, question: string, ctx: UnderstandCont
   if (last === undefined) return settleNamesake(mw, u, ctx, []);
   const prior = read(mw, last, ctx, ctx.history.length - 1, 1);
   const priorTeams = teamsOf(mw, prior);
-  return settleNamesake(mw, { ...u, priorTeams }, ctx, priorTeams);
+  const rival = opponentAsked(mw, u, priorTeams, ctx.lastAnswer);
+  if (rival) return settleNamesake(mw, { ...rival, priorTeams }, ctx, priorTeams);
+  // The score of a match not begun, asked straight after who wins it ("比分呢"), is the score foreseen.
+  const foreseen =
+    u.intent === 'live' &&
+    (prior.intent === 'win' || prior.intent === 'forecast') &&
+    ctx.fixture !== null &&
+    ctx.now < ctx.fixture.kickoff &&
+    /比分|几比几|[几多]少?比[几多]/.test(u.question);
+  // A gap asked straight after a table ("他们差几分") is one of points in that table, not of a match's score.
+  const gap = u.intent === 'live' && prior.intent === 'table' && /差|相差|领先|落后/.test(u.question);
+  const intent = foreseen ? 'forecast' : gap ? 'table' : u.intent;
+  return settleNamesake(mw, { ...u, intent, priorTeams }, ctx, priorTeams);
 }
 
 /**
@@ -100,6 +112,30 @@ function resolvePronoun(mw: MatchWorld, u: Understanding, lastAnswer: string | u
     if (hit) return { ...u, teams: [hit], followUp: true, unknownName: null };
   }
   return u;
+}
+
+/**
+ * "对手最近状态" after a club's match was named: the other side of the first pairing the last answer
+ * wrote for that club ("<club> vs <rival>"), asked what the rest of the question asks.
+ */
+function opponentAsked(mw: MatchWorld, u: Understanding, prior: readonly Team[], lastAnswer: string | undefined): Understanding | null {
+  // The club a follow-up borrowed from the question before is no name of its own.
+  const named = u.players.length > 0 || u.teams.some((t) => u.question.includes(t.short) || u.question.includes(t.name));
+  if (!lastAnswer || prior.length !== 1 || named || !/对手|对方/.test(u.question)) return null;
+  const own = prior[0]!;
+  const byShort = new Map([...mw.entities.teams.values()].filter((t) => t.sport === own.sport).map((t) => [t.short, t]));
+  for (const m of lastAnswer.replace(/\*\*/g, '').matchAll(/([\p{Script=Han}·]{2,12}) vs ([\p{Script=Han}·]{2,12})/gu)) {
+    const [a, b] = [byShort.get(m[1]!), byShort.get(m[2]!)];
+    const rival = a?.id === own.id ? b : b?.id === own.id ? a : undefined;
+    if (!rival) continue;
+    const rest = u.question.replace(/的?(对手|对方)的?/, '');
+    const names: NamesFound = { players: 0, teams: 1, leagues: 0, personPronoun: false, match: false, place: false, unknown: false };
+    const intent = weighIntents(rest, names)[0]?.intent;
+    // "对手是谁" asks the pairing itself: the answer before already holds it.
+    if (!intent || intent === 'nextMatch') return null;
+    return { ...u, intent, teams: [rival], players: [], sameNamed: [], unknownName: null, followUp: true, stat: statOf(rest) };
+  }
+  return null;
 }
 
 function read(mw: MatchWorld, question: string, ctx: UnderstandContext, upTo: number, depth: number): Understanding {
