@@ -41,8 +41,9 @@ test.beforeEach(async ({ page, request }) => {
 
 test('a question streams its steps, sources, reasoning and answer; the answer is still there after a reload', async ({ page, request }) => {
   const league = await busyLeague(request);
-  // Slow enough that the answer takes more than a second.
-  await demo.aiPace(60, 80);
+  // Slow enough that the answer takes more than a second, and that a busy test machine (the suite
+  // runs in parallel) still draws the reasoning in steps rather than in one late frame.
+  await demo.aiPace(150, 200);
   await screen.openDialogue(1759300000001, token);
   await screen.recordConversation();
   await screen.ask(`${league}现在谁排第一？`);
