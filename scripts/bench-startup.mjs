@@ -192,8 +192,8 @@ function printLoad(label, loads, what, limits = {}) {
   const seen = loads.filter((l) => l.fromPicture !== null);
   let picture = 'no start picture seen';
   if (seen.length) {
-    // The picture's two seconds count from the page's start; it shows from the page's first paint.
-    const after = seen.map((l) => l.ms - START_PIC_MS);
+    // The picture's two seconds count from its first showing, the page's first paint.
+    const after = seen.map((l) => l.fromPicture - START_PIC_MS);
     const shownAt = seen.map((l) => l.ms - l.fromPicture);
     picture = `start picture on screen from ${figure(shownAt, ms)}; ${what} ${figure(after, ms)} after its ${START_PIC_MS} ms ended ${marked(`${label}: after the start picture`, median(after), TARGET.afterPictureMs, ms)}`;
   }

@@ -1,4 +1,4 @@
-import { PNG } from 'pngjs';
+import { encode, type IndexedColors } from 'fast-png';
 import { createRng, hashSeed, type Rng } from './prng.js';
 
 /**
@@ -30,11 +30,11 @@ function colours(rng: Rng): [Rgb, Rgb] {
 }
 
 class Canvas {
-  readonly png = new PNG({ width: SIZE, height: SIZE });
+  readonly data = new Uint8Array(SIZE * SIZE * 4);
 
   set(x: number, y: number, [r, g, b]: Rgb): void {
     const i = (y * SIZE + x) * 4;
-    const d = this.png.data;
+    const d = this.data;
     d[i] = r;
     d[i + 1] = g;
     d[i + 2] = b;
@@ -51,10 +51,43 @@ class Canvas {
   }
 
   encode(): Buffer {
-    // A few flat colours: unfiltered rows under plain deflate (not the RLE default) take about
-    // half the bytes of the adaptive filters.
-    return PNG.sync.write(this.png, { deflateLevel: 9, deflateStrategy: 0, filterType: 0 });
+    return Buffer.from(
+      indexedPng(this.data, SIZE) ?? encode({ width: SIZE, height: SIZE, data: this.data, channels: 4 }, { zlib: { level: 9 } }),
+    );
   }
+}
+
+/**
+ * A square RGBA image as an indexed PNG, whose pixels take as few bits as its colours need; null
+ * past 256 colours. A logo has a handful of flat colours: a sixth fewer bytes than as RGBA.
+ */
+export function indexedPng(rgba: Uint8Array, size: number): Uint8Array | null {
+  const index = new Map<number, number>();
+  const palette: IndexedColors = [];
+  const pixels = new Uint8Array(size * size);
+  const view = new DataView(rgba.buffer, rgba.byteOffset, rgba.byteLength);
+  for (let i = 0; i < pixels.length; i++) {
+    const key = view.getUint32(i * 4);
+    let at = index.get(key);
+    if (at === undefined) {
+      if (palette.length === 256) return null;
+      at = palette.length;
+      index.set(key, at);
+      palette.push([...rgba.subarray(i * 4, i * 4 + 4)]);
+    }
+    pixels[i] = at;
+  }
+  const depth = palette.length <= 2 ? 1 : palette.length <= 4 ? 2 : palette.length <= 16 ? 4 : 8;
+  const perByte = 8 / depth;
+  const rowBytes = Math.ceil(size / perByte);
+  const packed = new Uint8Array(rowBytes * size);
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const shift = 8 - depth * ((x % perByte) + 1);
+      packed[y * rowBytes + Math.floor(x / perByte)]! |= pixels[y * size + x]! << shift;
+    }
+  }
+  return encode({ width: size, height: size, data: packed, depth, channels: 1, palette }, { zlib: { level: 9 } });
 }
 
 /** Half width of the crest at height y, or -1 outside it. */

@@ -39,7 +39,7 @@ export class ScrollTabAreaDirective implements AfterViewInit, OnDestroy {
 
   private hideArea: HTMLElement | null = null;
   private fixationArea: HTMLElement | null = null;
-  /** Height of the collapsing area when last looked up; the swipe animation starts from it. */
+  /** Height of the collapsing area when last seen at full size; the swipe animation starts from it. */
   private hideHeight = 0;
   /** Collapsed distance in px, 0 to the area's height. */
   private distance = 0;
@@ -115,12 +115,11 @@ export class ScrollTabAreaDirective implements AfterViewInit, OnDestroy {
     }
   }
 
+  // No size is read here: a read as the page is built forces a layout of a page half drawn, which
+  // on a slow phone costs more than the rest of this directive. The swipe measures when it starts.
   private findAreas(): void {
     this.hideArea = this.host.querySelector<HTMLElement>('.hideArea');
     this.fixationArea = this.host.querySelector<HTMLElement>('.fixationArea');
-    if (this.hideArea) {
-      this.hideHeight = this.hideArea.offsetHeight;
-    }
   }
 
   private listen(content: ScrollContentLike): void {
@@ -211,8 +210,13 @@ export class ScrollTabAreaDirective implements AfterViewInit, OnDestroy {
     if (request === this.lastRequest || !area || area.children.length === 0) {
       return;
     }
-    if (request === 'hide' && area.offsetHeight === 0) {
+    // At its natural size (no animation's height set), the area gives the height to start from.
+    const natural = area.style.height === '' ? area.offsetHeight : null;
+    if (request === 'hide' && (natural ?? area.offsetHeight) === 0) {
       return;
+    }
+    if (natural) {
+      this.hideHeight = natural;
     }
     this.lastRequest = request;
     // A pending step of the opposite animation would undo this one.

@@ -5,12 +5,20 @@
 const PICTURE_ID = 'start-picture';
 
 /**
- * How long the page's own start picture has counted, ms: from the page's start, as it is in the
- * page's first paint (a user waits from the tap, and the picture is the first thing the page
- * draws); 0 when it is not there (consent first, or a test without it).
+ * How long the page's own start picture has been on screen, ms: from the page's first paint, which
+ * it is the whole of (on a slow line that paint comes a few hundred ms after the tap, and the
+ * picture is owed its full time); from the page's start where the browser keeps no paint timing;
+ * 0 when it is not there (consent first, or a test without it).
  */
 export function startPictureElapsedMs(): number {
-  return startPictureShown() ? Math.max(0, performance.now()) : 0;
+  return startPictureShown() ? Math.max(0, performance.now() - firstPaintAt()) : 0;
+}
+
+/** When the page was first painted, on the clock of `performance.now()`; 0 when unknown. */
+function firstPaintAt(): number {
+  const paints = typeof performance.getEntriesByType === 'function' ? performance.getEntriesByType('paint') : [];
+  const first = paints.find((entry) => entry.name === 'first-paint') ?? paints.find((entry) => entry.name === 'first-contentful-paint');
+  return first ? first.startTime : 0;
 }
 
 /** Whether the page's own start picture is still on screen. */

@@ -160,10 +160,21 @@ describe('StartPage', () => {
         return el;
       }
 
-      it('its two seconds count from the page’s start, and it goes as the list opens', async () => {
+      it.each([
+        [
+          'the page’s first paint',
+          [
+            { name: 'first-contentful-paint', startTime: 350 },
+            { name: 'first-paint', startTime: 300 },
+          ],
+          799,
+        ],
+        ['the page’s start where no paint was timed', [], 499],
+      ])('its two seconds count from %s, and it goes as the list opens', async (_name, paints, left) => {
+        vi.spyOn(performance, 'getEntriesByType').mockReturnValue(paints as PerformanceEntryList);
         const el = pagePicture(1500);
         await enter({ startRecord: [{ picUrl: 'a.png' }] });
-        await vi.advanceTimersByTimeAsync(499);
+        await vi.advanceTimersByTimeAsync(left);
         expect(nav.pushPage).not.toHaveBeenCalled();
         expect(el.isConnected).toBe(true);
         await vi.advanceTimersByTimeAsync(1);
