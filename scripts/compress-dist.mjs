@@ -50,7 +50,10 @@ const lean = page
   // The stylesheet is none of the first paint's (the start picture brings its own styles, and the
   // app draws its first screen beneath the picture): it loads without holding that paint back. The
   // build inlines no part of it, which would send those rules twice.
-  .replace(/<link rel="stylesheet" href="(styles-[\w-]+\.css)">/, `<link rel="stylesheet" href="$1" media="print" onload="this.media='all'">`)
+  .replace(
+    /<link rel="stylesheet" href="(styles-[\w-]+\.css)">/,
+    `<link rel="stylesheet" href="$1" media="print" onload="this.media='all'">`,
+  )
   .replace(/<!--[\s\S]*?-->/g, '')
   .replace(/\n\s+/g, '\n');
 if (lean.length < page.length) writeFileSync(indexPath, lean);
