@@ -84,7 +84,9 @@ async function onFootballList(token) {
   const page = await context.newPage();
   const seen = await recordScripts(context, page);
   await page.goto(server.base + '/');
-  await page.locator('ft-list [data-race-id]').first().waitFor({ timeout: 30_000 });
+  // Seen, not only there: the list opens beneath the start picture, and what waits for its first
+  // screen (the idle fetches ahead of a first tap) starts once the picture has gone.
+  await frameShowing(page, 'ft-list [data-race-id]');
   await quiet(seen);
   return { context, page, seen };
 }

@@ -107,6 +107,54 @@ describe('ChartLoaderService', () => {
     expect(fake.init).toHaveBeenCalledOnce();
   });
 
+  describe('beneath an opening animation', () => {
+    /** An element in a page whose opening animation ends when `end` is called, beside an endless pulse. */
+    function openingPage() {
+      let end: () => void = () => undefined;
+      const finished = new Promise<void>((resolve) => (end = resolve));
+      const animation = (endTime: number, done: Promise<unknown>) =>
+        ({ playState: 'running', effect: { getComputedTiming: () => ({ endTime }) }, finished: done }) as unknown as Animation;
+      const page = document.createElement('div');
+      const element = document.createElement('div');
+      page.append(element);
+      document.body.append(page);
+      Object.assign(page, { getAnimations: () => [animation(540, finished)] });
+      Object.assign(element, { getAnimations: () => [animation(Infinity, new Promise(() => undefined))] });
+      return { element, end: () => end() };
+    }
+
+    beforeEach(() => {
+      vi.useFakeTimers();
+      vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => setTimeout(() => run(0), 16));
+    });
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+      document.body.replaceChildren();
+    });
+
+    it('the library is asked for once the page has come in, not before, and an endless animation is not waited for', async () => {
+      const { element, end } = openingPage();
+      const chart = service.createChart(element, { series: [1] });
+      await vi.advanceTimersByTimeAsync(500);
+      expect(load).not.toHaveBeenCalled();
+      end();
+      await vi.advanceTimersByTimeAsync(0);
+      await chart;
+      expect(load).toHaveBeenCalledOnce();
+    });
+
+    it('waits a second at most', async () => {
+      const { element } = openingPage();
+      const chart = service.createChart(element, {});
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(load).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(20);
+      await chart;
+      expect(load).toHaveBeenCalledOnce();
+    });
+  });
+
   it('tries a failed load again at the next chart', async () => {
     load.mockRejectedValueOnce(new Error('chunk failed'));
     await expect(service.createChart(document.createElement('div'), {})).rejects.toThrow('chunk failed');

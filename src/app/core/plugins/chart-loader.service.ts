@@ -64,6 +64,39 @@ function afterContentPainted(): Promise<void> {
   });
 }
 
+/** The longest a chart waits for the animations that bring it in, ms. */
+const OPENING_WAIT_MS = 1000;
+
+/**
+ * Resolves, from the next frame, once the animations that bring `element` in have ended (its page
+ * sliding in, its sheet rising; OPENING_WAIT_MS at most): the library loaded meanwhile would
+ * compete with them, and with the content they bring, for the line and the main thread. Endless
+ * animations (a pulse) are not waited for; a browser without the animations API waits for nothing.
+ */
+function afterOpening(element: HTMLElement): Promise<void> {
+  if (typeof element.getAnimations !== 'function' || typeof requestAnimationFrame !== 'function') {
+    return Promise.resolve();
+  }
+  return new Promise<void>((resolve) => requestAnimationFrame(() => resolve())).then(() => {
+    const running: Promise<unknown>[] = [];
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      // A sheet's own animation runs on its wrapper, inside the sheet's shadow tree.
+      const own = typeof node.getAnimations === 'function' ? node.getAnimations() : [];
+      const inShadow = typeof node.shadowRoot?.getAnimations === 'function' ? node.shadowRoot.getAnimations() : [];
+      for (const animation of [...own, ...inShadow]) {
+        const end = animation.effect?.getComputedTiming().endTime;
+        if (animation.playState === 'running' && typeof end === 'number' && Number.isFinite(end)) {
+          running.push(animation.finished.catch(() => undefined));
+        }
+      }
+    }
+    if (!running.length) {
+      return undefined;
+    }
+    return Promise.race([Promise.all(running), new Promise((done) => setTimeout(done, OPENING_WAIT_MS))]).then(() => undefined);
+  });
+}
+
 /**
  * Loads the charting library's core with the given kinds registered; replaced in unit tests,
  * where there is no canvas.
@@ -147,6 +180,9 @@ export class ChartLoaderService {
       throw new Error('no chart element');
     }
     const attached = element.isConnected;
+    if (!this.chartLib) {
+      await afterOpening(element);
+    }
     await this.loadKinds(chartKindsOf(option));
     if (attached && !element.isConnected) {
       throw new Error('chart element removed');
