@@ -1,0 +1,434 @@
+import { FtEventType, isGoalType } from '../../world/live.js';
+import { venueOf } from '../../world/ft-detail/venue.js';
+import { weekdayOf } from '../../world/seasons.js';
+import { testServer } from '../../testing/test-server.js';
+import {
+  at,
+  bkSoonHost,
+  bkStar,
+  box,
+  boxLines,
+  e,
+  events,
+  fanScenes,
+  first,
+  firstScorer,
+  ftSheet,
+  fx,
+  guest,
+  host,
+  hostCoach,
+  liveHost,
+  local,
+  localFamily,
+  mw,
+  rebounds,
+  run,
+  scorerPlayer,
+  soon,
+  soonGuest,
+  standings,
+  league,
+  star,
+  whole,
+  type Check,
+  type Row,
+  type Where,
+} from './fan-chat-scene.js';
+
+/**
+ * A third phone chat, in still other fans' words, over every answer kind and every context: each
+ * row is what a fan types and what a right answer holds, checked against the world at that moment.
+ * `known` marks a row not yet answered as meant.
+ */
+
+fanScenes(testServer);
+
+const family = (name: string) => name.slice(name.lastIndexOf('·') + 1);
+const sunday = (t: number) => t + ((7 - weekdayOf(t)) % 7);
+
+/** A football figure of the match sheet, host side first. */
+const ftFigure =
+  (w: Where, of: (t: ReturnType<typeof ftSheet>['home']) => number, unit: string, home = true): Check =>
+  (a) =>
+    expect(first(a)).toContain(`${(home ? host : guest)(w).short} ${of(ftSheet(w)[home ? 'home' : 'away'])}${unit}`);
+/** A basketball figure summed over a side's box score. */
+const bkFigure =
+  (w: Where, of: (l: ReturnType<typeof boxLines>[number]) => number, home = true): Check =>
+  (a) => {
+    const s = box(w)[home ? 'home' : 'away'];
+    const n = [...s.starters, ...s.bench].reduce((sum, l) => sum + of(l), 0);
+    expect(first(a)).toContain(`${(home ? host : guest)(w).short} ${n}`);
+  };
+/** A scorer's goals in the live match so far, asked by his family name. */
+const liveGoalsOf = (): Check => (a) => {
+  const name = firstScorer().playerName.split('(')[0]!;
+  const n = events(
+    fx('ftLive'),
+    at('ftLive'),
+    (x) => isGoalType(x.eventType) && x.eventType !== FtEventType.OWN_GOAL && x.playerName.startsWith(name),
+  ).length;
+  expect(first(a)).toContain(name);
+  expect(first(a)).toMatch(new RegExp(`${n}(个)?球|进球${n}`));
+};
+const gap =
+  (leagueShort: string): Check =>
+  async (a) => {
+    const rows = await standings(league(leagueShort).id);
+    expect(whole(a)).toMatch(new RegExp(`(相差|差|领先)${rows[0]!.points - rows[1]!.points}分`));
+  };
+const referee = (w: Where) =>
+  venueOf(mw.world.seed, fx(w), mw.competition(fx(w)), host(w), mw.entities.competitions.get(host(w).leagueId)).referee ?? '暂无裁判信息';
+const notWeather = (): Check => (a) => expect(whole(a)).toMatch(/足球|查不到|无法/);
+
+const rows: Row[] = [
+  // the score
+  ['score', '现在几比几啊哥', 'ftLive', () => e.score('ftLive')],
+  ['score', '比分咋说', 'ftLive', () => e.score('ftLive')],
+  ['score', '踢得咋样了现在', 'ftLive', () => e.score('ftLive')],
+  ['score', '⚽️？', 'ftLive', () => e.score('ftLive')],
+  ['score', '比芬多少', 'ftLive', () => e.score('ftLive')],
+  ['score', '目前什么比分', 'ftLive', () => e.score('ftLive')],
+  ['score', '比分更新一下', 'ftLive', () => e.score('ftLive')],
+  ['score', '最后几比几啊', 'ftDone', () => e.score('ftDone')],
+  ['score', '完了吗', 'ftDone', () => e.score('ftDone'), 'known'],
+  ['score', '踢完几比几', 'ftDone', () => e.score('ftDone')],
+  ['score', '终场了吗 结果呢', 'ftDone', () => e.score('ftDone'), 'known'],
+  ['score', '开踢了没啊', 'ftSoon', () => e.notYet('ftSoon')],
+  ['score', '几比几了', 'ftSoon', () => e.notYet('ftSoon')],
+  ['score', '比赛咋回事', 'ftOff', () => e.score('ftOff')],
+  ['score', '还踢吗这场', 'ftOff', () => e.score('ftOff')],
+  ['score', '怎么没比分了', 'ftOff', () => e.score('ftOff')],
+  ['score', '几比几了🏀', 'bkLive', () => e.score('bkLive')],
+  ['score', '现在比分咋样', 'bkLive', () => e.score('bkLive')],
+  ['score', '第几节了现在', 'bkLive', () => e.score('bkLive')],
+  ['score', '比分多少了兄弟', 'bkLive', () => e.score('bkLive')],
+  ['score', '打完了？几比几', 'bkDone', () => e.score('bkDone')],
+  ['score', '最终几比几', 'bkDone', () => e.score('bkDone')],
+  ['score', '开打了吗', 'bkSoon', () => e.notYet('bkSoon')],
+  ['score', '比分呢现在', 'bkSoon', () => e.notYet('bkSoon')],
+  ['score', '咋没打', 'bkOff', () => e.score('bkOff')],
+  ['score', '取消了？', 'bkOff', () => e.score('bkOff')],
+  ['score', () => `${guest('ftLive').short}几比几了`, 'dialogue', () => e.score('ftLive')],
+  ['score', () => `现在${liveHost().short}比分多少`, 'dialogue', () => e.score('ftLive')],
+  ['score', () => `${host('ftDone').short}最后比分`, 'dialogue', () => e.score('ftDone')],
+  // who won
+  ['result', '主队赢没', 'ftDone', () => e.result('ftDone'), 'known'],
+  ['result', '客队赢了？', 'ftDone', () => e.result('ftDone'), 'known'],
+  ['result', '谁拿下了', 'ftDone', () => e.result('ftDone')],
+  ['result', '平了吗', 'ftDone', () => e.result('ftDone')],
+  ['result', '谁会赢', 'ftDone', () => e.result('ftDone'), 'known'],
+  ['result', '客队赢了没', 'bkDone', () => e.result('bkDone')],
+  ['result', '谁赢了比赛', 'bkDone', () => e.result('bkDone')],
+  ['result', () => `${guest('ftDone').short}输了吗`, 'dialogue', () => e.result('ftDone')],
+  ['result', () => `${host('bkDone').short}赢球了吗`, 'dialogue', () => e.last(() => host('bkDone')), 'known'],
+  // half-time and the lead
+  ['halfTime', '半场啥比分', 'ftDone', () => e.halfTime('ftDone')],
+  ['halfTime', '中场休息时几比几', 'ftDone', () => e.halfTime('ftDone'), 'known'],
+  ['halfTime', '上半场结束几比几', 'ftDone', () => e.halfTime('ftDone')],
+  ['halfTime', '半场几比几来着', 'ftLive', () => e.halfTime('ftLive')],
+  ['halfTime', '下半场踢了几比几', 'ftDone', () => e.secondHalf('ftDone')],
+  ['halfTime', '半场比分', 'ftSoon', () => e.notYet('ftSoon')],
+  ['margin', '领先几分啊现在', 'bkLive', () => e.margin('bkLive')],
+  ['margin', '主队差几分', 'bkLive', () => e.margin('bkLive')],
+  ['margin', '分差多大', 'bkLive', () => e.margin('bkLive')],
+  ['margin', '赢了多少分啊', 'bkDone', () => e.margin('bkDone')],
+  ['margin', '输了多少', 'bkDone', () => e.margin('bkDone')],
+  // scorers and goals
+  ['scorers', '球谁踢进的', 'ftLive', () => e.scorers('ftLive')],
+  ['scorers', '进球者都有谁', 'ftLive', () => e.scorers('ftLive')],
+  ['scorers', '谁破门了', 'ftLive', () => e.scorers('ftLive')],
+  ['scorers', '谁进的哇', 'ftLive', () => e.scorers('ftLive')],
+  ['scorers', '哪个进的球', 'ftLive', () => e.scorers('ftLive')],
+  ['scorers', '进球的有谁', 'ftLive', () => e.scorers('ftLive')],
+  ['scorers', '进球的都有谁啊', 'ftDone', () => e.scorers('ftDone')],
+  ['scorers', '客队的进球谁进的', 'ftDone', () => e.scorers('ftDone', [false])],
+  ['scorers', '谁射进的', 'ftDone', () => e.scorers('ftDone')],
+  ['scorers', '谁进球了', 'ftSoon', () => e.notYet('ftSoon')],
+  ['scorers', '谁进球了', 'ftOff', () => e.score('ftOff')],
+  ['scorers', () => `${guest('ftDone').short}谁进的球`, 'dialogue', () => e.scorers('ftDone', [false])],
+  ['scorers', () => `${liveHost().short}进球的是谁`, 'dialogue', () => e.scorers('ftLive', [true])],
+  ['goals', '主队进了几个', 'ftLive', () => e.goals('ftLive', 'host')],
+  ['goals', '客队进了几球了', 'ftLive', () => e.goals('ftLive', 'guest')],
+  ['goals', '一共几个球', 'ftLive', () => e.goals('ftLive', 'both')],
+  ['goals', () => `${guest('ftLive').short}进了几个球了`, 'ftLive', () => e.goals('ftLive', 'guest')],
+  ['goals', () => `${liveHost().short}进了几个了`, 'dialogue', () => e.goals('ftLive', 'host')],
+  ['goals', () => `${family(firstScorer().playerName.split('(')[0]!)}进了几个`, 'ftLive', liveGoalsOf, 'known'],
+  // cards
+  ['cards', '吃红牌没', 'ftLive', () => e.cards('ftLive', true)],
+  ['cards', '黄牌数量', 'ftLive', () => e.cards('ftLive', false)],
+  ['cards', '多少张黄牌', 'ftLive', () => e.cards('ftLive', false)],
+  ['cards', '全场几张黄牌', 'ftDone', () => e.cards('ftDone', false)],
+  ['cards', '有人被红牌罚下没', 'ftDone', () => e.cards('ftDone', true)],
+  ['cards', '黄牌几张', 'bkLive', () => e.cannot()],
+  ['cards', '几张黄牌', 'ftSoon', () => e.notYet('ftSoon')],
+  ['cards', '红牌多少', 'ftOff', () => e.score('ftOff')],
+  // technical figures
+  ['stat', '控球多少', 'ftLive', () => e.possession('ftLive')],
+  ['stat', '主队控球率咋样', 'ftLive', () => e.possession('ftLive')],
+  ['stat', '客队控球率是多少', 'ftLive', () => e.possession('ftLive', false)],
+  ['stat', '控球率谁高', 'ftDone', () => e.possession('ftDone')],
+  ['stat', '控球率多少', 'bkLive', () => e.cannot()],
+  ['stat', '射门次数', 'ftLive', () => e.shots('ftLive')],
+  ['stat', '主队射了几脚', 'ftLive', () => e.shots('ftLive'), 'known'],
+  ['stat', '射门几次', 'ftDone', () => e.shots('ftDone')],
+  ['stat', '射正球数', 'ftLive', () => e.shotsOn('ftLive')],
+  ['stat', '射正几个', 'ftDone', () => e.shotsOn('ftDone')],
+  ['stat', '犯规多少次', 'ftLive', () => ftFigure('ftLive', (t) => t.tech.fouls, '次')],
+  ['stat', '越位几次', 'ftDone', () => ftFigure('ftDone', (t) => t.tech.offsides, '次')],
+  ['stat', '射门', 'ftSoon', () => e.notYet('ftSoon')],
+  ['stat', '控球率', 'ftOff', () => e.score('ftOff')],
+  ['corners', '角球多少个了', 'ftLive', () => e.corners('ftLive')],
+  ['corners', '几个角球', 'ftDone', () => e.corners('ftDone')],
+  ['corners', '角球', 'bkDone', () => e.cannot()],
+  ['subs', '换了几个人了', 'ftLive', () => e.subs('ftLive')],
+  ['subs', '换人几次', 'ftLive', () => e.subs('ftLive')],
+  ['subs', '客队换人几次', 'ftDone', () => e.subs('ftDone', [false])],
+  ['threes', '三分球进了几个', 'bkLive', () => e.threes('bkLive', true, false)],
+  ['threes', '三分命中率是多少', 'bkLive', () => e.threes('bkLive')],
+  ['threes', '客队三分命中率', 'bkLive', () => e.threes('bkLive', false)],
+  ['threes', '三分命中几个', 'bkDone', () => e.threes('bkDone', true, false)],
+  ['threes', '三分球', 'ftLive', () => e.cannot()],
+  ['threes', '三分', 'bkSoon', () => e.notYet('bkSoon')],
+  ['threes', '三分', 'bkOff', () => e.score('bkOff')],
+  ['rebounds', '篮板球几个', 'bkLive', () => e.rebounds('bkLive')],
+  ['rebounds', '篮板数', 'bkDone', () => e.rebounds('bkDone')],
+  [
+    'stat',
+    '罚球命中率',
+    'bkLive',
+    () => (a) =>
+      expect(first(a)).toContain(
+        `${host('bkLive').short} ${box('bkLive').home.total.punishBallHit}/${box('bkLive').home.total.punishBall}`,
+      ),
+  ],
+  ['stat', '盖帽多少', 'bkLive', () => bkFigure('bkLive', (l) => l.cover)],
+  ['stat', '失误几次', 'bkDone', () => bkFigure('bkDone', (l) => l.misplay)],
+  ['stat', '抢断', 'bkLive', () => bkFigure('bkLive', (l) => l.rob)],
+  // leaders of the match
+  ['leaders', '谁得分最高现在', 'bkLive', () => e.topOf('bkLive', (l) => l.score)],
+  ['leaders', '篮板最多的是谁', 'bkLive', () => e.topOf('bkLive', rebounds)],
+  ['leaders', '助攻王是谁', 'bkLive', () => e.topOf('bkLive', (l) => l.helpAttack)],
+  ['leaders', '得分王', 'bkDone', () => e.topOf('bkDone', (l) => l.score)],
+  ['leaders', '谁踢得最好', 'ftDone', () => e.bestRated('ftDone')],
+  ['leaders', '最佳球员是谁', 'ftLive', () => e.bestRated('ftLive')],
+  [
+    'leaders',
+    () => `${family(bkStar.playerName)}得了几分`,
+    'bkLive',
+    () =>
+      e.lineLeader(
+        () => bkStar.playerName,
+        (l) => l.score,
+        'bkLive',
+      ),
+  ],
+  [
+    'leaders',
+    () => `${bkStar.playerName}几分了`,
+    'bkLive',
+    () =>
+      e.lineLeader(
+        () => bkStar.playerName,
+        (l) => l.score,
+        'bkLive',
+      ),
+  ],
+  // kick-off
+  ['kickoff', '几点的比赛', 'ftSoon', () => e.kickoff('ftSoon')],
+  ['kickoff', '开球时间', 'ftSoon', () => e.kickoff('ftSoon')],
+  ['kickoff', '啥时候开', 'ftSoon', () => e.kickoff('ftSoon')],
+  ['kickoff', '什么时间打', 'bkSoon', () => e.kickoff('bkSoon')],
+  ['kickoff', '开赛时间', 'bkSoon', () => e.kickoff('bkSoon')],
+  ['kickoff', '原来几点踢', 'ftOff', () => e.kickoff('ftOff')],
+  ['kickoff', '几点打', 'bkOff', () => e.kickoff('bkOff')],
+  ['kickoff', '几点开球的', 'ftLive', () => e.kickoff('ftLive')],
+  ['kickoff', () => `${soon().short}几点的比赛`, 'dialogue', () => e.kickoff('ftSoon')],
+  ['kickoff', () => `${bkSoonHost().short}啥时候打`, 'dialogue', () => e.kickoff('bkSoon')],
+  // who wins
+  ['win', '谁能赢啊', 'ftSoon', () => e.verdict('ftSoon')],
+  ['win', '主队会赢吗', 'ftSoon', () => e.verdict('ftSoon')],
+  ['win', '能赢不主队', 'ftSoon', () => e.verdict('ftSoon')],
+  ['win', '谁的胜率高', 'ftSoon', () => e.verdict('ftSoon')],
+  ['win', '这场谁更强', 'ftSoon', () => e.verdict('ftSoon')],
+  ['win', '谁赢面大点', 'bkSoon', () => e.verdict('bkSoon')],
+  ['win', '客队会赢吗', 'bkSoon', () => e.verdict('bkSoon')],
+  ['win', '看好哪边', 'bkSoon', () => e.verdict('bkSoon')],
+  ['win', '最后谁会赢', 'ftLive', () => e.verdict('ftLive')],
+  ['win', '主队能守住吗', 'ftLive', () => e.verdict('ftLive'), 'known'],
+  ['win', '谁能赢下来', 'bkLive', () => e.verdict('bkLive')],
+  ['win', () => `${soon().short}和${soonGuest().short}谁会赢`, 'dialogue', () => e.verdict('ftSoon')],
+  ['win', () => `${bkSoonHost().short}今天能赢吗`, 'dialogue', () => e.verdict('bkSoon')],
+  ['win', '谁会赢', 'ftOff', () => e.score('ftOff')],
+  // odds and their outcome
+  ['odds', '欧赔多少', 'ftSoon', () => e.prices('ftSoon')],
+  ['odds', '主胜赔多少', 'ftSoon', () => e.prices('ftSoon')],
+  ['odds', '赔率怎样', 'ftSoon', () => e.prices('ftSoon')],
+  ['odds', '赔率多少啊', 'bkSoon', () => e.prices('bkSoon')],
+  ['odds', '让几个球', 'ftSoon', () => e.handicap('ftSoon')],
+  ['odds', '亚盘多少', 'ftSoon', () => e.handicap('ftSoon')],
+  ['odds', '让分盘', 'bkSoon', () => e.handicap('bkSoon')],
+  ['odds', '大小球多少', 'ftSoon', () => e.totals('ftSoon')],
+  ['odds', '大小分盘口', 'bkSoon', () => e.totals('bkSoon')],
+  ['odds', '让球赢了没', 'ftDone', () => e.covered('ftDone')],
+  ['odds', '盘口赢了吗', 'ftDone', () => e.covered('ftDone'), 'known'],
+  ['odds', '大球没', 'ftDone', () => e.overUnder('ftDone')],
+  ['odds', '出小球了没', 'ftDone', () => e.overUnder('ftDone')],
+  ['odds', () => `赔率 ${soon().short}`, 'dialogue', () => e.prices('ftSoon')],
+  // the ground and the sky
+  ['venue', '在哪个球场', 'ftSoon', () => e.venue('ftSoon')],
+  ['venue', '哪个场地踢', 'ftSoon', () => e.venue('ftSoon')],
+  ['venue', '在哪个馆打', 'bkSoon', () => e.venue('bkSoon')],
+  ['venue', '这是在哪踢的', 'ftLive', () => e.venue('ftLive')],
+  ['weather', '天气咋样啊', 'ftSoon', () => e.weather('ftSoon')],
+  ['weather', '会下雨不', 'ftSoon', () => e.weather('ftSoon')],
+  ['weather', '热不热', 'ftSoon', () => e.weather('ftSoon')],
+  ['weather', '当时天气', 'ftDone', () => e.weather('ftDone')],
+  ['weather', '天气', 'bkSoon', notWeather],
+  // coaches
+  ['coach', '主队主帅是谁', 'ftSoon', () => e.coach('ftSoon')],
+  ['coach', '客队教练', 'ftSoon', () => e.coach('ftSoon', false)],
+  ['coach', '主教练是谁啊', 'bkLive', () => e.coach('bkLive')],
+  ['coach', '客队主帅', 'bkDone', () => e.coach('bkDone', false)],
+  ['coach', () => `${soonGuest().short}主帅是谁`, 'dialogue', () => e.coach('ftSoon', false)],
+  ['coach', () => `${hostCoach('bkSoon')}是谁`, 'dialogue', () => (a) => expect(first(a)).toContain(host('bkSoon').short)],
+  ['coach', () => `${hostCoach('ftSoon')}执教的球队排第几`, 'dialogue', () => e.place(soon), 'known'],
+  // line-ups and injuries
+  ['lineup', '主队首发是谁', 'ftLive', () => e.lineup('ftLive')],
+  ['lineup', '客队首发有谁', 'ftDone', () => e.lineup('ftDone', false)],
+  ['lineup', '首发五个是谁', 'bkLive', () => e.lineup('bkLive')],
+  ['lineup', '主队首发', 'bkDone', () => e.lineup('bkDone')],
+  ['injuries', '伤员有谁', 'ftSoon', () => e.injuries('ftSoon')],
+  ['injuries', '客队伤了谁', 'ftSoon', () => e.injuries('ftSoon', false)],
+  ['injuries', '主队伤病情况', 'bkSoon', () => e.injuries('bkSoon')],
+  ['injuries', () => `${soonGuest().short}伤病`, 'dialogue', () => e.injuries('ftSoon', false)],
+  ['meetings', '交手记录', 'ftSoon', () => e.meetings('ftSoon')],
+  ['meetings', '两队历史战绩', 'ftSoon', () => e.meetings('ftSoon')],
+  ['meetings', '以前打过吗', 'bkSoon', () => e.meetings('bkSoon')],
+  // tables
+  ['table', '主队排名多少', 'ftLive', () => e.place(liveHost)],
+  ['table', '客队积分排名', 'ftLive', () => e.place(() => guest('ftLive'))],
+  ['table', '英超谁排第一', 'dialogue', () => e.nth('英超', 1)],
+  ['table', '西甲倒数第一', 'dialogue', () => e.bottom('西甲')],
+  ['table', '意甲第二名', 'dialogue', () => e.nth('意甲', 2)],
+  ['table', '德甲榜首是谁', 'dialogue', () => e.nth('德甲', 1)],
+  ['table', '法甲第三', 'dialogue', () => e.nth('法甲', 3)],
+  ['table', '英超积分榜前三', 'dialogue', () => e.nth('英超', 1)],
+  ['table', () => `${soonGuest().short}联赛排名`, 'dialogue', () => e.place(soonGuest)],
+  // days
+  ['dayMatches', '今晚有啥比赛', 'dialogue', () => e.day((t) => t)],
+  ['dayMatches', '明天有足球吗', 'dialogue', () => e.day((t) => t + 1)],
+  ['dayMatches', '后天篮球有比赛吗', 'dialogue', () => e.day((t) => t + 2, 2)],
+  ['dayMatches', '周日有啥球', 'dialogue', () => e.day(sunday)],
+  ['dayMatches', '昨晚有什么比赛', 'dialogue', () => e.day((t) => t - 1)],
+  // a club's matches before and after
+  ['nextMatch', () => `${soonGuest().short}下场踢谁`, 'dialogue', () => e.next('ftSoon')],
+  ['nextMatch', () => `${bkSoonHost().short}下一场比赛`, 'dialogue', () => e.next('bkSoon')],
+  ['nextMatch', () => `${soon().short}下轮对手`, 'dialogue', () => e.next('ftSoon')],
+  ['lastMatch', () => `${host('ftDone').short}上轮比分`, 'dialogue', () => e.last(() => host('ftDone'))],
+  ['lastMatch', () => `${guest('bkDone').short}上一场打得怎么样`, 'dialogue', () => e.last(() => guest('bkDone'))],
+  ['form', () => `${soon().short}最近状态咋样`, 'dialogue', () => e.form(soon)],
+  ['form', () => `${bkSoonHost().short}最近战绩`, 'dialogue', () => e.form(bkSoonHost)],
+  ['five', () => `${soonGuest().short}近五场比赛`, 'dialogue', () => e.five(soonGuest)],
+  ['five', () => `${bkSoonHost().short}最近5场`, 'dialogue', () => e.five(bkSoonHost)],
+  // leagues' players
+  ['topScorers', '英超进球最多的', 'dialogue', () => e.top('英超'), 'known'],
+  ['topScorers', '西甲射手榜第一是谁', 'dialogue', () => e.top('西甲')],
+  ['topScorers', '德甲金靴', 'dialogue', () => e.top('德甲')],
+  ['topScorers', '意甲谁进球多', 'dialogue', () => e.top('意甲'), 'known'],
+  ['topScorers', '法甲助攻最多是谁', 'dialogue', () => e.top('法甲', 'assists')],
+  ['topScorers', '英超助攻第一', 'dialogue', () => e.top('英超', 'assists'), 'known'],
+  ['topScorers', '西甲谁助攻多', 'dialogue', () => e.top('西甲', 'assists')],
+  // a player's season and club
+  ['playerSeason', () => `${star.name}这赛季进几个了`, 'dialogue', () => e.season(() => star)],
+  ['playerSeason', () => `${family(star.name)}进了多少球`, 'dialogue', () => e.season(() => star)],
+  ['playerSeason', () => `${star.name}数据怎么样`, 'dialogue', () => e.season(() => star)],
+  ['playerSeason', () => `${star.name.replace(/·/g, '')}本赛季几球`, 'dialogue', () => e.season(() => star)],
+  ['playerSeason', () => `${localFamily()}这赛季几个球`, 'ftSoon', () => e.season(() => local)],
+  ['playerSeason', () => `${star.name}是哪个俱乐部的`, 'dialogue', () => e.clubOf(() => star)],
+  ['playerSeason', () => `${family(star.name)}在哪踢`, 'dialogue', () => e.clubOf(() => star)],
+  ['playerSeason', () => `${localFamily()}哪个队的`, 'ftSoon', () => e.clubOf(() => local)],
+  // recommendations
+  ['recommend', '推荐两场比赛', 'dialogue', () => e.recommended(2)],
+  ['recommend', '有什么好看的推荐下', 'dialogue', () => e.recommended(3)],
+  ['recommend', '今晚推荐啥', 'dialogue', () => e.recommended(3)],
+  // names the world lacks, in every context
+  ['unknown', '欧阳铁蛋进球了吗', 'ftLive', () => e.notFound('欧阳铁蛋')],
+  ['unknown', '翡翠城队进了几个', 'ftLive', () => e.notFound('翡翠城队')],
+  ['unknown', '马小跳评分多少', 'ftDone', () => e.notFound('马小跳')],
+  ['unknown', '马小跳首发吗', 'ftSoon', () => e.notFound('马小跳')],
+  ['unknown', '翡翠城队排第几', 'ftSoon', () => e.notFound('翡翠城队')],
+  ['unknown', '欧阳铁蛋伤了吗', 'ftOff', () => e.notFound('欧阳铁蛋')],
+  ['unknown', '刘大壮得了几分', 'bkLive', () => e.notFound('刘大壮')],
+  ['unknown', '金鹰队几分了', 'bkLive', () => e.notFound('金鹰队')],
+  ['unknown', '刘大壮几个篮板', 'bkDone', () => e.notFound('刘大壮')],
+  ['unknown', '刘大壮打不打', 'bkSoon', () => e.notFound('刘大壮')],
+  ['unknown', '刘大壮伤了吗', 'bkOff', () => e.notFound('刘大壮')],
+  ['unknown', '翡翠城队下一场', 'dialogue', () => e.notFound('翡翠城队')],
+  ['unknown', '马小跳是哪个队的', 'dialogue', () => e.notFound('马小跳')],
+  ['unknown', '翡翠城队最近五场', 'dialogue', () => e.notFound('翡翠城队')],
+  ['unknown', '欧阳铁蛋这赛季进了几个', 'dialogue', () => e.notFound('欧阳铁蛋')],
+  // what the world cannot know
+  ['venue', '主裁判叫啥', 'ftSoon', () => (a) => expect(first(a)).toContain(referee('ftSoon'))],
+  ['cannot', '在哪看直播', 'bkLive', () => e.cannot()],
+  ['cannot', '球员年薪', 'dialogue', () => e.cannot()],
+  ['cannot', '门票咋买', 'ftSoon', () => e.cannot()],
+  // conversations
+  ['followUp', ['谁进的球', '他本赛季进了几个'], 'ftLive', () => e.season(scorerPlayer)],
+  ['followUp', ['比分多少', '控球呢'], 'ftLive', () => e.possession('ftLive')],
+  ['followUp', ['主队射门', '那射正呢'], 'ftLive', () => (a) => expect(first(a)).toContain(`${ftSheet('ftLive').home.shootOn}次`)],
+  ['followUp', ['黄牌几张', '红牌呢'], 'ftLive', () => e.cards('ftLive', true)],
+  ['followUp', ['几比几', '上半场呢'], 'ftDone', () => e.halfTime('ftDone')],
+  ['followUp', ['主队首发', '客队的呢'], 'ftDone', () => e.lineup('ftDone', false)],
+  ['followUp', ['几点踢', '在哪踢', '天气怎么样'], 'ftSoon', () => e.weather('ftSoon')],
+  ['followUp', ['主队伤病', '客队的'], 'ftSoon', () => e.injuries('ftSoon', false)],
+  [
+    'followUp',
+    ['主队篮板', '客队呢'],
+    'bkLive',
+    () => (a) => expect(first(a)).toContain(`${guest('bkLive').short} ${rebounds(box('bkLive').away.total)}`),
+  ],
+  [
+    'followUp',
+    ['得分最多的是谁', '他助攻几个'],
+    'bkLive',
+    () => (a) => {
+      const top = [...boxLines('bkLive')].sort((x, y) => y.score - x.score)[0]!;
+      expect(first(a)).toContain(top.playerName);
+      expect(first(a)).toMatch(new RegExp(`${top.helpAttack}次助攻|助攻${top.helpAttack}|${top.helpAttack}次`));
+    },
+  ],
+  ['followUp', ['比分', '领先几分'], 'bkLive', () => e.margin('bkLive')],
+  ['followUp', ['几点打', '主队能赢吗'], 'bkSoon', () => e.verdict('bkSoon')],
+  ['followUp', ['几点开始', '在哪'], 'bkSoon', () => e.venue('bkSoon')],
+  ['followUp', ['主队控球率', '客队'], 'ftLive', () => e.possession('ftLive', false)],
+  ['followUp', ['英超积分榜', '第四呢'], 'dialogue', () => e.nth('英超', 4)],
+  ['followUp', ['西甲第一', '第二呢', '倒数第一呢'], 'dialogue', () => e.bottom('西甲')],
+  ['followUp', () => [`${soon().short}排第几`, `${soonGuest().short}呢`], 'dialogue', () => e.place(soonGuest)],
+  ['followUp', () => [`${soon().short}下场跟谁踢`, '几点'], 'dialogue', () => e.kickoff('ftSoon')],
+  ['followUp', () => [`${family(star.name)}几个球`, '他哪个俱乐部'], 'dialogue', () => e.clubOf(() => star)],
+  ['followUp', ['昨天有啥比赛', '今天呢'], 'dialogue', () => e.day((t) => t)],
+  ['followUp', ['今天有篮球吗', '明天的'], 'dialogue', () => e.day((t) => t + 1, 2)],
+  ['followUp', ['意甲射手榜', '助攻榜呢'], 'dialogue', () => e.top('意甲', 'assists')],
+  [
+    'followUp',
+    ['英超第一是谁', '他们最近状态'],
+    'dialogue',
+    () => async (a) => {
+      const top = (await standings(league('英超').id))[0]!.teamId;
+      await e.form(() => mw.entities.teams.get(top)!)(a);
+    },
+  ],
+  ['followUp', () => ['翡翠城队最近状态', `${soon().short}呢`], 'dialogue', () => e.form(soon), 'known'],
+  ['followUp', () => ['马小跳进了几个', `${star.name}呢`], 'dialogue', () => e.season(() => star)],
+  ['followUp', ['德甲积分榜', '他们差几分'], 'dialogue', () => gap('德甲'), 'known'],
+  ['followUp', ['比分', '谁进的', '他哪个队的', '他这赛季几个球'], 'ftLive', () => e.season(scorerPlayer)],
+  ['followUp', ['谁赢了', '赢了几分', '谁得分最多'], 'bkDone', () => e.topOf('bkDone', (l) => l.score)],
+  ['followUp', () => [`${hostCoach('ftSoon')}执教哪个队`, '他们下一场几点'], 'dialogue', () => e.kickoff('ftSoon'), 'known'],
+  ['followUp', () => [`${liveHost().short}比分多少`, '谁进的球'], 'dialogue', () => e.scorers('ftLive')],
+];
+
+describe('a fan’s chat, a sixth round of words', () => {
+  it.each(rows.filter((r) => !r[4]))('%s: %s (%s)', async (...row) => run(row));
+  it.fails.each(rows.filter((r) => r[4]))('%s: %s (%s)', async (...row) => run(row));
+});
