@@ -76,7 +76,19 @@ export function cannotAnswer(mw: MatchWorld, u: Understanding, f: Fixture | null
     references: null,
     items: [],
     understood: false,
+    ...(leanOf(u) ? { lean: leanOf(u)! } : {}),
   };
+}
+
+/** The ask of a question whose name the world lacks, that name cut out: what "<real club>呢" after it asks. */
+function leanOf(u: Understanding): string | null {
+  if (!u.unknownName || u.intent === 'unknown') return null;
+  const rest = u.question
+    .split(u.unknownName.written)
+    .join('')
+    .replace(/^[的之，,\s]+/, '')
+    .trim();
+  return /[\u4e00-\u9fff]/.test(rest) ? rest : null;
 }
 
 function matchExamples(mw: MatchWorld, f: Fixture): string[] {

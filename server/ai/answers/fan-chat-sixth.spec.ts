@@ -1,15 +1,14 @@
-import { FtEventType, isGoalType } from '../../world/live.js';
 import { venueOf } from '../../world/ft-detail/venue.js';
 import { weekdayOf } from '../../world/seasons.js';
+import { teamHistoryOf } from '../../world/team-history.js';
+import type { Team } from '../../world/entities.js';
 import { testServer } from '../../testing/test-server.js';
 import {
-  at,
   bkSoonHost,
   bkStar,
   box,
   boxLines,
   e,
-  events,
   fanScenes,
   first,
   firstScorer,
@@ -23,6 +22,8 @@ import {
   localFamily,
   mw,
   rebounds,
+  short,
+  at,
   run,
   scorerPlayer,
   soon,
@@ -60,17 +61,18 @@ const bkFigure =
     const n = [...s.starters, ...s.bench].reduce((sum, l) => sum + of(l), 0);
     expect(first(a)).toContain(`${(home ? host : guest)(w).short} ${n}`);
   };
-/** A scorer's goals in the live match so far, asked by his family name. */
-const liveGoalsOf = (): Check => (a) => {
-  const name = firstScorer().playerName.split('(')[0]!;
-  const n = events(
-    fx('ftLive'),
-    at('ftLive'),
-    (x) => isGoalType(x.eventType) && x.eventType !== FtEventType.OWN_GOAL && x.playerName.startsWith(name),
-  ).length;
-  expect(first(a)).toContain(name);
-  expect(first(a)).toMatch(new RegExp(`${n}(个)?球|进球${n}`));
-};
+/** Whether a club won its match just played, as the answer's first fact says it: the winner, the margin or the score, and the opponent. */
+const lastResult =
+  (team: () => Team): Check =>
+  async (a) => {
+    const history = teamHistoryOf(mw.world);
+    await history.prepare(team().sport, at('dialogue'));
+    const r = history.recent(team().id, at('dialogue'), 1)[0]!;
+    const winner = r.goalsFor === r.goalsAgainst ? null : r.goalsFor > r.goalsAgainst ? team().short : short(r.opponentId);
+    expect(first(a)).toContain(short(r.opponentId));
+    expect(first(a)).toMatch(new RegExp(`${r.goalsFor}:${r.goalsAgainst}|${r.goalsAgainst}:${r.goalsFor}`));
+    if (winner) expect(first(a)).toMatch(new RegExp(`${winner}(赢|获胜|胜)`));
+  };
 const gap =
   (leagueShort: string): Check =>
   async (a) => {
@@ -91,9 +93,9 @@ const rows: Row[] = [
   ['score', '目前什么比分', 'ftLive', () => e.score('ftLive')],
   ['score', '比分更新一下', 'ftLive', () => e.score('ftLive')],
   ['score', '最后几比几啊', 'ftDone', () => e.score('ftDone')],
-  ['score', '完了吗', 'ftDone', () => e.score('ftDone'), 'known'],
+  ['score', '完了吗', 'ftDone', () => e.score('ftDone')],
   ['score', '踢完几比几', 'ftDone', () => e.score('ftDone')],
-  ['score', '终场了吗 结果呢', 'ftDone', () => e.score('ftDone'), 'known'],
+  ['score', '终场了吗 结果呢', 'ftDone', () => e.score('ftDone')],
   ['score', '开踢了没啊', 'ftSoon', () => e.notYet('ftSoon')],
   ['score', '几比几了', 'ftSoon', () => e.notYet('ftSoon')],
   ['score', '比赛咋回事', 'ftOff', () => e.score('ftOff')],
@@ -113,18 +115,18 @@ const rows: Row[] = [
   ['score', () => `现在${liveHost().short}比分多少`, 'dialogue', () => e.score('ftLive')],
   ['score', () => `${host('ftDone').short}最后比分`, 'dialogue', () => e.score('ftDone')],
   // who won
-  ['result', '主队赢没', 'ftDone', () => e.result('ftDone'), 'known'],
-  ['result', '客队赢了？', 'ftDone', () => e.result('ftDone'), 'known'],
+  ['result', '主队赢没', 'ftDone', () => e.result('ftDone')],
+  ['result', '客队赢了？', 'ftDone', () => e.result('ftDone')],
   ['result', '谁拿下了', 'ftDone', () => e.result('ftDone')],
   ['result', '平了吗', 'ftDone', () => e.result('ftDone')],
-  ['result', '谁会赢', 'ftDone', () => e.result('ftDone'), 'known'],
+  ['result', '谁会赢', 'ftDone', () => e.result('ftDone')],
   ['result', '客队赢了没', 'bkDone', () => e.result('bkDone')],
   ['result', '谁赢了比赛', 'bkDone', () => e.result('bkDone')],
   ['result', () => `${guest('ftDone').short}输了吗`, 'dialogue', () => e.result('ftDone')],
-  ['result', () => `${host('bkDone').short}赢球了吗`, 'dialogue', () => e.last(() => host('bkDone')), 'known'],
+  ['result', () => `${host('bkDone').short}赢球了吗`, 'dialogue', () => lastResult(() => host('bkDone'))],
   // half-time and the lead
   ['halfTime', '半场啥比分', 'ftDone', () => e.halfTime('ftDone')],
-  ['halfTime', '中场休息时几比几', 'ftDone', () => e.halfTime('ftDone'), 'known'],
+  ['halfTime', '中场休息时几比几', 'ftDone', () => e.halfTime('ftDone')],
   ['halfTime', '上半场结束几比几', 'ftDone', () => e.halfTime('ftDone')],
   ['halfTime', '半场几比几来着', 'ftLive', () => e.halfTime('ftLive')],
   ['halfTime', '下半场踢了几比几', 'ftDone', () => e.secondHalf('ftDone')],
@@ -153,7 +155,7 @@ const rows: Row[] = [
   ['goals', '一共几个球', 'ftLive', () => e.goals('ftLive', 'both')],
   ['goals', () => `${guest('ftLive').short}进了几个球了`, 'ftLive', () => e.goals('ftLive', 'guest')],
   ['goals', () => `${liveHost().short}进了几个了`, 'dialogue', () => e.goals('ftLive', 'host')],
-  ['goals', () => `${family(firstScorer().playerName.split('(')[0]!)}进了几个`, 'ftLive', liveGoalsOf, 'known'],
+  ['goals', () => `${family(firstScorer().playerName.split('(')[0]!)}进了几个`, 'ftLive', () => e.season(scorerPlayer)],
   // cards
   ['cards', '吃红牌没', 'ftLive', () => e.cards('ftLive', true)],
   ['cards', '黄牌数量', 'ftLive', () => e.cards('ftLive', false)],
@@ -170,7 +172,7 @@ const rows: Row[] = [
   ['stat', '控球率谁高', 'ftDone', () => e.possession('ftDone')],
   ['stat', '控球率多少', 'bkLive', () => e.cannot()],
   ['stat', '射门次数', 'ftLive', () => e.shots('ftLive')],
-  ['stat', '主队射了几脚', 'ftLive', () => e.shots('ftLive'), 'known'],
+  ['stat', '主队射了几脚', 'ftLive', () => e.shots('ftLive')],
   ['stat', '射门几次', 'ftDone', () => e.shots('ftDone')],
   ['stat', '射正球数', 'ftLive', () => e.shotsOn('ftLive')],
   ['stat', '射正几个', 'ftDone', () => e.shotsOn('ftDone')],
@@ -255,7 +257,7 @@ const rows: Row[] = [
   ['win', '客队会赢吗', 'bkSoon', () => e.verdict('bkSoon')],
   ['win', '看好哪边', 'bkSoon', () => e.verdict('bkSoon')],
   ['win', '最后谁会赢', 'ftLive', () => e.verdict('ftLive')],
-  ['win', '主队能守住吗', 'ftLive', () => e.verdict('ftLive'), 'known'],
+  ['win', '主队能守住吗', 'ftLive', () => e.verdict('ftLive')],
   ['win', '谁能赢下来', 'bkLive', () => e.verdict('bkLive')],
   ['win', () => `${soon().short}和${soonGuest().short}谁会赢`, 'dialogue', () => e.verdict('ftSoon')],
   ['win', () => `${bkSoonHost().short}今天能赢吗`, 'dialogue', () => e.verdict('bkSoon')],
@@ -271,7 +273,7 @@ const rows: Row[] = [
   ['odds', '大小球多少', 'ftSoon', () => e.totals('ftSoon')],
   ['odds', '大小分盘口', 'bkSoon', () => e.totals('bkSoon')],
   ['odds', '让球赢了没', 'ftDone', () => e.covered('ftDone')],
-  ['odds', '盘口赢了吗', 'ftDone', () => e.covered('ftDone'), 'known'],
+  ['odds', '盘口赢了吗', 'ftDone', () => e.covered('ftDone')],
   ['odds', '大球没', 'ftDone', () => e.overUnder('ftDone')],
   ['odds', '出小球了没', 'ftDone', () => e.overUnder('ftDone')],
   ['odds', () => `赔率 ${soon().short}`, 'dialogue', () => e.prices('ftSoon')],
@@ -292,7 +294,7 @@ const rows: Row[] = [
   ['coach', '客队主帅', 'bkDone', () => e.coach('bkDone', false)],
   ['coach', () => `${soonGuest().short}主帅是谁`, 'dialogue', () => e.coach('ftSoon', false)],
   ['coach', () => `${hostCoach('bkSoon')}是谁`, 'dialogue', () => (a) => expect(first(a)).toContain(host('bkSoon').short)],
-  ['coach', () => `${hostCoach('ftSoon')}执教的球队排第几`, 'dialogue', () => e.place(soon), 'known'],
+  ['coach', () => `${hostCoach('ftSoon')}执教的球队排第几`, 'dialogue', () => e.place(soon)],
   // line-ups and injuries
   ['lineup', '主队首发是谁', 'ftLive', () => e.lineup('ftLive')],
   ['lineup', '客队首发有谁', 'ftDone', () => e.lineup('ftDone', false)],
@@ -332,12 +334,12 @@ const rows: Row[] = [
   ['five', () => `${soonGuest().short}近五场比赛`, 'dialogue', () => e.five(soonGuest)],
   ['five', () => `${bkSoonHost().short}最近5场`, 'dialogue', () => e.five(bkSoonHost)],
   // leagues' players
-  ['topScorers', '英超进球最多的', 'dialogue', () => e.top('英超'), 'known'],
+  ['topScorers', '英超进球最多的', 'dialogue', () => e.top('英超')],
   ['topScorers', '西甲射手榜第一是谁', 'dialogue', () => e.top('西甲')],
   ['topScorers', '德甲金靴', 'dialogue', () => e.top('德甲')],
-  ['topScorers', '意甲谁进球多', 'dialogue', () => e.top('意甲'), 'known'],
+  ['topScorers', '意甲谁进球多', 'dialogue', () => e.top('意甲')],
   ['topScorers', '法甲助攻最多是谁', 'dialogue', () => e.top('法甲', 'assists')],
-  ['topScorers', '英超助攻第一', 'dialogue', () => e.top('英超', 'assists'), 'known'],
+  ['topScorers', '英超助攻第一', 'dialogue', () => e.top('英超', 'assists')],
   ['topScorers', '西甲谁助攻多', 'dialogue', () => e.top('西甲', 'assists')],
   // a player's season and club
   ['playerSeason', () => `${star.name}这赛季进几个了`, 'dialogue', () => e.season(() => star)],
@@ -419,12 +421,12 @@ const rows: Row[] = [
       await e.form(() => mw.entities.teams.get(top)!)(a);
     },
   ],
-  ['followUp', () => ['翡翠城队最近状态', `${soon().short}呢`], 'dialogue', () => e.form(soon), 'known'],
+  ['followUp', () => ['翡翠城队最近状态', `${soon().short}呢`], 'dialogue', () => e.form(soon)],
   ['followUp', () => ['马小跳进了几个', `${star.name}呢`], 'dialogue', () => e.season(() => star)],
-  ['followUp', ['德甲积分榜', '他们差几分'], 'dialogue', () => gap('德甲'), 'known'],
+  ['followUp', ['德甲积分榜', '他们差几分'], 'dialogue', () => gap('德甲')],
   ['followUp', ['比分', '谁进的', '他哪个队的', '他这赛季几个球'], 'ftLive', () => e.season(scorerPlayer)],
   ['followUp', ['谁赢了', '赢了几分', '谁得分最多'], 'bkDone', () => e.topOf('bkDone', (l) => l.score)],
-  ['followUp', () => [`${hostCoach('ftSoon')}执教哪个队`, '他们下一场几点'], 'dialogue', () => e.kickoff('ftSoon'), 'known'],
+  ['followUp', () => [`${hostCoach('ftSoon')}执教哪个队`, '他们下一场几点'], 'dialogue', () => e.kickoff('ftSoon')],
   ['followUp', () => [`${liveHost().short}比分多少`, '谁进的球'], 'dialogue', () => e.scorers('ftLive')],
 ];
 

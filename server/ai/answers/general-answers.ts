@@ -133,7 +133,7 @@ export async function answerGeneral(a: GeneralAsk): Promise<Composition> {
 
 // ---- matches ----
 
-const SCORE_ASK = /比分|几比几|[几多]少?比[几多]|赢了|输了|赢没赢|输没输|结果|赛果|战况|[踢打]得(怎么样|咋样|怎样|如何)/;
+const SCORE_ASK = /比分|几比几|[几多]少?比[几多]|(赢|输)球?了|赢没|输没|结果|赛果|战况|[踢打]得(怎么样|咋样|怎样|如何)/;
 
 function statusText(mw: MatchWorld, f: Fixture, now: number): string {
   if (f.sport === 1) {
@@ -929,12 +929,13 @@ function countAsked(question: string): number {
   return Math.max(1, Math.min(10, n));
 }
 
-/** "第一和第二差几分": the two places a question compares, as rows of the table. */
+/** "第一和第二差几分": the two places a question compares, as rows of the table; with none named ("他们差几分"), the first two. */
 function placesGap<T extends { place: number }>(question: string, rows: readonly T[]): [T, T] | null {
   if (!/差/.test(question)) return null;
-  const places = [...question.matchAll(/第([一二三四五六七八九十]|\d{1,2})/g)].map((m) =>
+  const named = [...question.matchAll(/第([一二三四五六七八九十]|\d{1,2})/g)].map((m) =>
     /\d/.test(m[1]!) ? Number(m[1]) : CN_COUNT[m[1]!]!,
   );
+  const places = named.length === 0 ? [1, 2] : named;
   if (places.length < 2) return null;
   const x = rows.find((r) => r.place === places[0]);
   const y = rows.find((r) => r.place === places[1]);

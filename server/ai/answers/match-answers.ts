@@ -170,7 +170,7 @@ function namedOnly(c: Ctx): Written | null {
 /** Words asking how long is left to play. */
 const TIME_LEFT_WORDS = /还有|还剩|剩下?|多久|几分钟结束/;
 /** Words asking who won a match that is over. */
-const RESULT_WORDS = /谁赢|谁输|赢了|输了|赢没赢|输没输|结果|胜负|赛果/;
+const RESULT_WORDS = /谁赢|谁输|(赢|输)球?了|赢没|输没|结果|胜负|赛果/;
 /** Words asking by how much a side leads. */
 const MARGIN_WORDS = /领先|落后|分差|差了?几|差了?多少|(赢|输)了?(几|多少)|净胜/;
 
@@ -651,7 +651,7 @@ function injuries(c: Ctx): Written {
 // ---- odds ----
 
 /** Asks of the outcome against a line: "赢盘了吗", "走盘没", "过盘". */
-const COVER_WORDS = /赢盘|输盘|走盘|穿盘|赢没赢盘|上盘|下盘|过盘|盘口结果|盘路|打出/;
+const COVER_WORDS = /赢盘|输盘|走盘|穿盘|赢没赢盘|上盘|下盘|过盘|盘口结果|盘路|打出|盘口?.{0,2}(赢|输|走|过)了?(吗|没|么|[？?]|$)/;
 /** A totals line written in the question ("大2.5", "小3"). */
 const ASKED_LINE = /[大小]\s*(\d{1,3}(?:\.\d{1,2})?)/;
 
@@ -887,9 +887,17 @@ async function preview(a: MatchAsk): Promise<Composition> {
   const [h, d, g] = chances.shares;
   const shares = percents(football ? [h, d, g] : [h, g]);
   const basis = chances.basis === 'odds' ? `按百家${football ? '欧指' : '胜负'}即时赔率折算` : '按近期战绩、排名和主客场估算';
-  const implied = football
+  const chancesText = football
     ? `${basis}，${host}胜约**${shares[0]}**、平局约**${shares[1]}**、${guest}胜约**${shares[2]}**。`
     : `${basis}，${host}胜约**${shares[0]}**、${guest}胜约**${shares[1]}**。`;
+  // After the whistle who wins is known: the result leads, the chances it was played against follow.
+  const { live } = facts;
+  const [x, y] = [live.hostScore ?? 0, live.guestScore ?? 0];
+  const result =
+    live.phase === 'finished'
+      ? `比赛已经结束，${football ? `${host} ${x}:${y} ${guest}` : `${guest} ${y}:${x} ${host}`}，${x === y ? '两队战平' : `**${x > y ? host : guest}**获胜`}。赛前`
+      : '';
+  const implied = result + chancesText;
   // The verdict leads: the conclusion moves up from the end of the analysis, with the chances it follows.
   const at = written.answer.lastIndexOf(heading('结论'));
   const verdict = written.answer

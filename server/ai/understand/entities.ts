@@ -296,7 +296,7 @@ function periodOf(question: string): { period: Period | null; quarter: number | 
   const q = /第([一二三四1-4])节|(首|末|最后一)节/.exec(question);
   const quarter = q ? (q[1] ? CN_DIGITS[q[1]]! : q[2] === '首' ? 1 : 4) : null;
   // A bare "半场" ("半场比分", "中场几比几") is the first half, as the header's half-time score is.
-  const period = /上半场|上半时|(?<![上下全])半场|中场(比分|几比几|时)/.test(question)
+  const period = /上半场|上半时|(?<![上下全])半场|中场(休息|比分|几比几|时|结束)/.test(question)
     ? 'first'
     : /下半场|下半时/.test(question)
       ? 'second'

@@ -189,9 +189,11 @@ export const INTENT_RULES: readonly IntentRule[] = [
     patterns: [
       /(射手榜|助攻榜|进球榜)(第一|头名|榜首)/,
       /(射手|进球|助攻)(排名|排行)/,
-      /谁(的)?(进球|助攻)最多/,
+      /谁(的)?(进球|助攻)最?多/,
       /谁最(能|会)(进球|助攻)/,
       /(进球|助攻|射手)(最多|第一)的?(球员|是谁|人)/,
+      // "助攻第一", "进球最多的": the leader of a player's figure, the "who" left out ("的球队" asks the table).
+      /(进球|助攻)(第一|头名|最多的?)(?!的?(球队|队))/,
       /(头号|最好的|主力)?射手是谁/,
     ],
   },
@@ -320,7 +322,11 @@ export const INTENT_RULES: readonly IntentRule[] = [
     intent: 'stat',
     words: ['控球', '射正', '射门', '犯规', '越位', '危险进攻', '进攻次数', '扑救', '篮板', '三分', '罚球', '失误', '抢断', '盖帽'],
     // A figure of the box score counted ("三分球进了几个") is that figure, not the goals.
-    patterns: [/(三分|罚球|投篮|篮板|抢断|盖帽|失误)球?.{0,2}[几多]少?个/],
+    patterns: [
+      /(三分|罚球|投篮|篮板|抢断|盖帽|失误)球?.{0,2}[几多]少?个/,
+      // "射了几脚": shots counted by the foot.
+      /射了?[几多]少?[脚次]/,
+    ],
   },
   {
     intent: 'onTop',
@@ -486,6 +492,7 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '重赛',
       '伤停补时',
       '完场',
+      '终场',
     ],
     patterns: [
       /几比几/,
@@ -511,6 +518,12 @@ export const INTENT_RULES: readonly IntentRule[] = [
       // "还踢不踢了": whether the match is played at all.
       /(踢|打|比)不(踢|打|比)|(开|踢|打)得成|还(踢|打|比|开)(吗|不|么|嘛|没)|不(踢|打|比赛?)了/,
       /(结束|踢完|打完|完赛)了?(吗|没|么|了)/,
+      // "完了吗", "终场了吗": whether it is over, the verb left out.
+      /(^|比赛|这场|本场|已经|是不是)(完|终场)了?(吗|没|么|嘛|吧|[？?]|$)/,
+      // "结果呢", "比赛结果": how it ended, not a result foreseen.
+      /(?<!预测|猜|估计|预计)结果(呢|如何|怎么样|是什么|[？?]|$)|(比赛|最终|最后)结果/,
+      // "赢没", "客队赢了？", "赢球了吗": a result asked yes or no in the past tense, not "会赢吗".
+      /(?<![会能要])(赢|输)(没有?(?![赢输])|了[？?]*$|球了?(吗|没|么|嘛))/,
       // Whether it has begun is where it stands now.
       /(开始|开赛|开球|开打|开踢)了(吗|没|么|嘛)?$|(开始|开赛|开球|开打|开踢)(了没|没有?)|(没|还没|未)(开始|开赛|开球|开打|开踢)/,
       // "踢了吗", "打了没": the verb alone, whether it is on.
@@ -681,6 +694,10 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '能不能赢',
       '会不会输',
       '赢得了',
+      '守住',
+      '守得住',
+      '保得住',
+      '拿得下',
     ],
     // Which side to back ("值得买吗", "买主队吗") is who is likelier to win.
     patterns: [
@@ -993,7 +1010,7 @@ export type StatKey =
 const STAT_WORDS: ReadonlyArray<[StatKey, RegExp]> = [
   ['possession', /控球/],
   ['shotsOn', /射正/],
-  ['shots', /射门/],
+  ['shots', /射门|射了?[几多]少?[脚次]/],
   ['dangerous', /危险进攻/],
   ['attacks', /进攻次数/],
   ['offsides', /越位/],

@@ -17,6 +17,7 @@ import {
   MATCH_INTENTS,
   statOf,
   TABLE_WORDS,
+  TEAM_INTENTS,
   weighIntents,
   withTyposMended,
   type Intent,
@@ -66,6 +67,16 @@ const TEAM_PRONOUN = /他们|她们|这队|该队|这支球队|这支队|这个�
 const SEASON_WORDS = /本赛季|这赛季|这个赛季|赛季/;
 
 export function understand(mw: MatchWorld, question: string, ctx: UnderstandContext): Understanding {
+  return coachesClub(understood(mw, question, ctx));
+}
+
+/** A coach named where a club's ask is made ("<coach>执教的球队排第几", "他们下一场") stands for the club he coaches. */
+function coachesClub(u: Understanding): Understanding {
+  if (u.teams.length > 0 || u.players.length > 0 || u.coaches.length === 0 || u.intent === 'coach' || !TEAM_INTENTS.has(u.intent)) return u;
+  return { ...u, teams: [...new Set(u.coaches.map((c) => c.team))] };
+}
+
+function understood(mw: MatchWorld, question: string, ctx: UnderstandContext): Understanding {
   const u = resolvePronoun(mw, read(mw, question, ctx, ctx.history.length, 0), ctx.lastAnswer);
   const last = ctx.history[ctx.history.length - 1];
   if (last === undefined) return settleNamesake(mw, u, ctx, []);
@@ -83,6 +94,9 @@ export function understand(mw: MatchWorld, question: string, ctx: UnderstandCont
   // A gap asked straight after a table ("他们差几分") is one of points in that table, not of a match's score.
   const gap = u.intent === 'live' && prior.intent === 'table' && /差|相差|领先|落后/.test(u.question);
   const intent = foreseen ? 'forecast' : gap ? 'table' : u.intent;
+  // After a league's table, "他们" of a gap are its leaders, not the first club the table named in bold.
+  if (gap && prior.leagues.length > 0 && !u.teams.some((t) => u.question.includes(t.short) || u.question.includes(t.name)))
+    return { ...u, intent, teams: [], leagues: prior.leagues, priorTeams };
   return settleNamesake(mw, { ...u, intent, priorTeams }, ctx, priorTeams);
 }
 
