@@ -110,7 +110,10 @@ export function cards(c: Ctx): Written | null {
     kind === 'both'
       ? `${who(c)}${nowWord(v)}共有${figure('yellow')}，${figure('red')}。`
       : `${who(c)}${nowWord(v)}${kind === 'red' ? (sum('red') > 0 ? '有' : '') : '共有'}${figure(kind)}。`;
-  const parts = [first];
+  // Asked who was booked ("谁吃的牌"), the names come with the count.
+  const whoAsked = /谁|哪些人|哪个|哪位/.test(c.u.question) && list.length > 0;
+  const names = [...new Set(list.map((e) => `${eventName(e)}（${side(c, e.home).short}）`))].join('、');
+  const parts = [whoAsked ? `${first.slice(0, -1)}：${names}。` : first];
   if (list.length > 0)
     parts.push(list.map((e) => `- ${e.minute}’ ${side(c, e.home).short} **${eventName(e)}** ${CARD_TEXT[e.eventType]}`).join('\n'));
   parts.push(stateSentence(c, v));

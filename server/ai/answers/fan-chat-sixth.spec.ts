@@ -1,4 +1,6 @@
+import { clubFacts } from '../../world/basketball-data/profiles.js';
 import { venueOf } from '../../world/ft-detail/venue.js';
+import { FtEventType } from '../../world/live.js';
 import { weekdayOf } from '../../world/seasons.js';
 import { teamHistoryOf } from '../../world/team-history.js';
 import type { Team } from '../../world/entities.js';
@@ -9,6 +11,8 @@ import {
   box,
   boxLines,
   e,
+  events,
+  football,
   fanScenes,
   first,
   firstScorer,
@@ -433,4 +437,50 @@ const rows: Row[] = [
 describe('a fan’s chat, a sixth round of words', () => {
   it.each(rows.filter((r) => !r[4]))('%s: %s (%s)', async (...row) => run(row));
   it.fails.each(rows.filter((r) => r[4]))('%s: %s (%s)', async (...row) => run(row));
+});
+
+/** The visitors' own ground, not this match's. */
+const awayGround =
+  (w: Where): Check =>
+  (a) => {
+    const g = guest(w);
+    const ground = football(w)
+      ? venueOf(mw.world.seed, fx(w), mw.competition(fx(w)), g, mw.entities.competitions.get(g.leagueId)).venue
+      : clubFacts(mw.world.seed, g).venue;
+    expect(first(a)).toContain(`${g.short}的主场是${ground}`);
+  };
+/** Everyone booked so far, named with the count. */
+const booked =
+  (w: Where): Check =>
+  (a) => {
+    const names = events(fx(w), at(w), (x) =>
+      ([FtEventType.YELLOW, FtEventType.SECOND_YELLOW, FtEventType.RED] as number[]).includes(x.eventType),
+    );
+    expect(names.length).toBeGreaterThan(0);
+    for (const n of names) expect(first(a)).toContain(n.playerName.split('(')[0]!);
+  };
+const topOfTable =
+  (leagueShort: string, n: number): Check =>
+  async (a) => {
+    const rows = await standings(league(leagueShort).id);
+    for (const r of rows.slice(0, n)) expect(first(a)).toContain(`${short(r.teamId)}（${r.points}分）`);
+  };
+
+// Asks the probe above led to while the reading was widened: whole kinds of answer, each checked against the world.
+const widened: Row[] = [
+  ['cards', '谁吃的黄牌啊', 'ftDone', () => booked('ftDone')],
+  ['cards', '哪些人吃牌了', 'ftLive', () => booked('ftLive')],
+  ['odds', '大小球结果咋样', 'ftDone', () => e.overUnder('ftDone')],
+  ['odds', '让球结果', 'ftDone', () => e.covered('ftDone')],
+  ['venue', '客队的主场叫啥', 'ftSoon', () => awayGround('ftSoon')],
+  ['venue', '客队主场在哪', 'bkSoon', () => awayGround('bkSoon')],
+  ['venue', () => `${soonGuest().short}的主场在哪`, 'ftSoon', () => awayGround('ftSoon')],
+  ['table', '德甲前四', 'dialogue', () => topOfTable('德甲', 4)],
+  ['table', '西甲前5名是谁', 'dialogue', () => topOfTable('西甲', 5)],
+  // A family name shared in the match in view is the one who scored in it.
+  ['playerSeason', () => `${family(firstScorer().playerName.split('(')[0]!)}今天踢得怎么样`, 'ftLive', () => e.clubOf(scorerPlayer)],
+];
+
+describe('a fan’s chat, a sixth round: the kinds of answer widened', () => {
+  it.each(widened)('%s: %s (%s)', async (...row) => run(row));
 });

@@ -469,6 +469,12 @@ async function leagueTable(a: GeneralAsk, league: Competition): Promise<Composit
         parts.push(
           `${season.seasonName}赛季目前排名第${asked.place}的是**${name(asked.teamId)}**（${asked.played}场积${asked.points}分${tie}）。`,
         );
+      } else if (topAsked(a.u.question) > 1) {
+        // "前四是谁": the places asked, each with its points.
+        const top = rows.slice(0, topAsked(a.u.question));
+        parts.push(
+          `${season.seasonName}赛季目前排名第一的是**${name(top[0]!.teamId)}**，前${top.length}名依次是${top.map((r) => `${name(r.teamId)}（${r.points}分）`).join('、')}。`,
+        );
       } else {
         const level = rows.filter((r) => r.points === rows[0]!.points).length;
         parts.push(
@@ -927,6 +933,13 @@ function countAsked(question: string): number {
   if (!m) return /(推荐|来|挑|选)个?场/.test(question) ? 1 : RECOMMEND_DEFAULT;
   const n = /\d/.test(m[1]!) ? Number(m[1]) : CN_COUNT[m[1]!]!;
   return Math.max(1, Math.min(10, n));
+}
+
+/** "前四", "前3名": how many places of a table a question asks for, or 0. */
+function topAsked(question: string): number {
+  const m = /前([二两三四五六七八九十]|\d{1,2})名?/.exec(question);
+  if (!m) return 0;
+  return Math.min(10, /\d/.test(m[1]!) ? Number(m[1]) : CN_COUNT[m[1]!]!);
 }
 
 /** "第一和第二差几分": the two places a question compares, as rows of the table; with none named ("他们差几分"), the first two. */

@@ -651,7 +651,8 @@ function injuries(c: Ctx): Written {
 // ---- odds ----
 
 /** Asks of the outcome against a line: "赢盘了吗", "走盘没", "过盘". */
-const COVER_WORDS = /赢盘|输盘|走盘|穿盘|赢没赢盘|上盘|下盘|过盘|盘口结果|盘路|打出|盘口?.{0,2}(赢|输|走|过)了?(吗|没|么|[？?]|$)/;
+const COVER_WORDS =
+  /赢盘|输盘|走盘|穿盘|赢没赢盘|上盘|下盘|过盘|盘口结果|盘路|打出|(大小球|大小分|总进球|总分|让球|让分|亚盘|盘口)的?(结果|中了|过了|怎么样了)|盘口?.{0,2}(赢|输|走|过)了?(吗|没|么|[？?]|$)/;
 /** A totals line written in the question ("大2.5", "小3"). */
 const ASKED_LINE = /[大小]\s*(\d{1,3}(?:\.\d{1,2})?)/;
 
@@ -823,7 +824,17 @@ function normal(z: number): number {
 
 const REFEREE_ASK = /裁判|主裁|执法|吹罚/;
 
+/** The visitors' own ground, where their ground is what was asked ("客队主场在哪"): not this match's. */
+function awayGround(c: Ctx): string | null {
+  if (c.u.intent !== 'venue' || c.u.matchSide !== 'guest' || !/主场|主球场|主场馆/.test(c.u.question)) return null;
+  const ground = c.football
+    ? venueOf(c.mw.world.seed, c.f, c.mw.competition(c.f), c.guest, c.mw.entities.competitions.get(c.guest.leagueId)).venue
+    : clubFacts(c.mw.world.seed, c.guest).venue;
+  return ground ? `${c.guest.short}的主场是**${ground}**；本场是${c.guest.short}的客场。` : null;
+}
+
 function venue(c: Ctx): Written | null {
+  const away = awayGround(c);
   if (!c.football) {
     // A basketball game is played in the host's arena; the world keeps no weather for it.
     if (c.u.intent === 'weather') return null;
@@ -833,9 +844,12 @@ function venue(c: Ctx): Written | null {
     const referee = REFEREE_ASK.test(c.u.question) ? ['抱歉，篮球比赛的裁判信息我暂时查不到，这个问题暂时无法回答。'] : [];
     return {
       reasoning: plan(`用户问的是${title(c)}的场地。我查询了主队的球队资料。`, ['整理成回答。']),
-      answer: [heading('比赛场地'), ...referee, `比赛在${c.host.short}的主场**${club.venue}**进行，可容纳${club.venueCapacity}人。`].join(
-        '\n\n',
-      ),
+      answer: [
+        heading('比赛场地'),
+        ...referee,
+        ...(away ? [away] : []),
+        `比赛在${c.host.short}的主场**${club.venue}**进行，可容纳${club.venueCapacity}人。`,
+      ].join('\n\n'),
     };
   }
   const comp = c.mw.competition(c.f);
@@ -856,6 +870,7 @@ function venue(c: Ctx): Written | null {
   } else {
     parts.push(heading('比赛场地'));
     if (REFEREE_ASK.test(c.u.question)) parts.push(v.referee ? `本场主裁判是**${v.referee}**。` : '本场暂无裁判信息。');
+    if (away) parts.push(away);
     const lines = [
       v.venue ? `比赛在**${v.venue}**进行` : '本场暂无球场信息',
       v.spectator ? `球场可容纳${v.spectator}人` : '',

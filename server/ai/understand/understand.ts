@@ -1,5 +1,6 @@
 import type { Player, Team } from '../../world/entities.js';
 import type { MatchWorld } from '../../world/match-world.js';
+import { FtEventType, isGoalType } from '../../world/live.js';
 import type { Fixture } from '../../world/schedule.js';
 import {
   commonForms,
@@ -15,6 +16,7 @@ import {
 import {
   intentOf,
   MATCH_INTENTS,
+  canonical,
   statOf,
   TABLE_WORDS,
   TEAM_INTENTS,
@@ -228,9 +230,15 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
   const weak = weighed !== undefined && weighed.weight < WEAK_ASK;
   // So is a figure of his asked as the match's ("<name>几分了", "<name>三分几个").
   const figure = statOf(question);
+  // And so is how he plays ("<name>今天踢得怎么样"): his, not the match's.
+  const howHePlays = intent === 'live' && e.teams.length === 0 && /(踢|打)得(怎么样|如何|好不好|好吗)|表现/.test(canonical(question));
   if (
     e.players.length > 0 &&
-    (intent === 'goals' || intent === 'form' || intent === 'unknown' || ((intent === 'live' || intent === 'stat') && figure !== null))
+    (intent === 'goals' ||
+      intent === 'form' ||
+      intent === 'unknown' ||
+      howHePlays ||
+      ((intent === 'live' || intent === 'stat') && figure !== null))
   )
     intent = 'playerSeason';
   if (player && !ctx.fixture && SEASON_WORDS.test(question) && intent !== 'topScorers') intent = 'playerSeason';
@@ -479,11 +487,25 @@ function settleNamesake(mw: MatchWorld, u: Understanding, ctx: UnderstandContext
   const goals = /进|球|射手|破门/.test(u.question);
   // Points, rebounds and threes are a basketball player's; goals and shots a footballer's.
   const sportHint = /篮板|三分|场均.{0,2}分|得分|盖帽|罚球/.test(u.question) ? 2 : /进球|射门|破门|进了几个/.test(u.question) ? 1 : null;
+  // In a football match begun, one who scored, laid on a goal or was booked in it is likelier the one asked about.
+  const involved = new Map<number, number>();
+  const f = ctx.fixture;
+  if (f && f.sport === 1 && f.kickoff <= ctx.now)
+    for (const e of mw.footballState(f, ctx.now).events) {
+      const weight = isGoalType(e.eventType) && e.eventType !== FtEventType.OWN_GOAL ? 3 : 1;
+      for (const id of [Number(e.playerId?.split(',')[0]), e.assistId ?? NaN])
+        if (Number.isFinite(id)) involved.set(id, Math.max(involved.get(id) ?? 0, id === e.assistId ? 1 : weight));
+    }
   const role = (p: Player) => {
     const squad = mw.entities.teams.get(p.teamId)?.playerIds ?? [];
     const regular = 1 - Math.max(0, squad.indexOf(p.id)) / Math.max(1, squad.length);
     const sport = sportHint === null ? 0 : p.sport === sportHint ? 3 : 0;
-    return sport + (goals && p.sport === 1 ? (p.position === '前锋' ? 2 : p.position === '中场' ? 1 : 0) : 0) + regular;
+    return (
+      sport +
+      (goals && p.sport === 1 ? (p.position === '前锋' ? 2 : p.position === '中场' ? 1 : 0) : 0) +
+      regular +
+      (involved.get(p.id) ?? 0)
+    );
   };
   const all = [...u.sameNamed].sort((a, b) => known(b) + role(b) - (known(a) + role(a)) || a.id - b.id);
   const hits = all.filter((p) => inView.has(p.teamId)).sort((a, b) => role(b) - role(a) || a.id - b.id);
