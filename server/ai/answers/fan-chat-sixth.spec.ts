@@ -3,7 +3,7 @@ import { venueOf } from '../../world/ft-detail/venue.js';
 import { FtEventType } from '../../world/live.js';
 import { weekdayOf } from '../../world/seasons.js';
 import { teamHistoryOf } from '../../world/team-history.js';
-import type { Team } from '../../world/entities.js';
+import type { Player, Team } from '../../world/entities.js';
 import { testServer } from '../../testing/test-server.js';
 import {
   bkSoonHost,
@@ -33,6 +33,8 @@ import {
   soon,
   soonGuest,
   standings,
+  starters,
+  ranking,
   league,
   star,
   whole,
@@ -466,6 +468,24 @@ const topOfTable =
     for (const r of rows.slice(0, n)) expect(first(a)).toContain(`${short(r.teamId)}（${r.points}分）`);
   };
 
+const secondHalfGoals =
+  (w: Where): Check =>
+  (a) => {
+    const [full, half] = [1, 0].map((i) => mw.footballState(fx(w), at(w)).score[i]!.split(':').map(Number) as [number, number]);
+    expect(first(a)).toContain(`下半场两队打进${full[0] - half[0] + full[1] - half[1]}球`);
+  };
+const startsOrNot =
+  (p: () => Player): Check =>
+  (a) => {
+    const home = p().teamId === fx('ftSoon').hostId;
+    const row = starters('ftSoon', home).find((x) => x['name'] === p().name);
+    expect(first(a)).toContain(row ? `${p().name}（${short(p().teamId)}）本场首发` : p().name);
+  };
+const placed = async (leagueShort: string, n: number) => {
+  const id = (await standings(league(leagueShort).id))[n - 1]!.teamId;
+  return () => mw.entities.teams.get(id)!;
+};
+
 // Asks the probe above led to while the reading was widened: whole kinds of answer, each checked against the world.
 const widened: Row[] = [
   ['cards', '谁吃的黄牌啊', 'ftDone', () => booked('ftDone')],
@@ -477,6 +497,26 @@ const widened: Row[] = [
   ['venue', () => `${soonGuest().short}的主场在哪`, 'ftSoon', () => awayGround('ftSoon')],
   ['table', '德甲前四', 'dialogue', () => topOfTable('德甲', 4)],
   ['table', '西甲前5名是谁', 'dialogue', () => topOfTable('西甲', 5)],
+  ['halfTime', '下半场进了几个', 'ftDone', () => secondHalfGoals('ftDone')],
+  ['lineup', () => `${localFamily()}首发吗`, 'ftSoon', () => startsOrNot(() => local)],
+  ['odds', '大小球', 'ftDone', () => e.overUnder('ftDone')],
+  ['followUp', ['意甲射手榜', '第三是谁'], 'dialogue', () => e.top('意甲', 'goals', 3)],
+  [
+    'followUp',
+    ['英超射手榜', '第二是谁', '他是哪个队的'],
+    'dialogue',
+    () => async (a) => {
+      const p = mw.entities.players.get(Number((await ranking('英超', 'goals'))[1]!.playerId))!;
+      await e.clubOf(() => p)(a);
+    },
+  ],
+  ['followUp', ['英超积分榜', '第一名最近状态'], 'dialogue', () => async (a) => e.form(await placed('英超', 1))(a)],
+  [
+    'followUp',
+    ['西甲积分榜', '第三名下一场打谁'],
+    'dialogue',
+    () => async (a) => expect(first(a)).toContain(`${(await placed('西甲', 3))().short}的下一场比赛是`),
+  ],
   // A family name shared in the match in view is the one who scored in it.
   ['playerSeason', () => `${family(firstScorer().playerName.split('(')[0]!)}今天踢得怎么样`, 'ftLive', () => e.clubOf(scorerPlayer)],
 ];

@@ -80,6 +80,9 @@ export async function answerMatch(a: MatchAsk): Promise<Composition> {
   // "最后谁赢了" after the whistle asks for the result, not the chances.
   if (u.intent === 'win' && phase === 'finished' && /了|最后|最终|结果|的[？?]?$/.test(u.question))
     return answerMatch({ ...a, u: { ...u, intent: 'live' } });
+  // "大小球" after the whistle asks how the totals line came out.
+  if (u.intent === 'goals' && phase === 'finished' && /大小球|大小分|大球|小球|大分|小分/.test(u.question))
+    return answerMatch({ ...a, u: { ...u, intent: 'odds' } });
   if (u.intent === 'win' || u.intent === 'preview') return preview(a);
   // Before kick-off "谁占优" asks who is likelier to win.
   if (u.intent === 'onTop' && phase === 'before') return preview({ ...a, u: { ...u, intent: 'win' } });
@@ -320,6 +323,14 @@ async function goals(c: Ctx): Promise<Written> {
     parts.push(
       `全场${who}共${football ? '打进' : '得到'}**${sum}**${unit}${football && v.halfScore ? `，上半场比分${v.halfScore}` : ''}。`,
     );
+    // A half asked ("下半场进了几个"): its own goals first.
+    if (football && v.halfScore && (c.u.period === 'first' || c.u.period === 'second')) {
+      const [hh, hg] = pair(v.halfScore);
+      const half = c.u.period === 'first' ? '上' : '下';
+      const [x, y] = c.u.period === 'first' ? [hh, hg] : [v.host - hh, v.guest - hg];
+      const n = side ? (side === c.host ? x : y) : x + y;
+      parts.splice(1, 0, `${half}半场${who}打进**${n}**球（${half}半场比分${x}:${y}）。`);
+    }
   } else {
     const lean = totalLean(o.total, facts);
     // Before kick-off the estimate asked for comes first, then the state and the averages behind it.
@@ -579,6 +590,22 @@ function lineup(c: Ctx): Written | null {
   const { cast } = c.mw.footballCast(c.f);
   const vo = published.matchLineupVO;
   const parts = [heading('阵容')];
+  // A player of the match named ("<name>首发吗"): whether he starts comes first.
+  const named = c.u.players.find((p) => p.teamId === c.host.id || p.teamId === c.guest.id);
+  if (named) {
+    const home = named.teamId === c.host.id;
+    const row = (vo[home ? 'homeLineupList' : 'awayLineupList'] as Array<Record<string, unknown>>).find(
+      (p) => String(p['name']) === named.name,
+    );
+    const team = home ? c.host : c.guest;
+    parts.push(
+      !row
+        ? `**${named.name}**不在${team.short}本场的大名单里。`
+        : row['type'] === 1
+          ? `**${named.name}**（${team.short}）本场首发，身穿${String(row['num'])}号。`
+          : `**${named.name}**（${team.short}）本场没有首发，在替补席上。`,
+    );
+  }
   for (const t of teams) {
     const home = t === c.host;
     const list = vo[home ? 'homeLineupList' : 'awayLineupList'] as Array<Record<string, unknown>>;
@@ -683,7 +710,8 @@ async function odds(c: Ctx): Promise<Written> {
   const v = liveView(c);
   const parts: string[] = [];
   // After the whistle a line is settled: covered, pushed or lost, the answer before the prices.
-  if (v.phase === 'finished' && (COVER_WORDS.test(q) || overUnder || handicap)) {
+  // A single line asked after the whistle ("大小球") is asked how it came out.
+  if (v.phase === 'finished' && (COVER_WORDS.test(q) || overUnder || handicap || (wanted.length === 1 && wanted[0] !== 0))) {
     const settled = settledLines(c, v, wanted.includes(1) || (!overUnder && wanted.length > 1), wanted.includes(2) || overUnder);
     parts.push(...settled);
   } else if (overUnder || (wanted.length === 1 && wanted[0] === 2 && v.phase === 'live')) {

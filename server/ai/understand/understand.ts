@@ -79,7 +79,7 @@ function coachesClub(u: Understanding): Understanding {
 }
 
 function understood(mw: MatchWorld, question: string, ctx: UnderstandContext): Understanding {
-  const u = resolvePronoun(mw, read(mw, question, ctx, ctx.history.length, 0), ctx.lastAnswer);
+  const u = placedTeam(mw, resolvePronoun(mw, read(mw, question, ctx, ctx.history.length, 0), ctx.lastAnswer), ctx.lastAnswer);
   const last = ctx.history[ctx.history.length - 1];
   if (last === undefined) return settleNamesake(mw, u, ctx, []);
   const prior = read(mw, last, ctx, ctx.history.length - 1, 1);
@@ -114,12 +114,21 @@ function resolvePronoun(mw: MatchWorld, u: Understanding, lastAnswer: string | u
   if (!person && !side) return u;
   const bold = [...lastAnswer.matchAll(/\*\*([^*]{2,24})\*\*/g)].map((m) => m[1]!.trim());
   if (person && !u.players.some((p) => u.question.includes(p.name))) {
-    const byName = new Map([...mw.entities.players.values()].map((p) => [p.name, p]));
-    const hit = bold.map((b) => byName.get(b)).find((p) => p !== undefined);
-    if (hit) {
+    const byName = mw.world.part('aiPlayersByName', () => {
+      const out = new Map<string, Player[]>();
+      for (const p of mw.entities.players.values()) out.set(p.name, [...(out.get(p.name) ?? []), p]);
+      return out;
+    });
+    const named = bold.map((b) => byName.get(b)).find((list) => list !== undefined);
+    if (named) {
+      // Of namesakes, the one whose club the answer wrote beside him ("<name>（<club>）") is meant.
+      const text = lastAnswer.replace(/\*\*/g, '');
+      const beside = named.filter((p) => text.includes(mw.entities.teams.get(p.teamId)?.short ?? '\u0000'));
+      const hit = beside.length === 1 ? beside[0]! : named.length === 1 ? named[0]! : null;
       const intent =
         u.intent === 'goals' || u.intent === 'form' || u.intent === 'unknown' || u.intent === 'stat' ? 'playerSeason' : u.intent;
-      return { ...u, intent, players: [hit], sameNamed: [], teams: [], followUp: true, unknownName: null };
+      const sameNamed = hit ? [] : beside.length > 1 ? beside : named;
+      return { ...u, intent, players: [hit ?? sameNamed[0]!], sameNamed, teams: [], followUp: true, unknownName: null };
     }
   }
   if (side && u.teams.length === 0 && u.players.length === 0) {
@@ -128,6 +137,20 @@ function resolvePronoun(mw: MatchWorld, u: Understanding, lastAnswer: string | u
     if (hit) return { ...u, teams: [hit], followUp: true, unknownName: null };
   }
   return u;
+}
+
+/**
+ * A place of the table the last answer drew, asked a club's ask ("第一名最近状态", "第二名下一场打谁"):
+ * the club in that row.
+ */
+function placedTeam(mw: MatchWorld, u: Understanding, lastAnswer: string | undefined): Understanding {
+  if (!lastAnswer || u.place === null || u.place < 1 || u.teams.length + u.players.length > 0) return u;
+  // "第一名" weighs as a table's word: what the rest asks is the ask of the club in that place.
+  const intent = u.intent === 'table' ? weighIntents(u.question.replace(PLACE_WORDS, ''))[0]?.intent : u.intent;
+  if (!intent || intent === 'table' || !TEAM_INTENTS.has(intent)) return u;
+  const row = new RegExp(`^\\| ${u.place} \\| ([^|]+?) \\|`, 'm').exec(lastAnswer);
+  const team = row ? [...mw.entities.teams.values()].find((t) => t.short === row[1]) : undefined;
+  return team ? { ...u, intent, teams: [team], place: null, followUp: true } : u;
 }
 
 /**
@@ -398,7 +421,9 @@ const PLACE_WORDS = /第[一二三四五六七八九十\d]{1,2}[名位个]?|倒�
 
 /** A question that names a place and nothing else ("第二呢", "那第三名呢"). */
 const placeAlone = (u: Understanding): boolean =>
-  u.place !== null && !namesSomething(u) && stripNames(u).replace(PLACE_WORDS, '').replace(FILLER, '') === '';
+  u.place !== null && !namesSomething(u) && stripNames(u).replace(PLACE_WORDS, '').replace(PLACE_WHO, '').replace(FILLER, '') === '';
+/** The who of a place ("第二是谁", "第三名是哪个队"), which asks nothing more of the list. */
+const PLACE_WHO = /是?(谁|哪个队|哪队|哪支球?队|哪个|哪位|什么队)/g;
 
 /** Asks of a match as a whole: a club named in them only found the match. */
 const WHOLE_MATCH: ReadonlySet<Intent> = new Set<Intent>([
