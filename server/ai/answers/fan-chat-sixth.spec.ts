@@ -517,6 +517,25 @@ const widened: Row[] = [
     'dialogue',
     () => async (a) => expect(first(a)).toContain(`${(await placed('西甲', 3))().short}的下一场比赛是`),
   ],
+  ['win', '主队稳赢吧', 'ftSoon', () => e.verdict('ftSoon')],
+  ['result', '客队输惨了吧', 'ftDone', () => e.result('ftDone')],
+  ['score', '主队被绝平了吗', 'ftLive', () => e.score('ftLive')],
+  ['score', '⚽几个了', 'ftLive', () => e.score('ftLive')],
+  ['dayMatches', '明儿有比赛吗', 'dialogue', () => e.day((t) => t + 1)],
+  ['dayMatches', '大后天有啥球', 'dialogue', () => e.day((t) => t + 3)],
+  ['table', '英超老大是谁', 'dialogue', () => e.nth('英超', 1)],
+  ['table', '西甲第二谁啊', 'dialogue', () => e.nth('西甲', 2)],
+  ['topScorers', '意甲进球王', 'dialogue', () => e.top('意甲')],
+  [
+    'topScorers',
+    '德甲射手榜前三',
+    'dialogue',
+    () => async (a) => {
+      for (const r of (await ranking('德甲', 'goals')).slice(0, 3))
+        expect(first(a)).toContain(mw.entities.players.get(Number(r.playerId))!.name);
+    },
+  ],
+  ['nextMatch', () => `${soonGuest().short}下一仗什么时候`, 'dialogue', () => e.next('ftSoon')],
   // A family name shared in the match in view is the one who scored in it.
   ['playerSeason', () => `${family(firstScorer().playerName.split('(')[0]!)}今天踢得怎么样`, 'ftLive', () => e.clubOf(scorerPlayer)],
 ];

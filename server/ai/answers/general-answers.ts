@@ -844,8 +844,12 @@ async function topScorers(a: GeneralAsk): Promise<Composition> {
   else {
     const at = asked !== null && rows[asked - 1] ? asked : 1;
     const [, first, clubName, figure] = rows[at - 1]!;
+    const fig = (f: number | string) => (league.sport === 1 ? `${String(f).split('（')[0]}${unit}` : `场均${f}`);
+    // "射手榜前三": the places asked are named, not only the first.
+    const many = at === 1 && /(?:前|top\s*)(\d{1,2}|[二两三四五六七八九十])/i.test(u.question) ? rows.slice(0, size) : [];
+    const rest = many.length > 1 ? `；前${many.length}名依次是${many.map(([, n, t, f]) => `${n}（${t}，${fig(f)}）`).join('、')}` : '';
     parts.push(
-      `${club === null ? league.short : `${club.short}在${league.short}`}${seasonName}赛季${what}${at === 1 ? '第一' : `第${at}`}是**${first}**（${clubName}），${league.sport === 1 ? `${String(figure).split('（')[0]}${unit}` : `场均${figure}`}。`,
+      `${club === null ? league.short : `${club.short}在${league.short}`}${seasonName}赛季${what}${at === 1 ? '第一' : `第${at}`}是**${first}**（${clubName}），${fig(figure)}${rest}。`,
       table(['排名', '球员', '球队', league.sport === 1 ? (assists ? '助攻' : '进球') : '场均'], rows),
     );
   }

@@ -186,11 +186,14 @@ const WEEKDAY = { 一: 1, 二: 2, 三: 3, 四: 4, 五: 5, 六: 6, 日: 0, 天: 0
 /** The day words of a question, as China days counted from `today`. */
 export function dayOf(question: string, today: number): DayRange | null {
   const single: Array<[RegExp, number]> = [
-    [/今天|今日|今晚|今夜|当天/, 0],
-    [/明天|明日|明晚/, 1],
-    [/后天/, 2],
-    [/昨天|昨日|昨晚/, -1],
-    [/前天/, -2],
+    // Spoken forms too: "明儿", "今儿个", "大后天".
+    [/大后天|大后儿/, 3],
+    [/大前天|大前儿/, -3],
+    [/今天|今日|今晚|今夜|当天|今儿个?|今个/, 0],
+    [/明天|明日|明晚|明儿个?|明个/, 1],
+    [/后天|后儿个?/, 2],
+    [/昨天|昨日|昨晚|昨儿个?|昨个/, -1],
+    [/前天|前儿个?/, -2],
   ];
   for (const [re, offset] of single) {
     const m = re.exec(question);
@@ -515,7 +518,7 @@ function placeOf(question: string): number | null {
   if (/垫底|倒数第一|最后一名|排最后/.test(question)) return -1;
   const last = /倒数第([一二三四五六七八九十]|\d{1,2})/.exec(question);
   if (last) return -(/\d/.test(last[1]!) ? Number(last[1]) : CN_PLACE[last[1]!]!);
-  const m = /第([一二三四五六七八九十]|\d{1,2})(?:名|位)?(?=是谁|是哪|呢|的?球队|名|位|$|[？?])/.exec(
+  const m = /第([一二三四五六七八九十]|\d{1,2})(?:名|位)?(?=是?谁|是哪|呢|的?球队|名|位|[啊呀吧嘛]|$|[？?])/.exec(
     question.replace(/第[一二三四1-4]节|第[一二三四五六七八九十\d]{1,2}轮/g, ''),
   );
   if (!m) return null;
@@ -665,7 +668,7 @@ const LEAD_FILLER =
   /^(请问|麻烦|那么|那|告诉我|跟我说说?|跟我讲讲?)?(你|帮我|给我|我)?(想|要)?(知道|了解一下|了解|问一下|问下|问问|问|看一下|看下|看看|瞧瞧|查一下|查下|查查|说说|聊聊|讲讲)?(一下)?/;
 /** When a question's ask is set, written before its subject ("明天火星队踢吗", "最近火星队赢了吗"): no name. */
 const LEAD_TIME =
-  /^(今天|明天|昨天|今晚|明晚|昨晚|后天|前天|今年|本周|这周|下周|上周|周末|这个?周末|(下|上|这)?周[一二三四五六日天]|最近|近期|现在|目前|这赛季|本赛季|下一场|下场|上一场|上场)(的)?/;
+  /^(今天|明天|昨天|今晚|明晚|昨晚|后天|前天|今儿个?|明儿个?|昨儿个?|今年|本周|这周|下周|上周|周末|这个?周末|(下|上|这)?周[一二三四五六日天]|最近|近期|现在|目前|这赛季|本赛季|下一场|下场|上一场|上场)(的)?/;
 /** What is asked of a person: his points or goals, whether he played. */
 const PERSON_ASK = /^(今天|这场|本场)?(得了|拿了|进了|进球|首发|上场|上了|受伤|伤了|打了|砍了|[几多]少?分|得分|助攻)/;
 /** What a club's written name may end on, where the world has no club of that name ("火星队"). */

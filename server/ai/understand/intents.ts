@@ -185,7 +185,7 @@ export const INTENT_RULES: readonly IntentRule[] = [
   },
   {
     intent: 'topScorers',
-    words: ['射手榜', '助攻榜', '最佳射手', '金靴', '进球榜', '射手王', '助攻王'],
+    words: ['射手榜', '助攻榜', '最佳射手', '金靴', '进球榜', '射手王', '助攻王', '进球王', '得分王'],
     patterns: [
       /(射手榜|助攻榜|进球榜)(第一|头名|榜首)/,
       /(射手|进球|助攻)(排名|排行)/,
@@ -364,6 +364,7 @@ export const INTENT_RULES: readonly IntentRule[] = [
     intent: 'nextMatch',
     words: [
       '下一场',
+      '下一仗',
       '下场比赛',
       '下一轮',
       '下轮',
@@ -443,6 +444,7 @@ export const INTENT_RULES: readonly IntentRule[] = [
       /[几多]个球/,
       /进了?[几多]少?个/,
       /进了?多少球/,
+      /^球.{0,2}[几多]少?个/,
       /得了?[几多]少?分/,
       /下一?个(进)?球/,
     ],
@@ -495,6 +497,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '伤停补时',
       '完场',
       '终场',
+      '绝平',
+      '绝杀',
     ],
     patterns: [
       /几比几/,
@@ -525,7 +529,7 @@ export const INTENT_RULES: readonly IntentRule[] = [
       // "结果呢", "比赛结果": how it ended, not a result foreseen.
       /(?<!预测|猜|估计|预计)结果(呢|如何|怎么样|是什么|[？?]|$)|(比赛|最终|最后)结果/,
       // "赢没", "客队赢了？", "赢球了吗": a result asked yes or no in the past tense, not "会赢吗".
-      /(?<![会能要])(赢|输)(没有?(?![赢输])|了[？?]*$|球了?(吗|没|么|嘛))/,
+      /(?<![会能要])(赢|输)(没有?(?![赢输])|(惨|麻|疯|大)?了(吧|呀|啊)?[？?]*$|球了?(吗|没|么|嘛))/,
       // Whether it has begun is where it stands now.
       /(开始|开赛|开球|开打|开踢)了(吗|没|么|嘛)?$|(开始|开赛|开球|开打|开踢)(了没|没有?)|(没|还没|未)(开始|开赛|开球|开打|开踢)/,
       // "踢了吗", "打了没": the verb alone, whether it is on.
@@ -583,7 +587,9 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '排行',
     ],
     patterns: [
-      /第[一二三四五六七八九十\d]{1,2}名?(是谁|是哪|呢)/,
+      /第[一二三四五六七八九十\d]{1,2}名?(是?谁|是?哪|呢)/,
+      // "英超老大是谁": the top of a table in slang.
+      /(老大|头名|龙头)是?(谁|哪)/,
       /第[一二三四五六七八九十\d]{1,2}.{0,4}(差|相差)/,
       /倒数第/,
       // "能进前四吗": a place in the table to reach.
@@ -698,6 +704,10 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '赢得了',
       '守住',
       '守得住',
+      '稳赢',
+      '稳输',
+      '必胜',
+      '必赢',
       '保得住',
       '拿得下',
     ],
@@ -865,6 +875,8 @@ export function withTyposMended(question: string): string {
 /** Spoken forms of the table's words ("咋样", "啥时候") and a fan's address to the chat ("兄弟", "老铁"), read as the table writes them. */
 const SPOKEN: ReadonlyArray<[RegExp, string]> = [
   [/咋样|怎样/g, '怎么样'],
+  // A football typed for the word ("⚽几个了").
+  [/⚽️?/gu, '球'],
   [/啥/g, '什么'],
   // "几分榜": the table's points typed as "how many points" (both read jifen).
   [/几分(?=榜|排名|排行)/g, '积分'],
