@@ -48,6 +48,9 @@ export async function composeAnswer(mw: MatchWorld, input: AskInput): Promise<Co
       u.intent === 'playerSeason' &&
       (THIS_MATCH.test(u.question) || ofThis) &&
       u.players.some((p) => p.teamId === f.hostId || p.teamId === f.guestId);
+    // A league's table asked in a match's chat ("英超积分榜") is that league's, not the place of the match's sides.
+    const leagueTable = u.intent === 'table' && u.leagues.length > 0 && u.teams.length === 0 && u.players.length === 0;
+    if (leagueTable) return grown(await answerGeneral({ ...common, u }), input.targetChars);
     if (
       !here &&
       (u.intent === 'dayMatches' ||

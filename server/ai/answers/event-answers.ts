@@ -108,7 +108,7 @@ export function cards(c: Ctx): Written | null {
     `${sum(k) === 0 ? `没有${k === 'red' ? '红' : '黄'}牌` : `**${sum(k)}**张${k === 'red' ? '红' : '黄'}牌${split(k)}`}`;
   const first =
     kind === 'both'
-      ? `${who(c)}${nowWord(v)}共有${figure('yellow')}，${figure('red')}。`
+      ? `${who(c)}${nowWord(v)}${sum('yellow') > 0 ? '共有' : ''}${figure('yellow')}，${sum('red') > 0 && sum('yellow') === 0 ? '有' : ''}${figure('red')}。`
       : `${who(c)}${nowWord(v)}${kind === 'red' ? (sum('red') > 0 ? '有' : '') : '共有'}${figure(kind)}。`;
   // Asked who was booked ("谁吃的牌"), the names come with the count.
   const whoAsked = /谁|哪些人|哪个|哪位/.test(c.u.question) && list.length > 0;

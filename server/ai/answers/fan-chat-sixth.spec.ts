@@ -536,6 +536,17 @@ const widened: Row[] = [
     },
   ],
   ['nextMatch', () => `${soonGuest().short}下一仗什么时候`, 'dialogue', () => e.next('ftSoon')],
+  ['unknown', '黑豹队赢了吗', 'ftDone', () => e.notFound('黑豹队')],
+  ['unknown', '王小明得分', 'bkLive', () => e.notFound('王小明')],
+  ['unknown', '钢铁侠队', 'dialogue', () => e.notFound('钢铁侠队')],
+  [
+    'unknown',
+    ['谢广坤进了几个', '他是哪个队的'],
+    'dialogue',
+    () => (a) => expect(whole(a)).toMatch(/^(?![\s\S]*“他)[\s\S]*(无法|没有读出|哪位)/),
+  ],
+  ['table', '英超积分榜', 'ftLive', () => e.nth('英超', 1)],
+  ['cards', () => `${liveHost().short}有人吃牌吗`, 'ftLive', () => (a) => expect(first(a)).not.toContain('共有没有')],
   // A family name shared in the match in view is the one who scored in it.
   ['playerSeason', () => `${family(firstScorer().playerName.split('(')[0]!)}今天踢得怎么样`, 'ftLive', () => e.clubOf(scorerPlayer)],
 ];

@@ -531,6 +531,8 @@ const FUNCTION_CHARS = new Set(
     '',
   ),
 );
+/** Characters of the grammar that are common in given names too ("明", "能", "平"). */
+const IN_NAMES = new Set('明能平'.split(''));
 // The runs of characters the table's phrasings spell out ("交过手", "遇到过") are the questions' own words too.
 const VOCABULARY = [
   ...COMMON_WORDS,
@@ -544,10 +546,12 @@ function nameRun(question: string, at: number, step: 1 | -1): string {
   for (let i = at; i >= 0 && i < question.length; i += step) {
     const ch = question[i]!;
     // A letter may be part of a written name too ("C罗"), the world's leagues' own letters aside ("NBA").
-    if (!(CJK.test(ch) || (/[A-Za-z]/.test(ch) && out === '' && step === 1)) || FUNCTION_CHARS.has(ch)) break;
+    if (!(CJK.test(ch) || (/[A-Za-z]/.test(ch) && out === '' && step === 1))) break;
     const rest = step === 1 ? question.slice(i) : question.slice(0, i + 1);
     const words = step === 1 ? vocabularyByStart().get(rest.slice(0, 2)) : vocabularyByEnd().get(rest.slice(-2));
     if (words?.some((w) => (step === 1 ? rest.startsWith(w) : rest.endsWith(w)))) break;
+    // "王小明", "李大能": a character of the grammar that names use too, inside a name already begun and starting no word.
+    if (FUNCTION_CHARS.has(ch) && !(step === 1 && out.length >= 2 && IN_NAMES.has(ch))) break;
     // "<name>得几分", "<name>拿了几个": a verb of scoring and a count end the name.
     if (step === 1 && out.length >= 2 && /^[得拿进投抢][了过]?[几多]/.test(rest)) break;
     out = step === 1 ? out + ch : ch + out;
@@ -688,12 +692,15 @@ export function writtenSubject(question: string, shortest = 2): string | null {
   const rest = q.slice(run.length);
   // Asked what a person did ("<name>得了几分", "<name>首发了吗"), two characters are a name in a match's chat too.
   const personal = stem.length === 2 && PERSON_ASK.test(rest) && !VOCABULARY.some((w) => w.includes(stem));
-  if ((stem.length < shortest && !personal) || stem.length < 2 || run.length > 8) return null;
+  // A club's "队" counts: "黑豹队" is a name of three characters.
+  if ((run.length < shortest && !personal) || stem.length < 2 || run.length > 8) return null;
   // What follows is asked of it: a word of the questions' own, a number ("10号"), or anything after a club's "队".
   const asked = SUBJECT_MARK.test(rest) || /^\d/.test(rest) || VOCABULARY.some((w) => rest.startsWith(w));
   // "曼城呢": a name alone with a follow-up's particle, as long as it is no piece of a word of the questions' own ("半场呢").
   const alone = /^[呢吗啊呀][？?]*$/.test(rest) && !VOCABULARY.some((w) => w.includes(stem));
-  return asked || alone || (run.length > stem.length && rest.length > 0) ? run : null;
+  // A club's name alone ("火星队"): it ends on "队" or "俱乐部".
+  const club = run.length > stem.length && /^[呢吗啊呀？?]*$/.test(rest);
+  return asked || alone || club || (run.length > stem.length && rest.length > 0) ? run : null;
 }
 
 /**
