@@ -385,6 +385,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
     ],
     patterns: [
       /(下场|下一场|下轮|下一轮|下次).{0,3}(什么时候|啥时候|几号|哪天|何时|啥时)/,
+      // "下一个比赛", "下个对手": the next match by another measure word.
+      /下一?个(比赛|对手|赛事|比赛日)/,
       /(什么时候|啥时候|何时|哪天)还?有?(比赛|踢|打)/,
     ],
   },
@@ -527,7 +529,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
       // "完了吗", "终场了吗": whether it is over, the verb left out.
       /(^|比赛|这场|本场|已经|是不是)(完|终场)了?(吗|没|么|嘛|吧|[？?]|$)/,
       // "结果呢", "比赛结果": how it ended, not a result foreseen.
-      /(?<!预测|猜|估计|预计)结果(呢|如何|怎么样|是什么|[？?]|$)|(比赛|最终|最后)结果/,
+      // A count of matches before it ("近5场比赛结果") asks for a club's form instead.
+      /(?<!预测|猜|估计|预计|[场轮])结果(呢|如何|怎么样|是什么|[？?]|$)|(?<![场轮])(比赛|最终|最后)结果/,
       // "赢没", "客队赢了？", "赢球了吗": a result asked yes or no in the past tense, not "会赢吗".
       /(?<![会能要])(赢|输)(没有?(?![赢输])|(惨|麻|疯|大)?了(吧|呀|啊)?[？?]*$|球了?(吗|没|么|嘛))/,
       // Whether it has begun is where it stands now.
