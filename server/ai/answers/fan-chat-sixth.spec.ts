@@ -1,8 +1,10 @@
 import { clubFacts } from '../../world/basketball-data/profiles.js';
 import { venueOf } from '../../world/ft-detail/venue.js';
 import { FtEventType } from '../../world/live.js';
-import { weekdayOf } from '../../world/seasons.js';
+import { seasonWorldOf, weekdayOf } from '../../world/seasons.js';
 import { teamHistoryOf } from '../../world/team-history.js';
+import { SeasonBoxes } from '../../world/basketball-data/season-boxes.js';
+import { playerRanking } from '../../world/basketball-data/stat-replies.js';
 import type { Player, Team } from '../../world/entities.js';
 import { testServer } from '../../testing/test-server.js';
 import {
@@ -34,6 +36,7 @@ import {
   soonGuest,
   standings,
   starters,
+  starter,
   ranking,
   league,
   star,
@@ -486,6 +489,19 @@ const placed = async (leagueShort: string, n: number) => {
   return () => mw.entities.teams.get(id)!;
 };
 
+/** The first of a basketball league's player ranking: 1 points, 2 rebounds. */
+const bkTop =
+  (leagueShort: string, type: 1 | 2): Check =>
+  async (a) => {
+    const sw = seasonWorldOf(mw.world);
+    const comp = league(leagueShort);
+    await sw.prepareCompetition(comp.id, at('dialogue'), true);
+    const season = sw.currentSeason(comp.id, at('dialogue'))!;
+    const boxes = mw.world.part('bk-season-boxes', () => new SeasonBoxes(mw, sw));
+    const top = playerRanking(await boxes.season(season.seasonId, at('dialogue')), type)[0]!;
+    expect(first(a)).toContain(mw.entities.players.get(top.totals.playerId)!.name);
+  };
+
 // Asks the probe above led to while the reading was widened: whole kinds of answer, each checked against the world.
 const widened: Row[] = [
   ['cards', '谁吃的黄牌啊', 'ftDone', () => booked('ftDone')],
@@ -547,6 +563,37 @@ const widened: Row[] = [
   ],
   ['table', '英超积分榜', 'ftLive', () => e.nth('英超', 1)],
   ['cards', () => `${liveHost().short}有人吃牌吗`, 'ftLive', () => (a) => expect(first(a)).not.toContain('共有没有')],
+  ['topScorers', 'NBA得分榜', 'dialogue', () => bkTop('NBA', 1)],
+  ['topScorers', 'CBA篮板榜', 'dialogue', () => bkTop('CBA', 2)],
+  [
+    'playerSeason',
+    () => `${bkStar.playerName}场均多少分`,
+    'dialogue',
+    () => (a) => expect(first(a)).toContain(`${bkStar.playerName}效力于${host('bkLive').short}`),
+  ],
+  [
+    'leaders',
+    () => `${family(bkStar.playerName)}上场多久了`,
+    'bkLive',
+    () =>
+      e.lineLeader(
+        () => bkStar.playerName,
+        (l) => l.playTime,
+        'bkLive',
+      ),
+  ],
+  [
+    'leaders',
+    () => `主队${String(starter('ftLive', true)['num'])}号进球了吗`,
+    'ftLive',
+    () => (a) => expect(first(a)).toContain(`${String(starter('ftLive', true)['name'])}（${host('ftLive').short}）本场`),
+  ],
+  [
+    'lastMatch',
+    () => `${star.name}上一场进球了吗`,
+    'dialogue',
+    () => (a) => expect(first(a)).toMatch(new RegExp(`${star.name}（${short(star.teamId)}）(全场|本场)`)),
+  ],
   // A family name shared in the match in view is the one who scored in it.
   ['playerSeason', () => `${family(firstScorer().playerName.split('(')[0]!)}今天踢得怎么样`, 'ftLive', () => e.clubOf(scorerPlayer)],
 ];

@@ -71,6 +71,11 @@ export async function answerGeneral(a: GeneralAsk): Promise<Composition> {
     case 'nextMatch':
     case 'lastMatch': {
       const teams = teamsOf(mw, u);
+      // What a player did in his club's last match ("<name>上一场进球了吗") is his line of it.
+      if (u.intent === 'lastMatch' && u.players.length === 1 && teams.length > 0 && HIS_DOING.test(u.question)) {
+        const last = [...teamFixtures(mw, teams.slice(0, 1), a.now, null)].reverse().find((f) => finished(mw, f, a.now));
+        if (last) return answerMatch({ ...a, f: last, u: { ...u, intent: 'playerSeason' }, lableType: 0, tabText: null });
+      }
       return teams.length > 0 ? teamMatches(a, teams[0]!) : cannotAnswer(mw, u, null);
     }
     case 'playerSeason':
@@ -132,6 +137,9 @@ export async function answerGeneral(a: GeneralAsk): Promise<Composition> {
 }
 
 // ---- matches ----
+
+/** What a player did in a match ("进球了吗", "得了几分", "首发了吗"). */
+const HIS_DOING = /进球|进了|破门|得了|得分|[几多]少?分|首发|上场|出场|助攻|表现|踢得|打得|篮板|三分/;
 
 const SCORE_ASK = /比分|几比几|[几多]少?比[几多]|(赢|输)球?了|赢没|输没|结果|赛果|战况|[踢打]得(怎么样|咋样|怎样|如何)/;
 

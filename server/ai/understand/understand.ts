@@ -67,6 +67,10 @@ const FILLER = /[那么呢吗的？?！!。，,\s]|还有|另外|换成|再看�
 const PLAYER_PRONOUN = /(?<!其)[他她](?!们)|这名球员|这个球员|该球员/;
 const TEAM_PRONOUN = /他们|她们|这队|该队|这支球队|这支队|这个队|两队/;
 const SEASON_WORDS = /本赛季|这赛季|这个赛季|赛季/;
+/** A question of what is yet to come ("会进球吗"): no line of what he did. */
+const FUTURE = /会|能|将|可能|预计|预测/;
+/** What a player did in a match, asked of him ("进球了吗", "得了几分", "首发了吗"). */
+const PERSON_DOING = /进球|进了|破门|得了|得分|[几多]少?分|首发|上场|出场|助攻|表现|踢得|打得|犯规|黄牌|红牌|篮板|三分/;
 
 export function understand(mw: MatchWorld, question: string, ctx: UnderstandContext): Understanding {
   return coachesClub(understood(mw, question, ctx));
@@ -275,6 +279,27 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
   if (intent === 'unknown' && !ctx.fixture && /^(篮球|足球)(赛|比赛)?[吗？?]*$/.test(question.trim())) intent = 'dayMatches';
   // "<player>在哪踢球": where he plays is his club, not a ground.
   if (intent === 'venue' && e.players.length > 0 && e.teams.length === 0 && !/主场|球场|场馆|球馆/.test(question)) intent = 'playerSeason';
+  // "主队10号进球了吗": a shirt number asked what he did is the player of that side who wears it.
+  const fixture = ctx.fixture;
+  if (
+    fixture &&
+    e.number !== null &&
+    e.players.length === 0 &&
+    intent !== 'shirt' &&
+    intent !== 'unknown' &&
+    PERSON_DOING.test(question) &&
+    !FUTURE.test(question)
+  ) {
+    const side = sideOfMatch(fixture, e);
+    const ids = side === 'host' ? [fixture.hostId] : side === 'guest' ? [fixture.guestId] : [fixture.hostId, fixture.guestId];
+    const wearing = ids.flatMap((id) =>
+      (mw.entities.teams.get(id)?.playerIds ?? []).map((p) => mw.entities.players.get(p)!).filter((p) => p?.number === e.number),
+    );
+    if (wearing.length === 1) {
+      e.players = wearing;
+      intent = 'playerSeason';
+    }
+  }
   // A club's goals over the season ("<club>这赛季进了几个球") are its line of the table, not one match's.
   if (intent === 'goals' && e.teams.length > 0 && !player && SEASON_WORDS.test(question)) intent = 'table';
   if (intent === 'shirt' && e.number === null) intent = 'unknown';
@@ -533,6 +558,12 @@ function settleNamesake(mw: MatchWorld, u: Understanding, ctx: UnderstandContext
     );
   };
   const all = [...u.sameNamed].sort((a, b) => known(b) + role(b) - (known(a) + role(a)) || a.id - b.id);
+  // Of namesakes in two sports, a figure of one ("场均多少分") settles it when only one plays that sport.
+  const ofSport = sportHint === null ? [] : all.filter((p) => p.sport === sportHint);
+  if (ofSport.length === 1 && !all.some((p) => inView.has(p.teamId) && p.sport !== sportHint)) {
+    const picked = ofSport[0]!;
+    return { ...u, players: [picked], namesake: { picked, others: all.filter((p) => p !== picked) } };
+  }
   const hits = all.filter((p) => inView.has(p.teamId)).sort((a, b) => role(b) - role(a) || a.id - b.id);
   if (hits.length === 1 || (hits.length > 1 && role(hits[0]!) > role(hits[1]!))) {
     const picked = hits[0]!;
