@@ -594,6 +594,10 @@ const widened: Row[] = [
     'dialogue',
     () => (a) => expect(first(a)).toMatch(new RegExp(`${star.name}（${short(star.teamId)}）(全场|本场)`)),
   ],
+  ['score', '推迟到什么时候', 'ftOff', () => e.score('ftOff')],
+  ['score', '还剩多久', 'ftLive', () => (a) => expect(first(a)).toMatch(/还剩约\d+分钟/)],
+  ['followUp', ['谁进的球', '第一个是谁'], 'ftDone', () => e.scorers('ftDone')],
+  ['followUp', () => [`${soon().short}下一场`, '对手最近状态', '他们排第几'], 'dialogue', () => e.place(soonGuest)],
   // A family name shared in the match in view is the one who scored in it.
   ['playerSeason', () => `${family(firstScorer().playerName.split('(')[0]!)}今天踢得怎么样`, 'ftLive', () => e.clubOf(scorerPlayer)],
 ];

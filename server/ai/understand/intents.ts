@@ -538,6 +538,9 @@ export const INTENT_RULES: readonly IntentRule[] = [
       // "踢了吗", "打了没": the verb alone, whether it is on.
       /^(这场|比赛)?(踢|打|比)了?(吗|没有?|么|嘛)[呢啊呀？?]*$/,
       /(还有|还剩|剩).{0,2}[几多]少?(分钟|时间)/,
+      /(还有|还剩|剩下?)(多久|多长时间)(?!才?(开|踢|打|比))/,
+      // "改到什么时候": what became of a match put off.
+      /(改|推|延)(到|至|期到)(哪天|什么时候|几号|何时)/,
       /多久(结束|完)/,
       // "平了吗": whether it stands level.
       /^(现在|目前)?(是)?(打)?平(了|局)?(吗|没|么|嘛)/,

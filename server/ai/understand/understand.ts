@@ -135,9 +135,20 @@ function resolvePronoun(mw: MatchWorld, u: Understanding, lastAnswer: string | u
       return { ...u, intent, players: [hit ?? sameNamed[0]!], sameNamed, teams: [], followUp: true, unknownName: null };
     }
   }
-  if (side && u.teams.length === 0 && u.players.length === 0) {
+  // A club borrowed from the question before is no name of this one: "他们" points past it to the last answer.
+  const written = u.teams.filter((t) => q.includes(t.short) || q.includes(t.name));
+  if (side && written.length === 0 && u.players.length === 0) {
     const byShort = new Map([...mw.entities.teams.values()].map((t) => [t.short, t]));
-    const hit = bold.map((b) => byShort.get(b)).find((t) => t !== undefined);
+    // A heading or a bold run may begin with the club ("#### <club>", "**<club>近10场5胜…**"): the longest short name it begins with.
+    const runs = [...lastAnswer.matchAll(/^#### (.+)$|\*\*([^*]{2,24})\*\*/gm)].map((m) => (m[1] ?? m[2]!).trim());
+    const clubOf = (run: string) => {
+      for (let n = Math.min(run.length, 12); n >= 2; n--) {
+        const t = byShort.get(run.slice(0, n));
+        if (t) return t;
+      }
+      return undefined;
+    };
+    const hit = runs.map(clubOf).find((t) => t !== undefined);
     if (hit) return { ...u, teams: [hit], followUp: true, unknownName: null };
   }
   return u;
@@ -410,7 +421,7 @@ function leans(u: Understanding, fixture: Fixture | null): boolean {
     const something =
       namesSomething(u) || u.side !== null || u.day !== null || u.period !== null || u.number !== null || /篮球|足球/.test(q);
     // "谁吃的", "为什么": who or why of what was just asked.
-    const why = rest.length <= 3 && /谁|哪个|哪位|为什|为啥/.test(rest);
+    const why = (rest.length <= 3 && /谁|哪个|哪位|为什|为啥/.test(rest)) || ORDINAL_WHO.test(rest);
     return FOLLOW_WORDS.test(q) || why ? true : something && bare;
   }
   if (!namesSomething(u)) {
@@ -439,6 +450,9 @@ function stripNames(u: Understanding): string {
   for (const n of names) if (n.length >= 2) rest = rest.split(n).join('');
   return rest.replace(/主队|客队|两队|双方|上半场|下半场|全场|\d+号|第[一二三四1-4]节/g, '');
 }
+
+/** An item of a list by its order, asked alone ("第一个是谁", "最后一个呢"): of the answer before. */
+const ORDINAL_WHO = /^(第[一二三四五六七八九十\d]{1,2}个|最后一个|首个)(是谁|是哪个|是哪位)?$/;
 
 /** Answers that are ranked lists: a place alone after one ("第二呢") asks for that item of the same list. */
 const LIST_ASKS: ReadonlySet<Intent> = new Set<Intent>(['table', 'topScorers', 'leaders']);
