@@ -692,3 +692,63 @@ describe('a fan’s chat, a sixth round: a second probe, written after the widen
   it.each(second.filter((r) => !r[4]))('%s: %s (%s)', async (...row) => run(row));
   it.fails.each(second.filter((r) => r[4]))('%s: %s (%s)', async (...row) => run(row));
 });
+
+// A third round, written after the second widening and run once as written.
+const third: Row[] = [
+  ['score', '比分现在咋样啊', 'ftLive', () => e.score('ftLive')],
+  ['score', '当前比分', 'bkLive', () => e.score('bkLive')],
+  ['score', '这场踢完了？', 'ftDone', () => e.score('ftDone')],
+  ['score', '开打没', 'bkSoon', () => e.notYet('bkSoon')],
+  ['score', '比赛怎么没了', 'ftOff', () => e.score('ftOff')],
+  ['result', '哪队赢了', 'bkDone', () => e.result('bkDone')],
+  ['result', '主队输球了吗', 'ftDone', () => e.result('ftDone')],
+  ['halfTime', '上半场比分是多少', 'ftDone', () => e.halfTime('ftDone')],
+  ['margin', '分差是多少', 'bkLive', () => e.margin('bkLive')],
+  ['scorers', '都谁进球了', 'ftLive', () => e.scorers('ftLive')],
+  ['scorers', '客队谁破的门', 'ftDone', () => e.scorers('ftDone', [false])],
+  ['goals', '主队一共进了几个', 'ftLive', () => e.goals('ftLive', 'host')],
+  ['cards', '有红牌吗', 'ftDone', () => e.cards('ftDone', true)],
+  ['stat', '客队控球', 'ftDone', () => e.possession('ftDone', false)],
+  ['stat', '主队射门次数', 'ftDone', () => e.shots('ftDone')],
+  ['stat', '失误多少', 'bkLive', () => bkFigure('bkLive', (l) => l.misplay)],
+  ['threes', '主队三分命中率多少', 'bkDone', () => e.threes('bkDone')],
+  ['leaders', '篮板最多是谁', 'bkDone', () => e.topOf('bkDone', rebounds)],
+  ['leaders', '谁评分最高啊', 'ftLive', () => e.bestRated('ftLive')],
+  ['kickoff', '比赛啥时候开始', 'ftSoon', () => e.kickoff('ftSoon')],
+  ['kickoff', () => `${bkSoonHost().short}几点开赛`, 'dialogue', () => e.kickoff('bkSoon')],
+  ['win', '谁会拿下比赛', 'bkSoon', () => e.verdict('bkSoon')],
+  ['win', '客队能赢不', 'ftSoon', () => e.verdict('ftSoon')],
+  ['win', () => `${soonGuest().short}能赢${soon().short}吗`, 'dialogue', () => e.verdict('ftSoon')],
+  ['odds', '胜负赔率', 'bkSoon', () => e.prices('bkSoon')],
+  ['odds', '亚盘', 'ftSoon', () => e.handicap('ftSoon')],
+  ['odds', '主队赢盘了吗', 'bkDone', () => e.covered('bkDone')],
+  ['venue', '比赛场馆在哪', 'bkSoon', () => e.venue('bkSoon')],
+  ['weather', '天气好不好', 'ftSoon', () => e.weather('ftSoon')],
+  ['coach', '两队主教练', 'ftSoon', () => e.coach('ftSoon')],
+  ['lineup', '主队先发五人', 'bkLive', () => e.lineup('bkLive')],
+  ['injuries', '客队有伤兵吗', 'ftSoon', () => e.injuries('ftSoon', false)],
+  ['meetings', '两队交过手没', 'ftSoon', () => e.meetings('ftSoon')],
+  ['table', '主队联赛排第几', 'bkSoon', () => e.place(bkSoonHost)],
+  ['table', '德甲垫底是谁', 'dialogue', () => e.bottom('德甲')],
+  ['table', '西甲第三名是哪个队', 'dialogue', () => e.nth('西甲', 3)],
+  ['dayMatches', '今天都有啥球赛', 'dialogue', () => e.day((t) => t)],
+  ['dayMatches', '明天篮球赛有哪些', 'dialogue', () => e.day((t) => t + 1, 2)],
+  ['nextMatch', () => `${bkSoonHost().short}下一场跟谁打`, 'dialogue', () => e.next('bkSoon')],
+  ['form', () => `${soon().short}最近踢得怎么样`, 'dialogue', () => e.form(soon)],
+  ['topScorers', '意甲射手榜第一', 'dialogue', () => e.top('意甲')],
+  ['playerSeason', () => `${star.name}本赛季进了多少个球`, 'dialogue', () => e.season(() => star)],
+  ['playerSeason', () => `${family(star.name)}是哪个队的球员`, 'dialogue', () => e.clubOf(() => star)],
+  ['recommend', '推荐两场好看的', 'dialogue', () => e.recommended(2)],
+  ['unknown', '猪八戒首发吗', 'ftSoon', () => e.notFound('猪八戒')],
+  ['unknown', '彩虹联队最近状态如何', 'dialogue', () => e.notFound('彩虹联队')],
+  ['cannot', '怎么买票', 'dialogue', () => e.cannot()],
+  ['followUp', ['主队黄牌几张', '客队呢'], 'ftDone', () => (a) => expect(first(a)).toContain(guest('ftDone').short)],
+  ['followUp', ['德甲射手榜', '第二名是谁'], 'dialogue', () => e.top('德甲', 'goals', 2)],
+  ['followUp', () => ['彩虹联队排第几', `${soon().short}呢`], 'dialogue', () => e.place(soon)],
+  ['followUp', ['比分多少', '谁进的球', '他是哪个队的'], 'ftLive', () => e.clubOf(scorerPlayer)],
+];
+
+describe('a fan’s chat, a sixth round: a third probe, written after the second widening', () => {
+  it.each(third.filter((r) => !r[4]))('%s: %s (%s)', async (...row) => run(row));
+  it.fails.each(third.filter((r) => r[4]))('%s: %s (%s)', async (...row) => run(row));
+});
