@@ -598,6 +598,15 @@ const widened: Row[] = [
   ['score', '还剩多久', 'ftLive', () => (a) => expect(first(a)).toMatch(/还剩约\d+分钟/)],
   ['followUp', ['谁进的球', '第一个是谁'], 'ftDone', () => e.scorers('ftDone')],
   ['followUp', () => [`${soon().short}下一场`, '对手最近状态', '他们排第几'], 'dialogue', () => e.place(soonGuest)],
+  ['score', '现在打得怎么样', 'ftLive', () => e.score('ftLive')],
+  ['score', '现在打得怎么样', 'bkLive', () => e.score('bkLive')],
+  ['score', '客队表现如何', 'ftLive', () => e.score('ftLive')],
+  ['score', '还剩几节', 'bkLive', () => e.score('bkLive')],
+  ['kickoff', '这场是什么比赛', 'ftSoon', () => e.kickoff('ftSoon')],
+  ['scorers', '有没有点球', 'ftLive', () => (a) => expect(first(a)).toMatch(/点球/)],
+  ['goals', '还会有进球吗', 'ftLive', () => (a) => expect(first(a)).toMatch(/再进球的概率约为\d+%/)],
+  ['forecast', '主队能赢几分', 'bkSoon', () => (a) => expect(first(a)).toContain('比分预测')],
+  ['lineup', () => `${soon().short}有哪些球星`, 'dialogue', () => (a) => expect(first(a)).not.toMatch(/有\d+场比赛/)],
   // A family name shared in the match in view is the one who scored in it.
   ['playerSeason', () => `${family(firstScorer().playerName.split('(')[0]!)}今天踢得怎么样`, 'ftLive', () => e.clubOf(scorerPlayer)],
 ];

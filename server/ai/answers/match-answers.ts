@@ -304,8 +304,11 @@ async function goals(c: Ctx): Promise<Written> {
     const chance = Math.round((1 - Math.exp(-lambda)) * 100);
     const scored = side ? (side === c.host ? v.host : v.guest) : v.host + v.guest;
     const periodWord = c.u.period === 'second' ? '下半场' : c.u.period === 'first' ? '上半场' : '剩余时间';
-    parts.push(
-      `目前${who}已经打进**${scored}**球。比赛还剩约**${left}**分钟，按${who}近期的进球效率估算，${periodWord}内${who}再进球的概率约为**${chance}%**。`,
+    // The goals so far and the chance of more are what was asked: they come first.
+    parts.splice(
+      1,
+      0,
+      `目前${who}已经打进**${scored}**球（比分**${v.score}**）。比赛还剩约**${left}**分钟，按${who}近期的进球效率估算，${periodWord}内${who}再进球的概率约为**${chance}%**。`,
     );
     parts.push(
       chance >= 60

@@ -326,7 +326,19 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
     (e.leagues.length > 0 || /比赛|球赛|篮球|足球|的球|有球|看球/.test(question))
   )
     intent = 'dayMatches';
-  if (e.liveNow && (intent === 'unknown' || intent === 'live') && e.teams.length === 0) intent = 'dayMatches';
+  // "现在有什么比赛在踢" asks for the matches on now; in a match's chat, "现在打得怎么样" asks how this one stands.
+  if (e.liveNow && (intent === 'unknown' || (intent === 'live' && !ctx.fixture)) && e.teams.length === 0) intent = 'dayMatches';
+  // In a match's chat, "这场是什么比赛" is this match, not a day's list.
+  if (intent === 'dayMatches' && ctx.fixture && /这场|本场|这是|这个比赛/.test(question)) intent = 'kickoff';
+  // How a side plays ("客队表现如何") once the match has begun is how it plays in it, not its recent form.
+  if (
+    intent === 'form' &&
+    ctx.fixture &&
+    ctx.fixture.kickoff <= ctx.now &&
+    e.teams.every((t) => t.id === ctx.fixture!.hostId || t.id === ctx.fixture!.guestId) &&
+    !/最近|近期|近况|近来|近\d|近[几五十]|赛季|状态|战绩|连胜|连败|不胜|主场|客场|这几场/.test(question)
+  )
+    intent = 'live';
   // "昨晚英超比分": scores of a day or a league, with no team or match in view, are that day's list.
   if (
     !ctx.fixture &&
