@@ -40,7 +40,10 @@ function unreadPart(u: Understanding): string | null {
           ? '的球员'
           : u.intent === 'topScorers'
             ? '的联赛'
-            : // A side's goals and a person's are asked alike ("<name>进球了吗"): the name is not said to be a club's.
+            : // A name with "·" is a person's, never a club's.
+              u.unknownName.written.includes('·')
+              ? ''
+              : // A side's goals and a person's are asked alike ("<name>进球了吗"): the name is not said to be a club's.
               TEAM_INTENTS.has(u.intent) && u.intent !== 'goals'
               ? '的球队'
               : '';

@@ -607,6 +607,15 @@ const widened: Row[] = [
   ['goals', '还会有进球吗', 'ftLive', () => (a) => expect(first(a)).toMatch(/再进球的概率约为\d+%/)],
   ['forecast', '主队能赢几分', 'bkSoon', () => (a) => expect(first(a)).toContain('比分预测')],
   ['lineup', () => `${soon().short}有哪些球星`, 'dialogue', () => (a) => expect(first(a)).not.toMatch(/有\d+场比赛/)],
+  ['unknown', () => `火星队和${soon().short}谁会赢`, 'dialogue', () => e.notFound('火星队')],
+  ['unknown', () => `金鹰队对${soonGuest().short}比分`, 'dialogue', () => e.notFound('金鹰队')],
+  [
+    'unknown',
+    () => `${star.name.replace(/^[^·]+/, '欧阳')}进了几个球`,
+    'dialogue',
+    () => (a) => expect(first(a)).toContain(`没有找到名叫“${star.name.replace(/^[^·]+/, '欧阳')}”的球员`),
+  ],
+  ['dayMatches', () => `前天${soon().short}踢了吗`, 'dialogue', () => (a) => expect(first(a)).toContain(`${soon().short}前天`)],
   // A family name shared in the match in view is the one who scored in it.
   ['playerSeason', () => `${family(firstScorer().playerName.split('(')[0]!)}今天踢得怎么样`, 'ftLive', () => e.clubOf(scorerPlayer)],
 ];

@@ -427,9 +427,7 @@ export function entitiesOf(mw: MatchWorld, question: string, now: number, fixtur
     thatMatch: /那场|那一场|这场|这一场|那盘|刚才的比赛|那个比赛/.test(question),
     liveNow: /正在(踢|打|进行|比赛)|在踢|在打|进行中|直播中/.test(question),
     place: placeOf(question),
-    unknownName: unknown
-      ? { written: unknown.written, kind: unknown.entry.team ? 'team' : 'player', near: nearNames(mw, unknown.written, unknown.entry) }
-      : shared,
+    unknownName: unknown ? personWritten(mw, question, unknown) : shared,
   };
 }
 
@@ -546,7 +544,9 @@ function nameRun(question: string, at: number, step: 1 | -1): string {
   for (let i = at; i >= 0 && i < question.length; i += step) {
     const ch = question[i]!;
     // A letter may be part of a written name too ("C罗"), the world's leagues' own letters aside ("NBA").
-    if (!(CJK.test(ch) || (/[A-Za-z]/.test(ch) && out === '' && step === 1))) break;
+    // "·" inside a person's name ("奥利佛·萨拉赫") is part of it.
+    const dot = ch === '·' && CJK.test(question[i - 1] ?? '') && CJK.test(question[i + 1] ?? '');
+    if (!(CJK.test(ch) || dot || (/[A-Za-z]/.test(ch) && out === '' && step === 1))) break;
     const rest = step === 1 ? question.slice(i) : question.slice(0, i + 1);
     const words = step === 1 ? vocabularyByStart().get(rest.slice(0, 2)) : vocabularyByEnd().get(rest.slice(-2));
     if (words?.some((w) => (step === 1 ? rest.startsWith(w) : rest.endsWith(w)))) break;
@@ -587,10 +587,26 @@ function partOfUnknown(named: readonly Named[], question: string): { entry: Name
     const runsOn =
       form === whole
         ? after.length >= 2 && !full.includes(form + after)
-        : (after.length >= 1 && (n.team !== undefined || words.has(form + after) || after.length >= 2)) || before.length >= 2;
+        : (after.length >= 1 && (n.team !== undefined || words.has(form + after) || after.length >= 2)) ||
+          // A given name written before the family name that is not his ("欧阳·萨拉赫") is someone the world lacks.
+          (before.replace(/·$/, '').length >= 2 && !full.some((x) => x.endsWith(before + form)));
     if (runsOn) return { entry: n, written: before + form + after };
   }
   return null;
+}
+
+/**
+ * The name the world lacks, as written: one that runs on over "·" ("奥利佛·萨拉赫") is a person's,
+ * whole, whatever short form began it.
+ */
+function personWritten(mw: MatchWorld, question: string, unknown: { entry: Named; written: string }): UnknownName {
+  const at = question.indexOf(unknown.written) + unknown.written.length;
+  const rest = question[at] === '·' ? `·${nameRun(question, at + 1, 1)}` : '';
+  if (rest.length > 1) {
+    const written = unknown.written + rest;
+    return { written, kind: 'player', near: nearNames(mw, written, null) };
+  }
+  return { written: unknown.written, kind: unknown.entry.team ? 'team' : 'player', near: nearNames(mw, unknown.written, unknown.entry) };
 }
 
 /** The words the ICU segmenter finds in a question (with the names it cannot know run together). */
@@ -711,7 +727,12 @@ export function writtenOpponent(question: string, found: readonly string[]): str
   let q = question.replace(/[？?！!。，,\s]/g, '');
   for (const n of [...found].sort((a, b) => b.length - a.length)) if (n.length >= 2) q = q.split(n).join('#'.repeat(n.length));
   const m = /#(和|跟|对阵|对|与|vs|VS|打)/.exec(q);
-  if (!m) return null;
-  const run = nameRun(q, m.index + m[0].length, 1);
-  return run.length >= 2 && run.length <= 8 ? run : null;
+  // The side written first ("火星队和<club>谁会赢") may be the one the world lacks.
+  const before = /(和|跟|对阵|对|与|vs|VS)#/.exec(q);
+  if (!m && !before) return null;
+  const head = before ? q.slice(0, before.index) : '';
+  const headEnd = /(联队|俱乐部|队)$/.exec(head)?.[0] ?? '';
+  const run = m ? nameRun(q, m.index + m[0].length, 1) : nameRun(head, head.length - headEnd.length - 1, -1);
+  const written = run + (m ? (CLUB_END.exec(q.slice(m.index + m[0].length + run.length))?.[0] ?? '') : headEnd);
+  return run.length >= 2 && run.length <= 8 ? written : null;
 }
