@@ -44,9 +44,9 @@ function unreadPart(u: Understanding): string | null {
               u.unknownName.written.includes('·')
               ? ''
               : // A side's goals and a person's are asked alike ("<name>进球了吗"): the name is not said to be a club's.
-              TEAM_INTENTS.has(u.intent) && u.intent !== 'goals'
-              ? '的球队'
-              : '';
+                TEAM_INTENTS.has(u.intent) && u.intent !== 'goals'
+                ? '的球队'
+                : '';
     return `我没有找到${kind ? '名叫' : ''}“${u.unknownName.written}”${kind}`;
   }
   if (u.unreadDay) return `我没有读懂“${u.unreadDay}”这个日期，可以换成“12月25号”“明天”“周六”这样的说法`;
