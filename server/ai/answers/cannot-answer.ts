@@ -23,7 +23,7 @@ function writtenName(question: string): string | null {
     .replace(/[？?！!。，,\s]/g, '')
     .split(/本赛季|这赛季|这个赛季|赛季|进了|进过|打进|有几|几个|多少|的|数据|怎么样|效力|助攻|出场|是谁|现在|最近|表现/)[0]!;
   // "他是哪个队的" names no one: a pronoun or a question word is no name.
-  if (/^(他|她|它|这|那|谁|哪|什么|怎么)/.test(head)) return null;
+  if (/^(他|她|它|这|那|谁|哪|什么|怎么)|谁|哪|什么|主队|客队|两队|双方/.test(head)) return null;
   return head.length >= 2 && head.length <= 10 ? head : null;
 }
 

@@ -616,6 +616,12 @@ const widened: Row[] = [
     () => (a) => expect(first(a)).toContain(`没有找到名叫“${star.name.replace(/^[^·]+/, '欧阳')}”的球员`),
   ],
   ['dayMatches', () => `前天${soon().short}踢了吗`, 'dialogue', () => (a) => expect(first(a)).toContain(`${soon().short}前天`)],
+  ['scorers', '主队谁助攻', 'ftLive', () => (a) => expect(first(a)).toContain(`${host('ftLive').short}目前的进球`)],
+  ['scorers', '有人梅开二度吗', 'ftDone', () => e.scorers('ftDone')],
+  ['scorers', '谁进球最多', 'ftDone', () => e.scorers('ftDone')],
+  ['followUp', ['赔率', '大小球呢'], 'ftSoon', () => e.totals('ftSoon')],
+  ['followUp', ['周六英超', '几点'], 'dialogue', () => async (a) => expect(first(a)).toMatch(/周六英超(共有\d+场比赛|没有比赛)/)],
+  ['table', () => `${soon().short}净胜球`, 'dialogue', () => e.place(soon, true)],
   // A family name shared in the match in view is the one who scored in it.
   ['playerSeason', () => `${family(firstScorer().playerName.split('(')[0]!)}今天踢得怎么样`, 'ftLive', () => e.clubOf(scorerPlayer)],
 ];

@@ -717,7 +717,11 @@ async function odds(c: Ctx): Promise<Written> {
   if (v.phase === 'finished' && (COVER_WORDS.test(q) || overUnder || handicap || (wanted.length === 1 && wanted[0] !== 0))) {
     const settled = settledLines(c, v, wanted.includes(1) || (!overUnder && wanted.length > 1), wanted.includes(2) || overUnder);
     parts.push(...settled);
-  } else if (overUnder || (wanted.length === 1 && wanted[0] === 2 && v.phase === 'live')) {
+  } else if (
+    overUnder ||
+    // "大小球" alone before kick-off asks which way it leans; "大小球盘口多少" asks the line itself.
+    (wanted.length === 1 && wanted[0] === 2 && (v.phase === 'live' || (v.phase === 'before' && !/盘|线|多少|几|开/.test(q))))
+  ) {
     const text = totalsChance(c, facts, v);
     if (text) {
       parts.push(text);

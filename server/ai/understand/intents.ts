@@ -189,7 +189,7 @@ export const INTENT_RULES: readonly IntentRule[] = [
     patterns: [
       /(射手榜|助攻榜|进球榜)(第一|头名|榜首)/,
       /(射手|进球|助攻)(排名|排行)/,
-      /谁(的)?(进球|助攻)最?多/,
+      /谁(的)?(进球|进的球|助攻)最?多/,
       /谁最(能|会)(进球|助攻)/,
       /(进球|助攻|射手)(最多|第一)的?(球员|是谁|人)/,
       // "助攻第一", "进球最多的": the leader of a player's figure, the "who" left out ("的球队" asks the table).
@@ -234,6 +234,9 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '小分',
       '大球',
       '小球',
+      // "大小球" is its line: what it will be, or after the whistle how it came out.
+      '大小球',
+      '大小分',
       '大小球盘口',
       '大小分盘口',
       '总分线',
@@ -272,7 +275,7 @@ export const INTENT_RULES: readonly IntentRule[] = [
     words: ['全场最佳', '本场最佳', '最佳球员', 'MVP', 'mvp', '谁表现最好', '谁发挥最好', '谁打得最好', '谁踢得最好', '功臣'],
     patterns: [
       /(得分|篮板|助攻|三分|犯规|抢断|盖帽|失误|评分|表现)(最高|最多|最好|最佳|最强|王)/,
-      /谁.{0,3}最[多高]/,
+      /谁(?!进球|进的球|破门).{0,3}最[多高]/,
       /谁的?(得分|篮板|助攻|三分|抢断|盖帽|失误|犯规|评分)(多|高)/,
       /最佳(是谁|是哪)/,
       /谁.{0,2}(拿了|是|拿到)最佳/,
@@ -281,7 +284,7 @@ export const INTENT_RULES: readonly IntentRule[] = [
   },
   {
     intent: 'scorers',
-    words: ['进球者', '进球球员', '进球队员', '乌龙'],
+    words: ['进球者', '进球球员', '进球队员', '乌龙', '梅开二度', '帽子戏法', '大四喜', '独中两元'],
     patterns: [
       re(`${WHO}进的?了?球`),
       re(`${WHO}.{0,3}进的`),
@@ -300,7 +303,9 @@ export const INTENT_RULES: readonly IntentRule[] = [
       /球都?是?谁进的/,
       /哪些人进球/,
       /(进球|破门)的?是哪/,
-      /谁.{0,2}助攻(的|了)/,
+      /谁.{0,2}助攻(的|了|吗|[？?]|$)/,
+      // "谁进球最多" of a match: its scorers, with how many each.
+      /(谁|哪位|哪个球员|哪个人).{0,2}(进球|进的球|破门)最多/,
       /点球.{0,3}(吗|谁|几)|[几多]少?个?点球|(有没有|有无)点球/,
       // "几分钟进的": when the goals came, as the scorers' list says.
       /(几分钟|什么时候|哪分钟|第几分钟|啥时候)进的/,
@@ -425,8 +430,6 @@ export const INTENT_RULES: readonly IntentRule[] = [
     intent: 'goals',
     words: [
       '进球',
-      '大小球',
-      '大小分',
       '总进球',
       '总分',
       '得分',
@@ -596,6 +599,7 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '排名第',
       '排行榜',
       '排行',
+      '净胜球',
     ],
     patterns: [
       /第[一二三四五六七八九十\d]{1,2}名?(是?谁|是?哪|呢)/,
@@ -917,6 +921,8 @@ function weightOf(rule: IntentRule, question: string): number {
 const NEEDS: Partial<Record<Intent, (n: NamesFound) => boolean>> = {
   playerSeason: (n) => n.players > 0 || n.personPronoun || n.unknown,
   topScorers: (n) => n.leagues > 0 || n.teams > 0 || !n.match,
+  // A match's goals need a match: in the match's chat, or a club's or a player's.
+  scorers: (n) => n.match || n.teams > 0 || n.players > 0 || n.leagues === 0,
   shirt: () => true,
 };
 

@@ -78,6 +78,9 @@ export function understand(mw: MatchWorld, question: string, ctx: UnderstandCont
 
 /** A coach named where a club's ask is made ("<coach>执教的球队排第几", "他们下一场") stands for the club he coaches. */
 function coachesClub(u: Understanding): Understanding {
+  // A league's kick-offs ("英超今晚有哪些", then "几点") are its day's list, as when asked at once.
+  if ((u.intent === 'kickoff' || u.intent === 'nextMatch') && u.followUp && u.leagues.length > 0 && u.teams.length + u.players.length === 0)
+    return { ...u, intent: 'dayMatches' };
   if (u.teams.length > 0 || u.players.length > 0 || u.coaches.length === 0 || u.intent === 'coach' || !TEAM_INTENTS.has(u.intent)) return u;
   return { ...u, teams: [...new Set(u.coaches.map((c) => c.team))] };
 }
@@ -499,11 +502,14 @@ function followOn(now: Understanding, before: Understanding): Understanding {
   const named = namesSomething(now) || now.side !== null;
   const placeOnly = placeAlone(now) && LIST_ASKS.has(before.intent);
   const asks = now.intent !== 'unknown' && !now.weak && !placeOnly;
+  // "几点" after a day's list ("明天英超") asks the kick-offs of that list: the same list, the same day.
+  const dayList =
+    asks && (now.intent === 'kickoff' || now.intent === 'nextMatch') && before.intent === 'dayMatches' && !namesSomething(now);
   const out: Understanding = {
     ...before,
     // A follow-up that asks nothing of its own keeps the words of the ask before ("客队呢" after "主队三分命中率").
     question: asks || now.unknownName ? now.question : `${now.question} ${askWords(before)}`.trim(),
-    intent: asks ? now.intent : before.intent,
+    intent: asks && !dayList ? now.intent : before.intent,
     stat: asks ? now.stat : (now.figure ?? before.stat),
     weak: false,
     followUp: true,
@@ -530,7 +536,7 @@ function followOn(now: Understanding, before: Understanding): Understanding {
     out.matchSide = now.matchSide;
   }
   if (asks) {
-    out.day = now.day ?? (now.intent === before.intent ? before.day : null);
+    out.day = now.day ?? (now.intent === before.intent || dayList ? before.day : null);
     out.number = now.number;
     out.period = now.period;
     out.quarter = now.quarter;
