@@ -622,6 +622,18 @@ const widened: Row[] = [
   ['followUp', ['赔率', '大小球呢'], 'ftSoon', () => e.totals('ftSoon')],
   ['followUp', ['周六英超', '几点'], 'dialogue', () => async (a) => expect(first(a)).toMatch(/周六英超(共有\d+场比赛|没有比赛)/)],
   ['table', () => `${soon().short}净胜球`, 'dialogue', () => e.place(soon, true)],
+  [
+    'leaders',
+    () => `${family(bkStar.playerName)}犯规几次`,
+    'bkLive',
+    () =>
+      e.lineLeader(
+        () => bkStar.playerName,
+        (l) => l.foul,
+        'bkLive',
+      ),
+  ],
+  ['leaders', '客队谁最好', 'bkDone', () => (a) => expect(first(a)).toContain(`${guest('bkDone').short}全场得分最多的是`)],
   // A family name shared in the match in view is the one who scored in it.
   ['playerSeason', () => `${family(firstScorer().playerName.split('(')[0]!)}今天踢得怎么样`, 'ftLive', () => e.clubOf(scorerPlayer)],
 ];
