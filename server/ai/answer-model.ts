@@ -40,6 +40,11 @@ export interface Composition {
   items: ReportItem[];
   /** False when the question was not understood: a later question does not lean on it. */
   understood?: boolean;
+  /**
+   * Of a question not understood for a name the world lacks: its ask without that name ("最近状态"),
+   * which the next question may lean on ("<club>呢") while the name is never carried on.
+   */
+  lean?: string;
 }
 
 /** How an answer is written: the app's question types 1 to 4. */

@@ -159,6 +159,7 @@ export class AnswerJob {
     }
     answer.items = c.items;
     answer.understood = c.understood !== false;
+    if (c.lean) answer.lean = c.lean;
     for (const { message, store } of messages) {
       await this.pause();
       if (this.cancelled) return;

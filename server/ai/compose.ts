@@ -43,11 +43,16 @@ export async function composeAnswer(mw: MatchWorld, input: AskInput): Promise<Co
     // So, once the match has begun, is one of his box-score figures or a yes/no of what he did,
     // asked without a season ("他三分几个", "<name>进球了吗", "<name>上场了吗").
     const yesNo = /了(吗|没|么|嘛)|[过了]没有?[？?]?$/.test(u.question);
-    const ofThis = (u.figure !== null || yesNo) && !/赛季|今年|生涯|场均/.test(u.question) && f.kickoff <= input.now;
+    // How long he has played ("<name>上场多久了") is his line here too.
+    const minutes = /多久|多长时间|几分钟|出场时间|上场时间/.test(u.question);
+    const ofThis = (u.figure !== null || yesNo || minutes) && !/赛季|今年|生涯|场均/.test(u.question) && f.kickoff <= input.now;
     const here =
       u.intent === 'playerSeason' &&
       (THIS_MATCH.test(u.question) || ofThis) &&
       u.players.some((p) => p.teamId === f.hostId || p.teamId === f.guestId);
+    // A league's table asked in a match's chat ("英超积分榜") is that league's, not the place of the match's sides.
+    const leagueTable = u.intent === 'table' && u.leagues.length > 0 && u.teams.length === 0 && u.players.length === 0;
+    if (leagueTable) return grown(await answerGeneral({ ...common, u }), input.targetChars);
     if (
       !here &&
       (u.intent === 'dayMatches' ||

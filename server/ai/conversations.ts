@@ -26,6 +26,8 @@ export interface AnswerRecord {
   done: boolean;
   /** The answer understood its question; a question it did not is no context for the next. */
   understood: boolean;
+  /** Of a question not understood for a name the world lacks, the ask without the name: the next question may lean on it. */
+  lean?: string;
   reasoning: string;
   content: string;
   report: ReportContent | null;

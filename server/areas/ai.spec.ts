@@ -127,6 +127,22 @@ describe('a dialogue', () => {
     const next = text(await ask(me, { content: '那下一场呢', matchId: m.raceId, sportType: 1 }));
     expect(next).not.toContain('火星流浪者');
   });
+
+  it('keeps the ask of a question whose name was not found, for a real name after it, and points "他" at no one', async () => {
+    const me = await login();
+    const m = await aMatch();
+    const first = '火星流浪者最近状态怎么样';
+    expect(text(await ask(me, { content: first, matchId: m.raceId, sportType: 1 }))).toContain('没有找到');
+    const real = text(await ask(me, { content: `${m.hostName}呢`, matchId: m.raceId, sportType: 1 }));
+    expect(real).toMatch(new RegExp(`${m.hostName}近\\d+场\\d+胜`));
+    expect(real).not.toContain('火星流浪者');
+    // Right after a name not found, "他" has no one to point at: it is never the player of an older answer.
+    const other = await login('13800007777');
+    const named = text(await ask(other, { content: `${m.hostName}的10号是谁`, matchId: m.raceId, sportType: 1 }));
+    const player = /的10号是\*\*(.+?)\*\*/.exec(named)![1]!;
+    await ask(other, { content: '王大锤进了几个球', matchId: m.raceId, sportType: 1 });
+    expect(text(await ask(other, { content: '他是哪个队的', matchId: m.raceId, sportType: 1 }))).not.toContain(`**${player}**效力于`);
+  });
 });
 
 describe('likes and feedback', () => {

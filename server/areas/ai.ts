@@ -81,13 +81,17 @@ export async function aiArea(app: FastifyInstance): Promise<void> {
 
     const fixture = fixtureOf(mw, ask.matchId, ask.sportType);
     // The dialogue so far, for a follow-up ("那客队呢？") to lean on; read before this question joins it.
-    const understood = ai.conversations
+    // A question not understood is no context, but for the ask of one whose name the world lacks, kept without the name.
+    const kept = ai.conversations
       .threadsOf(String(user.memberId), ask.sportType, ask.matchId, ask.lableType, ask.questionId)
-      .filter((t) => latestDone(t)?.understood !== false);
-    const history = understood.map((t) => t.question).slice(-HISTORY_QUESTIONS);
-    // Whom "他" points at: the people the last answer named.
-    const lastThread = understood[understood.length - 1];
-    const lastAnswer = lastThread ? latestDone(lastThread)?.content : undefined;
+      .flatMap((t) => {
+        const done = latestDone(t);
+        if (done?.understood !== false) return [{ question: t.question, answer: done?.content }];
+        return done.lean ? [{ question: done.lean, answer: undefined }] : [];
+      });
+    const history = kept.map((k) => k.question).slice(-HISTORY_QUESTIONS);
+    // Whom "他" points at: the people the last answer named (none after a name not found).
+    const lastAnswer = kept[kept.length - 1]?.answer;
     const answer = ai.conversations.begin(
       String(user.memberId),
       { sportType: ask.sportType, matchId: ask.matchId, lableType: ask.lableType },

@@ -22,6 +22,8 @@ function writtenName(question: string): string | null {
   const head = question
     .replace(/[？?！!。，,\s]/g, '')
     .split(/本赛季|这赛季|这个赛季|赛季|进了|进过|打进|有几|几个|多少|的|数据|怎么样|效力|助攻|出场|是谁|现在|最近|表现/)[0]!;
+  // "他是哪个队的" names no one: a pronoun or a question word is no name.
+  if (/^(他|她|它|这|那|谁|哪|什么|怎么)|谁|哪|什么|主队|客队|两队|双方/.test(head)) return null;
   return head.length >= 2 && head.length <= 10 ? head : null;
 }
 
@@ -38,10 +40,13 @@ function unreadPart(u: Understanding): string | null {
           ? '的球员'
           : u.intent === 'topScorers'
             ? '的联赛'
-            : // A side's goals and a person's are asked alike ("<name>进球了吗"): the name is not said to be a club's.
-              TEAM_INTENTS.has(u.intent) && u.intent !== 'goals'
-              ? '的球队'
-              : '';
+            : // A name with "·" is a person's, never a club's.
+              u.unknownName.written.includes('·')
+              ? ''
+              : // A side's goals and a person's are asked alike ("<name>进球了吗"): the name is not said to be a club's.
+                TEAM_INTENTS.has(u.intent) && u.intent !== 'goals'
+                ? '的球队'
+                : '';
     return `我没有找到${kind ? '名叫' : ''}“${u.unknownName.written}”${kind}`;
   }
   if (u.unreadDay) return `我没有读懂“${u.unreadDay}”这个日期，可以换成“12月25号”“明天”“周六”这样的说法`;
@@ -76,7 +81,19 @@ export function cannotAnswer(mw: MatchWorld, u: Understanding, f: Fixture | null
     references: null,
     items: [],
     understood: false,
+    ...(leanOf(u) ? { lean: leanOf(u)! } : {}),
   };
+}
+
+/** The ask of a question whose name the world lacks, that name cut out: what "<real club>呢" after it asks. */
+function leanOf(u: Understanding): string | null {
+  if (!u.unknownName || u.intent === 'unknown') return null;
+  const rest = u.question
+    .split(u.unknownName.written)
+    .join('')
+    .replace(/^[的之，,\s]+/, '')
+    .trim();
+  return /[\u4e00-\u9fff]/.test(rest) ? rest : null;
 }
 
 function matchExamples(mw: MatchWorld, f: Fixture): string[] {

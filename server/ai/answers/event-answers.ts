@@ -108,9 +108,12 @@ export function cards(c: Ctx): Written | null {
     `${sum(k) === 0 ? `没有${k === 'red' ? '红' : '黄'}牌` : `**${sum(k)}**张${k === 'red' ? '红' : '黄'}牌${split(k)}`}`;
   const first =
     kind === 'both'
-      ? `${who(c)}${nowWord(v)}共有${figure('yellow')}，${figure('red')}。`
+      ? `${who(c)}${nowWord(v)}${sum('yellow') > 0 ? '共有' : ''}${figure('yellow')}，${sum('red') > 0 && sum('yellow') === 0 ? '有' : ''}${figure('red')}。`
       : `${who(c)}${nowWord(v)}${kind === 'red' ? (sum('red') > 0 ? '有' : '') : '共有'}${figure(kind)}。`;
-  const parts = [first];
+  // Asked who was booked ("谁吃的牌"), the names come with the count.
+  const whoAsked = /谁|哪些人|哪个|哪位/.test(c.u.question) && list.length > 0;
+  const names = [...new Set(list.map((e) => `${eventName(e)}（${side(c, e.home).short}）`))].join('、');
+  const parts = [whoAsked ? `${first.slice(0, -1)}：${names}。` : first];
   if (list.length > 0)
     parts.push(list.map((e) => `- ${e.minute}’ ${side(c, e.home).short} **${eventName(e)}** ${CARD_TEXT[e.eventType]}`).join('\n'));
   parts.push(stateSentence(c, v));
@@ -156,6 +159,9 @@ const BK_FIGURES: Partial<Record<StatKey, { name: string; unit: string; of: (l: 
   freeThrows: { name: '罚球命中', unit: '个', of: (l) => l.punishBallHit },
   fieldGoals: { name: '投篮命中', unit: '个', of: (l) => l.shootHit },
 };
+
+/** Figures of a player's box-score line that its usual sentence leaves out. */
+const LINE_EXTRAS: ReadonlySet<StatKey> = new Set<StatKey>(['fouls', 'steals', 'blocks', 'turnovers', 'freeThrows']);
 
 /** The attempts behind a basketball figure of makes: the box score's three-point, free-throw and field-goal tries. */
 const BK_ATTEMPTS: Partial<Record<StatKey, { name: string; of: (l: BkLine) => number }>> = {
@@ -533,10 +539,13 @@ export function playerInMatch(c: Ctx): Written | null {
     const line = [...sheet.home.starters, ...sheet.home.bench, ...sheet.away.starters, ...sheet.away.bench].find(
       (l) => l.playerId === player.id,
     );
+    // A figure asked that the usual line leaves out ("犯规几次", "盖帽") is added to it.
+    const asked = c.u.figure && LINE_EXTRAS.has(c.u.figure) ? BK_FIGURES[c.u.figure] : undefined;
+    const extra = asked && line ? `，${asked.name}${asked.of(line)}${asked.unit}` : '';
     if (!line || line.playTime === 0) parts.push(`**${player.name}**（${team.short}）${nowWord(v)}没有出场。`);
     else
       parts.push(
-        `**${player.name}**（${team.short}）本场**${line.score}**分、${line.attack + line.defend}个篮板、${line.helpAttack}次助攻，投篮${shotText(line.shootHit, line.shoot)}，三分${shotText(line.threeHit, line.three)}，出场${line.playTime}分钟。`,
+        `**${player.name}**（${team.short}）本场**${line.score}**分、${line.attack + line.defend}个篮板、${line.helpAttack}次助攻，投篮${shotText(line.shootHit, line.shoot)}，三分${shotText(line.threeHit, line.three)}${extra}，出场${line.playTime}分钟。`,
       );
   }
   parts.push(stateSentence(c, v));

@@ -128,7 +128,7 @@ export const fanScenes = (start: () => Server) => {
   });
 };
 
-/** A dialogue as the server keeps it: each question read with those before it that were understood, and the last answer. */
+/** A dialogue as the server keeps it: each question read with those before it that were understood (or their ask, where a name was not found), and the last answer. */
 export async function chat(questions: readonly string[], where: Where): Promise<Composition> {
   const { f, at } = scene[where];
   const kept: string[] = [];
@@ -149,6 +149,10 @@ export async function chat(questions: readonly string[], where: Where): Promise<
     if (out.understood !== false) {
       kept.push(question);
       last = out.answer;
+    } else if (out.lean) {
+      // The ask of a question whose name was not found is kept, without the name.
+      kept.push(out.lean);
+      last = undefined;
     }
   }
   return out!;

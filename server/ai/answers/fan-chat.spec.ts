@@ -337,7 +337,7 @@ const rows: Row[] = [
   ['dialogue', ['今天有啥比赛', '明天呢', '篮球呢'], 'dialogue', () => e.day((t) => t + 1, 2)],
   ['dialogue', ['英超射手榜', '第三呢'], 'dialogue', () => e.top('英超', 'goals', 3)],
   ['dialogue', () => [`${star.name}进了几个球`, '他哪个队的'], 'dialogue', () => e.clubOf(() => star)],
-  ['dialogue', () => ['天王星队下一场', `${soon().short}呢`], 'dialogue', () => e.next('ftSoon'), 'known'],
+  ['dialogue', () => ['天王星队下一场', `${soon().short}呢`], 'dialogue', () => e.next('ftSoon')],
   ['dialogue', () => [`${soon().short}最近状态`, '他们下场打谁', '几点'], 'dialogue', () => e.kickoff('ftSoon')],
   ['dialogue', ['主队伤病', '客队呢'], 'ftSoon', () => e.injuries('ftSoon', false)],
   ['dialogue', () => [`${soon().short}主教练是谁`, `${bkSoonHost().short}呢`], 'dialogue', () => e.coach('bkSoon')],

@@ -71,6 +71,11 @@ export async function answerGeneral(a: GeneralAsk): Promise<Composition> {
     case 'nextMatch':
     case 'lastMatch': {
       const teams = teamsOf(mw, u);
+      // What a player did in his club's last match ("<name>上一场进球了吗") is his line of it.
+      if (u.intent === 'lastMatch' && u.players.length === 1 && teams.length > 0 && HIS_DOING.test(u.question)) {
+        const last = [...teamFixtures(mw, teams.slice(0, 1), a.now, null)].reverse().find((f) => finished(mw, f, a.now));
+        if (last) return answerMatch({ ...a, f: last, u: { ...u, intent: 'playerSeason' }, lableType: 0, tabText: null });
+      }
       return teams.length > 0 ? teamMatches(a, teams[0]!) : cannotAnswer(mw, u, null);
     }
     case 'playerSeason':
@@ -133,7 +138,10 @@ export async function answerGeneral(a: GeneralAsk): Promise<Composition> {
 
 // ---- matches ----
 
-const SCORE_ASK = /比分|几比几|[几多]少?比[几多]|赢了|输了|赢没赢|输没输|结果|赛果|战况|[踢打]得(怎么样|咋样|怎样|如何)/;
+/** What a player did in a match ("进球了吗", "得了几分", "首发了吗"). */
+const HIS_DOING = /进球|进了|破门|得了|得分|[几多]少?分|首发|上场|出场|助攻|表现|踢得|打得|篮板|三分/;
+
+const SCORE_ASK = /比分|几比几|[几多]少?比[几多]|(赢|输)球?了|赢没|输没|结果|赛果|战况|[踢打]得(怎么样|咋样|怎样|如何)/;
 
 function statusText(mw: MatchWorld, f: Fixture, now: number): string {
   if (f.sport === 1) {
@@ -468,6 +476,12 @@ async function leagueTable(a: GeneralAsk, league: Competition): Promise<Composit
             : '';
         parts.push(
           `${season.seasonName}赛季目前排名第${asked.place}的是**${name(asked.teamId)}**（${asked.played}场积${asked.points}分${tie}）。`,
+        );
+      } else if (topAsked(a.u.question) > 1) {
+        // "前四是谁": the places asked, each with its points.
+        const top = rows.slice(0, topAsked(a.u.question));
+        parts.push(
+          `${season.seasonName}赛季目前排名第一的是**${name(top[0]!.teamId)}**，前${top.length}名依次是${top.map((r) => `${name(r.teamId)}（${r.points}分）`).join('、')}。`,
         );
       } else {
         const level = rows.filter((r) => r.points === rows[0]!.points).length;
@@ -838,8 +852,12 @@ async function topScorers(a: GeneralAsk): Promise<Composition> {
   else {
     const at = asked !== null && rows[asked - 1] ? asked : 1;
     const [, first, clubName, figure] = rows[at - 1]!;
+    const fig = (f: number | string) => (league.sport === 1 ? `${String(f).split('（')[0]}${unit}` : `场均${f}`);
+    // "射手榜前三": the places asked are named, not only the first.
+    const many = at === 1 && /(?:前|top\s*)(\d{1,2}|[二两三四五六七八九十])/i.test(u.question) ? rows.slice(0, size) : [];
+    const rest = many.length > 1 ? `；前${many.length}名依次是${many.map(([, n, t, f]) => `${n}（${t}，${fig(f)}）`).join('、')}` : '';
     parts.push(
-      `${club === null ? league.short : `${club.short}在${league.short}`}${seasonName}赛季${what}${at === 1 ? '第一' : `第${at}`}是**${first}**（${clubName}），${league.sport === 1 ? `${String(figure).split('（')[0]}${unit}` : `场均${figure}`}。`,
+      `${club === null ? league.short : `${club.short}在${league.short}`}${seasonName}赛季${what}${at === 1 ? '第一' : `第${at}`}是**${first}**（${clubName}），${fig(figure)}${rest}。`,
       table(['排名', '球员', '球队', league.sport === 1 ? (assists ? '助攻' : '进球') : '场均'], rows),
     );
   }
@@ -929,12 +947,20 @@ function countAsked(question: string): number {
   return Math.max(1, Math.min(10, n));
 }
 
-/** "第一和第二差几分": the two places a question compares, as rows of the table. */
+/** "前四", "前3名": how many places of a table a question asks for, or 0. */
+function topAsked(question: string): number {
+  const m = /前([二两三四五六七八九十]|\d{1,2})名?/.exec(question);
+  if (!m) return 0;
+  return Math.min(10, /\d/.test(m[1]!) ? Number(m[1]) : CN_COUNT[m[1]!]!);
+}
+
+/** "第一和第二差几分": the two places a question compares, as rows of the table; with none named ("他们差几分"), the first two. */
 function placesGap<T extends { place: number }>(question: string, rows: readonly T[]): [T, T] | null {
   if (!/差/.test(question)) return null;
-  const places = [...question.matchAll(/第([一二三四五六七八九十]|\d{1,2})/g)].map((m) =>
+  const named = [...question.matchAll(/第([一二三四五六七八九十]|\d{1,2})/g)].map((m) =>
     /\d/.test(m[1]!) ? Number(m[1]) : CN_COUNT[m[1]!]!,
   );
+  const places = named.length === 0 ? [1, 2] : named;
   if (places.length < 2) return null;
   const x = rows.find((r) => r.place === places[0]);
   const y = rows.find((r) => r.place === places[1]);

@@ -80,6 +80,9 @@ export async function answerMatch(a: MatchAsk): Promise<Composition> {
   // "最后谁赢了" after the whistle asks for the result, not the chances.
   if (u.intent === 'win' && phase === 'finished' && /了|最后|最终|结果|的[？?]?$/.test(u.question))
     return answerMatch({ ...a, u: { ...u, intent: 'live' } });
+  // "大小球" after the whistle asks how the totals line came out.
+  if (u.intent === 'goals' && phase === 'finished' && /大小球|大小分|大球|小球|大分|小分/.test(u.question))
+    return answerMatch({ ...a, u: { ...u, intent: 'odds' } });
   if (u.intent === 'win' || u.intent === 'preview') return preview(a);
   // Before kick-off "谁占优" asks who is likelier to win.
   if (u.intent === 'onTop' && phase === 'before') return preview({ ...a, u: { ...u, intent: 'win' } });
@@ -170,7 +173,7 @@ function namedOnly(c: Ctx): Written | null {
 /** Words asking how long is left to play. */
 const TIME_LEFT_WORDS = /还有|还剩|剩下?|多久|几分钟结束/;
 /** Words asking who won a match that is over. */
-const RESULT_WORDS = /谁赢|谁输|赢了|输了|赢没赢|输没输|结果|胜负|赛果/;
+const RESULT_WORDS = /谁赢|谁输|(赢|输)球?了|赢没|输没|结果|胜负|赛果/;
 /** Words asking by how much a side leads. */
 const MARGIN_WORDS = /领先|落后|分差|差了?几|差了?多少|(赢|输)了?(几|多少)|净胜/;
 
@@ -301,8 +304,11 @@ async function goals(c: Ctx): Promise<Written> {
     const chance = Math.round((1 - Math.exp(-lambda)) * 100);
     const scored = side ? (side === c.host ? v.host : v.guest) : v.host + v.guest;
     const periodWord = c.u.period === 'second' ? '下半场' : c.u.period === 'first' ? '上半场' : '剩余时间';
-    parts.push(
-      `目前${who}已经打进**${scored}**球。比赛还剩约**${left}**分钟，按${who}近期的进球效率估算，${periodWord}内${who}再进球的概率约为**${chance}%**。`,
+    // The goals so far and the chance of more are what was asked: they come first.
+    parts.splice(
+      1,
+      0,
+      `目前${who}已经打进**${scored}**球（比分**${v.score}**）。比赛还剩约**${left}**分钟，按${who}近期的进球效率估算，${periodWord}内${who}再进球的概率约为**${chance}%**。`,
     );
     parts.push(
       chance >= 60
@@ -320,6 +326,14 @@ async function goals(c: Ctx): Promise<Written> {
     parts.push(
       `全场${who}共${football ? '打进' : '得到'}**${sum}**${unit}${football && v.halfScore ? `，上半场比分${v.halfScore}` : ''}。`,
     );
+    // A half asked ("下半场进了几个"): its own goals first.
+    if (football && v.halfScore && (c.u.period === 'first' || c.u.period === 'second')) {
+      const [hh, hg] = pair(v.halfScore);
+      const half = c.u.period === 'first' ? '上' : '下';
+      const [x, y] = c.u.period === 'first' ? [hh, hg] : [v.host - hh, v.guest - hg];
+      const n = side ? (side === c.host ? x : y) : x + y;
+      parts.splice(1, 0, `${half}半场${who}打进**${n}**球（${half}半场比分${x}:${y}）。`);
+    }
   } else {
     const lean = totalLean(o.total, facts);
     // Before kick-off the estimate asked for comes first, then the state and the averages behind it.
@@ -579,6 +593,22 @@ function lineup(c: Ctx): Written | null {
   const { cast } = c.mw.footballCast(c.f);
   const vo = published.matchLineupVO;
   const parts = [heading('阵容')];
+  // A player of the match named ("<name>首发吗"): whether he starts comes first.
+  const named = c.u.players.find((p) => p.teamId === c.host.id || p.teamId === c.guest.id);
+  if (named) {
+    const home = named.teamId === c.host.id;
+    const row = (vo[home ? 'homeLineupList' : 'awayLineupList'] as Array<Record<string, unknown>>).find(
+      (p) => String(p['name']) === named.name,
+    );
+    const team = home ? c.host : c.guest;
+    parts.push(
+      !row
+        ? `**${named.name}**不在${team.short}本场的大名单里。`
+        : row['type'] === 1
+          ? `**${named.name}**（${team.short}）本场首发，身穿${String(row['num'])}号。`
+          : `**${named.name}**（${team.short}）本场没有首发，在替补席上。`,
+    );
+  }
   for (const t of teams) {
     const home = t === c.host;
     const list = vo[home ? 'homeLineupList' : 'awayLineupList'] as Array<Record<string, unknown>>;
@@ -651,7 +681,8 @@ function injuries(c: Ctx): Written {
 // ---- odds ----
 
 /** Asks of the outcome against a line: "赢盘了吗", "走盘没", "过盘". */
-const COVER_WORDS = /赢盘|输盘|走盘|穿盘|赢没赢盘|上盘|下盘|过盘|盘口结果|盘路|打出/;
+const COVER_WORDS =
+  /赢盘|输盘|走盘|穿盘|赢没赢盘|上盘|下盘|过盘|盘口结果|盘路|打出|(大小球|大小分|总进球|总分|让球|让分|亚盘|盘口)的?(结果|中了|过了|怎么样了)|盘口?.{0,2}(赢|输|走|过)了?(吗|没|么|[？?]|$)/;
 /** A totals line written in the question ("大2.5", "小3"). */
 const ASKED_LINE = /[大小]\s*(\d{1,3}(?:\.\d{1,2})?)/;
 
@@ -682,10 +713,15 @@ async function odds(c: Ctx): Promise<Written> {
   const v = liveView(c);
   const parts: string[] = [];
   // After the whistle a line is settled: covered, pushed or lost, the answer before the prices.
-  if (v.phase === 'finished' && (COVER_WORDS.test(q) || overUnder || handicap)) {
+  // A single line asked after the whistle ("大小球") is asked how it came out.
+  if (v.phase === 'finished' && (COVER_WORDS.test(q) || overUnder || handicap || (wanted.length === 1 && wanted[0] !== 0))) {
     const settled = settledLines(c, v, wanted.includes(1) || (!overUnder && wanted.length > 1), wanted.includes(2) || overUnder);
     parts.push(...settled);
-  } else if (overUnder || (wanted.length === 1 && wanted[0] === 2 && v.phase === 'live')) {
+  } else if (
+    overUnder ||
+    // "大小球" alone before kick-off asks which way it leans; "大小球盘口多少" asks the line itself.
+    (wanted.length === 1 && wanted[0] === 2 && (v.phase === 'live' || (v.phase === 'before' && !/盘|线|多少|几|开/.test(q))))
+  ) {
     const text = totalsChance(c, facts, v);
     if (text) {
       parts.push(text);
@@ -823,7 +859,17 @@ function normal(z: number): number {
 
 const REFEREE_ASK = /裁判|主裁|执法|吹罚/;
 
+/** The visitors' own ground, where their ground is what was asked ("客队主场在哪"): not this match's. */
+function awayGround(c: Ctx): string | null {
+  if (c.u.intent !== 'venue' || c.u.matchSide !== 'guest' || !/主场|主球场|主场馆/.test(c.u.question)) return null;
+  const ground = c.football
+    ? venueOf(c.mw.world.seed, c.f, c.mw.competition(c.f), c.guest, c.mw.entities.competitions.get(c.guest.leagueId)).venue
+    : clubFacts(c.mw.world.seed, c.guest).venue;
+  return ground ? `${c.guest.short}的主场是**${ground}**；本场是${c.guest.short}的客场。` : null;
+}
+
 function venue(c: Ctx): Written | null {
+  const away = awayGround(c);
   if (!c.football) {
     // A basketball game is played in the host's arena; the world keeps no weather for it.
     if (c.u.intent === 'weather') return null;
@@ -833,9 +879,12 @@ function venue(c: Ctx): Written | null {
     const referee = REFEREE_ASK.test(c.u.question) ? ['抱歉，篮球比赛的裁判信息我暂时查不到，这个问题暂时无法回答。'] : [];
     return {
       reasoning: plan(`用户问的是${title(c)}的场地。我查询了主队的球队资料。`, ['整理成回答。']),
-      answer: [heading('比赛场地'), ...referee, `比赛在${c.host.short}的主场**${club.venue}**进行，可容纳${club.venueCapacity}人。`].join(
-        '\n\n',
-      ),
+      answer: [
+        heading('比赛场地'),
+        ...referee,
+        ...(away ? [away] : []),
+        `比赛在${c.host.short}的主场**${club.venue}**进行，可容纳${club.venueCapacity}人。`,
+      ].join('\n\n'),
     };
   }
   const comp = c.mw.competition(c.f);
@@ -856,6 +905,7 @@ function venue(c: Ctx): Written | null {
   } else {
     parts.push(heading('比赛场地'));
     if (REFEREE_ASK.test(c.u.question)) parts.push(v.referee ? `本场主裁判是**${v.referee}**。` : '本场暂无裁判信息。');
+    if (away) parts.push(away);
     const lines = [
       v.venue ? `比赛在**${v.venue}**进行` : '本场暂无球场信息',
       v.spectator ? `球场可容纳${v.spectator}人` : '',
@@ -887,9 +937,17 @@ async function preview(a: MatchAsk): Promise<Composition> {
   const [h, d, g] = chances.shares;
   const shares = percents(football ? [h, d, g] : [h, g]);
   const basis = chances.basis === 'odds' ? `按百家${football ? '欧指' : '胜负'}即时赔率折算` : '按近期战绩、排名和主客场估算';
-  const implied = football
+  const chancesText = football
     ? `${basis}，${host}胜约**${shares[0]}**、平局约**${shares[1]}**、${guest}胜约**${shares[2]}**。`
     : `${basis}，${host}胜约**${shares[0]}**、${guest}胜约**${shares[1]}**。`;
+  // After the whistle who wins is known: the result leads, the chances it was played against follow.
+  const { live } = facts;
+  const [x, y] = [live.hostScore ?? 0, live.guestScore ?? 0];
+  const result =
+    live.phase === 'finished'
+      ? `比赛已经结束，${football ? `${host} ${x}:${y} ${guest}` : `${guest} ${y}:${x} ${host}`}，${x === y ? '两队战平' : `**${x > y ? host : guest}**获胜`}。赛前`
+      : '';
+  const implied = result + chancesText;
   // The verdict leads: the conclusion moves up from the end of the analysis, with the chances it follows.
   const at = written.answer.lastIndexOf(heading('结论'));
   const verdict = written.answer

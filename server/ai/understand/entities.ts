@@ -186,11 +186,14 @@ const WEEKDAY = { 一: 1, 二: 2, 三: 3, 四: 4, 五: 5, 六: 6, 日: 0, 天: 0
 /** The day words of a question, as China days counted from `today`. */
 export function dayOf(question: string, today: number): DayRange | null {
   const single: Array<[RegExp, number]> = [
-    [/今天|今日|今晚|今夜|当天/, 0],
-    [/明天|明日|明晚/, 1],
-    [/后天/, 2],
-    [/昨天|昨日|昨晚/, -1],
-    [/前天/, -2],
+    // Spoken forms too: "明儿", "今儿个", "大后天".
+    [/大后天|大后儿/, 3],
+    [/大前天|大前儿/, -3],
+    [/今天|今日|今晚|今夜|当天|今儿个?|今个/, 0],
+    [/明天|明日|明晚|明儿个?|明个/, 1],
+    [/后天|后儿个?/, 2],
+    [/昨天|昨日|昨晚|昨儿个?|昨个/, -1],
+    [/前天|前儿个?/, -2],
   ];
   for (const [re, offset] of single) {
     const m = re.exec(question);
@@ -296,7 +299,7 @@ function periodOf(question: string): { period: Period | null; quarter: number | 
   const q = /第([一二三四1-4])节|(首|末|最后一)节/.exec(question);
   const quarter = q ? (q[1] ? CN_DIGITS[q[1]]! : q[2] === '首' ? 1 : 4) : null;
   // A bare "半场" ("半场比分", "中场几比几") is the first half, as the header's half-time score is.
-  const period = /上半场|上半时|(?<![上下全])半场|中场(比分|几比几|时)/.test(question)
+  const period = /上半场|上半时|(?<![上下全])半场|中场(休息|比分|几比几|时|结束)/.test(question)
     ? 'first'
     : /下半场|下半时/.test(question)
       ? 'second'
@@ -424,9 +427,7 @@ export function entitiesOf(mw: MatchWorld, question: string, now: number, fixtur
     thatMatch: /那场|那一场|这场|这一场|那盘|刚才的比赛|那个比赛/.test(question),
     liveNow: /正在(踢|打|进行|比赛)|在踢|在打|进行中|直播中/.test(question),
     place: placeOf(question),
-    unknownName: unknown
-      ? { written: unknown.written, kind: unknown.entry.team ? 'team' : 'player', near: nearNames(mw, unknown.written, unknown.entry) }
-      : shared,
+    unknownName: unknown ? personWritten(mw, question, unknown) : shared,
   };
 }
 
@@ -515,7 +516,7 @@ function placeOf(question: string): number | null {
   if (/垫底|倒数第一|最后一名|排最后/.test(question)) return -1;
   const last = /倒数第([一二三四五六七八九十]|\d{1,2})/.exec(question);
   if (last) return -(/\d/.test(last[1]!) ? Number(last[1]) : CN_PLACE[last[1]!]!);
-  const m = /第([一二三四五六七八九十]|\d{1,2})(?:名|位)?(?=是谁|是哪|呢|的?球队|名|位|$|[？?])/.exec(
+  const m = /第([一二三四五六七八九十]|\d{1,2})(?:名|位)?(?=是?谁|是哪|呢|的?球队|名|位|[啊呀吧嘛]|$|[？?])/.exec(
     question.replace(/第[一二三四1-4]节|第[一二三四五六七八九十\d]{1,2}轮/g, ''),
   );
   if (!m) return null;
@@ -528,6 +529,8 @@ const FUNCTION_CHARS = new Set(
     '',
   ),
 );
+/** Characters of the grammar that are common in given names too ("明", "能", "平"). */
+const IN_NAMES = new Set('明能平'.split(''));
 // The runs of characters the table's phrasings spell out ("交过手", "遇到过") are the questions' own words too.
 const VOCABULARY = [
   ...COMMON_WORDS,
@@ -541,10 +544,14 @@ function nameRun(question: string, at: number, step: 1 | -1): string {
   for (let i = at; i >= 0 && i < question.length; i += step) {
     const ch = question[i]!;
     // A letter may be part of a written name too ("C罗"), the world's leagues' own letters aside ("NBA").
-    if (!(CJK.test(ch) || (/[A-Za-z]/.test(ch) && out === '' && step === 1)) || FUNCTION_CHARS.has(ch)) break;
+    // "·" inside a person's name ("奥利佛·萨拉赫") is part of it.
+    const dot = ch === '·' && CJK.test(question[i - 1] ?? '') && CJK.test(question[i + 1] ?? '');
+    if (!(CJK.test(ch) || dot || (/[A-Za-z]/.test(ch) && out === '' && step === 1))) break;
     const rest = step === 1 ? question.slice(i) : question.slice(0, i + 1);
     const words = step === 1 ? vocabularyByStart().get(rest.slice(0, 2)) : vocabularyByEnd().get(rest.slice(-2));
     if (words?.some((w) => (step === 1 ? rest.startsWith(w) : rest.endsWith(w)))) break;
+    // "王小明", "李大能": a character of the grammar that names use too, inside a name already begun and starting no word.
+    if (FUNCTION_CHARS.has(ch) && !(step === 1 && out.length >= 2 && IN_NAMES.has(ch))) break;
     // "<name>得几分", "<name>拿了几个": a verb of scoring and a count end the name.
     if (step === 1 && out.length >= 2 && /^[得拿进投抢][了过]?[几多]/.test(rest)) break;
     out = step === 1 ? out + ch : ch + out;
@@ -580,10 +587,26 @@ function partOfUnknown(named: readonly Named[], question: string): { entry: Name
     const runsOn =
       form === whole
         ? after.length >= 2 && !full.includes(form + after)
-        : (after.length >= 1 && (n.team !== undefined || words.has(form + after) || after.length >= 2)) || before.length >= 2;
+        : (after.length >= 1 && (n.team !== undefined || words.has(form + after) || after.length >= 2)) ||
+          // A given name written before the family name that is not his ("欧阳·萨拉赫") is someone the world lacks.
+          (before.replace(/·$/, '').length >= 2 && !full.some((x) => x.endsWith(before + form)));
     if (runsOn) return { entry: n, written: before + form + after };
   }
   return null;
+}
+
+/**
+ * The name the world lacks, as written: one that runs on over "·" ("奥利佛·萨拉赫") is a person's,
+ * whole, whatever short form began it.
+ */
+function personWritten(mw: MatchWorld, question: string, unknown: { entry: Named; written: string }): UnknownName {
+  const at = question.indexOf(unknown.written) + unknown.written.length;
+  const rest = question[at] === '·' ? `·${nameRun(question, at + 1, 1)}` : '';
+  if (rest.length > 1) {
+    const written = unknown.written + rest;
+    return { written, kind: 'player', near: nearNames(mw, written, null) };
+  }
+  return { written: unknown.written, kind: unknown.entry.team ? 'team' : 'player', near: nearNames(mw, unknown.written, unknown.entry) };
 }
 
 /** The words the ICU segmenter finds in a question (with the names it cannot know run together). */
@@ -665,7 +688,7 @@ const LEAD_FILLER =
   /^(请问|麻烦|那么|那|告诉我|跟我说说?|跟我讲讲?)?(你|帮我|给我|我)?(想|要)?(知道|了解一下|了解|问一下|问下|问问|问|看一下|看下|看看|瞧瞧|查一下|查下|查查|说说|聊聊|讲讲)?(一下)?/;
 /** When a question's ask is set, written before its subject ("明天火星队踢吗", "最近火星队赢了吗"): no name. */
 const LEAD_TIME =
-  /^(今天|明天|昨天|今晚|明晚|昨晚|后天|前天|今年|本周|这周|下周|上周|周末|这个?周末|(下|上|这)?周[一二三四五六日天]|最近|近期|现在|目前|这赛季|本赛季|下一场|下场|上一场|上场)(的)?/;
+  /^(今天|明天|昨天|今晚|明晚|昨晚|后天|前天|今儿个?|明儿个?|昨儿个?|今年|本周|这周|下周|上周|周末|这个?周末|(下|上|这)?周[一二三四五六日天]|最近|近期|现在|目前|这赛季|本赛季|下一场|下场|上一场|上场)(的)?/;
 /** What is asked of a person: his points or goals, whether he played. */
 const PERSON_ASK = /^(今天|这场|本场)?(得了|拿了|进了|进球|首发|上场|上了|受伤|伤了|打了|砍了|[几多]少?分|得分|助攻)/;
 /** What a club's written name may end on, where the world has no club of that name ("火星队"). */
@@ -685,12 +708,15 @@ export function writtenSubject(question: string, shortest = 2): string | null {
   const rest = q.slice(run.length);
   // Asked what a person did ("<name>得了几分", "<name>首发了吗"), two characters are a name in a match's chat too.
   const personal = stem.length === 2 && PERSON_ASK.test(rest) && !VOCABULARY.some((w) => w.includes(stem));
-  if ((stem.length < shortest && !personal) || stem.length < 2 || run.length > 8) return null;
+  // A club's "队" counts: "黑豹队" is a name of three characters.
+  if ((run.length < shortest && !personal) || stem.length < 2 || run.length > 8) return null;
   // What follows is asked of it: a word of the questions' own, a number ("10号"), or anything after a club's "队".
   const asked = SUBJECT_MARK.test(rest) || /^\d/.test(rest) || VOCABULARY.some((w) => rest.startsWith(w));
   // "曼城呢": a name alone with a follow-up's particle, as long as it is no piece of a word of the questions' own ("半场呢").
   const alone = /^[呢吗啊呀][？?]*$/.test(rest) && !VOCABULARY.some((w) => w.includes(stem));
-  return asked || alone || (run.length > stem.length && rest.length > 0) ? run : null;
+  // A club's name alone ("火星队"): it ends on "队" or "俱乐部".
+  const club = run.length > stem.length && /^[呢吗啊呀？?]*$/.test(rest);
+  return asked || alone || club || (run.length > stem.length && rest.length > 0) ? run : null;
 }
 
 /**
@@ -701,7 +727,12 @@ export function writtenOpponent(question: string, found: readonly string[]): str
   let q = question.replace(/[？?！!。，,\s]/g, '');
   for (const n of [...found].sort((a, b) => b.length - a.length)) if (n.length >= 2) q = q.split(n).join('#'.repeat(n.length));
   const m = /#(和|跟|对阵|对|与|vs|VS|打)/.exec(q);
-  if (!m) return null;
-  const run = nameRun(q, m.index + m[0].length, 1);
-  return run.length >= 2 && run.length <= 8 ? run : null;
+  // The side written first ("火星队和<club>谁会赢") may be the one the world lacks.
+  const before = /(和|跟|对阵|对|与|vs|VS)#/.exec(q);
+  if (!m && !before) return null;
+  const head = before ? q.slice(0, before.index) : '';
+  const headEnd = /(联队|俱乐部|队)$/.exec(head)?.[0] ?? '';
+  const run = m ? nameRun(q, m.index + m[0].length, 1) : nameRun(head, head.length - headEnd.length - 1, -1);
+  const written = run + (m ? (CLUB_END.exec(q.slice(m.index + m[0].length + run.length))?.[0] ?? '') : headEnd);
+  return run.length >= 2 && run.length <= 8 ? written : null;
 }

@@ -185,13 +185,15 @@ export const INTENT_RULES: readonly IntentRule[] = [
   },
   {
     intent: 'topScorers',
-    words: ['射手榜', '助攻榜', '最佳射手', '金靴', '进球榜', '射手王', '助攻王'],
+    words: ['射手榜', '助攻榜', '最佳射手', '金靴', '进球榜', '射手王', '助攻王', '进球王', '得分王', '得分榜', '篮板榜'],
     patterns: [
       /(射手榜|助攻榜|进球榜)(第一|头名|榜首)/,
       /(射手|进球|助攻)(排名|排行)/,
-      /谁(的)?(进球|助攻)最多/,
+      /谁(的)?(进球|进的球|助攻)最?多/,
       /谁最(能|会)(进球|助攻)/,
       /(进球|助攻|射手)(最多|第一)的?(球员|是谁|人)/,
+      // "助攻第一", "进球最多的": the leader of a player's figure, the "who" left out ("的球队" asks the table).
+      /(进球|助攻)(第一|头名|最多的?)(?!的?(球队|队))/,
       /(头号|最好的|主力)?射手是谁/,
     ],
   },
@@ -205,6 +207,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
       // In the future tense: "打成几比几" of a match begun is its score.
       /(会|能|将|预计|估计|可能)(踢|打)[成出]几比几/,
       /最终比分会/,
+      // "能赢几个球", "会赢多少分": a margin foreseen.
+      /(会|能|将)(赢|输)[几多]少?[个球分]/,
       /(会|将)是?[几多]少?比[几多]/,
       /比分(会|将)/,
     ],
@@ -230,6 +234,9 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '小分',
       '大球',
       '小球',
+      // "大小球" is its line: what it will be, or after the whistle how it came out.
+      '大小球',
+      '大小分',
       '大小球盘口',
       '大小分盘口',
       '总分线',
@@ -259,6 +266,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
       /(大小球|大小分|总进球|总分)(线|盘)?(多少|是多少|几|开多少)/,
       /(总分|总进球|大小|大分|大球).{0,3}(能过|过吗|过不过|能中|中吗|稳吗)/,
       /买(大|小)/,
+      // "大小球结果", "让球中了吗": how a line came out.
+      /(大小球|大小分|总进球|总分|让球|让分|亚盘|盘口)的?(结果|赢了|输了|中了|过了|怎么样了)/,
     ],
   },
   {
@@ -266,7 +275,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
     words: ['全场最佳', '本场最佳', '最佳球员', 'MVP', 'mvp', '谁表现最好', '谁发挥最好', '谁打得最好', '谁踢得最好', '功臣'],
     patterns: [
       /(得分|篮板|助攻|三分|犯规|抢断|盖帽|失误|评分|表现)(最高|最多|最好|最佳|最强|王)/,
-      /谁.{0,3}最[多高]/,
+      /谁(?!进球|进的球|破门).{0,3}最[多高]/,
+      /谁(表现|打得|踢得)?最(好|棒|佳|出色)/,
       /谁的?(得分|篮板|助攻|三分|抢断|盖帽|失误|犯规|评分)(多|高)/,
       /最佳(是谁|是哪)/,
       /谁.{0,2}(拿了|是|拿到)最佳/,
@@ -275,7 +285,7 @@ export const INTENT_RULES: readonly IntentRule[] = [
   },
   {
     intent: 'scorers',
-    words: ['进球者', '进球球员', '进球队员', '乌龙'],
+    words: ['进球者', '进球球员', '进球队员', '乌龙', '梅开二度', '帽子戏法', '大四喜', '独中两元'],
     patterns: [
       re(`${WHO}进的?了?球`),
       re(`${WHO}.{0,3}进的`),
@@ -294,8 +304,10 @@ export const INTENT_RULES: readonly IntentRule[] = [
       /球都?是?谁进的/,
       /哪些人进球/,
       /(进球|破门)的?是哪/,
-      /谁.{0,2}助攻(的|了)/,
-      /点球.{0,3}(吗|谁|几)|[几多]少?个?点球/,
+      /谁.{0,2}助攻(的|了|吗|[？?]|$)/,
+      // "谁进球最多" of a match: its scorers, with how many each.
+      /(谁|哪位|哪个球员|哪个人).{0,2}(进球|进的球|破门)最多/,
+      /点球.{0,3}(吗|谁|几)|[几多]少?个?点球|(有没有|有无)点球/,
       // "几分钟进的": when the goals came, as the scorers' list says.
       /(几分钟|什么时候|哪分钟|第几分钟|啥时候)进的/,
     ],
@@ -320,7 +332,11 @@ export const INTENT_RULES: readonly IntentRule[] = [
     intent: 'stat',
     words: ['控球', '射正', '射门', '犯规', '越位', '危险进攻', '进攻次数', '扑救', '篮板', '三分', '罚球', '失误', '抢断', '盖帽'],
     // A figure of the box score counted ("三分球进了几个") is that figure, not the goals.
-    patterns: [/(三分|罚球|投篮|篮板|抢断|盖帽|失误)球?.{0,2}[几多]少?个/],
+    patterns: [
+      /(三分|罚球|投篮|篮板|抢断|盖帽|失误)球?.{0,2}[几多]少?个/,
+      // "射了几脚": shots counted by the foot.
+      /射了?[几多]少?[脚次]/,
+    ],
   },
   {
     intent: 'onTop',
@@ -346,16 +362,19 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '几场球',
     ],
     patterns: [
-      /(有|看)(什么|啥|哪些)(比赛|球|足球|篮球)/,
+      /(有|看)(什么|啥|哪些)(比赛|球(?![星员队衣迷])|足球|篮球)/,
       /有(比赛|球赛|篮球赛?|足球赛?|球踢|球看)(吗|没|么|嘛|不|啊|呢|$)/,
       /有没有(比赛|球赛|篮球|足球|球)/,
       /(今天|明天|今晚|明晚|后天|周[一二三四五六日末]|星期.).{0,8}(踢|打|比赛|有球)(吗|没|不|么|嘛)/,
+      // A day gone by ("前天<club>踢了吗").
+      /(昨天|昨晚|前天).{0,8}(踢|打|比赛|有球)了?(吗|没|么|嘛)/,
     ],
   },
   {
     intent: 'nextMatch',
     words: [
       '下一场',
+      '下一仗',
       '下场比赛',
       '下一轮',
       '下轮',
@@ -376,6 +395,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
     ],
     patterns: [
       /(下场|下一场|下轮|下一轮|下次).{0,3}(什么时候|啥时候|几号|哪天|何时|啥时)/,
+      // "下一个比赛", "下个对手": the next match by another measure word.
+      /下一?个(比赛|对手|赛事|比赛日)/,
       /(什么时候|啥时候|何时|哪天)还?有?(比赛|踢|打)/,
     ],
   },
@@ -410,8 +431,6 @@ export const INTENT_RULES: readonly IntentRule[] = [
     intent: 'goals',
     words: [
       '进球',
-      '大小球',
-      '大小分',
       '总进球',
       '总分',
       '得分',
@@ -435,6 +454,7 @@ export const INTENT_RULES: readonly IntentRule[] = [
       /[几多]个球/,
       /进了?[几多]少?个/,
       /进了?多少球/,
+      /^球.{0,2}[几多]少?个/,
       /得了?[几多]少?分/,
       /下一?个(进)?球/,
     ],
@@ -486,6 +506,9 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '重赛',
       '伤停补时',
       '完场',
+      '终场',
+      '绝平',
+      '绝杀',
     ],
     patterns: [
       /几比几/,
@@ -511,11 +534,22 @@ export const INTENT_RULES: readonly IntentRule[] = [
       // "还踢不踢了": whether the match is played at all.
       /(踢|打|比)不(踢|打|比)|(开|踢|打)得成|还(踢|打|比|开)(吗|不|么|嘛|没)|不(踢|打|比赛?)了/,
       /(结束|踢完|打完|完赛)了?(吗|没|么|了)/,
+      // "完了吗", "终场了吗": whether it is over, the verb left out.
+      /(^|比赛|这场|本场|已经|是不是)(完|终场)了?(吗|没|么|嘛|吧|[？?]|$)/,
+      // "结果呢", "比赛结果": how it ended, not a result foreseen.
+      // A count of matches before it ("近5场比赛结果") asks for a club's form instead.
+      /(?<!预测|猜|估计|预计|[场轮])结果(呢|如何|怎么样|是什么|[？?]|$)|(?<![场轮])(比赛|最终|最后)结果/,
+      // "赢没", "客队赢了？", "赢球了吗": a result asked yes or no in the past tense, not "会赢吗".
+      /(?<![会能要])(赢|输)(没有?(?![赢输])|(惨|麻|疯|大)?了(吧|呀|啊)?[？?]*$|球了?(吗|没|么|嘛))/,
       // Whether it has begun is where it stands now.
       /(开始|开赛|开球|开打|开踢)了(吗|没|么|嘛)?$|(开始|开赛|开球|开打|开踢)(了没|没有?)|(没|还没|未)(开始|开赛|开球|开打|开踢)/,
       // "踢了吗", "打了没": the verb alone, whether it is on.
       /^(这场|比赛)?(踢|打|比)了?(吗|没有?|么|嘛)[呢啊呀？?]*$/,
       /(还有|还剩|剩).{0,2}[几多]少?(分钟|时间)/,
+      /(还有|还剩|剩下?)(多久|多长时间)(?!才?(开|踢|打|比))/,
+      /(还有|还剩|剩下?)[几多]少?节/,
+      // "改到什么时候": what became of a match put off.
+      /(改|推|延)(到|至|期到)(哪天|什么时候|几号|何时)/,
       /多久(结束|完)/,
       // "平了吗": whether it stands level.
       /^(现在|目前)?(是)?(打)?平(了|局)?(吗|没|么|嘛)/,
@@ -566,9 +600,12 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '排名第',
       '排行榜',
       '排行',
+      '净胜球',
     ],
     patterns: [
-      /第[一二三四五六七八九十\d]{1,2}名?(是谁|是哪|呢)/,
+      /第[一二三四五六七八九十\d]{1,2}名?(是?谁|是?哪|呢)/,
+      // "英超老大是谁": the top of a table in slang.
+      /(老大|头名|龙头)是?(谁|哪)/,
       /第[一二三四五六七八九十\d]{1,2}.{0,4}(差|相差)/,
       /倒数第/,
       // "能进前四吗": a place in the table to reach.
@@ -681,6 +718,14 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '能不能赢',
       '会不会输',
       '赢得了',
+      '守住',
+      '守得住',
+      '稳赢',
+      '稳输',
+      '必胜',
+      '必赢',
+      '保得住',
+      '拿得下',
     ],
     // Which side to back ("值得买吗", "买主队吗") is who is likelier to win.
     patterns: [
@@ -846,6 +891,8 @@ export function withTyposMended(question: string): string {
 /** Spoken forms of the table's words ("咋样", "啥时候") and a fan's address to the chat ("兄弟", "老铁"), read as the table writes them. */
 const SPOKEN: ReadonlyArray<[RegExp, string]> = [
   [/咋样|怎样/g, '怎么样'],
+  // A football typed for the word ("⚽几个了").
+  [/⚽️?/gu, '球'],
   [/啥/g, '什么'],
   // "几分榜": the table's points typed as "how many points" (both read jifen).
   [/几分(?=榜|排名|排行)/g, '积分'],
@@ -875,6 +922,8 @@ function weightOf(rule: IntentRule, question: string): number {
 const NEEDS: Partial<Record<Intent, (n: NamesFound) => boolean>> = {
   playerSeason: (n) => n.players > 0 || n.personPronoun || n.unknown,
   topScorers: (n) => n.leagues > 0 || n.teams > 0 || !n.match,
+  // A match's goals need a match: in the match's chat, or a club's or a player's.
+  scorers: (n) => n.match || n.teams > 0 || n.players > 0 || n.leagues === 0,
   shirt: () => true,
 };
 
@@ -993,7 +1042,7 @@ export type StatKey =
 const STAT_WORDS: ReadonlyArray<[StatKey, RegExp]> = [
   ['possession', /控球/],
   ['shotsOn', /射正/],
-  ['shots', /射门/],
+  ['shots', /射门|射了?[几多]少?[脚次]/],
   ['dangerous', /危险进攻/],
   ['attacks', /进攻次数/],
   ['offsides', /越位/],

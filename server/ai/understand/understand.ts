@@ -1,5 +1,6 @@
 import type { Player, Team } from '../../world/entities.js';
 import type { MatchWorld } from '../../world/match-world.js';
+import { FtEventType, isGoalType } from '../../world/live.js';
 import type { Fixture } from '../../world/schedule.js';
 import {
   commonForms,
@@ -15,8 +16,10 @@ import {
 import {
   intentOf,
   MATCH_INTENTS,
+  canonical,
   statOf,
   TABLE_WORDS,
+  TEAM_INTENTS,
   weighIntents,
   withTyposMended,
   type Intent,
@@ -64,9 +67,26 @@ const FILLER = /[那么呢吗的？?！!。，,\s]|还有|另外|换成|再看�
 const PLAYER_PRONOUN = /(?<!其)[他她](?!们)|这名球员|这个球员|该球员/;
 const TEAM_PRONOUN = /他们|她们|这队|该队|这支球队|这支队|这个队|两队/;
 const SEASON_WORDS = /本赛季|这赛季|这个赛季|赛季/;
+/** A question of what is yet to come ("会进球吗"): no line of what he did. */
+const FUTURE = /会|能|将|可能|预计|预测/;
+/** What a player did in a match, asked of him ("进球了吗", "得了几分", "首发了吗"). */
+const PERSON_DOING = /进球|进了|破门|得了|得分|[几多]少?分|首发|上场|出场|助攻|表现|踢得|打得|犯规|黄牌|红牌|篮板|三分/;
 
 export function understand(mw: MatchWorld, question: string, ctx: UnderstandContext): Understanding {
-  const u = resolvePronoun(mw, read(mw, question, ctx, ctx.history.length, 0), ctx.lastAnswer);
+  return coachesClub(understood(mw, question, ctx));
+}
+
+/** A coach named where a club's ask is made ("<coach>执教的球队排第几", "他们下一场") stands for the club he coaches. */
+function coachesClub(u: Understanding): Understanding {
+  // A league's kick-offs ("英超今晚有哪些", then "几点") are its day's list, as when asked at once.
+  if ((u.intent === 'kickoff' || u.intent === 'nextMatch') && u.followUp && u.leagues.length > 0 && u.teams.length + u.players.length === 0)
+    return { ...u, intent: 'dayMatches' };
+  if (u.teams.length > 0 || u.players.length > 0 || u.coaches.length === 0 || u.intent === 'coach' || !TEAM_INTENTS.has(u.intent)) return u;
+  return { ...u, teams: [...new Set(u.coaches.map((c) => c.team))] };
+}
+
+function understood(mw: MatchWorld, question: string, ctx: UnderstandContext): Understanding {
+  const u = placedTeam(mw, resolvePronoun(mw, read(mw, question, ctx, ctx.history.length, 0), ctx.lastAnswer), ctx.lastAnswer);
   const last = ctx.history[ctx.history.length - 1];
   if (last === undefined) return settleNamesake(mw, u, ctx, []);
   const prior = read(mw, last, ctx, ctx.history.length - 1, 1);
@@ -83,6 +103,9 @@ export function understand(mw: MatchWorld, question: string, ctx: UnderstandCont
   // A gap asked straight after a table ("他们差几分") is one of points in that table, not of a match's score.
   const gap = u.intent === 'live' && prior.intent === 'table' && /差|相差|领先|落后/.test(u.question);
   const intent = foreseen ? 'forecast' : gap ? 'table' : u.intent;
+  // After a league's table, "他们" of a gap are its leaders, not the first club the table named in bold.
+  if (gap && prior.leagues.length > 0 && !u.teams.some((t) => u.question.includes(t.short) || u.question.includes(t.name)))
+    return { ...u, intent, teams: [], leagues: prior.leagues, priorTeams };
   return settleNamesake(mw, { ...u, intent, priorTeams }, ctx, priorTeams);
 }
 
@@ -98,20 +121,54 @@ function resolvePronoun(mw: MatchWorld, u: Understanding, lastAnswer: string | u
   if (!person && !side) return u;
   const bold = [...lastAnswer.matchAll(/\*\*([^*]{2,24})\*\*/g)].map((m) => m[1]!.trim());
   if (person && !u.players.some((p) => u.question.includes(p.name))) {
-    const byName = new Map([...mw.entities.players.values()].map((p) => [p.name, p]));
-    const hit = bold.map((b) => byName.get(b)).find((p) => p !== undefined);
-    if (hit) {
+    const byName = mw.world.part('aiPlayersByName', () => {
+      const out = new Map<string, Player[]>();
+      for (const p of mw.entities.players.values()) out.set(p.name, [...(out.get(p.name) ?? []), p]);
+      return out;
+    });
+    const named = bold.map((b) => byName.get(b)).find((list) => list !== undefined);
+    if (named) {
+      // Of namesakes, the one whose club the answer wrote beside him ("<name>（<club>）") is meant.
+      const text = lastAnswer.replace(/\*\*/g, '');
+      const beside = named.filter((p) => text.includes(mw.entities.teams.get(p.teamId)?.short ?? '\u0000'));
+      const hit = beside.length === 1 ? beside[0]! : named.length === 1 ? named[0]! : null;
       const intent =
         u.intent === 'goals' || u.intent === 'form' || u.intent === 'unknown' || u.intent === 'stat' ? 'playerSeason' : u.intent;
-      return { ...u, intent, players: [hit], sameNamed: [], teams: [], followUp: true, unknownName: null };
+      const sameNamed = hit ? [] : beside.length > 1 ? beside : named;
+      return { ...u, intent, players: [hit ?? sameNamed[0]!], sameNamed, teams: [], followUp: true, unknownName: null };
     }
   }
-  if (side && u.teams.length === 0 && u.players.length === 0) {
+  // A club borrowed from the question before is no name of this one: "他们" points past it to the last answer.
+  const written = u.teams.filter((t) => q.includes(t.short) || q.includes(t.name));
+  if (side && written.length === 0 && u.players.length === 0) {
     const byShort = new Map([...mw.entities.teams.values()].map((t) => [t.short, t]));
-    const hit = bold.map((b) => byShort.get(b)).find((t) => t !== undefined);
+    // A heading or a bold run may begin with the club ("#### <club>", "**<club>近10场5胜…**"): the longest short name it begins with.
+    const runs = [...lastAnswer.matchAll(/^#### (.+)$|\*\*([^*]{2,24})\*\*/gm)].map((m) => (m[1] ?? m[2]!).trim());
+    const clubOf = (run: string) => {
+      for (let n = Math.min(run.length, 12); n >= 2; n--) {
+        const t = byShort.get(run.slice(0, n));
+        if (t) return t;
+      }
+      return undefined;
+    };
+    const hit = runs.map(clubOf).find((t) => t !== undefined);
     if (hit) return { ...u, teams: [hit], followUp: true, unknownName: null };
   }
   return u;
+}
+
+/**
+ * A place of the table the last answer drew, asked a club's ask ("第一名最近状态", "第二名下一场打谁"):
+ * the club in that row.
+ */
+function placedTeam(mw: MatchWorld, u: Understanding, lastAnswer: string | undefined): Understanding {
+  if (!lastAnswer || u.place === null || u.place < 1 || u.teams.length + u.players.length > 0) return u;
+  // "第一名" weighs as a table's word: what the rest asks is the ask of the club in that place.
+  const intent = u.intent === 'table' ? weighIntents(u.question.replace(PLACE_WORDS, ''))[0]?.intent : u.intent;
+  if (!intent || intent === 'table' || !TEAM_INTENTS.has(intent)) return u;
+  const row = new RegExp(`^\\| ${u.place} \\| ([^|]+?) \\|`, 'm').exec(lastAnswer);
+  const team = row ? [...mw.entities.teams.values()].find((t) => t.short === row[1]) : undefined;
+  return team ? { ...u, intent, teams: [team], place: null, followUp: true } : u;
 }
 
 /**
@@ -214,9 +271,15 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
   const weak = weighed !== undefined && weighed.weight < WEAK_ASK;
   // So is a figure of his asked as the match's ("<name>几分了", "<name>三分几个").
   const figure = statOf(question);
+  // And so is how he plays ("<name>今天踢得怎么样"): his, not the match's.
+  const howHePlays = intent === 'live' && e.teams.length === 0 && /(踢|打)得(怎么样|如何|好不好|好吗)|表现/.test(canonical(question));
   if (
     e.players.length > 0 &&
-    (intent === 'goals' || intent === 'form' || intent === 'unknown' || ((intent === 'live' || intent === 'stat') && figure !== null))
+    (intent === 'goals' ||
+      intent === 'form' ||
+      intent === 'unknown' ||
+      howHePlays ||
+      ((intent === 'live' || intent === 'stat') && figure !== null))
   )
     intent = 'playerSeason';
   if (player && !ctx.fixture && SEASON_WORDS.test(question) && intent !== 'topScorers') intent = 'playerSeason';
@@ -230,6 +293,27 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
   if (intent === 'unknown' && !ctx.fixture && /^(篮球|足球)(赛|比赛)?[吗？?]*$/.test(question.trim())) intent = 'dayMatches';
   // "<player>在哪踢球": where he plays is his club, not a ground.
   if (intent === 'venue' && e.players.length > 0 && e.teams.length === 0 && !/主场|球场|场馆|球馆/.test(question)) intent = 'playerSeason';
+  // "主队10号进球了吗": a shirt number asked what he did is the player of that side who wears it.
+  const fixture = ctx.fixture;
+  if (
+    fixture &&
+    e.number !== null &&
+    e.players.length === 0 &&
+    intent !== 'shirt' &&
+    intent !== 'unknown' &&
+    PERSON_DOING.test(question) &&
+    !FUTURE.test(question)
+  ) {
+    const side = sideOfMatch(fixture, e);
+    const ids = side === 'host' ? [fixture.hostId] : side === 'guest' ? [fixture.guestId] : [fixture.hostId, fixture.guestId];
+    const wearing = ids.flatMap((id) =>
+      (mw.entities.teams.get(id)?.playerIds ?? []).map((p) => mw.entities.players.get(p)!).filter((p) => p?.number === e.number),
+    );
+    if (wearing.length === 1) {
+      e.players = wearing;
+      intent = 'playerSeason';
+    }
+  }
   // A club's goals over the season ("<club>这赛季进了几个球") are its line of the table, not one match's.
   if (intent === 'goals' && e.teams.length > 0 && !player && SEASON_WORDS.test(question)) intent = 'table';
   if (intent === 'shirt' && e.number === null) intent = 'unknown';
@@ -245,7 +329,19 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
     (e.leagues.length > 0 || /比赛|球赛|篮球|足球|的球|有球|看球/.test(question))
   )
     intent = 'dayMatches';
-  if (e.liveNow && (intent === 'unknown' || intent === 'live') && e.teams.length === 0) intent = 'dayMatches';
+  // "现在有什么比赛在踢" asks for the matches on now; in a match's chat, "现在打得怎么样" asks how this one stands.
+  if (e.liveNow && (intent === 'unknown' || (intent === 'live' && !ctx.fixture)) && e.teams.length === 0) intent = 'dayMatches';
+  // In a match's chat, "这场是什么比赛" is this match, not a day's list.
+  if (intent === 'dayMatches' && ctx.fixture && /这场|本场|这是|这个比赛/.test(question)) intent = 'kickoff';
+  // How a side plays ("客队表现如何") once the match has begun is how it plays in it, not its recent form.
+  if (
+    intent === 'form' &&
+    ctx.fixture &&
+    ctx.fixture.kickoff <= ctx.now &&
+    e.teams.every((t) => t.id === ctx.fixture!.hostId || t.id === ctx.fixture!.guestId) &&
+    !/最近|近期|近况|近来|近\d|近[几五十]|赛季|状态|战绩|连胜|连败|不胜|主场|客场|这几场/.test(question)
+  )
+    intent = 'live';
   // "昨晚英超比分": scores of a day or a league, with no team or match in view, are that day's list.
   if (
     !ctx.fixture &&
@@ -340,7 +436,7 @@ function leans(u: Understanding, fixture: Fixture | null): boolean {
     const something =
       namesSomething(u) || u.side !== null || u.day !== null || u.period !== null || u.number !== null || /篮球|足球/.test(q);
     // "谁吃的", "为什么": who or why of what was just asked.
-    const why = rest.length <= 3 && /谁|哪个|哪位|为什|为啥/.test(rest);
+    const why = (rest.length <= 3 && /谁|哪个|哪位|为什|为啥/.test(rest)) || ORDINAL_WHO.test(rest);
     return FOLLOW_WORDS.test(q) || why ? true : something && bare;
   }
   if (!namesSomething(u)) {
@@ -370,13 +466,18 @@ function stripNames(u: Understanding): string {
   return rest.replace(/主队|客队|两队|双方|上半场|下半场|全场|\d+号|第[一二三四1-4]节/g, '');
 }
 
+/** An item of a list by its order, asked alone ("第一个是谁", "最后一个呢"): of the answer before. */
+const ORDINAL_WHO = /^(第[一二三四五六七八九十\d]{1,2}个|最后一个|首个)(是谁|是哪个|是哪位)?$/;
+
 /** Answers that are ranked lists: a place alone after one ("第二呢") asks for that item of the same list. */
 const LIST_ASKS: ReadonlySet<Intent> = new Set<Intent>(['table', 'topScorers', 'leaders']);
 const PLACE_WORDS = /第[一二三四五六七八九十\d]{1,2}[名位个]?|倒数第?[一二三四五六七八九十\d]{0,2}[名位个]?|名/g;
 
 /** A question that names a place and nothing else ("第二呢", "那第三名呢"). */
 const placeAlone = (u: Understanding): boolean =>
-  u.place !== null && !namesSomething(u) && stripNames(u).replace(PLACE_WORDS, '').replace(FILLER, '') === '';
+  u.place !== null && !namesSomething(u) && stripNames(u).replace(PLACE_WORDS, '').replace(PLACE_WHO, '').replace(FILLER, '') === '';
+/** The who of a place ("第二是谁", "第三名是哪个队"), which asks nothing more of the list. */
+const PLACE_WHO = /是?(谁|哪个队|哪队|哪支球?队|哪个|哪位|什么队)/g;
 
 /** Asks of a match as a whole: a club named in them only found the match. */
 const WHOLE_MATCH: ReadonlySet<Intent> = new Set<Intent>([
@@ -401,11 +502,14 @@ function followOn(now: Understanding, before: Understanding): Understanding {
   const named = namesSomething(now) || now.side !== null;
   const placeOnly = placeAlone(now) && LIST_ASKS.has(before.intent);
   const asks = now.intent !== 'unknown' && !now.weak && !placeOnly;
+  // "几点" after a day's list ("明天英超") asks the kick-offs of that list: the same list, the same day.
+  const dayList =
+    asks && (now.intent === 'kickoff' || now.intent === 'nextMatch') && before.intent === 'dayMatches' && !namesSomething(now);
   const out: Understanding = {
     ...before,
     // A follow-up that asks nothing of its own keeps the words of the ask before ("客队呢" after "主队三分命中率").
     question: asks || now.unknownName ? now.question : `${now.question} ${askWords(before)}`.trim(),
-    intent: asks ? now.intent : before.intent,
+    intent: asks && !dayList ? now.intent : before.intent,
     stat: asks ? now.stat : (now.figure ?? before.stat),
     weak: false,
     followUp: true,
@@ -432,7 +536,7 @@ function followOn(now: Understanding, before: Understanding): Understanding {
     out.matchSide = now.matchSide;
   }
   if (asks) {
-    out.day = now.day ?? (now.intent === before.intent ? before.day : null);
+    out.day = now.day ?? (now.intent === before.intent || dayList ? before.day : null);
     out.number = now.number;
     out.period = now.period;
     out.quarter = now.quarter;
@@ -465,13 +569,33 @@ function settleNamesake(mw: MatchWorld, u: Understanding, ctx: UnderstandContext
   const goals = /进|球|射手|破门/.test(u.question);
   // Points, rebounds and threes are a basketball player's; goals and shots a footballer's.
   const sportHint = /篮板|三分|场均.{0,2}分|得分|盖帽|罚球/.test(u.question) ? 2 : /进球|射门|破门|进了几个/.test(u.question) ? 1 : null;
+  // In a football match begun, one who scored, laid on a goal or was booked in it is likelier the one asked about.
+  const involved = new Map<number, number>();
+  const f = ctx.fixture;
+  if (f && f.sport === 1 && f.kickoff <= ctx.now)
+    for (const e of mw.footballState(f, ctx.now).events) {
+      const weight = isGoalType(e.eventType) && e.eventType !== FtEventType.OWN_GOAL ? 3 : 1;
+      for (const id of [Number(e.playerId?.split(',')[0]), e.assistId ?? NaN])
+        if (Number.isFinite(id)) involved.set(id, Math.max(involved.get(id) ?? 0, id === e.assistId ? 1 : weight));
+    }
   const role = (p: Player) => {
     const squad = mw.entities.teams.get(p.teamId)?.playerIds ?? [];
     const regular = 1 - Math.max(0, squad.indexOf(p.id)) / Math.max(1, squad.length);
     const sport = sportHint === null ? 0 : p.sport === sportHint ? 3 : 0;
-    return sport + (goals && p.sport === 1 ? (p.position === '前锋' ? 2 : p.position === '中场' ? 1 : 0) : 0) + regular;
+    return (
+      sport +
+      (goals && p.sport === 1 ? (p.position === '前锋' ? 2 : p.position === '中场' ? 1 : 0) : 0) +
+      regular +
+      (involved.get(p.id) ?? 0)
+    );
   };
   const all = [...u.sameNamed].sort((a, b) => known(b) + role(b) - (known(a) + role(a)) || a.id - b.id);
+  // Of namesakes in two sports, a figure of one ("场均多少分") settles it when only one plays that sport.
+  const ofSport = sportHint === null ? [] : all.filter((p) => p.sport === sportHint);
+  if (ofSport.length === 1 && !all.some((p) => inView.has(p.teamId) && p.sport !== sportHint)) {
+    const picked = ofSport[0]!;
+    return { ...u, players: [picked], namesake: { picked, others: all.filter((p) => p !== picked) } };
+  }
   const hits = all.filter((p) => inView.has(p.teamId)).sort((a, b) => role(b) - role(a) || a.id - b.id);
   if (hits.length === 1 || (hits.length > 1 && role(hits[0]!) > role(hits[1]!))) {
     const picked = hits[0]!;
