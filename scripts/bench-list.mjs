@@ -145,6 +145,9 @@ async function openList(day, copies) {
 
   const rows = page.locator('ft-list [data-race-id]');
   await rows.first().waitFor({ timeout: 30_000 });
+  // The paging comes with the parts a first look does not use (pull to refresh among them), once
+  // the first screen is drawn.
+  await page.locator('ft-list ion-refresher').waitFor({ state: 'attached', timeout: 30_000 });
   // Page after page, as a user scrolling to the end would load them.
   const expected = day.count * copies;
   for (let guard = 0; guard < 120; guard++) {
