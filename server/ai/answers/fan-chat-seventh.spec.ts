@@ -100,6 +100,13 @@ const honest = (): Check => (a) => {
   e.cannot()(a);
   expect(first(a)).not.toMatch(/\d+岁|万欧|第\d+轮/);
 };
+/** A coach the world lacks is said not found as a coach, never as a club. */
+const coachNotFound =
+  (name: string): Check =>
+  (a) => {
+    e.notFound(name)(a);
+    expect(first(a)).not.toContain(`“${name}”的球队`);
+  };
 const topScorer = async () => mw.entities.players.get(Number((await ranking('英超', 'goals'))[0]!.playerId))!;
 const lead = () => [...boxLines('bkLive')].sort((x, y) => y.score - x.score)[0]!;
 const bkName = () => family(bkStar.playerName);
@@ -127,7 +134,7 @@ const rows: Row[] = [
   ['score', '比分是好多', 'bkDone', () => e.score('bkDone')],
   ['score', '打完没', 'bkDone', () => e.score('bkDone')],
   ['score', '开打了么', 'bkSoon', () => e.notYet('bkSoon')],
-  ['score', '比赛还有吗', 'bkOff', () => e.score('bkOff'), 'known'],
+  ['score', '比赛还有吗', 'bkOff', () => e.score('bkOff')],
   ['score', '咋回事没比分', 'bkOff', () => e.score('bkOff')],
   ['score', () => `${liveHost().short}现在几比几呀`, 'dialogue', () => e.score('ftLive')],
   ['score', () => `比分 ${guest('ftLive').short}`, 'dialogue', () => e.score('ftLive')],
@@ -135,7 +142,7 @@ const rows: Row[] = [
   ['score', () => `${guest('bkDone').short}最后几比几`, 'dialogue', () => e.score('bkDone')],
   // who won, and who leads
   ['result', '赢了没主队', 'ftDone', () => e.result('ftDone')],
-  ['result', '客队赢了么', 'ftDone', () => e.result('ftDone'), 'known'],
+  ['result', '客队赢了么', 'ftDone', () => e.result('ftDone')],
   ['result', '是平局吗', 'ftDone', () => e.result('ftDone')],
   ['result', '最后谁赢了呀', 'ftDone', () => e.result('ftDone')],
   ['result', '谁赢的', 'bkDone', () => e.result('bkDone')],
@@ -212,11 +219,11 @@ const rows: Row[] = [
   ['kickoff', '几点开始啊', 'ftSoon', () => e.kickoff('ftSoon')],
   ['kickoff', '啥时候踢', 'ftSoon', () => e.kickoff('ftSoon')],
   ['kickoff', '什么时候开打', 'bkSoon', () => e.kickoff('bkSoon')],
-  ['kickoff', '比赛时间', 'bkSoon', () => e.kickoff('bkSoon'), 'known'],
+  ['kickoff', '比赛时间', 'bkSoon', () => e.kickoff('bkSoon')],
   ['kickoff', '几点踢的', 'ftDone', () => e.kickoff('ftDone')],
   ['kickoff', '原定几点', 'bkOff', () => e.kickoff('bkOff')],
   ['kickoff', () => `${soonGuest().short}几点踢`, 'dialogue', () => e.kickoff('ftSoon')],
-  ['kickoff', () => `几点 ${guest('bkSoon').short}`, 'dialogue', () => e.kickoff('bkSoon'), 'known'],
+  ['kickoff', () => `几点 ${guest('bkSoon').short}`, 'dialogue', () => e.kickoff('bkSoon')],
   // who wins
   ['win', '谁赢面大', 'ftSoon', () => e.verdict('ftSoon')],
   ['win', '主队能赢么', 'ftSoon', () => e.verdict('ftSoon')],
@@ -234,7 +241,7 @@ const rows: Row[] = [
   ['odds', '欧赔', 'bkSoon', () => e.prices('bkSoon')],
   ['odds', '主胜赔率多少', 'ftSoon', () => e.prices('ftSoon')],
   ['odds', '让球盘口', 'ftSoon', () => e.handicap('ftSoon')],
-  ['odds', '让多少', 'bkSoon', () => e.handicap('bkSoon'), 'known'],
+  ['odds', '让多少', 'bkSoon', () => e.handicap('bkSoon')],
   ['odds', '大小分', 'bkSoon', () => e.totals('bkSoon')],
   ['odds', '总进球大小', 'ftSoon', () => e.totals('ftSoon')],
   ['odds', '赢盘没', 'ftDone', () => e.covered('ftDone')],
@@ -272,7 +279,7 @@ const rows: Row[] = [
   ['injuries', () => `${soon().short}伤停情况`, 'dialogue', () => e.injuries('ftSoon')],
   ['meetings', '以前交手过吗', 'ftSoon', () => e.meetings('ftSoon')],
   ['meetings', '历史交锋', 'bkSoon', () => e.meetings('bkSoon')],
-  ['meetings', '两队以前谁赢得多', 'ftSoon', () => e.meetings('ftSoon'), 'known'],
+  ['meetings', '两队以前谁赢得多', 'ftSoon', () => e.meetings('ftSoon')],
   ['meetings', '交手', 'ftLive', () => e.meetings('ftLive')],
   // tables
   ['table', '主队第几名', 'ftSoon', () => e.place(soon)],
@@ -330,26 +337,26 @@ const rows: Row[] = [
   ['unknown', '赵铁柱评分', 'ftDone', () => e.notFound('赵铁柱')],
   ['unknown', '赵铁柱首发不', 'ftSoon', () => e.notFound('赵铁柱')],
   ['unknown', '赵铁柱伤了没', 'ftOff', () => e.notFound('赵铁柱')],
-  ['unknown', '钱多多得分', 'bkLive', () => e.notFound('钱多多'), 'known'],
-  ['unknown', '钱多多几个篮板', 'bkDone', () => e.notFound('钱多多'), 'known'],
-  ['unknown', '钱多多上不上', 'bkSoon', () => e.notFound('钱多多'), 'known'],
-  ['unknown', '钱多多伤了吗', 'bkOff', () => e.notFound('钱多多'), 'known'],
+  ['unknown', '钱多多得分', 'bkLive', () => e.notFound('钱多多')],
+  ['unknown', '钱多多几个篮板', 'bkDone', () => e.notFound('钱多多')],
+  ['unknown', '钱多多上不上', 'bkSoon', () => e.notFound('钱多多')],
+  ['unknown', '钱多多伤了吗', 'bkOff', () => e.notFound('钱多多')],
   ['unknown', '白马队几比几', 'ftLive', () => e.notFound('白马队')],
   ['unknown', '蓝鲸队领先几分', 'bkLive', () => e.notFound('蓝鲸队')],
   ['unknown', '白马队排名', 'dialogue', () => e.notFound('白马队')],
   ['unknown', '白马队这赛季进了几个球', 'dialogue', () => e.notFound('白马队')],
   ['unknown', '周大福进了几个', 'dialogue', () => e.notFound('周大福')],
-  ['unknown', '马能进球了吗', 'ftLive', () => e.notFound('马能'), 'known'],
+  ['unknown', '马能进球了吗', 'ftLive', () => e.notFound('马能')],
   ['unknown', '赵过首发吗', 'ftSoon', () => e.notFound('赵过')],
   ['unknown', '黄得得了几分', 'bkLive', () => e.notFound('黄得')],
-  ['unknown', '李大嘴执教哪个队', 'dialogue', () => e.notFound('李大嘴')],
-  ['unknown', '王铁军执教的是哪支球队', 'dialogue', () => e.notFound('王铁军')],
+  ['unknown', '李大嘴执教哪个队', 'dialogue', () => coachNotFound('李大嘴')],
+  ['unknown', '王铁军执教的是哪支球队', 'dialogue', () => coachNotFound('王铁军')],
   ['unknown', '火星联赛积分榜', 'dialogue', () => e.notFound('火星联赛')],
   // what the world cannot know
   ['cannot', '队长是谁', 'ftSoon', honest],
   ['cannot', '这是第几轮', 'ftSoon', honest],
-  ['cannot', () => `${star.name}多大了`, 'dialogue', honest, 'known'],
-  ['cannot', () => `${star.name}身价多少`, 'dialogue', honest, 'known'],
+  ['cannot', () => `${star.name}多大了`, 'dialogue', honest],
+  ['cannot', () => `${star.name}身价多少`, 'dialogue', honest],
   ['cannot', () => `${family(star.name)}年薪`, 'dialogue', honest],
   ['cannot', '主队队长', 'bkLive', honest],
   ['cannot', '在哪买票', 'bkSoon', honest],
@@ -373,7 +380,7 @@ const rows: Row[] = [
   ['followUp', () => [`${soon().short}最近状态`, '下一场几点'], 'dialogue', () => e.kickoff('ftSoon')],
   ['followUp', () => [`${soonGuest().short}伤病`, `${soon().short}呢`], 'dialogue', () => e.injuries('ftSoon')],
   ['followUp', ['今天有什么比赛', '明天呢', '后天呢'], 'dialogue', () => e.day((t) => t + 2)],
-  ['followUp', ['明天篮球', '足球呢'], 'dialogue', () => e.day((t) => t + 1), 'known'],
+  ['followUp', ['明天篮球', '足球呢'], 'dialogue', () => e.day((t) => t + 1)],
   ['followUp', ['西甲射手榜', '助攻呢'], 'dialogue', () => e.top('西甲', 'assists')],
   ['followUp', ['英超射手榜第一', '他哪个队'], 'dialogue', () => async (a) => e.clubOf(await topScorer().then((p) => () => p))(a)],
   ['followUp', () => [`${star.name}进了几个`, '他哪个队'], 'dialogue', () => e.clubOf(() => star)],

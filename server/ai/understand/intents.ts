@@ -38,6 +38,7 @@ export type Intent =
   | 'win'
   | 'preview'
   | 'recommend'
+  | 'noData'
   | 'unknown';
 
 export interface IntentRule {
@@ -170,7 +171,21 @@ export const INTENT_RULES: readonly IntentRule[] = [
   },
   {
     intent: 'kickoff',
-    words: ['几点开球', '几点开赛', '几点开始', '几点踢', '几点打', '开球时间', '开赛时间', '什么时候开球', '什么时候开赛', '什么时候开始'],
+    words: [
+      '几点开球',
+      '几点开赛',
+      '几点开始',
+      '几点踢',
+      '几点打',
+      '开球时间',
+      '开赛时间',
+      '比赛时间',
+      '开打时间',
+      '开踢时间',
+      '什么时候开球',
+      '什么时候开赛',
+      '什么时候开始',
+    ],
     patterns: [
       /(几点|几号|哪天|什么时候|啥时候|什么时间|啥时间|何时|几时).{0,2}(开|踢|打|始)/,
       /北京时间.{0,2}(几点|什么时候)/,
@@ -181,6 +196,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
       /(多久|多长时间)才?(开|踢|打)/,
       /(比赛|这场|本场)(是|在)?(几号|哪天|哪一天)/,
       /几点[开踢打]?[吗呢啊呀]?$/,
+      // "几点 <club>": the hour asked first, the club after it.
+      /^几点(?!了)/,
     ],
   },
   {
@@ -262,7 +279,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
       /赔(多少|几)/,
       /(让|受让)\s*[\d一二三半]/,
       /(让球|让分|盘口?).{0,3}(赢|输|走)了?/,
-      /让[几多]少?[个球分]/,
+      // "让几个球", and "让多少" with its unit left out.
+      /让[几多]少?([个球分]|[呢啊呀？?]*$)/,
       /(大小球|大小分|总进球|总分)(线|盘)?(多少|是多少|几|开多少)/,
       /(总分|总进球|大小|大分|大球).{0,3}(能过|过吗|过不过|能中|中吗|稳吗)/,
       /买(大|小)/,
@@ -565,8 +583,36 @@ export const INTENT_RULES: readonly IntentRule[] = [
     patterns: [
       /交过手|碰过|遇到过|(以前|之前|过去|历史上?|上次).{0,4}(踢|打|交|碰|遇)过/,
       /(历史上?|以往|过往).{0,3}(谁|赢|输)/,
+      // "两队以前谁赢得多": the two sides' past is their meetings.
+      /(两队|双方|两边)(以前|之前|过去|往常).{0,3}(谁|赢|输)/,
       /(上次|上一次|最近一次)(交手|交锋|碰面|相遇).{0,3}(谁|赢|输|比分|几比几)/,
     ],
+  },
+  // What the world keeps no record of: a person's age, worth or pay, a club's captain, a match's round.
+  {
+    intent: 'noData',
+    words: [
+      '身价',
+      '年薪',
+      '工资',
+      '薪水',
+      '周薪',
+      '转会费',
+      '违约金',
+      '合同',
+      '年龄',
+      '几岁',
+      '多大了',
+      '多大年纪',
+      '生日',
+      '身高',
+      '体重',
+      '队长',
+      '第几轮',
+      '哪一轮',
+      '哪轮',
+    ],
+    patterns: [/(多少|几)岁/, /(哪年|哪一年)(出生|生的)/],
   },
   {
     intent: 'table',
@@ -894,6 +940,8 @@ const SPOKEN: ReadonlyArray<[RegExp, string]> = [
   // A football typed for the word ("⚽几个了").
   [/⚽️?/gu, '球'],
   [/啥/g, '什么'],
+  // "赢了么", "开打了么": the closing "么" is "吗" ("什么", "怎么", "这么" keep it).
+  [/(?<![什怎这那多要])么(?=[？?！!。~～\s]*$)/g, '吗'],
   // "几分榜": the table's points typed as "how many points" (both read jifen).
   [/几分(?=榜|排名|排行)/g, '积分'],
   // "比 分": a space typed inside a word.

@@ -497,6 +497,14 @@ function askWords(u: Understanding): string {
   return stripNames(u).replace(FILLER, '');
 }
 
+/** The ask kept from the question before, less its sport where the follow-up names the other ("明天篮球", then "足球呢"). */
+function keptAsk(now: Understanding, before: Understanding): string {
+  const words = askWords(before);
+  if (/足球/.test(now.question) && !/篮球|NBA|CBA/i.test(now.question)) return words.replace(/篮球|NBA|CBA/gi, '');
+  if (/篮球/.test(now.question) && !/足球/.test(now.question)) return words.replace(/足球/g, '');
+  return words;
+}
+
 /** What a follow-up asks: the question before it, with what the follow-up names in place of what that one named. */
 function followOn(now: Understanding, before: Understanding): Understanding {
   const named = namesSomething(now) || now.side !== null;
@@ -508,7 +516,7 @@ function followOn(now: Understanding, before: Understanding): Understanding {
   const out: Understanding = {
     ...before,
     // A follow-up that asks nothing of its own keeps the words of the ask before ("客队呢" after "主队三分命中率").
-    question: asks || now.unknownName ? now.question : `${now.question} ${askWords(before)}`.trim(),
+    question: asks || now.unknownName ? now.question : `${now.question} ${keptAsk(now, before)}`.trim(),
     intent: asks && !dayList ? now.intent : before.intent,
     stat: asks ? now.stat : (now.figure ?? before.stat),
     weak: false,
