@@ -552,7 +552,9 @@ function nameRun(question: string, at: number, step: 1 | -1): string {
     // A letter may be part of a written name too ("C罗"), the world's leagues' own letters aside ("NBA").
     // "·" inside a person's name ("奥利佛·萨拉赫") is part of it.
     const dot = ch === '·' && CJK.test(question[i - 1] ?? '') && CJK.test(question[i + 1] ?? '');
-    if (!(CJK.test(ch) || dot || (/[A-Za-z]/.test(ch) && out === '' && step === 1))) break;
+    // A name written in letters ("Messi") runs on while it is all letters; "vs" pairs two names.
+    const latin = /[A-Za-z]/.test(ch) && step === 1 && /^[A-Za-z]*$/.test(out) && !(out === '' && /^vs/i.test(question.slice(i)));
+    if (!(CJK.test(ch) || dot || latin)) break;
     const rest = step === 1 ? question.slice(i) : question.slice(0, i + 1);
     // "马能", "钱多多": a character of the grammar that names use too, right after a common family name, is his given
     // name, whatever word it would begin ("马能进球了吗").

@@ -940,6 +940,8 @@ const SPOKEN: ReadonlyArray<[RegExp, string]> = [
   // A football typed for the word ("⚽几个了").
   [/⚽️?/gu, '球'],
   [/啥/g, '什么'],
+  // "是不是平了", "主队是不是赢了": a yes/no asked as "X了吗".
+  [/是不是(.+?)[吗呢啊呀]?(?=[？?！!。~～\s]*$)/g, '$1吗'],
   // "赢了么", "开打了么": the closing "么" is "吗" ("什么", "怎么", "这么" keep it).
   [/(?<![什怎这那多要])么(?=[？?！!。~～\s]*$)/g, '吗'],
   // "几分榜": the table's points typed as "how many points" (both read jifen).
