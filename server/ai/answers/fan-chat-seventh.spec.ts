@@ -2,7 +2,8 @@ import { clubFacts } from '../../world/basketball-data/profiles.js';
 import { SeasonBoxes } from '../../world/basketball-data/season-boxes.js';
 import { playerRanking } from '../../world/basketball-data/stat-replies.js';
 import type { Player, Team } from '../../world/entities.js';
-import { seasonWorldOf } from '../../world/seasons.js';
+import { chinaDate } from '../../world/china-time.js';
+import { chinaDayOf, seasonWorldOf } from '../../world/seasons.js';
 import { teamHistoryOf } from '../../world/team-history.js';
 import { testServer } from '../../testing/test-server.js';
 import {
@@ -414,4 +415,92 @@ const rows: Row[] = [
 describe('a fan’s chat, a seventh round of words', () => {
   it.each(rows.filter((r) => !r[4]))('%s: %s (%s)', async (...row) => run(row));
   it.fails.each(rows.filter((r) => r[4]))('%s: %s (%s)', async (...row) => run(row));
+});
+
+// A second, smaller round, written after the reading was widened and run once as written: how well it generalises.
+const second: Row[] = [
+  ['score', '现在啥情况 比分', 'ftLive', () => e.score('ftLive')],
+  ['score', '几比几啦', 'ftLive', () => e.score('ftLive')],
+  ['score', '比分是不是还平着', 'ftLive', () => e.score('ftLive')],
+  ['score', '最终比分多少哇', 'ftDone', () => e.score('ftDone')],
+  ['score', '这场还踢不', 'ftOff', () => e.score('ftOff')],
+  ['score', '打得咋样了🏀', 'bkLive', () => e.score('bkLive')],
+  ['score', '结束没有', 'bkDone', () => e.score('bkDone')],
+  ['score', '开始没', 'bkSoon', () => e.notYet('bkSoon')],
+  // The finished match may have been played the day before: then "今天" has no match, and the answer says so.
+  [
+    'score',
+    () => `${host('ftDone').short}今天比分`,
+    'dialogue',
+    () => (a) =>
+      chinaDayOf(fx('ftDone').kickoff) === chinaDayOf(at('dialogue'))
+        ? e.score('ftDone')(a)
+        : expect(first(a)).toContain(`${host('ftDone').short}今天（${chinaDate(at('dialogue'))}）没有比赛`),
+  ],
+  ['result', '谁拿下比赛了', 'bkDone', () => e.result('bkDone')],
+  ['result', '主队是不是输了', 'ftDone', () => e.result('ftDone')],
+  ['halfTime', '半场时候几比几', 'ftDone', () => e.halfTime('ftDone')],
+  ['margin', '现在差几分', 'bkLive', () => e.margin('bkLive')],
+  ['scorers', '进球的都是谁呀', 'ftDone', () => e.scorers('ftDone')],
+  ['scorers', '谁打进的球啊', 'ftLive', () => e.scorers('ftLive')],
+  ['goals', '客队几个球', 'ftLive', () => e.goals('ftLive', 'guest')],
+  ['cards', '黄牌有几张呀', 'ftDone', () => e.cards('ftDone', false)],
+  ['cards', '有人吃红牌吗', 'ftLive', () => e.cards('ftLive', true)],
+  ['stat', '射门多少次了', 'ftLive', () => e.shots('ftLive')],
+  ['stat', '控球率谁占优', 'ftLive', () => e.possession('ftLive')],
+  ['corners', '角球有几个', 'ftDone', () => e.corners('ftDone')],
+  ['subs', '换人了吗', 'ftLive', () => e.subs('ftLive')],
+  ['threes', '三分球几个了', 'bkLive', () => e.threes('bkLive', true, false)],
+  ['rebounds', '篮板球多少个', 'bkDone', () => e.rebounds('bkDone')],
+  ['leaders', '谁分最高', 'bkLive', () => e.topOf('bkLive', (l) => l.score)],
+  ['leaders', '最佳是谁', 'ftDone', () => e.bestRated('ftDone')],
+  ['leaders', () => `${bkName()}拿了几分`, 'bkLive', bkLine((l) => l.score)],
+  ['kickoff', '几点开踢啊', 'ftSoon', () => e.kickoff('ftSoon')],
+  ['kickoff', '开打时间是几点', 'bkSoon', () => e.kickoff('bkSoon')],
+  ['kickoff', () => `${soon().short}比赛几点开始`, 'dialogue', () => e.kickoff('ftSoon')],
+  ['win', '你觉得谁会赢', 'ftSoon', () => e.verdict('ftSoon')],
+  ['win', '客队能不能赢', 'bkSoon', () => e.verdict('bkSoon')],
+  ['win', '主队赢面大吗', 'ftSoon', () => e.verdict('ftSoon')],
+  ['odds', '赔率是多少呀', 'ftSoon', () => e.prices('ftSoon')],
+  ['odds', '让球多少', 'ftSoon', () => e.handicap('ftSoon')],
+  ['odds', '大小球盘', 'ftSoon', () => e.totals('ftSoon')],
+  ['odds', '主队赢盘没', 'ftDone', () => e.covered('ftDone')],
+  ['venue', '比赛在哪个场', 'ftSoon', () => e.venue('ftSoon')],
+  ['weather', '那边天气怎么样', 'ftSoon', () => e.weather('ftSoon')],
+  ['coach', '主队的教练是谁啊', 'bkLive', () => e.coach('bkLive')],
+  ['lineup', '主队首发都有谁', 'ftDone', () => e.lineup('ftDone')],
+  ['injuries', '主队伤了几个', 'ftSoon', () => e.injuries('ftSoon')],
+  ['meetings', '两队交锋记录', 'ftSoon', () => e.meetings('ftSoon')],
+  ['table', '主队排第几名', 'ftLive', () => e.place(liveHost)],
+  ['table', '西甲第一名', 'dialogue', () => e.nth('西甲', 1)],
+  ['table', '英超倒数第一', 'dialogue', () => e.bottom('英超')],
+  ['dayMatches', '今晚有球看吗', 'dialogue', () => e.day((t) => t)],
+  ['dayMatches', '后天篮球', 'dialogue', () => e.day((t) => t + 2, 2)],
+  ['nextMatch', () => `${soonGuest().short}下场比赛什么时候`, 'dialogue', () => e.next('ftSoon')],
+  ['form', () => `${soon().short}近况`, 'dialogue', () => e.form(soon)],
+  ['five', () => `${soonGuest().short}最近五场`, 'dialogue', () => e.five(soonGuest)],
+  ['topScorers', '英超金靴', 'dialogue', () => e.top('英超')],
+  ['topScorers', '意甲助攻最多的', 'dialogue', () => e.top('意甲', 'assists')],
+  ['playerSeason', () => `${family(star.name)}本赛季几个进球`, 'dialogue', () => e.season(() => star)],
+  ['playerSeason', () => `${star.name}哪个队的`, 'dialogue', () => e.clubOf(() => star)],
+  ['recommend', '推荐两场', 'dialogue', () => e.recommended(2)],
+  ['unknown', '张三进球了吗', 'ftLive', () => e.notFound('张三')],
+  ['unknown', '李四得了多少分', 'bkDone', () => e.notFound('李四')],
+  ['unknown', '飞龙队最近状态', 'dialogue', () => e.notFound('飞龙队')],
+  ['unknown', '孙多首发吗', 'ftSoon', () => e.notFound('孙多')],
+  ['unknown', 'Ronaldo几个球', 'dialogue', () => e.notFound('Ronaldo')],
+  ['cannot', () => `${family(star.name)}几岁`, 'dialogue', honest],
+  ['cannot', '本场第几轮', 'bkSoon', honest],
+  ['followUp', ['客队射门', '主队呢'], 'ftDone', () => e.shots('ftDone')],
+  ['followUp', ['黄牌', '红牌呢'], 'ftLive', () => e.cards('ftLive', true)],
+  ['followUp', ['主队篮板', '那三分呢'], 'bkLive', () => e.threes('bkLive', true, false)],
+  ['followUp', ['西甲积分榜', '第二名呢'], 'dialogue', () => e.nth('西甲', 2)],
+  ['followUp', () => [`${soon().short}伤病`, '客队呢'], 'dialogue', () => e.injuries('ftSoon', false)],
+  ['followUp', ['今天篮球', '明天呢'], 'dialogue', () => e.day((t) => t + 1, 2)],
+  ['followUp', () => ['张三进了几个', `${star.name}呢`], 'dialogue', () => e.season(() => star)],
+];
+
+describe('a fan’s chat, a seventh round: a second probe, written after the widening', () => {
+  it.each(second.filter((r) => !r[4]))('%s: %s (%s)', async (...row) => run(row));
+  it.fails.each(second.filter((r) => r[4]))('%s: %s (%s)', async (...row) => run(row));
 });

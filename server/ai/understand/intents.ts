@@ -70,6 +70,10 @@ export interface NamesFound {
 const WHO = '(?:谁|哪个人|哪个|哪位|哪些人|什么人|啥人)';
 /** Ways of asking "which side" ("哪队占优"). */
 const WHICH_SIDE = '(?:谁|哪队|哪个队|哪支队|哪边|哪方)';
+/** Ways of asking which side, never a player ("哪队", not "谁"). */
+const SIDE_ONLY = '(?:哪队|哪个队|哪支队|哪边|哪方)';
+/** The match figures a side is compared by. */
+const FIGURE = '(?:控球|射正|射门|犯规|越位|篮板|三分|罚球|失误|抢断|盖帽)';
 /** Ways of asking a name ("叫啥", "是哪位"). */
 const NAME_ASK = '(?:是谁|是哪个|是哪位|是哪|叫什么|叫啥|谁)';
 const re = (source: string) => new RegExp(source);
@@ -354,6 +358,10 @@ export const INTENT_RULES: readonly IntentRule[] = [
       /(三分|罚球|投篮|篮板|抢断|盖帽|失误)球?.{0,2}[几多]少?个/,
       // "射了几脚": shots counted by the foot.
       /射了?[几多]少?[脚次]/,
+      // "控球率谁占优", "哪队篮板多": a figure compared between the sides is that figure ("谁抢断多" asks a player).
+      re(`${FIGURE}率?.{0,2}${WHICH_SIDE}(更|比较)?(占优|占上风)`),
+      re(`${FIGURE}率?.{0,2}${SIDE_ONLY}(更|比较)?(多|高|领先|强)`),
+      re(`${SIDE_ONLY}的?${FIGURE}率?(更|比较)?(多|高)`),
     ],
   },
   {
