@@ -417,6 +417,34 @@ describe('a fan’s chat, a seventh round of words', () => {
   it.fails.each(rows.filter((r) => r[4]))('%s: %s (%s)', async (...row) => run(row));
 });
 
+// Asks the probes led to while the reading was widened: whole classes, each checked against the world.
+const widened: Row[] = [
+  ['unknown', '小明进球了吗', 'ftLive', () => e.notFound('小明')],
+  ['unknown', '老平得了几分', 'bkLive', () => e.notFound('老平')],
+  ['unknown', 'Messi进球了吗', 'ftLive', () => e.notFound('Messi')],
+  ['unknown', () => `${soon().short}vs白马队谁赢`, 'dialogue', () => e.notFound('白马队')],
+  ['result', '是不是平了', 'ftDone', () => e.result('ftDone')],
+  ['result', '客队是不是输了', 'bkDone', () => e.result('bkDone')],
+  ['stat', '哪队篮板多', 'bkDone', () => e.rebounds('bkDone')],
+  ['stat', '射门哪边多', 'ftLive', () => e.shots('ftLive')],
+  [
+    'kickoff',
+    () => `${soon().short}下场几点`,
+    'dialogue',
+    () => (a) => {
+      e.kickoff('ftSoon')(a);
+      expect(first(a)).toContain(`${soon().short} vs ${soonGuest().short}`);
+    },
+  ],
+  ['cannot', ['谁进的球', '他身价多少'], 'ftLive', honest],
+  ['cannot', () => `${star.name}哪国人`, 'dialogue', honest],
+  ['followUp', ['今天篮球', '足球呢'], 'dialogue', () => e.day((t) => t)],
+];
+
+describe('a fan’s chat, a seventh round: the classes widened', () => {
+  it.each(widened)('%s: %s (%s)', async (...row) => run(row));
+});
+
 // A second, smaller round, written after the reading was widened and run once as written: how well it generalises.
 const second: Row[] = [
   ['score', '现在啥情况 比分', 'ftLive', () => e.score('ftLive')],

@@ -531,9 +531,12 @@ const FUNCTION_CHARS = new Set(
 );
 /** Characters of the grammar that are common in given names too ("明", "能", "平", "多"). */
 const IN_NAMES = new Set('明能平多'.split(''));
-/** Family names common enough that one with a given name of the grammar's ("马能", "钱多多") is read as a person. */
+/**
+ * Family names common enough that one with a given name of the grammar's ("马能", "钱多多") is read as a person,
+ * and the starts of a nickname ("小明", "老平").
+ */
 const FAMILY_NAMES = new Set(
-  '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴孔汤'.split(
+  '小老阿王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴孔汤'.split(
     '',
   ),
 );

@@ -615,6 +615,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '生日',
       '身高',
       '体重',
+      '国籍',
+      '哪国人',
       '队长',
       '第几轮',
       '哪一轮',
@@ -1009,6 +1011,8 @@ export function weighIntents(written: string, names: NamesFound | null = null): 
       if (rule.intent === 'nextMatch' && names.match && names.teams === 0 && !/下|接下来|对手|踢谁|打谁|跟谁|和谁/.test(question))
         weight *= 0.3;
     }
+    // An ask for what the world keeps no record of ("<player>哪国人") outweighs the player's season his name pulls towards.
+    if (rule.intent === 'noData') weight += 1.5;
     // "怎么看", "分析" ask for a view of whatever else the question names: a topic named weighs more.
     if (rule.intent === 'preview') weight *= 0.6;
     if (rule.generic) weight *= 0.5;
