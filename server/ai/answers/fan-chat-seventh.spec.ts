@@ -439,6 +439,11 @@ const widened: Row[] = [
   ['cannot', ['谁进的球', '他身价多少'], 'ftLive', honest],
   ['cannot', () => `${star.name}哪国人`, 'dialogue', honest],
   ['followUp', ['今天篮球', '足球呢'], 'dialogue', () => e.day((t) => t)],
+  ['score', '踢的怎么样了', 'ftLive', () => e.score('ftLive')],
+  ['score', '打的咋样了', 'bkLive', () => e.score('bkLive')],
+  ['cards', '黄牌木有', 'ftDone', () => e.cards('ftDone', false)],
+  ['unknown', '英超白马队排第几', 'dialogue', () => e.notFound('白马队')],
+  ['unknown', '想看白马队的比赛', 'dialogue', () => e.notFound('白马队')],
 ];
 
 describe('a fan’s chat, a seventh round: the classes widened', () => {

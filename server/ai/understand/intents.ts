@@ -950,6 +950,9 @@ const SPOKEN: ReadonlyArray<[RegExp, string]> = [
   // A football typed for the word ("⚽几个了").
   [/⚽️?/gu, '球'],
   [/啥/g, '什么'],
+  // "踢的怎么样", "打的不错": "的" typed for the "得" of how a side plays; "木有" is "没有".
+  [/(踢|打|表现|发挥)的(?=怎么样|如何|好|差|不错|很|太|真)/g, '$1得'],
+  [/木有/g, '没有'],
   // "是不是平了", "主队是不是赢了": a yes/no asked as "X了吗".
   [/是不是(.+?)[吗呢啊呀]?(?=[？?！!。~～\s]*$)/g, '$1吗'],
   // "赢了么", "开打了么": the closing "么" is "吗" ("什么", "怎么", "这么" keep it).

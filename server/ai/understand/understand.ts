@@ -253,6 +253,13 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
     const kind = /(队|俱乐部)$/.test(written ?? '') ? 'team' : null;
     if (written) e.unknownName = { written, kind, near: nearNames(mw, written, null) };
   }
+  // "英超白马队排第几": a club the world lacks, written after a league, is said not found, never answered with the league.
+  if (!e.unknownName && e.leagues.length > 0 && e.teams.length + e.players.length === 0) {
+    const l = e.leagues[0]!;
+    const form = [l.name, l.short].filter((x) => question.includes(x)).sort((a, b) => b.length - a.length)[0];
+    const club = form ? writtenSubject(question.slice(question.indexOf(form) + form.length).replace(/^的/, '')) : null;
+    if (club && /(队|俱乐部)$/.test(club)) e.unknownName = { written: club, kind: 'team', near: nearNames(mw, club, null) };
+  }
   // "利物浦和切尔西": the second side of a pairing, where the world lacks it, is not swapped for the first's next opponent.
   if (!e.unknownName && e.teams.length === 1 && e.players.length === 0) {
     const t = e.teams[0]!;
