@@ -444,6 +444,15 @@ const widened: Row[] = [
   ['cards', '黄牌木有', 'ftDone', () => e.cards('ftDone', false)],
   ['unknown', '英超白马队排第几', 'dialogue', () => e.notFound('白马队')],
   ['unknown', '想看白马队的比赛', 'dialogue', () => e.notFound('白马队')],
+  [
+    'followUp',
+    ['三分命中率', '罚球呢'],
+    'bkLive',
+    () => (a) => {
+      const t = box('bkLive').home.total;
+      expect(first(a)).toContain(`${host('bkLive').short} ${t.punishBallHit}/${t.punishBall}`);
+    },
+  ],
 ];
 
 describe('a fan’s chat, a seventh round: the classes widened', () => {

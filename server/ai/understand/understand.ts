@@ -103,6 +103,20 @@ function understood(mw: MatchWorld, question: string, ctx: UnderstandContext): U
   // A gap asked straight after a table ("他们差几分") is one of points in that table, not of a match's score.
   const gap = u.intent === 'live' && prior.intent === 'table' && /差|相差|领先|落后/.test(u.question);
   const intent = foreseen ? 'forecast' : gap ? 'table' : u.intent;
+  // "罚球呢" after "三分命中率": another figure asked by the same measure is asked its rate.
+  if (
+    u.intent === 'stat' &&
+    prior.intent === 'stat' &&
+    /命中率/.test(prior.question) &&
+    !/率|命中/.test(u.question) &&
+    FOLLOW_WORDS.test(u.question)
+  )
+    return settleNamesake(
+      mw,
+      { ...u, question: `${u.question.replace(/[呢吗？?]+$/, '')}命中率`, followUp: true, priorTeams },
+      ctx,
+      priorTeams,
+    );
   // After a league's table, "他们" of a gap are its leaders, not the first club the table named in bold.
   if (gap && prior.leagues.length > 0 && !u.teams.some((t) => u.question.includes(t.short) || u.question.includes(t.name)))
     return { ...u, intent, teams: [], leagues: prior.leagues, priorTeams };
