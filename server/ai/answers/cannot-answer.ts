@@ -70,8 +70,11 @@ function didYouMean(u: Understanding): string | null {
   return `你是不是想问${asks.join('或')}？`;
 }
 
+/** Reasons that speak of the match in view: with none in view, the match is what was not read. */
+const OF_A_MATCH: ReadonlySet<Understanding['intent']> = new Set(['lineup', 'corners', 'subs', 'cards']);
+
 export function cannotAnswer(mw: MatchWorld, u: Understanding, f: Fixture | null): Composition {
-  const why = unreadPart(u) ?? WHY[u.intent];
+  const why = unreadPart(u) ?? (!f && OF_A_MATCH.has(u.intent) ? '我没有读出你问的是哪一场比赛，可以带上球队名' : WHY[u.intent]);
   const ask = didYouMean(u);
   const lead =
     (why ? `抱歉，${why}，这个问题暂时无法回答。` : '抱歉，这个问题超出了我能查询的数据范围，暂时无法回答。') + (ask ? `\n\n${ask}` : '');

@@ -444,6 +444,13 @@ const widened: Row[] = [
   ['cards', '黄牌木有', 'ftDone', () => e.cards('ftDone', false)],
   ['unknown', '英超白马队排第几', 'dialogue', () => e.notFound('白马队')],
   ['unknown', '想看白马队的比赛', 'dialogue', () => e.notFound('白马队')],
+  // With no match in view, a match's figure asked says the match was not read, never a reason of one sport.
+  ...(['客队首发', '角球多少', '红牌几张'] as const).map((q): Row => [
+    'cannot',
+    q,
+    'dialogue',
+    () => (a) => expect(first(a)).toContain('没有读出你问的是哪一场比赛'),
+  ]),
   [
     'followUp',
     ['三分命中率', '罚球呢'],
