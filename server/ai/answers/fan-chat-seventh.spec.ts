@@ -444,6 +444,7 @@ const widened: Row[] = [
   ['cards', '黄牌木有', 'ftDone', () => e.cards('ftDone', false)],
   ['unknown', '英超白马队排第几', 'dialogue', () => e.notFound('白马队')],
   ['unknown', '想看白马队的比赛', 'dialogue', () => e.notFound('白马队')],
+  ['followUp', ['主队能赢吗', '概率多少'], 'ftSoon', () => e.verdict('ftSoon')],
   // With no match in view, a match's figure asked says the match was not read, never a reason of one sport.
   ...(['客队首发', '角球多少', '红牌几张'] as const).map((q): Row => [
     'cannot',

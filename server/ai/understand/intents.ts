@@ -788,6 +788,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
       /(值得|能|可以|该|应该)买|买(主队|客队|哪队|哪边|谁)/,
       // "赢的几率大吗", "取胜的把握".
       /(赢|胜|输|取胜|获胜)的?(几率|概率|可能性?|把握|机会)/,
+      // A chance asked with nothing of what ("概率多少", "那几率呢") is the chance of the result.
+      /^那?(概率|几率|可能性)(是|有)?(多少|多大|几成|大吗|怎么样)?[呢吗啊？?]*$/,
       // "主胜吗": the result of the price list's words, asked yes or no.
       /(主|客)(胜|负)(吗|么|嘛|不|没|了没|的?可能)/,
       // "客队有机会吗", "还能追回来吗": a side's chance, or a way back.
