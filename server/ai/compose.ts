@@ -28,14 +28,22 @@ export interface AskInput {
   lastAnswer?: string;
 }
 
+/** A question that speaks of the match in view and little else ("比赛还有吗", "这场怎么了"). */
+const MATCH_ALONE =
+  /^(这场|本场|比赛|这场比赛|这比赛)(还有|还在|咋了|怎么了|什么情况|咋回事|怎么回事)?[吗么呢啊呀？?！!。\s]*$|^(还有|还踢|还打)(比赛|这场)[吗么呢啊呀？?！!。\s]*$/;
+
 /** An answer composed from the living world: never canned, and different each time it is asked. */
 export async function composeAnswer(mw: MatchWorld, input: AskInput): Promise<Composition> {
   const style = styleOf(input.questionType);
-  const u = understandAsk(mw, input);
+  let u = understandAsk(mw, input);
   const { fixture: f } = input;
   // A name the world lacks is said back with the closest real ones; it is no context for the next question.
   if (u.unknownName) return grown(cannotAnswer(mw, u, f), input.targetChars);
+  // What the world keeps no record of is said so, never answered with what the names found offer instead.
+  if (u.intent === 'noData') return grown(cannotAnswer(mw, u, f), input.targetChars);
   if (f) {
+    // "比赛还有吗", "这场咋了": the match in view named, with no ask read, is asked how it stands.
+    if (u.intent === 'unknown' && MATCH_ALONE.test(u.question)) u = { ...u, intent: 'live' };
     const tabText = await tabDataText(mw, f, input.lableType, input.now);
     const common = { mw, style, now: input.now, rng: input.rng, targetChars: input.targetChars };
     // What a match cannot answer from its own data (a day's list, a team's next match, a player's season) the dialogue answers.

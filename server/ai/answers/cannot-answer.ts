@@ -15,6 +15,7 @@ const WHY: Partial<Record<Understanding['intent'], string>> = {
   cards: '红黄牌记录只有足球比赛才有',
   topScorers: '请告诉我是哪个联赛的球员榜，比如“英超射手榜”',
   table: '请告诉我是哪个联赛或哪支球队的排名，比如“英超积分榜”',
+  noData: '我这里没有球员的年龄、身价和薪资，也没有球队队长和比赛轮次的资料',
 };
 
 /** The name a question about a player wrote, where the world has no player of that name. */
@@ -33,8 +34,11 @@ function unreadPart(u: Understanding): string | null {
     // A nickname several clubs share ("公牛") names none of them alone.
     const { written, near } = u.unknownName;
     if (near.length > 1 && near.every((n) => n.includes(written))) return `叫“${written}”的不止一支球队，我不确定你问的是哪一支`;
-    const kind =
-      u.unknownName.kind === 'team'
+    // "<name>执教哪个队": the name is a coach's, whatever the ask is of.
+    const coach = new RegExp(`^(执教|带队|带的|带哪|当教练|是.{0,4}教练)`).test(u.question.split(written)[1] ?? '');
+    const kind = coach
+      ? '的教练'
+      : u.unknownName.kind === 'team'
         ? '的球队'
         : u.intent === 'playerSeason'
           ? '的球员'
@@ -66,8 +70,11 @@ function didYouMean(u: Understanding): string | null {
   return `你是不是想问${asks.join('或')}？`;
 }
 
+/** Reasons that speak of the match in view: with none in view, the match is what was not read. */
+const OF_A_MATCH: ReadonlySet<Understanding['intent']> = new Set(['lineup', 'corners', 'subs', 'cards']);
+
 export function cannotAnswer(mw: MatchWorld, u: Understanding, f: Fixture | null): Composition {
-  const why = unreadPart(u) ?? WHY[u.intent];
+  const why = unreadPart(u) ?? (!f && OF_A_MATCH.has(u.intent) ? '我没有读出你问的是哪一场比赛，可以带上球队名' : WHY[u.intent]);
   const ask = didYouMean(u);
   const lead =
     (why ? `抱歉，${why}，这个问题暂时无法回答。` : '抱歉，这个问题超出了我能查询的数据范围，暂时无法回答。') + (ask ? `\n\n${ask}` : '');

@@ -341,12 +341,14 @@ export function kickoff(c: Ctx): Written {
   const v = liveView(c);
   const at = `${chinaDate(c.f.kickoff)} ${chinaTime(c.f.kickoff)}`;
   const begin = `开${c.football ? '球' : '赛'}`;
+  // A club named ("<club>下场几点") is answered with its pairing: on the dialogue page no match is in view to be "本场".
+  const match = c.u.teams.length > 0 ? `${c.football ? title(c) : `${c.guest.short} vs ${c.host.short}`}` : '本场比赛';
   const first =
     v.phase === 'before'
-      ? `本场比赛将于**${at}**${begin}（北京时间）。`
+      ? `${match}将于**${at}**${begin}（北京时间）。`
       : calledOff(v)
-        ? `本场比赛原定于**${at}**${begin}（北京时间），现**${v.statusText}**。`
-        : `本场比赛已于**${at}**${begin}（北京时间）。`;
+        ? `${match}原定于**${at}**${begin}（北京时间），现**${v.statusText}**。`
+        : `${match}已于**${at}**${begin}（北京时间）。`;
   c.read('比赛信息', `${title(c)} 比赛信息`, PAGE.match);
   return {
     reasoning: plan(`用户问${title(c)}几点开${c.football ? '球' : '赛'}。我读取了本场的开赛时间。`, ['直接告诉用户开赛时间。']),

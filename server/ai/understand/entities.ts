@@ -529,8 +529,17 @@ const FUNCTION_CHARS = new Set(
     '',
   ),
 );
-/** Characters of the grammar that are common in given names too ("明", "能", "平"). */
-const IN_NAMES = new Set('明能平'.split(''));
+/** Characters of the grammar that are common in given names too ("明", "能", "平", "多"). */
+const IN_NAMES = new Set('明能平多'.split(''));
+/**
+ * Family names common enough that one with a given name of the grammar's ("马能", "钱多多") is read as a person,
+ * and the starts of a nickname ("小明", "老平").
+ */
+const FAMILY_NAMES = new Set(
+  '小老阿王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴孔汤'.split(
+    '',
+  ),
+);
 // The runs of characters the table's phrasings spell out ("交过手", "遇到过") are the questions' own words too.
 const VOCABULARY = [
   ...COMMON_WORDS,
@@ -546,12 +555,17 @@ function nameRun(question: string, at: number, step: 1 | -1): string {
     // A letter may be part of a written name too ("C罗"), the world's leagues' own letters aside ("NBA").
     // "·" inside a person's name ("奥利佛·萨拉赫") is part of it.
     const dot = ch === '·' && CJK.test(question[i - 1] ?? '') && CJK.test(question[i + 1] ?? '');
-    if (!(CJK.test(ch) || dot || (/[A-Za-z]/.test(ch) && out === '' && step === 1))) break;
+    // A name written in letters ("Messi") runs on while it is all letters; "vs" pairs two names.
+    const latin = /[A-Za-z]/.test(ch) && step === 1 && /^[A-Za-z]*$/.test(out) && !(out === '' && /^vs/i.test(question.slice(i)));
+    if (!(CJK.test(ch) || dot || latin)) break;
     const rest = step === 1 ? question.slice(i) : question.slice(0, i + 1);
+    // "马能", "钱多多": a character of the grammar that names use too, right after a common family name, is his given
+    // name, whatever word it would begin ("马能进球了吗").
+    const afterFamily = step === 1 && out.length === 1 && FAMILY_NAMES.has(out) && IN_NAMES.has(ch);
     const words = step === 1 ? vocabularyByStart().get(rest.slice(0, 2)) : vocabularyByEnd().get(rest.slice(-2));
-    if (words?.some((w) => (step === 1 ? rest.startsWith(w) : rest.endsWith(w)))) break;
-    // "王小明", "李大能": a character of the grammar that names use too, inside a name already begun and starting no word.
-    if (FUNCTION_CHARS.has(ch) && !(step === 1 && out.length >= 2 && IN_NAMES.has(ch))) break;
+    if (!afterFamily && words?.some((w) => (step === 1 ? rest.startsWith(w) : rest.endsWith(w)))) break;
+    // "王小明", "李大能": such a character inside a name already begun and starting no word.
+    if (FUNCTION_CHARS.has(ch) && !afterFamily && !(step === 1 && out.length >= 2 && IN_NAMES.has(ch))) break;
     // "<name>得几分", "<name>拿了几个": a verb of scoring and a count end the name.
     if (step === 1 && out.length >= 2 && /^[得拿进投抢][了过]?[几多]/.test(rest)) break;
     out = step === 1 ? out + ch : ch + out;
@@ -682,15 +696,16 @@ function nearIndex(mw: MatchWorld): {
 }
 
 const SUBJECT_MARK =
-  /^(的|进|最近|近期|下一场|下场|上一场|上场|本赛季|这赛季|这个赛季|赛季|排|和|跟|对|vs|VS|状态|下轮|谁|主场|球场|场地|赛程|战绩|积分|第几|首发|主帅|比分|赔率|盘口|伤|几|多少|怎么|咋|啥|还|能|会|赢|输|近况|主教练|教练|射手榜|积分榜|助攻榜|今天|明天|昨天|几点|什么时候|有|是|在|现在|打|踢|得|数据|表现|阵容|伤停)/;
+  /^(的|进|最近|近期|下一场|下场|上一场|上场|本赛季|这赛季|这个赛季|赛季|排|和|跟|对|vs|VS|状态|下轮|谁|主场|球场|场地|赛程|战绩|积分|第几|首发|主帅|比分|赔率|盘口|伤|几|多少|怎么|咋|啥|还|能|会|赢|输|近况|主教练|教练|射手榜|积分榜|助攻榜|今天|明天|昨天|几点|什么时候|有|是|在|现在|打|踢|得|数据|表现|阵容|伤停|上场|出场|上不上|来不来)/;
 // "想看看积分榜" asks as a statement: who asks and how ("我想", "帮我", "看看") are no name.
 const LEAD_FILLER =
-  /^(请问|麻烦|那么|那|告诉我|跟我说说?|跟我讲讲?)?(你|帮我|给我|我)?(想|要)?(知道|了解一下|了解|问一下|问下|问问|问|看一下|看下|看看|瞧瞧|查一下|查下|查查|说说|聊聊|讲讲)?(一下)?/;
+  /^(请问|麻烦|那么|那|告诉我|跟我说说?|跟我讲讲?)?(你|帮我|给我|我)?(想|要)?(知道|了解一下|了解|问一下|问下|问问|问|看一下|看下|看看|瞧瞧|查一下|查下|查查|说说|聊聊|讲讲|看|查)?(一下)?/;
 /** When a question's ask is set, written before its subject ("明天火星队踢吗", "最近火星队赢了吗"): no name. */
 const LEAD_TIME =
   /^(今天|明天|昨天|今晚|明晚|昨晚|后天|前天|今儿个?|明儿个?|昨儿个?|今年|本周|这周|下周|上周|周末|这个?周末|(下|上|这)?周[一二三四五六日天]|最近|近期|现在|目前|这赛季|本赛季|下一场|下场|上一场|上场)(的)?/;
 /** What is asked of a person: his points or goals, whether he played. */
-const PERSON_ASK = /^(今天|这场|本场)?(得了|拿了|进了|进球|首发|上场|上了|受伤|伤了|打了|砍了|[几多]少?分|得分|助攻)/;
+const PERSON_ASK =
+  /^(今天|这场|本场)?(得了|拿了|进了|进球|首发|上场|上了|受伤|伤了|打了|砍了|[几多]少?分|得分|助攻|上不上|打不打|踢不踢|来不来|出场)/;
 /** What a club's written name may end on, where the world has no club of that name ("火星队"). */
 const CLUB_END = /^(联队|俱乐部|队)/;
 

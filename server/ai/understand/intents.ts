@@ -38,6 +38,7 @@ export type Intent =
   | 'win'
   | 'preview'
   | 'recommend'
+  | 'noData'
   | 'unknown';
 
 export interface IntentRule {
@@ -69,6 +70,10 @@ export interface NamesFound {
 const WHO = '(?:谁|哪个人|哪个|哪位|哪些人|什么人|啥人)';
 /** Ways of asking "which side" ("哪队占优"). */
 const WHICH_SIDE = '(?:谁|哪队|哪个队|哪支队|哪边|哪方)';
+/** Ways of asking which side, never a player ("哪队", not "谁"). */
+const SIDE_ONLY = '(?:哪队|哪个队|哪支队|哪边|哪方)';
+/** The match figures a side is compared by. */
+const FIGURE = '(?:控球|射正|射门|犯规|越位|篮板|三分|罚球|失误|抢断|盖帽)';
 /** Ways of asking a name ("叫啥", "是哪位"). */
 const NAME_ASK = '(?:是谁|是哪个|是哪位|是哪|叫什么|叫啥|谁)';
 const re = (source: string) => new RegExp(source);
@@ -170,7 +175,21 @@ export const INTENT_RULES: readonly IntentRule[] = [
   },
   {
     intent: 'kickoff',
-    words: ['几点开球', '几点开赛', '几点开始', '几点踢', '几点打', '开球时间', '开赛时间', '什么时候开球', '什么时候开赛', '什么时候开始'],
+    words: [
+      '几点开球',
+      '几点开赛',
+      '几点开始',
+      '几点踢',
+      '几点打',
+      '开球时间',
+      '开赛时间',
+      '比赛时间',
+      '开打时间',
+      '开踢时间',
+      '什么时候开球',
+      '什么时候开赛',
+      '什么时候开始',
+    ],
     patterns: [
       /(几点|几号|哪天|什么时候|啥时候|什么时间|啥时间|何时|几时).{0,2}(开|踢|打|始)/,
       /北京时间.{0,2}(几点|什么时候)/,
@@ -181,6 +200,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
       /(多久|多长时间)才?(开|踢|打)/,
       /(比赛|这场|本场)(是|在)?(几号|哪天|哪一天)/,
       /几点[开踢打]?[吗呢啊呀]?$/,
+      // "几点 <club>": the hour asked first, the club after it.
+      /^几点(?!了)/,
     ],
   },
   {
@@ -262,7 +283,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
       /赔(多少|几)/,
       /(让|受让)\s*[\d一二三半]/,
       /(让球|让分|盘口?).{0,3}(赢|输|走)了?/,
-      /让[几多]少?[个球分]/,
+      // "让几个球", and "让多少" with its unit left out.
+      /让[几多]少?([个球分]|[呢啊呀？?]*$)/,
       /(大小球|大小分|总进球|总分)(线|盘)?(多少|是多少|几|开多少)/,
       /(总分|总进球|大小|大分|大球).{0,3}(能过|过吗|过不过|能中|中吗|稳吗)/,
       /买(大|小)/,
@@ -336,6 +358,10 @@ export const INTENT_RULES: readonly IntentRule[] = [
       /(三分|罚球|投篮|篮板|抢断|盖帽|失误)球?.{0,2}[几多]少?个/,
       // "射了几脚": shots counted by the foot.
       /射了?[几多]少?[脚次]/,
+      // "控球率谁占优", "哪队篮板多": a figure compared between the sides is that figure ("谁抢断多" asks a player).
+      re(`${FIGURE}率?.{0,2}${WHICH_SIDE}(更|比较)?(占优|占上风)`),
+      re(`${FIGURE}率?.{0,2}${SIDE_ONLY}(更|比较)?(多|高|领先|强)`),
+      re(`${SIDE_ONLY}的?${FIGURE}率?(更|比较)?(多|高)`),
     ],
   },
   {
@@ -565,8 +591,38 @@ export const INTENT_RULES: readonly IntentRule[] = [
     patterns: [
       /交过手|碰过|遇到过|(以前|之前|过去|历史上?|上次).{0,4}(踢|打|交|碰|遇)过/,
       /(历史上?|以往|过往).{0,3}(谁|赢|输)/,
+      // "两队以前谁赢得多": the two sides' past is their meetings.
+      /(两队|双方|两边)(以前|之前|过去|往常).{0,3}(谁|赢|输)/,
       /(上次|上一次|最近一次)(交手|交锋|碰面|相遇).{0,3}(谁|赢|输|比分|几比几)/,
     ],
+  },
+  // What the world keeps no record of: a person's age, worth or pay, a club's captain, a match's round.
+  {
+    intent: 'noData',
+    words: [
+      '身价',
+      '年薪',
+      '工资',
+      '薪水',
+      '周薪',
+      '转会费',
+      '违约金',
+      '合同',
+      '年龄',
+      '几岁',
+      '多大了',
+      '多大年纪',
+      '生日',
+      '身高',
+      '体重',
+      '国籍',
+      '哪国人',
+      '队长',
+      '第几轮',
+      '哪一轮',
+      '哪轮',
+    ],
+    patterns: [/(多少|几)岁/, /(哪年|哪一年)(出生|生的)/],
   },
   {
     intent: 'table',
@@ -732,6 +788,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
       /(值得|能|可以|该|应该)买|买(主队|客队|哪队|哪边|谁)/,
       // "赢的几率大吗", "取胜的把握".
       /(赢|胜|输|取胜|获胜)的?(几率|概率|可能性?|把握|机会)/,
+      // A chance asked with nothing of what ("概率多少", "那几率呢") is the chance of the result.
+      /^那?(概率|几率|可能性)(是|有)?(多少|多大|几成|大吗|怎么样)?[呢吗啊？?]*$/,
       // "主胜吗": the result of the price list's words, asked yes or no.
       /(主|客)(胜|负)(吗|么|嘛|不|没|了没|的?可能)/,
       // "客队有机会吗", "还能追回来吗": a side's chance, or a way back.
@@ -894,6 +952,13 @@ const SPOKEN: ReadonlyArray<[RegExp, string]> = [
   // A football typed for the word ("⚽几个了").
   [/⚽️?/gu, '球'],
   [/啥/g, '什么'],
+  // "踢的怎么样", "打的不错": "的" typed for the "得" of how a side plays; "木有" is "没有".
+  [/(踢|打|表现|发挥)的(?=怎么样|如何|好|差|不错|很|太|真)/g, '$1得'],
+  [/木有/g, '没有'],
+  // "是不是平了", "主队是不是赢了": a yes/no asked as "X了吗".
+  [/是不是(.+?)[吗呢啊呀]?(?=[？?！!。~～\s]*$)/g, '$1吗'],
+  // "赢了么", "开打了么": the closing "么" is "吗" ("什么", "怎么", "这么" keep it).
+  [/(?<![什怎这那多要])么(?=[？?！!。~～\s]*$)/g, '吗'],
   // "几分榜": the table's points typed as "how many points" (both read jifen).
   [/几分(?=榜|排名|排行)/g, '积分'],
   // "比 分": a space typed inside a word.
@@ -951,6 +1016,8 @@ export function weighIntents(written: string, names: NamesFound | null = null): 
       if (rule.intent === 'nextMatch' && names.match && names.teams === 0 && !/下|接下来|对手|踢谁|打谁|跟谁|和谁/.test(question))
         weight *= 0.3;
     }
+    // An ask for what the world keeps no record of ("<player>哪国人") outweighs the player's season his name pulls towards.
+    if (rule.intent === 'noData') weight += 1.5;
     // "怎么看", "分析" ask for a view of whatever else the question names: a topic named weighs more.
     if (rule.intent === 'preview') weight *= 0.6;
     if (rule.generic) weight *= 0.5;

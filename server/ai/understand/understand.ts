@@ -103,6 +103,20 @@ function understood(mw: MatchWorld, question: string, ctx: UnderstandContext): U
   // A gap asked straight after a table ("他们差几分") is one of points in that table, not of a match's score.
   const gap = u.intent === 'live' && prior.intent === 'table' && /差|相差|领先|落后/.test(u.question);
   const intent = foreseen ? 'forecast' : gap ? 'table' : u.intent;
+  // "罚球呢" after "三分命中率": another figure asked by the same measure is asked its rate.
+  if (
+    u.intent === 'stat' &&
+    prior.intent === 'stat' &&
+    /命中率/.test(prior.question) &&
+    !/率|命中/.test(u.question) &&
+    FOLLOW_WORDS.test(u.question)
+  )
+    return settleNamesake(
+      mw,
+      { ...u, question: `${u.question.replace(/[呢吗？?]+$/, '')}命中率`, followUp: true, priorTeams },
+      ctx,
+      priorTeams,
+    );
   // After a league's table, "他们" of a gap are its leaders, not the first club the table named in bold.
   if (gap && prior.leagues.length > 0 && !u.teams.some((t) => u.question.includes(t.short) || u.question.includes(t.name)))
     return { ...u, intent, teams: [], leagues: prior.leagues, priorTeams };
@@ -252,6 +266,13 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
     // A name written to end on "队" or "俱乐部" is a club's.
     const kind = /(队|俱乐部)$/.test(written ?? '') ? 'team' : null;
     if (written) e.unknownName = { written, kind, near: nearNames(mw, written, null) };
+  }
+  // "英超白马队排第几": a club the world lacks, written after a league, is said not found, never answered with the league.
+  if (!e.unknownName && e.leagues.length > 0 && e.teams.length + e.players.length === 0) {
+    const l = e.leagues[0]!;
+    const form = [l.name, l.short].filter((x) => question.includes(x)).sort((a, b) => b.length - a.length)[0];
+    const club = form ? writtenSubject(question.slice(question.indexOf(form) + form.length).replace(/^的/, '')) : null;
+    if (club && /(队|俱乐部)$/.test(club)) e.unknownName = { written: club, kind: 'team', near: nearNames(mw, club, null) };
   }
   // "利物浦和切尔西": the second side of a pairing, where the world lacks it, is not swapped for the first's next opponent.
   if (!e.unknownName && e.teams.length === 1 && e.players.length === 0) {
@@ -497,6 +518,14 @@ function askWords(u: Understanding): string {
   return stripNames(u).replace(FILLER, '');
 }
 
+/** The ask kept from the question before, less its sport where the follow-up names the other ("明天篮球", then "足球呢"). */
+function keptAsk(now: Understanding, before: Understanding): string {
+  const words = askWords(before);
+  if (/足球/.test(now.question) && !/篮球|NBA|CBA/i.test(now.question)) return words.replace(/篮球|NBA|CBA/gi, '');
+  if (/篮球/.test(now.question) && !/足球/.test(now.question)) return words.replace(/足球/g, '');
+  return words;
+}
+
 /** What a follow-up asks: the question before it, with what the follow-up names in place of what that one named. */
 function followOn(now: Understanding, before: Understanding): Understanding {
   const named = namesSomething(now) || now.side !== null;
@@ -508,7 +537,7 @@ function followOn(now: Understanding, before: Understanding): Understanding {
   const out: Understanding = {
     ...before,
     // A follow-up that asks nothing of its own keeps the words of the ask before ("客队呢" after "主队三分命中率").
-    question: asks || now.unknownName ? now.question : `${now.question} ${askWords(before)}`.trim(),
+    question: asks || now.unknownName ? now.question : `${now.question} ${keptAsk(now, before)}`.trim(),
     intent: asks && !dayList ? now.intent : before.intent,
     stat: asks ? now.stat : (now.figure ?? before.stat),
     weak: false,
