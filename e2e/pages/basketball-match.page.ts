@@ -54,7 +54,15 @@ export class BasketballMatchPage extends FootballMatchPage {
   }
 
   async tapTab(text: '赛况' | '统计' | 'AI分析'): Promise<void> {
-    await this.tabs().filter({ hasText: text }).click();
+    const tab = this.tabs().filter({ hasText: text });
+    // A game in play grows its head once its animation opens; a tap that lands as the tab bar moves
+    // down meets the content instead, as a finger would. The tab must end up chosen.
+    await expect(async () => {
+      if (!(await tab.evaluate((el) => el.classList.contains('active')))) {
+        await tab.click();
+      }
+      await expect(tab).toHaveClass(/\bactive\b/, { timeout: 1_000 });
+    }).toPass({ timeout: 10_000 });
   }
 
   /** The score line of the header: away total, centre texts, home total. */
