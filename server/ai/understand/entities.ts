@@ -515,6 +515,9 @@ function placeOf(question: string): number | null {
   // From the bottom, as negative places: "垫底" is -1, "倒数第三" -3.
   if (/垫底|倒数第一|最后一名|排最后/.test(question)) return -1;
   const last = /倒数第([一二三四五六七八九十]|\d{1,2})/.exec(question);
+  // "老二是谁": the places in slang.
+  const slang = /老([大二三])(?=是?谁|是哪|呢|$|[？?])/.exec(question);
+  if (slang) return { 大: 1, 二: 2, 三: 3 }[slang[1] as '大' | '二' | '三'];
   if (last) return -(/\d/.test(last[1]!) ? Number(last[1]) : CN_PLACE[last[1]!]!);
   const m = /第([一二三四五六七八九十]|\d{1,2})(?:名|位)?(?=是?谁|是哪|呢|的?球队|名|位|[啊呀吧嘛]|$|[？?])/.exec(
     question.replace(/第[一二三四1-4]节|第[一二三四五六七八九十\d]{1,2}轮/g, ''),
@@ -565,7 +568,9 @@ function nameRun(question: string, at: number, step: 1 | -1): string {
     const words = step === 1 ? vocabularyByStart().get(rest.slice(0, 2)) : vocabularyByEnd().get(rest.slice(-2));
     if (!afterFamily && words?.some((w) => (step === 1 ? rest.startsWith(w) : rest.endsWith(w)))) break;
     // "王小明", "李大能": such a character inside a name already begun and starting no word.
-    if (FUNCTION_CHARS.has(ch) && !afterFamily && !(step === 1 && out.length >= 2 && IN_NAMES.has(ch))) break;
+    // "月球联赛": such a character right before a league's word is part of the league's name.
+    const ofLeague = step === 1 && out.length >= 1 && rest.startsWith('联赛', 1);
+    if (FUNCTION_CHARS.has(ch) && !afterFamily && !ofLeague && !(step === 1 && out.length >= 2 && IN_NAMES.has(ch))) break;
     // "<name>得几分", "<name>拿了几个": a verb of scoring and a count end the name.
     if (step === 1 && out.length >= 2 && /^[得拿进投抢][了过]?[几多]/.test(rest)) break;
     out = step === 1 ? out + ch : ch + out;
@@ -731,7 +736,13 @@ export function writtenSubject(question: string, shortest = 2): string | null {
   const alone = /^[呢吗啊呀][？?]*$/.test(rest) && !VOCABULARY.some((w) => w.includes(stem));
   // A club's name alone ("火星队"): it ends on "队" or "俱乐部".
   const club = run.length > stem.length && /^[呢吗啊呀？?]*$/.test(rest);
-  return asked || alone || club || (run.length > stem.length && rest.length > 0) ? run : null;
+  // A person's name alone ("赵铁柱"): it begins with a common family name, or is written in letters.
+  const person =
+    rest === '' &&
+    stem.length <= 4 &&
+    (FAMILY_NAMES.has(stem[0]!) || /^[A-Za-z]{3,}$/.test(stem)) &&
+    !VOCABULARY.some((w) => w.includes(stem) || stem.includes(w));
+  return asked || alone || club || person || (run.length > stem.length && rest.length > 0) ? run : null;
 }
 
 /**

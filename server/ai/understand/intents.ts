@@ -258,6 +258,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
       // "大小球" is its line: what it will be, or after the whistle how it came out.
       '大小球',
       '大小分',
+      // "那大小呢": the totals line, its noun left out.
+      '大小',
       '大小球盘口',
       '大小分盘口',
       '总分线',
@@ -327,6 +329,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
       /哪些人进球/,
       /(进球|破门)的?是哪/,
       /谁.{0,2}助攻(的|了|吗|[？?]|$)/,
+      // "助攻是谁", "助攻的有谁": who laid the goals on, of the goals' list.
+      /^(主队|客队)?的?助攻(的|者|球员|队员)?(是谁|是哪|有谁|都有谁|是哪些人)/,
       // "谁进球最多" of a match: its scorers, with how many each.
       /(谁|哪位|哪个球员|哪个人).{0,2}(进球|进的球|破门)最多/,
       /点球.{0,3}(吗|谁|几)|[几多]少?个?点球|(有没有|有无)点球/,
@@ -430,7 +434,11 @@ export const INTENT_RULES: readonly IntentRule[] = [
     intent: 'lastMatch',
     words: ['上一场', '上场比赛', '上一轮', '上轮', '上次比赛', '刚结束'],
     // How the last match went outweighs the same words of the match in view.
-    patterns: [/(上一场|上场|上轮|上一轮|上次).{0,4}(怎么样|咋样|如何|结果|赢|输|比分|几比几|踢得|打得)/],
+    patterns: [
+      /(上一场|上场|上轮|上一轮|上次).{0,4}(怎么样|咋样|如何|结果|赢|输|比分|几比几|踢得|打得)/,
+      // "上场打的谁": whom it played last ("谁上场" is who plays).
+      /(上一场|上场|上轮|上一轮|上次)(比赛)?(打|踢|对|遇)的?是?(谁|哪)/,
+    ],
   },
   {
     intent: 'playerSeason',
@@ -564,13 +572,13 @@ export const INTENT_RULES: readonly IntentRule[] = [
       /(^|比赛|这场|本场|已经|是不是)(完|终场)了?(吗|没|么|嘛|吧|[？?]|$)/,
       // "结果呢", "比赛结果": how it ended, not a result foreseen.
       // A count of matches before it ("近5场比赛结果") asks for a club's form instead.
-      /(?<!预测|猜|估计|预计|[场轮])结果(呢|如何|怎么样|是什么|[？?]|$)|(?<![场轮])(比赛|最终|最后)结果/,
+      /(?<!预测|猜|估计|预计|(?<!半)[场轮])结果(呢|如何|怎么样|是什么|[？?]|$)|(?<![场轮])(比赛|最终|最后)结果/,
       // "赢没", "客队赢了？", "赢球了吗": a result asked yes or no in the past tense, not "会赢吗".
       /(?<![会能要])(赢|输)(没有?(?![赢输])|(惨|麻|疯|大)?了(吧|呀|啊)?[？?]*$|球了?(吗|没|么|嘛))/,
       // Whether it has begun is where it stands now.
       /(开始|开赛|开球|开打|开踢)了(吗|没|么|嘛)?$|(开始|开赛|开球|开打|开踢)(了没|没有?)|(没|还没|未)(开始|开赛|开球|开打|开踢)/,
       // "踢了吗", "打了没": the verb alone, whether it is on.
-      /^(这场|比赛)?(踢|打|比)了?(吗|没有?|么|嘛)[呢啊呀？?]*$/,
+      /^(这场|比赛)?(踢|打|比|开)了?(吗|没有?|么|嘛)[呢啊呀？?]*$/,
       /(还有|还剩|剩).{0,2}[几多]少?(分钟|时间)/,
       /(还有|还剩|剩下?)(多久|多长时间)(?!才?(开|踢|打|比))/,
       /(还有|还剩|剩下?)[几多]少?节/,
@@ -661,7 +669,7 @@ export const INTENT_RULES: readonly IntentRule[] = [
     patterns: [
       /第[一二三四五六七八九十\d]{1,2}名?(是?谁|是?哪|呢)/,
       // "英超老大是谁": the top of a table in slang.
-      /(老大|头名|龙头)是?(谁|哪)/,
+      /(老大|老二|老三|头名|龙头)是?(谁|哪)/,
       /第[一二三四五六七八九十\d]{1,2}.{0,4}(差|相差)/,
       /倒数第/,
       // "能进前四吗": a place in the table to reach.

@@ -73,7 +73,20 @@ const FUTURE = /会|能|将|可能|预计|预测/;
 const PERSON_DOING = /进球|进了|破门|得了|得分|[几多]少?分|首发|上场|出场|助攻|表现|踢得|打得|犯规|黄牌|红牌|篮板|三分/;
 
 export function understand(mw: MatchWorld, question: string, ctx: UnderstandContext): Understanding {
-  return coachesClub(understood(mw, question, ctx));
+  return coachesClub(personUnread(question, understood(mw, question, ctx)));
+}
+
+/** Asks of a match as a whole that a "他" of no one read would turn to: the match's figures are no answer about him. */
+const MATCH_FIGURES: ReadonlySet<Intent> = new Set<Intent>(['goals', 'live', 'stat', 'form', 'unknown', 'scorers', 'leaders']);
+
+/**
+ * "他进了几个" where nothing before names anyone: the person asked about is not read, and the answer
+ * says so rather than give the match's goals or another player's figures.
+ */
+function personUnread(question: string, u: Understanding): Understanding {
+  if (!PLAYER_PRONOUN.test(question.replace(TEAM_PRONOUN, '')) || u.players.length > 0 || u.coaches.length > 0 || u.unknownName) return u;
+  if (!MATCH_FIGURES.has(u.intent) || /谁/.test(question)) return u;
+  return { ...u, intent: 'playerSeason', teams: [], players: [], sameNamed: [] };
 }
 
 /** A coach named where a club's ask is made ("<coach>执教的球队排第几", "他们下一场") stands for the club he coaches. */
@@ -352,6 +365,14 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
     intent = 'dayMatches';
   // "现在有什么比赛在踢" asks for the matches on now; in a match's chat, "现在打得怎么样" asks how this one stands.
   if (e.liveNow && (intent === 'unknown' || (intent === 'live' && !ctx.fixture)) && e.teams.length === 0) intent = 'dayMatches';
+  // In a match's chat, a day and a verb alone ("今天还踢吗") ask whether this match is on, not the day's list.
+  if (
+    intent === 'dayMatches' &&
+    ctx.fixture &&
+    e.teams.length + e.leagues.length === 0 &&
+    !/比赛|球赛|赛事|[几哪].?场|什么|哪些|篮球|足球|NBA|CBA|球(?![队员])/i.test(canonical(question))
+  )
+    intent = 'live';
   // In a match's chat, "这场是什么比赛" is this match, not a day's list.
   if (intent === 'dayMatches' && ctx.fixture && /这场|本场|这是|这个比赛/.test(question)) intent = 'kickoff';
   // How a side plays ("客队表现如何") once the match has begun is how it plays in it, not its recent form.
