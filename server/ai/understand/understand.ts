@@ -102,7 +102,8 @@ function understood(mw: MatchWorld, question: string, ctx: UnderstandContext): U
   const u = placedTeam(mw, resolvePronoun(mw, read(mw, question, ctx, ctx.history.length, 0), ctx.lastAnswer), ctx.lastAnswer);
   const last = ctx.history[ctx.history.length - 1];
   if (last === undefined) return settleNamesake(mw, u, ctx, []);
-  const prior = read(mw, last, ctx, ctx.history.length - 1, 1);
+  // The question before as it was answered: of namesakes, the one it settled on lends his club.
+  const prior = settleNamesake(mw, read(mw, last, ctx, ctx.history.length - 1, 1), ctx, []);
   const priorTeams = teamsOf(mw, prior);
   const rival = opponentAsked(mw, u, priorTeams, ctx.lastAnswer);
   if (rival) return settleNamesake(mw, { ...rival, priorTeams }, ctx, priorTeams);
@@ -127,6 +128,25 @@ function understood(mw: MatchWorld, question: string, ctx: UnderstandContext): U
     return settleNamesake(
       mw,
       { ...u, question: `${u.question.replace(/[呢吗？?]+$/, '')}命中率`, followUp: true, priorTeams },
+      ctx,
+      priorTeams,
+    );
+  // "那篮板呢" after "得分最多的是谁": another figure's leader, asked by the same measure.
+  if (u.intent === 'stat' && prior.intent === 'leaders' && u.figure !== null && u.side === null && FOLLOW_WORDS.test(u.question))
+    return settleNamesake(mw, { ...u, intent: 'leaders', stat: u.figure, followUp: true, priorTeams }, ctx, priorTeams);
+  // "命中率呢" after "主队三分": the rate of the figure asked before, of the same side.
+  const rateOf = /三分|罚球/.exec(prior.question)?.[0];
+  if (
+    u.intent === 'stat' &&
+    prior.intent === 'stat' &&
+    rateOf &&
+    /率|命中|几中几/.test(u.question) &&
+    !/三分|罚球|投篮|两分/.test(u.question) &&
+    FOLLOW_WORDS.test(u.question)
+  )
+    return settleNamesake(
+      mw,
+      { ...u, question: `${rateOf}${u.question}`, stat: statOf(rateOf), followUp: true, priorTeams },
       ctx,
       priorTeams,
     );
@@ -224,8 +244,15 @@ function opponentAsked(mw: MatchWorld, u: Understanding, prior: readonly Team[],
 
 function read(mw: MatchWorld, question: string, ctx: UnderstandContext, upTo: number, depth: number): Understanding {
   const own = readOwn(mw, question, ctx);
-  if (upTo === 0 || depth >= FOLLOW_DEPTH || !leans(own, ctx.fixture)) return own;
+  if (upTo === 0 || depth >= FOLLOW_DEPTH) return own;
+  const leaning = leans(own, ctx.fixture);
+  // In a match's chat, an ask of a match with no name of its own after a club of another match was asked
+  // about ("<other club>几比几", then "领先几分") goes on about that club's match, not the one in view.
+  const f = ctx.fixture;
+  const mayGoOn = f !== null && !namesSomething(own) && own.side === null && MATCH_INTENTS.has(own.intent) && !own.unknownName;
+  if (!leaning && !mayGoOn) return own;
   const before = read(mw, ctx.history[upTo - 1]!, ctx, upTo - 1, depth + 1);
+  if (!leaning && !(f && playsElsewhere(f, before))) return own;
   // A question that only named something ("利物浦对布莱克本") still lends its names.
   if (before.intent === 'unknown' && !namesSomething(before)) return own;
   return asPlayers(mw, followOn(own, before));
@@ -459,6 +486,12 @@ function spansOf(text: string, word: string): Array<[number, number]> {
   for (let at = text.indexOf(word); at >= 0; at = text.indexOf(word, at + 1)) out.push([at, at + word.length]);
   return out;
 }
+
+/** The question named clubs (or their players), none of them a side of the match in view. */
+const playsElsewhere = (f: Fixture, u: Understanding): boolean => {
+  const ofThis = (id: number) => id === f.hostId || id === f.guestId;
+  return u.teams.length > 0 && u.matchSide === null && !u.teams.some((t) => ofThis(t.id)) && !u.players.some((p) => ofThis(p.teamId));
+};
 
 const namesIn = (e: Entities): boolean => e.teams.length + e.players.length + e.leagues.length + e.coaches.length > 0;
 
