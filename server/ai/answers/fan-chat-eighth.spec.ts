@@ -359,7 +359,7 @@ const rows: Row[] = [
   ['unknown', '雪狼队下一场', 'dialogue', () => e.notFound('雪狼队')],
   ['unknown', '刘小飞这赛季场均多少分', 'dialogue', () => e.notFound('刘小飞')],
   ['unknown', '王大锤哪个队的', 'dialogue', () => e.notFound('王大锤')],
-  ['unknown', '陈教头是哪个队的教练', 'dialogue', () => e.notFound('陈教头'), 'known'],
+  ['unknown', '陈教头是哪个队的教练', 'dialogue', () => e.notFound('陈教头')],
   ['unknown', '月球联赛射手榜', 'dialogue', () => e.notFound('月球联赛')],
   ['unknown', 'Neymar进球了吗', 'ftLive', () => e.notFound('Neymar')],
   // what cannot be known, and pronouns with nothing to lean on
@@ -426,4 +426,35 @@ const rows: Row[] = [
 describe('a fan’s chat, an eighth round of words', () => {
   it.each(rows.filter((r) => !r[4]))('%s: %s (%s)', async (...row) => run(row));
   it.fails.each(rows.filter((r) => r[4]))('%s: %s (%s)', async (...row) => run(row));
+});
+
+// Asks the probe led to while the reading was widened: whole classes, each checked against the world.
+const widened: Row[] = [
+  ['coach', () => `${family(hostCoach('ftSoon'))}教练`, 'ftSoon', () => e.coach('ftSoon')],
+  ['coach', () => `${family(hostCoach('bkSoon'))}主帅是哪个队的`, 'bkSoon', () => e.coach('bkSoon')],
+  ['unknown', '陈教练是哪个队的', 'dialogue', () => e.notFound('陈教练')],
+  ['unknown', '李指导执教哪个队', 'ftLive', () => e.notFound('李指导')],
+  ['other', '昨天比分', 'ftLive', () => e.day((t) => t - 1)],
+  ['other', '明天几比几', 'ftDone', () => e.day((t) => t + 1)],
+  ['cannot', '他黄牌了吗', 'ftDone', whoUnread],
+  ['cannot', '他三分几个', 'bkDone', whoUnread],
+  [
+    'followUp',
+    ['主队谁得分最多', '他多少分'],
+    'bkLive',
+    () => (a) => {
+      const top = [...box('bkLive').home.starters, ...box('bkLive').home.bench].sort((x, y) => y.score - x.score)[0]!;
+      e.lineLeader(
+        () => top.playerName,
+        (l) => l.score,
+        'bkLive',
+      )(a);
+    },
+  ],
+  ['followUp', ['谁进的球', '他黄牌了吗'], 'ftLive', () => (a) => expect(first(a)).toContain(scorerPlayer().name)],
+  ['followUp', () => [`${guest('bkLive').short}比分`, '三分呢'], 'bkDone', () => (a) => expect(first(a)).toContain(host('bkLive').short)],
+];
+
+describe('a fan’s chat, an eighth round: the classes widened', () => {
+  it.each(widened)('%s: %s (%s)', async (...row) => run(row));
 });

@@ -404,6 +404,8 @@ export function entitiesOf(mw: MatchWorld, question: string, now: number, fixtur
     }
   }
   named = playersInView(mw, named, question, fixture);
+  const titled = coachByTitle(mw, question, named, fixture);
+  if (titled) named = titled.named;
   const teams = named.flatMap((n) => (n.team ? [n.team] : []));
   if (fixture) {
     for (const t of matchSidesNamed(mw, fixture, question)) if (!teams.includes(t)) teams.push(t);
@@ -427,8 +429,38 @@ export function entitiesOf(mw: MatchWorld, question: string, now: number, fixtur
     thatMatch: /那场|那一场|这场|这一场|那盘|刚才的比赛|那个比赛/.test(question),
     liveNow: /正在(踢|打|进行|比赛)|在踢|在打|进行中|直播中/.test(question),
     place: placeOf(question),
-    unknownName: unknown ? personWritten(mw, question, unknown) : shared,
+    unknownName: unknown ? personWritten(mw, question, unknown) : (titled?.unknown ?? shared),
   };
+}
+
+/** A coach's title written after a name ("迪亚洛教练", "陈指导"); "主教练" is the word itself. */
+const COACH_TITLE = /(?<!主)(教练|教头|指导|主帅)/;
+
+/**
+ * A coach written by his family name and title ("迪亚洛教练执教哪个队"): the coaches of that family
+ * (those of the match in view first), not the players who share it. A family no coach has is said not
+ * found as written ("陈教头"), never answered with a player's club.
+ */
+function coachByTitle(
+  mw: MatchWorld,
+  question: string,
+  named: Named[],
+  fixture: Fixture | null,
+): { named: Named[]; unknown: UnknownName | null } | null {
+  const m = COACH_TITLE.exec(question);
+  if (!m || m.index === 0) return null;
+  const family = nameRun(question, m.index - 1, -1);
+  if (family.length === 0 || named.some((n) => (n.team || n.league || n.coach) && n.names.some((x) => x.includes(family)))) return null;
+  const coaches = directory(mw, true).filter((n) => n.coach && n.coach.name.slice(n.coach.name.lastIndexOf('·') + 1) === family);
+  const inView = coaches.filter((n) => fixture && (n.coach!.team.id === fixture.hostId || n.coach!.team.id === fixture.guestId));
+  const rest = named.filter((n) => !(n.player && n.names.includes(family)));
+  // With none in view, the best known clubs' coaches first.
+  const known = (n: Named) => (mw.entities.competitions.get(n.coach!.team.leagueId)?.main && !n.coach!.team.national ? 1 : 0);
+  const ranked = inView.length > 0 ? inView : [...coaches].sort((a, b) => known(b) - known(a) || a.id - b.id);
+  if (coaches.length > 0) return { named: [...ranked.slice(0, 3), ...rest], unknown: null };
+  if (family.length < 2 && !FAMILY_NAMES.has(family)) return null;
+  const written = family + m[0];
+  return { named: rest, unknown: { written, kind: null, near: nearNames(mw, family, null) } };
 }
 
 /**

@@ -2,6 +2,7 @@ import type { Player, Team } from '../../world/entities.js';
 import type { MatchWorld } from '../../world/match-world.js';
 import { FtEventType, isGoalType } from '../../world/live.js';
 import type { Fixture } from '../../world/schedule.js';
+import { chinaDayOf } from '../../world/seasons.js';
 import {
   commonForms,
   entitiesOf,
@@ -77,7 +78,7 @@ export function understand(mw: MatchWorld, question: string, ctx: UnderstandCont
 }
 
 /** Asks of a match as a whole that a "他" of no one read would turn to: the match's figures are no answer about him. */
-const MATCH_FIGURES: ReadonlySet<Intent> = new Set<Intent>(['goals', 'live', 'stat', 'form', 'unknown', 'scorers', 'leaders']);
+const MATCH_FIGURES: ReadonlySet<Intent> = new Set<Intent>(['goals', 'live', 'stat', 'form', 'unknown', 'scorers', 'leaders', 'cards']);
 
 /**
  * "他进了几个" where nothing before names anyone: the person asked about is not read, and the answer
@@ -179,8 +180,8 @@ function resolvePronoun(mw: MatchWorld, u: Understanding, lastAnswer: string | u
       const text = lastAnswer.replace(/\*\*/g, '');
       const beside = named.filter((p) => text.includes(mw.entities.teams.get(p.teamId)?.short ?? '\u0000'));
       const hit = beside.length === 1 ? beside[0]! : named.length === 1 ? named[0]! : null;
-      const intent =
-        u.intent === 'goals' || u.intent === 'form' || u.intent === 'unknown' || u.intent === 'stat' ? 'playerSeason' : u.intent;
+      // "他多少分", "他黄牌了吗": his figures, not the match's.
+      const intent = ['goals', 'form', 'unknown', 'stat', 'live', 'cards'].includes(u.intent) ? 'playerSeason' : u.intent;
       const sameNamed = hit ? [] : beside.length > 1 ? beside : named;
       return { ...u, intent, players: [hit ?? sameNamed[0]!], sameNamed, teams: [], followUp: true, unknownName: null };
     }
@@ -400,6 +401,18 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
     !/比赛|球赛|赛事|[几哪].?场|什么|哪些|篮球|足球|NBA|CBA|球(?![队员])/i.test(canonical(question))
   )
     intent = 'live';
+  // In a match's chat, the scores of another day ("昨天比分") are that day's list: this match is not of that day.
+  const today = chinaDayOf(ctx.now);
+  if (
+    ctx.fixture &&
+    e.day &&
+    (intent === 'live' || intent === 'goals') &&
+    e.teams.length + e.players.length === 0 &&
+    !e.day.days.includes(today) &&
+    !e.day.days.includes(chinaDayOf(ctx.fixture.kickoff)) &&
+    !/这场|本场|这个比赛|这比赛/.test(question)
+  )
+    intent = 'dayMatches';
   // In a match's chat, "这场是什么比赛" is this match, not a day's list.
   if (intent === 'dayMatches' && ctx.fixture && /这场|本场|这是|这个比赛/.test(question)) intent = 'kickoff';
   // How a side plays ("客队表现如何") once the match has begun is how it plays in it, not its recent form.
