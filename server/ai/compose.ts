@@ -61,8 +61,8 @@ export async function composeAnswer(mw: MatchWorld, input: AskInput): Promise<Co
     // A league's table asked in a match's chat ("英超积分榜") is that league's, not the place of the match's sides.
     const leagueTable = u.intent === 'table' && u.leagues.length > 0 && u.teams.length === 0 && u.players.length === 0;
     if (leagueTable) return grown(await answerGeneral({ ...common, u }), input.targetChars);
-    // A club named that plays no part in this match ("<other club>几比几" in this chat) is asked about its own match:
-    // answering this one would state another side's facts.
+    // A club or a player named that plays no part in this match ("<other club>几比几", "<other player>首发吗" in this chat)
+    // is asked about his own match: answering this one would state another side's facts.
     if (elsewhere(f, u)) return grown(await answerGeneral({ ...common, u }), input.targetChars);
     if (
       !here &&
@@ -79,9 +79,9 @@ export async function composeAnswer(mw: MatchWorld, input: AskInput): Promise<Co
   return grown(await answerGeneral({ mw, u, style, now: input.now, rng: input.rng, targetChars: input.targetChars }), input.targetChars);
 }
 
-/** The question names clubs, none of them a side of the match in view, and no side or player of it. */
+/** The question names clubs or players, none of them of the match in view, and no side of it. */
 function elsewhere(f: Fixture, u: Understanding): boolean {
-  if (u.teams.length === 0 || u.matchSide !== null || u.intent === 'unknown') return false;
+  if (u.teams.length + u.players.length === 0 || u.matchSide !== null || u.intent === 'unknown') return false;
   const ofThis = (id: number) => id === f.hostId || id === f.guestId;
   return !u.teams.some((t) => ofThis(t.id)) && !u.players.some((p) => ofThis(p.teamId)) && !u.coaches.some((c) => ofThis(c.team.id));
 }

@@ -453,6 +453,21 @@ const widened: Row[] = [
   ],
   ['followUp', ['谁进的球', '他黄牌了吗'], 'ftLive', () => (a) => expect(first(a)).toContain(scorerPlayer().name)],
   ['followUp', () => [`${guest('bkLive').short}比分`, '三分呢'], 'bkDone', () => (a) => expect(first(a)).toContain(host('bkLive').short)],
+  [
+    'other',
+    () => `${star.name}今天首发吗`,
+    'ftLive',
+    () => (a) => {
+      expect(first(a)).toContain(short(star.teamId));
+      expect(first(a)).not.toContain(host('ftLive').short);
+    },
+  ],
+  ['unknown', '皇马', 'dialogue', () => e.notFound('皇马')],
+  ['unknown', '热刺几比几', 'ftLive', () => e.notFound('热刺')],
+  ['unknown', '拜仁排第几', 'ftSoon', () => e.notFound('拜仁')],
+  ['unknown', '湖人领先吗', 'bkLive', () => e.notFound('湖人')],
+  ['cannot', '谢谢', 'dialogue', () => (a) => expect(first(a)).not.toContain('没有找到')],
+  ['score', '老铁几比几', 'ftLive', () => e.score('ftLive')],
 ];
 
 describe('a fan’s chat, an eighth round: the classes widened', () => {

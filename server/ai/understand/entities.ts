@@ -743,6 +743,12 @@ const LEAD_TIME =
 /** What is asked of a person: his points or goals, whether he played. */
 const PERSON_ASK =
   /^(今天|这场|本场)?(得了|拿了|进了|进球|首发|上场|上了|受伤|伤了|打了|砍了|[几多]少?分|得分|助攻|上不上|打不打|踢不踢|来不来|出场)/;
+/** What is asked of a side: its score, its place, how it stands. */
+const SIDE_ASK = /^(现在|目前|今天|这场)?(几比几|比分|赢了|输了|领先|落后|排第|排名|积分|下一场|下场|最近|状态|首发|阵容|伤停|主教练)/;
+/** A fan's address to the chat ("老铁", "兄弟们"), which names no one. */
+const ADDRESS = /^(兄弟们?|哥们儿?|老铁|老哥|大佬|朋友们?)/;
+/** A greeting, thanks, a laugh or a character repeated: no name written alone. */
+const NOT_A_NAME = /^[你我您谢哈嘿呵嗯哦噢啊喂嗨拜好]|^(.)\1+$/;
 /** What a club's written name may end on, where the world has no club of that name ("火星队"). */
 const CLUB_END = /^(联队|俱乐部|队)/;
 
@@ -753,13 +759,15 @@ const CLUB_END = /^(联队|俱乐部|队)/;
 export function writtenSubject(question: string, shortest = 2): string | null {
   const q = question
     .replace(/[？?！!。，,\s]/g, '')
+    .replace(ADDRESS, '')
     .replace(LEAD_FILLER, '')
     .replace(LEAD_TIME, '');
   const stem = nameRun(q, 0, 1);
   const run = stem + (CLUB_END.exec(q.slice(stem.length))?.[0] ?? '');
   const rest = q.slice(run.length);
   // Asked what a person did ("<name>得了几分", "<name>首发了吗"), two characters are a name in a match's chat too.
-  const personal = stem.length === 2 && PERSON_ASK.test(rest) && !VOCABULARY.some((w) => w.includes(stem));
+  // So are they asked a side's score or place ("曼联几比几", "拜仁排第几"): no word of the chat's own is a club.
+  const personal = stem.length === 2 && (PERSON_ASK.test(rest) || SIDE_ASK.test(rest)) && !VOCABULARY.some((w) => w.includes(stem));
   // A club's "队" counts: "黑豹队" is a name of three characters.
   if ((run.length < shortest && !personal) || stem.length < 2 || run.length > 8) return null;
   // What follows is asked of it: a word of the questions' own, a number ("10号"), or anything after a club's "队".
@@ -769,10 +777,12 @@ export function writtenSubject(question: string, shortest = 2): string | null {
   // A club's name alone ("火星队"): it ends on "队" or "俱乐部".
   const club = run.length > stem.length && /^[呢吗啊呀？?]*$/.test(rest);
   // A person's name alone ("赵铁柱"): it begins with a common family name, or is written in letters.
+  // So is a club's alone on the dialogue page ("皇马"), where a name of two characters counts.
   const person =
     rest === '' &&
     stem.length <= 4 &&
-    (FAMILY_NAMES.has(stem[0]!) || /^[A-Za-z]{3,}$/.test(stem)) &&
+    (FAMILY_NAMES.has(stem[0]!) || /^[A-Za-z]{3,}$/.test(stem) || shortest <= 2) &&
+    !NOT_A_NAME.test(stem) &&
     !VOCABULARY.some((w) => w.includes(stem) || stem.includes(w));
   return asked || alone || club || person || (run.length > stem.length && rest.length > 0) ? run : null;
 }
