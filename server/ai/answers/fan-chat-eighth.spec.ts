@@ -33,6 +33,7 @@ import {
   short,
   soon,
   soonGuest,
+  standings,
   star,
   whole,
   type Check,
@@ -468,6 +469,19 @@ const widened: Row[] = [
   ['unknown', '湖人领先吗', 'bkLive', () => e.notFound('湖人')],
   ['cannot', '谢谢', 'dialogue', () => (a) => expect(first(a)).not.toContain('没有找到')],
   ['score', '老铁几比几', 'ftLive', () => e.score('ftLive')],
+  ['scorers', '点球有没有', 'ftLive', () => (a) => expect(first(a)).toContain('点球')],
+  ['lineup', '谁是门将', 'ftSoon', () => e.lineup('ftSoon')],
+  ['injuries', '伤员有木有', 'ftSoon', () => e.injuries('ftSoon')],
+  ['goals', '主队丢了几个球', 'ftLive', () => e.goals('ftLive', 'guest')],
+  [
+    'table',
+    () => `${soon().short}这赛季丢了多少球`,
+    'dialogue',
+    () => async (a) => {
+      const row = (await standings(soon().leagueId)).find((r) => r.teamId === soon().id)!;
+      expect(first(a)).toContain(`失${row.goalsAgainst}球`);
+    },
+  ],
 ];
 
 describe('a fan’s chat, an eighth round: the classes widened', () => {

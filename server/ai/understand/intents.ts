@@ -170,6 +170,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
       /(派|用|安排)谁(上|首发|出场|打)/,
       // "主队控卫是谁": who plays a position.
       /(控卫|分卫|中锋|前锋|后卫|中场|门将|守门员|大前锋|小前锋)(是谁|是哪|有谁|叫)/,
+      // "谁是门将": the same, asked the other way round.
+      /(谁|哪个|哪位)(是|打|踢)(控卫|分卫|中锋|前锋|后卫|门将|守门员|大前锋|小前锋)/,
       /(场上|在场上?)(有谁|是谁|都有谁|是哪些人)/,
     ],
   },
@@ -471,6 +473,7 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '破门',
       '零封',
       '失球',
+      '丢球',
       '还会进',
       '能进',
       '进不进',
@@ -488,6 +491,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
       /[几多]个球/,
       /进了?[几多]少?个/,
       /进了?多少球/,
+      // "丢了多少球": the goals let in.
+      /(丢|失)了?[几多]少?个?球/,
       /^球.{0,2}[几多]少?个/,
       /得了?[几多]少?分/,
       /下一?个(进)?球/,
@@ -963,6 +968,8 @@ const SPOKEN: ReadonlyArray<[RegExp, string]> = [
   // "踢的怎么样", "打的不错": "的" typed for the "得" of how a side plays; "木有" is "没有".
   [/(踢|打|表现|发挥)的(?=怎么样|如何|好|差|不错|很|太|真)/g, '$1得'],
   [/木有/g, '没有'],
+  // "点球有没有", "伤员有木有": the yes/no asked after its noun is asked as the table writes it, before.
+  [/^([\u4e00-\u9fff]{1,6}?)(有没有|有木有|有没)(?=[？?！!。~～\s]*$)/g, '有没有$1'],
   // "是不是平了", "主队是不是赢了": a yes/no asked as "X了吗".
   [/是不是(.+?)[吗呢啊呀]?(?=[？?！!。~～\s]*$)/g, '$1吗'],
   // "赢了么", "开打了么": the closing "么" is "吗" ("什么", "怎么", "这么" keep it).

@@ -445,11 +445,17 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
     figure,
     weak,
     followUp: false,
-    matchSide: sideOfMatch(ctx.fixture, e),
+    matchSide: conceded(intent, question, sideOfMatch(ctx.fixture, e)),
     namesake: null,
     priorTeams: [],
     ...e,
   };
+}
+
+/** The goals a side let in ("主队丢了几个球") are those the other side scored. */
+function conceded(intent: Intent, question: string, side: Side | null): Side | null {
+  if (intent !== 'goals' || (side !== 'host' && side !== 'guest') || !/(丢|失)了?[几多]少?个?球/.test(question)) return side;
+  return side === 'host' ? 'guest' : 'host';
 }
 
 /** What is left of a question with no word in it: marks, emoji and particles. */
