@@ -377,7 +377,12 @@ function candidatesIn(mw: MatchWorld, text: string, coachesFirst: boolean): Name
   return [...out];
 }
 
-export function entitiesOf(mw: MatchWorld, question: string, now: number, fixture: Fixture | null): Entities {
+/** A yes/no asked as "A不A" ("大不大", "能不能", "是不是"): grammar, never a piece of a name. */
+const A_NOT_A = /([\u4e00-\u9fff])不\1/g;
+
+export function entitiesOf(mw: MatchWorld, written: string, now: number, fixture: Fixture | null): Entities {
+  // Masked with marks of the same length, so that what is found still lies where it was written.
+  const question = written.replace(A_NOT_A, (m) => '#'.repeat(m.length));
   const coachesFirst = COACH_WORDS.test(question);
   let named = namedIn(candidatesIn(mw, question, coachesFirst), question, (n) => n.names, MENTION_LIMIT).filter(
     (n) => !acrossWords(n, question),
