@@ -27,6 +27,7 @@ import {
   mate,
   mw,
   nameOf,
+  points,
   rebounds,
   run,
   saturday,
@@ -474,6 +475,15 @@ const widened: Row[] = [
   ['lineup', '谁是门将', 'ftSoon', () => e.lineup('ftSoon')],
   ['injuries', '伤员有木有', 'ftSoon', () => e.injuries('ftSoon')],
   ['goals', '主队丢了几个球', 'ftLive', () => e.goals('ftLive', 'guest')],
+  ['cards', '🟥有没有', 'ftLive', () => e.cards('ftLive', true)],
+  ['cards', '🟨几张', 'ftDone', () => e.cards('ftDone', false)],
+  [
+    'goals',
+    '客队得了多少分',
+    'bkLive',
+    () => (a) => expect(first(a)).toContain(`${guest('bkLive').short}已经得到${points('bkLive').guest}分`),
+  ],
+  ['win', '主队赢面大不大', 'ftSoon', () => e.verdict('ftSoon')],
   [
     'table',
     () => `${soon().short}这赛季丢了多少球`,

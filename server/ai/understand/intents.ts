@@ -964,6 +964,9 @@ const SPOKEN: ReadonlyArray<[RegExp, string]> = [
   [/咋样|怎样/g, '怎么样'],
   // A football typed for the word ("⚽几个了").
   [/⚽️?/gu, '球'],
+  // The cards drawn as emoji ("🟥有没有").
+  [/🟥/gu, '红牌'],
+  [/🟨/gu, '黄牌'],
   [/啥/g, '什么'],
   // "踢的怎么样", "打的不错": "的" typed for the "得" of how a side plays; "木有" is "没有".
   [/(踢|打|表现|发挥)的(?=怎么样|如何|好|差|不错|很|太|真)/g, '$1得'],
@@ -1148,6 +1151,6 @@ const STAT_WORDS: ReadonlyArray<[StatKey, RegExp]> = [
 
 /** The figure a question names, or null. */
 export function statOf(question: string): StatKey | null {
-  const mended = withTyposMended(question);
+  const mended = canonical(withTyposMended(question));
   return STAT_WORDS.find(([, re]) => re.test(mended))?.[0] ?? null;
 }
