@@ -2,6 +2,7 @@ import { clubFacts } from '../../world/basketball-data/profiles.js';
 import { lineupOf } from '../../world/ft-detail/lineup.js';
 import { isGoalType } from '../../world/live.js';
 import type { Team } from '../../world/entities.js';
+import { chinaDayOf } from '../../world/seasons.js';
 import { teamHistoryOf } from '../../world/team-history.js';
 import { testServer } from '../../testing/test-server.js';
 import {
@@ -475,6 +476,21 @@ const widened: Row[] = [
   ['lineup', '谁是门将', 'ftSoon', () => e.lineup('ftSoon')],
   ['injuries', '伤员有木有', 'ftSoon', () => e.injuries('ftSoon')],
   ['goals', '主队丢了几个球', 'ftLive', () => e.goals('ftLive', 'guest')],
+  [
+    'other',
+    '主队昨天赢了吗',
+    'ftSoon',
+    () => (a) => {
+      const yesterday = chinaDayOf(at('ftSoon')) - 1;
+      const played = mw.fixtures(1, yesterday).some((f) => f.hostId === soon().id || f.guestId === soon().id);
+      expect(first(a)).toContain(soon().short);
+      if (!played) expect(first(a)).toContain('没有比赛');
+    },
+  ],
+  ['topScorers', '英超射手榜', 'ftLive', () => e.top('英超')],
+  ['topScorers', '意甲助攻榜', 'ftDone', () => e.top('意甲', 'assists')],
+  ['table', '主队这赛季进了几个球', 'ftLive', () => e.place(liveHost, true)],
+  ['form', '客队这赛季战绩', 'ftSoon', () => e.form(soonGuest)],
   ['cards', '🟥有没有', 'ftLive', () => e.cards('ftLive', true)],
   ['cards', '🟨几张', 'ftDone', () => e.cards('ftDone', false)],
   [

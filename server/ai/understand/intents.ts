@@ -712,6 +712,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '客场战绩',
       '最近五场',
       '近五场',
+      // "主队这赛季战绩": a club's record.
+      '战绩',
       '近5场',
       '最近5场',
       '最近几场',

@@ -277,9 +277,11 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
   const e = entitiesOf(mw, question, ctx.now, ctx.fixture);
   // A player named with his figures is asked about his season; a number with "谁" about a shirt.
   const player = e.players.length > 0 || PLAYER_PRONOUN.test(question.replace(TEAM_PRONOUN, ''));
+  // In a match's chat a side ("主队") names a club: "主队这赛季战绩" is no player's season.
+  const sideClub = ctx.fixture !== null && (e.side === 'host' || e.side === 'guest');
   const found: NamesFound = {
     players: e.players.length,
-    teams: e.teams.length,
+    teams: e.teams.length + (sideClub ? 1 : 0),
     leagues: e.leagues.length,
     personPronoun: player && e.players.length === 0,
     match: ctx.fixture !== null,
@@ -377,7 +379,7 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
     }
   }
   // A club's goals over the season ("<club>这赛季进了几个球") are its line of the table, not one match's.
-  if (intent === 'goals' && e.teams.length > 0 && !player && SEASON_WORDS.test(question)) intent = 'table';
+  if (intent === 'goals' && (e.teams.length > 0 || sideClub) && !player && SEASON_WORDS.test(question)) intent = 'table';
   if (intent === 'shirt' && e.number === null) intent = 'unknown';
   // A half named with nothing else asks how the scoring will go in it ("下半场会有什么变化？").
   if (intent === 'unknown' && (e.period === 'first' || e.period === 'second') && !FOLLOW_WORDS.test(question.trim())) intent = 'goals';
@@ -408,6 +410,7 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
     e.day &&
     (intent === 'live' || intent === 'goals') &&
     e.teams.length + e.players.length === 0 &&
+    e.side === null &&
     !e.day.days.includes(today) &&
     !e.day.days.includes(chinaDayOf(ctx.fixture.kickoff)) &&
     !/这场|本场|这个比赛|这比赛/.test(question)
