@@ -15,7 +15,7 @@ const WHY: Partial<Record<Understanding['intent'], string>> = {
   cards: '红黄牌记录只有足球比赛才有',
   topScorers: '请告诉我是哪个联赛的球员榜，比如“英超射手榜”',
   table: '请告诉我是哪个联赛或哪支球队的排名，比如“英超积分榜”',
-  noData: '我这里没有球员的年龄、身价和薪资，也没有球队队长和比赛轮次的资料',
+  noData: '我这里没有球员的年龄、身价和薪资，也没有球队队长、教练任期和比赛轮次的资料',
 };
 
 /** The name a question about a player wrote, where the world has no player of that name. */

@@ -491,6 +491,9 @@ const widened: Row[] = [
   ['topScorers', '意甲助攻榜', 'ftDone', () => e.top('意甲', 'assists')],
   ['table', '主队这赛季进了几个球', 'ftLive', () => e.place(liveHost, true)],
   ['form', '客队这赛季战绩', 'ftSoon', () => e.form(soonGuest)],
+  ['cannot', '主队教练执教多久了', 'ftSoon', honest],
+  ['cannot', () => `${soon().short}主教练什么时候上任的`, 'dialogue', honest],
+  ['followUp', () => [`${star.name}哪个队`, '他队友谁进球最多'], 'dialogue', () => (a) => expect(first(a)).toContain(short(star.teamId))],
   ['cards', '🟥有没有', 'ftLive', () => e.cards('ftLive', true)],
   ['cards', '🟨几张', 'ftDone', () => e.cards('ftDone', false)],
   [

@@ -635,7 +635,12 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '哪一轮',
       '哪轮',
     ],
-    patterns: [/(多少|几)岁/, /(哪年|哪一年)(出生|生的)/],
+    // How long a coach has been in charge ("执教多久了", "什么时候上任的") is no record of the world's either.
+    patterns: [
+      /(多少|几)岁/,
+      /(哪年|哪一年)(出生|生的)/,
+      /(执教|上任|带队|在任)(了)?(多久|多长时间|几年|几个赛季)|(什么时候|哪年|啥时候)(上任|接手|开始执教)/,
+    ],
   },
   {
     intent: 'table',

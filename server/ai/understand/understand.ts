@@ -74,7 +74,14 @@ const FUTURE = /会|能|将|可能|预计|预测/;
 const PERSON_DOING = /进球|进了|破门|得了|得分|[几多]少?分|首发|上场|出场|助攻|表现|踢得|打得|犯规|黄牌|红牌|篮板|三分/;
 
 export function understand(mw: MatchWorld, question: string, ctx: UnderstandContext): Understanding {
-  return coachesClub(personUnread(question, understood(mw, question, ctx)));
+  return teammates(mw, question, coachesClub(personUnread(question, understood(mw, question, ctx))));
+}
+
+/** "他队友谁进球最多": a ranking of the club of the player named, not one of a league left unread. */
+function teammates(mw: MatchWorld, question: string, u: Understanding): Understanding {
+  if (u.intent !== 'topScorers' || u.teams.length > 0 || u.players.length === 0 || !/队友|同队|他们队|所在的?球?队/.test(question))
+    return u;
+  return { ...u, teams: teamsOf(mw, u).slice(0, 1), players: [], sameNamed: [] };
 }
 
 /** Asks of a match as a whole that a "他" of no one read would turn to: the match's figures are no answer about him. */
