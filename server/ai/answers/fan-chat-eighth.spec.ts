@@ -494,6 +494,7 @@ const widened: Row[] = [
   ['cannot', '主队教练执教多久了', 'ftSoon', honest],
   ['cannot', () => `${soon().short}主教练什么时候上任的`, 'dialogue', honest],
   ['followUp', () => [`${star.name}哪个队`, '他队友谁进球最多'], 'dialogue', () => (a) => expect(first(a)).toContain(short(star.teamId))],
+  ['score', '哪节得分最多', 'bkLive', () => (a) => expect(whole(a)).toMatch(/第1节 \| \d+ \| \d+/)],
   ['cards', '🟥有没有', 'ftLive', () => e.cards('ftLive', true)],
   ['cards', '🟨几张', 'ftDone', () => e.cards('ftDone', false)],
   [

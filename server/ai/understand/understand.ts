@@ -423,6 +423,8 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
     !/这场|本场|这个比赛|这比赛/.test(question)
   )
     intent = 'dayMatches';
+  // "哪节得分最多": which quarter, read off the quarters' scores, not a player's figure.
+  if (ctx.fixture?.sport === 2 && /哪[一个]?节/.test(question) && e.players.length === 0) intent = 'live';
   // In a match's chat, "这场是什么比赛" is this match, not a day's list.
   if (intent === 'dayMatches' && ctx.fixture && /这场|本场|这是|这个比赛/.test(question)) intent = 'kickoff';
   // How a side plays ("客队表现如何") once the match has begun is how it plays in it, not its recent form.
