@@ -495,6 +495,18 @@ const widened: Row[] = [
   ['cannot', () => `${soon().short}主教练什么时候上任的`, 'dialogue', honest],
   ['followUp', () => [`${star.name}哪个队`, '他队友谁进球最多'], 'dialogue', () => (a) => expect(first(a)).toContain(short(star.teamId))],
   ['score', '哪节得分最多', 'bkLive', () => (a) => expect(whole(a)).toMatch(/第1节 \| \d+ \| \d+/)],
+  ...(['新闻', '晚安', '无聊'] as const).map((q): Row => [
+    'cannot',
+    q,
+    'dialogue',
+    () => (a) => expect(first(a)).not.toContain('没有找到'),
+  ]),
+  [
+    'recommend',
+    '足彩',
+    'dialogue',
+    () => (a) => expect(a.split('\n').filter((l) => /^\d+\. \*\*.+ vs .+\*\*/.test(l)).length).toBeGreaterThan(0),
+  ],
   ['cards', '🟥有没有', 'ftLive', () => e.cards('ftLive', true)],
   ['cards', '🟨几张', 'ftDone', () => e.cards('ftDone', false)],
   [

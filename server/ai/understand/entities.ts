@@ -786,7 +786,8 @@ export function writtenSubject(question: string, shortest = 2): string | null {
   const person =
     rest === '' &&
     stem.length <= 4 &&
-    (FAMILY_NAMES.has(stem[0]!) || /^[A-Za-z]{3,}$/.test(stem) || shortest <= 2) &&
+    // Of two characters, not a word the segmenter knows ("新闻", "晚安").
+    (FAMILY_NAMES.has(stem[0]!) || /^[A-Za-z]{3,}$/.test(stem) || (shortest <= 2 && [...SEGMENTER.segment(stem)].length > 1)) &&
     !NOT_A_NAME.test(stem) &&
     !VOCABULARY.some((w) => w.includes(stem) || stem.includes(w));
   return asked || alone || club || person || (run.length > stem.length && rest.length > 0) ? run : null;
