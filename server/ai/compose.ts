@@ -9,6 +9,7 @@ import { styleOf, type Composition } from './answer-model.js';
 import { heading } from './format.js';
 import { tabDataText } from './hint-texts.js';
 import { understand, type Understanding } from './understand/understand.js';
+import { chinaDayOf } from '../world/seasons.js';
 
 export interface AskInput {
   question: string;
@@ -59,8 +60,23 @@ export async function composeAnswer(mw: MatchWorld, input: AskInput): Promise<Co
       (THIS_MATCH.test(u.question) || ofThis) &&
       u.players.some((p) => p.teamId === f.hostId || p.teamId === f.guestId);
     // A league's table asked in a match's chat ("英超积分榜") is that league's, not the place of the match's sides.
-    const leagueTable = u.intent === 'table' && u.leagues.length > 0 && u.teams.length === 0 && u.players.length === 0;
+    // So is its ranking of players ("英超射手榜", "NBA得分王").
+    const leagueTable =
+      (u.intent === 'table' || u.intent === 'topScorers') && u.leagues.length > 0 && u.teams.length === 0 && u.players.length === 0;
     if (leagueTable) return grown(await answerGeneral({ ...common, u }), input.targetChars);
+    // A club or a player named that plays no part in this match ("<other club>几比几", "<other player>首发吗" in this chat)
+    // is asked about his own match: answering this one would state another side's facts.
+    if (elsewhere(f, u)) return grown(await answerGeneral({ ...common, u }), input.targetChars);
+    // A side's score asked of another day ("主队昨天赢了吗") is of that club on that day, not of this match.
+    const side = u.matchSide === 'host' ? mw.host(f) : u.matchSide === 'guest' ? mw.guest(f) : null;
+    if (
+      side &&
+      u.day &&
+      !u.day.days.includes(chinaDayOf(f.kickoff)) &&
+      (u.intent === 'live' || u.intent === 'goals') &&
+      !/这场|本场/.test(u.question)
+    )
+      return grown(await answerGeneral({ ...common, u: { ...u, teams: [side], side: null, matchSide: null } }), input.targetChars);
     if (
       !here &&
       (u.intent === 'dayMatches' ||
@@ -74,6 +90,13 @@ export async function composeAnswer(mw: MatchWorld, input: AskInput): Promise<Co
     return grown(await answerMatch({ ...common, f, u, lableType: input.lableType, tabText }), input.targetChars);
   }
   return grown(await answerGeneral({ mw, u, style, now: input.now, rng: input.rng, targetChars: input.targetChars }), input.targetChars);
+}
+
+/** The question names clubs or players, none of them of the match in view, and no side of it. */
+function elsewhere(f: Fixture, u: Understanding): boolean {
+  if (u.teams.length + u.players.length === 0 || u.matchSide !== null || u.intent === 'unknown') return false;
+  const ofThis = (id: number) => id === f.hostId || id === f.guestId;
+  return !u.teams.some((t) => ofThis(t.id)) && !u.players.some((p) => ofThis(p.teamId)) && !u.coaches.some((c) => ofThis(c.team.id));
 }
 
 function grown(c: Composition, target: number): Composition {

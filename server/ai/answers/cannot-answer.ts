@@ -15,7 +15,7 @@ const WHY: Partial<Record<Understanding['intent'], string>> = {
   cards: '红黄牌记录只有足球比赛才有',
   topScorers: '请告诉我是哪个联赛的球员榜，比如“英超射手榜”',
   table: '请告诉我是哪个联赛或哪支球队的排名，比如“英超积分榜”',
-  noData: '我这里没有球员的年龄、身价和薪资，也没有球队队长和比赛轮次的资料',
+  noData: '我这里没有球员的年龄、身价和薪资，也没有球队队长、教练任期和比赛轮次的资料',
 };
 
 /** The name a question about a player wrote, where the world has no player of that name. */
@@ -35,7 +35,9 @@ function unreadPart(u: Understanding): string | null {
     const { written, near } = u.unknownName;
     if (near.length > 1 && near.every((n) => n.includes(written))) return `叫“${written}”的不止一支球队，我不确定你问的是哪一支`;
     // "<name>执教哪个队": the name is a coach's, whatever the ask is of.
-    const coach = new RegExp(`^(执教|带队|带的|带哪|当教练|是.{0,4}教练)`).test(u.question.split(written)[1] ?? '');
+    const coach =
+      /(教练|教头|指导|主帅)$/.test(written) ||
+      new RegExp(`^(执教|带队|带的|带哪|当教练|是.{0,4}教练)`).test(u.question.split(written)[1] ?? '');
     const kind = coach
       ? '的教练'
       : u.unknownName.kind === 'team'
@@ -51,6 +53,8 @@ function unreadPart(u: Understanding): string | null {
                 TEAM_INTENTS.has(u.intent) && u.intent !== 'goals'
                 ? '的球队'
                 : '';
+    // "陈教练" carries its title: "这位教练", not "名叫…的教练".
+    if (coach && /(教练|教头|指导|主帅)$/.test(written)) return `我没有找到“${written}”这位教练`;
     return `我没有找到${kind ? '名叫' : ''}“${u.unknownName.written}”${kind}`;
   }
   if (u.unreadDay) return `我没有读懂“${u.unreadDay}”这个日期，可以换成“12月25号”“明天”“周六”这样的说法`;

@@ -311,7 +311,10 @@ export function stat(c: Ctx): Written | null {
     c.read('球队统计', `${title(c)} 球队统计`, PAGE.match);
     // A figure of makes is given with its attempts and the share: "三分 12/30（40%）".
     const tries = BK_ATTEMPTS[key];
-    if (tries && (key === 'fieldGoals' || /率|命中|百分比|几投几中|出手|准|手感|投得|怎么样|咋样|如何|怎样/.test(c.u.question))) {
+    if (
+      tries &&
+      (key === 'fieldGoals' || /率|命中|百分比|几投几中|[几多]少?中[几多]|出手|准|手感|投得|怎么样|咋样|如何|怎样/.test(c.u.question))
+    ) {
       const side = (home: boolean) => {
         const s = home ? sheet.home : sheet.away;
         return `${home ? c.host.short : c.guest.short} **${shotText(sum(s, f.of), sum(s, tries.of))}**`;
@@ -371,7 +374,7 @@ export function onTop(c: Ctx): Written | null {
     const play = s.home.shootOn * 3 + s.home.dangerousAttack * 0.2 - (s.away.shootOn * 3 + s.away.dangerousAttack * 0.2);
     const better = lead !== 0 ? (lead > 0 ? c.host : c.guest) : Math.abs(play) >= 2 ? (play > 0 ? c.host : c.guest) : null;
     verdict = better ? `${nowWord(v)}**${better.short}**占优` : `${nowWord(v)}双方**势均力敌**`;
-    const by = lead !== 0 ? `比分${v.score}领先` : better ? '比分持平，但场面上更主动' : '比分持平，场面也相当';
+    const by = lead !== 0 ? `比分${v.score}领先` : better ? `比分${v.score}持平，但场面上更主动` : `比分${v.score}持平，场面也相当`;
     parts.push(
       `${verdict}：${by}。`,
       table(

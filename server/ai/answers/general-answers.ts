@@ -141,7 +141,9 @@ export async function answerGeneral(a: GeneralAsk): Promise<Composition> {
 /** What a player did in a match ("进球了吗", "得了几分", "首发了吗"). */
 const HIS_DOING = /进球|进了|破门|得了|得分|[几多]少?分|首发|上场|出场|助攻|表现|踢得|打得|篮板|三分/;
 
-const SCORE_ASK = /比分|几比几|[几多]少?比[几多]|(赢|输)球?了|赢没|输没|结果|赛果|战况|[踢打]得(怎么样|咋样|怎样|如何)/;
+// A basketball side's points ("<club>几分了") are its score too.
+const SCORE_ASK =
+  /比分|几比几|[几多]少?比[几多]|(赢|输)球?了|赢没|输没|结果|赛果|战况|[踢打]得(怎么样|咋样|怎样|如何)|[几多]少?分(?![钟析])/;
 
 function statusText(mw: MatchWorld, f: Fixture, now: number): string {
   if (f.sport === 1) {

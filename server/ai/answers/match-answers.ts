@@ -319,6 +319,8 @@ async function goals(c: Ctx): Promise<Written> {
     );
     looked.push(`比赛进行到${v.clock}，比分${v.score}，剩余约${left}分钟，按剩余时间折算进球期望。`);
   } else if (v.phase === 'live') {
+    // A side's points asked ("主队得分") come first: what it has so far.
+    if (side) parts.splice(1, 0, `目前${who}已经得到**${side === c.host ? v.host : v.guest}**分（比分**${v.score}**）。`);
     parts.push(`目前两队合计得分**${v.host + v.guest}**分，按两队场均得分推算，全场总分约**${totalText(facts, o)}**。`);
     if (line) parts.push(line.text);
   } else if (v.phase === 'finished') {

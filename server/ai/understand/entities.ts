@@ -377,7 +377,12 @@ function candidatesIn(mw: MatchWorld, text: string, coachesFirst: boolean): Name
   return [...out];
 }
 
-export function entitiesOf(mw: MatchWorld, question: string, now: number, fixture: Fixture | null): Entities {
+/** A yes/no asked as "A不A" ("大不大", "能不能", "是不是"): grammar, never a piece of a name. */
+const A_NOT_A = /([\u4e00-\u9fff])不\1/g;
+
+export function entitiesOf(mw: MatchWorld, written: string, now: number, fixture: Fixture | null): Entities {
+  // Masked with marks of the same length, so that what is found still lies where it was written.
+  const question = written.replace(A_NOT_A, (m) => '#'.repeat(m.length));
   const coachesFirst = COACH_WORDS.test(question);
   let named = namedIn(candidatesIn(mw, question, coachesFirst), question, (n) => n.names, MENTION_LIMIT).filter(
     (n) => !acrossWords(n, question),
@@ -404,6 +409,8 @@ export function entitiesOf(mw: MatchWorld, question: string, now: number, fixtur
     }
   }
   named = playersInView(mw, named, question, fixture);
+  const titled = coachByTitle(mw, question, named, fixture);
+  if (titled) named = titled.named;
   const teams = named.flatMap((n) => (n.team ? [n.team] : []));
   if (fixture) {
     for (const t of matchSidesNamed(mw, fixture, question)) if (!teams.includes(t)) teams.push(t);
@@ -427,8 +434,38 @@ export function entitiesOf(mw: MatchWorld, question: string, now: number, fixtur
     thatMatch: /那场|那一场|这场|这一场|那盘|刚才的比赛|那个比赛/.test(question),
     liveNow: /正在(踢|打|进行|比赛)|在踢|在打|进行中|直播中/.test(question),
     place: placeOf(question),
-    unknownName: unknown ? personWritten(mw, question, unknown) : shared,
+    unknownName: unknown ? personWritten(mw, question, unknown) : (titled?.unknown ?? shared),
   };
+}
+
+/** A coach's title written after a name ("迪亚洛教练", "陈指导"); "主教练" is the word itself. */
+const COACH_TITLE = /(?<!主)(教练|教头|指导|主帅)/;
+
+/**
+ * A coach written by his family name and title ("迪亚洛教练执教哪个队"): the coaches of that family
+ * (those of the match in view first), not the players who share it. A family no coach has is said not
+ * found as written ("陈教头"), never answered with a player's club.
+ */
+function coachByTitle(
+  mw: MatchWorld,
+  question: string,
+  named: Named[],
+  fixture: Fixture | null,
+): { named: Named[]; unknown: UnknownName | null } | null {
+  const m = COACH_TITLE.exec(question);
+  if (!m || m.index === 0) return null;
+  const family = nameRun(question, m.index - 1, -1);
+  if (family.length === 0 || named.some((n) => (n.team || n.league || n.coach) && n.names.some((x) => x.includes(family)))) return null;
+  const coaches = directory(mw, true).filter((n) => n.coach && n.coach.name.slice(n.coach.name.lastIndexOf('·') + 1) === family);
+  const inView = coaches.filter((n) => fixture && (n.coach!.team.id === fixture.hostId || n.coach!.team.id === fixture.guestId));
+  const rest = named.filter((n) => !(n.player && n.names.includes(family)));
+  // With none in view, the best known clubs' coaches first.
+  const known = (n: Named) => (mw.entities.competitions.get(n.coach!.team.leagueId)?.main && !n.coach!.team.national ? 1 : 0);
+  const ranked = inView.length > 0 ? inView : [...coaches].sort((a, b) => known(b) - known(a) || a.id - b.id);
+  if (coaches.length > 0) return { named: [...ranked.slice(0, 3), ...rest], unknown: null };
+  if (family.length < 2 && !FAMILY_NAMES.has(family)) return null;
+  const written = family + m[0];
+  return { named: rest, unknown: { written, kind: null, near: nearNames(mw, family, null) } };
 }
 
 /**
@@ -515,6 +552,9 @@ function placeOf(question: string): number | null {
   // From the bottom, as negative places: "垫底" is -1, "倒数第三" -3.
   if (/垫底|倒数第一|最后一名|排最后/.test(question)) return -1;
   const last = /倒数第([一二三四五六七八九十]|\d{1,2})/.exec(question);
+  // "老二是谁": the places in slang.
+  const slang = /老([大二三])(?=是?谁|是哪|呢|$|[？?])/.exec(question);
+  if (slang) return { 大: 1, 二: 2, 三: 3 }[slang[1] as '大' | '二' | '三'];
   if (last) return -(/\d/.test(last[1]!) ? Number(last[1]) : CN_PLACE[last[1]!]!);
   const m = /第([一二三四五六七八九十]|\d{1,2})(?:名|位)?(?=是?谁|是哪|呢|的?球队|名|位|[啊呀吧嘛]|$|[？?])/.exec(
     question.replace(/第[一二三四1-4]节|第[一二三四五六七八九十\d]{1,2}轮/g, ''),
@@ -565,7 +605,9 @@ function nameRun(question: string, at: number, step: 1 | -1): string {
     const words = step === 1 ? vocabularyByStart().get(rest.slice(0, 2)) : vocabularyByEnd().get(rest.slice(-2));
     if (!afterFamily && words?.some((w) => (step === 1 ? rest.startsWith(w) : rest.endsWith(w)))) break;
     // "王小明", "李大能": such a character inside a name already begun and starting no word.
-    if (FUNCTION_CHARS.has(ch) && !afterFamily && !(step === 1 && out.length >= 2 && IN_NAMES.has(ch))) break;
+    // "月球联赛": such a character right before a league's word is part of the league's name.
+    const ofLeague = step === 1 && out.length >= 1 && rest.startsWith('联赛', 1);
+    if (FUNCTION_CHARS.has(ch) && !afterFamily && !ofLeague && !(step === 1 && out.length >= 2 && IN_NAMES.has(ch))) break;
     // "<name>得几分", "<name>拿了几个": a verb of scoring and a count end the name.
     if (step === 1 && out.length >= 2 && /^[得拿进投抢][了过]?[几多]/.test(rest)) break;
     out = step === 1 ? out + ch : ch + out;
@@ -706,6 +748,12 @@ const LEAD_TIME =
 /** What is asked of a person: his points or goals, whether he played. */
 const PERSON_ASK =
   /^(今天|这场|本场)?(得了|拿了|进了|进球|首发|上场|上了|受伤|伤了|打了|砍了|[几多]少?分|得分|助攻|上不上|打不打|踢不踢|来不来|出场)/;
+/** What is asked of a side: its score, its place, how it stands. */
+const SIDE_ASK = /^(现在|目前|今天|这场)?(几比几|比分|赢了|输了|领先|落后|排第|排名|积分|下一场|下场|最近|状态|首发|阵容|伤停|主教练)/;
+/** A fan's address to the chat ("老铁", "兄弟们"), which names no one. */
+const ADDRESS = /^(兄弟们?|哥们儿?|老铁|老哥|大佬|朋友们?)/;
+/** A greeting, thanks, a laugh or a character repeated: no name written alone. */
+const NOT_A_NAME = /^[你我您谢哈嘿呵嗯哦噢啊喂嗨拜好]|^(.)\1+$/;
 /** What a club's written name may end on, where the world has no club of that name ("火星队"). */
 const CLUB_END = /^(联队|俱乐部|队)/;
 
@@ -716,13 +764,15 @@ const CLUB_END = /^(联队|俱乐部|队)/;
 export function writtenSubject(question: string, shortest = 2): string | null {
   const q = question
     .replace(/[？?！!。，,\s]/g, '')
+    .replace(ADDRESS, '')
     .replace(LEAD_FILLER, '')
     .replace(LEAD_TIME, '');
   const stem = nameRun(q, 0, 1);
   const run = stem + (CLUB_END.exec(q.slice(stem.length))?.[0] ?? '');
   const rest = q.slice(run.length);
   // Asked what a person did ("<name>得了几分", "<name>首发了吗"), two characters are a name in a match's chat too.
-  const personal = stem.length === 2 && PERSON_ASK.test(rest) && !VOCABULARY.some((w) => w.includes(stem));
+  // So are they asked a side's score or place ("曼联几比几", "拜仁排第几"): no word of the chat's own is a club.
+  const personal = stem.length === 2 && (PERSON_ASK.test(rest) || SIDE_ASK.test(rest)) && !VOCABULARY.some((w) => w.includes(stem));
   // A club's "队" counts: "黑豹队" is a name of three characters.
   if ((run.length < shortest && !personal) || stem.length < 2 || run.length > 8) return null;
   // What follows is asked of it: a word of the questions' own, a number ("10号"), or anything after a club's "队".
@@ -731,7 +781,16 @@ export function writtenSubject(question: string, shortest = 2): string | null {
   const alone = /^[呢吗啊呀][？?]*$/.test(rest) && !VOCABULARY.some((w) => w.includes(stem));
   // A club's name alone ("火星队"): it ends on "队" or "俱乐部".
   const club = run.length > stem.length && /^[呢吗啊呀？?]*$/.test(rest);
-  return asked || alone || club || (run.length > stem.length && rest.length > 0) ? run : null;
+  // A person's name alone ("赵铁柱"): it begins with a common family name, or is written in letters.
+  // So is a club's alone on the dialogue page ("皇马"), where a name of two characters counts.
+  const person =
+    rest === '' &&
+    stem.length <= 4 &&
+    // Of two characters, not a word the segmenter knows ("新闻", "晚安").
+    (FAMILY_NAMES.has(stem[0]!) || /^[A-Za-z]{3,}$/.test(stem) || (shortest <= 2 && [...SEGMENTER.segment(stem)].length > 1)) &&
+    !NOT_A_NAME.test(stem) &&
+    !VOCABULARY.some((w) => w.includes(stem) || stem.includes(w));
+  return asked || alone || club || person || (run.length > stem.length && rest.length > 0) ? run : null;
 }
 
 /**

@@ -170,6 +170,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
       /(派|用|安排)谁(上|首发|出场|打)/,
       // "主队控卫是谁": who plays a position.
       /(控卫|分卫|中锋|前锋|后卫|中场|门将|守门员|大前锋|小前锋)(是谁|是哪|有谁|叫)/,
+      // "谁是门将": the same, asked the other way round.
+      /(谁|哪个|哪位)(是|打|踢)(控卫|分卫|中锋|前锋|后卫|门将|守门员|大前锋|小前锋)/,
       /(场上|在场上?)(有谁|是谁|都有谁|是哪些人)/,
     ],
   },
@@ -258,6 +260,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
       // "大小球" is its line: what it will be, or after the whistle how it came out.
       '大小球',
       '大小分',
+      // "那大小呢": the totals line, its noun left out.
+      '大小',
       '大小球盘口',
       '大小分盘口',
       '总分线',
@@ -327,6 +331,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
       /哪些人进球/,
       /(进球|破门)的?是哪/,
       /谁.{0,2}助攻(的|了|吗|[？?]|$)/,
+      // "助攻是谁", "助攻的有谁": who laid the goals on, of the goals' list.
+      /^(主队|客队)?的?助攻(的|者|球员|队员)?(是谁|是哪|有谁|都有谁|是哪些人)/,
       // "谁进球最多" of a match: its scorers, with how many each.
       /(谁|哪位|哪个球员|哪个人).{0,2}(进球|进的球|破门)最多/,
       /点球.{0,3}(吗|谁|几)|[几多]少?个?点球|(有没有|有无)点球/,
@@ -430,7 +436,11 @@ export const INTENT_RULES: readonly IntentRule[] = [
     intent: 'lastMatch',
     words: ['上一场', '上场比赛', '上一轮', '上轮', '上次比赛', '刚结束'],
     // How the last match went outweighs the same words of the match in view.
-    patterns: [/(上一场|上场|上轮|上一轮|上次).{0,4}(怎么样|咋样|如何|结果|赢|输|比分|几比几|踢得|打得)/],
+    patterns: [
+      /(上一场|上场|上轮|上一轮|上次).{0,4}(怎么样|咋样|如何|结果|赢|输|比分|几比几|踢得|打得)/,
+      // "上场打的谁": whom it played last ("谁上场" is who plays).
+      /(上一场|上场|上轮|上一轮|上次)(比赛)?(打|踢|对|遇)的?是?(谁|哪)/,
+    ],
   },
   {
     intent: 'playerSeason',
@@ -463,6 +473,7 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '破门',
       '零封',
       '失球',
+      '丢球',
       '还会进',
       '能进',
       '进不进',
@@ -480,6 +491,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
       /[几多]个球/,
       /进了?[几多]少?个/,
       /进了?多少球/,
+      // "丢了多少球": the goals let in.
+      /(丢|失)了?[几多]少?个?球/,
       /^球.{0,2}[几多]少?个/,
       /得了?[几多]少?分/,
       /下一?个(进)?球/,
@@ -564,13 +577,13 @@ export const INTENT_RULES: readonly IntentRule[] = [
       /(^|比赛|这场|本场|已经|是不是)(完|终场)了?(吗|没|么|嘛|吧|[？?]|$)/,
       // "结果呢", "比赛结果": how it ended, not a result foreseen.
       // A count of matches before it ("近5场比赛结果") asks for a club's form instead.
-      /(?<!预测|猜|估计|预计|[场轮])结果(呢|如何|怎么样|是什么|[？?]|$)|(?<![场轮])(比赛|最终|最后)结果/,
+      /(?<!预测|猜|估计|预计|(?<!半)[场轮])结果(呢|如何|怎么样|是什么|[？?]|$)|(?<![场轮])(比赛|最终|最后)结果/,
       // "赢没", "客队赢了？", "赢球了吗": a result asked yes or no in the past tense, not "会赢吗".
       /(?<![会能要])(赢|输)(没有?(?![赢输])|(惨|麻|疯|大)?了(吧|呀|啊)?[？?]*$|球了?(吗|没|么|嘛))/,
       // Whether it has begun is where it stands now.
       /(开始|开赛|开球|开打|开踢)了(吗|没|么|嘛)?$|(开始|开赛|开球|开打|开踢)(了没|没有?)|(没|还没|未)(开始|开赛|开球|开打|开踢)/,
       // "踢了吗", "打了没": the verb alone, whether it is on.
-      /^(这场|比赛)?(踢|打|比)了?(吗|没有?|么|嘛)[呢啊呀？?]*$/,
+      /^(这场|比赛)?(踢|打|比|开)了?(吗|没有?|么|嘛)[呢啊呀？?]*$/,
       /(还有|还剩|剩).{0,2}[几多]少?(分钟|时间)/,
       /(还有|还剩|剩下?)(多久|多长时间)(?!才?(开|踢|打|比))/,
       /(还有|还剩|剩下?)[几多]少?节/,
@@ -622,7 +635,12 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '哪一轮',
       '哪轮',
     ],
-    patterns: [/(多少|几)岁/, /(哪年|哪一年)(出生|生的)/],
+    // How long a coach has been in charge ("执教多久了", "什么时候上任的") is no record of the world's either.
+    patterns: [
+      /(多少|几)岁/,
+      /(哪年|哪一年)(出生|生的)/,
+      /(执教|上任|带队|在任)(了)?(多久|多长时间|几年|几个赛季)|(什么时候|哪年|啥时候)(上任|接手|开始执教)/,
+    ],
   },
   {
     intent: 'table',
@@ -661,7 +679,7 @@ export const INTENT_RULES: readonly IntentRule[] = [
     patterns: [
       /第[一二三四五六七八九十\d]{1,2}名?(是?谁|是?哪|呢)/,
       // "英超老大是谁": the top of a table in slang.
-      /(老大|头名|龙头)是?(谁|哪)/,
+      /(老大|老二|老三|头名|龙头)是?(谁|哪)/,
       /第[一二三四五六七八九十\d]{1,2}.{0,4}(差|相差)/,
       /倒数第/,
       // "能进前四吗": a place in the table to reach.
@@ -699,6 +717,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '客场战绩',
       '最近五场',
       '近五场',
+      // "主队这赛季战绩": a club's record.
+      '战绩',
       '近5场',
       '最近5场',
       '最近几场',
@@ -800,7 +820,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
   { intent: 'preview', words: ['怎么看', '分析', '前瞻', '介绍一下这场', '概况', '解读', '点评', '看点'] },
   {
     intent: 'recommend',
-    words: ['推荐', '值得看', '值得一看', '好看的比赛', '哪场好看', '必看', '焦点战'],
+    // "足彩", "竞彩": the matches worth a bet are those recommended.
+    words: ['推荐', '值得看', '值得一看', '好看的比赛', '哪场好看', '必看', '焦点战', '足彩', '竞彩'],
     patterns: [
       /好看的?(比赛|球赛|球|篮球|足球)/,
       /推荐.{0,3}[几两三一]场/,
@@ -951,10 +972,15 @@ const SPOKEN: ReadonlyArray<[RegExp, string]> = [
   [/咋样|怎样/g, '怎么样'],
   // A football typed for the word ("⚽几个了").
   [/⚽️?/gu, '球'],
+  // The cards drawn as emoji ("🟥有没有").
+  [/🟥/gu, '红牌'],
+  [/🟨/gu, '黄牌'],
   [/啥/g, '什么'],
   // "踢的怎么样", "打的不错": "的" typed for the "得" of how a side plays; "木有" is "没有".
   [/(踢|打|表现|发挥)的(?=怎么样|如何|好|差|不错|很|太|真)/g, '$1得'],
   [/木有/g, '没有'],
+  // "点球有没有", "伤员有木有": the yes/no asked after its noun is asked as the table writes it, before.
+  [/^([\u4e00-\u9fff]{1,6}?)(有没有|有木有|有没)(?=[？?！!。~～\s]*$)/g, '有没有$1'],
   // "是不是平了", "主队是不是赢了": a yes/no asked as "X了吗".
   [/是不是(.+?)[吗呢啊呀]?(?=[？?！!。~～\s]*$)/g, '$1吗'],
   // "赢了么", "开打了么": the closing "么" is "吗" ("什么", "怎么", "这么" keep it).
@@ -1133,6 +1159,6 @@ const STAT_WORDS: ReadonlyArray<[StatKey, RegExp]> = [
 
 /** The figure a question names, or null. */
 export function statOf(question: string): StatKey | null {
-  const mended = withTyposMended(question);
+  const mended = canonical(withTyposMended(question));
   return STAT_WORDS.find(([, re]) => re.test(mended))?.[0] ?? null;
 }

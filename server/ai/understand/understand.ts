@@ -2,6 +2,7 @@ import type { Player, Team } from '../../world/entities.js';
 import type { MatchWorld } from '../../world/match-world.js';
 import { FtEventType, isGoalType } from '../../world/live.js';
 import type { Fixture } from '../../world/schedule.js';
+import { chinaDayOf } from '../../world/seasons.js';
 import {
   commonForms,
   entitiesOf,
@@ -73,7 +74,27 @@ const FUTURE = /会|能|将|可能|预计|预测/;
 const PERSON_DOING = /进球|进了|破门|得了|得分|[几多]少?分|首发|上场|出场|助攻|表现|踢得|打得|犯规|黄牌|红牌|篮板|三分/;
 
 export function understand(mw: MatchWorld, question: string, ctx: UnderstandContext): Understanding {
-  return coachesClub(understood(mw, question, ctx));
+  return teammates(mw, question, coachesClub(personUnread(question, understood(mw, question, ctx))));
+}
+
+/** "他队友谁进球最多": a ranking of the club of the player named, not one of a league left unread. */
+function teammates(mw: MatchWorld, question: string, u: Understanding): Understanding {
+  if (u.intent !== 'topScorers' || u.teams.length > 0 || u.players.length === 0 || !/队友|同队|他们队|所在的?球?队/.test(question))
+    return u;
+  return { ...u, teams: teamsOf(mw, u).slice(0, 1), players: [], sameNamed: [] };
+}
+
+/** Asks of a match as a whole that a "他" of no one read would turn to: the match's figures are no answer about him. */
+const MATCH_FIGURES: ReadonlySet<Intent> = new Set<Intent>(['goals', 'live', 'stat', 'form', 'unknown', 'scorers', 'leaders', 'cards']);
+
+/**
+ * "他进了几个" where nothing before names anyone: the person asked about is not read, and the answer
+ * says so rather than give the match's goals or another player's figures.
+ */
+function personUnread(question: string, u: Understanding): Understanding {
+  if (!PLAYER_PRONOUN.test(question.replace(TEAM_PRONOUN, '')) || u.players.length > 0 || u.coaches.length > 0 || u.unknownName) return u;
+  if (!MATCH_FIGURES.has(u.intent) || /谁/.test(question)) return u;
+  return { ...u, intent: 'playerSeason', teams: [], players: [], sameNamed: [] };
 }
 
 /** A coach named where a club's ask is made ("<coach>执教的球队排第几", "他们下一场") stands for the club he coaches. */
@@ -89,7 +110,8 @@ function understood(mw: MatchWorld, question: string, ctx: UnderstandContext): U
   const u = placedTeam(mw, resolvePronoun(mw, read(mw, question, ctx, ctx.history.length, 0), ctx.lastAnswer), ctx.lastAnswer);
   const last = ctx.history[ctx.history.length - 1];
   if (last === undefined) return settleNamesake(mw, u, ctx, []);
-  const prior = read(mw, last, ctx, ctx.history.length - 1, 1);
+  // The question before as it was answered: of namesakes, the one it settled on lends his club.
+  const prior = settleNamesake(mw, read(mw, last, ctx, ctx.history.length - 1, 1), ctx, []);
   const priorTeams = teamsOf(mw, prior);
   const rival = opponentAsked(mw, u, priorTeams, ctx.lastAnswer);
   if (rival) return settleNamesake(mw, { ...rival, priorTeams }, ctx, priorTeams);
@@ -114,6 +136,25 @@ function understood(mw: MatchWorld, question: string, ctx: UnderstandContext): U
     return settleNamesake(
       mw,
       { ...u, question: `${u.question.replace(/[呢吗？?]+$/, '')}命中率`, followUp: true, priorTeams },
+      ctx,
+      priorTeams,
+    );
+  // "那篮板呢" after "得分最多的是谁": another figure's leader, asked by the same measure.
+  if (u.intent === 'stat' && prior.intent === 'leaders' && u.figure !== null && u.side === null && FOLLOW_WORDS.test(u.question))
+    return settleNamesake(mw, { ...u, intent: 'leaders', stat: u.figure, followUp: true, priorTeams }, ctx, priorTeams);
+  // "命中率呢" after "主队三分": the rate of the figure asked before, of the same side.
+  const rateOf = /三分|罚球/.exec(prior.question)?.[0];
+  if (
+    u.intent === 'stat' &&
+    prior.intent === 'stat' &&
+    rateOf &&
+    /率|命中|几中几/.test(u.question) &&
+    !/三分|罚球|投篮|两分/.test(u.question) &&
+    FOLLOW_WORDS.test(u.question)
+  )
+    return settleNamesake(
+      mw,
+      { ...u, question: `${rateOf}${u.question}`, stat: statOf(rateOf), followUp: true, priorTeams },
       ctx,
       priorTeams,
     );
@@ -146,8 +187,8 @@ function resolvePronoun(mw: MatchWorld, u: Understanding, lastAnswer: string | u
       const text = lastAnswer.replace(/\*\*/g, '');
       const beside = named.filter((p) => text.includes(mw.entities.teams.get(p.teamId)?.short ?? '\u0000'));
       const hit = beside.length === 1 ? beside[0]! : named.length === 1 ? named[0]! : null;
-      const intent =
-        u.intent === 'goals' || u.intent === 'form' || u.intent === 'unknown' || u.intent === 'stat' ? 'playerSeason' : u.intent;
+      // "他多少分", "他黄牌了吗": his figures, not the match's.
+      const intent = ['goals', 'form', 'unknown', 'stat', 'live', 'cards'].includes(u.intent) ? 'playerSeason' : u.intent;
       const sameNamed = hit ? [] : beside.length > 1 ? beside : named;
       return { ...u, intent, players: [hit ?? sameNamed[0]!], sameNamed, teams: [], followUp: true, unknownName: null };
     }
@@ -211,8 +252,15 @@ function opponentAsked(mw: MatchWorld, u: Understanding, prior: readonly Team[],
 
 function read(mw: MatchWorld, question: string, ctx: UnderstandContext, upTo: number, depth: number): Understanding {
   const own = readOwn(mw, question, ctx);
-  if (upTo === 0 || depth >= FOLLOW_DEPTH || !leans(own, ctx.fixture)) return own;
+  if (upTo === 0 || depth >= FOLLOW_DEPTH) return own;
+  const leaning = leans(own, ctx.fixture);
+  // In a match's chat, an ask of a match with no name of its own after a club of another match was asked
+  // about ("<other club>几比几", then "领先几分") goes on about that club's match, not the one in view.
+  const f = ctx.fixture;
+  const mayGoOn = f !== null && !namesSomething(own) && own.side === null && MATCH_INTENTS.has(own.intent) && !own.unknownName;
+  if (!leaning && !mayGoOn) return own;
   const before = read(mw, ctx.history[upTo - 1]!, ctx, upTo - 1, depth + 1);
+  if (!leaning && !(f && playsElsewhere(f, before))) return own;
   // A question that only named something ("利物浦对布莱克本") still lends its names.
   if (before.intent === 'unknown' && !namesSomething(before)) return own;
   return asPlayers(mw, followOn(own, before));
@@ -236,9 +284,11 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
   const e = entitiesOf(mw, question, ctx.now, ctx.fixture);
   // A player named with his figures is asked about his season; a number with "谁" about a shirt.
   const player = e.players.length > 0 || PLAYER_PRONOUN.test(question.replace(TEAM_PRONOUN, ''));
+  // In a match's chat a side ("主队") names a club: "主队这赛季战绩" is no player's season.
+  const sideClub = ctx.fixture !== null && (e.side === 'host' || e.side === 'guest');
   const found: NamesFound = {
     players: e.players.length,
-    teams: e.teams.length,
+    teams: e.teams.length + (sideClub ? 1 : 0),
     leagues: e.leagues.length,
     personPronoun: player && e.players.length === 0,
     match: ctx.fixture !== null,
@@ -336,7 +386,7 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
     }
   }
   // A club's goals over the season ("<club>这赛季进了几个球") are its line of the table, not one match's.
-  if (intent === 'goals' && e.teams.length > 0 && !player && SEASON_WORDS.test(question)) intent = 'table';
+  if (intent === 'goals' && (e.teams.length > 0 || sideClub) && !player && SEASON_WORDS.test(question)) intent = 'table';
   if (intent === 'shirt' && e.number === null) intent = 'unknown';
   // A half named with nothing else asks how the scoring will go in it ("下半场会有什么变化？").
   if (intent === 'unknown' && (e.period === 'first' || e.period === 'second') && !FOLLOW_WORDS.test(question.trim())) intent = 'goals';
@@ -352,6 +402,29 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
     intent = 'dayMatches';
   // "现在有什么比赛在踢" asks for the matches on now; in a match's chat, "现在打得怎么样" asks how this one stands.
   if (e.liveNow && (intent === 'unknown' || (intent === 'live' && !ctx.fixture)) && e.teams.length === 0) intent = 'dayMatches';
+  // In a match's chat, a day and a verb alone ("今天还踢吗") ask whether this match is on, not the day's list.
+  if (
+    intent === 'dayMatches' &&
+    ctx.fixture &&
+    e.teams.length + e.leagues.length === 0 &&
+    !/比赛|球赛|赛事|[几哪].?场|什么|哪些|篮球|足球|NBA|CBA|球(?![队员])/i.test(canonical(question))
+  )
+    intent = 'live';
+  // In a match's chat, the scores of another day ("昨天比分") are that day's list: this match is not of that day.
+  const today = chinaDayOf(ctx.now);
+  if (
+    ctx.fixture &&
+    e.day &&
+    (intent === 'live' || intent === 'goals') &&
+    e.teams.length + e.players.length === 0 &&
+    e.side === null &&
+    !e.day.days.includes(today) &&
+    !e.day.days.includes(chinaDayOf(ctx.fixture.kickoff)) &&
+    !/这场|本场|这个比赛|这比赛/.test(question)
+  )
+    intent = 'dayMatches';
+  // "哪节得分最多": which quarter, read off the quarters' scores, not a player's figure.
+  if (ctx.fixture?.sport === 2 && /哪[一个]?节/.test(question) && e.players.length === 0) intent = 'live';
   // In a match's chat, "这场是什么比赛" is this match, not a day's list.
   if (intent === 'dayMatches' && ctx.fixture && /这场|本场|这是|这个比赛/.test(question)) intent = 'kickoff';
   // How a side plays ("客队表现如何") once the match has begun is how it plays in it, not its recent form.
@@ -384,11 +457,17 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
     figure,
     weak,
     followUp: false,
-    matchSide: sideOfMatch(ctx.fixture, e),
+    matchSide: conceded(intent, question, sideOfMatch(ctx.fixture, e)),
     namesake: null,
     priorTeams: [],
     ...e,
   };
+}
+
+/** The goals a side let in ("主队丢了几个球") are those the other side scored. */
+function conceded(intent: Intent, question: string, side: Side | null): Side | null {
+  if (intent !== 'goals' || (side !== 'host' && side !== 'guest') || !/(丢|失)了?[几多]少?个?球/.test(question)) return side;
+  return side === 'host' ? 'guest' : 'host';
 }
 
 /** What is left of a question with no word in it: marks, emoji and particles. */
@@ -438,6 +517,12 @@ function spansOf(text: string, word: string): Array<[number, number]> {
   for (let at = text.indexOf(word); at >= 0; at = text.indexOf(word, at + 1)) out.push([at, at + word.length]);
   return out;
 }
+
+/** The question named clubs (or their players), none of them a side of the match in view. */
+const playsElsewhere = (f: Fixture, u: Understanding): boolean => {
+  const ofThis = (id: number) => id === f.hostId || id === f.guestId;
+  return u.teams.length > 0 && u.matchSide === null && !u.teams.some((t) => ofThis(t.id)) && !u.players.some((p) => ofThis(p.teamId));
+};
 
 const namesIn = (e: Entities): boolean => e.teams.length + e.players.length + e.leagues.length + e.coaches.length > 0;
 
