@@ -1,0 +1,536 @@
+import { coachOf } from '../../world/basketball-data/profiles.js';
+import { coachName } from '../../world/ft-detail/squad.js';
+import type { Player, Team } from '../../world/entities.js';
+import { FtEventType, isGoalType } from '../../world/live.js';
+import { chinaDayOf } from '../../world/seasons.js';
+import { teamHistoryOf } from '../../world/team-history.js';
+import { testServer } from '../../testing/test-server.js';
+import {
+  at,
+  box,
+  chat,
+  e,
+  events,
+  family,
+  fanScenes,
+  first,
+  fx,
+  guest,
+  host,
+  mw,
+  scene,
+  starters,
+  whole,
+  type Check,
+  type Where,
+} from './fan-chat-scene.js';
+
+/**
+ * A grid of fan questions, built so that its coverage follows no one's habits: every subject a fan
+ * may ask about (the match in view, either side by its name, short name or role, another club of the
+ * league, a player of either side or of another club, a coach, a league, a person and a club the world
+ * lacks, a pronoun after any of these) crossed with every ask, in every scene. Each row is checked by
+ * what holds whatever the phrasing: the answer is about the subject asked and no other, and where the
+ * world holds the figure for that subject, the answer gives it (else it says plainly it cannot).
+ */
+
+fanScenes(testServer);
+
+type Subject =
+  | 'match'
+  | 'hostName'
+  | 'hostShort'
+  | 'hostRole'
+  | 'guestShort'
+  | 'guestRole'
+  | 'other'
+  | 'hostPlayer'
+  | 'guestPlayer'
+  | 'otherPlayer'
+  | 'coach'
+  | 'league'
+  | 'nobody'
+  | 'noClub';
+
+const SCENES: readonly Where[] = ['ftLive', 'ftDone', 'ftSoon', 'ftOff', 'bkLive', 'bkDone', 'bkSoon', 'bkOff', 'dialogue'];
+const MATCH_SCENES = SCENES.filter((w) => w !== 'dialogue');
+/** The dialogue page asks about the clubs and people of the coming football match. */
+const base = (w: Where): Where => (w === 'dialogue' ? 'ftSoon' : w);
+
+/** Names the world lacks, checked below. */
+const NOBODY = ['王大锤', '赵铁柱'];
+const NO_CLUB = ['火星联队', '飞龙俱乐部'];
+
+interface Cast {
+  other: Team;
+  hostPlayer: Player;
+  guestPlayer: Player;
+  otherPlayer: Player;
+}
+const cast = {} as Record<Where, Cast>;
+
+beforeAll(() => {
+  const players = [...mw.entities.players.values()];
+  const count = new Map<string, number>();
+  for (const p of players) count.set(p.name, (count.get(p.name) ?? 0) + 1);
+  const shorts = new Map<string, number>();
+  for (const t of mw.entities.teams.values()) shorts.set(t.short, (shorts.get(t.short) ?? 0) + 1);
+  // A player whose whole name is his alone and whose family name no one else of the squads in play has.
+  const pick = (team: Team, others: Team[]) => {
+    const around = [team, ...others].flatMap((t) => t.playerIds).map((id) => mw.entities.players.get(id)!);
+    const own = team.playerIds.map((id) => mw.entities.players.get(id)!);
+    const alone = (p: Player) => around.filter((o) => o.name === p.name).length === 1;
+    return (
+      own.find(
+        (p) =>
+          count.get(p.name) === 1 && family(p.name).length >= 2 && around.filter((o) => family(o.name) === family(p.name)).length === 1,
+      ) ??
+      own.find((p) => count.get(p.name) === 1 && family(p.name).length >= 2) ??
+      own.find((p) => alone(p) && family(p.name).length >= 2)!
+    );
+  };
+  for (const w of MATCH_SCENES) {
+    const f = fx(w);
+    const [h, g] = [mw.host(f), mw.guest(f)];
+    const inPlay = new Set(MATCH_SCENES.flatMap((x) => [scene[x].f!.hostId, scene[x].f!.guestId]));
+    const other = [...mw.entities.teams.values()].find(
+      (t) => t.leagueId === h.leagueId && !inPlay.has(t.id) && !t.national && shorts.get(t.short) === 1 && t.playerIds.length > 5,
+    )!;
+    cast[w] = { other, hostPlayer: pick(h, [g, other]), guestPlayer: pick(g, [h, other]), otherPlayer: pick(other, [h, g]) };
+    expect(
+      Object.entries(cast[w])
+        .filter(([, v]) => !v)
+        .map(([k]) => `${w} ${k}`),
+    ).toEqual([]);
+  }
+  cast.dialogue = cast.ftSoon;
+  const all = [...mw.entities.teams.values()].map((t) => t.name).concat(players.map((p) => p.name));
+  for (const n of [...NOBODY, ...NO_CLUB]) expect(all.some((x) => x.includes(n))).toBe(false);
+});
+
+const team = (w: Where, s: Subject): Team => (s === 'other' ? cast[w].other : s.startsWith('guest') ? guest(base(w)) : host(base(w)));
+const player = (w: Where, s: Subject): Player => cast[w][s as 'hostPlayer'];
+const coachOfTeam = (t: Team) => (t.sport === 1 ? coachName(mw.world.seed, t) : coachOf(mw.world.seed, t));
+
+/** How a subject is written in a question. */
+const written = (w: Where, s: Subject, i: number): string => {
+  switch (s) {
+    case 'match':
+      return ['这场', '这比赛'][i % 2]!;
+    case 'hostName':
+      return host(base(w)).name;
+    case 'hostShort':
+      return host(base(w)).short;
+    case 'hostRole':
+      return '主队';
+    case 'guestShort':
+      return guest(base(w)).short;
+    case 'guestRole':
+      return '客队';
+    case 'other':
+      return cast[w].other.short;
+    case 'hostPlayer':
+    case 'guestPlayer':
+    case 'otherPlayer':
+      return player(w, s).name;
+    case 'coach':
+      return coachOfTeam(host(base(w)));
+    case 'league':
+      return mw.competition(fx(base(w))).short;
+    case 'nobody':
+      return NOBODY[i % 2]!;
+    case 'noClub':
+      return NO_CLUB[i % 2]!;
+  }
+};
+
+/** The clubs a team's answers may name besides itself: its opponents of the last weeks and the next. */
+const opponents = (t: Team): Set<number> => {
+  const history = teamHistoryOf(mw.world);
+  const out = new Set(history.recent(t.id, at('dialogue'), 10).map((r) => r.opponentId));
+  const today = chinaDayOf(at('dialogue'));
+  for (let d = today - 3; d <= today + 21; d++)
+    for (const f of mw.fixtures(t.sport, d)) if (f.hostId === t.id || f.guestId === t.id) out.add(f.hostId === t.id ? f.guestId : f.hostId);
+  return out;
+};
+
+/** The answer names none of the scene's subjects but the ones allowed. */
+const aboutOnly =
+  (w: Where, allowedTeams: Team[], allowedPlayers: Player[] = []): Check =>
+  (a) => {
+    const text = whole(a);
+    const teams = new Set(allowedTeams.flatMap((t) => [t.id, ...opponents(t)]));
+    const c = cast[w];
+    const scenic = w === 'dialogue' ? [host('ftSoon'), guest('ftSoon'), c.other] : [host(w), guest(w), c.other];
+    for (const t of scenic) if (!teams.has(t.id)) expect(text, `names ${t.short}`).not.toContain(t.short);
+    // A side's answer may name its own players (its scorers, its starters).
+    const own = new Set(allowedTeams.map((t) => t.id));
+    for (const p of [c.hostPlayer, c.guestPlayer, c.otherPlayer])
+      if (!allowedPlayers.includes(p) && !own.has(p.teamId)) expect(text, `names ${p.name}`).not.toContain(family(p.name));
+  };
+/** A club's match just played: its opponent and its score. */
+const justPlayed =
+  (t: () => Team): Check =>
+  (a) => {
+    const r = teamHistoryOf(mw.world).recent(t().id, at('dialogue'), 1)[0]!;
+    expect(first(a)).toContain(mw.entities.teams.get(r.opponentId)!.short);
+    expect(first(a)).toMatch(new RegExp(`${r.goalsFor}:${r.goalsAgainst}|${r.goalsAgainst}:${r.goalsFor}`));
+  };
+const either =
+  (...checks: Check[]): Check =>
+  async (a) => {
+    const errors: unknown[] = [];
+    for (const c of checks)
+      try {
+        return await c(a);
+      } catch (err) {
+        errors.push(err);
+      }
+    throw errors[0];
+  };
+const both =
+  (...checks: Check[]): Check =>
+  async (a) => {
+    for (const c of checks) await c(a);
+  };
+const notFound = (w: Where, s: Subject, i: number): Check => e.notFound(written(w, s, i));
+/** After a name the world lacks, a pronoun is no one: the answer says so and names no one of the scene. */
+const unread =
+  (w: Where): Check =>
+  (a) => {
+    expect(first(a)).toMatch(/没有找到|没有读出|哪位|哪一位|你问的是|哪支|哪个队/);
+    aboutOnly(w, [])(a);
+  };
+const status = (w: Where) =>
+  w.endsWith('Live') ? 'live' : w.endsWith('Done') ? 'done' : w.endsWith('Soon') ? 'soon' : w === 'dialogue' ? 'none' : 'off';
+
+type Ask =
+  | 'score'
+  | 'coach'
+  | 'place'
+  | 'form'
+  | 'five'
+  | 'next'
+  | 'injuries'
+  | 'lineup'
+  | 'goals'
+  | 'possession'
+  | 'threes'
+  | 'win'
+  | 'clubOf'
+  | 'season'
+  | 'points'
+  | 'scored'
+  | 'coachClub'
+  | 'leagueTop'
+  | 'leagueScorer';
+
+/** Two or three ways a fan writes each ask; `X` is the subject. */
+const PHRASES: Record<Ask, readonly string[]> = {
+  score: ['X比分多少', 'X现在几比几了', 'X打成啥样了'],
+  coach: ['X主教练是谁', 'X的教练叫啥', 'X主帅'],
+  place: ['X排第几', 'X积分榜第几名', 'X排名多少'],
+  form: ['X最近状态怎么样', 'X近期战绩', 'X最近咋样'],
+  five: ['X最近五场', 'X近5场比赛结果'],
+  next: ['X下一场打谁', 'X下场比赛什么时候'],
+  injuries: ['X有伤员吗', 'X伤停情况', 'X谁受伤了'],
+  lineup: ['X首发', 'X首发阵容是啥', 'X先发都有谁'],
+  goals: ['X进了几个球', 'X几个进球了', 'X进球数'],
+  possession: ['X控球率', 'X控球多少'],
+  threes: ['X三分投进几个', 'X三分球几个'],
+  win: ['X能赢吗', 'X赢面大吗', 'X会输吗'],
+  clubOf: ['X哪个队的', 'X效力哪个俱乐部', 'X在哪个队'],
+  season: ['X这赛季进了几个球', 'X本赛季几个进球'],
+  points: ['X得了几分', 'X拿了多少分'],
+  scored: ['X进球了吗', 'X今天进球没'],
+  coachClub: ['X是哪个队的教练', 'X执教哪个队'],
+  leagueTop: ['X第一是谁', 'X积分榜第一名', 'X谁排第一'],
+  leagueScorer: ['X射手榜第一', 'X谁进球最多'],
+};
+
+/** What a right answer holds for this subject and ask in this scene, or null where the pair makes no sense. */
+const rightAnswer = (w: Where, s: Subject, ask: Ask, i: number): (() => Check) | null => {
+  const st = status(w);
+  const sides: Subject[] = ['match', 'hostName', 'hostShort', 'hostRole', 'guestShort', 'guestRole'];
+  const isSide = sides.includes(s);
+  const isPlayer = s.endsWith('Player');
+  const sport = w.startsWith('bk') ? 2 : 1;
+  if (w === 'dialogue' && (s === 'match' || s === 'hostRole' || s === 'guestRole')) return null;
+  if (s === 'nobody') return ['clubOf', 'season', 'points', 'scored'].includes(ask) ? () => notFound(w, s, i) : null;
+  if (s === 'noClub') return ['score', 'coach', 'place', 'form', 'next'].includes(ask) ? () => notFound(w, s, i) : null;
+  if (s === 'league') {
+    if (sport !== 1) return null;
+    if (ask === 'leagueTop') return () => (a) => e.nth(mw.competition(fx(base(w))).short, 1)(a);
+    if (ask === 'leagueScorer') return () => (a) => e.top(mw.competition(fx(base(w))).short)(a);
+    return null;
+  }
+  if (s === 'coach') return ask === 'coachClub' ? () => (a) => expect(first(a)).toContain(host(base(w)).short) : null;
+  if (isPlayer) {
+    const p = () => player(w, s);
+    const only: Check = (a) => aboutOnly(w, [mw.entities.teams.get(p().teamId)!], [p()])(a);
+    if (ask === 'clubOf') return () => both(e.clubOf(p), only);
+    if (ask === 'season' && sport === 1) return () => both(e.season(p), only);
+    if (ask === 'points' && sport === 2 && (st === 'live' || st === 'done') && s !== 'otherPlayer')
+      return () =>
+        both((a) => {
+          const line = [...box(w).home.starters, ...box(w).home.bench, ...box(w).away.starters, ...box(w).away.bench].find(
+            (l) => l.playerName === p().name,
+          );
+          if (!line) return expect(whole(a)).toMatch(/没有上场|未上场|没有出场|没有.*数据|还没有/);
+          expect(first(a)).toContain(`${line.score}分`);
+        }, only);
+    if (ask === 'scored' && sport === 1 && (st === 'live' || st === 'done') && s !== 'otherPlayer')
+      return () =>
+        both((a) => {
+          const goals = events(
+            fx(w),
+            at(w),
+            (x) => isGoalType(x.eventType) && x.eventType !== FtEventType.OWN_GOAL && x.playerName.startsWith(p().name),
+          );
+          expect(first(a)).toContain(family(p().name));
+          expect(first(a)).toMatch(
+            goals.length > 0 ? new RegExp(`进了?${goals.length}|${goals.length}球|${goals.length}个`) : /没有进球|还没进球|未进球|没进球/,
+          );
+        }, only);
+    return null;
+  }
+  const t = () => team(w, s);
+  const home = () => t().id === host(base(w)).id;
+  if (isSide || s === 'other') {
+    const inView = isSide && w !== 'dialogue';
+    const only: Check = (a) => aboutOnly(w, isSide ? [host(base(w)), guest(base(w))] : [t()])(a);
+    const sideOnly: Check = (a) =>
+      aboutOnly(w, s === 'match' ? [host(base(w)), guest(base(w))] : [t(), ...(inView ? [host(w), guest(w)] : [])])(a);
+    switch (ask) {
+      case 'score':
+        if (s === 'other') return () => only;
+        // On the dialogue page a club's score is its match just played or the one coming.
+        if (w === 'dialogue') return s === 'match' ? null : () => both(either(justPlayed(t), e.kickoff('ftSoon')), only);
+        if (s !== 'match' && s !== 'hostName' && s !== 'guestShort') return null;
+        return () => both(e.score(base(w)), only);
+      case 'coach':
+        if (s === 'match') return null;
+        return () => both((a) => expect(whole(a)).toContain(coachOfTeam(t())), sideOnly);
+      case 'place':
+        if (s === 'match' || sport !== 1) return null;
+        return () => both(e.place(t), sideOnly);
+      case 'form':
+        if (s === 'match' || s === 'hostName') return null;
+        return () => both(e.form(t), sideOnly);
+      case 'five':
+        if (s !== 'hostShort' && s !== 'other' && s !== 'guestRole') return null;
+        return () => both(e.five(t), sideOnly);
+      case 'next':
+        if (s === 'match' || s === 'hostRole') return null;
+        return () => sideOnly;
+      case 'injuries':
+        if (s === 'match' || s === 'other' || w === 'dialogue' || st === 'off') return null;
+        return () => both((a) => e.injuries(w, home())(a), sideOnly);
+      case 'lineup':
+        if (s === 'match' || s === 'other' || w === 'dialogue' || st === 'off' || st === 'soon') return null;
+        return () => both((a) => (sport === 1 && starters(w, home()).length === 0 ? e.cannot()(a) : e.lineup(w, home())(a)), sideOnly);
+      case 'goals':
+        if (sport !== 1 || (st !== 'live' && st !== 'done') || s === 'other') return null;
+        // After the whistle the final score says it.
+        if (st === 'done') return () => both(e.score(w), only);
+        return () => both((a) => e.goals(w, s === 'match' ? 'both' : home() ? 'host' : 'guest')(a), only);
+      case 'possession':
+        if (sport !== 1 || (st !== 'live' && st !== 'done') || s === 'other' || s === 'match') return null;
+        return () => both((a) => e.possession(w, home())(a), only);
+      case 'threes':
+        if (sport !== 2 || (st !== 'live' && st !== 'done') || s === 'other' || s === 'match') return null;
+        return () => both((a) => e.threes(w, home(), false)(a), only);
+      case 'win':
+        if (st !== 'soon' || s === 'other') return null;
+        return () => both(e.verdict(w), only);
+      default:
+        return null;
+    }
+  }
+  return null;
+};
+
+const SUBJECTS: readonly Subject[] = [
+  'match',
+  'hostName',
+  'hostShort',
+  'hostRole',
+  'guestShort',
+  'guestRole',
+  'other',
+  'hostPlayer',
+  'guestPlayer',
+  'otherPlayer',
+  'coach',
+  'league',
+  'nobody',
+  'noClub',
+];
+const ASKS = Object.keys(PHRASES) as Ask[];
+
+/** Which phrasings a cell uses: a sample that turns with the cell, so every phrasing is met somewhere. */
+const phrasings = (w: Where, s: Subject, ask: Ask): number[] => {
+  const n = PHRASES[ask].length;
+  const k = (SCENES.indexOf(w) + SUBJECTS.indexOf(s)) % n;
+  return n === 2 ? [k] : [k, (k + 1) % n];
+};
+
+interface Cell {
+  label: string;
+  w: Where;
+  s: Subject;
+  ask: Ask;
+  i: number;
+  /** A first question naming the subject, then the ask with a pronoun. */
+  pronoun?: Ask;
+}
+
+/** The second turn's pronoun: a person's or a side's. */
+const pronounFor = (s: Subject) => (s.endsWith('Player') || s === 'coach' || s === 'nobody' ? '他' : '他们');
+
+const cells: Cell[] = [];
+for (const w of SCENES)
+  for (const s of SUBJECTS)
+    for (const ask of ASKS)
+      for (const i of phrasings(w, s, ask)) {
+        const phrase = PHRASES[ask][i]!;
+        cells.push({ label: `${w} · ${s} × ${ask}: ${phrase}`, w, s, ask, i });
+      }
+// Two turns: the subject named, then a second ask by a pronoun.
+const PAIRS: Array<[Ask, Ask]> = [
+  ['clubOf', 'season'],
+  ['season', 'clubOf'],
+  ['coach', 'form'],
+  ['form', 'coach'],
+  ['place', 'next'],
+  ['clubOf', 'points'],
+  ['clubOf', 'scored'],
+];
+for (const w of SCENES)
+  for (const s of SUBJECTS)
+    for (const [firstAsk, ask] of PAIRS.filter(([x, y]) => !w.startsWith('bk') || (x !== 'season' && y !== 'season'))) {
+      const i = (SCENES.indexOf(w) + SUBJECTS.indexOf(s)) % PHRASES[ask].length;
+      cells.push({
+        label: `${w} · ${s} then ${pronounFor(s)} × ${ask}: ${PHRASES[firstAsk][0]} / ${PHRASES[ask][i]}`,
+        w,
+        s,
+        ask,
+        i,
+        pronoun: firstAsk,
+      });
+    }
+
+/** Rows not yet answered as meant (the grid's starting point, then what stays open). */
+const OPEN = new Set<string>([
+  'bkDone · guestPlayer then 他 × points: X哪个队的 / X拿了多少分',
+  'bkDone · guestRole × five: X最近五场',
+  'bkDone · hostPlayer then 他 × points: X哪个队的 / X得了几分',
+  'bkDone · hostRole then 他们 × coach: X最近状态怎么样 / X主帅',
+  'bkDone · hostRole then 他们 × form: X主教练是谁 / X最近咋样',
+  'bkDone · hostRole × form: X最近咋样',
+  'bkDone · hostRole × form: X最近状态怎么样',
+  'bkDone · hostShort then 他们 × form: X主教练是谁 / X近期战绩',
+  'bkDone · hostShort × five: X近5场比赛结果',
+  'bkDone · hostShort × form: X最近咋样',
+  'bkDone · hostShort × form: X近期战绩',
+  'bkDone · noClub then 他们 × coach: X最近状态怎么样 / X主教练是谁',
+  'bkDone · noClub then 他们 × form: X主教练是谁 / X最近状态怎么样',
+  'bkDone · noClub then 他们 × next: X排第几 / X下一场打谁',
+  'bkDone · other then 他们 × coach: X最近状态怎么样 / X主帅',
+  'bkLive · guestPlayer then 他 × points: X哪个队的 / X得了几分',
+  'bkLive · guestShort then 他们 × coach: X最近状态怎么样 / X主帅',
+  'bkLive · guestShort × score: X打成啥样了',
+  'bkLive · hostName then 他们 × coach: X最近状态怎么样 / X主帅',
+  'bkLive · hostName × score: X打成啥样了',
+  'bkLive · hostPlayer then 他 × points: X哪个队的 / X拿了多少分',
+  'bkLive · noClub then 他们 × coach: X最近状态怎么样 / X主帅',
+  'bkLive · noClub then 他们 × form: X主教练是谁 / X最近咋样',
+  'bkLive · noClub then 他们 × next: X排第几 / X下场比赛什么时候',
+  'bkOff · guestRole then 他们 × form: X主教练是谁 / X最近状态怎么样',
+  'bkOff · guestShort then 他们 × coach: X最近状态怎么样 / X主帅',
+  'bkOff · guestShort then 他们 × form: X主教练是谁 / X最近咋样',
+  'bkOff · guestShort × score: X打成啥样了',
+  'bkOff · hostName then 他们 × coach: X最近状态怎么样 / X主帅',
+  'bkOff · hostName × score: X打成啥样了',
+  'bkOff · noClub then 他们 × coach: X最近状态怎么样 / X主帅',
+  'bkOff · noClub then 他们 × form: X主教练是谁 / X最近咋样',
+  'bkOff · noClub then 他们 × next: X排第几 / X下一场打谁',
+  'bkOff · other × score: X打成啥样了',
+  'bkSoon · guestRole then 他们 × coach: X最近状态怎么样 / X主帅',
+  'bkSoon · guestShort × score: X打成啥样了',
+  'bkSoon · hostName × score: X打成啥样了',
+  'bkSoon · hostShort then 他们 × coach: X最近状态怎么样 / X主帅',
+  'bkSoon · noClub then 他们 × coach: X最近状态怎么样 / X的教练叫啥',
+  'bkSoon · noClub then 他们 × form: X主教练是谁 / X近期战绩',
+  'bkSoon · noClub then 他们 × next: X排第几 / X下场比赛什么时候',
+  'dialogue · hostShort × score: X打成啥样了',
+  'dialogue · noClub then 他们 × coach: X最近状态怎么样 / X主教练是谁',
+  'dialogue · noClub then 他们 × form: X主教练是谁 / X最近状态怎么样',
+  'dialogue · other then 他们 × coach: X最近状态怎么样 / X主帅',
+  'ftDone · guestRole then 他们 × form: X主教练是谁 / X最近状态怎么样',
+  'ftDone · guestRole × five: X最近五场',
+  'ftDone · guestRole × form: X最近状态怎么样',
+  'ftDone · guestRole × form: X近期战绩',
+  'ftDone · guestShort then 他们 × coach: X最近状态怎么样 / X主帅',
+  'ftDone · guestShort then 他们 × form: X主教练是谁 / X最近咋样',
+  'ftDone · guestShort × form: X最近咋样',
+  'ftDone · guestShort × form: X最近状态怎么样',
+  'ftDone · guestShort × score: X打成啥样了',
+  'ftDone · hostName then 他们 × coach: X最近状态怎么样 / X主帅',
+  'ftDone · hostName × score: X打成啥样了',
+  'ftDone · hostRole then 他们 × form: X主教练是谁 / X近期战绩',
+  'ftDone · hostRole × form: X最近咋样',
+  'ftDone · hostRole × form: X近期战绩',
+  'ftDone · hostShort then 他们 × form: X主教练是谁 / X最近状态怎么样',
+  'ftDone · hostShort × five: X近5场比赛结果',
+  'ftDone · hostShort × form: X最近状态怎么样',
+  'ftDone · hostShort × form: X近期战绩',
+  'ftDone · noClub then 他们 × coach: X最近状态怎么样 / X主帅',
+  'ftDone · noClub then 他们 × form: X主教练是谁 / X最近咋样',
+  'ftDone · noClub then 他们 × next: X排第几 / X下一场打谁',
+  'ftDone · nobody then 他 × points: X哪个队的 / X拿了多少分',
+  'ftLive · guestRole then 他们 × coach: X最近状态怎么样 / X主帅',
+  'ftLive · guestShort × score: X打成啥样了',
+  'ftLive · hostName × score: X打成啥样了',
+  'ftLive · hostShort then 他们 × coach: X最近状态怎么样 / X主帅',
+  'ftLive · noClub then 他们 × coach: X最近状态怎么样 / X的教练叫啥',
+  'ftLive · noClub then 他们 × form: X主教练是谁 / X近期战绩',
+  'ftLive · noClub then 他们 × next: X排第几 / X下场比赛什么时候',
+  'ftOff · guestRole then 他们 × coach: X最近状态怎么样 / X主帅',
+  'ftOff · guestRole × five: X最近五场',
+  'ftOff · guestShort × score: X打成啥样了',
+  'ftOff · hostName × score: X打成啥样了',
+  'ftOff · hostShort then 他们 × coach: X最近状态怎么样 / X主帅',
+  'ftOff · hostShort × five: X近5场比赛结果',
+  'ftOff · noClub then 他们 × coach: X最近状态怎么样 / X的教练叫啥',
+  'ftOff · noClub then 他们 × form: X主教练是谁 / X近期战绩',
+  'ftOff · noClub then 他们 × next: X排第几 / X下一场打谁',
+  'ftOff · nobody then 他 × points: X哪个队的 / X拿了多少分',
+  'ftSoon · hostRole then 他们 × coach: X最近状态怎么样 / X主帅',
+  'ftSoon · noClub then 他们 × coach: X最近状态怎么样 / X主教练是谁',
+  'ftSoon · noClub then 他们 × form: X主教练是谁 / X最近状态怎么样',
+  'ftSoon · noClub then 他们 × next: X排第几 / X下场比赛什么时候',
+  'ftSoon · other then 他们 × coach: X最近状态怎么样 / X主帅',
+]);
+
+const question = (c: Cell) => {
+  const x = written(c.w, c.s, c.i);
+  if (!c.pronoun) return [PHRASES[c.ask][c.i]!.replace('X', x)];
+  return [PHRASES[c.pronoun][0]!.replace('X', x), PHRASES[c.ask][c.i]!.replace('X', pronounFor(c.s))];
+};
+
+const runCell = async (c: Cell, check: Check) => {
+  const answer = (await chat(question(c), c.w)).answer;
+  await check(answer);
+};
+
+describe('a grid of subjects and asks in every scene', () => {
+  for (const c of cells) {
+    const check =
+      c.pronoun && (c.s === 'nobody' || c.s === 'noClub')
+        ? rightAnswer(c.w, c.s, c.pronoun, c.i) && (() => unread(c.w))
+        : rightAnswer(c.w, c.s, c.ask, c.i);
+    if (!check) continue;
+    (OPEN.has(c.label) ? it.fails : it)(c.label, async () => runCell(c, check()));
+  }
+});
