@@ -1,4 +1,5 @@
 import { coachOf } from '../../world/basketball-data/profiles.js';
+import { chinaTime } from '../../world/china-time.js';
 import { coachName } from '../../world/ft-detail/squad.js';
 import type { Player, Team } from '../../world/entities.js';
 import { FtEventType, isGoalType } from '../../world/live.js';
@@ -199,7 +200,8 @@ const unread =
   (w: Where): Check =>
   (a) => {
     expect(first(a)).toMatch(/没有找到|没有读出|哪位|哪一位|你问的是|哪支|哪个队/);
-    aboutOnly(w, [])(a);
+    // The questions it offers to ask instead may name the match in view; what it says may not.
+    aboutOnly(w, [])(first(a));
   };
 const status = (w: Where) =>
   w.endsWith('Live') ? 'live' : w.endsWith('Done') ? 'done' : w.endsWith('Soon') ? 'soon' : w === 'dialogue' ? 'none' : 'off';
@@ -305,7 +307,14 @@ const rightAnswer = (w: Where, s: Subject, ask: Ask, i: number): (() => Check) |
       case 'score':
         if (s === 'other') return () => only;
         // On the dialogue page a club's score is its match just played or the one coming.
-        if (w === 'dialogue') return s === 'match' ? null : () => both(either(justPlayed(t), e.kickoff('ftSoon')), only);
+        if (w === 'dialogue')
+          return s === 'match'
+            ? null
+            : () =>
+                both(
+                  either(justPlayed(t), (a) => expect(first(a)).toContain(chinaTime(fx('ftSoon').kickoff))),
+                  only,
+                );
         if (s !== 'match' && s !== 'hostName' && s !== 'guestShort') return null;
         return () => both(e.score(base(w)), only);
       case 'coach':
@@ -421,97 +430,7 @@ for (const w of SCENES)
     }
 
 /** Rows not yet answered as meant (the grid's starting point, then what stays open). */
-const OPEN = new Set<string>([
-  'bkDone · guestPlayer then 他 × points: X哪个队的 / X拿了多少分',
-  'bkDone · guestRole × five: X最近五场',
-  'bkDone · hostPlayer then 他 × points: X哪个队的 / X得了几分',
-  'bkDone · hostRole then 他们 × coach: X最近状态怎么样 / X主帅',
-  'bkDone · hostRole then 他们 × form: X主教练是谁 / X最近咋样',
-  'bkDone · hostRole × form: X最近咋样',
-  'bkDone · hostRole × form: X最近状态怎么样',
-  'bkDone · hostShort then 他们 × form: X主教练是谁 / X近期战绩',
-  'bkDone · hostShort × five: X近5场比赛结果',
-  'bkDone · hostShort × form: X最近咋样',
-  'bkDone · hostShort × form: X近期战绩',
-  'bkDone · noClub then 他们 × coach: X最近状态怎么样 / X主教练是谁',
-  'bkDone · noClub then 他们 × form: X主教练是谁 / X最近状态怎么样',
-  'bkDone · noClub then 他们 × next: X排第几 / X下一场打谁',
-  'bkDone · other then 他们 × coach: X最近状态怎么样 / X主帅',
-  'bkLive · guestPlayer then 他 × points: X哪个队的 / X得了几分',
-  'bkLive · guestShort then 他们 × coach: X最近状态怎么样 / X主帅',
-  'bkLive · guestShort × score: X打成啥样了',
-  'bkLive · hostName then 他们 × coach: X最近状态怎么样 / X主帅',
-  'bkLive · hostName × score: X打成啥样了',
-  'bkLive · hostPlayer then 他 × points: X哪个队的 / X拿了多少分',
-  'bkLive · noClub then 他们 × coach: X最近状态怎么样 / X主帅',
-  'bkLive · noClub then 他们 × form: X主教练是谁 / X最近咋样',
-  'bkLive · noClub then 他们 × next: X排第几 / X下场比赛什么时候',
-  'bkOff · guestRole then 他们 × form: X主教练是谁 / X最近状态怎么样',
-  'bkOff · guestShort then 他们 × coach: X最近状态怎么样 / X主帅',
-  'bkOff · guestShort then 他们 × form: X主教练是谁 / X最近咋样',
-  'bkOff · guestShort × score: X打成啥样了',
-  'bkOff · hostName then 他们 × coach: X最近状态怎么样 / X主帅',
-  'bkOff · hostName × score: X打成啥样了',
-  'bkOff · noClub then 他们 × coach: X最近状态怎么样 / X主帅',
-  'bkOff · noClub then 他们 × form: X主教练是谁 / X最近咋样',
-  'bkOff · noClub then 他们 × next: X排第几 / X下一场打谁',
-  'bkOff · other × score: X打成啥样了',
-  'bkSoon · guestRole then 他们 × coach: X最近状态怎么样 / X主帅',
-  'bkSoon · guestShort × score: X打成啥样了',
-  'bkSoon · hostName × score: X打成啥样了',
-  'bkSoon · hostShort then 他们 × coach: X最近状态怎么样 / X主帅',
-  'bkSoon · noClub then 他们 × coach: X最近状态怎么样 / X的教练叫啥',
-  'bkSoon · noClub then 他们 × form: X主教练是谁 / X近期战绩',
-  'bkSoon · noClub then 他们 × next: X排第几 / X下场比赛什么时候',
-  'dialogue · hostShort × score: X打成啥样了',
-  'dialogue · noClub then 他们 × coach: X最近状态怎么样 / X主教练是谁',
-  'dialogue · noClub then 他们 × form: X主教练是谁 / X最近状态怎么样',
-  'dialogue · other then 他们 × coach: X最近状态怎么样 / X主帅',
-  'ftDone · guestRole then 他们 × form: X主教练是谁 / X最近状态怎么样',
-  'ftDone · guestRole × five: X最近五场',
-  'ftDone · guestRole × form: X最近状态怎么样',
-  'ftDone · guestRole × form: X近期战绩',
-  'ftDone · guestShort then 他们 × coach: X最近状态怎么样 / X主帅',
-  'ftDone · guestShort then 他们 × form: X主教练是谁 / X最近咋样',
-  'ftDone · guestShort × form: X最近咋样',
-  'ftDone · guestShort × form: X最近状态怎么样',
-  'ftDone · guestShort × score: X打成啥样了',
-  'ftDone · hostName then 他们 × coach: X最近状态怎么样 / X主帅',
-  'ftDone · hostName × score: X打成啥样了',
-  'ftDone · hostRole then 他们 × form: X主教练是谁 / X近期战绩',
-  'ftDone · hostRole × form: X最近咋样',
-  'ftDone · hostRole × form: X近期战绩',
-  'ftDone · hostShort then 他们 × form: X主教练是谁 / X最近状态怎么样',
-  'ftDone · hostShort × five: X近5场比赛结果',
-  'ftDone · hostShort × form: X最近状态怎么样',
-  'ftDone · hostShort × form: X近期战绩',
-  'ftDone · noClub then 他们 × coach: X最近状态怎么样 / X主帅',
-  'ftDone · noClub then 他们 × form: X主教练是谁 / X最近咋样',
-  'ftDone · noClub then 他们 × next: X排第几 / X下一场打谁',
-  'ftDone · nobody then 他 × points: X哪个队的 / X拿了多少分',
-  'ftLive · guestRole then 他们 × coach: X最近状态怎么样 / X主帅',
-  'ftLive · guestShort × score: X打成啥样了',
-  'ftLive · hostName × score: X打成啥样了',
-  'ftLive · hostShort then 他们 × coach: X最近状态怎么样 / X主帅',
-  'ftLive · noClub then 他们 × coach: X最近状态怎么样 / X的教练叫啥',
-  'ftLive · noClub then 他们 × form: X主教练是谁 / X近期战绩',
-  'ftLive · noClub then 他们 × next: X排第几 / X下场比赛什么时候',
-  'ftOff · guestRole then 他们 × coach: X最近状态怎么样 / X主帅',
-  'ftOff · guestRole × five: X最近五场',
-  'ftOff · guestShort × score: X打成啥样了',
-  'ftOff · hostName × score: X打成啥样了',
-  'ftOff · hostShort then 他们 × coach: X最近状态怎么样 / X主帅',
-  'ftOff · hostShort × five: X近5场比赛结果',
-  'ftOff · noClub then 他们 × coach: X最近状态怎么样 / X的教练叫啥',
-  'ftOff · noClub then 他们 × form: X主教练是谁 / X近期战绩',
-  'ftOff · noClub then 他们 × next: X排第几 / X下一场打谁',
-  'ftOff · nobody then 他 × points: X哪个队的 / X拿了多少分',
-  'ftSoon · hostRole then 他们 × coach: X最近状态怎么样 / X主帅',
-  'ftSoon · noClub then 他们 × coach: X最近状态怎么样 / X主教练是谁',
-  'ftSoon · noClub then 他们 × form: X主教练是谁 / X最近状态怎么样',
-  'ftSoon · noClub then 他们 × next: X排第几 / X下场比赛什么时候',
-  'ftSoon · other then 他们 × coach: X最近状态怎么样 / X主帅',
-]);
+const OPEN = new Set<string>([]);
 
 const question = (c: Cell) => {
   const x = written(c.w, c.s, c.i);

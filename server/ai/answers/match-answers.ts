@@ -11,7 +11,7 @@ import type { MatchWorld } from '../../world/match-world.js';
 import { oddsModelOf } from '../../world/odds/book.js';
 import { bkStandings, conferenceIn } from '../../world/bk-seasons/index.js';
 import { chinaDayOf, seasonWorldOf, type StandingRow } from '../../world/seasons.js';
-import { summarize, type TeamResult } from '../../world/team-history.js';
+import { summarize, teamHistoryOf, type TeamResult } from '../../world/team-history.js';
 import { jumpUrl, OWN_ITEM, WEB_ITEM, type Composition } from '../answer-model.js';
 import { formText, lastFiveText, matchAnswer, matchSources, moodText, totalLean, trendText } from '../compose-match.js';
 import { avg, heading, percents, shortTime, table, timeText } from '../format.js';
@@ -393,7 +393,13 @@ function noteForm(c: Ctx, ...lists: TeamResult[][]): void {
 
 async function form(c: Ctx): Promise<Written> {
   const teams = sidesOf(c);
-  const lists = await Promise.all(teams.map((t) => recentOf(c.mw, c.f, t.id, c.now, DEFAULT_FILTER)));
+  // Once the match has begun, a side's form is as it stands now: after the whistle this match is its last.
+  const begun = c.now > c.f.kickoff;
+  const history = teamHistoryOf(c.mw.world);
+  if (begun) await history.prepare(c.f.sport, c.now);
+  const lists = await Promise.all(
+    teams.map((t) => (begun ? history.recent(t.id, c.now, DEFAULT_FILTER.count) : recentOf(c.mw, c.f, t.id, c.now, DEFAULT_FILTER))),
+  );
   noteForm(c, ...lists);
   const rows = teams.map((t, i) => {
     const s = summarize(lists[i]!);
@@ -410,9 +416,10 @@ async function form(c: Ctx): Promise<Written> {
   const head = ['球队', '场次', '战绩', c.football ? '进球' : '得分', c.football ? '失球' : '失分', '近5场'];
   const parts = [heading('近期状态'), ...(c.style === 'conclusion' ? [] : [table(head, rows)]), ...lines];
   return {
-    reasoning: plan(`用户想了解${teams.map((t) => t.short).join('和')}的近期状态。我查询了赛前最近${DEFAULT_FILTER.count}场正式比赛。`, [
-      lines.join(''),
-    ]),
+    reasoning: plan(
+      `用户想了解${teams.map((t) => t.short).join('和')}的近期状态。我查询了${begun ? '截至现在' : '赛前'}最近${DEFAULT_FILTER.count}场正式比赛。`,
+      [lines.join('')],
+    ),
     answer: parts.join('\n\n'),
   };
 }

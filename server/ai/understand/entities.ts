@@ -438,6 +438,9 @@ export function entitiesOf(mw: MatchWorld, written: string, now: number, fixture
   };
 }
 
+/** Runs that are a pronoun or a question word, never a name. */
+const PRONOUN_OR_ASK = /^(他|她|它|我|你|咱|这|那|谁|哪|啥|什么)|们$/;
+
 /** A coach's title written after a name ("迪亚洛教练", "陈指导"); "主教练" is the word itself. */
 const COACH_TITLE = /(?<!主)(教练|教头|指导|主帅)/;
 
@@ -455,6 +458,8 @@ function coachByTitle(
   const m = COACH_TITLE.exec(question);
   if (!m || m.index === 0) return null;
   const family = nameRun(question, m.index - 1, -1);
+  // A pronoun or a question word before the title ("他们主帅", "谁的教练") is no family name.
+  if (PRONOUN_OR_ASK.test(family)) return null;
   if (family.length === 0 || named.some((n) => (n.team || n.league || n.coach) && n.names.some((x) => x.includes(family)))) return null;
   const coaches = directory(mw, true).filter((n) => n.coach && n.coach.name.slice(n.coach.name.lastIndexOf('·') + 1) === family);
   const inView = coaches.filter((n) => fixture && (n.coach!.team.id === fixture.hostId || n.coach!.team.id === fixture.guestId));
@@ -800,7 +805,8 @@ export function writtenSubject(question: string, shortest = 2): string | null {
 export function writtenOpponent(question: string, found: readonly string[]): string | null {
   let q = question.replace(/[？?！!。，,\s]/g, '');
   for (const n of [...found].sort((a, b) => b.length - a.length)) if (n.length >= 2) q = q.split(n).join('#'.repeat(n.length));
-  const m = /#(和|跟|对阵|对|与|vs|VS|打)/.exec(q);
+  // "打" pairs two sides ("<club>打<club>"), not where it is the verb of how it went ("打成", "打得").
+  const m = /#(和|跟|对阵|对|与|vs|VS|打(?![成得的了完到算赢输平过不吗没]))/.exec(q);
   // The side written first ("火星队和<club>谁会赢") may be the one the world lacks.
   const before = /(和|跟|对阵|对|与|vs|VS)#/.exec(q);
   if (!m && !before) return null;

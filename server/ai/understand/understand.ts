@@ -46,6 +46,8 @@ export interface Understanding extends Entities {
   namesake: { picked: Player | null; others: Player[] } | null;
   /** The teams the dialogue's previous question named (or the clubs of its players): what "那场" points back at. */
   priorTeams: Team[];
+  /** A pronoun ("他", "他们") written straight after a name the world lacks: it points at no one. */
+  pointsNowhere?: '他' | '他们';
 }
 
 export interface UnderstandContext {
@@ -55,6 +57,8 @@ export interface UnderstandContext {
   history: readonly string[];
   /** The last answer of the dialogue: whom "他" and "他们" point at. */
   lastAnswer?: string;
+  /** The question before named someone the world lacks (its ask alone is in `history`). */
+  lastUnfound?: boolean;
 }
 
 /** Below this weight an ask does not replace the one a follow-up leans on. */
@@ -74,7 +78,25 @@ const FUTURE = /会|能|将|可能|预计|预测/;
 const PERSON_DOING = /进球|进了|破门|得了|得分|[几多]少?分|首发|上场|出场|助攻|表现|踢得|打得|犯规|黄牌|红牌|篮板|三分/;
 
 export function understand(mw: MatchWorld, question: string, ctx: UnderstandContext): Understanding {
-  return teammates(mw, question, coachesClub(personUnread(question, understood(mw, question, ctx))));
+  return pronounOfUnfound(question, ctx, teammates(mw, question, coachesClub(personUnread(question, understood(mw, question, ctx)))));
+}
+
+/**
+ * "他哪个队的" or "他们排第几" straight after a name the world lacks: the pronoun is that name, and the
+ * answer says it is not read rather than answer about the match's sides or someone named earlier.
+ */
+function pronounOfUnfound(question: string, ctx: UnderstandContext, u: Understanding): Understanding {
+  if (!ctx.lastUnfound || u.unknownName) return u;
+  const person = PLAYER_PRONOUN.test(question.replace(TEAM_PRONOUN, ''));
+  const side = TEAM_PRONOUN.test(question) && !/两队|这队|这个队|这支/.test(question);
+  if (!person && !side) return u;
+  const writes = (n: string) => n.length >= 2 && question.includes(n);
+  const named =
+    u.players.some((p) => writes(p.name) || writes(p.name.slice(p.name.lastIndexOf('·') + 1))) ||
+    u.teams.some((t) => writes(t.short) || writes(t.name)) ||
+    u.coaches.some((c) => writes(c.name)) ||
+    u.leagues.length > 0;
+  return named ? u : { ...u, pointsNowhere: person ? '他' : '他们' };
 }
 
 /** "他队友谁进球最多": a ranking of the club of the player named, not one of a league left unread. */
@@ -85,7 +107,17 @@ function teammates(mw: MatchWorld, question: string, u: Understanding): Understa
 }
 
 /** Asks of a match as a whole that a "他" of no one read would turn to: the match's figures are no answer about him. */
-const MATCH_FIGURES: ReadonlySet<Intent> = new Set<Intent>(['goals', 'live', 'stat', 'form', 'unknown', 'scorers', 'leaders', 'cards']);
+const MATCH_FIGURES: ReadonlySet<Intent> = new Set<Intent>([
+  'goals',
+  'live',
+  'stat',
+  'form',
+  'unknown',
+  'scorers',
+  'leaders',
+  'cards',
+  'table',
+]);
 
 /**
  * "他进了几个" where nothing before names anyone: the person asked about is not read, and the answer
@@ -200,6 +232,8 @@ function resolvePronoun(mw: MatchWorld, u: Understanding, lastAnswer: string | u
     // A heading or a bold run may begin with the club ("#### <club>", "**<club>近10场5胜…**"): the longest short name it begins with.
     const runs = [...lastAnswer.matchAll(/^#### (.+)$|\*\*([^*]{2,24})\*\*/gm)].map((m) => (m[1] ?? m[2]!).trim());
     const clubOf = (run: string) => {
+      // A person's name ("里奥·米格尔·桑托斯") may begin with a club's short name: it is no club.
+      if (run.includes('·')) return undefined;
       for (let n = Math.min(run.length, 12); n >= 2; n--) {
         const t = byShort.get(run.slice(0, n));
         if (t) return t;
@@ -625,6 +659,8 @@ function followOn(now: Understanding, before: Understanding): Understanding {
     question: asks || now.unknownName ? now.question : `${now.question} ${keptAsk(now, before)}`.trim(),
     intent: asks && !dayList ? now.intent : before.intent,
     stat: asks ? now.stat : (now.figure ?? before.stat),
+    // The figure a follow-up writes ("他得了几分") is its own, not the one of the question before.
+    figure: now.figure ?? before.figure,
     weak: false,
     followUp: true,
     namesake: null,
