@@ -225,7 +225,15 @@ type Ask =
   | 'scored'
   | 'coachClub'
   | 'leagueTop'
-  | 'leagueScorer';
+  | 'leagueScorer'
+  | 'kickoff'
+  | 'venue'
+  | 'scorers'
+  | 'cards'
+  | 'prices'
+  | 'meetings'
+  | 'last'
+  | 'leader';
 
 /** Two or three ways a fan writes each ask; `X` is the subject. */
 const PHRASES: Record<Ask, readonly string[]> = {
@@ -248,6 +256,14 @@ const PHRASES: Record<Ask, readonly string[]> = {
   coachClub: ['X是哪个队的教练', 'X执教哪个队'],
   leagueTop: ['X第一是谁', 'X积分榜第一名', 'X谁排第一'],
   leagueScorer: ['X射手榜第一', 'X谁进球最多'],
+  kickoff: ['X几点开始', 'X什么时候比赛', 'X啥时候开打'],
+  venue: ['X在哪个场地', 'X主场在哪'],
+  scorers: ['X谁进的球', 'X进球的是谁', 'X哪个破的门'],
+  cards: ['X几张黄牌', 'X黄牌多少'],
+  prices: ['X赔率多少', 'X欧赔'],
+  meetings: ['X交锋记录', 'X以前交手过吗'],
+  last: ['X上一场比分', 'X上场比赛结果'],
+  leader: ['X谁得分最多', 'X得分最高的是谁'],
 };
 
 /** What a right answer holds for this subject and ask in this scene, or null where the pair makes no sense. */
@@ -352,6 +368,47 @@ const rightAnswer = (w: Where, s: Subject, ask: Ask, i: number): (() => Check) |
       case 'win':
         if (st !== 'soon' || s === 'other') return null;
         return () => both(e.verdict(w), only);
+      case 'kickoff':
+        if (s === 'other') return () => sideOnly;
+        if (w === 'dialogue' || s === 'hostRole' || s === 'guestRole') return null;
+        // Of this match, its kick-off (or that it is on now); of a side named, its match now or its next.
+        if (s === 'match')
+          return () =>
+            both(
+              either(e.kickoff(w), (a) => expect(first(a)).toContain(`正在比赛`)),
+              only,
+            );
+        return () =>
+          both(
+            either(e.kickoff(w), (a) => expect(first(a)).toMatch(/正在比赛|下一场比赛是/)),
+            sideOnly,
+          );
+      case 'venue':
+        if ((s !== 'match' && s !== 'hostShort') || w === 'dialogue' || st === 'off') return null;
+        return () => both(e.venue(w), only);
+      case 'scorers':
+        if (sport !== 1 || (st !== 'live' && st !== 'done') || s === 'other' || s === 'hostName') return null;
+        return () => both(s === 'match' ? e.scorers(w) : (a) => e.scorers(w, [home()])(a), only);
+      case 'cards':
+        if (sport !== 1 || (st !== 'live' && st !== 'done') || s !== 'match') return null;
+        return () => both(e.cards(w, false), only);
+      case 'prices':
+        if (st !== 'soon' || s !== 'match') return null;
+        return () => both(e.prices(w), only);
+      case 'meetings':
+        if (s !== 'match' || w === 'dialogue') return null;
+        return () => both(e.meetings(w), only);
+      case 'last':
+        if (s !== 'other' && w !== 'dialogue') return null;
+        if (s === 'match' || s === 'hostRole' || s === 'guestRole') return null;
+        return () => both(justPlayed(t), sideOnly);
+      case 'leader':
+        if (sport !== 2 || (st !== 'live' && st !== 'done') || s !== 'match') return null;
+        return () =>
+          both(
+            e.topOf(w, (l) => l.score),
+            only,
+          );
       default:
         return null;
     }

@@ -461,6 +461,9 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
   if (ctx.fixture?.sport === 2 && /哪[一个]?节/.test(question) && e.players.length === 0) intent = 'live';
   // In a match's chat, "这场是什么比赛" is this match, not a day's list.
   if (intent === 'dayMatches' && ctx.fixture && /这场|本场|这是|这个比赛/.test(question)) intent = 'kickoff';
+  // So is "这场什么时候比赛": the match in view's kick-off (or that it was called off), not a side's next match.
+  if (intent === 'nextMatch' && ctx.fixture && /这场|本场|这个?比赛/.test(question) && !/下|对手|打谁|踢谁/.test(question))
+    intent = 'kickoff';
   // How a side plays ("客队表现如何") once the match has begun is how it plays in it, not its recent form.
   if (
     intent === 'form' &&
