@@ -145,7 +145,7 @@ function understood(mw: MatchWorld, question: string, ctx: UnderstandContext): U
   // The question before as it was answered: of namesakes, the one it settled on lends his club.
   const prior = settleNamesake(mw, read(mw, last, ctx, ctx.history.length - 1, 1), ctx, []);
   const priorTeams = teamsOf(mw, prior);
-  const rival = opponentAsked(mw, u, priorTeams, ctx.lastAnswer);
+  const rival = opponentAsked(mw, u, priorTeams, ctx.lastAnswer) ?? theyOfPrior(u, priorTeams, ctx.fixture);
   if (rival) return settleNamesake(mw, { ...rival, priorTeams }, ctx, priorTeams);
   // The score of a match not begun, asked straight after who wins it ("比分呢"), is the score foreseen.
   const foreseen =
@@ -244,6 +244,18 @@ function resolvePronoun(mw: MatchWorld, u: Understanding, lastAnswer: string | u
     if (hit) return { ...u, teams: [hit], followUp: true, unknownName: null };
   }
   return u;
+}
+
+/**
+ * "他们排第几" after a question of one club whose answer named no club in bold ("<club>的教练是谁"):
+ * "他们" is that club, never the first side of the match in view.
+ */
+function theyOfPrior(u: Understanding, prior: readonly Team[], f: Fixture | null): Understanding | null {
+  const side = TEAM_PRONOUN.test(u.question) && !/两队/.test(u.question);
+  if (!side || prior.length !== 1 || u.teams.length + u.players.length > 0 || u.side !== null) return null;
+  const t = prior[0]!;
+  const matchSide = f ? (t.id === f.hostId ? 'host' : t.id === f.guestId ? 'guest' : null) : null;
+  return { ...u, teams: [t], matchSide, followUp: true };
 }
 
 /**
