@@ -124,6 +124,33 @@ const rows: Row[] = [
   ],
 ];
 
+/** The quarter named as the one with the most points, as the quarters' table below it reads. */
+const mostQuarter = (): Check => (a) => {
+  const quarters = [...whole(a).matchAll(/^\| 第(\d)节 \| (\d+) \| (\d+) \|$/gm)].map((m) => [Number(m[1]), Number(m[2]) + Number(m[3])]);
+  const most = Math.max(...quarters.map(([, n]) => n!));
+  expect(quarters.length).toBeGreaterThan(0);
+  expect(first(a)).toContain(`第${quarters.find(([, n]) => n === most)![0]}节`);
+  expect(first(a)).toContain(`${most}分`);
+};
+
+/** Rows an earlier round left open. */
+const open: Row[] = [
+  ['quarters', '哪节得分最多', 'bkLive', mostQuarter],
+  [
+    'followUp',
+    ['主队三分', '罚球呢'],
+    'bkLive',
+    () => (a) => {
+      expect(first(a)).toContain(host('bkLive').short);
+      expect(first(a)).not.toContain(guest('bkLive').short);
+    },
+  ],
+];
+
+describe('a fan’s chat, a ninth round: rows an earlier round left open', () => {
+  it.each(open)('%s: %s (%s)', async (...row) => run(row));
+});
+
 describe('a fan’s chat, a ninth round: a second probe, written after the grid', () => {
   it.each(rows.filter((r) => !r[4]))('%s: %s (%s)', async (...row) => run(row));
   it.fails.each(rows.filter((r) => r[4]))('%s: %s (%s)', async (...row) => run(row));

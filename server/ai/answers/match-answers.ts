@@ -255,11 +255,23 @@ function live(c: Ctx): Written {
           }),
         ),
       );
+      // "哪节得分最多": the quarter asked for is named, not left to be read off the table.
+      if (/哪[一个]?节/.test(c.u.question)) parts.unshift(quarterMost(c, v.quarters.map(pair)));
       c.read('各节比分', `${title(c)} 各节比分`, PAGE.match);
       looked.push(`已经打完或正在进行${v.quarters.length}节。`);
     }
   }
   return { reasoning: plan(looked[0]!, [...looked.slice(1), '把比分和关键数据整理出来。']), answer: parts.join('\n\n') };
+}
+
+/** The quarter with the most points: of the side the question names, else of both sides together. */
+function quarterMost(c: Ctx, quarters: ReadonlyArray<readonly [number, number]>): string {
+  const side = c.u.matchSide === 'host' || c.u.matchSide === 'guest' ? c.u.matchSide : null;
+  const of = ([g, h]: readonly [number, number]) => (side === 'host' ? h : side === 'guest' ? g : g + h);
+  const most = Math.max(...quarters.map(of));
+  const which = quarters.flatMap((q, i) => (of(q) === most ? [`第${i + 1}节`] : []));
+  const whose = side ? `${(side === 'host' ? c.host : c.guest).short}` : '两队合计';
+  return `${whose}得分最多的是**${which.join('、')}**（${most}分）。`;
 }
 
 /** "本场目前有2个进球和1张红牌。": the key events counted by kind. */

@@ -139,7 +139,7 @@ function coachesClub(u: Understanding): Understanding {
 }
 
 function understood(mw: MatchWorld, question: string, ctx: UnderstandContext): Understanding {
-  const u = placedTeam(mw, resolvePronoun(mw, read(mw, question, ctx, ctx.history.length, 0), ctx.lastAnswer), ctx.lastAnswer);
+  let u = placedTeam(mw, resolvePronoun(mw, read(mw, question, ctx, ctx.history.length, 0), ctx.lastAnswer), ctx.lastAnswer);
   const last = ctx.history[ctx.history.length - 1];
   if (last === undefined) return settleNamesake(mw, u, ctx, []);
   // The question before as it was answered: of namesakes, the one it settled on lends his club.
@@ -157,6 +157,15 @@ function understood(mw: MatchWorld, question: string, ctx: UnderstandContext): U
   // A gap asked straight after a table ("他们差几分") is one of points in that table, not of a match's score.
   const gap = u.intent === 'live' && prior.intent === 'table' && /差|相差|领先|落后/.test(u.question);
   const intent = foreseen ? 'forecast' : gap ? 'table' : u.intent;
+  // "罚球呢" after "主队三分": another figure of the same kind asked of the same side.
+  if (
+    FOLLOW_WORDS.test(u.question) &&
+    u.intent === prior.intent &&
+    u.side === null &&
+    u.teams.length + u.players.length === 0 &&
+    (prior.side === 'host' || prior.side === 'guest')
+  )
+    u = { ...u, side: prior.side, matchSide: prior.matchSide };
   // "罚球呢" after "三分命中率": another figure asked by the same measure is asked its rate.
   if (
     u.intent === 'stat' &&
