@@ -233,7 +233,12 @@ type Ask =
   | 'prices'
   | 'meetings'
   | 'last'
-  | 'leader';
+  | 'leader'
+  | 'weather'
+  | 'shirt'
+  | 'position'
+  | 'coachPlace'
+  | 'started';
 
 /** Two or three ways a fan writes each ask; `X` is the subject. */
 const PHRASES: Record<Ask, readonly string[]> = {
@@ -264,6 +269,11 @@ const PHRASES: Record<Ask, readonly string[]> = {
   meetings: ['X交锋记录', 'X以前交手过吗'],
   last: ['X上一场比分', 'X上场比赛结果'],
   leader: ['X谁得分最多', 'X得分最高的是谁'],
+  weather: ['X天气怎么样', 'X那边下雨吗'],
+  shirt: ['X穿几号', 'X球衣号码多少'],
+  position: ['X打什么位置', 'X是踢什么位置的', 'X司职什么'],
+  coachPlace: ['X执教的球队排第几', 'X带的队现在第几'],
+  started: ['X首发了吗', 'X今天首发没'],
 };
 
 /** What a right answer holds for this subject and ask in this scene, or null where the pair makes no sense. */
@@ -282,12 +292,26 @@ const rightAnswer = (w: Where, s: Subject, ask: Ask, i: number): (() => Check) |
     if (ask === 'leagueScorer') return () => (a) => e.top(mw.competition(fx(base(w))).short)(a);
     return null;
   }
-  if (s === 'coach') return ask === 'coachClub' ? () => (a) => expect(first(a)).toContain(host(base(w)).short) : null;
+  if (s === 'coach') {
+    if (ask === 'coachClub') return () => (a) => expect(first(a)).toContain(host(base(w)).short);
+    if (ask === 'coachPlace' && sport === 1) return () => e.place(() => host(base(w)));
+    return null;
+  }
   if (isPlayer) {
     const p = () => player(w, s);
     const only: Check = (a) => aboutOnly(w, [mw.entities.teams.get(p().teamId)!], [p()])(a);
     if (ask === 'clubOf') return () => both(e.clubOf(p), only);
     if (ask === 'season' && sport === 1) return () => both(e.season(p), only);
+    if (ask === 'shirt') return () => both((a) => expect(first(a)).toContain(`${p().number}号`), only);
+    if (ask === 'position') return () => both((a) => expect(first(a)).toContain(p().position), only);
+    if (ask === 'started' && sport === 1 && (st === 'live' || st === 'done') && s !== 'otherPlayer')
+      return () =>
+        both((a) => {
+          const listed = [...starters(w, true), ...starters(w, false)].some((r) => r['name'] === p().name);
+          expect(first(a)).toContain(family(p().name));
+          expect(first(a)).toMatch(listed ? /首发(?!名单里没有)/ : /替补|没有首发|未首发|没有进入|不在|没有出现在/);
+          if (listed) expect(first(a)).not.toMatch(/没有首发|未首发|替补/);
+        }, only);
     if (ask === 'points' && sport === 2 && (st === 'live' || st === 'done') && s !== 'otherPlayer')
       return () =>
         both((a) => {
@@ -402,6 +426,9 @@ const rightAnswer = (w: Where, s: Subject, ask: Ask, i: number): (() => Check) |
         if (s !== 'other' && w !== 'dialogue') return null;
         if (s === 'match' || s === 'hostRole' || s === 'guestRole') return null;
         return () => both(justPlayed(t), sideOnly);
+      case 'weather':
+        if (s !== 'match' || sport !== 1 || st === 'off') return null;
+        return () => both(e.weather(w), only);
       case 'leader':
         if (sport !== 2 || (st !== 'live' && st !== 'done') || s !== 'match') return null;
         return () =>
@@ -487,7 +514,16 @@ for (const w of SCENES)
     }
 
 /** Rows not yet answered as meant (the grid's starting point, then what stays open). */
-const OPEN = new Set<string>([]);
+const OPEN = new Set<string>([
+  'bkDone · hostPlayer × shirt: X穿几号',
+  'bkDone · otherPlayer × shirt: X穿几号',
+  'bkLive · otherPlayer × shirt: X球衣号码多少',
+  'bkOff · otherPlayer × shirt: X穿几号',
+  'bkSoon · otherPlayer × shirt: X球衣号码多少',
+  'ftLive · match × weather: X天气怎么样',
+  'ftOff · coach × coachPlace: X带的队现在第几',
+  'ftSoon · match × weather: X天气怎么样',
+]);
 
 const question = (c: Cell) => {
   const x = written(c.w, c.s, c.i);
