@@ -60,7 +60,8 @@ export interface UnknownName {
 type Named = { id: number; league?: Competition; team?: Team; player?: Player; coach?: Coach; names: string[] };
 
 const MENTION_LIMIT = 4;
-const COACH_WORDS = /教练|主帅|教头|少帅|执教|带队/;
+/** Words that make a name a coach's before a player's ("<name>带的队", "<name>执教的球队"). */
+const COACH_WORDS = /教练|主帅|教头|少帅|执教|带队|带的球?队|带领的|所带的/;
 /** A question this short may be a bare keyword, which is looked up as the search does. */
 const KEYWORD_LENGTH = 12;
 

@@ -765,8 +765,10 @@ function settleNamesake(mw: MatchWorld, u: Understanding, ctx: UnderstandContext
   };
   const all = [...u.sameNamed].sort((a, b) => known(b) + role(b) - (known(a) + role(a)) || a.id - b.id);
   // Of namesakes in two sports, a figure of one ("场均多少分") settles it when only one plays that sport.
-  const ofSport = sportHint === null ? [] : all.filter((p) => p.sport === sportHint);
-  if (ofSport.length === 1 && !all.some((p) => inView.has(p.teamId) && p.sport !== sportHint)) {
+  // With no figure to tell, the sport of the match in view does: in a basketball game's chat, the basketball player.
+  const sport = sportHint ?? ctx.fixture?.sport ?? null;
+  const ofSport = sport === null ? [] : all.filter((p) => p.sport === sport);
+  if (ofSport.length === 1 && !all.some((p) => inView.has(p.teamId) && p.sport !== sport)) {
     const picked = ofSport[0]!;
     return { ...u, players: [picked], namesake: { picked, others: all.filter((p) => p !== picked) } };
   }
