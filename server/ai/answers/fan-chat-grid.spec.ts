@@ -159,7 +159,8 @@ const opponents = (t: Team): Set<number> => {
 const aboutOnly =
   (w: Where, allowedTeams: Team[], allowedPlayers: Player[] = []): Check =>
   (a) => {
-    const text = whole(a);
+    // The questions offered to ask instead are no claim of the answer.
+    const text = whole(a).split('你可以这样问我')[0]!;
     const teams = new Set(allowedTeams.flatMap((t) => [t.id, ...opponents(t)]));
     const c = cast[w];
     const scenic = w === 'dialogue' ? [host('ftSoon'), guest('ftSoon'), c.other] : [host(w), guest(w), c.other];
@@ -189,6 +190,11 @@ const either =
       }
     throw errors[0];
   };
+/** What the world keeps no record of: said so, with no figure of someone else. */
+const honest: Check = (a) => {
+  e.cannot()(a);
+  expect(first(a)).not.toMatch(/\d+岁|万欧|万元|队长是/);
+};
 const both =
   (...checks: Check[]): Check =>
   async (a) => {
@@ -238,7 +244,12 @@ type Ask =
   | 'shirt'
   | 'position'
   | 'coachPlace'
-  | 'started';
+  | 'started'
+  | 'today'
+  | 'teamGoals'
+  | 'age'
+  | 'value'
+  | 'captain';
 
 /** Two or three ways a fan writes each ask; `X` is the subject. */
 const PHRASES: Record<Ask, readonly string[]> = {
@@ -274,6 +285,11 @@ const PHRASES: Record<Ask, readonly string[]> = {
   position: ['X打什么位置', 'X是踢什么位置的', 'X司职什么'],
   coachPlace: ['X执教的球队排第几', 'X带的队现在第几'],
   started: ['X首发了吗', 'X今天首发没'],
+  today: ['X今天有比赛吗', 'X今天踢不踢', 'X今儿有球吗'],
+  teamGoals: ['X这赛季进了多少球', 'X本赛季进球数'],
+  age: ['X多大了', 'X今年几岁'],
+  value: ['X身价多少', 'X年薪多少'],
+  captain: ['X队长是谁', 'X的队长'],
 };
 
 /** What a right answer holds for this subject and ask in this scene, or null where the pair makes no sense. */
@@ -302,6 +318,7 @@ const rightAnswer = (w: Where, s: Subject, ask: Ask, i: number): (() => Check) |
     const only: Check = (a) => aboutOnly(w, [mw.entities.teams.get(p().teamId)!], [p()])(a);
     if (ask === 'clubOf') return () => both(e.clubOf(p), only);
     if (ask === 'season' && sport === 1) return () => both(e.season(p), only);
+    if (ask === 'age' || ask === 'value') return () => both(honest, only);
     if (ask === 'shirt') return () => both((a) => expect(whole(a)).toContain(`${p().number}号`), only);
     if (ask === 'position') return () => both((a) => expect(first(a)).toContain(p().position), only);
     if (ask === 'started' && sport === 1 && (st === 'live' || st === 'done') && s !== 'otherPlayer')
@@ -426,6 +443,22 @@ const rightAnswer = (w: Where, s: Subject, ask: Ask, i: number): (() => Check) |
         if (s !== 'other' && w !== 'dialogue') return null;
         if (s === 'match' || s === 'hostRole' || s === 'guestRole') return null;
         return () => both(justPlayed(t), sideOnly);
+      case 'today': {
+        if (s === 'match' || s === 'hostRole' || s === 'guestRole' || (w !== 'dialogue' && s !== 'other')) return null;
+        return () =>
+          both((a) => {
+            const day = chinaDayOf(at('dialogue'));
+            const f = mw.fixtures(t().sport, day).find((x) => x.hostId === t().id || x.guestId === t().id);
+            if (!f) return expect(first(a)).toMatch(/没有比赛|没有.{0,4}比赛|不踢|没有安排/);
+            expect(whole(a)).toContain(mw.entities.teams.get(f.hostId === t().id ? f.guestId : f.hostId)!.short);
+          }, sideOnly);
+      }
+      case 'teamGoals':
+        if (s === 'match' || sport !== 1 || s === 'hostName') return null;
+        return () => both(e.place(t, true), sideOnly);
+      case 'captain':
+        if (s === 'match' || s === 'hostName' || s === 'guestRole') return null;
+        return () => both(honest, sideOnly);
       case 'weather':
         if (s !== 'match' || sport !== 1 || st === 'off') return null;
         return () => both(e.weather(w), only);
