@@ -249,7 +249,11 @@ type Ask =
   | 'teamGoals'
   | 'age'
   | 'value'
-  | 'captain';
+  | 'captain'
+  | 'won'
+  | 'handicap'
+  | 'hisCoach'
+  | 'before';
 
 /** Two or three ways a fan writes each ask; `X` is the subject. */
 const PHRASES: Record<Ask, readonly string[]> = {
@@ -290,6 +294,10 @@ const PHRASES: Record<Ask, readonly string[]> = {
   age: ['X多大了', 'X今年几岁'],
   value: ['X身价多少', 'X年薪多少'],
   captain: ['X队长是谁', 'X的队长'],
+  won: ['X赢了吗', 'X输了没', 'X领先吗'],
+  handicap: ['X让球多少', 'X盘口怎么开的'],
+  hisCoach: ['X的教练是谁', 'X他们主教练叫啥'],
+  before: ['X上一场打的谁', 'X上轮比赛结果'],
 };
 
 /** What a right answer holds for this subject and ask in this scene, or null where the pair makes no sense. */
@@ -319,6 +327,7 @@ const rightAnswer = (w: Where, s: Subject, ask: Ask, i: number): (() => Check) |
     if (ask === 'clubOf') return () => both(e.clubOf(p), only);
     if (ask === 'season' && sport === 1) return () => both(e.season(p), only);
     if (ask === 'age' || ask === 'value') return () => both(honest, only);
+    if (ask === 'hisCoach') return () => both((a) => expect(whole(a)).toContain(coachOfTeam(mw.entities.teams.get(p().teamId)!)), only);
     if (ask === 'shirt') return () => both((a) => expect(whole(a)).toContain(`${p().number}号`), only);
     if (ask === 'position') return () => both((a) => expect(first(a)).toContain(p().position), only);
     if (ask === 'started' && sport === 1 && (st === 'live' || st === 'done') && s !== 'otherPlayer')
@@ -459,6 +468,15 @@ const rightAnswer = (w: Where, s: Subject, ask: Ask, i: number): (() => Check) |
       case 'captain':
         if (s === 'match' || s === 'hostName' || s === 'guestRole') return null;
         return () => both(honest, sideOnly);
+      case 'won':
+        if ((st !== 'live' && st !== 'done') || s === 'match' || s === 'other') return null;
+        return () => both(e.result(w), only);
+      case 'handicap':
+        if (st !== 'soon' || s !== 'match') return null;
+        return () => both(e.handicap(w), only);
+      case 'before':
+        if (s === 'match' || s === 'hostRole' || s === 'guestRole' || w === 'dialogue' || (st !== 'live' && st !== 'soon')) return null;
+        return () => both(justPlayed(t), sideOnly);
       case 'weather':
         if (s !== 'match' || sport !== 1 || st === 'off') return null;
         return () => both(e.weather(w), only);
@@ -547,7 +565,14 @@ for (const w of SCENES)
     }
 
 /** Rows not yet answered as meant (the grid's starting point, then what stays open). */
-const OPEN = new Set<string>([]);
+const OPEN = new Set<string>([
+  'bkLive · guestShort × before: X上一场打的谁',
+  'bkLive · hostName × before: X上轮比赛结果',
+  'bkLive · hostShort × before: X上一场打的谁',
+  'ftLive · guestShort × before: X上一场打的谁',
+  'ftLive · hostName × before: X上轮比赛结果',
+  'ftLive · hostShort × before: X上一场打的谁',
+]);
 
 const question = (c: Cell) => {
   const x = written(c.w, c.s, c.i);
