@@ -565,14 +565,7 @@ for (const w of SCENES)
     }
 
 /** Rows not yet answered as meant (the grid's starting point, then what stays open). */
-const OPEN = new Set<string>([
-  'bkLive · guestShort × before: X上一场打的谁',
-  'bkLive · hostName × before: X上轮比赛结果',
-  'bkLive · hostShort × before: X上一场打的谁',
-  'ftLive · guestShort × before: X上一场打的谁',
-  'ftLive · hostName × before: X上轮比赛结果',
-  'ftLive · hostShort × before: X上一场打的谁',
-]);
+const OPEN = new Set<string>([]);
 
 const question = (c: Cell) => {
   const x = written(c.w, c.s, c.i);
