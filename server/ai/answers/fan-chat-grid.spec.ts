@@ -549,6 +549,12 @@ const PAIRS: Array<[Ask, Ask]> = [
   ['place', 'next'],
   ['clubOf', 'points'],
   ['clubOf', 'scored'],
+  ['coach', 'place'],
+  ['clubOf', 'shirt'],
+  ['season', 'position'],
+  ['next', 'form'],
+  ['injuries', 'coach'],
+  ['clubOf', 'hisCoach'],
 ];
 for (const w of SCENES)
   for (const s of SUBJECTS)
@@ -565,7 +571,12 @@ for (const w of SCENES)
     }
 
 /** Rows not yet answered as meant (the grid's starting point, then what stays open). */
-const OPEN = new Set<string>([]);
+const OPEN = new Set<string>([
+  'ftDone · guestRole then 他们 × place: X主教练是谁 / X排第几',
+  'ftLive · guestRole then 他们 × place: X主教练是谁 / X排名多少',
+  'ftOff · guestRole then 他们 × place: X主教练是谁 / X排名多少',
+  'ftSoon · guestRole then 他们 × place: X主教练是谁 / X积分榜第几名',
+]);
 
 const question = (c: Cell) => {
   const x = written(c.w, c.s, c.i);
