@@ -571,12 +571,7 @@ for (const w of SCENES)
     }
 
 /** Rows not yet answered as meant (the grid's starting point, then what stays open). */
-const OPEN = new Set<string>([
-  'ftDone · guestRole then 他们 × place: X主教练是谁 / X排第几',
-  'ftLive · guestRole then 他们 × place: X主教练是谁 / X排名多少',
-  'ftOff · guestRole then 他们 × place: X主教练是谁 / X排名多少',
-  'ftSoon · guestRole then 他们 × place: X主教练是谁 / X积分榜第几名',
-]);
+const OPEN = new Set<string>([]);
 
 const question = (c: Cell) => {
   const x = written(c.w, c.s, c.i);

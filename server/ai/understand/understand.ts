@@ -145,7 +145,13 @@ function understood(mw: MatchWorld, question: string, ctx: UnderstandContext): U
   // The question before as it was answered: of namesakes, the one it settled on lends his club.
   const prior = settleNamesake(mw, read(mw, last, ctx, ctx.history.length - 1, 1), ctx, []);
   const priorTeams = teamsOf(mw, prior);
-  const rival = opponentAsked(mw, u, priorTeams, ctx.lastAnswer) ?? theyOfPrior(u, priorTeams, ctx.fixture);
+  // A side of the match in view asked by its role ("客队主教练是谁") is the club the question named.
+  const f = ctx.fixture;
+  const priorSide =
+    f && priorTeams.length === 0 && (prior.side === 'host' || prior.side === 'guest')
+      ? [prior.side === 'host' ? mw.host(f) : mw.guest(f)]
+      : [];
+  const rival = opponentAsked(mw, u, priorTeams, ctx.lastAnswer) ?? theyOfPrior(u, [...priorTeams, ...priorSide], f);
   if (rival) return settleNamesake(mw, { ...rival, priorTeams }, ctx, priorTeams);
   // The score of a match not begun, asked straight after who wins it ("比分呢"), is the score foreseen.
   const foreseen =
