@@ -540,6 +540,32 @@ for (const w of SCENES)
         const phrase = PHRASES[ask][i]!;
         cells.push({ label: `${w} · ${s} × ${ask}: ${phrase}`, w, s, ask, i });
       }
+/** The subject placed inside or after the ask, as fans type it too; its index follows the phrasings'. */
+const PLACED: Partial<Record<Ask, string>> = {
+  score: '现在X几比几了',
+  coach: '谁是X的主教练',
+  place: '积分榜上X第几',
+  form: '最近X状态咋样',
+  next: '下一场X打谁',
+  injuries: '伤停情况 X',
+  goals: '这场X进了几个',
+  clubOf: '请问X是哪个队的',
+  season: '这赛季X进了几个球',
+  coachClub: '请问X执教哪个队',
+  leagueTop: '现在X第一是谁',
+  kickoff: '今天X几点开始',
+  scorers: '这场X谁进的球',
+  shirt: '想知道X穿几号',
+  position: '请问X打什么位置',
+  today: '今天X有比赛吗',
+  won: '这场X赢了没',
+  hisCoach: '谁是X的教练',
+};
+const phraseOf = (ask: Ask, i: number) => (i < PHRASES[ask].length ? PHRASES[ask][i]! : PLACED[ask]!);
+for (const w of SCENES)
+  for (const s of SUBJECTS)
+    for (const ask of ASKS)
+      if (PLACED[ask]) cells.push({ label: `${w} · ${s} × ${ask}: ${PLACED[ask]}`, w, s, ask, i: PHRASES[ask].length });
 // Two turns: the subject named, then a second ask by a pronoun.
 const PAIRS: Array<[Ask, Ask]> = [
   ['clubOf', 'season'],
@@ -575,7 +601,7 @@ const OPEN = new Set<string>([]);
 
 const question = (c: Cell) => {
   const x = written(c.w, c.s, c.i);
-  if (!c.pronoun) return [PHRASES[c.ask][c.i]!.replace('X', x)];
+  if (!c.pronoun) return [phraseOf(c.ask, c.i).replace('X', x)];
   return [PHRASES[c.pronoun][0]!.replace('X', x), PHRASES[c.ask][c.i]!.replace('X', pronounFor(c.s))];
 };
 

@@ -799,6 +799,28 @@ export function writtenSubject(question: string, shortest = 2): string | null {
   return asked || alone || club || person || (run.length > stem.length && rest.length > 0) ? run : null;
 }
 
+/** What stands before "队" and is no club's name ("主队", "球队", "国家队", "哪支队"). */
+const NOT_A_CLUB =
+  /^(主|客|两|球|篮球|足球|哪|哪支|哪个|这|这支|那|那支|该|对方|对手|国家|他们|她们|我们|你们|全|本|一线|梯|青年|预备|整|各|强|弱|别|其他|别的)$/;
+
+/**
+ * A club's name written anywhere, not only first ("谁是火星俱乐部的主教练", "积分榜上飞龙队第几"):
+ * a run ending on "队", "联队" or "俱乐部" once the names found are masked. Null where there is none.
+ */
+export function writtenClub(question: string, found: readonly string[]): string | null {
+  let q = question.replace(/[？?！!。，,\s]/g, '');
+  for (const n of [...found].sort((a, b) => b.length - a.length)) if (n.length >= 2) q = q.split(n).join('#'.repeat(n.length));
+  for (const m of q.matchAll(/联队|俱乐部|队/g)) {
+    // "联队" holds "队": the longer ending is read where it begins.
+    if (m[0] === '队' && q[m.index - 1] === '联') continue;
+    const run = nameRun(q, m.index - 1, -1);
+    // "买主队吗": a side's or a squad's word at its end ("主队", "球队", "哪支队") makes no club's name.
+    if (run.length < 2 || run.length > 8 || NOT_A_CLUB.test(run) || /(主|客|两|球|国家|哪|这|那|该|全|本|梯|支|个)$/.test(run)) continue;
+    return run + m[0];
+  }
+  return null;
+}
+
 /**
  * The other side of a pairing the question writes ("利物浦和切尔西"), where the world has no such
  * name: the run after "和", "对" or "vs" once the names found are masked.

@@ -9,6 +9,7 @@ import {
   nearNames,
   playerNames,
   playersNamed,
+  writtenClub,
   writtenOpponent,
   writtenSubject,
   type Entities,
@@ -384,6 +385,17 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
     const form = [l.name, l.short].filter((x) => question.includes(x)).sort((a, b) => b.length - a.length)[0];
     const club = form ? writtenSubject(question.slice(question.indexOf(form) + form.length).replace(/^的/, '')) : null;
     if (club && /(队|俱乐部)$/.test(club)) e.unknownName = { written: club, kind: 'team', near: nearNames(mw, club, null) };
+  }
+  // "谁是火星俱乐部的主教练": a club's name the world lacks, written anywhere, is said not found, never answered with a side in view.
+  if (!e.unknownName) {
+    const found = [
+      ...e.teams.flatMap((t) => [t.name, t.short, ...teamForms(t)]),
+      ...e.players.map((p) => p.name),
+      ...e.leagues.flatMap((l) => [l.name, l.short]),
+      ...e.coaches.map((c) => c.name),
+    ];
+    const club = writtenClub(question, found);
+    if (club) e.unknownName = { written: club, kind: 'team', near: nearNames(mw, club, null) };
   }
   // "利物浦和切尔西": the second side of a pairing, where the world lacks it, is not swapped for the first's next opponent.
   if (!e.unknownName && e.teams.length === 1 && e.players.length === 0) {
