@@ -146,12 +146,16 @@ const written = (w: Where, s: Subject, i: number): string => {
 };
 
 /** The clubs a team's answers may name besides itself: its opponents of the last weeks and the next. */
+const opponentsSeen = new Map<number, Set<number>>();
 const opponents = (t: Team): Set<number> => {
+  const seen = opponentsSeen.get(t.id);
+  if (seen) return seen;
   const history = teamHistoryOf(mw.world);
   const out = new Set(history.recent(t.id, at('dialogue'), 10).map((r) => r.opponentId));
   const today = chinaDayOf(at('dialogue'));
   for (let d = today - 3; d <= today + 21; d++)
     for (const f of mw.fixtures(t.sport, d)) if (f.hostId === t.id || f.guestId === t.id) out.add(f.hostId === t.id ? f.guestId : f.hostId);
+  opponentsSeen.set(t.id, out);
   return out;
 };
 
