@@ -621,45 +621,7 @@ for (const w of SCENES)
     }
 
 /** Rows not yet answered as meant (the grid's starting point, then what stays open). */
-const OPEN = new Set<string>([
-  'bkDone · nobody × hisCoach: X他们主教练叫啥',
-  'bkDone · nobody × hisCoach: 谁是X的教练',
-  'bkDone · nobody × position: X司职什么',
-  'bkDone · nobody × shirt: X球衣号码多少',
-  'bkDone · nobody × shirt: 想知道X穿几号',
-  'bkLive · nobody × hisCoach: 谁是X的教练',
-  'bkLive · nobody × position: X司职什么',
-  'bkLive · nobody × shirt: X穿几号',
-  'bkLive · nobody × shirt: 想知道X穿几号',
-  'bkOff · nobody × hisCoach: X他们主教练叫啥',
-  'bkOff · nobody × hisCoach: 谁是X的教练',
-  'bkOff · nobody × position: X司职什么',
-  'bkOff · nobody × shirt: X球衣号码多少',
-  'bkOff · nobody × shirt: 想知道X穿几号',
-  'bkSoon · nobody × hisCoach: 谁是X的教练',
-  'bkSoon · nobody × shirt: X穿几号',
-  'bkSoon · nobody × shirt: 想知道X穿几号',
-  'dialogue · nobody × hisCoach: 谁是X的教练',
-  'dialogue · nobody × position: X司职什么',
-  'dialogue · nobody × shirt: X穿几号',
-  'dialogue · nobody × shirt: 想知道X穿几号',
-  'ftDone · nobody × hisCoach: X他们主教练叫啥',
-  'ftDone · nobody × hisCoach: 谁是X的教练',
-  'ftDone · nobody × position: X司职什么',
-  'ftDone · nobody × shirt: X球衣号码多少',
-  'ftDone · nobody × shirt: 想知道X穿几号',
-  'ftLive · nobody × hisCoach: 谁是X的教练',
-  'ftLive · nobody × shirt: X穿几号',
-  'ftLive · nobody × shirt: 想知道X穿几号',
-  'ftOff · nobody × hisCoach: X他们主教练叫啥',
-  'ftOff · nobody × hisCoach: 谁是X的教练',
-  'ftOff · nobody × shirt: X球衣号码多少',
-  'ftOff · nobody × shirt: 想知道X穿几号',
-  'ftSoon · nobody × hisCoach: 谁是X的教练',
-  'ftSoon · nobody × position: X司职什么',
-  'ftSoon · nobody × shirt: X穿几号',
-  'ftSoon · nobody × shirt: 想知道X穿几号',
-]);
+const OPEN = new Set<string>([]);
 
 const question = (c: Cell) => {
   const x = written(c.w, c.s, c.i);

@@ -616,6 +616,8 @@ function nameRun(question: string, at: number, step: 1 | -1): string {
     if (FUNCTION_CHARS.has(ch) && !afterFamily && !ofLeague && !(step === 1 && out.length >= 2 && IN_NAMES.has(ch))) break;
     // "<name>得几分", "<name>拿了几个": a verb of scoring and a count end the name.
     if (step === 1 && out.length >= 2 && /^[得拿进投抢][了过]?[几多]/.test(rest)) break;
+    // "<name>他们": a pronoun pointing back ends the name.
+    if (step === 1 && out.length >= 2 && /^[他她]/.test(rest)) break;
     out = step === 1 ? out + ch : ch + out;
   }
   return out;
@@ -744,7 +746,7 @@ function nearIndex(mw: MatchWorld): {
 }
 
 const SUBJECT_MARK =
-  /^(的|进|最近|近期|下一场|下场|上一场|上场|本赛季|这赛季|这个赛季|赛季|排|和|跟|对|vs|VS|状态|下轮|谁|主场|球场|场地|赛程|战绩|积分|第几|首发|主帅|比分|赔率|盘口|伤|几|多少|怎么|咋|啥|还|能|会|赢|输|近况|主教练|教练|射手榜|积分榜|助攻榜|今天|明天|昨天|几点|什么时候|有|是|在|现在|打|踢|得|数据|表现|阵容|伤停|上场|出场|上不上|来不来)/;
+  /^(他们|他|她|穿|司职|球衣|号码|的|进|最近|近期|下一场|下场|上一场|上场|本赛季|这赛季|这个赛季|赛季|排|和|跟|对|vs|VS|状态|下轮|谁|主场|球场|场地|赛程|战绩|积分|第几|首发|主帅|比分|赔率|盘口|伤|几|多少|怎么|咋|啥|还|能|会|赢|输|近况|主教练|教练|射手榜|积分榜|助攻榜|今天|明天|昨天|几点|什么时候|有|是|在|现在|打|踢|得|数据|表现|阵容|伤停|上场|出场|上不上|来不来)/;
 // "想看看积分榜" asks as a statement: who asks and how ("我想", "帮我", "看看") are no name.
 const LEAD_FILLER =
   /^(请问|麻烦|那么|那|告诉我|跟我说说?|跟我讲讲?)?(你|帮我|给我|我)?(想|要)?(知道|了解一下|了解|问一下|问下|问问|问|看一下|看下|看看|瞧瞧|查一下|查下|查查|说说|聊聊|讲讲|看|查)?(一下)?/;
@@ -772,7 +774,9 @@ export function writtenSubject(question: string, shortest = 2): string | null {
     .replace(/[？?！!。，,\s]/g, '')
     .replace(ADDRESS, '')
     .replace(LEAD_FILLER, '')
-    .replace(LEAD_TIME, '');
+    .replace(LEAD_TIME, '')
+    // "谁是<name>的教练": who is asked of what the name has; the name follows.
+    .replace(/^(谁是|哪位是|哪个是)(?=[\u4e00-\u9fff·]{2,8}的)/, '');
   const stem = nameRun(q, 0, 1);
   const run = stem + (CLUB_END.exec(q.slice(stem.length))?.[0] ?? '');
   const rest = q.slice(run.length);

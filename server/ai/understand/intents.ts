@@ -459,6 +459,14 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '效力',
       '哪个队的',
       '哪队的',
+      // His shirt and his place on the pitch are of his line too.
+      '穿几号',
+      '几号球衣',
+      '球衣号码',
+      '球衣号',
+      '司职',
+      '什么位置',
+      '哪个位置',
     ],
     // "在哪个队", "效力于哪家俱乐部": a player's club.
     patterns: [/(在|效力于?|属于)哪(个|支|家)?(队|球队|俱乐部)/],

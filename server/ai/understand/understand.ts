@@ -368,7 +368,10 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
   const written = writtenSubject(question) ?? '';
   const clubWritten = /(队|俱乐部)$/.test(written) && !/^(国家|对方|哪个|哪支)队$/.test(written);
   const subjectless = (asked === 'dayMatches' || asked === 'recommend') && !clubWritten;
-  if (!e.unknownName && !namesIn(e) && !player && !TEAM_PRONOUN.test(question) && !subjectless) {
+  // A pronoun right after a name ("<name>他们主教练叫啥") points back at that name: the name is still looked for.
+  const nameThenPronoun = /^[\u4e00-\u9fff·]{2,8}?(他们|她们|他|她)/.test(question) && !/^(他|她|这|那|该|两)/.test(question);
+  const pronoun = (player && e.players.length === 0) || TEAM_PRONOUN.test(question);
+  if (!e.unknownName && !namesIn(e) && (!pronoun || nameThenPronoun) && !subjectless) {
     // In a match's chat a short run may be a word of the chat's own: a name there has three characters or more.
     // Read as typed on a pinyin keyboard too: "推建几场" writes no name.
     const shortest = ctx.fixture && asked !== 'playerSeason' ? 3 : 2;
