@@ -15,6 +15,7 @@ import {
   family,
   fanScenes,
   first,
+  ftSheet,
   fx,
   guest,
   host,
@@ -257,7 +258,11 @@ type Ask =
   | 'won'
   | 'handicap'
   | 'hisCoach'
-  | 'before';
+  | 'before'
+  | 'rate'
+  | 'boards'
+  | 'assistLeader'
+  | 'shots';
 
 /** Two or three ways a fan writes each ask; `X` is the subject. */
 const PHRASES: Record<Ask, readonly string[]> = {
@@ -302,6 +307,10 @@ const PHRASES: Record<Ask, readonly string[]> = {
   handicap: ['X让球多少', 'X盘口怎么开的'],
   hisCoach: ['X的教练是谁', 'X他们主教练叫啥'],
   before: ['X上一场打的谁', 'X上轮比赛结果'],
+  rate: ['X三分命中率', 'X三分几中几', 'X三分投得怎么样'],
+  boards: ['X篮板多少', 'X抢了几个篮板'],
+  assistLeader: ['X谁助攻最多', 'X助攻王是谁'],
+  shots: ['X射门几次', 'X射了几脚'],
 };
 
 /** What a right answer holds for this subject and ask in this scene, or null where the pair makes no sense. */
@@ -501,6 +510,26 @@ const rightAnswer = (w: Where, s: Subject, ask: Ask, i: number): (() => Check) |
       case 'before':
         if (s === 'match' || s === 'hostRole' || s === 'guestRole' || w === 'dialogue' || (st !== 'live' && st !== 'soon')) return null;
         return () => both(justPlayed(t), sideOnly);
+      case 'rate':
+        if (sport !== 2 || (st !== 'live' && st !== 'done') || s === 'other' || s === 'match') return null;
+        return () => both((a) => e.threes(w, home(), true)(a), only);
+      case 'boards':
+        if (sport !== 2 || (st !== 'live' && st !== 'done') || s === 'other' || s === 'match') return null;
+        return () =>
+          both((a) => {
+            const side = box(w)[home() ? 'home' : 'away'].total;
+            expect(first(a)).toContain(`${t().short} ${side.attack + side.defend}`);
+          }, only);
+      case 'assistLeader':
+        if (sport !== 2 || (st !== 'live' && st !== 'done') || s !== 'match') return null;
+        return () =>
+          both(
+            e.topOf(w, (l) => l.helpAttack),
+            only,
+          );
+      case 'shots':
+        if (sport !== 1 || (st !== 'live' && st !== 'done') || s === 'other' || s === 'match') return null;
+        return () => both((a) => expect(first(a)).toContain(`${t().short} ${ftSheet(w)[home() ? 'home' : 'away'].shoot}次`), only);
       case 'weather':
         if (s !== 'match' || sport !== 1 || st === 'off') return null;
         return () => both(e.weather(w), only);
