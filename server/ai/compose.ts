@@ -27,6 +27,8 @@ export interface AskInput {
   history?: readonly string[];
   /** The dialogue's last answer: whom a "他" points at. */
   lastAnswer?: string;
+  /** The question before named someone the world lacks: a "他" now points at no one. */
+  lastUnfound?: boolean;
 }
 
 /** A question that speaks of the match in view and little else ("比赛还有吗", "这场怎么了"). */
@@ -40,6 +42,8 @@ export async function composeAnswer(mw: MatchWorld, input: AskInput): Promise<Co
   const { fixture: f } = input;
   // A name the world lacks is said back with the closest real ones; it is no context for the next question.
   if (u.unknownName) return grown(cannotAnswer(mw, u, f), input.targetChars);
+  // So is a pronoun straight after it: "他" of a name not found is no one the world has.
+  if (u.pointsNowhere) return grown(cannotAnswer(mw, u, f), input.targetChars);
   // What the world keeps no record of is said so, never answered with what the names found offer instead.
   if (u.intent === 'noData') return grown(cannotAnswer(mw, u, f), input.targetChars);
   if (f) {
@@ -106,13 +110,14 @@ function grown(c: Composition, target: number): Composition {
 /** How the question reads, against the dialogue's earlier questions. */
 export function understandAsk(
   mw: MatchWorld,
-  input: Pick<AskInput, 'question' | 'fixture' | 'now' | 'history' | 'lastAnswer'>,
+  input: Pick<AskInput, 'question' | 'fixture' | 'now' | 'history' | 'lastAnswer' | 'lastUnfound'>,
 ): Understanding {
   return understand(mw, input.question, {
     fixture: input.fixture,
     now: input.now,
     history: input.history ?? [],
     lastAnswer: input.lastAnswer,
+    lastUnfound: input.lastUnfound,
   });
 }
 

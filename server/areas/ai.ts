@@ -86,12 +86,13 @@ export async function aiArea(app: FastifyInstance): Promise<void> {
       .threadsOf(String(user.memberId), ask.sportType, ask.matchId, ask.lableType, ask.questionId)
       .flatMap((t) => {
         const done = latestDone(t);
-        if (done?.understood !== false) return [{ question: t.question, answer: done?.content }];
-        return done.lean ? [{ question: done.lean, answer: undefined }] : [];
+        if (done?.understood !== false) return [{ question: t.question, answer: done?.content, unfound: false }];
+        return done.lean ? [{ question: done.lean, answer: undefined, unfound: true }] : [];
       });
     const history = kept.map((k) => k.question).slice(-HISTORY_QUESTIONS);
     // Whom "他" points at: the people the last answer named (none after a name not found).
     const lastAnswer = kept[kept.length - 1]?.answer;
+    const lastUnfound = kept[kept.length - 1]?.unfound === true;
     const answer = ai.conversations.begin(
       String(user.memberId),
       { sportType: ask.sportType, matchId: ask.matchId, lableType: ask.lableType },
@@ -123,6 +124,7 @@ export async function aiArea(app: FastifyInstance): Promise<void> {
           targetChars: long ? scenario.sizeKb * 1000 : 0,
           history,
           lastAnswer,
+          lastUnfound,
         }),
     });
     return reply;

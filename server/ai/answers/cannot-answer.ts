@@ -57,6 +57,8 @@ function unreadPart(u: Understanding): string | null {
     if (coach && /(教练|教头|指导|主帅)$/.test(written)) return `我没有找到“${written}”这位教练`;
     return `我没有找到${kind ? '名叫' : ''}“${u.unknownName.written}”${kind}`;
   }
+  if (u.pointsNowhere)
+    return `我没有读出你说的${u.pointsNowhere === '他' ? '是哪一位' : '是哪支球队'}：上一个名字我没有找到，可以写出全名再问我`;
   if (u.unreadDay) return `我没有读懂“${u.unreadDay}”这个日期，可以换成“12月25号”“明天”“周六”这样的说法`;
   if (u.intent === 'playerSeason' && u.players.length === 0) {
     const name = writtenName(u.question);

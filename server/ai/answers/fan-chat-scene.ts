@@ -133,6 +133,7 @@ export async function chat(questions: readonly string[], where: Where): Promise<
   const { f, at } = scene[where];
   const kept: string[] = [];
   let last: string | undefined;
+  let unfound = false;
   let out: Composition | null = null;
   for (const question of questions) {
     out = await composeAnswer(mw, {
@@ -145,14 +146,17 @@ export async function chat(questions: readonly string[], where: Where): Promise<
       targetChars: 0,
       history: [...kept],
       lastAnswer: last,
+      lastUnfound: unfound,
     });
     if (out.understood !== false) {
       kept.push(question);
       last = out.answer;
+      unfound = false;
     } else if (out.lean) {
       // The ask of a question whose name was not found is kept, without the name.
       kept.push(out.lean);
       last = undefined;
+      unfound = true;
     }
   }
   return out!;

@@ -405,7 +405,9 @@ function teamMatches(a: GeneralAsk, team: Team): Composition {
   const sheet = new SourceSheet(now);
   sheet.read('球队赛程', `${team.short}赛程`, PAGE.schedule, team.id, now);
   const parts = [heading(`${team.short}${next ? '下一场比赛' : '上一场比赛'}`)];
-  if (on) parts.push(`${team.short}正在比赛：${mw.competition(on).short} ${pairing(mw, on)}，${statusText(mw, on, now)}。`);
+  // The match on now comes first of what is next, after the one asked of what was last.
+  const onNow = on ? `${team.short}正在比赛：${mw.competition(on).short} ${pairing(mw, on)}，${statusText(mw, on, now)}。` : null;
+  if (onNow && next) parts.push(onNow);
   if (picked.length === 0) {
     parts.push(`${team.short}前后${SCAN_DAYS}天内没有${next ? '待进行' : '已结束'}的比赛。`);
   } else {
@@ -425,6 +427,7 @@ function teamMatches(a: GeneralAsk, team: Team): Composition {
       ),
     );
   }
+  if (onNow && !next) parts.push(onNow);
   sheet.webPage(`${team.short}最新动态`, topicPath('team', team.id, 1), now - 50 * 60_000);
   return sheet.compose(
     `用户想知道${team.short}的${next ? '下一场' : '上一场'}比赛。我查询了${team.short}前后${SCAN_DAYS}天的赛程。`,

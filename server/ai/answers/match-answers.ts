@@ -11,7 +11,7 @@ import type { MatchWorld } from '../../world/match-world.js';
 import { oddsModelOf } from '../../world/odds/book.js';
 import { bkStandings, conferenceIn } from '../../world/bk-seasons/index.js';
 import { chinaDayOf, seasonWorldOf, type StandingRow } from '../../world/seasons.js';
-import { summarize, type TeamResult } from '../../world/team-history.js';
+import { summarize, teamHistoryOf, type TeamResult } from '../../world/team-history.js';
 import { jumpUrl, OWN_ITEM, WEB_ITEM, type Composition } from '../answer-model.js';
 import { formText, lastFiveText, matchAnswer, matchSources, moodText, totalLean, trendText } from '../compose-match.js';
 import { avg, heading, percents, shortTime, table, timeText } from '../format.js';
@@ -255,11 +255,23 @@ function live(c: Ctx): Written {
           }),
         ),
       );
+      // "哪节得分最多": the quarter asked for is named, not left to be read off the table.
+      if (/哪[一个]?节/.test(c.u.question)) parts.unshift(quarterMost(c, v.quarters.map(pair)));
       c.read('各节比分', `${title(c)} 各节比分`, PAGE.match);
       looked.push(`已经打完或正在进行${v.quarters.length}节。`);
     }
   }
   return { reasoning: plan(looked[0]!, [...looked.slice(1), '把比分和关键数据整理出来。']), answer: parts.join('\n\n') };
+}
+
+/** The quarter with the most points: of the side the question names, else of both sides together. */
+function quarterMost(c: Ctx, quarters: ReadonlyArray<readonly [number, number]>): string {
+  const side = c.u.matchSide === 'host' || c.u.matchSide === 'guest' ? c.u.matchSide : null;
+  const of = ([g, h]: readonly [number, number]) => (side === 'host' ? h : side === 'guest' ? g : g + h);
+  const most = Math.max(...quarters.map(of));
+  const which = quarters.flatMap((q, i) => (of(q) === most ? [`第${i + 1}节`] : []));
+  const whose = side ? `${(side === 'host' ? c.host : c.guest).short}` : '两队合计';
+  return `${whose}得分最多的是**${which.join('、')}**（${most}分）。`;
 }
 
 /** "本场目前有2个进球和1张红牌。": the key events counted by kind. */
@@ -393,7 +405,13 @@ function noteForm(c: Ctx, ...lists: TeamResult[][]): void {
 
 async function form(c: Ctx): Promise<Written> {
   const teams = sidesOf(c);
-  const lists = await Promise.all(teams.map((t) => recentOf(c.mw, c.f, t.id, c.now, DEFAULT_FILTER)));
+  // Once the match has begun, a side's form is as it stands now: after the whistle this match is its last.
+  const begun = c.now > c.f.kickoff;
+  const history = teamHistoryOf(c.mw.world);
+  if (begun) await history.prepare(c.f.sport, c.now);
+  const lists = await Promise.all(
+    teams.map((t) => (begun ? history.recent(t.id, c.now, DEFAULT_FILTER.count) : recentOf(c.mw, c.f, t.id, c.now, DEFAULT_FILTER))),
+  );
   noteForm(c, ...lists);
   const rows = teams.map((t, i) => {
     const s = summarize(lists[i]!);
@@ -410,9 +428,10 @@ async function form(c: Ctx): Promise<Written> {
   const head = ['球队', '场次', '战绩', c.football ? '进球' : '得分', c.football ? '失球' : '失分', '近5场'];
   const parts = [heading('近期状态'), ...(c.style === 'conclusion' ? [] : [table(head, rows)]), ...lines];
   return {
-    reasoning: plan(`用户想了解${teams.map((t) => t.short).join('和')}的近期状态。我查询了赛前最近${DEFAULT_FILTER.count}场正式比赛。`, [
-      lines.join(''),
-    ]),
+    reasoning: plan(
+      `用户想了解${teams.map((t) => t.short).join('和')}的近期状态。我查询了${begun ? '截至现在' : '赛前'}最近${DEFAULT_FILTER.count}场正式比赛。`,
+      [lines.join('')],
+    ),
     answer: parts.join('\n\n'),
   };
 }

@@ -60,7 +60,8 @@ export interface UnknownName {
 type Named = { id: number; league?: Competition; team?: Team; player?: Player; coach?: Coach; names: string[] };
 
 const MENTION_LIMIT = 4;
-const COACH_WORDS = /教练|主帅|教头|少帅|执教|带队/;
+/** Words that make a name a coach's before a player's ("<name>带的队", "<name>执教的球队"). */
+const COACH_WORDS = /教练|主帅|教头|少帅|执教|带队|带的球?队|带领的|所带的/;
 /** A question this short may be a bare keyword, which is looked up as the search does. */
 const KEYWORD_LENGTH = 12;
 
@@ -438,6 +439,9 @@ export function entitiesOf(mw: MatchWorld, written: string, now: number, fixture
   };
 }
 
+/** Runs that are a pronoun or a question word, never a name. */
+const PRONOUN_OR_ASK = /^(他|她|它|我|你|咱|这|那|谁|哪|啥|什么)|们$/;
+
 /** A coach's title written after a name ("迪亚洛教练", "陈指导"); "主教练" is the word itself. */
 const COACH_TITLE = /(?<!主)(教练|教头|指导|主帅)/;
 
@@ -455,6 +459,8 @@ function coachByTitle(
   const m = COACH_TITLE.exec(question);
   if (!m || m.index === 0) return null;
   const family = nameRun(question, m.index - 1, -1);
+  // A pronoun or a question word before the title ("他们主帅", "谁的教练") is no family name.
+  if (PRONOUN_OR_ASK.test(family)) return null;
   if (family.length === 0 || named.some((n) => (n.team || n.league || n.coach) && n.names.some((x) => x.includes(family)))) return null;
   const coaches = directory(mw, true).filter((n) => n.coach && n.coach.name.slice(n.coach.name.lastIndexOf('·') + 1) === family);
   const inView = coaches.filter((n) => fixture && (n.coach!.team.id === fixture.hostId || n.coach!.team.id === fixture.guestId));
@@ -610,6 +616,8 @@ function nameRun(question: string, at: number, step: 1 | -1): string {
     if (FUNCTION_CHARS.has(ch) && !afterFamily && !ofLeague && !(step === 1 && out.length >= 2 && IN_NAMES.has(ch))) break;
     // "<name>得几分", "<name>拿了几个": a verb of scoring and a count end the name.
     if (step === 1 && out.length >= 2 && /^[得拿进投抢][了过]?[几多]/.test(rest)) break;
+    // "<name>他们": a pronoun pointing back ends the name.
+    if (step === 1 && out.length >= 2 && /^[他她]/.test(rest)) break;
     out = step === 1 ? out + ch : ch + out;
   }
   return out;
@@ -738,7 +746,7 @@ function nearIndex(mw: MatchWorld): {
 }
 
 const SUBJECT_MARK =
-  /^(的|进|最近|近期|下一场|下场|上一场|上场|本赛季|这赛季|这个赛季|赛季|排|和|跟|对|vs|VS|状态|下轮|谁|主场|球场|场地|赛程|战绩|积分|第几|首发|主帅|比分|赔率|盘口|伤|几|多少|怎么|咋|啥|还|能|会|赢|输|近况|主教练|教练|射手榜|积分榜|助攻榜|今天|明天|昨天|几点|什么时候|有|是|在|现在|打|踢|得|数据|表现|阵容|伤停|上场|出场|上不上|来不来)/;
+  /^(他们|他|她|穿|司职|球衣|号码|的|进|最近|近期|下一场|下场|上一场|上场|本赛季|这赛季|这个赛季|赛季|排|和|跟|对|vs|VS|状态|下轮|谁|主场|球场|场地|赛程|战绩|积分|第几|首发|主帅|比分|赔率|盘口|伤|几|多少|怎么|咋|啥|还|能|会|赢|输|近况|主教练|教练|射手榜|积分榜|助攻榜|今天|明天|昨天|几点|什么时候|有|是|在|现在|打|踢|得|数据|表现|阵容|伤停|上场|出场|上不上|来不来)/;
 // "想看看积分榜" asks as a statement: who asks and how ("我想", "帮我", "看看") are no name.
 const LEAD_FILLER =
   /^(请问|麻烦|那么|那|告诉我|跟我说说?|跟我讲讲?)?(你|帮我|给我|我)?(想|要)?(知道|了解一下|了解|问一下|问下|问问|问|看一下|看下|看看|瞧瞧|查一下|查下|查查|说说|聊聊|讲讲|看|查)?(一下)?/;
@@ -766,7 +774,9 @@ export function writtenSubject(question: string, shortest = 2): string | null {
     .replace(/[？?！!。，,\s]/g, '')
     .replace(ADDRESS, '')
     .replace(LEAD_FILLER, '')
-    .replace(LEAD_TIME, '');
+    .replace(LEAD_TIME, '')
+    // "谁是<name>的教练": who is asked of what the name has; the name follows.
+    .replace(/^(谁是|哪位是|哪个是)(?=[\u4e00-\u9fff·]{2,8}的)/, '');
   const stem = nameRun(q, 0, 1);
   const run = stem + (CLUB_END.exec(q.slice(stem.length))?.[0] ?? '');
   const rest = q.slice(run.length);
@@ -793,6 +803,28 @@ export function writtenSubject(question: string, shortest = 2): string | null {
   return asked || alone || club || person || (run.length > stem.length && rest.length > 0) ? run : null;
 }
 
+/** What stands before "队" and is no club's name ("主队", "球队", "国家队", "哪支队"). */
+const NOT_A_CLUB =
+  /^(主|客|两|球|篮球|足球|哪|哪支|哪个|这|这支|那|那支|该|对方|对手|国家|他们|她们|我们|你们|全|本|一线|梯|青年|预备|整|各|强|弱|别|其他|别的)$/;
+
+/**
+ * A club's name written anywhere, not only first ("谁是火星俱乐部的主教练", "积分榜上飞龙队第几"):
+ * a run ending on "队", "联队" or "俱乐部" once the names found are masked. Null where there is none.
+ */
+export function writtenClub(question: string, found: readonly string[]): string | null {
+  let q = question.replace(/[？?！!。，,\s]/g, '');
+  for (const n of [...found].sort((a, b) => b.length - a.length)) if (n.length >= 2) q = q.split(n).join('#'.repeat(n.length));
+  for (const m of q.matchAll(/联队|俱乐部|队/g)) {
+    // "联队" holds "队": the longer ending is read where it begins.
+    if (m[0] === '队' && q[m.index - 1] === '联') continue;
+    const run = nameRun(q, m.index - 1, -1);
+    // "买主队吗": a side's or a squad's word at its end ("主队", "球队", "哪支队") makes no club's name.
+    if (run.length < 2 || run.length > 8 || NOT_A_CLUB.test(run) || /(主|客|两|球|国家|哪|这|那|该|全|本|梯|支|个)$/.test(run)) continue;
+    return run + m[0];
+  }
+  return null;
+}
+
 /**
  * The other side of a pairing the question writes ("利物浦和切尔西"), where the world has no such
  * name: the run after "和", "对" or "vs" once the names found are masked.
@@ -800,7 +832,8 @@ export function writtenSubject(question: string, shortest = 2): string | null {
 export function writtenOpponent(question: string, found: readonly string[]): string | null {
   let q = question.replace(/[？?！!。，,\s]/g, '');
   for (const n of [...found].sort((a, b) => b.length - a.length)) if (n.length >= 2) q = q.split(n).join('#'.repeat(n.length));
-  const m = /#(和|跟|对阵|对|与|vs|VS|打)/.exec(q);
+  // "打" pairs two sides ("<club>打<club>"), not where it is the verb of how it went ("打成", "打得").
+  const m = /#(和|跟|对阵|对|与|vs|VS|打(?![成得的了完到算赢输平过不吗没]))/.exec(q);
   // The side written first ("火星队和<club>谁会赢") may be the one the world lacks.
   const before = /(和|跟|对阵|对|与|vs|VS)#/.exec(q);
   if (!m && !before) return null;

@@ -326,7 +326,7 @@ export const INTENT_RULES: readonly IntentRule[] = [
       // "谁最后一个进球", "第一个进球的是谁": a goal by its order is one of the scorers.
       re(`${WHO}(最后|第一个|首先|率先|最先|先)(一个)?(进|破门|打进|得分)`),
       re(`(第一个|最后一个|首个)(进球|球|粒进球)的?(是)?${WHO}`),
-      /谁.{0,2}破.{0,2}门/,
+      re(`${WHO}.{0,2}破.{0,2}门`),
       /球都?是?谁进的/,
       /哪些人进球/,
       /(进球|破门)的?是哪/,
@@ -459,6 +459,14 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '效力',
       '哪个队的',
       '哪队的',
+      // His shirt and his place on the pitch are of his line too.
+      '穿几号',
+      '几号球衣',
+      '球衣号码',
+      '球衣号',
+      '司职',
+      '什么位置',
+      '哪个位置',
     ],
     // "在哪个队", "效力于哪家俱乐部": a player's club.
     patterns: [/(在|效力于?|属于)哪(个|支|家)?(队|球队|俱乐部)/],
@@ -561,7 +569,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
       /打到第?几/,
       /踢了?[几多]少?分钟/,
       /[几多]少?分钟(了|啦|呢)/,
-      /(现在|目前|场上|比赛|这场).{0,3}(怎么样|咋样|如何|啥情况|什么情况)/,
+      // What stands between is filler ("这场比赛怎么样"), never a topic of its own ("这场天气怎么样").
+      /(现在|目前|场上|比赛|这场)(的|比赛|打得|踢得|打的|踢的|进行得|战况|局势|形势)?(怎么样|咋样|如何|啥情况|什么情况)/,
       /^(啥|什么)情况/,
       // "打成啥样了", "踢成什么样": how it stands.
       /(打|踢)[成得](啥|什么|怎么?)样|(打|踢)成(什么|几比几|多少)/,

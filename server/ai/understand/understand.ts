@@ -9,6 +9,7 @@ import {
   nearNames,
   playerNames,
   playersNamed,
+  writtenClub,
   writtenOpponent,
   writtenSubject,
   type Entities,
@@ -46,6 +47,8 @@ export interface Understanding extends Entities {
   namesake: { picked: Player | null; others: Player[] } | null;
   /** The teams the dialogue's previous question named (or the clubs of its players): what "那场" points back at. */
   priorTeams: Team[];
+  /** A pronoun ("他", "他们") written straight after a name the world lacks: it points at no one. */
+  pointsNowhere?: '他' | '他们';
 }
 
 export interface UnderstandContext {
@@ -55,6 +58,8 @@ export interface UnderstandContext {
   history: readonly string[];
   /** The last answer of the dialogue: whom "他" and "他们" point at. */
   lastAnswer?: string;
+  /** The question before named someone the world lacks (its ask alone is in `history`). */
+  lastUnfound?: boolean;
 }
 
 /** Below this weight an ask does not replace the one a follow-up leans on. */
@@ -74,7 +79,25 @@ const FUTURE = /会|能|将|可能|预计|预测/;
 const PERSON_DOING = /进球|进了|破门|得了|得分|[几多]少?分|首发|上场|出场|助攻|表现|踢得|打得|犯规|黄牌|红牌|篮板|三分/;
 
 export function understand(mw: MatchWorld, question: string, ctx: UnderstandContext): Understanding {
-  return teammates(mw, question, coachesClub(personUnread(question, understood(mw, question, ctx))));
+  return pronounOfUnfound(question, ctx, teammates(mw, question, coachesClub(personUnread(question, understood(mw, question, ctx)))));
+}
+
+/**
+ * "他哪个队的" or "他们排第几" straight after a name the world lacks: the pronoun is that name, and the
+ * answer says it is not read rather than answer about the match's sides or someone named earlier.
+ */
+function pronounOfUnfound(question: string, ctx: UnderstandContext, u: Understanding): Understanding {
+  if (!ctx.lastUnfound || u.unknownName) return u;
+  const person = PLAYER_PRONOUN.test(question.replace(TEAM_PRONOUN, ''));
+  const side = TEAM_PRONOUN.test(question) && !/两队|这队|这个队|这支/.test(question);
+  if (!person && !side) return u;
+  const writes = (n: string) => n.length >= 2 && question.includes(n);
+  const named =
+    u.players.some((p) => writes(p.name) || writes(p.name.slice(p.name.lastIndexOf('·') + 1))) ||
+    u.teams.some((t) => writes(t.short) || writes(t.name)) ||
+    u.coaches.some((c) => writes(c.name)) ||
+    u.leagues.length > 0;
+  return named ? u : { ...u, pointsNowhere: person ? '他' : '他们' };
 }
 
 /** "他队友谁进球最多": a ranking of the club of the player named, not one of a league left unread. */
@@ -85,7 +108,17 @@ function teammates(mw: MatchWorld, question: string, u: Understanding): Understa
 }
 
 /** Asks of a match as a whole that a "他" of no one read would turn to: the match's figures are no answer about him. */
-const MATCH_FIGURES: ReadonlySet<Intent> = new Set<Intent>(['goals', 'live', 'stat', 'form', 'unknown', 'scorers', 'leaders', 'cards']);
+const MATCH_FIGURES: ReadonlySet<Intent> = new Set<Intent>([
+  'goals',
+  'live',
+  'stat',
+  'form',
+  'unknown',
+  'scorers',
+  'leaders',
+  'cards',
+  'table',
+]);
 
 /**
  * "他进了几个" where nothing before names anyone: the person asked about is not read, and the answer
@@ -107,13 +140,19 @@ function coachesClub(u: Understanding): Understanding {
 }
 
 function understood(mw: MatchWorld, question: string, ctx: UnderstandContext): Understanding {
-  const u = placedTeam(mw, resolvePronoun(mw, read(mw, question, ctx, ctx.history.length, 0), ctx.lastAnswer), ctx.lastAnswer);
+  let u = placedTeam(mw, resolvePronoun(mw, read(mw, question, ctx, ctx.history.length, 0), ctx.lastAnswer), ctx.lastAnswer);
   const last = ctx.history[ctx.history.length - 1];
   if (last === undefined) return settleNamesake(mw, u, ctx, []);
   // The question before as it was answered: of namesakes, the one it settled on lends his club.
   const prior = settleNamesake(mw, read(mw, last, ctx, ctx.history.length - 1, 1), ctx, []);
   const priorTeams = teamsOf(mw, prior);
-  const rival = opponentAsked(mw, u, priorTeams, ctx.lastAnswer);
+  // A side of the match in view asked by its role ("客队主教练是谁") is the club the question named.
+  const f = ctx.fixture;
+  const priorSide =
+    f && priorTeams.length === 0 && (prior.side === 'host' || prior.side === 'guest')
+      ? [prior.side === 'host' ? mw.host(f) : mw.guest(f)]
+      : [];
+  const rival = opponentAsked(mw, u, priorTeams, ctx.lastAnswer) ?? theyOfPrior(u, [...priorTeams, ...priorSide], f);
   if (rival) return settleNamesake(mw, { ...rival, priorTeams }, ctx, priorTeams);
   // The score of a match not begun, asked straight after who wins it ("比分呢"), is the score foreseen.
   const foreseen =
@@ -125,6 +164,15 @@ function understood(mw: MatchWorld, question: string, ctx: UnderstandContext): U
   // A gap asked straight after a table ("他们差几分") is one of points in that table, not of a match's score.
   const gap = u.intent === 'live' && prior.intent === 'table' && /差|相差|领先|落后/.test(u.question);
   const intent = foreseen ? 'forecast' : gap ? 'table' : u.intent;
+  // "罚球呢" after "主队三分": another figure of the same kind asked of the same side.
+  if (
+    FOLLOW_WORDS.test(u.question) &&
+    u.intent === prior.intent &&
+    u.side === null &&
+    u.teams.length + u.players.length === 0 &&
+    (prior.side === 'host' || prior.side === 'guest')
+  )
+    u = { ...u, side: prior.side, matchSide: prior.matchSide };
   // "罚球呢" after "三分命中率": another figure asked by the same measure is asked its rate.
   if (
     u.intent === 'stat' &&
@@ -200,6 +248,8 @@ function resolvePronoun(mw: MatchWorld, u: Understanding, lastAnswer: string | u
     // A heading or a bold run may begin with the club ("#### <club>", "**<club>近10场5胜…**"): the longest short name it begins with.
     const runs = [...lastAnswer.matchAll(/^#### (.+)$|\*\*([^*]{2,24})\*\*/gm)].map((m) => (m[1] ?? m[2]!).trim());
     const clubOf = (run: string) => {
+      // A person's name ("里奥·米格尔·桑托斯") may begin with a club's short name: it is no club.
+      if (run.includes('·')) return undefined;
       for (let n = Math.min(run.length, 12); n >= 2; n--) {
         const t = byShort.get(run.slice(0, n));
         if (t) return t;
@@ -210,6 +260,18 @@ function resolvePronoun(mw: MatchWorld, u: Understanding, lastAnswer: string | u
     if (hit) return { ...u, teams: [hit], followUp: true, unknownName: null };
   }
   return u;
+}
+
+/**
+ * "他们排第几" after a question of one club whose answer named no club in bold ("<club>的教练是谁"):
+ * "他们" is that club, never the first side of the match in view.
+ */
+function theyOfPrior(u: Understanding, prior: readonly Team[], f: Fixture | null): Understanding | null {
+  const side = TEAM_PRONOUN.test(u.question) && !/两队/.test(u.question);
+  if (!side || prior.length !== 1 || u.teams.length + u.players.length > 0 || u.side !== null) return null;
+  const t = prior[0]!;
+  const matchSide = f ? (t.id === f.hostId ? 'host' : t.id === f.guestId ? 'guest' : null) : null;
+  return { ...u, teams: [t], matchSide, followUp: true };
 }
 
 /**
@@ -306,7 +368,10 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
   const written = writtenSubject(question) ?? '';
   const clubWritten = /(队|俱乐部)$/.test(written) && !/^(国家|对方|哪个|哪支)队$/.test(written);
   const subjectless = (asked === 'dayMatches' || asked === 'recommend') && !clubWritten;
-  if (!e.unknownName && !namesIn(e) && !player && !TEAM_PRONOUN.test(question) && !subjectless) {
+  // A pronoun right after a name ("<name>他们主教练叫啥") points back at that name: the name is still looked for.
+  const nameThenPronoun = /^[\u4e00-\u9fff·]{2,8}?(他们|她们|他|她)/.test(question) && !/^(他|她|这|那|该|两)/.test(question);
+  const pronoun = (player && e.players.length === 0) || TEAM_PRONOUN.test(question);
+  if (!e.unknownName && !namesIn(e) && (!pronoun || nameThenPronoun) && !subjectless) {
     // In a match's chat a short run may be a word of the chat's own: a name there has three characters or more.
     // Read as typed on a pinyin keyboard too: "推建几场" writes no name.
     const shortest = ctx.fixture && asked !== 'playerSeason' ? 3 : 2;
@@ -323,6 +388,17 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
     const form = [l.name, l.short].filter((x) => question.includes(x)).sort((a, b) => b.length - a.length)[0];
     const club = form ? writtenSubject(question.slice(question.indexOf(form) + form.length).replace(/^的/, '')) : null;
     if (club && /(队|俱乐部)$/.test(club)) e.unknownName = { written: club, kind: 'team', near: nearNames(mw, club, null) };
+  }
+  // "谁是火星俱乐部的主教练": a club's name the world lacks, written anywhere, is said not found, never answered with a side in view.
+  if (!e.unknownName) {
+    const found = [
+      ...e.teams.flatMap((t) => [t.name, t.short, ...teamForms(t)]),
+      ...e.players.map((p) => p.name),
+      ...e.leagues.flatMap((l) => [l.name, l.short]),
+      ...e.coaches.map((c) => c.name),
+    ];
+    const club = writtenClub(question, found);
+    if (club) e.unknownName = { written: club, kind: 'team', near: nearNames(mw, club, null) };
   }
   // "利物浦和切尔西": the second side of a pairing, where the world lacks it, is not swapped for the first's next opponent.
   if (!e.unknownName && e.teams.length === 1 && e.players.length === 0) {
@@ -427,6 +503,9 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
   if (ctx.fixture?.sport === 2 && /哪[一个]?节/.test(question) && e.players.length === 0) intent = 'live';
   // In a match's chat, "这场是什么比赛" is this match, not a day's list.
   if (intent === 'dayMatches' && ctx.fixture && /这场|本场|这是|这个比赛/.test(question)) intent = 'kickoff';
+  // So is "这场什么时候比赛": the match in view's kick-off (or that it was called off), not a side's next match.
+  if (intent === 'nextMatch' && ctx.fixture && /这场|本场|这个?比赛/.test(question) && !/下|对手|打谁|踢谁/.test(question))
+    intent = 'kickoff';
   // How a side plays ("客队表现如何") once the match has begun is how it plays in it, not its recent form.
   if (
     intent === 'form' &&
@@ -625,6 +704,8 @@ function followOn(now: Understanding, before: Understanding): Understanding {
     question: asks || now.unknownName ? now.question : `${now.question} ${keptAsk(now, before)}`.trim(),
     intent: asks && !dayList ? now.intent : before.intent,
     stat: asks ? now.stat : (now.figure ?? before.stat),
+    // The figure a follow-up writes ("他得了几分") is its own, not the one of the question before.
+    figure: now.figure ?? before.figure,
     weak: false,
     followUp: true,
     namesake: null,
@@ -705,8 +786,10 @@ function settleNamesake(mw: MatchWorld, u: Understanding, ctx: UnderstandContext
   };
   const all = [...u.sameNamed].sort((a, b) => known(b) + role(b) - (known(a) + role(a)) || a.id - b.id);
   // Of namesakes in two sports, a figure of one ("场均多少分") settles it when only one plays that sport.
-  const ofSport = sportHint === null ? [] : all.filter((p) => p.sport === sportHint);
-  if (ofSport.length === 1 && !all.some((p) => inView.has(p.teamId) && p.sport !== sportHint)) {
+  // With no figure to tell, the sport of the match in view does: in a basketball game's chat, the basketball player.
+  const sport = sportHint ?? ctx.fixture?.sport ?? null;
+  const ofSport = sport === null ? [] : all.filter((p) => p.sport === sport);
+  if (ofSport.length === 1 && !all.some((p) => inView.has(p.teamId) && p.sport !== sport)) {
     const picked = ofSport[0]!;
     return { ...u, players: [picked], namesake: { picked, others: all.filter((p) => p !== picked) } };
   }
