@@ -56,7 +56,7 @@ export const SCENES: readonly Where[] = ['ftLive', 'ftDone', 'ftSoon', 'ftOff', 
 const MATCH_SCENES: Scene[] = ['ftLive', 'ftDone', 'ftSoon', 'ftOff', 'bkLive', 'bkDone', 'bkSoon', 'bkOff'];
 const isDialogue = (w: Where) => w === 'dialogue' || w === 'dialogueBk';
 /** Where the chat is held: the dialogue page for both of its grid scenes. */
-const view = (w: Where): Scene => (w === 'dialogueBk' ? 'dialogue' : w);
+export const view = (w: Where): Scene => (w === 'dialogueBk' ? 'dialogue' : w);
 /** Whose clubs and people a scene asks about. */
 const base = (w: Where): Scene => (w === 'dialogue' ? 'ftSoon' : w === 'dialogueBk' ? 'bkSoon' : w);
 
@@ -751,7 +751,7 @@ for (const w of ALL_SCENES)
     });
   }
 
-const question = (c: Cell) => {
+export const question = (c: Cell) => {
   const x = written(c.w, c.s, c.i);
   if (c.text) return c.text.map((t, k) => t.replace('X', k === 0 ? x : pronounFor(c.s)));
   if (!c.pronoun) return [phraseOf(c.ask, c.i).replace('X', x)];

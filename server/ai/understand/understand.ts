@@ -11,6 +11,7 @@ import {
   playersNamed,
   writtenClub,
   writtenOpponent,
+  writtenLast,
   writtenSubject,
   type Entities,
   type Side,
@@ -379,8 +380,16 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
     const written =
       mended === question ? writtenSubject(question, shortest) : writtenSubject(mended, shortest) && writtenSubject(question, shortest);
     // A name written to end on "队" or "俱乐部" is a club's.
-    const kind = /(队|俱乐部)$/.test(written ?? '') ? 'team' : null;
-    if (written) e.unknownName = { written, kind, near: nearNames(mw, written, null) };
+    // A person's role written after the name ("王大锤教练呢") is no part of it; a name may be written last too.
+    const said = written
+      ? written.length > 3
+        ? written.replace(/(主教练|教练|主帅)$/, '')
+        : written
+      : pronoun
+        ? null
+        : writtenLast(question);
+    const kind = /(队|俱乐部)$/.test(said ?? '') ? 'team' : null;
+    if (said) e.unknownName = { written: said, kind, near: nearNames(mw, said, null) };
   }
   // "英超白马队排第几": a club the world lacks, written after a league, is said not found, never answered with the league.
   if (!e.unknownName && e.leagues.length > 0 && e.teams.length + e.players.length === 0) {
