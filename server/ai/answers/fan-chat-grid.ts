@@ -753,9 +753,11 @@ for (const w of ALL_SCENES)
 
 export const question = (c: Cell) => {
   const x = written(c.w, c.s, c.i);
-  if (c.text) return c.text.map((t, k) => t.replace('X', k === 0 ? x : pronounFor(c.s)));
+  // A pronoun stands for the subject and for the "他们" after it ("X他们主教练叫啥" is "他主教练叫啥").
+  const by = (t: string) => t.replace(/X(他们)?/, pronounFor(c.s));
+  if (c.text) return c.text.map((t, k) => (k === 0 ? t.replace('X', x) : by(t)));
   if (!c.pronoun) return [phraseOf(c.ask, c.i).replace('X', x)];
-  return [PHRASES[c.pronoun][0]!.replace('X', x), PHRASES[c.ask][c.i]!.replace('X', pronounFor(c.s))];
+  return [PHRASES[c.pronoun][0]!.replace('X', x), by(PHRASES[c.ask][c.i]!)];
 };
 
 /** Runs the cells as tests; those named open are expected to fail still. */
