@@ -209,7 +209,13 @@ const both =
   async (a) => {
     for (const c of checks) await c(a);
   };
-const notFound = (w: Where, s: Subject, i: number): Check => e.notFound(written(w, s, i));
+/** Said not found, and a person the world lacks is never called a club. */
+const notFound =
+  (w: Where, s: Subject, i: number): Check =>
+  (a) => {
+    e.notFound(written(w, s, i))(a);
+    if (s === 'nobody') expect(first(a)).not.toContain(`“${written(w, s, i)}”的球队`);
+  };
 /** After a name the world lacks, a pronoun is no one: the answer says so and names no one of the scene. */
 const unread =
   (w: Where): Check =>

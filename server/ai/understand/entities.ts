@@ -803,6 +803,10 @@ export function writtenSubject(question: string, shortest = 2): string | null {
   return asked || alone || club || person || (run.length > stem.length && rest.length > 0) ? run : null;
 }
 
+/** A name the world lacks that reads as a person's: written with "·", or a common family name and up to three more characters, no club's ending. */
+export const readsAsPerson = (n: string) =>
+  n.includes('·') || (n.length >= 2 && n.length <= 4 && FAMILY_NAMES.has(n[0]!) && !/(队|俱乐部)$/.test(n));
+
 /**
  * A name written after the ask ("教练是谁 赵铁柱", "进球了吗王大锤"): a run closing the question, after a
  * space or an ask's last word, that reads as a person's (a common family name first) or a club's
