@@ -287,7 +287,14 @@ function subjectOfPrior(
   const priorClubs = prior.teams.filter((t) => last.includes(t.short) || last.includes(t.name));
   const side = TEAM_PRONOUN.test(q) && !/两队|这队|这个队|这支/.test(q);
   if (side && priorPlayers.length === 0 && priorClubs.length + priorSide.length === 1)
-    return theyOfPrior({ ...u, teams: [], players: [], sameNamed: [] }, [...priorClubs, ...priorSide], f) ?? u;
+    return (
+      theyOfPrior(
+        // "他们这赛季进了多少球": a club's season goals are its line of the table, as when it is named.
+        { ...u, intent: u.intent === 'goals' && SEASON_WORDS.test(q) ? 'table' : u.intent, teams: [], players: [], sameNamed: [] },
+        [...priorClubs, ...priorSide],
+        f,
+      ) ?? u
+    );
   const person = PLAYER_PRONOUN.test(q.replace(TEAM_PRONOUN, ''));
   if (!person || priorPlayers.length !== 1 || priorClubs.length > 0) return u;
   // The person the last answer named stays meant, unless he was named as a coach and read as a namesake player.
