@@ -3,6 +3,7 @@ import type { Fixture } from '../../world/schedule.js';
 import type { Composition } from '../answer-model.js';
 import { heading } from '../format.js';
 import { TEAM_INTENTS } from '../understand/intents.js';
+import { readsAsPerson } from '../understand/entities.js';
 import type { Understanding } from '../understand/understand.js';
 
 /** What a question the data cannot answer gets: a short, honest answer and questions that can be answered. */
@@ -50,7 +51,8 @@ function unreadPart(u: Understanding): string | null {
               u.unknownName.written.includes('·')
               ? ''
               : // A side's goals and a person's are asked alike ("<name>进球了吗"): the name is not said to be a club's.
-                TEAM_INTENTS.has(u.intent) && u.intent !== 'goals'
+                // Nor is one that reads as a person's ("谁是王大锤的教练", "王大锤几分啦"): said without a kind.
+                TEAM_INTENTS.has(u.intent) && u.intent !== 'goals' && !readsAsPerson(written)
                 ? '的球队'
                 : '';
     // "陈教练" carries its title: "这位教练", not "名叫…的教练".

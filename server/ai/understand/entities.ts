@@ -803,6 +803,34 @@ export function writtenSubject(question: string, shortest = 2): string | null {
   return asked || alone || club || person || (run.length > stem.length && rest.length > 0) ? run : null;
 }
 
+/** A name the world lacks that reads as a person's: written with "·", or a common family name and up to three more characters, no club's ending. */
+export const readsAsPerson = (n: string) =>
+  n.includes('·') || (n.length >= 2 && n.length <= 4 && FAMILY_NAMES.has(n[0]!) && !/(队|俱乐部)$/.test(n));
+
+/**
+ * A name written after the ask ("教练是谁 赵铁柱", "进球了吗王大锤"): a run closing the question, after a
+ * space or an ask's last word, that reads as a person's (a common family name first) or a club's
+ * (ending on "队" or "俱乐部"). Null where the question closes on anything else.
+ */
+export function writtenLast(question: string): string | null {
+  const q = question.replace(/[？?！!。，,~～]+$/g, '').trim();
+  const m = /(?:\s|谁|吗|呢|么|没|多少|几号|第几|几个|几分|位置|球队|咋样|怎么样|如何)([\u4e00-\u9fff·]{2,8})$/.exec(q);
+  if (!m) return null;
+  // The ask's closing particle is no part of the name ("排第几了火星联队").
+  const run = m[1]!.replace(/^[了的吗呢啊呀吧啦么是在]+/, '').replace(/(主教练|教练|主帅)$/, '');
+  // Without a space between, a run of two may be the ask's own word cut in two ("几分钟了"); a name closes on no particle.
+  const spaced = /\s/.test(m[0]![0]!);
+  if (
+    run.length < (spaced ? 2 : 3) ||
+    /[了吗呢啊呀吧啦么]$/.test(run) ||
+    VOCABULARY.some((w) => w.includes(run) || run.includes(w)) ||
+    NOT_A_NAME.test(run)
+  )
+    return null;
+  if (/(队|俱乐部)$/.test(run)) return NOT_A_CLUB.test(run.replace(/(队|俱乐部)$/, '')) ? null : run;
+  return FAMILY_NAMES.has(run[0]!) && run.length <= 4 ? run : null;
+}
+
 /** What stands before "队" and is no club's name ("主队", "球队", "国家队", "哪支队"). */
 const NOT_A_CLUB =
   /^(主|客|两|球|篮球|足球|哪|哪支|哪个|这|这支|那|那支|该|对方|对手|国家|他们|她们|我们|你们|全|本|一线|梯|青年|预备|整|各|强|弱|别|其他|别的)$/;

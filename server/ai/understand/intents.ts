@@ -430,6 +430,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
       // "下一个比赛", "下个对手": the next match by another measure word.
       /下一?个(比赛|对手|赛事|比赛日)/,
       /(什么时候|啥时候|何时|哪天)还?有?(比赛|踢|打)/,
+      // "是不是今晚开始": a day or a time of day guessed is the kick-off asked.
+      /(今晚|今天|明天|明晚|晚上|下午|中午)(几点)?(开始|开打|开踢|开球|开赛)/,
     ],
   },
   {
@@ -440,6 +442,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
       /(上一场|上场|上轮|上一轮|上次).{0,4}(怎么样|咋样|如何|结果|赢|输|比分|几比几|踢得|打得)/,
       // "上场打的谁": whom it played last ("谁上场" is who plays).
       /(上一场|上场|上轮|上一轮|上次)(比赛)?(打|踢|对|遇)的?是?(谁|哪)/,
+      // "<club>上场呢": the last match with a follow-up's particle.
+      /(上一场|上场|上轮|上一轮)(比赛)?(呢|啊|呀)/,
     ],
   },
   {
@@ -623,6 +627,7 @@ export const INTENT_RULES: readonly IntentRule[] = [
     intent: 'noData',
     words: [
       '身价',
+      '值钱',
       '年薪',
       '工资',
       '薪水',
@@ -647,6 +652,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
     // How long a coach has been in charge ("执教多久了", "什么时候上任的") is no record of the world's either.
     patterns: [
       /(多少|几)岁/,
+      // "是不是三十多了": an age guessed is an age asked.
+      /[二三四五六]十(多|几|出头)(了|岁)?/,
       /(哪年|哪一年)(出生|生的)/,
       /(执教|上任|带队|在任)(了)?(多久|多长时间|几年|几个赛季)|(什么时候|哪年|啥时候)(上任|接手|开始执教)/,
     ],
@@ -664,6 +671,7 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '排第一',
       '领跑',
       '榜首',
+      '领头羊',
       '垫底',
       '倒数',
       '最后一名',

@@ -11,6 +11,7 @@ import {
   playersNamed,
   writtenClub,
   writtenOpponent,
+  writtenLast,
   writtenSubject,
   type Entities,
   type Side,
@@ -152,7 +153,11 @@ function understood(mw: MatchWorld, question: string, ctx: UnderstandContext): U
     f && priorTeams.length === 0 && (prior.side === 'host' || prior.side === 'guest')
       ? [prior.side === 'host' ? mw.host(f) : mw.guest(f)]
       : [];
-  const rival = opponentAsked(mw, u, priorTeams, ctx.lastAnswer) ?? theyOfPrior(u, [...priorTeams, ...priorSide], f);
+  const read0 = u;
+  u = subjectOfPrior(u, prior, last, priorSide, f, ctx.lastAnswer);
+  // The club the pronoun takes from the question before is settled: no later reading of the answer moves it.
+  const picked = u !== read0 && u.teams.length === 1 ? u : null;
+  const rival = picked ?? opponentAsked(mw, u, priorTeams, ctx.lastAnswer) ?? theyOfPrior(u, [...priorTeams, ...priorSide], f);
   if (rival) return settleNamesake(mw, { ...rival, priorTeams }, ctx, priorTeams);
   // The score of a match not begun, asked straight after who wins it ("比分呢"), is the score foreseen.
   const foreseen =
@@ -260,6 +265,45 @@ function resolvePronoun(mw: MatchWorld, u: Understanding, lastAnswer: string | u
     if (hit) return { ...u, teams: [hit], followUp: true, unknownName: null };
   }
   return u;
+}
+
+/**
+ * "他们" and "他" take the one subject the question before wrote ("<club>最近状态" then "他们进了几个球",
+ * "<player>多大了" then "他这赛季进了几个"), before a side or a person its answer named in passing (both
+ * sides of a table, the coach of "<player>的教练是谁", whose namesake may be a player of another club).
+ */
+function subjectOfPrior(
+  u: Understanding,
+  prior: Understanding,
+  last: string,
+  priorSide: readonly Team[],
+  f: Fixture | null,
+  lastAnswer?: string,
+): Understanding {
+  const q = u.question;
+  const writes = (n: string) => n.length >= 2 && q.includes(n);
+  if (u.players.some((p) => writes(p.name)) || u.teams.some((t) => writes(t.short) || writes(t.name)) || u.unknownName) return u;
+  const priorPlayers = prior.players.filter((p) => last.includes(p.name));
+  const priorClubs = prior.teams.filter((t) => last.includes(t.short) || last.includes(t.name));
+  const side = TEAM_PRONOUN.test(q) && !/两队|这队|这个队|这支/.test(q);
+  if (side && priorPlayers.length === 0 && priorClubs.length + priorSide.length === 1)
+    return (
+      theyOfPrior(
+        // "他们这赛季进了多少球": a club's season goals are its line of the table, as when it is named.
+        { ...u, intent: u.intent === 'goals' && SEASON_WORDS.test(q) ? 'table' : u.intent, teams: [], players: [], sameNamed: [] },
+        [...priorClubs, ...priorSide],
+        f,
+      ) ?? u
+    );
+  const person = PLAYER_PRONOUN.test(q.replace(TEAM_PRONOUN, ''));
+  if (!person || priorPlayers.length !== 1 || priorClubs.length > 0) return u;
+  // The person the last answer named stays meant, unless he was named as a coach and read as a namesake player.
+  const coachNamed = u.players.length > 0 && (lastAnswer ?? '').includes(`教练是**${u.players[0]!.name}**`);
+  if (u.players.length > 0 && !coachNamed) return u;
+  if (u.coaches.length > 0 && !coachNamed) return u;
+  const intent =
+    ['goals', 'form', 'unknown', 'stat', 'live', 'cards', 'coach'].includes(u.intent) && !/教练|主帅/.test(q) ? 'playerSeason' : u.intent;
+  return { ...u, intent, players: [priorPlayers[0]!], sameNamed: [], teams: [], coaches: [], followUp: true, unknownName: null };
 }
 
 /**
@@ -379,8 +423,16 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
     const written =
       mended === question ? writtenSubject(question, shortest) : writtenSubject(mended, shortest) && writtenSubject(question, shortest);
     // A name written to end on "队" or "俱乐部" is a club's.
-    const kind = /(队|俱乐部)$/.test(written ?? '') ? 'team' : null;
-    if (written) e.unknownName = { written, kind, near: nearNames(mw, written, null) };
+    // A person's role written after the name ("王大锤教练呢") is no part of it; a name may be written last too.
+    const said = written
+      ? written.length > 3
+        ? written.replace(/(主教练|教练|主帅)$/, '')
+        : written
+      : pronoun
+        ? null
+        : writtenLast(question);
+    const kind = /(队|俱乐部)$/.test(said ?? '') ? 'team' : null;
+    if (said) e.unknownName = { written: said, kind, near: nearNames(mw, said, null) };
   }
   // "英超白马队排第几": a club the world lacks, written after a league, is said not found, never answered with the league.
   if (!e.unknownName && e.leagues.length > 0 && e.teams.length + e.players.length === 0) {
