@@ -6,6 +6,10 @@ import { chinaDayOf } from '../../world/seasons.js';
 import { teamHistoryOf } from '../../world/team-history.js';
 import { testServer } from '../../testing/test-server.js';
 import {
+  ftFigure,
+  bkSum,
+  bkName,
+  bkLine,
   at,
   bkStar,
   box,
@@ -16,7 +20,6 @@ import {
   fanScenes,
   first,
   firstScorer,
-  ftSheet,
   fx,
   guest,
   host,
@@ -53,11 +56,6 @@ import {
 
 fanScenes(testServer);
 
-/** A football figure of the match sheet. */
-const ftFig =
-  (w: Where, of: (t: ReturnType<typeof ftSheet>['home']) => number, unit: string, home = true): Check =>
-  (a) =>
-    expect(first(a)).toContain(`${(home ? host : guest)(w).short} ${of(ftSheet(w)[home ? 'home' : 'away'])}${unit}`);
 /** What the world holds no figure for: an honest "can't" that names no figure of someone else. */
 const honest = (): Check => (a) => {
   e.cannot()(a);
@@ -84,13 +82,6 @@ const scorerShirt = (): Check => (a) => {
   expect(row).toBeDefined();
   expect(first(a)).toContain(`${String(row!['num'])}号`);
 };
-/** A basketball side's figure summed over its box score. */
-const bkSum =
-  (w: Where, of: (l: ReturnType<typeof boxLines>[number]) => number, home = true): Check =>
-  (a) => {
-    const s = box(w)[home ? 'home' : 'away'];
-    expect(first(a)).toContain(`${(home ? host : guest)(w).short} ${[...s.starters, ...s.bench].reduce((n, l) => n + of(l), 0)}`);
-  };
 /** A club's match just played, its opponent and score. */
 const justPlayed =
   (team: () => Team): Check =>
@@ -103,8 +94,6 @@ const justPlayed =
   };
 /** No figure for a sport the match is not: a football ask in a basketball match and back. */
 const otherSport = (): Check => (a) => expect(whole(a)).toMatch(/足球|篮球|无法|没有这项|查不到/);
-const bkName = () => family(bkStar.playerName);
-const bkLine = (of: (l: ReturnType<typeof boxLines>[number]) => number) => () => e.lineLeader(() => bkStar.playerName, of, 'bkLive');
 const scorerFamily = () => family(firstScorer().playerName.split('(')[0]!);
 
 const rows: Row[] = [
@@ -199,8 +188,8 @@ const rows: Row[] = [
   ['stat', '客队控球率', 'ftLive', () => e.possession('ftLive', false)],
   ['stat', '射门几次了', 'ftLive', () => e.shots('ftLive')],
   ['stat', '主队射正', 'ftDone', () => e.shotsOn('ftDone')],
-  ['stat', '犯规多少', 'ftLive', () => ftFig('ftLive', (t) => t.tech.fouls, '次')],
-  ['stat', '客队越位几次', 'ftDone', () => ftFig('ftDone', (t) => t.tech.offsides, '次', false)],
+  ['stat', '犯规多少', 'ftLive', () => ftFigure('ftLive', (t) => t.tech.fouls, '次')],
+  ['stat', '客队越位几次', 'ftDone', () => ftFigure('ftDone', (t) => t.tech.offsides, '次', false)],
   ['stat', '控球率', 'ftSoon', () => e.notYet('ftSoon')],
   ['corners', '角球', 'ftLive', () => e.corners('ftLive')],
   ['corners', '角球数', 'ftDone', () => e.corners('ftDone')],
@@ -406,7 +395,7 @@ const rows: Row[] = [
   ['followUp', () => ['猛虎队排第几', '那几点踢'], 'dialogue', () => (a) => expect(first(a)).not.toMatch(/\d{2}:\d{2}/)],
   ['followUp', () => [`${liveHost().short}比分`, '谁进的'], 'dialogue', () => e.scorers('ftLive')],
   ['followUp', () => [`${host('bkLive').short}几比几`, '领先几分'], 'bkDone', () => e.margin('bkLive')],
-  ['followUp', ['比分多少', '主队射门呢', '客队呢'], 'ftLive', () => ftFig('ftLive', (t) => t.shoot, '次', false)],
+  ['followUp', ['比分多少', '主队射门呢', '客队呢'], 'ftLive', () => ftFigure('ftLive', (t) => t.shoot, '次', false)],
   [
     'followUp',
     ['谁得分最高', '他几个篮板'],

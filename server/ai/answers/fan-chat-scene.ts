@@ -553,6 +553,21 @@ export const inWords = (n: number) => {
 };
 export const saturday = (today: number) => today + ((6 - weekdayOf(today) + 7) % 7);
 export const e = expected;
+/** A football figure of the match sheet, host side first. */
+export const ftFigure =
+  (w: Where, of: (t: ReturnType<typeof ftSheet>['home']) => number, unit: string, home = true): Check =>
+  (a) =>
+    expect(first(a)).toContain(`${side(w, home).short} ${of(ftSheet(w)[home ? 'home' : 'away'])}${unit}`);
+/** A basketball side's figure summed over its box score. */
+export const bkSum =
+  (w: Where, of: (l: PlayerLine) => number, home = true): Check =>
+  (a) => {
+    const s = box(w)[home ? 'home' : 'away'];
+    expect(first(a)).toContain(`${side(w, home).short} ${[...s.starters, ...s.bench].reduce((n, l) => n + of(l), 0)}`);
+  };
+/** The live game's best scorer, by family name, and his line leader for a figure. */
+export const bkName = () => family(bkStar.playerName);
+export const bkLine = (of: (l: PlayerLine) => number) => () => e.lineLeader(() => bkStar.playerName, of, 'bkLive');
 export const soon = () => host('ftSoon');
 export const soonGuest = () => guest('ftSoon');
 export const bkSoonHost = () => host('bkSoon');

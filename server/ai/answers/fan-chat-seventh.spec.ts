@@ -7,15 +7,17 @@ import { chinaDayOf, seasonWorldOf } from '../../world/seasons.js';
 import { teamHistoryOf } from '../../world/team-history.js';
 import { testServer } from '../../testing/test-server.js';
 import {
+  ftFigure,
+  bkSum,
+  bkName,
+  bkLine,
   at,
-  bkStar,
   box,
   boxLines,
   e,
   family,
   fanScenes,
   first,
-  ftSheet,
   fx,
   guest,
   host,
@@ -38,7 +40,6 @@ import {
   whole,
   type Check,
   type Row,
-  type Where,
 } from './fan-chat-scene.js';
 
 /**
@@ -50,18 +51,6 @@ import {
 
 fanScenes(testServer);
 
-/** A football figure of the match sheet. */
-const ftFigure =
-  (w: Where, of: (t: ReturnType<typeof ftSheet>['home']) => number, unit: string, home = true): Check =>
-  (a) =>
-    expect(first(a)).toContain(`${(home ? host : guest)(w).short} ${of(ftSheet(w)[home ? 'home' : 'away'])}${unit}`);
-/** A basketball figure summed over a side's box score. */
-const bkSum =
-  (w: Where, of: (l: ReturnType<typeof boxLines>[number]) => number, home = true): Check =>
-  (a) => {
-    const s = box(w)[home ? 'home' : 'away'];
-    expect(first(a)).toContain(`${(home ? host : guest)(w).short} ${[...s.starters, ...s.bench].reduce((n, l) => n + of(l), 0)}`);
-  };
 /** A club's match just played: the opponent, the score and, where there is one, the winner. */
 const justPlayed =
   (team: () => Team): Check =>
@@ -110,8 +99,6 @@ const coachNotFound =
   };
 const topScorer = async () => mw.entities.players.get(Number((await ranking('英超', 'goals'))[0]!.playerId))!;
 const lead = () => [...boxLines('bkLive')].sort((x, y) => y.score - x.score)[0]!;
-const bkName = () => family(bkStar.playerName);
-const bkLine = (of: (l: ReturnType<typeof boxLines>[number]) => number) => () => e.lineLeader(() => bkStar.playerName, of, 'bkLive');
 
 const rows: Row[] = [
   // the score, in every context

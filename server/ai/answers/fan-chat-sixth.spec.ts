@@ -8,6 +8,8 @@ import { playerRanking } from '../../world/basketball-data/stat-replies.js';
 import type { Player, Team } from '../../world/entities.js';
 import { testServer } from '../../testing/test-server.js';
 import {
+  ftFigure,
+  bkSum,
   bkSoonHost,
   bkStar,
   box,
@@ -57,19 +59,6 @@ fanScenes(testServer);
 const family = (name: string) => name.slice(name.lastIndexOf('·') + 1);
 const sunday = (t: number) => t + ((7 - weekdayOf(t)) % 7);
 
-/** A football figure of the match sheet, host side first. */
-const ftFigure =
-  (w: Where, of: (t: ReturnType<typeof ftSheet>['home']) => number, unit: string, home = true): Check =>
-  (a) =>
-    expect(first(a)).toContain(`${(home ? host : guest)(w).short} ${of(ftSheet(w)[home ? 'home' : 'away'])}${unit}`);
-/** A basketball figure summed over a side's box score. */
-const bkFigure =
-  (w: Where, of: (l: ReturnType<typeof boxLines>[number]) => number, home = true): Check =>
-  (a) => {
-    const s = box(w)[home ? 'home' : 'away'];
-    const n = [...s.starters, ...s.bench].reduce((sum, l) => sum + of(l), 0);
-    expect(first(a)).toContain(`${(home ? host : guest)(w).short} ${n}`);
-  };
 /** Whether a club won its match just played, as the answer's first fact says it: the winner, the margin or the score, and the opponent. */
 const lastResult =
   (team: () => Team): Check =>
@@ -213,9 +202,9 @@ const rows: Row[] = [
         `${host('bkLive').short} ${box('bkLive').home.total.punishBallHit}/${box('bkLive').home.total.punishBall}`,
       ),
   ],
-  ['stat', '盖帽多少', 'bkLive', () => bkFigure('bkLive', (l) => l.cover)],
-  ['stat', '失误几次', 'bkDone', () => bkFigure('bkDone', (l) => l.misplay)],
-  ['stat', '抢断', 'bkLive', () => bkFigure('bkLive', (l) => l.rob)],
+  ['stat', '盖帽多少', 'bkLive', () => bkSum('bkLive', (l) => l.cover)],
+  ['stat', '失误几次', 'bkDone', () => bkSum('bkDone', (l) => l.misplay)],
+  ['stat', '抢断', 'bkLive', () => bkSum('bkLive', (l) => l.rob)],
   // leaders of the match
   ['leaders', '谁得分最高现在', 'bkLive', () => e.topOf('bkLive', (l) => l.score)],
   ['leaders', '篮板最多的是谁', 'bkLive', () => e.topOf('bkLive', rebounds)],
@@ -746,7 +735,7 @@ const third: Row[] = [
   ['cards', '有红牌吗', 'ftDone', () => e.cards('ftDone', true)],
   ['stat', '客队控球', 'ftDone', () => e.possession('ftDone', false)],
   ['stat', '主队射门次数', 'ftDone', () => e.shots('ftDone')],
-  ['stat', '失误多少', 'bkLive', () => bkFigure('bkLive', (l) => l.misplay)],
+  ['stat', '失误多少', 'bkLive', () => bkSum('bkLive', (l) => l.misplay)],
   ['threes', '主队三分命中率多少', 'bkDone', () => e.threes('bkDone')],
   ['leaders', '篮板最多是谁', 'bkDone', () => e.topOf('bkDone', rebounds)],
   ['leaders', '谁评分最高啊', 'ftLive', () => e.bestRated('ftLive')],
