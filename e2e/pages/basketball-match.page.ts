@@ -51,6 +51,8 @@ export class BasketballMatchPage extends FootballMatchPage {
     await this.lists.row(this.lists.bkList, raceId).click();
     await expect(this.page).toHaveURL(new RegExp(`#/match/detail/bk;matchId=${raceId}`));
     await expect(this.screen.locator('.team-block')).toBeVisible();
+    // As on football: the list has stopped its polls once its page is hidden.
+    await expect(this.lists.bkList).toBeHidden();
   }
 
   async tapTab(text: '赛况' | '统计' | 'AI分析'): Promise<void> {

@@ -88,6 +88,9 @@ export class FootballMatchPage {
     await this.lists.row(this.lists.ftList, raceId).click();
     await expect(this.page).toHaveURL(new RegExp(`#/match/detail/ft;matchId=${raceId}`));
     await expect(this.screen.locator('.team-block')).toBeVisible();
+    // The list polls until its page is hidden, at the end of the transition: a clock paused
+    // before then would let the list's polls of this match count as the page's.
+    await expect(this.lists.ftList).toBeHidden();
   }
 
   /** Stops the page's clock: from now on only `runFor` moves it. */
