@@ -45,7 +45,12 @@ export async function composeAnswer(mw: MatchWorld, input: AskInput): Promise<Co
   // So is a pronoun straight after it: "他" of a name not found is no one the world has.
   if (u.pointsNowhere) return grown(cannotAnswer(mw, u, f), input.targetChars);
   // What the world keeps no record of is said so, never answered with what the names found offer instead.
-  if (u.intent === 'noData') return grown(cannotAnswer(mw, u, f), input.targetChars);
+  // Its names were read all the same: a "他" or "他们" after it takes them.
+  if (u.intent === 'noData') {
+    const said = cannotAnswer(mw, u, f);
+    const named = u.players.length + u.teams.length + u.leagues.length + u.coaches.length > 0;
+    return grown(named ? { ...said, understood: true } : said, input.targetChars);
+  }
   if (f) {
     // "比赛还有吗", "这场咋了": the match in view named, with no ask read, is asked how it stands.
     if (u.intent === 'unknown' && MATCH_ALONE.test(u.question)) u = { ...u, intent: 'live' };
@@ -55,7 +60,8 @@ export async function composeAnswer(mw: MatchWorld, input: AskInput): Promise<Co
     // A player of this match asked about "这场" is his figures here, not his season.
     // So, once the match has begun, is one of his box-score figures or a yes/no of what he did,
     // asked without a season ("他三分几个", "<name>进球了吗", "<name>上场了吗").
-    const yesNo = /了(吗|没|么|嘛)|[过了]没有?[？?]?$/.test(u.question);
+    // A closing "没" and "有没有" are yes/no asks too ("进球没啊", "有没有进球").
+    const yesNo = /了(吗|没|么|嘛)|[过了]没有?[？?]?$|没[啊呀呢吧]*[？?]?$|有没有/.test(u.question);
     // How long he has played ("<name>上场多久了") is his line here too.
     const minutes = /多久|多长时间|几分钟|出场时间|上场时间/.test(u.question);
     const ofThis = (u.figure !== null || yesNo || minutes) && !/赛季|今年|生涯|场均/.test(u.question) && f.kickoff <= input.now;

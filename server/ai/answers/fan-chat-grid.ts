@@ -766,14 +766,17 @@ export const question = (c: Cell) => {
   return [PHRASES[c.pronoun][0]!.replace('X', x), by(PHRASES[c.ask][c.i]!)];
 };
 
+/** A cell's check, or null where its pair makes no sense. */
+export const checkOf = (c: Cell) =>
+  c.pronoun && (c.s === 'nobody' || c.s === 'noClub')
+    ? rightAnswer(c.w, c.s, c.pronoun, c.i) && (() => unread(c.w))
+    : rightAnswer(c.w, c.s, c.ask, c.i);
+
 /** Runs the cells as tests; those named open are expected to fail still. */
 export const runGrid = (title: string, rows: readonly Cell[], open: ReadonlySet<string>) =>
   describe(title, () => {
     for (const c of rows) {
-      const check =
-        c.pronoun && (c.s === 'nobody' || c.s === 'noClub')
-          ? rightAnswer(c.w, c.s, c.pronoun, c.i) && (() => unread(c.w))
-          : rightAnswer(c.w, c.s, c.ask, c.i);
+      const check = checkOf(c);
       if (!check) continue;
       (open.has(c.label) ? it.fails : it)(c.label, async () => {
         const answer = (await chat(question(c), view(c.w))).answer;

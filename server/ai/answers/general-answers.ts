@@ -86,6 +86,7 @@ export async function answerGeneral(a: GeneralAsk): Promise<Composition> {
     case 'coach': {
       const teams = u.coaches.length > 0 ? u.coaches.map((c) => c.team) : u.teams;
       if (teams.length > 0) return coaches(a, teams);
+      if (u.players.length > 0) return playersCoaches(a);
       break;
     }
     case 'form':
@@ -635,6 +636,20 @@ function coaches(a: GeneralAsk, teams: readonly Team[]): Composition {
     `用户问的是${teams.map((t) => t.short).join('、')}的主教练。我查询了球队资料。`,
     [heading('主教练'), ...lines].join('\n\n'),
   );
+}
+
+/** A player's coach is his club's; of namesakes in several clubs, each club's, saying whose is whose. */
+function playersCoaches(a: GeneralAsk): Composition {
+  const { mw, u } = a;
+  const players = u.namesake?.picked ? [u.namesake.picked] : u.players;
+  const clubs = [...new Set(players.map((p) => p.teamId))].slice(0, 3).map((id) => mw.entities.teams.get(id)!);
+  const c = coaches(a, clubs);
+  if (clubs.length < 2) return c;
+  const who = players
+    .filter((p) => clubs.some((t) => t.id === p.teamId))
+    .map((p) => `${mw.entities.teams.get(p.teamId)!.short}的${p.position}${p.name}`)
+    .join('、');
+  return { ...c, answer: `叫“${players[0]!.name}”的有${who}，下面是各自球队的主教练。带上球队名可以只看一位。\n\n${c.answer}` };
 }
 
 // ---- a player's season ----

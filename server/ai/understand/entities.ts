@@ -470,7 +470,10 @@ function coachByTitle(
   const ranked = inView.length > 0 ? inView : [...coaches].sort((a, b) => known(b) - known(a) || a.id - b.id);
   if (coaches.length > 0) return { named: [...ranked.slice(0, 3), ...rest], unknown: null };
   if (family.length < 2 && !FAMILY_NAMES.has(family)) return null;
-  const written = family + m[0];
+  // A whole name before the title ("<player>教练呢", "王大锤教练呢") asks his coach: the title is no part of the name.
+  const whole = family.includes('·') || (family.length >= 3 && FAMILY_NAMES.has(family[0]!));
+  if (whole && named.some((n) => n.player?.name === family)) return null;
+  const written = whole ? family : family + m[0];
   return { named: rest, unknown: { written, kind: null, near: nearNames(mw, family, null) } };
 }
 

@@ -146,7 +146,9 @@ function understood(mw: MatchWorld, question: string, ctx: UnderstandContext): U
   if (last === undefined) return settleNamesake(mw, u, ctx, []);
   // The question before as it was answered: of namesakes, the one it settled on lends his club.
   const prior = settleNamesake(mw, read(mw, last, ctx, ctx.history.length - 1, 1), ctx, []);
-  const priorTeams = teamsOf(mw, prior);
+  // Namesakes it left unsettled lend no club: their clubs are no team in view.
+  const unsettled = prior.teams.length === 0 && prior.namesake !== null && !prior.namesake.picked;
+  const priorTeams = unsettled ? [] : teamsOf(mw, prior);
   // A side of the match in view asked by its role ("客队主教练是谁") is the club the question named.
   const f = ctx.fixture;
   const priorSide =
@@ -290,20 +292,30 @@ function subjectOfPrior(
     return (
       theyOfPrior(
         // "他们这赛季进了多少球": a club's season goals are its line of the table, as when it is named.
-        { ...u, intent: u.intent === 'goals' && SEASON_WORDS.test(q) ? 'table' : u.intent, teams: [], players: [], sameNamed: [] },
+        // The sides the answer paired it with are no side asked.
+        {
+          ...u,
+          intent: u.intent === 'goals' && SEASON_WORDS.test(q) ? 'table' : u.intent,
+          teams: [],
+          players: [],
+          sameNamed: [],
+          side: null,
+        },
         [...priorClubs, ...priorSide],
         f,
       ) ?? u
     );
   const person = PLAYER_PRONOUN.test(q.replace(TEAM_PRONOUN, ''));
-  if (!person || priorPlayers.length !== 1 || priorClubs.length > 0) return u;
+  // Namesakes the question before wrote by one name are still the one name written: "他" is them, not whom the answer named.
+  if (!person || new Set(priorPlayers.map((p) => p.name)).size !== 1 || priorClubs.length > 0) return u;
   // The person the last answer named stays meant, unless he was named as a coach and read as a namesake player.
   const coachNamed = u.players.length > 0 && (lastAnswer ?? '').includes(`教练是**${u.players[0]!.name}**`);
   if (u.players.length > 0 && !coachNamed) return u;
   if (u.coaches.length > 0 && !coachNamed) return u;
   const intent =
     ['goals', 'form', 'unknown', 'stat', 'live', 'cards', 'coach'].includes(u.intent) && !/教练|主帅/.test(q) ? 'playerSeason' : u.intent;
-  return { ...u, intent, players: [priorPlayers[0]!], sameNamed: [], teams: [], coaches: [], followUp: true, unknownName: null };
+  const sameNamed = priorPlayers.length > 1 && prior.sameNamed.length > 1 ? prior.sameNamed : [];
+  return { ...u, intent, players: [priorPlayers[0]!], sameNamed, teams: [], coaches: [], followUp: true, unknownName: null };
 }
 
 /**
