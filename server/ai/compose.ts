@@ -48,7 +48,7 @@ export async function composeAnswer(mw: MatchWorld, input: AskInput): Promise<Co
   // Its names were read all the same: a "他" or "他们" after it takes them.
   if (u.intent === 'noData') {
     const said = cannotAnswer(mw, u, f);
-    const named = u.players.length + u.teams.length + u.leagues.length + u.coaches.length > 0;
+    const named = u.players.length + u.teams.length + u.leagues.length + u.coaches.length > 0 || u.side === 'host' || u.side === 'guest';
     return grown(named ? { ...said, understood: true } : said, input.targetChars);
   }
   if (f) {
@@ -65,8 +65,10 @@ export async function composeAnswer(mw: MatchWorld, input: AskInput): Promise<Co
     // How long he has played ("<name>上场多久了") is his line here too.
     const minutes = /多久|多长时间|几分钟|出场时间|上场时间/.test(u.question);
     const ofThis = (u.figure !== null || yesNo || minutes) && !/赛季|今年|生涯|场均/.test(u.question) && f.kickoff <= input.now;
+    // His shirt and his place on the pitch are his season's line ("他穿几号"), not his figures here.
     const here =
       u.intent === 'playerSeason' &&
+      !/穿几号|球衣|号码|几号|位置|司职/.test(u.question) &&
       (THIS_MATCH.test(u.question) || ofThis) &&
       u.players.some((p) => p.teamId === f.hostId || p.teamId === f.guestId);
     // A league's table asked in a match's chat ("英超积分榜") is that league's, not the place of the match's sides.

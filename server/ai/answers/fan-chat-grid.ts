@@ -518,7 +518,15 @@ const rightAnswer = (w: Where, s: Subject, ask: Ask, i: number): (() => Check) |
         return () => both(e.result(v), only);
       case 'handicap':
         if (st !== 'soon' || s !== 'match') return null;
-        return () => both(e.handicap(v), only);
+        // "盘口" alone asks the odds board, whose handicap line follows the 1X2 prices.
+        return () =>
+          both(
+            either(e.handicap(v), (a) => {
+              expect(a).toMatch(/^本场即时胜(平)?负赔率/);
+              expect(a).toMatch(/\*\*(亚盘|让分)：\*\*/);
+            }),
+            only,
+          );
       case 'before':
         if (s === 'match' || s === 'hostRole' || s === 'guestRole' || isDialogue(w) || (st !== 'live' && st !== 'soon')) return null;
         return () => both(justPlayed(t), sideOnly);

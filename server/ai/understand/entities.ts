@@ -529,7 +529,14 @@ function playersInView(mw: MatchWorld, named: Named[], question: string, fixture
   const inView = new Set<number>(fixture ? [fixture.hostId, fixture.guestId] : []);
   for (const n of named) if (n.team && question.includes(n.team.short)) inView.add(n.team.id);
   if (inView.size === 0) return named;
+  // "<name>的球队排前三吗": a name that a coach of a side in view shares with a player of another club, asked of
+  // whom he leads, is the coach's.
+  const leads = /的(球队|队)|带的|执教|教练|主帅/.test(question);
   return named.map((n) => {
+    if (n.player && leads && !inView.has(n.player.teamId) && question.includes(n.player.name)) {
+      const coach = directory(mw, true).find((x) => x.coach?.name === n.player!.name && inView.has(x.coach.team.id));
+      if (coach) return coach;
+    }
     if (!n.team || inView.has(n.team.id)) return n;
     const form = n.names.filter((x) => question.includes(x)).sort((a, b) => b.length - a.length)[0];
     if (!form || form === n.team.short || form === n.team.name) return n;

@@ -134,6 +134,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
       /(主场|球场|场馆|球馆|体育馆)(是|叫)?(哪|什么|啥)/,
       // "在哪" alone: where it is played.
       /^在哪(里|儿)?[呢啊呀？?]*$/,
+      // "是在主场打吗": whether it is played at home is asked by where it is played.
+      /在(主场|客场)(打|踢|比赛?|进行)?(吗|么|嘛|呢|[？?]*$)/,
       // "<club>的主场": its ground, the ask left out.
       /的(主场|球场|主场馆|球馆)[吗呢啊？?]*$/,
     ],
@@ -605,6 +607,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
       /多久(结束|完)/,
       // "平了吗": whether it stands level.
       /^(现在|目前)?(是)?(打)?平(了|局)?(吗|没|么|嘛)/,
+      // "<club>打平了吗": a yes/no of the state in the past tense asks the state, not who will win.
+      /(?<![会能要])(打|战|踢)平了(吗|没|么|嘛)/,
       // "主队多少分了": the score of a basketball side now.
       /(?<!积)[几多]少?分(了|啦|呢|[？?]?$)/,
       // "赢着吗", "还领先着呢": how a side stands right now.

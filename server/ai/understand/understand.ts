@@ -73,6 +73,8 @@ const FOLLOW_WORDS = /^(那|那么|那要是|还有|另外|换成|再看看|再�
 const FILLER = /[那么呢吗的？?！!。，,\s]|还有|另外|换成|再看看|再问下|要是|一下/g;
 const PLAYER_PRONOUN = /(?<!其)[他她](?!们)|这名球员|这个球员|该球员/;
 const TEAM_PRONOUN = /他们|她们|这队|该队|这支球队|这支队|这个队|两队/;
+/** The match in view written as such ("这场", "这比赛"). */
+const MATCH_WRITTEN = /这场|这比赛|本场|这一场|这盘/;
 const SEASON_WORDS = /本赛季|这赛季|这个赛季|赛季/;
 /** A question of what is yet to come ("会进球吗"): no line of what he did. */
 const FUTURE = /会|能|将|可能|预计|预测/;
@@ -155,6 +157,8 @@ function understood(mw: MatchWorld, question: string, ctx: UnderstandContext): U
     f && priorTeams.length === 0 && (prior.side === 'host' || prior.side === 'guest')
       ? [prior.side === 'host' ? mw.host(f) : mw.guest(f)]
       : [];
+  const ofLeague = leagueOfPronoun(mw, u, prior, last, ctx) ?? coachOfPronoun(mw, u, prior, last, ctx);
+  if (ofLeague) return ofLeague;
   const read0 = u;
   u = subjectOfPrior(u, prior, last, priorSide, f, ctx.lastAnswer);
   // The club the pronoun takes from the question before is settled: no later reading of the answer moves it.
@@ -252,6 +256,7 @@ function resolvePronoun(mw: MatchWorld, u: Understanding, lastAnswer: string | u
   const written = u.teams.filter((t) => q.includes(t.short) || q.includes(t.name));
   if (side && written.length === 0 && u.players.length === 0) {
     const byShort = new Map([...mw.entities.teams.values()].map((t) => [t.short, t]));
+    const leagueNames = [...mw.entities.competitions.values()].flatMap((c) => [c.short, c.name]);
     // A heading or a bold run may begin with the club ("#### <club>", "**<club>近10场5胜…**"): the longest short name it begins with.
     const runs = [...lastAnswer.matchAll(/^#### (.+)$|\*\*([^*]{2,24})\*\*/gm)].map((m) => (m[1] ?? m[2]!).trim());
     const clubOf = (run: string) => {
@@ -259,7 +264,8 @@ function resolvePronoun(mw: MatchWorld, u: Understanding, lastAnswer: string | u
       if (run.includes('·')) return undefined;
       for (let n = Math.min(run.length, 12); n >= 2; n--) {
         const t = byShort.get(run.slice(0, n));
-        if (t) return t;
+        // A league's name may begin with a national side's ("波兰超第16轮"): the run is the league's.
+        if (t) return leagueNames.some((l) => l.length > n && run.startsWith(l)) ? undefined : t;
       }
       return undefined;
     };
@@ -267,6 +273,53 @@ function resolvePronoun(mw: MatchWorld, u: Understanding, lastAnswer: string | u
     if (hit) return { ...u, teams: [hit], followUp: true, unknownName: null };
   }
   return u;
+}
+
+/**
+ * "<league>第一是谁", then "他们射手榜第一": "他们" after a question of one league and no club stands for
+ * that league, and the question is read as if it wrote it, where it asks one of the league's rankings;
+ * never of a club the answer named.
+ */
+function leagueOfPronoun(
+  mw: MatchWorld,
+  u: Understanding,
+  prior: Understanding,
+  last: string,
+  ctx: UnderstandContext,
+): Understanding | null {
+  const q = u.question;
+  if (!TEAM_PRONOUN.test(q) || /两队/.test(q) || u.unknownName) return null;
+  if (u.players.some((p) => q.includes(p.name)) || u.teams.some((t) => q.includes(t.short) || q.includes(t.name))) return null;
+  const leagues = prior.leagues.filter((l) => last.includes(l.short) || last.includes(l.name));
+  const others = prior.players.filter((p) => last.includes(p.name)).length + prior.teams.filter((t) => last.includes(t.short)).length;
+  if (leagues.length !== 1 || others > 0) return null;
+  const r = read(mw, q.replace(TEAM_PRONOUN, leagues[0]!.short), ctx, ctx.history.length, 0);
+  if ((r.intent !== 'table' && r.intent !== 'topScorers') || r.teams.length + r.players.length > 0 || r.leagues.length !== 1) return null;
+  return { ...r, question: q, followUp: true, priorTeams: [] };
+}
+
+/**
+ * "<coach>带的队现在第几", then "他是哪个队的教练": "他" after a question that wrote one coach (and no club)
+ * is read as if the question wrote his name, so the name's own words settle coach or namesake player,
+ * never a person the answer named in passing.
+ */
+function coachOfPronoun(
+  mw: MatchWorld,
+  u: Understanding,
+  prior: Understanding,
+  last: string,
+  ctx: UnderstandContext,
+): Understanding | null {
+  const q = u.question;
+  if (!PLAYER_PRONOUN.test(q.replace(TEAM_PRONOUN, '')) || TEAM_PRONOUN.test(q) || u.unknownName) return null;
+  if (u.players.some((p) => q.includes(p.name)) || u.teams.some((t) => q.includes(t.short) || q.includes(t.name))) return null;
+  const names = new Set(prior.coaches.filter((c) => last.includes(c.name)).map((c) => c.name));
+  if (names.size !== 1 || prior.teams.some((t) => last.includes(t.short))) return null;
+  const name = [...names][0]!;
+  if (prior.players.some((p) => last.includes(p.name) && p.name !== name)) return null;
+  const r = read(mw, q.replace(PLAYER_PRONOUN, name), ctx, ctx.history.length, 0);
+  if (r.players.length + r.coaches.length === 0) return null;
+  return settleNamesake(mw, { ...r, question: q, followUp: true, priorTeams: [] }, ctx, []);
 }
 
 /**
@@ -288,6 +341,19 @@ function subjectOfPrior(
   const priorPlayers = prior.players.filter((p) => last.includes(p.name));
   const priorClubs = prior.teams.filter((t) => last.includes(t.short) || last.includes(t.name));
   const side = TEAM_PRONOUN.test(q) && !/两队|这队|这个队|这支/.test(q);
+  // "这场交锋记录", then "他们什么时候比赛": "他们" are the match's two sides, so the ask is of this match.
+  if (side && f && prior.teams.length + prior.players.length === 0 && MATCH_WRITTEN.test(last))
+    return {
+      ...u,
+      // "他们什么时候比赛" is then this match's kick-off, as "这场什么时候比赛" is.
+      intent: u.intent === 'nextMatch' && !/下|对手|打谁|踢谁/.test(q) ? 'kickoff' : u.intent,
+      teams: [],
+      players: [],
+      sameNamed: [],
+      side: null,
+      matchSide: null,
+      followUp: true,
+    };
   if (side && priorPlayers.length === 0 && priorClubs.length + priorSide.length === 1)
     return (
       theyOfPrior(
@@ -307,13 +373,37 @@ function subjectOfPrior(
     );
   const person = PLAYER_PRONOUN.test(q.replace(TEAM_PRONOUN, ''));
   // Namesakes the question before wrote by one name are still the one name written: "他" is them, not whom the answer named.
+  if (process.env.DBGU)
+    console.error(
+      'D0',
+      q,
+      person,
+      priorPlayers.map((p) => p.name),
+      priorClubs.map((t) => t.short),
+      prior.coaches.map((c) => c.name),
+      u.players.map((p) => p.name),
+      u.coaches.map((c) => c.name),
+    );
   if (!person || new Set(priorPlayers.map((p) => p.name)).size !== 1 || priorClubs.length > 0) return u;
   // The person the last answer named stays meant, unless he was named as a coach and read as a namesake player.
+  if (process.env.DBGU)
+    console.error(
+      'D',
+      q,
+      person,
+      priorPlayers.map((p) => p.name),
+      priorClubs.map((t) => t.short),
+      prior.coaches.map((c) => c.name),
+      u.players.map((p) => p.name),
+      u.coaches.map((c) => c.name),
+    );
   const coachNamed = u.players.length > 0 && (lastAnswer ?? '').includes(`教练是**${u.players[0]!.name}**`);
-  if (u.players.length > 0 && !coachNamed) return u;
-  if (u.coaches.length > 0 && !coachNamed) return u;
   const intent =
     ['goals', 'form', 'unknown', 'stat', 'live', 'cards', 'coach'].includes(u.intent) && !/教练|主帅/.test(q) ? 'playerSeason' : u.intent;
+  // The player leant on from the question before is "他" too: his figures are asked ("他得了几分"), not the match's.
+  if (u.players.length === 1 && u.players[0]!.name === priorPlayers[0]!.name && !coachNamed) return { ...u, intent, followUp: true };
+  if (u.players.length > 0 && !coachNamed) return u;
+  if (u.coaches.length > 0 && !coachNamed) return u;
   const sameNamed = priorPlayers.length > 1 && prior.sameNamed.length > 1 ? prior.sameNamed : [];
   return { ...u, intent, players: [priorPlayers[0]!], sameNamed, teams: [], coaches: [], followUp: true, unknownName: null };
 }
