@@ -3,7 +3,7 @@ import type { Rng } from '../world/prng.js';
 import type { Fixture } from '../world/schedule.js';
 import { answerGeneral } from './answers/general-answers.js';
 import { answerMatch } from './answers/match-answers.js';
-import { cannotAnswer } from './answers/cannot-answer.js';
+import { cannotAnswer, whichCoach } from './answers/cannot-answer.js';
 import { THIS_MATCH } from './answers/event-answers.js';
 import { styleOf, type Composition } from './answer-model.js';
 import { heading } from './format.js';
@@ -42,6 +42,8 @@ export async function composeAnswer(mw: MatchWorld, input: AskInput): Promise<Co
   const { fixture: f } = input;
   // A name the world lacks is said back with the closest real ones; it is no context for the next question.
   if (u.unknownName) return grown(cannotAnswer(mw, u, f), input.targetChars);
+  // A coach's family and title that several coaches have, none in view: which one is asked, no figure of one given as settled.
+  if (u.coachFamily && u.coaches.length > 1 && u.question.includes(u.coachFamily.written)) return grown(whichCoach(u), input.targetChars);
   // So is a pronoun straight after it: "他" of a name not found is no one the world has.
   if (u.pointsNowhere) return grown(cannotAnswer(mw, u, f), input.targetChars);
   // What the world keeps no record of is said so, never answered with what the names found offer instead.

@@ -100,6 +100,35 @@ export function cannotAnswer(mw: MatchWorld, u: Understanding, f: Fixture | null
   };
 }
 
+/**
+ * "迪亚洛教练的球队排第几" where several coaches have that family and none is in view: which one is asked,
+ * offering them, and no figure of one of them is given as if he were meant.
+ */
+export function whichCoach(u: Understanding): Composition {
+  const { written, family, count } = u.coachFamily!;
+  const listed = u.coaches.map((c) => `${c.team.short}的${c.name}`).join('、') + (count > u.coaches.length ? `等${count}位` : '');
+  const asks = u.coaches.slice(0, 2).map((c) => `“${u.question.replace(written, c.name).replace(/[？?]+$/, '')}”`);
+  const rest = u.question
+    .split(written)
+    .join('')
+    .replace(/^[的之，,\s]+/, '')
+    .trim();
+  return {
+    reasoning: `用户写的“${written}”有${count}位主教练都姓${family}，我不确定指的是哪一位，先请用户说明。`,
+    answer: [
+      heading('你问的是哪一位'),
+      `姓“${family}”的主教练有${count}位（${listed}），我不确定你问的是哪一位。`,
+      `你是不是想问${asks.join('或')}？`,
+    ].join('\n\n'),
+    report: null,
+    references: null,
+    items: [],
+    understood: false,
+    // "<full name>呢" after it asks the same of him.
+    ...(/[\u4e00-\u9fff]/.test(rest) ? { lean: rest } : {}),
+  };
+}
+
 /** The ask of a question whose name the world lacks, that name cut out: what "<real club>呢" after it asks. */
 function leanOf(u: Understanding): string | null {
   if (!u.unknownName || u.intent === 'unknown') return null;

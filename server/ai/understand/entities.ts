@@ -47,6 +47,8 @@ export interface Entities {
   place: number | null;
   /** A name the question wrote that the world lacks, with the closest real names. */
   unknownName: UnknownName | null;
+  /** A family name with a coach's title that several coaches have, none in view ("迪亚洛教练"): which one is asked. */
+  coachFamily?: { written: string; family: string; count: number };
 }
 
 export interface UnknownName {
@@ -436,6 +438,7 @@ export function entitiesOf(mw: MatchWorld, written: string, now: number, fixture
     liveNow: /正在(踢|打|进行|比赛)|在踢|在打|进行中|直播中/.test(question),
     place: placeOf(question),
     unknownName: unknown ? personWritten(mw, question, unknown) : (titled?.unknown ?? shared),
+    ...(titled?.several ? { coachFamily: titled.several } : {}),
   };
 }
 
@@ -455,7 +458,7 @@ function coachByTitle(
   question: string,
   named: Named[],
   fixture: Fixture | null,
-): { named: Named[]; unknown: UnknownName | null } | null {
+): { named: Named[]; unknown: UnknownName | null; several?: NonNullable<Entities['coachFamily']> } | null {
   const m = COACH_TITLE.exec(question);
   if (!m || m.index === 0) return null;
   const family = nameRun(question, m.index - 1, -1);
@@ -468,7 +471,9 @@ function coachByTitle(
   // With none in view, the best known clubs' coaches first.
   const known = (n: Named) => (mw.entities.competitions.get(n.coach!.team.leagueId)?.main && !n.coach!.team.national ? 1 : 0);
   const ranked = inView.length > 0 ? inView : [...coaches].sort((a, b) => known(b) - known(a) || a.id - b.id);
-  if (coaches.length > 0) return { named: [...ranked.slice(0, 3), ...rest], unknown: null };
+  // Several of that family and none in view: which one is meant is not settled.
+  const several = inView.length === 0 && coaches.length > 1 ? { written: family + m[0], family, count: coaches.length } : undefined;
+  if (coaches.length > 0) return { named: [...ranked.slice(0, 3), ...rest], unknown: null, ...(several ? { several } : {}) };
   if (family.length < 2 && !FAMILY_NAMES.has(family)) return null;
   // A whole name before the title ("<player>教练呢", "王大锤教练呢") asks his coach: the title is no part of the name.
   const whole = family.includes('·') || (family.length >= 3 && FAMILY_NAMES.has(family[0]!));
@@ -626,8 +631,8 @@ function nameRun(question: string, at: number, step: 1 | -1): string {
     if (FUNCTION_CHARS.has(ch) && !afterFamily && !ofLeague && !(step === 1 && out.length >= 2 && IN_NAMES.has(ch))) break;
     // "<name>得几分", "<name>拿了几个": a verb of scoring and a count end the name.
     if (step === 1 && out.length >= 2 && /^[得拿进投抢][了过]?[几多]/.test(rest)) break;
-    // "<name>他们": a pronoun pointing back ends the name.
-    if (step === 1 && out.length >= 2 && /^[他她]/.test(rest)) break;
+    // "<name>他们": a pronoun pointing back ends the name; so does a coach's title ("佩雷斯指导带的队").
+    if (step === 1 && ((out.length >= 2 && /^[他她]/.test(rest)) || /^(教练|教头|指导|主帅)/.test(rest))) break;
     out = step === 1 ? out + ch : ch + out;
   }
   return out;
