@@ -1,0 +1,147 @@
+import { coachOf } from '../../world/basketball-data/profiles.js';
+import { coachName } from '../../world/ft-detail/squad.js';
+import type { Player, Team } from '../../world/entities.js';
+import { testServer } from '../../testing/test-server.js';
+import {
+  bkStar,
+  box,
+  e,
+  family,
+  fanScenes,
+  first,
+  fx,
+  guest,
+  host,
+  hostCoach,
+  local,
+  mw,
+  run,
+  scoreText,
+  short,
+  star,
+  starter,
+  whole,
+  type Check,
+  type Row,
+} from './fan-chat-scene.js';
+
+/**
+ * An eleventh phone chat, written by hand after the grid's known rows were mended and run once before
+ * any further change: a player's coach asked in passing, "他" after an answer that could not help or that
+ * named someone else, a level score asked during play, home or away, namesakes of two sports, a coach's
+ * family and title, and "他们" after a league or the match itself. `known` marks a row not yet answered as meant.
+ */
+
+fanScenes(testServer);
+
+const coachOfTeam = (t: Team) => (t.sport === 1 ? coachName(mw.world.seed, t) : coachOf(mw.world.seed, t));
+const clubOf = (p: Player) => mw.entities.teams.get(p.teamId)!;
+const player = (name: string) => [...mw.entities.players.values()].find((p) => p.name === name)!;
+const bkPlayer = () => [...mw.entities.players.values()].find((p) => p.name === bkStar.playerName && p.sport === 2)!;
+/** A basketball player whose whole name a footballer has too. */
+const twin = () => {
+  const football = new Set([...mw.entities.players.values()].filter((p) => p.sport === 1).map((p) => p.name));
+  return [...mw.entities.players.values()].find((p) => p.sport === 2 && football.has(p.name) && p.name.includes('·'))!;
+};
+/** A family several coaches have, none of a side in the scenes, and no club's name. */
+const sharedFamily = () => {
+  const inView = new Set((['ftLive', 'ftDone', 'ftSoon', 'ftOff'] as const).flatMap((w) => [fx(w).hostId, fx(w).guestId]));
+  const byFamily = new Map<string, Team[]>();
+  for (const t of mw.entities.teams.values()) byFamily.set(family(coachOfTeam(t)), [...(byFamily.get(family(coachOfTeam(t))) ?? []), t]);
+  return [...byFamily.entries()].find(
+    ([f, list]) =>
+      f.length >= 2 &&
+      list.length >= 3 &&
+      list.every((t) => !inView.has(t.id)) &&
+      ![...mw.entities.teams.values()].some((t) => t.name.includes(f)),
+  )![0];
+};
+const liveStarter = () => player(String(starter('ftLive', true)['name']));
+const ftLeague = () => mw.competition(fx('ftLive')).short;
+
+const coachOfPlayer =
+  (p: () => Player): Check =>
+  (a) =>
+    expect(whole(a)).toContain(coachOfTeam(clubOf(p())));
+const shirtOf =
+  (p: () => Player): Check =>
+  (a) =>
+    expect(whole(a)).toContain(`${p().number}号`);
+const positionOf =
+  (p: () => Player): Check =>
+  (a) =>
+    expect(first(a)).toContain(p().position);
+const asksWhich: Check = (a) => {
+  expect(first(a)).toMatch(/哪一位|哪位/);
+  expect(whole(a)).not.toMatch(/排名第|\d+胜|近\d+场/);
+};
+const pointsOf: Check = (a) => {
+  const b = box('bkLive');
+  const l = [...b.home.starters, ...b.home.bench].find((x) => x.playerName === bkStar.playerName)!;
+  expect(first(a)).toContain(`${l.score}分`);
+};
+
+const rows: Row[] = [
+  // a player's coach, asked in passing
+  ['his coach', () => `${local.name}的教练呢`, 'ftSoon', () => coachOfPlayer(() => local)],
+  ['his coach', () => `${liveStarter().name}教练是谁啊`, 'ftLive', () => coachOfPlayer(liveStarter)],
+  ['his coach', () => `${star.name}教练叫什么`, 'dialogue', () => coachOfPlayer(() => star)],
+  ['his coach', () => `${star.name}他们教练是哪个`, 'dialogue', () => coachOfPlayer(() => star)],
+  ['his coach', () => `${bkStar.playerName}教练呢`, 'bkLive', () => coachOfPlayer(bkPlayer)],
+  ['his coach', () => `${bkStar.playerName}的主教练是哪位`, 'bkLive', () => coachOfPlayer(bkPlayer)],
+  ['his coach', () => `谁在带${local.name}`, 'ftSoon', () => coachOfPlayer(() => local), 'known'],
+  ['his coach', '王小二教练呢', 'dialogue', () => e.notFound('王小二')],
+  // "他" after an answer that could not help, or that named someone else
+  ['he', () => [`${local.name}年纪多大`, '他穿几号'], 'ftSoon', () => shirtOf(() => local)],
+  ['he', () => [`${local.name}工资多少`, '他这个赛季进了几个'], 'ftSoon', () => e.season(() => local)],
+  ['he', () => [`${local.name}身价高吗`, '他踢啥位置'], 'ftSoon', () => positionOf(() => local)],
+  ['he', () => [`${local.name}多少岁`, '他教练是谁'], 'ftSoon', () => coachOfPlayer(() => local)],
+  ['he', () => [`${bkStar.playerName}几岁了`, '他今天得几分了'], 'bkLive', () => pointsOf],
+  ['he', () => [`${bkStar.playerName}年薪呢`, '他穿几号球衣'], 'bkLive', () => shirtOf(bkPlayer)],
+  ['he', () => [`${star.name}的主教练是谁`, '他踢什么位置'], 'dialogue', () => positionOf(() => star)],
+  ['he', () => [`${star.name}的教练是哪个`, '那他几号'], 'dialogue', () => shirtOf(() => star), 'known'],
+  ['he', () => [`${hostCoach('ftSoon')}是哪个队的教练`, '他带的队排第几'], 'dialogue', () => e.place(() => host('ftSoon'))],
+  ['they', () => [`${host('ftSoon').short}的教练是谁`, '他们排第几'], 'ftSoon', () => e.place(() => host('ftSoon'))],
+  ['they', () => [`${host('ftSoon').short}队长是谁`, '他们最近状态咋样'], 'ftSoon', () => e.form(() => host('ftSoon'))],
+  ['they', () => ['主队队长叫啥', '他们这赛季进了多少球'], 'ftLive', () => e.place(() => host('ftLive'), true)],
+  // a level score asked during play
+  ['level', '打平了没', 'ftLive', () => e.score('ftLive')],
+  ['level', () => `${host('ftLive').short}现在打平了吗`, 'ftLive', () => e.score('ftLive')],
+  ['level', '两队打平了吗', 'bkLive', () => e.score('bkLive')],
+  ['level', '最后打平了吗', 'ftDone', () => e.result('ftDone')],
+  ['level', '踢平了吗现在', 'ftLive', () => e.score('ftLive')],
+  ['level', () => `${guest('ftLive').short}打平了没啊`, 'dialogue', () => (a) => expect(first(a)).toContain(scoreText('ftLive'))],
+  // home or away
+  ['ground', '这场在主场踢吗', 'ftSoon', () => e.venue('ftSoon')],
+  ['ground', () => `${host('bkSoon').short}在主场打吗`, 'bkSoon', () => e.venue('bkSoon')],
+  ['ground', () => `${host('ftDone').short}是主场作战吗`, 'ftDone', () => e.venue('ftDone'), 'known'],
+  ['ground', () => `${guest('ftSoon').short}是客场吧`, 'ftSoon', () => e.venue('ftSoon'), 'known'],
+  // namesakes of two sports, with no match in view
+  ['namesake', () => `${twin().name}哪个队的`, 'dialogue', () => (a) => expect(whole(a)).toContain(short(twin().teamId))],
+  ['namesake', () => [`${twin().name}是哪个队的`, '他穿几号'], 'dialogue', () => shirtOf(twin)],
+  ['namesake', () => `${twin().name}场均多少分`, 'dialogue', () => (a) => expect(first(a)).toContain(short(twin().teamId))],
+  ['namesake', () => `${twin().name}的教练是谁`, 'dialogue', () => coachOfPlayer(twin)],
+  // a coach's family and title
+  ['coach family', () => `${sharedFamily()}教练现在带哪个队`, 'dialogue', () => asksWhich],
+  ['coach family', () => `${sharedFamily()}指导最近战绩怎么样`, 'dialogue', () => asksWhich],
+  ['coach family', () => `${family(hostCoach('ftSoon'))}指导带的队排第几`, 'ftSoon', () => e.place(() => host('ftSoon'))],
+  [
+    'coach family',
+    () => `${family(hostCoach('ftSoon'))}教练执教哪个队`,
+    'ftSoon',
+    () => (a) => expect(first(a)).toContain(host('ftSoon').short),
+  ],
+  // "他们" after a league, or the match itself
+  ['league', ['英超第一是谁', '他们射手榜第一是谁'], 'dialogue', () => e.top('英超')],
+  ['league', () => [`${ftLeague()}积分榜第一`, '那他们进球最多的是谁'], 'ftLive', () => e.top(ftLeague())],
+  ['league', ['英超谁进球最多', '他们积分榜第一呢'], 'dialogue', () => e.nth('英超', 1)],
+  ['league', ['英超谁进球最多', '他们助攻榜第一'], 'dialogue', () => e.top('英超', 'assists')],
+  ['match', ['这场谁能赢', '他们以前交过手没'], 'ftSoon', () => e.meetings('ftSoon')],
+  ['match', ['这场比赛赔率多少', '他们几点踢'], 'ftSoon', () => e.kickoff('ftSoon')],
+  ['match', ['这场比分多少', '他们啥时候踢的'], 'ftDone', () => e.kickoff('ftDone')],
+];
+
+describe('an eleventh phone chat', () => {
+  it.each(rows.filter((r) => !r[4]))('%s: %s (%s)', async (...row) => run(row));
+  it.fails.each(rows.filter((r) => r[4]))('%s: %s (%s)', async (...row) => run(row));
+});
