@@ -89,7 +89,7 @@ const rows: Row[] = [
   ['his coach', () => `${star.name}他们教练是哪个`, 'dialogue', () => coachOfPlayer(() => star)],
   ['his coach', () => `${bkStar.playerName}教练呢`, 'bkLive', () => coachOfPlayer(bkPlayer)],
   ['his coach', () => `${bkStar.playerName}的主教练是哪位`, 'bkLive', () => coachOfPlayer(bkPlayer)],
-  ['his coach', () => `谁在带${local.name}`, 'ftSoon', () => coachOfPlayer(() => local), 'known'],
+  ['his coach', () => `谁在带${local.name}`, 'ftSoon', () => coachOfPlayer(() => local)],
   ['his coach', '王小二教练呢', 'dialogue', () => e.notFound('王小二')],
   // "他" after an answer that could not help, or that named someone else
   ['he', () => [`${local.name}年纪多大`, '他穿几号'], 'ftSoon', () => shirtOf(() => local)],
@@ -99,7 +99,7 @@ const rows: Row[] = [
   ['he', () => [`${bkStar.playerName}几岁了`, '他今天得几分了'], 'bkLive', () => pointsOf],
   ['he', () => [`${bkStar.playerName}年薪呢`, '他穿几号球衣'], 'bkLive', () => shirtOf(bkPlayer)],
   ['he', () => [`${star.name}的主教练是谁`, '他踢什么位置'], 'dialogue', () => positionOf(() => star)],
-  ['he', () => [`${star.name}的教练是哪个`, '那他几号'], 'dialogue', () => shirtOf(() => star), 'known'],
+  ['he', () => [`${star.name}的教练是哪个`, '那他几号'], 'dialogue', () => shirtOf(() => star)],
   ['he', () => [`${hostCoach('ftSoon')}是哪个队的教练`, '他带的队排第几'], 'dialogue', () => e.place(() => host('ftSoon'))],
   ['they', () => [`${host('ftSoon').short}的教练是谁`, '他们排第几'], 'ftSoon', () => e.place(() => host('ftSoon'))],
   ['they', () => [`${host('ftSoon').short}队长是谁`, '他们最近状态咋样'], 'ftSoon', () => e.form(() => host('ftSoon'))],
@@ -114,8 +114,8 @@ const rows: Row[] = [
   // home or away
   ['ground', '这场在主场踢吗', 'ftSoon', () => e.venue('ftSoon')],
   ['ground', () => `${host('bkSoon').short}在主场打吗`, 'bkSoon', () => e.venue('bkSoon')],
-  ['ground', () => `${host('ftDone').short}是主场作战吗`, 'ftDone', () => e.venue('ftDone'), 'known'],
-  ['ground', () => `${guest('ftSoon').short}是客场吧`, 'ftSoon', () => e.venue('ftSoon'), 'known'],
+  ['ground', () => `${host('ftDone').short}是主场作战吗`, 'ftDone', () => e.venue('ftDone')],
+  ['ground', () => `${guest('ftSoon').short}是客场吧`, 'ftSoon', () => e.venue('ftSoon')],
   // namesakes of two sports, with no match in view
   ['namesake', () => `${twin().name}哪个队的`, 'dialogue', () => (a) => expect(whole(a)).toContain(short(twin().teamId))],
   ['namesake', () => [`${twin().name}是哪个队的`, '他穿几号'], 'dialogue', () => shirtOf(twin)],

@@ -135,12 +135,13 @@ export const INTENT_RULES: readonly IntentRule[] = [
       // "在哪" alone: where it is played.
       /^在哪(里|儿)?[呢啊呀？?]*$/,
       // "是在主场打吗": whether it is played at home is asked by where it is played.
-      /在(主场|客场)(打|踢|比赛?|进行)?(吗|么|嘛|呢|[？?]*$)/,
+      /(?<!下一?场|下轮)[在是](主场|客场)(打|踢|比赛?|进行|作战)?(吗|么|嘛|呢|吧|[？?]*$)/,
       // "<club>的主场": its ground, the ask left out.
       /的(主场|球场|主场馆|球馆)[吗呢啊？?]*$/,
     ],
   },
-  { intent: 'coach', words: ['主教练', '教练', '主帅', '教头', '少帅', '执教', '带队'] },
+  // "谁在带<name>": who leads him is his coach.
+  { intent: 'coach', words: ['主教练', '教练', '主帅', '教头', '少帅', '执教', '带队'], patterns: [/谁(在|来)?(带|执教)/] },
   { intent: 'shirt', words: [], patterns: [re(`(\\d{1,3}|[一二三四五六七八九十]{1,3})\\s*号(球员|${NAME_ASK})`)] },
   {
     intent: 'injuries',
@@ -429,6 +430,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
     ],
     patterns: [
       /(下场|下一场|下轮|下一轮|下次).{0,3}(什么时候|啥时候|几号|哪天|何时|啥时)/,
+      // "下场是不是主场": whether the next match is at home is asked by the next match.
+      /(下场|下一场|下轮|下一轮)(比赛)?(是|在)?(主场|客场)/,
       // "下一个比赛", "下个对手": the next match by another measure word.
       /下一?个(比赛|对手|赛事|比赛日)/,
       /(什么时候|啥时候|何时|哪天)还?有?(比赛|踢|打)/,
@@ -475,7 +478,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
       '哪个位置',
     ],
     // "在哪个队", "效力于哪家俱乐部": a player's club.
-    patterns: [/(在|效力于?|属于)哪(个|支|家)?(队|球队|俱乐部)/],
+    // "他几号": a person's number is his shirt's, never a day.
+    patterns: [/(在|效力于?|属于)哪(个|支|家)?(队|球队|俱乐部)/, /[他她]几号/],
   },
   {
     intent: 'goals',
