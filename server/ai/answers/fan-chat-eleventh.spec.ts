@@ -141,6 +141,46 @@ const rows: Row[] = [
   ['match', ['这场比分多少', '他们啥时候踢的'], 'ftDone', () => e.kickoff('ftDone')],
 ];
 
+/** Namesakes of two sports whose clubs both stand in a league table. */
+let clubTwins: Player[] | undefined;
+const twins = () => {
+  if (clubTwins) return clubTwins;
+  const byName = new Map<string, Player[]>();
+  for (const p of mw.entities.players.values()) if (p.name.includes('·')) byName.set(p.name, [...(byName.get(p.name) ?? []), p]);
+  clubTwins = [...byName.values()].find(
+    (list) => list.length === 2 && new Set(list.map((p) => p.sport)).size === 2 && list.every((p) => !clubOf(p).national),
+  )!;
+  return clubTwins;
+};
+/** Each namesake's club answered, saying whose is whose. */
+const eachClub =
+  (figure: (t: Team) => string | Promise<string>): Check =>
+  async (a) => {
+    const namesakes = twins();
+    expect(first(a)).toMatch(new RegExp(`叫“${namesakes[0]!.name}”的有`));
+    for (const p of namesakes) {
+      expect(first(a)).toContain(`${clubOf(p).short}的${p.position}${p.name}`);
+      expect(whole(a)).toContain(await figure(clubOf(p)));
+    }
+  };
+
+/** Written after the chat's first run: "他们" after a player, and a club's ask of namesakes. */
+const after: Row[] = [
+  [
+    'his club',
+    () => [`${local.name}是哪个队的`, '他们教练呢'],
+    'ftSoon',
+    () => (a) => expect(whole(a)).not.toContain(coachOfTeam(guest('ftSoon'))),
+  ],
+  ['his club', () => [`${local.name}是哪个队的`, '他们排第几'], 'ftSoon', () => e.place(() => host('ftSoon'))],
+  ['namesakes', () => [`${twins()[0]!.name}哪个队的`, '他们排第几'], 'dialogue', () => eachClub((t) => `${t.short}在`)],
+  ['namesakes', () => `${twins()[0]!.name}他们教练是谁`, 'dialogue', () => eachClub(coachOfTeam)],
+];
+
+describe('a club asked of a player and of namesakes', () => {
+  it.each(after)('%s: %s (%s)', async (...row) => run(row));
+});
+
 describe('an eleventh phone chat', () => {
   it.each(rows.filter((r) => !r[4]))('%s: %s (%s)', async (...row) => run(row));
   it.fails.each(rows.filter((r) => r[4]))('%s: %s (%s)', async (...row) => run(row));

@@ -82,11 +82,12 @@ export async function answerGeneral(a: GeneralAsk): Promise<Composition> {
       return u.players.length > 0 ? playerSeasonAnswer(a, u.players) : cannotAnswer(mw, u, null);
     case 'table':
       if (u.teams.length > 0) return teamPlaces(a, u.teams);
+      if (u.players.length > 0) return playersClubs(a, '排名', (clubs) => teamPlaces(a, clubs));
       break;
     case 'coach': {
       const teams = u.coaches.length > 0 ? u.coaches.map((c) => c.team) : u.teams;
       if (teams.length > 0) return coaches(a, teams);
-      if (u.players.length > 0) return playersCoaches(a);
+      if (u.players.length > 0) return playersClubs(a, '主教练', (clubs) => coaches(a, clubs));
       break;
     }
     case 'form':
@@ -638,18 +639,25 @@ function coaches(a: GeneralAsk, teams: readonly Team[]): Composition {
   );
 }
 
-/** A player's coach is his club's; of namesakes in several clubs, each club's, saying whose is whose. */
-function playersCoaches(a: GeneralAsk): Composition {
+/**
+ * A club's ask of a player ("<name>的教练", "他们排第几") is of his club; of namesakes in several clubs,
+ * of each club, saying whose is whose.
+ */
+async function playersClubs(
+  a: GeneralAsk,
+  what: string,
+  answer: (clubs: readonly Team[]) => Composition | Promise<Composition>,
+): Promise<Composition> {
   const { mw, u } = a;
   const players = u.namesake?.picked ? [u.namesake.picked] : u.players;
   const clubs = [...new Set(players.map((p) => p.teamId))].slice(0, 3).map((id) => mw.entities.teams.get(id)!);
-  const c = coaches(a, clubs);
+  const c = await answer(clubs);
   if (clubs.length < 2) return c;
   const who = players
     .filter((p) => clubs.some((t) => t.id === p.teamId))
     .map((p) => `${mw.entities.teams.get(p.teamId)!.short}的${p.position}${p.name}`)
     .join('、');
-  return { ...c, answer: `叫“${players[0]!.name}”的有${who}，下面是各自球队的主教练。带上球队名可以只看一位。\n\n${c.answer}` };
+  return { ...c, answer: `叫“${players[0]!.name}”的有${who}，下面是各自球队的${what}。带上球队名可以只看一位。\n\n${c.answer}` };
 }
 
 // ---- a player's season ----

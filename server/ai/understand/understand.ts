@@ -160,7 +160,7 @@ function understood(mw: MatchWorld, question: string, ctx: UnderstandContext): U
   const ofLeague = leagueOfPronoun(mw, u, prior, last, ctx) ?? coachOfPronoun(mw, u, prior, last, ctx);
   if (ofLeague) return ofLeague;
   const read0 = u;
-  u = subjectOfPrior(u, prior, last, priorSide, f, ctx.lastAnswer);
+  u = subjectOfPrior(u, prior, last, priorSide, f, ctx.lastAnswer, teamsOf(mw, prior));
   // The club the pronoun takes from the question before is settled: no later reading of the answer moves it.
   const picked = u !== read0 && u.teams.length === 1 ? u : null;
   const rival = picked ?? opponentAsked(mw, u, priorTeams, ctx.lastAnswer) ?? theyOfPrior(u, [...priorTeams, ...priorSide], f);
@@ -333,7 +333,8 @@ function subjectOfPrior(
   last: string,
   priorSide: readonly Team[],
   f: Fixture | null,
-  lastAnswer?: string,
+  lastAnswer: string | undefined,
+  clubsOfPrior: readonly Team[],
 ): Understanding {
   const q = u.question;
   const writes = (n: string) => n.length >= 2 && q.includes(n);
@@ -371,6 +372,12 @@ function subjectOfPrior(
         f,
       ) ?? u
     );
+  // "<player>是哪个队的", then "他们教练呢": "他们" is his club, not both sides of the match in view.
+  const hisClubs = [...new Set(priorPlayers.map((p) => p.teamId))];
+  if (side && priorClubs.length === 0 && hisClubs.length === 1 && new Set(priorPlayers.map((p) => p.name)).size === 1) {
+    const club = clubsOfPrior.find((t) => t.id === hisClubs[0]);
+    if (club) return theyOfPrior({ ...u, teams: [], players: [], sameNamed: [], side: null }, [club], f) ?? u;
+  }
   const person = PLAYER_PRONOUN.test(q.replace(TEAM_PRONOUN, ''));
   // Namesakes the question before wrote by one name are still the one name written: "他" is them, not whom the answer named.
   if (process.env.DBGU)
