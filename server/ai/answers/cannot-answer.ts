@@ -124,8 +124,8 @@ export function whichCoach(u: Understanding): Composition {
     references: null,
     items: [],
     understood: false,
-    // "<full name>呢" after it asks the same of him.
-    ...(/[\u4e00-\u9fff]/.test(rest) ? { lean: rest } : {}),
+    // "<full name>呢" or "<club>的呢" after it asks the same of him; with no ask written, who coaches there.
+    lean: /[\u4e00-\u9fff]/.test(rest) ? rest : '主教练',
   };
 }
 

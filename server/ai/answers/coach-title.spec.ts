@@ -60,6 +60,13 @@ const rows: Row[] = [
   ['which', () => `${shared()[0]}教练是哪个队的`, 'ftLive', () => asksWhich],
   // The whole name after the question that asked which is answered as his.
   ['named after', () => [`${shared()[0]}教练的球队排第几`, `${clubCoach().name}呢`], 'dialogue', () => e.place(() => clubCoach().team)],
+  // So is a club written after it: with no ask written before, who coaches there.
+  [
+    'club after',
+    () => [`${shared()[0]}教练`, `${clubCoach().team.short}的呢`],
+    'dialogue',
+    () => (a) => expect(first(a)).toContain(clubCoach().name),
+  ],
   ['in view', () => `${family(hostCoach('ftSoon'))}教练的球队排第几`, 'ftSoon', () => e.place(() => host('ftSoon'))],
   ['alone', () => `${single()[0]}教练执教哪个队`, 'dialogue', () => (a) => expect(first(a)).toContain(single()[1][0]!.team.short)],
   ['whole name', () => `${clubCoach().name}带的队排第几`, 'dialogue', () => e.place(() => clubCoach().team)],
