@@ -164,6 +164,13 @@ const eachClub =
     }
   };
 
+const onlyCoachOf =
+  (his: () => Team, other: () => Team): Check =>
+  (a) => {
+    expect(whole(a)).toContain(coachOfTeam(his()));
+    expect(whole(a)).not.toContain(coachOfTeam(other()));
+  };
+
 /** Written after the chat's first run: "他们" after a player, and a club's ask of namesakes. */
 const after: Row[] = [
   [
@@ -173,6 +180,27 @@ const after: Row[] = [
     () => (a) => expect(whole(a)).not.toContain(coachOfTeam(guest('ftSoon'))),
   ],
   ['his club', () => [`${local.name}是哪个队的`, '他们排第几'], 'ftSoon', () => e.place(() => host('ftSoon'))],
+  // A namesake settled by the match in view asks his side's coach, not both.
+  [
+    'his side',
+    () => `${family(local.name)}的教练呢`,
+    'ftSoon',
+    () =>
+      onlyCoachOf(
+        () => host('ftSoon'),
+        () => guest('ftSoon'),
+      ),
+  ],
+  [
+    'his side',
+    () => `${bkStar.playerName}主教练`,
+    'bkLive',
+    () =>
+      onlyCoachOf(
+        () => host('bkLive'),
+        () => guest('bkLive'),
+      ),
+  ],
   ['namesakes', () => [`${twins()[0]!.name}哪个队的`, '他们排第几'], 'dialogue', () => eachClub((t) => `${t.short}在`)],
   ['namesakes', () => `${twins()[0]!.name}他们教练是谁`, 'dialogue', () => eachClub(coachOfTeam)],
 ];

@@ -950,14 +950,22 @@ function settleNamesake(mw: MatchWorld, u: Understanding, ctx: UnderstandContext
   // With no figure to tell, the sport of the match in view does: in a basketball game's chat, the basketball player.
   const sport = sportHint ?? ctx.fixture?.sport ?? null;
   const ofSport = sport === null ? [] : all.filter((p) => p.sport === sport);
+  // The side of the match in view is the one the namesake picked plays for ("<name>主教练" of his side, not both).
+  const sideOfPicked = (p: Player): Side | null =>
+    u.matchSide ?? (f ? (p.teamId === f.hostId ? 'host' : p.teamId === f.guestId ? 'guest' : null) : null);
   if (ofSport.length === 1 && !all.some((p) => inView.has(p.teamId) && p.sport !== sport)) {
     const picked = ofSport[0]!;
-    return { ...u, players: [picked], namesake: { picked, others: all.filter((p) => p !== picked) } };
+    return { ...u, players: [picked], matchSide: sideOfPicked(picked), namesake: { picked, others: all.filter((p) => p !== picked) } };
   }
   const hits = all.filter((p) => inView.has(p.teamId)).sort((a, b) => role(b) - role(a) || a.id - b.id);
   if (hits.length === 1 || (hits.length > 1 && role(hits[0]!) > role(hits[1]!))) {
     const picked = hits[0]!;
-    return { ...u, players: [picked], namesake: { picked, others: [...hits.slice(1), ...all.filter((p) => !hits.includes(p))] } };
+    return {
+      ...u,
+      players: [picked],
+      matchSide: sideOfPicked(picked),
+      namesake: { picked, others: [...hits.slice(1), ...all.filter((p) => !hits.includes(p))] },
+    };
   }
   return {
     ...u,
