@@ -180,6 +180,9 @@ const after: Row[] = [
     () => (a) => expect(whole(a)).not.toContain(coachOfTeam(guest('ftSoon'))),
   ],
   ['his club', () => [`${local.name}是哪个队的`, '他们排第几'], 'ftSoon', () => e.place(() => host('ftSoon'))],
+  ['level', '两队平了吗', 'ftLive', () => e.score('ftLive')],
+  ['level', '是不是平局了', 'ftLive', () => e.score('ftLive')],
+  ['his coach', () => `知道${local.name}教练是谁吗`, 'ftSoon', () => coachOfPlayer(() => local)],
   // A namesake settled by the match in view asks his side's coach, not both.
   [
     'his side',

@@ -477,7 +477,8 @@ function coachByTitle(
   if (family.length < 2 && !FAMILY_NAMES.has(family)) return null;
   // A whole name before the title ("<player>教练呢", "王大锤教练呢") asks his coach: the title is no part of the name.
   const whole = family.includes('·') || (family.length >= 3 && FAMILY_NAMES.has(family[0]!));
-  if (whole && named.some((n) => n.player?.name === family)) return null;
+  // The run may begin with how the fan asks ("知道<player>教练是谁吗"): the player's name ends it all the same.
+  if (whole && named.some((n) => n.player && family.endsWith(n.player.name))) return null;
   const written = whole ? family : family + m[0];
   return { named: rest, unknown: { written, kind: null, near: nearNames(mw, family, null) } };
 }
