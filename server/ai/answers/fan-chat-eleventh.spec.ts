@@ -17,6 +17,7 @@ import {
   mw,
   run,
   scoreText,
+  scorerPlayer,
   short,
   star,
   starter,
@@ -171,6 +172,12 @@ const onlyCoachOf =
     expect(whole(a)).not.toContain(coachOfTeam(other()));
   };
 
+/** Nothing of a player who shares the name of the coach in view. */
+const noNamesakeOfCoach: Check = (a) => {
+  const namesakes = [...mw.entities.players.values()].filter((p) => p.name === hostCoach('ftLive'));
+  for (const p of namesakes) expect(whole(a)).not.toContain(clubOf(p).short);
+};
+
 /** Written after the chat's first run: "他们" after a player, and a club's ask of namesakes. */
 const after: Row[] = [
   [
@@ -183,6 +190,20 @@ const after: Row[] = [
   ['level', '两队平了吗', 'ftLive', () => e.score('ftLive')],
   ['level', '是不是平局了', 'ftLive', () => e.score('ftLive')],
   ['his coach', () => `知道${local.name}教练是谁吗`, 'ftSoon', () => coachOfPlayer(() => local)],
+  // A coach the answer named is "他", never a player who shares his name; a player it named keeps to his side.
+  ['coach named', ['主队主教练是谁', '他执教哪个队'], 'ftLive', () => (a) => expect(first(a)).toContain(`${host('ftLive').short}的主教练`)],
+  ['coach named', ['主队主教练是谁', '他带队多久了'], 'ftLive', () => noNamesakeOfCoach],
+  ['coach named', ['主队主教练是谁', '他穿几号'], 'ftLive', () => noNamesakeOfCoach],
+  [
+    'his side',
+    ['谁进的球', '他教练是谁'],
+    'ftLive',
+    () =>
+      onlyCoachOf(
+        () => clubOf(scorerPlayer()),
+        () => (clubOf(scorerPlayer()).id === host('ftLive').id ? guest : host)('ftLive'),
+      ),
+  ],
   // A namesake settled by the match in view asks his side's coach, not both.
   [
     'his side',

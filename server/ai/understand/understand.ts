@@ -82,7 +82,18 @@ const FUTURE = /会|能|将|可能|预计|预测/;
 const PERSON_DOING = /进球|进了|破门|得了|得分|[几多]少?分|首发|上场|出场|助攻|表现|踢得|打得|犯规|黄牌|红牌|篮板|三分/;
 
 export function understand(mw: MatchWorld, question: string, ctx: UnderstandContext): Understanding {
-  return pronounOfUnfound(question, ctx, teammates(mw, question, coachesClub(personUnread(question, understood(mw, question, ctx)))));
+  return sideOfOne(
+    ctx.fixture,
+    pronounOfUnfound(question, ctx, teammates(mw, question, coachesClub(personUnread(question, understood(mw, question, ctx))))),
+  );
+}
+
+/** One player of the match in view asked about, however he was read ("他教练是谁" after its top scorer): his side is the side asked. */
+function sideOfOne(f: Fixture | null, u: Understanding): Understanding {
+  if (!f || u.matchSide !== null || u.side !== null || u.teams.length > 0 || u.players.length !== 1) return u;
+  const p = u.players[0]!;
+  const side = p.teamId === f.hostId ? 'host' : p.teamId === f.guestId ? 'guest' : null;
+  return side ? { ...u, matchSide: side } : u;
 }
 
 /**
@@ -240,6 +251,13 @@ function resolvePronoun(mw: MatchWorld, u: Understanding, lastAnswer: string | u
       for (const p of mw.entities.players.values()) out.set(p.name, [...(out.get(p.name) ?? []), p]);
       return out;
     });
+    // A coach the answer named as such ("<club>的主教练是**<name>**") is "他", not a player who shares his name.
+    const coached = [...lastAnswer.matchAll(/([^\s*，。；、：]{2,12})的主教练是\*\*([^*]{2,24})\*\*/g)];
+    const firstPerson = bold.find((b) => byName.has(b) || coached.some((m) => m[2] === b));
+    const coach = coached.find((m) => m[2] === firstPerson);
+    const club = coach && [...mw.entities.teams.values()].find((t) => t.short === coach[1]);
+    if (coach && club)
+      return { ...u, coaches: [{ name: coach[2]!, team: club }], players: [], sameNamed: [], teams: [], followUp: true, unknownName: null };
     const named = bold.map((b) => byName.get(b)).find((list) => list !== undefined);
     if (named) {
       // Of namesakes, the one whose club the answer wrote beside him ("<name>（<club>）") is meant.
@@ -404,7 +422,9 @@ function subjectOfPrior(
       u.players.map((p) => p.name),
       u.coaches.map((c) => c.name),
     );
-  const coachNamed = u.players.length > 0 && (lastAnswer ?? '').includes(`教练是**${u.players[0]!.name}**`);
+  const coachNamed =
+    (u.players.length > 0 && (lastAnswer ?? '').includes(`教练是**${u.players[0]!.name}**`)) ||
+    (u.players.length === 0 && u.coaches.length > 0 && (lastAnswer ?? '').includes(`教练是**${u.coaches[0]!.name}**`));
   const intent =
     ['goals', 'form', 'unknown', 'stat', 'live', 'cards', 'coach'].includes(u.intent) && !/教练|主帅/.test(q) ? 'playerSeason' : u.intent;
   // The player leant on from the question before is "他" too: his figures are asked ("他得了几分"), not the match's.
