@@ -188,6 +188,17 @@ const after: Row[] = [
   ],
   ['his club', () => [`${local.name}是哪个队的`, '他们排第几'], 'ftSoon', () => e.place(() => host('ftSoon'))],
   ['level', '两队平了吗', 'ftLive', () => e.score('ftLive')],
+  ['level', '打平了？', 'ftLive', () => e.score('ftLive')],
+  // The referee the answer named is no player who shares his name: "他" is said not read.
+  [
+    'referee',
+    ['这场裁判是谁', '他执法过几场'],
+    'ftSoon',
+    () => (a) => {
+      expect(first(a)).toMatch(/没有读出|哪位|哪一位/);
+      expect(whole(a)).not.toMatch(/本赛季数据|效力于/);
+    },
+  ],
   ['level', '是不是平局了', 'ftLive', () => e.score('ftLive')],
   ['his coach', () => `知道${local.name}教练是谁吗`, 'ftSoon', () => coachOfPlayer(() => local)],
   // A coach the answer named is "他", never a player who shares his name; a player it named keeps to his side.

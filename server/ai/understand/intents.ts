@@ -612,7 +612,7 @@ export const INTENT_RULES: readonly IntentRule[] = [
       // "平了吗": whether it stands level.
       /^(现在|目前)?(是)?(打)?平(了|局)?(吗|没|么|嘛)/,
       // "<club>打平了吗": a yes/no of the state in the past tense asks the state, not who will win.
-      /(?<![会能要])平局?了(吗|没|么|嘛)/,
+      /(?<![会能要])平局?了(吗|没|么|嘛|[？?])/,
       // "主队多少分了": the score of a basketball side now.
       /(?<!积)[几多]少?分(了|啦|呢|[？?]?$)/,
       // "赢着吗", "还领先着呢": how a side stands right now.

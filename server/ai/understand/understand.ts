@@ -244,7 +244,9 @@ function resolvePronoun(mw: MatchWorld, u: Understanding, lastAnswer: string | u
   const person = PLAYER_PRONOUN.test(q.replace(TEAM_PRONOUN, ''));
   const side = TEAM_PRONOUN.test(q) && !/两队/.test(q);
   if (!person && !side) return u;
-  const bold = [...lastAnswer.matchAll(/\*\*([^*]{2,24})\*\*/g)].map((m) => m[1]!.trim());
+  // A referee the answer named ("主裁判**<name>**") is no player who shares his name.
+  const officials = new Set([...lastAnswer.matchAll(/裁判\*\*([^*]{2,24})\*\*/g)].map((m) => m[1]!.trim()));
+  const bold = [...lastAnswer.matchAll(/\*\*([^*]{2,24})\*\*/g)].map((m) => m[1]!.trim()).filter((b) => !officials.has(b));
   if (person && !u.players.some((p) => u.question.includes(p.name))) {
     const byName = mw.world.part('aiPlayersByName', () => {
       const out = new Map<string, Player[]>();
