@@ -1,0 +1,646 @@
+import { SeasonBoxes } from '../../world/basketball-data/season-boxes.js';
+import { playerTable } from '../../world/basketball-data/box-totals.js';
+import { playerFigures } from '../../world/basketball-data/stat-replies.js';
+import type { PlayerLine } from '../../world/bk-detail/game-sheet.js';
+import type { Player } from '../../world/entities.js';
+import { SeasonStats, playerTotals } from '../../world/football-data/stats-season.js';
+import { careerOf } from '../../world/football-data/player-career.js';
+import { playerSeasons } from '../../world/football-data/player-standing.js';
+import { fixturesOf, pickSeasons, prepareTeamSeasons, seasonMapOf } from '../../world/football-data/team-seasons.js';
+import { FtEventType, isGoalType } from '../../world/live.js';
+import { seasonWorldOf } from '../../world/seasons.js';
+import { testServer } from '../../testing/test-server.js';
+import {
+  at,
+  bkLine,
+  bkName,
+  bkSum,
+  box,
+  boxLines,
+  chat,
+  e,
+  events,
+  family,
+  fanScenes,
+  first,
+  ftFigure,
+  fx,
+  guest,
+  host,
+  local,
+  localFamily,
+  mw,
+  rebounds,
+  saturday,
+  scorerPlayer,
+  soon,
+  soonGuest,
+  star,
+  whole,
+  type Check,
+  type Where,
+} from './fan-chat-scene.js';
+
+/**
+ * An eleventh phone chat, written from five fans' seats in every scene: one who types three words,
+ * a bettor, a fantasy-league player after players' figures, a stats nerd, and a fan of the away
+ * side, each in a short conversation. Every turn is a row, checked on the answer to it after the
+ * turns before. `known` marks a turn not yet answered as meant.
+ */
+
+fanScenes(testServer);
+
+type Turn = [kind: string, question: string | (() => string), check: () => Check, known?: 'known'];
+type Fan = [who: string, where: Where, turns: Turn[]];
+
+/** A name the world lacks: said not found, with or without the club's ending it was written with. */
+const lacks =
+  (name: string): Check =>
+  (a) => {
+    const all = [...mw.entities.teams.values(), ...mw.entities.players.values()].map((x) => x.name);
+    const bare = name.replace(/(队|俱乐部|教练|指导)$/, '');
+    expect(all.some((n) => n.includes(bare))).toBe(false);
+    // Said back bare, or as written with its club's ending or a coach's title.
+    expect(first(a)).toMatch(new RegExp(`没有找到[^“]*“${bare}(队|俱乐部|教练|指导)?”`));
+    // Nothing of anyone else's is given in its place.
+    expect(first(a)).not.toMatch(/\d+(球|分|次)/);
+  };
+/** What the world keeps no figure of: an honest "can't", with no figure of another subject. */
+const cannot = (): Check => (a) => {
+  e.cannot()(a);
+  expect(first(a)).not.toMatch(/\d+(球|分)/);
+};
+/** A football player's goals of the season so far, at the scene's moment. */
+const seasonAt =
+  (p: () => Player, w: Where): Check =>
+  async (a) => {
+    const team = mw.entities.teams.get(p().teamId)!;
+    const sw = seasonWorldOf(mw.world);
+    await prepareTeamSeasons(sw, mw.entities, team, at(w));
+    const seasons = playerSeasons(sw, mw.entities, team, careerOf(mw.world, mw.entities, p()), at(w));
+    const picked = pickSeasons(seasons, seasonMapOf(seasons, team, sw, at(w)).seasonName, []);
+    const stats = mw.world.part('ft-season-stats', () => new SeasonStats(mw, sw));
+    const goals = playerTotals(p().id, team.id, await stats.played(fixturesOf(sw, team.id, picked, at(w)), at(w))).goals;
+    expect(first(a)).toContain(p().name);
+    expect(whole(a)).toContain(`打进${goals}球`);
+  };
+/** A basketball player's points a game this season, at the scene's moment. */
+const perGame =
+  (p: () => Player, w: Where): Check =>
+  async (a) => {
+    const team = mw.entities.teams.get(p().teamId)!;
+    const sw = seasonWorldOf(mw.world);
+    await sw.prepareCompetition(team.leagueId, at(w), true);
+    const season = sw.currentSeason(team.leagueId, at(w))!;
+    const boxes = mw.world.part('bk-season-boxes', () => new SeasonBoxes(mw, sw));
+    const f = playerFigures(playerTable(await boxes.season(season.seasonId, at(w))).get(p().id));
+    expect(first(a)).toContain(p().name);
+    expect(whole(a)).toContain(`场均${f['score']}分`);
+  };
+/** Namesakes by sport: a name shared only with players of the other sport is settled by a figure of one. */
+const namesakes = (sport?: 1 | 2) => {
+  const named = new Map<string, number>();
+  for (const p of mw.entities.players.values()) if (!sport || p.sport === sport) named.set(p.name, (named.get(p.name) ?? 0) + 1);
+  return named;
+};
+/** The live basketball game's best scorer of those no other basketball player shares a name with. */
+let unique: PlayerLine | undefined;
+const bkOne = () =>
+  (unique ??= boxLines('bkLive')
+    .filter((l) => namesakes(2).get(l.playerName) === 1)
+    .sort((x, y) => y.score - x.score)[0]!);
+/** A basketball player no one in the world shares a name with. */
+let alone: Player | undefined;
+const bkAlone = () => {
+  const named = namesakes();
+  return (alone ??= [...mw.entities.players.values()].find((p) => p.sport === 2 && named.get(p.name) === 1)!);
+};
+const bkPlayer = () => mw.entities.players.get(bkOne().playerId)!;
+/** The live match's first scorer and his goals in it. */
+const scorerToday = (): Check => (a) => {
+  const name = scorerPlayer().name;
+  const n = events(
+    fx('ftLive'),
+    at('ftLive'),
+    (x) => isGoalType(x.eventType) && x.eventType !== FtEventType.OWN_GOAL && x.playerName.startsWith(name),
+  );
+  expect(first(a)).toContain(name);
+  expect(first(a)).toContain(String(n.length));
+};
+/** One side's best scorer of a game, by the box score. */
+const sideTop =
+  (w: Where, home: boolean): Check =>
+  (a) => {
+    const s = box(w)[home ? 'home' : 'away'];
+    const lines = [...s.starters, ...s.bench];
+    const best = Math.max(...lines.map((l) => l.score));
+    expect(first(a)).toContain(lines.find((l) => l.score === best)!.playerName);
+    expect(first(a)).toContain(`${best}`);
+  };
+/** A match's state asked in a match called off: what became of it, and no figure of play. */
+const off = (w: 'ftOff' | 'bkOff'): Check => e.score(w);
+/** A career total the world does not sum: said so, or the season's figure given as the season's. */
+const career = (): Check => (a) => expect(whole(a)).toMatch(/暂时无法|查不到|没有.*生涯|本赛季|赛季/);
+/** The finished match's away side's yellow cards. */
+const guestYellows: Check = (a) => {
+  const n = Number((mw.footballState(fx('ftDone'), at('ftDone')).card[1] || '0-0').split('-')[1]);
+  expect(first(a)).toContain(guest('ftDone').short);
+  expect(first(a)).toContain(n === 0 ? '没有黄牌' : `${n}张黄牌`);
+};
+/** A club's next match named with the club. */
+const nextOf =
+  (team: () => { short: string }): Check =>
+  (a) => {
+    expect(first(a)).toContain(team().short);
+    expect(first(a)).toMatch(/\d{2}:\d{2}/);
+  };
+
+const fans: Fan[] = [
+  // ---- football, live ----
+  [
+    'casual',
+    'ftLive',
+    [
+      ['score', '咋样了', () => e.score('ftLive')],
+      ['scorers', '谁进的啊', () => e.scorers('ftLive')],
+      ['cards', '黄牌多少', () => e.cards('ftLive', false)],
+      ['score', '比粪呢😅', () => e.score('ftLive')],
+      ['otherClub', () => `${soon().short}几点踢`, () => e.kickoff('ftSoon')],
+    ],
+  ],
+  [
+    'bettor',
+    'ftLive',
+    [
+      ['odds', '现在赔率多少', () => e.prices('ftLive')],
+      ['totals', '大小球', () => e.totals('ftLive')],
+      ['handicap', '让球呢', () => e.handicap('ftLive')],
+      ['win', '最后谁能赢', () => e.verdict('ftLive')],
+      ['totals', '还能进球不', () => (a) => expect(first(a)).toContain(`已经打进`)],
+    ],
+  ],
+  [
+    'fantasy',
+    'ftLive',
+    [
+      ['player', () => `${family(scorerPlayer().name)}进了几个`, scorerToday, 'known'],
+      ['player', '他这赛季一共几个', () => seasonAt(scorerPlayer, 'ftLive')],
+      ['otherPlayer', () => `${star.name}呢`, () => seasonAt(() => star, 'ftLive')],
+      ['unknown', '牛大壮场均几个球', () => lacks('牛大壮'), 'known'],
+      ['otherSport', () => `${bkOne().playerName}这赛季场均多少分`, () => perGame(bkPlayer, 'ftLive')],
+    ],
+  ],
+  [
+    'nerd',
+    'ftLive',
+    [
+      ['stat', '控球率多少', () => e.possession('ftLive')],
+      ['stat', '射正呢', () => e.shotsOn('ftLive')],
+      ['corners', '角球几个', () => e.corners('ftLive')],
+      ['stat', '犯规次数', () => ftFigure('ftLive', (t) => t.tech.fouls, '次')],
+      ['stat', '想看看客队射门', () => ftFigure('ftLive', (t) => t.shoot, '次', false)],
+    ],
+  ],
+  [
+    'awayFan',
+    'ftLive',
+    [
+      ['goals', '客队进了几个', () => e.goals('ftLive', 'guest')],
+      ['coach', '客队主帅是谁', () => e.coach('ftLive', false)],
+      ['subs', '客队换人了吗', () => e.subs('ftLive', [false])],
+      ['unknownCoach', '严大勇教练执教哪个队', () => lacks('严大勇')],
+      ['unknownClub', '青岛飞鱼队几比几', () => lacks('青岛飞鱼队')],
+    ],
+  ],
+  // ---- football, finished ----
+  [
+    'casual',
+    'ftDone',
+    [
+      ['result', '赢了没', () => e.result('ftDone')],
+      ['score', '几比几', () => e.score('ftDone')],
+      ['halfTime', '半场呢', () => e.halfTime('ftDone')],
+      ['otherClub', () => `${host('ftLive').short}呢`, () => e.halfTime('ftLive')],
+    ],
+  ],
+  [
+    'bettor',
+    'ftDone',
+    [
+      ['covered', '主队赢盘了吗', () => e.covered('ftDone')],
+      ['overUnder', '大小球呢', () => e.overUnder('ftDone')],
+      ['odds', '赛前赔率多少', () => e.prices('ftDone')],
+      ['otherClub', () => `${soon().short}的赔率呢`, () => e.prices('ftSoon')],
+    ],
+  ],
+  [
+    'fantasy',
+    'ftDone',
+    [
+      ['scorers', '谁进球了', () => e.scorers('ftDone')],
+      ['rating', '评分最高的是谁', () => e.bestRated('ftDone')],
+      ['otherPlayer', () => `${star.name}这赛季几个球`, () => seasonAt(() => star, 'ftDone')],
+      ['unknown', '郝帅帅生涯进了多少球', () => lacks('郝帅帅'), 'known'],
+    ],
+  ],
+  [
+    'nerd',
+    'ftDone',
+    [
+      ['stat', '射门多少', () => e.shots('ftDone')],
+      ['stat', '客队越位几次', () => ftFigure('ftDone', (t) => t.tech.offsides, '次', false)],
+      ['cards', '红牌有吗', () => e.cards('ftDone', true)],
+      ['otherSport', () => `${bkAlone().name}是哪个队的`, () => e.clubOf(bkAlone)],
+    ],
+  ],
+  [
+    'awayFan',
+    'ftDone',
+    [
+      ['result', '客队输了吗', () => e.result('ftDone')],
+      ['cards', '客队吃了几张黄牌捏', () => guestYellows],
+      ['scorers', '客队谁进的', () => e.scorers('ftDone', [false])],
+      ['table', '客队现在排第几', () => e.place(() => guest('ftDone'))],
+      ['unknownClub', '沙漠之狐队赢了吗', () => lacks('沙漠之狐队')],
+    ],
+  ],
+  // ---- football, coming ----
+  [
+    'casual',
+    'ftSoon',
+    [
+      ['kickoff', '几点开', () => e.kickoff('ftSoon')],
+      ['venue', '在哪踢', () => e.venue('ftSoon')],
+      ['weather', '天气咋样', () => e.weather('ftSoon')],
+      ['kickoff', '还有多久开球呀', () => e.notYet('ftSoon')],
+    ],
+  ],
+  [
+    'bettor',
+    'ftSoon',
+    [
+      ['win', '谁赢面大', () => e.verdict('ftSoon')],
+      ['odds', '赔率', () => e.prices('ftSoon')],
+      ['handicap', '让几个球', () => e.handicap('ftSoon')],
+      ['totals', '大小球盘口', () => e.totals('ftSoon')],
+    ],
+  ],
+  [
+    'fantasy',
+    'ftSoon',
+    [
+      ['player', () => `${localFamily()}这赛季进了几个`, () => seasonAt(() => local, 'ftSoon')],
+      ['player', '他是哪个队的', () => e.clubOf(() => local)],
+      ['unknown', '杜大龙场均多少分', () => lacks('杜大龙'), 'known'],
+      ['otherClub', () => `${host('ftLive').short}现在几比几`, () => e.score('ftLive')],
+    ],
+  ],
+  [
+    'nerd',
+    'ftSoon',
+    [
+      ['meetings', '两队交手记录', () => e.meetings('ftSoon')],
+      ['table', '主队排第几', () => e.place(soon)],
+      ['five', '客队近五场', () => e.five(soonGuest)],
+      ['otherSport', () => `${bkOne().playerName}场均几分`, () => perGame(bkPlayer, 'ftSoon')],
+      ['unknownClub', '青岛飞鱼队这赛季进了几个球', () => lacks('青岛飞鱼队')],
+    ],
+  ],
+  [
+    'awayFan',
+    'ftSoon',
+    [
+      ['injuries', '客队伤停', () => e.injuries('ftSoon', false)],
+      ['coach', '客队主教练', () => e.coach('ftSoon', false)],
+      ['win', '客队有戏吗', () => e.verdict('ftSoon')],
+      ['unknownCoach', '范老爷子是哪个队的教练', () => lacks('范老爷子')],
+    ],
+  ],
+  // ---- football, called off ----
+  [
+    'casual',
+    'ftOff',
+    [
+      ['score', '比分', () => off('ftOff')],
+      ['kickoff', '啥时候踢', () => off('ftOff')],
+      ['otherClub', () => `${soon().short}啥时候踢`, () => e.kickoff('ftSoon')],
+    ],
+  ],
+  [
+    'bettor',
+    'ftOff',
+    [
+      ['odds', '这场赔率', () => off('ftOff'), 'known'],
+      ['win', '谁能赢', () => off('ftOff')],
+    ],
+  ],
+  [
+    'fantasy',
+    'ftOff',
+    [
+      ['scorers', '谁进球了', () => off('ftOff')],
+      ['otherPlayer', () => `${star.name}几个球了`, () => seasonAt(() => star, 'ftOff')],
+      ['unknown', '牛大壮这赛季几个助攻', () => lacks('牛大壮')],
+    ],
+  ],
+  [
+    'nerd',
+    'ftOff',
+    [
+      ['stat', '控球率', () => off('ftOff')],
+      ['coach', '主队主教练', () => e.coach('ftOff')],
+      ['otherSport', () => `${bkOne().playerName}场均几分`, () => perGame(bkPlayer, 'ftOff')],
+    ],
+  ],
+  [
+    'awayFan',
+    'ftOff',
+    [
+      ['form', '客队最近状态', () => e.form(() => guest('ftOff'))],
+      ['unknownClub', '火焰山队下一场', () => lacks('火焰山队')],
+    ],
+  ],
+  // ---- basketball, live ----
+  [
+    'casual',
+    'bkLive',
+    [
+      ['score', '几比几了', () => e.score('bkLive')],
+      ['result', '谁领先', () => e.result('bkLive')],
+      ['margin', '领先几分', () => e.margin('bkLive')],
+      ['score', '第几节了嘞', () => e.score('bkLive')],
+    ],
+  ],
+  [
+    'bettor',
+    'bkLive',
+    [
+      ['handicap', '让分多少', () => e.handicap('bkLive')],
+      ['totals', '总分大小', () => e.totals('bkLive')],
+      ['win', '谁能赢', () => e.verdict('bkLive')],
+    ],
+  ],
+  [
+    'fantasy',
+    'bkLive',
+    [
+      ['player', () => `${bkName()}几分了`, bkLine((l) => l.score)],
+      ['player', '他篮板呢', bkLine(rebounds)],
+      ['otherSport', () => `${star.name}这赛季几个球`, () => seasonAt(() => star, 'bkLive')],
+      ['unknown', '霍小刚今天几分', () => lacks('霍小刚')],
+    ],
+  ],
+  [
+    'nerd',
+    'bkLive',
+    [
+      ['threes', '三分命中率', () => e.threes('bkLive')],
+      ['rebounds', '篮板', () => e.rebounds('bkLive')],
+      ['leaders', '得分最多的是谁', () => e.topOf('bkLive', (l) => l.score)],
+      ['leaders', '助攻呢', () => e.topOf('bkLive', (l) => l.helpAttack)],
+      ['threes', '主队三分进了几个🏀', () => e.threes('bkLive', true, false)],
+    ],
+  ],
+  [
+    'awayFan',
+    'bkLive',
+    [
+      ['threes', '客队三分', () => e.threes('bkLive', false, false)],
+      ['lineup', '客队首发', () => e.lineup('bkLive', false)],
+      ['coach', '客队主教练', () => e.coach('bkLive', false)],
+      ['otherClub', () => `${host('bkDone').short}赢了吗`, () => e.result('bkDone')],
+      ['unknownClub', '天津狂龙队排第几', () => lacks('天津狂龙队')],
+    ],
+  ],
+  // ---- basketball, finished ----
+  [
+    'casual',
+    'bkDone',
+    [
+      ['result', '谁赢了', () => e.result('bkDone')],
+      ['margin', '赢了几分', () => e.margin('bkDone')],
+      ['score', '比分', () => e.score('bkDone')],
+      ['result', '主队是不是输了', () => e.result('bkDone')],
+    ],
+  ],
+  [
+    'bettor',
+    'bkDone',
+    [
+      ['covered', '主队赢盘没', () => e.covered('bkDone')],
+      ['overUnder', '大分还是小分', () => e.overUnder('bkDone')],
+      ['otherClub', () => `${host('bkLive').short}现在几比几`, () => e.score('bkLive')],
+    ],
+  ],
+  [
+    'fantasy',
+    'bkDone',
+    [
+      ['leaders', '谁得分最多', () => e.topOf('bkDone', (l) => l.score)],
+      ['leaders', '篮板王是谁', () => e.topOf('bkDone', rebounds)],
+      ['unknown', '霍小刚得了几分', () => lacks('霍小刚')],
+      ['otherSport', () => `${star.name}哪个队的`, () => e.clubOf(() => star)],
+      ['unknown', '霍小刚生涯总得分', () => lacks('霍小刚'), 'known'],
+    ],
+  ],
+  [
+    'nerd',
+    'bkDone',
+    [
+      ['threes', '主队三分命中率', () => e.threes('bkDone')],
+      ['rebounds', '客队篮板', () => bkSum('bkDone', rebounds, false)],
+      ['stat', '主队失误多少', () => bkSum('bkDone', (l) => l.misplay)],
+    ],
+  ],
+  [
+    'awayFan',
+    'bkDone',
+    [
+      ['margin', '客队输了多少', () => e.margin('bkDone')],
+      ['leaders', '客队谁得分最多', () => sideTop('bkDone', false)],
+      ['coach', '客队主教练', () => e.coach('bkDone', false)],
+      ['unknownCoach', '严大勇教练带的哪个队', () => lacks('严大勇')],
+    ],
+  ],
+  // ---- basketball, coming ----
+  [
+    'casual',
+    'bkSoon',
+    [
+      ['kickoff', '啥时候开始', () => e.kickoff('bkSoon')],
+      ['venue', '在哪打', () => e.venue('bkSoon')],
+      ['otherClub', () => `${host('bkDone').short}那场几比几`, () => e.score('bkDone')],
+    ],
+  ],
+  [
+    'bettor',
+    'bkSoon',
+    [
+      ['odds', '赔率多少', () => e.prices('bkSoon')],
+      ['handicap', '让几分', () => e.handicap('bkSoon')],
+      ['win', '谁赢', () => e.verdict('bkSoon')],
+      ['totals', '大小分', () => e.totals('bkSoon')],
+    ],
+  ],
+  [
+    'fantasy',
+    'bkSoon',
+    [
+      ['injuries', '主队伤病', () => e.injuries('bkSoon')],
+      [
+        'otherPlayer',
+        () => `${bkOne().playerName}今天几分了`,
+        () =>
+          e.lineLeader(
+            () => bkOne().playerName,
+            (l) => l.score,
+            'bkLive',
+          ),
+        'known',
+      ],
+      ['unknown', '杜大龙这赛季场均多少分', () => lacks('杜大龙')],
+    ],
+  ],
+  [
+    'nerd',
+    'bkSoon',
+    [
+      ['meetings', '交手记录', () => e.meetings('bkSoon')],
+      ['form', '主队最近咋样', () => e.form(() => host('bkSoon'))],
+      ['five', '主队近五场', () => e.five(() => host('bkSoon'))],
+    ],
+  ],
+  [
+    'awayFan',
+    'bkSoon',
+    [
+      ['coach', '客队主教练是谁', () => e.coach('bkSoon', false)],
+      ['injuries', '客队伤停', () => e.injuries('bkSoon', false)],
+      ['win', '客队能赢吗', () => e.verdict('bkSoon')],
+      ['otherSport', () => `${star.name}这赛季进了几个`, () => seasonAt(() => star, 'bkSoon')],
+    ],
+  ],
+  // ---- basketball, called off ----
+  [
+    'casual',
+    'bkOff',
+    [
+      ['score', '比分', () => off('bkOff')],
+      ['score', '咋没打', () => off('bkOff')],
+      ['kickoff', '改到啥时候了', () => off('bkOff')],
+    ],
+  ],
+  [
+    'bettor',
+    'bkOff',
+    [
+      ['handicap', '让分', () => off('bkOff'), 'known'],
+      ['win', '谁赢', () => off('bkOff')],
+    ],
+  ],
+  [
+    'fantasy',
+    'bkOff',
+    [
+      ['unknown', '霍小刚', () => lacks('霍小刚'), 'known'],
+      ['otherSport', () => `${star.name}进了几个`, () => seasonAt(() => star, 'bkOff')],
+    ],
+  ],
+  [
+    'nerd',
+    'bkOff',
+    [
+      ['threes', '三分', () => off('bkOff')],
+      ['rebounds', '篮板多少', () => off('bkOff')],
+      ['otherClub', () => `${guest('bkLive').short}几比几`, () => e.score('bkLive')],
+    ],
+  ],
+  [
+    'awayFan',
+    'bkOff',
+    [
+      ['coach', '客队主教练是谁', () => e.coach('bkOff', false)],
+      ['unknownClub', '天津狂龙队啥时候打', () => lacks('天津狂龙队')],
+    ],
+  ],
+  // ---- the dialogue page ----
+  [
+    'casual',
+    'dialogue',
+    [
+      ['dayMatches', '今天有啥比赛', () => e.day((t) => t)],
+      ['dayMatches', '明天呢', () => e.day((t) => t + 1)],
+      ['dayMatches', '篮球呢', () => e.day((t) => t + 1, 2)],
+      ['dayMatches', '周六有球踢吗', () => e.day(saturday)],
+    ],
+  ],
+  [
+    'bettor',
+    'dialogue',
+    [
+      ['recommend', '推荐三场', () => e.recommended(3)],
+      ['win', () => `${soon().short}能赢吗`, () => e.verdict('ftSoon')],
+      ['odds', '赔率呢', () => e.prices('ftSoon')],
+    ],
+  ],
+  [
+    'fantasy',
+    'dialogue',
+    [
+      ['playerSeason', () => `${star.name}几个球了`, () => seasonAt(() => star, 'dialogue')],
+      ['perGame', () => `${bkOne().playerName}场均多少分`, () => perGame(bkPlayer, 'dialogue')],
+      ['unknown', '霍小刚场均几分', () => lacks('霍小刚'), 'known'],
+      ['unknown', '牛大壮生涯进球', () => lacks('牛大壮'), 'known'],
+      ['career', () => `${star.name}生涯一共进了多少球`, career],
+    ],
+  ],
+  [
+    'nerd',
+    'dialogue',
+    [
+      ['table', '英超积分榜第一', () => e.nth('英超', 1)],
+      ['table', '第二呢', () => e.nth('英超', 2)],
+      ['topScorers', '意甲射手榜', () => e.top('意甲')],
+      ['topScorers', '助攻榜呢', () => e.top('意甲', 'assists')],
+      ['table', '西甲垫底的是谁', () => e.bottom('西甲')],
+      ['unknownLeague', '火星超级联赛积分榜', () => lacks('火星超级联赛'), 'known'],
+    ],
+  ],
+  [
+    'awayFan',
+    'dialogue',
+    [
+      ['form', () => `${soonGuest().short}最近状态`, () => e.form(soonGuest)],
+      ['table', '他们排第几', () => e.place(soonGuest)],
+      ['nextMatch', '下一场打谁', () => nextOf(soonGuest)],
+      ['unknownClub', '火焰山队排第几', () => lacks('火焰山队')],
+      ['cannot', '他们队长多少岁', cannot],
+    ],
+  ],
+];
+
+const rows = fans.flatMap(([who, where, turns]) =>
+  turns.map(([kind, , check, known], i) => ({
+    name: `${where} ${who} ${kind}: turn ${i + 1}`,
+    where,
+    questions: () => turns.slice(0, i + 1).map(([, q]) => (typeof q === 'function' ? q() : q)),
+    check,
+    known,
+  })),
+);
+
+const ask = async (r: (typeof rows)[number]) => {
+  const c = await chat(r.questions(), r.where);
+  try {
+    await r.check()(c.answer);
+  } catch (err) {
+    if (process.env['PROBE_SHOW']) console.log(`${r.name}\n${r.questions().join(' / ')}\n${c.answer.slice(0, 400)}\n`);
+    throw err;
+  }
+};
+
+describe('a fan’s chat, an eleventh round: five fans in every scene', () => {
+  const named = (list: typeof rows) => list.map((r) => [r.name, r] as const);
+  it.each(named(rows.filter((r) => !r.known)))('%s', async (_, r) => ask(r));
+  it.fails.each(named(rows.filter((r) => r.known)))('%s', async (_, r) => ask(r));
+});
