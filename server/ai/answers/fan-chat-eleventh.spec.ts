@@ -186,7 +186,7 @@ const fans: Fan[] = [
       ['player', () => `${family(scorerPlayer().name)}进了几个`, scorerToday, 'known'],
       ['player', '他这赛季一共几个', () => seasonAt(scorerPlayer, 'ftLive')],
       ['otherPlayer', () => `${star.name}呢`, () => seasonAt(() => star, 'ftLive')],
-      ['unknown', '牛大壮场均几个球', () => lacks('牛大壮'), 'known'],
+      ['unknown', '牛大壮场均几个球', () => lacks('牛大壮')],
       ['otherSport', () => `${bkOne().playerName}这赛季场均多少分`, () => perGame(bkPlayer, 'ftLive')],
     ],
   ],
@@ -240,7 +240,7 @@ const fans: Fan[] = [
       ['scorers', '谁进球了', () => e.scorers('ftDone')],
       ['rating', '评分最高的是谁', () => e.bestRated('ftDone')],
       ['otherPlayer', () => `${star.name}这赛季几个球`, () => seasonAt(() => star, 'ftDone')],
-      ['unknown', '郝帅帅生涯进了多少球', () => lacks('郝帅帅'), 'known'],
+      ['unknown', '郝帅帅生涯进了多少球', () => lacks('郝帅帅')],
     ],
   ],
   [
@@ -291,7 +291,7 @@ const fans: Fan[] = [
     [
       ['player', () => `${localFamily()}这赛季进了几个`, () => seasonAt(() => local, 'ftSoon')],
       ['player', '他是哪个队的', () => e.clubOf(() => local)],
-      ['unknown', '杜大龙场均多少分', () => lacks('杜大龙'), 'known'],
+      ['unknown', '杜大龙场均多少分', () => lacks('杜大龙')],
       ['otherClub', () => `${host('ftLive').short}现在几比几`, () => e.score('ftLive')],
     ],
   ],
@@ -440,7 +440,7 @@ const fans: Fan[] = [
       ['leaders', '篮板王是谁', () => e.topOf('bkDone', rebounds)],
       ['unknown', '霍小刚得了几分', () => lacks('霍小刚')],
       ['otherSport', () => `${star.name}哪个队的`, () => e.clubOf(() => star)],
-      ['unknown', '霍小刚生涯总得分', () => lacks('霍小刚'), 'known'],
+      ['unknown', '霍小刚生涯总得分', () => lacks('霍小刚')],
     ],
   ],
   [
@@ -542,7 +542,7 @@ const fans: Fan[] = [
     'fantasy',
     'bkOff',
     [
-      ['unknown', '霍小刚', () => lacks('霍小刚'), 'known'],
+      ['unknown', '霍小刚', () => lacks('霍小刚')],
       ['otherSport', () => `${star.name}进了几个`, () => seasonAt(() => star, 'bkOff')],
     ],
   ],
@@ -589,8 +589,8 @@ const fans: Fan[] = [
     [
       ['playerSeason', () => `${star.name}几个球了`, () => seasonAt(() => star, 'dialogue')],
       ['perGame', () => `${bkOne().playerName}场均多少分`, () => perGame(bkPlayer, 'dialogue')],
-      ['unknown', '霍小刚场均几分', () => lacks('霍小刚'), 'known'],
-      ['unknown', '牛大壮生涯进球', () => lacks('牛大壮'), 'known'],
+      ['unknown', '霍小刚场均几分', () => lacks('霍小刚')],
+      ['unknown', '牛大壮生涯进球', () => lacks('牛大壮')],
       ['career', () => `${star.name}生涯一共进了多少球`, career],
     ],
   ],

@@ -105,7 +105,7 @@ export function playerNames(name: string): string[] {
 /** Words of questions that a club's first two characters may also be ("大分", "东部"): never taken for the club. */
 const COMMON_WORDS = new Set([
   ...INTENT_RULES.flatMap((r) => r.words.flatMap((w) => Array.from({ length: Math.max(0, w.length - 1) }, (_, i) => w.slice(i, i + 2)))),
-  ...'今天 明天 昨天 后天 前天 今晚 明晚 现在 刚才 比赛 主队 客队 主场 客场 上半 下半 全场 本场 这场 那场 大分 小分 大球 小球 东部 西部 南部 北部 中部 东区 西区 联赛 赛季 球队 球员 进球 多少 什么 哪些 哪个 谁是 最近 下一 上一 几点 周六 周日 国家 中国 体育 足球 篮球 冠军 第一 前五 前十 双方 两队 两边 东道主 对手 全队 大家 我们 你们 朋友 首节 末节 单节 本节 这节 半场 加时 加时赛 点球大战 绝杀 直播 转播 门票 球票 球迷 现场 解说 工资 身价 转会 一共 总共 一起 全部 加起来 合计 周末 周一 周二 周三 周四 周五 周天 本周 下周 上周 这周 今年 明年 去年 凌晨 早上 上午 中午 下午 晚上 半夜'.split(
+  ...'今天 明天 昨天 后天 前天 今晚 明晚 现在 刚才 比赛 主队 客队 主场 客场 上半 下半 全场 本场 这场 那场 大分 小分 大球 小球 东部 西部 南部 北部 中部 东区 西区 联赛 赛季 球队 球员 进球 多少 什么 哪些 哪个 谁是 最近 下一 上一 几点 周六 周日 国家 中国 体育 足球 篮球 冠军 第一 前五 前十 双方 两队 两边 东道主 对手 全队 大家 我们 你们 朋友 首节 末节 单节 本节 这节 半场 加时 加时赛 点球大战 绝杀 直播 转播 门票 球票 球迷 现场 解说 工资 身价 转会 生涯 职业生涯 场均 总得分 一共 总共 一起 全部 加起来 合计 周末 周一 周二 周三 周四 周五 周天 本周 下周 上周 这周 今年 明年 去年 凌晨 早上 上午 中午 下午 晚上 半夜'.split(
     ' ',
   ),
 ]);
@@ -582,9 +582,9 @@ const IN_NAMES = new Set('明能平多'.split(''));
  * and the starts of a nickname ("小明", "老平").
  */
 const FAMILY_NAMES = new Set(
-  '小老阿王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴孔汤'.split(
-    '',
-  ),
+  '小老阿王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴孔汤' +
+    // Less common, yet met in fans' made-up and real names alike; none of them begins a word of the questions' own.
+    '牛霍傅付葛温康施洪祝齐鲁殷乔柴申翟滕詹庞聂章童颜倪阎樊凌纪舒屈苗耿岳穆焦柳甘骆邢靳俞谷'.split(''),
 );
 // The runs of characters the table's phrasings spell out ("交过手", "遇到过") are the questions' own words too.
 const VOCABULARY = [
