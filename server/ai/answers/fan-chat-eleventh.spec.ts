@@ -330,7 +330,7 @@ const fans: Fan[] = [
     'bettor',
     'ftOff',
     [
-      ['odds', '这场赔率', () => off('ftOff'), 'known'],
+      ['odds', '这场赔率', () => off('ftOff')],
       ['win', '谁能赢', () => off('ftOff')],
     ],
   ],
@@ -534,7 +534,7 @@ const fans: Fan[] = [
     'bettor',
     'bkOff',
     [
-      ['handicap', '让分', () => off('bkOff'), 'known'],
+      ['handicap', '让分', () => off('bkOff')],
       ['win', '谁赢', () => off('bkOff')],
     ],
   ],

@@ -772,6 +772,8 @@ async function odds(c: Ctx): Promise<Written> {
     read.push(k.name);
   }
   if (read.length === 0) parts.push('本场暂无机构开出赔率，开盘后可以再问我。');
+  // A line of a match called off is no line to bet on: what became of the match comes first.
+  if (calledOff(v)) parts.unshift(`本场比赛**${v.statusText}**，以下是此前机构开出的赔率，仅供参考。`);
   return {
     reasoning: plan(`用户想了解${title(c)}的赔率和变化。我读取了指数页各机构的平均初盘和即时盘。`, [
       read.length > 0 ? `读取了${read.join('、')}。` : '本场还没有开盘。',
