@@ -58,10 +58,10 @@ const lacks =
   (name: string): Check =>
   (a) => {
     const all = [...mw.entities.teams.values(), ...mw.entities.players.values()].map((x) => x.name);
-    const bare = name.replace(/(队|俱乐部|教练|指导)$/, '');
+    const bare = name.replace(/(队|俱乐部|教练|指导|联赛)$/, '');
     expect(all.some((n) => n.includes(bare))).toBe(false);
-    // Said back bare, or as written with its club's ending or a coach's title.
-    expect(first(a)).toMatch(new RegExp(`没有找到[^“]*“${bare}(队|俱乐部|教练|指导)?”`));
+    // Said back bare, or as written with its club's ending, a coach's title or a league's word.
+    expect(first(a)).toMatch(new RegExp(`没有找到[^“]*“${bare}(队|俱乐部|教练|指导|联赛)?”`));
     // Nothing of anyone else's is given in its place.
     expect(first(a)).not.toMatch(/\d+(球|分|次)/);
   };
@@ -603,7 +603,7 @@ const fans: Fan[] = [
       ['topScorers', '意甲射手榜', () => e.top('意甲')],
       ['topScorers', '助攻榜呢', () => e.top('意甲', 'assists')],
       ['table', '西甲垫底的是谁', () => e.bottom('西甲')],
-      ['unknownLeague', '火星超级联赛积分榜', () => lacks('火星超级联赛'), 'known'],
+      ['unknownLeague', '火星超级联赛积分榜', () => lacks('火星超级联赛')],
     ],
   ],
   [

@@ -52,7 +52,7 @@ export interface Entities {
 export interface UnknownName {
   written: string;
   /** What the written name was taken for, where a short form of a club or a player told. */
-  kind: 'team' | 'player' | null;
+  kind: 'team' | 'player' | 'league' | null;
   /** The closest real names, best first (at most three). */
   near: string[];
 }

@@ -431,7 +431,9 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
       : pronoun
         ? null
         : writtenLast(question);
-    const kind = /(队|俱乐部)$/.test(said ?? '') ? 'team' : null;
+    // "火星超级联赛积分榜": a name run up to a league's word is a league's, not a club's.
+    const league = said !== null && /^(超级|甲级|乙级)?联赛/.test(question.slice(question.indexOf(said) + said.length));
+    const kind = /(队|俱乐部)$/.test(said ?? '') ? 'team' : league ? 'league' : null;
     if (said) e.unknownName = { written: said, kind, near: nearNames(mw, said, null) };
   }
   // "英超白马队排第几": a club the world lacks, written after a league, is said not found, never answered with the league.
@@ -461,7 +463,7 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
   const reading = readingOf(question, e);
   const weighed = weighIntents(reading.plain, {
     ...found,
-    unknown: e.unknownName !== null && e.unknownName.kind !== 'team',
+    unknown: e.unknownName !== null && (e.unknownName.kind === 'player' || e.unknownName.kind === null),
   })[0];
   let intent: Intent = weighed?.intent ?? 'unknown';
   // In a match's chat, a question of emoji, marks and particles alone ("？？？", "⚽⚽") asks how the match stands.
