@@ -116,16 +116,16 @@ const bkAlone = () => {
   return (alone ??= [...mw.entities.players.values()].find((p) => p.sport === 2 && named.get(p.name) === 1)!);
 };
 const bkPlayer = () => mw.entities.players.get(bkOne().playerId)!;
-/** The live match's first scorer and his goals in it. */
-const scorerToday = (): Check => (a) => {
+/** The live match's first scorer: his season, which "进了几个" may mean, and his goals in this match. */
+const scorerToday = (): Check => async (a) => {
+  await seasonAt(scorerPlayer, 'ftLive')(a);
   const name = scorerPlayer().name;
   const n = events(
     fx('ftLive'),
     at('ftLive'),
     (x) => isGoalType(x.eventType) && x.eventType !== FtEventType.OWN_GOAL && x.playerName.startsWith(name),
   );
-  expect(first(a)).toContain(name);
-  expect(first(a)).toContain(String(n.length));
+  expect(whole(a)).toContain(`${name}（${mw.entities.teams.get(scorerPlayer().teamId)!.short}）本场打进${n.length}球`);
 };
 /** One side's best scorer of a game, by the box score. */
 const sideTop =
@@ -183,7 +183,7 @@ const fans: Fan[] = [
     'fantasy',
     'ftLive',
     [
-      ['player', () => `${family(scorerPlayer().name)}进了几个`, scorerToday, 'known'],
+      ['player', () => `${family(scorerPlayer().name)}进了几个`, scorerToday],
       ['player', '他这赛季一共几个', () => seasonAt(scorerPlayer, 'ftLive')],
       ['otherPlayer', () => `${star.name}呢`, () => seasonAt(() => star, 'ftLive')],
       ['unknown', '牛大壮场均几个球', () => lacks('牛大壮')],
@@ -496,7 +496,6 @@ const fans: Fan[] = [
             (l) => l.score,
             'bkLive',
           ),
-        'known',
       ],
       ['unknown', '杜大龙这赛季场均多少分', () => lacks('杜大龙')],
     ],

@@ -78,8 +78,11 @@ export async function answerGeneral(a: GeneralAsk): Promise<Composition> {
       }
       return teams.length > 0 ? teamMatches(a, teams[0]!) : cannotAnswer(mw, u, null);
     }
-    case 'playerSeason':
+    case 'playerSeason': {
+      const line = await lineOfDay(a);
+      if (line) return line;
       return u.players.length > 0 ? playerSeasonAnswer(a, u.players) : cannotAnswer(mw, u, null);
+    }
     case 'table':
       if (u.teams.length > 0) return teamPlaces(a, u.teams);
       break;
@@ -638,6 +641,22 @@ function coaches(a: GeneralAsk, teams: readonly Team[]): Composition {
 }
 
 // ---- a player's season ----
+
+/**
+ * What a player did on a day ("<name>今天几分了", "<name>现在进球了吗") is his line of his club's match
+ * that day, once it has begun: his season would answer another question. Null where there is none.
+ */
+async function lineOfDay(a: GeneralAsk): Promise<Composition | null> {
+  const { mw, u, now } = a;
+  const one = u.namesake?.picked ?? (u.players.length === 1 ? u.players[0]! : null);
+  if (!one || /赛季|今年|本季|生涯|场均/.test(u.question) || !HIS_DOING.test(u.question)) return null;
+  const days = u.day?.days ?? (/现在|目前|这场|本场/.test(u.question) ? [chinaDayOf(now)] : null);
+  const team = mw.entities.teams.get(one.teamId);
+  if (!days || !team) return null;
+  const f = matchOfTeams(mw, [team], now, days, true);
+  if (!f || notStarted(mw, f, now) || calledOff(mw, f, now)) return null;
+  return answerMatch({ ...a, f, u: { ...u, intent: 'playerSeason', players: [one] }, lableType: 0, tabText: null });
+}
 
 /**
  * Each player the name meant: the one the dialogue points at, with a word that others share the
