@@ -618,16 +618,313 @@ const fans: Fan[] = [
   ],
 ];
 
-const rows = fans.flatMap(([who, where, turns]) =>
-  turns.map(([kind, , check, known], i) => ({
-    name: `${where} ${who} ${kind}: turn ${i + 1}`,
-    where,
-    questions: () => turns.slice(0, i + 1).map(([, q]) => (typeof q === 'function' ? q() : q)),
-    check,
-    known,
-  })),
-);
+/** A second round of the same five fans, written after the first was mended and run once as it stood. */
+const later: Fan[] = [
+  [
+    'casual',
+    'ftLive',
+    [
+      ['score', '进球了没', () => e.score('ftLive')],
+      ['stat', '主队几个射门', () => e.shots('ftLive')],
+      ['stat', '那客队呢', () => ftFigure('ftLive', (t) => t.shoot, '次', false)],
+    ],
+  ],
+  [
+    'bettor',
+    'ftLive',
+    [
+      ['handicap', '让球盘现在多少', () => e.handicap('ftLive')],
+      ['totals', '大球能中吗', () => e.totals('ftLive')],
+      ['odds', '赔率变了没', () => e.prices('ftLive')],
+    ],
+  ],
+  [
+    'fantasy',
+    'ftLive',
+    [
+      ['rating', '评分最高的是谁', () => e.bestRated('ftLive')],
+      ['otherPlayer', () => `${star.name}下一场打谁`, () => nextOf(() => mw.entities.teams.get(star.teamId)!)],
+      ['unknown', '钱大宝几个助攻', () => lacks('钱大宝')],
+    ],
+  ],
+  [
+    'nerd',
+    'ftLive',
+    [
+      ['stat', '两队射正', () => e.shotsOn('ftLive')],
+      ['corners', '角球谁多', () => e.corners('ftLive')],
+      ['stat', '越位', () => ftFigure('ftLive', (t) => t.tech.offsides, '次')],
+      ['stat', '控球客队多少', () => e.possession('ftLive', false)],
+    ],
+  ],
+  [
+    'awayFan',
+    'ftLive',
+    [
+      ['scorers', '客队谁进球了', () => e.scorers('ftLive', [false])],
+      ['coach', '客队教练', () => e.coach('ftLive', false)],
+      ['form', '客队最近状态', () => e.form(() => guest('ftLive'))],
+      ['form', '那主队呢', () => e.form(() => host('ftLive'))],
+    ],
+  ],
+  [
+    'casual',
+    'ftDone',
+    [
+      ['result', '结果呢', () => e.result('ftDone')],
+      ['scorers', '谁进的', () => e.scorers('ftDone')],
+      ['halfTime', '下半场几个球', () => e.secondHalf('ftDone')],
+    ],
+  ],
+  [
+    'bettor',
+    'ftDone',
+    [
+      ['covered', '走盘了吗', () => e.covered('ftDone')],
+      ['overUnder', '总进球大还是小', () => e.overUnder('ftDone'), 'known'],
+    ],
+  ],
+  [
+    'fantasy',
+    'ftDone',
+    [
+      ['unknown', '孔二狗进球没', () => lacks('孔二狗')],
+      ['rating', '谁评分最高', () => e.bestRated('ftDone')],
+    ],
+  ],
+  [
+    'nerd',
+    'ftDone',
+    [
+      ['stat', '犯规谁多', () => ftFigure('ftDone', (t) => t.tech.fouls, '次')],
+      ['stat', '客队射门', () => ftFigure('ftDone', (t) => t.shoot, '次', false)],
+    ],
+  ],
+  [
+    'awayFan',
+    'ftDone',
+    [
+      ['corners', '客队几个角球', () => e.corners('ftDone')],
+      ['coach', '客队主帅', () => e.coach('ftDone', false)],
+      ['nextMatch', '客队下一场', () => nextOf(() => guest('ftDone'))],
+    ],
+  ],
+  [
+    'casual',
+    'ftSoon',
+    [
+      ['kickoff', '啥时候开踢', () => e.kickoff('ftSoon')],
+      ['weather', '下雨吗', () => e.weather('ftSoon')],
+    ],
+  ],
+  [
+    'bettor',
+    'ftSoon',
+    [
+      ['odds', '主胜赔率多少', () => e.prices('ftSoon')],
+      ['win', '买哪边稳', () => e.verdict('ftSoon')],
+    ],
+  ],
+  [
+    'fantasy',
+    'ftSoon',
+    [
+      ['player', () => `${local.name}这赛季几个球`, () => seasonAt(() => local, 'ftSoon')],
+      ['player', '他穿几号', () => (a) => expect(first(a)).toContain(`${local.number}号`)],
+    ],
+  ],
+  [
+    'nerd',
+    'ftSoon',
+    [
+      ['meetings', '历史交锋', () => e.meetings('ftSoon')],
+      ['table', '客队排名', () => e.place(soonGuest)],
+    ],
+  ],
+  [
+    'awayFan',
+    'ftSoon',
+    [
+      ['win', '客队能不能赢', () => e.verdict('ftSoon')],
+      ['injuries', '客队伤了谁', () => e.injuries('ftSoon', false)],
+      ['unknownClub', '东方红队几点踢', () => lacks('东方红队')],
+    ],
+  ],
+  [
+    'casual',
+    'ftOff',
+    [
+      ['score', '几比几', () => off('ftOff')],
+      ['score', '踢了吗', () => off('ftOff')],
+      ['result', '谁赢了', () => off('ftOff')],
+    ],
+  ],
+  [
+    'awayFan',
+    'ftOff',
+    [
+      ['form', '主队最近状态', () => e.form(() => host('ftOff'))],
+      ['unknown', '马小跳这赛季几个球', () => lacks('马小跳')],
+    ],
+  ],
+  [
+    'casual',
+    'bkLive',
+    [
+      ['score', '现在比分', () => e.score('bkLive')],
+      ['result', '主队落后吗', () => e.result('bkLive')],
+      ['margin', '差多少', () => e.margin('bkLive')],
+    ],
+  ],
+  [
+    'bettor',
+    'bkLive',
+    [
+      ['handicap', '让分盘', () => e.handicap('bkLive')],
+      ['totals', '大小分多少', () => e.totals('bkLive')],
+    ],
+  ],
+  [
+    'fantasy',
+    'bkLive',
+    [
+      ['player', () => `${bkName()}篮板几个`, bkLine(rebounds)],
+      ['player', '他助攻呢', bkLine((l) => l.helpAttack)],
+      ['unknown', '严小东几分', () => lacks('严小东')],
+    ],
+  ],
+  [
+    'nerd',
+    'bkLive',
+    [
+      ['rebounds', '篮板谁多', () => e.rebounds('bkLive')],
+      ['threes', '三分客队', () => e.threes('bkLive', false, false)],
+    ],
+  ],
+  [
+    'awayFan',
+    'bkLive',
+    [
+      ['leaders', '客队谁得分最高', () => sideTop('bkLive', false)],
+      ['coach', '客队主教练叫啥', () => e.coach('bkLive', false)],
+    ],
+  ],
+  [
+    'casual',
+    'bkDone',
+    [
+      ['margin', '赢了多少分', () => e.margin('bkDone')],
+      ['score', '最后比分', () => e.score('bkDone')],
+    ],
+  ],
+  [
+    'bettor',
+    'bkDone',
+    [
+      ['overUnder', '总分大还是小', () => e.overUnder('bkDone'), 'known'],
+      ['covered', '让分结果', () => e.covered('bkDone')],
+    ],
+  ],
+  [
+    'fantasy',
+    'bkDone',
+    [
+      ['leaders', '篮板最多的是谁', () => e.topOf('bkDone', rebounds)],
+      ['leaders', '助攻王', () => e.topOf('bkDone', (l) => l.helpAttack)],
+      ['unknown', '熊大力得了几分', () => lacks('熊大力')],
+    ],
+  ],
+  [
+    'nerd',
+    'bkDone',
+    [
+      ['threes', '客队三分命中率', () => e.threes('bkDone', false)],
+      ['rebounds', '主队篮板', () => e.rebounds('bkDone')],
+    ],
+  ],
+  [
+    'casual',
+    'bkSoon',
+    [
+      ['kickoff', '几点开打', () => e.kickoff('bkSoon')],
+      ['handicap', '让分多少', () => e.handicap('bkSoon')],
+      ['odds', '主胜赔率', () => e.prices('bkSoon')],
+    ],
+  ],
+  [
+    'nerd',
+    'bkSoon',
+    [
+      ['meetings', '两队交手', () => e.meetings('bkSoon')],
+      ['injuries', '客队有伤病吗', () => e.injuries('bkSoon', false)],
+      ['unknownClub', '飞天猪队', () => lacks('飞天猪队')],
+    ],
+  ],
+  [
+    'casual',
+    'bkOff',
+    [
+      ['kickoff', '啥时候打', () => off('bkOff')],
+      ['score', '几比几', () => off('bkOff')],
+    ],
+  ],
+  [
+    'casual',
+    'dialogue',
+    [
+      ['dayMatches', '后天有比赛吗', () => e.day((t) => t + 2)],
+      ['dayMatches', '篮球的呢', () => e.day((t) => t + 2, 2)],
+    ],
+  ],
+  [
+    'bettor',
+    'dialogue',
+    [
+      ['recommend', '推荐两场', () => e.recommended(2)],
+      ['win', () => `${host('bkSoon').short}能赢吗`, () => e.verdict('bkSoon')],
+    ],
+  ],
+  [
+    'fantasy',
+    'dialogue',
+    [
+      ['playerSeason', () => `${star.name}这赛季怎么样`, () => seasonAt(() => star, 'dialogue')],
+      ['clubOf', '他是哪队的', () => e.clubOf(() => star)],
+      ['unknown', '熊大力场均几分', () => lacks('熊大力')],
+    ],
+  ],
+  [
+    'nerd',
+    'dialogue',
+    [
+      ['table', '西甲积分榜', () => e.nth('西甲', 1)],
+      ['table', '倒数第一呢', () => e.bottom('西甲')],
+      ['topScorers', '德甲射手榜', () => e.top('德甲')],
+    ],
+  ],
+  [
+    'awayFan',
+    'dialogue',
+    [
+      ['coach', () => `${soonGuest().short}主教练是谁`, () => e.coach('ftSoon', false)],
+      ['nextMatch', '他们下一场', () => nextOf(soonGuest)],
+      ['unknownClub', '东方红队最近战绩', () => lacks('东方红队')],
+    ],
+  ],
+];
 
+const turnsOf = (list: Fan[]) =>
+  list.flatMap(([who, where, turns]) =>
+    turns.map(([kind, , check, known], i) => ({
+      name: `${where} ${who} ${kind}: turn ${i + 1}`,
+      where,
+      questions: () => turns.slice(0, i + 1).map(([, q]) => (typeof q === 'function' ? q() : q)),
+      check,
+      known,
+    })),
+  );
+const rows = turnsOf(fans);
+const laterRows = turnsOf(later);
 const ask = async (r: (typeof rows)[number]) => {
   const c = await chat(r.questions(), r.where);
   try {
@@ -642,4 +939,10 @@ describe('a fan’s chat, an eleventh round: five fans in every scene', () => {
   const named = (list: typeof rows) => list.map((r) => [r.name, r] as const);
   it.each(named(rows.filter((r) => !r.known)))('%s', async (_, r) => ask(r));
   it.fails.each(named(rows.filter((r) => r.known)))('%s', async (_, r) => ask(r));
+});
+
+describe('a fan’s chat, an eleventh round: the five fans again, after the mending', () => {
+  const named = (list: typeof laterRows) => list.map((r) => [r.name, r] as const);
+  it.each(named(laterRows.filter((r) => !r.known)))('%s', async (_, r) => ask(r));
+  it.fails.each(named(laterRows.filter((r) => r.known)))('%s', async (_, r) => ask(r));
 });
