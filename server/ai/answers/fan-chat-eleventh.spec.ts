@@ -681,7 +681,7 @@ const later: Fan[] = [
     'ftDone',
     [
       ['covered', '走盘了吗', () => e.covered('ftDone')],
-      ['overUnder', '总进球大还是小', () => e.overUnder('ftDone'), 'known'],
+      ['overUnder', '总进球大还是小', () => e.overUnder('ftDone')],
     ],
   ],
   [
@@ -821,7 +821,7 @@ const later: Fan[] = [
     'bettor',
     'bkDone',
     [
-      ['overUnder', '总分大还是小', () => e.overUnder('bkDone'), 'known'],
+      ['overUnder', '总分大还是小', () => e.overUnder('bkDone')],
       ['covered', '让分结果', () => e.covered('bkDone')],
     ],
   ],

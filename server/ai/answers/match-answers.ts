@@ -80,8 +80,8 @@ export async function answerMatch(a: MatchAsk): Promise<Composition> {
   // "最后谁赢了" after the whistle asks for the result, not the chances.
   if (u.intent === 'win' && phase === 'finished' && /了|最后|最终|结果|的[？?]?$/.test(u.question))
     return answerMatch({ ...a, u: { ...u, intent: 'live' } });
-  // "大小球" after the whistle asks how the totals line came out.
-  if (u.intent === 'goals' && phase === 'finished' && /大小球|大小分|大球|小球|大分|小分/.test(u.question))
+  // "大小球" after the whistle asks how the totals line came out, and so does its choice ("总分大还是小").
+  if (u.intent === 'goals' && phase === 'finished' && /大小球|大小分|大球|小球|大分|小分|大还是小|小还是大/.test(u.question))
     return answerMatch({ ...a, u: { ...u, intent: 'odds' } });
   if (u.intent === 'win' || u.intent === 'preview') return preview(a);
   // Before kick-off "谁占优" asks who is likelier to win.
@@ -725,7 +725,7 @@ async function odds(c: Ctx): Promise<Written> {
   const handicap = /亚盘|让球|让分|受让|让[几多半一二两\d]/.test(q);
   const wanted = handicap
     ? [1]
-    : /大小|总分|总进球/.test(q) || overUnder
+    : /大小|总分|总进球|大还是小|小还是大/.test(q) || overUnder
       ? [2]
       : /欧指|胜平负|欧赔|胜负|独赢|1X2/i.test(q)
         ? [0]
