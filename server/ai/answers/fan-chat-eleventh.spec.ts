@@ -913,6 +913,18 @@ const later: Fan[] = [
   ],
 ];
 
+/** Turns met while mending, each of a class the rounds above did not hold. */
+const met: Fan[] = [
+  [
+    'casual',
+    'ftLive',
+    [
+      ['score', '比分', () => e.score('ftLive')],
+      ['dayMatches', '昨天呢', () => e.day((t) => t - 1)],
+    ],
+  ],
+];
+
 const turnsOf = (list: Fan[]) =>
   list.flatMap(([who, where, turns]) =>
     turns.map(([kind, , check, known], i) => ({
@@ -925,6 +937,7 @@ const turnsOf = (list: Fan[]) =>
   );
 const rows = turnsOf(fans);
 const laterRows = turnsOf(later);
+const metRows = turnsOf(met);
 const ask = async (r: (typeof rows)[number]) => {
   const c = await chat(r.questions(), r.where);
   try {
@@ -945,4 +958,8 @@ describe('a fan’s chat, an eleventh round: the five fans again, after the mend
   const named = (list: typeof laterRows) => list.map((r) => [r.name, r] as const);
   it.each(named(laterRows.filter((r) => !r.known)))('%s', async (_, r) => ask(r));
   it.fails.each(named(laterRows.filter((r) => r.known)))('%s', async (_, r) => ask(r));
+});
+
+describe('a fan’s chat, an eleventh round: turns met while mending', () => {
+  it.each(metRows.map((r) => [r.name, r] as const))('%s', async (_, r) => ask(r));
 });

@@ -369,7 +369,26 @@ function read(mw: MatchWorld, question: string, ctx: UnderstandContext, upTo: nu
   if (!leaning && !(f && playsElsewhere(f, before))) return own;
   // A question that only named something ("利物浦对布莱克本") still lends its names.
   if (before.intent === 'unknown' && !namesSomething(before)) return own;
-  return asPlayers(mw, followOn(own, before));
+  const out = asPlayers(mw, followOn(own, before));
+  // "昨天呢" after "比分": the day changed alone, as when written with the ask.
+  return anotherDaysScores(out, ctx) ? { ...out, intent: 'dayMatches' } : out;
+}
+
+/** In a match's chat, the scores of another day ("昨天比分") are that day's list: this match is not of that day. */
+function anotherDaysScores(
+  u: Pick<Understanding, 'intent' | 'day' | 'teams' | 'players' | 'side' | 'question'>,
+  ctx: UnderstandContext,
+): boolean {
+  return (
+    ctx.fixture !== null &&
+    u.day !== null &&
+    (u.intent === 'live' || u.intent === 'goals') &&
+    u.teams.length + u.players.length === 0 &&
+    u.side === null &&
+    !u.day.days.includes(chinaDayOf(ctx.now)) &&
+    !u.day.days.includes(chinaDayOf(ctx.fixture.kickoff)) &&
+    !/这场|本场|这个比赛|这比赛/.test(u.question)
+  );
 }
 
 /**
@@ -540,19 +559,7 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
     !/比赛|球赛|赛事|[几哪].?场|什么|哪些|篮球|足球|NBA|CBA|球(?![队员])/i.test(canonical(question))
   )
     intent = 'live';
-  // In a match's chat, the scores of another day ("昨天比分") are that day's list: this match is not of that day.
-  const today = chinaDayOf(ctx.now);
-  if (
-    ctx.fixture &&
-    e.day &&
-    (intent === 'live' || intent === 'goals') &&
-    e.teams.length + e.players.length === 0 &&
-    e.side === null &&
-    !e.day.days.includes(today) &&
-    !e.day.days.includes(chinaDayOf(ctx.fixture.kickoff)) &&
-    !/这场|本场|这个比赛|这比赛/.test(question)
-  )
-    intent = 'dayMatches';
+  if (anotherDaysScores({ intent, day: e.day, teams: e.teams, players: e.players, side: e.side, question }, ctx)) intent = 'dayMatches';
   // "哪节得分最多": which quarter, read off the quarters' scores, not a player's figure.
   if (ctx.fixture?.sport === 2 && /哪[一个]?节/.test(question) && e.players.length === 0) intent = 'live';
   // In a match's chat, "这场是什么比赛" is this match, not a day's list.
