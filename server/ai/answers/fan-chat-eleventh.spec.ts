@@ -913,6 +913,11 @@ const later: Fan[] = [
   ],
 ];
 
+/** A match to come asked its score: its pairing is named, for no score shows which match it is. */
+const pairingNamed: Check = (a) => {
+  expect(first(a)).toContain(`${soon().short} vs ${soonGuest().short}`);
+  e.score('ftSoon')(a);
+};
 /** Turns met while mending, each of a class the rounds above did not hold. */
 const met: Fan[] = [
   [
@@ -923,6 +928,7 @@ const met: Fan[] = [
       ['dayMatches', '昨天呢', () => e.day((t) => t - 1)],
     ],
   ],
+  ['casual', 'dialogue', [['score', () => `${soon().short}今天几比几`, () => pairingNamed]]],
 ];
 
 const turnsOf = (list: Fan[]) =>

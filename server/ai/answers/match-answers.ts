@@ -179,7 +179,10 @@ const MARGIN_WORDS = /领先|落后|分差|差了?几|差了?多少|(赢|输)了
 
 function live(c: Ctx): Written {
   const v = liveView(c);
-  const parts = [heading('实时比分'), stateSentence(c, v)];
+  // A club's match not played ("<club>几比几" of one to come) is named: no score shows which it is.
+  const unplayed = c.u.teams.length > 0 && (v.phase === 'before' || v.phase === 'void');
+  const pairing = c.football ? title(c) : `${c.guest.short} vs ${c.host.short}`;
+  const parts = [heading('实时比分'), unplayed ? `**${pairing}**：${stateSentence(c, v)}` : stateSentence(c, v)];
   const looked = [`用户想知道${title(c)}现在的比赛情况。我查询了本场的实时比分和比赛状态。`];
   c.read('实时比分', `${title(c)} 实时比分`, PAGE.match);
   const played = v.phase === 'live' || v.phase === 'finished';
