@@ -918,6 +918,20 @@ const pairingNamed: Check = (a) => {
   expect(first(a)).toContain(`${soon().short} vs ${soonGuest().short}`);
   e.score('ftSoon')(a);
 };
+/** A basketball club whose short name a football club has too ("西班牙"). */
+const twin = () => {
+  const teams = [...mw.entities.teams.values()];
+  return teams.find((t) => t.sport === 2 && teams.some((o) => o.sport === 1 && o.short === t.short))!;
+};
+/** The pairing the answer names is of one sport's clubs: the twin of the sport in view was meant. */
+const ofSport =
+  (sport: 1 | 2): Check =>
+  (a) => {
+    const m = /([\p{Script=Han}·]+) vs ([\p{Script=Han}·]+)/u.exec(first(a))!;
+    const shorts = new Set([...mw.entities.teams.values()].filter((t) => t.sport === sport).map((t) => t.short));
+    expect([m[1], m[2]].filter((x) => shorts.has(x!))).toHaveLength(2);
+    expect([m[1], m[2]]).toContain(twin().short);
+  };
 /** Turns met while mending, each of a class the rounds above did not hold. */
 const met: Fan[] = [
   [
@@ -929,6 +943,8 @@ const met: Fan[] = [
     ],
   ],
   ['casual', 'dialogue', [['score', () => `${soon().short}今天几比几`, () => pairingNamed]]],
+  ['awayFan', 'bkLive', [['twinClub', () => `${twin().short}下一场`, () => ofSport(2)]]],
+  ['awayFan', 'ftLive', [['twinClub', () => `${twin().short}下一场`, () => ofSport(1)]]],
 ];
 
 const turnsOf = (list: Fan[]) =>

@@ -410,6 +410,9 @@ export function entitiesOf(mw: MatchWorld, written: string, now: number, fixture
     }
   }
   named = playersInView(mw, named, question, fixture);
+  // A name clubs of both sports share ("西班牙") is, in a match's chat, the club of the match's sport, unless a sport is written.
+  if (fixture && !/足球|篮球|国足|男篮|女篮/.test(question))
+    named = named.map((n) => (n.team && n.team.sport !== fixture.sport ? { ...n, team: twinClubs(mw).get(n.team.id) ?? n.team } : n));
   const titled = coachByTitle(mw, question, named, fixture);
   if (titled) named = titled.named;
   const teams = named.flatMap((n) => (n.team ? [n.team] : []));
@@ -532,6 +535,21 @@ function playersInView(mw: MatchWorld, named: Named[], question: string, fixture
     if (!form || form === n.team.short || form === n.team.name) return n;
     const player = (playersByName(mw).get(form) ?? []).find((p) => inView.has(p.teamId));
     return player ? { id: n.id, player, names: playerNames(player.name) } : n;
+  });
+}
+
+/** Each club whose short name a club of the other sport has too, with that club. */
+function twinClubs(mw: MatchWorld): Map<number, Team> {
+  return mw.world.part('aiTwinClubs', () => {
+    const byShort = new Map<string, Team[]>();
+    for (const t of mw.entities.teams.values()) byShort.set(t.short, [...(byShort.get(t.short) ?? []), t]);
+    const out = new Map<number, Team>();
+    for (const list of byShort.values())
+      for (const t of list) {
+        const twin = list.find((o) => o.sport !== t.sport);
+        if (twin) out.set(t.id, twin);
+      }
+    return out;
   });
 }
 
