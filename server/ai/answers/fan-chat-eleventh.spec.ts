@@ -932,6 +932,19 @@ const ofSport =
     expect([m[1], m[2]].filter((x) => shorts.has(x!))).toHaveLength(2);
     expect([m[1], m[2]]).toContain(twin().short);
   };
+/** A club's match's score, not its place in a table. */
+const scoreOf =
+  (team: () => { short: string }): Check =>
+  (a) => {
+    expect(first(a)).not.toContain('排名第');
+    expect(first(a)).toMatch(/\d+:\d+/);
+    expect(whole(a)).toContain(team().short);
+  };
+/** A club's place in its table. */
+const placeOf =
+  (team: () => { short: string }): Check =>
+  (a) =>
+    expect(first(a)).toMatch(new RegExp(`${team().short}在.+排名第\\d+位`));
 /** Turns met while mending, each of a class the rounds above did not hold. */
 const met: Fan[] = [
   [
@@ -945,6 +958,9 @@ const met: Fan[] = [
   ['casual', 'dialogue', [['score', () => `${soon().short}今天几比几`, () => pairingNamed]]],
   ['awayFan', 'bkLive', [['twinClub', () => `${twin().short}下一场`, () => ofSport(2)]]],
   ['awayFan', 'ftLive', [['twinClub', () => `${twin().short}下一场`, () => ofSport(1)]]],
+  // A club's points are its own sport's: a basketball side's score, a football side's table.
+  ['nerd', 'ftLive', [['otherSport', () => `${host('bkLive').short}几分了`, () => scoreOf(() => host('bkLive'))]]],
+  ['nerd', 'bkLive', [['otherSport', () => `${host('ftLive').short}多少分了`, () => placeOf(() => host('ftLive'))]]],
 ];
 
 const turnsOf = (list: Fan[]) =>

@@ -504,7 +504,8 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
     intent = 'playerSeason';
   if (player && !ctx.fixture && SEASON_WORDS.test(question) && intent !== 'topScorers') intent = 'playerSeason';
   // A football club's points ("<club>多少分了") are those of its table; a basketball side's, its score.
-  const football = ctx.fixture ? ctx.fixture.sport === 1 : e.teams[0]?.sport === 1;
+  // The club named decides, in any chat: a basketball club's points asked in a football match's are its score.
+  const football = (e.teams[0]?.sport ?? ctx.fixture?.sport) === 1;
   if (intent === 'live' && football && /(?<!积)[几多]少?分(了|啦|呢|[？?]?$)/.test(question) && !/领先|落后|差|比分/.test(question))
     intent = 'table';
   // "英超今晚几点", "英超下一轮": a league's kick-offs are its days' lists; a sport alone ("篮球") is its day's.
