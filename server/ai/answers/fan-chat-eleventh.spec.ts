@@ -932,6 +932,14 @@ const ofSport =
     expect([m[1], m[2]].filter((x) => shorts.has(x!))).toHaveLength(2);
     expect([m[1], m[2]]).toContain(twin().short);
   };
+/** A person the world lacks, said not found; what is offered instead are people too. */
+const personLacks =
+  (name: string): Check =>
+  (a) => {
+    lacks(name)(a);
+    const offered = [...(/你是不是想问(.+)？/.exec(whole(a))?.[1] ?? '').matchAll(/“([^”]+)”/g)].map((m) => m[1]!);
+    for (const o of offered) expect(o).toContain('·');
+  };
 /** A club's match's score, not its place in a table. */
 const scoreOf =
   (team: () => { short: string }): Check =>
@@ -958,6 +966,9 @@ const met: Fan[] = [
   ['casual', 'dialogue', [['score', () => `${soon().short}今天几比几`, () => pairingNamed]]],
   ['awayFan', 'bkLive', [['twinClub', () => `${twin().short}下一场`, () => ofSport(2)]]],
   ['awayFan', 'ftLive', [['twinClub', () => `${twin().short}下一场`, () => ofSport(1)]]],
+  // A person's name with "·" alone, the world lacking it: not found, and no club offered in its place.
+  ['fantasy', 'ftDone', [['unknown', '卡尔·萨根', () => personLacks('卡尔·萨根')]]],
+  ['fantasy', 'bkLive', [['unknown', '马克·吐温', () => personLacks('马克·吐温')]]],
   // A club's points are its own sport's: a basketball side's score, a football side's table.
   ['nerd', 'ftLive', [['otherSport', () => `${host('bkLive').short}几分了`, () => scoreOf(() => host('bkLive'))]]],
   ['nerd', 'bkLive', [['otherSport', () => `${host('ftLive').short}多少分了`, () => placeOf(() => host('ftLive'))]]],

@@ -721,7 +721,8 @@ export function nearNames(mw: MatchWorld, written: string, from: Named | null): 
   const { entries, byChar, byFamily } = nearIndex(mw);
   const near = new Set<number>();
   for (const ch of chars) for (const k of byChar.get(ch) ?? []) near.add(k);
-  for (const k of [...near].sort((x, y) => x - y)) add(entries[k]![0]!, ...entries[k]!.slice(1));
+  // A name written with "·" is a person's: no club or league comes close to it.
+  if (!written.includes('·')) for (const k of [...near].sort((x, y) => x - y)) add(entries[k]![0]!, ...entries[k]!.slice(1));
   if (from?.player || [...written].length >= 4) {
     const players = new Set<number>();
     for (let i = 0; i < written.length; i++)
@@ -813,11 +814,13 @@ export function writtenSubject(question: string, shortest = 2): string | null {
   // So is a club's alone on the dialogue page ("皇马"), where a name of two characters counts.
   const person =
     rest === '' &&
-    stem.length <= 4 &&
-    // Of two characters, not a word the segmenter knows ("新闻", "晚安").
-    (FAMILY_NAMES.has(stem[0]!) || /^[A-Za-z]{3,}$/.test(stem) || (shortest <= 2 && [...SEGMENTER.segment(stem)].length > 1)) &&
-    !NOT_A_NAME.test(stem) &&
-    !VOCABULARY.some((w) => w.includes(stem) || stem.includes(w));
+    // A name written with "·" ("卡尔·萨根") is a person's, however long.
+    (/^[\u4e00-\u9fff]+·[\u4e00-\u9fff·]+$/.test(stem) ||
+      (stem.length <= 4 &&
+        // Of two characters, not a word the segmenter knows ("新闻", "晚安").
+        (FAMILY_NAMES.has(stem[0]!) || /^[A-Za-z]{3,}$/.test(stem) || (shortest <= 2 && [...SEGMENTER.segment(stem)].length > 1)) &&
+        !NOT_A_NAME.test(stem) &&
+        !VOCABULARY.some((w) => w.includes(stem) || stem.includes(w))));
   return asked || alone || club || person || (run.length > stem.length && rest.length > 0) ? run : null;
 }
 
