@@ -1,6 +1,6 @@
 import { SeasonBoxes } from '../../world/basketball-data/season-boxes.js';
 import { playerTable } from '../../world/basketball-data/box-totals.js';
-import { playerFigures } from '../../world/basketball-data/stat-replies.js';
+import { playerFigures, playerRanking } from '../../world/basketball-data/stat-replies.js';
 import type { PlayerLine } from '../../world/bk-detail/game-sheet.js';
 import type { Player } from '../../world/entities.js';
 import { SeasonStats, playerTotals } from '../../world/football-data/stats-season.js';
@@ -27,6 +27,7 @@ import {
   fx,
   guest,
   host,
+  league,
   local,
   localFamily,
   mw,
@@ -932,6 +933,18 @@ const ofSport =
     expect([m[1], m[2]].filter((x) => shorts.has(x!))).toHaveLength(2);
     expect([m[1], m[2]]).toContain(twin().short);
   };
+/** The NBA's leader of a figure (1 points, 2 rebounds) a game this season. */
+const bkTop =
+  (type: 1 | 2): Check =>
+  async (a) => {
+    const nba = league('NBA');
+    const sw = seasonWorldOf(mw.world);
+    await sw.prepareCompetition(nba.id, at('dialogue'), true);
+    const season = sw.currentSeason(nba.id, at('dialogue'))!;
+    const boxes = mw.world.part('bk-season-boxes', () => new SeasonBoxes(mw, sw));
+    const best = playerRanking(await boxes.season(season.seasonId, at('dialogue')), type)[0]!;
+    expect(first(a)).toContain(`${type === 1 ? '得分榜' : '篮板榜'}第一是${mw.entities.players.get(best.totals.playerId)!.name}`);
+  };
 /** A person the world lacks, said not found; what is offered instead are people too. */
 const personLacks =
   (name: string): Check =>
@@ -969,6 +982,24 @@ const met: Fan[] = [
   // A person's name with "·" alone, the world lacking it: not found, and no club offered in its place.
   ['fantasy', 'ftDone', [['unknown', '卡尔·萨根', () => personLacks('卡尔·萨根')]]],
   ['fantasy', 'bkLive', [['unknown', '马克·吐温', () => personLacks('马克·吐温')]]],
+  // A follow-up of a league's ranking or day's list: another figure, or the other sport.
+  [
+    'nerd',
+    'dialogue',
+    [
+      ['topScorers', 'NBA得分榜', () => bkTop(1)],
+      ['topScorers', '篮板呢', () => bkTop(2)],
+    ],
+  ],
+  [
+    'casual',
+    'dialogue',
+    [
+      ['dayMatches', '今天NBA', () => e.day((t) => t, 2)],
+      ['dayMatches', '明天呢', () => e.day((t) => t + 1, 2)],
+      ['dayMatches', '足球呢', () => e.day((t) => t + 1)],
+    ],
+  ],
   // A club's points are its own sport's: a basketball side's score, a football side's table.
   ['nerd', 'ftLive', [['otherSport', () => `${host('bkLive').short}几分了`, () => scoreOf(() => host('bkLive'))]]],
   ['nerd', 'bkLive', [['otherSport', () => `${host('ftLive').short}多少分了`, () => placeOf(() => host('ftLive'))]]],

@@ -147,6 +147,17 @@ function understood(mw: MatchWorld, question: string, ctx: UnderstandContext): U
   // The question before as it was answered: of namesakes, the one it settled on lends his club.
   const prior = settleNamesake(mw, read(mw, last, ctx, ctx.history.length - 1, 1), ctx, []);
   const priorTeams = teamsOf(mw, prior);
+  // "篮板呢" after "NBA得分榜": that figure's ranking of the same league's players, where the league ranks it.
+  const ranks = prior.leagues[0]?.sport === 2 ? ['points', 'rebounds', 'assists'] : ['assists'];
+  if (
+    u.intent === 'stat' &&
+    prior.intent === 'topScorers' &&
+    u.figure !== null &&
+    ranks.includes(u.figure) &&
+    u.players.length === 0 &&
+    FOLLOW_WORDS.test(u.question)
+  )
+    return { ...u, intent: 'topScorers', leagues: prior.leagues, teams: prior.leagues.length > 0 ? [] : prior.teams, followUp: true };
   // A side of the match in view asked by its role ("客队主教练是谁") is the club the question named.
   const f = ctx.fixture;
   const priorSide =
@@ -792,6 +803,10 @@ function followOn(now: Understanding, before: Understanding): Understanding {
     out.side = now.side;
     out.matchSide = now.matchSide;
   }
+  // "足球呢" after "今天NBA": the other sport named drops the league of the one before.
+  const sport =
+    /足球/.test(now.question) && !/篮球/.test(now.question) ? 1 : /篮球/.test(now.question) && !/足球/.test(now.question) ? 2 : null;
+  if (sport && now.leagues.length === 0) out.leagues = out.leagues.filter((l) => l.sport === sport);
   if (asks) {
     out.day = now.day ?? (now.intent === before.intent || dayList ? before.day : null);
     out.number = now.number;
