@@ -157,16 +157,18 @@ const BK_FIGURES: Partial<Record<StatKey, { name: string; unit: string; of: (l: 
   blocks: { name: '盖帽', unit: '次', of: (l) => l.cover },
   turnovers: { name: '失误', unit: '次', of: (l) => l.misplay },
   freeThrows: { name: '罚球命中', unit: '个', of: (l) => l.punishBallHit },
+  twos: { name: '两分命中', unit: '个', of: (l) => l.shootHit - l.threeHit },
   fieldGoals: { name: '投篮命中', unit: '个', of: (l) => l.shootHit },
 };
 
 /** Figures of a player's box-score line that its usual sentence leaves out. */
-const LINE_EXTRAS: ReadonlySet<StatKey> = new Set<StatKey>(['fouls', 'steals', 'blocks', 'turnovers', 'freeThrows']);
+const LINE_EXTRAS: ReadonlySet<StatKey> = new Set<StatKey>(['fouls', 'steals', 'blocks', 'turnovers', 'freeThrows', 'twos']);
 
 /** The attempts behind a basketball figure of makes: the box score's three-point, free-throw and field-goal tries. */
 const BK_ATTEMPTS: Partial<Record<StatKey, { name: string; of: (l: BkLine) => number }>> = {
   threes: { name: '三分', of: (l) => l.three },
   freeThrows: { name: '罚球', of: (l) => l.punishBall },
+  twos: { name: '两分', of: (l) => l.shoot - l.three },
   fieldGoals: { name: '投篮', of: (l) => l.shoot },
 };
 

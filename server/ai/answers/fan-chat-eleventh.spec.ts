@@ -34,6 +34,7 @@ import {
   rebounds,
   saturday,
   scorerPlayer,
+  side,
   soon,
   soonGuest,
   star,
@@ -933,6 +934,13 @@ const ofSport =
     expect([m[1], m[2]].filter((x) => shorts.has(x!))).toHaveLength(2);
     expect([m[1], m[2]]).toContain(twin().short);
   };
+/** A side's two-pointers made of tried. */
+const twosRate =
+  (w: Where, home: boolean): Check =>
+  (a) => {
+    const t = box(w)[home ? 'home' : 'away'].total;
+    expect(first(a)).toContain(`${side(w, home).short} ${t.shootHit - t.threeHit}/${t.shoot - t.three}`);
+  };
 /** The NBA's leader of a figure (1 points, 2 rebounds) a game this season. */
 const bkTop =
   (type: 1 | 2): Check =>
@@ -1000,6 +1008,9 @@ const met: Fan[] = [
       ['dayMatches', '足球呢', () => e.day((t) => t + 1)],
     ],
   ],
+  // Two-pointers, the field goals less the threes: made, and of tries where a rate is asked.
+  ['nerd', 'bkLive', [['twos', '两分球', () => bkSum('bkLive', (l) => l.shootHit - l.threeHit)]]],
+  ['awayFan', 'bkDone', [['twos', '客队两分命中率', () => twosRate('bkDone', false)]]],
   // A club's points are its own sport's: a basketball side's score, a football side's table.
   ['nerd', 'ftLive', [['otherSport', () => `${host('bkLive').short}几分了`, () => scoreOf(() => host('bkLive'))]]],
   ['nerd', 'bkLive', [['otherSport', () => `${host('ftLive').short}多少分了`, () => placeOf(() => host('ftLive'))]]],

@@ -358,7 +358,7 @@ export const INTENT_RULES: readonly IntentRule[] = [
   { intent: 'stat', words: ['命中率', '投篮', '三分率', '罚球率', '百分比'] },
   {
     intent: 'stat',
-    words: ['控球', '射正', '射门', '犯规', '越位', '危险进攻', '进攻次数', '扑救', '篮板', '三分', '罚球', '失误', '抢断', '盖帽'],
+    words: ['控球', '射正', '射门', '犯规', '越位', '危险进攻', '进攻次数', '扑救', '篮板', '三分', '两分', '罚球', '失误', '抢断', '盖帽'],
     // A figure of the box score counted ("三分球进了几个") is that figure, not the goals.
     patterns: [
       /(三分|罚球|投篮|篮板|抢断|盖帽|失误)球?.{0,2}[几多]少?个/,
@@ -1143,6 +1143,7 @@ export type StatKey =
   | 'assists'
   | 'threes'
   | 'freeThrows'
+  | 'twos'
   | 'fieldGoals'
   | 'turnovers'
   | 'steals'
@@ -1163,6 +1164,8 @@ const STAT_WORDS: ReadonlyArray<[StatKey, RegExp]> = [
   ['rebounds', /篮板/],
   ['threes', /三分/],
   ['freeThrows', /罚球/],
+  // Two-pointers are the field goals less the threes.
+  ['twos', /两分|二分/],
   ['fieldGoals', /投篮|命中率|命中/],
   ['turnovers', /失误/],
   ['steals', /抢断/],
