@@ -1011,6 +1011,8 @@ const met: Fan[] = [
   // Two-pointers, the field goals less the threes: made, and of tries where a rate is asked.
   ['nerd', 'bkLive', [['twos', '两分球', () => bkSum('bkLive', (l) => l.shootHit - l.threeHit)]]],
   ['awayFan', 'bkDone', [['twos', '客队两分命中率', () => twosRate('bkDone', false)]]],
+  // A bettor's banker asked is a match recommended.
+  ['bettor', 'dialogue', [['recommend', '今晚稳胆', () => e.recommended(3)]]],
   // A club's points are its own sport's: a basketball side's score, a football side's table.
   ['nerd', 'ftLive', [['otherSport', () => `${host('bkLive').short}几分了`, () => scoreOf(() => host('bkLive'))]]],
   ['nerd', 'bkLive', [['otherSport', () => `${host('ftLive').short}多少分了`, () => placeOf(() => host('ftLive'))]]],

@@ -837,8 +837,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
   { intent: 'preview', words: ['怎么看', '分析', '前瞻', '介绍一下这场', '概况', '解读', '点评', '看点'] },
   {
     intent: 'recommend',
-    // "足彩", "竞彩": the matches worth a bet are those recommended.
-    words: ['推荐', '值得看', '值得一看', '好看的比赛', '哪场好看', '必看', '焦点战', '足彩', '竞彩'],
+    // "足彩", "竞彩", "稳胆" (a bettor's banker): the matches worth a bet are those recommended.
+    words: ['推荐', '值得看', '值得一看', '好看的比赛', '哪场好看', '必看', '焦点战', '足彩', '竞彩', '稳胆', '胆材', '串关'],
     patterns: [
       /好看的?(比赛|球赛|球|篮球|足球)/,
       /推荐.{0,3}[几两三一]场/,
