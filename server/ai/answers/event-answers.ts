@@ -304,6 +304,19 @@ export function stat(c: Ctx): Written | null {
     const f = FT_FIGURES[key]!;
     values = [f.of(sheet.home), f.of(sheet.away)];
     c.read('技术统计', `${title(c)} 技术统计`, PAGE.match);
+    // A rate of shots ("射正率", "射门转化率") is given with what it is made of: shots on target, or goals, of all shots.
+    if ((key === 'shotsOn' || key === 'shots') && /率|百分比/.test(c.u.question)) {
+      const goals = key === 'shots' && /转化|进球/.test(c.u.question);
+      const made = (home: boolean) => (goals ? (home ? v.host : v.guest) : (home ? sheet.home : sheet.away).shootOn);
+      const one = (home: boolean) =>
+        `${home ? c.host.short : c.guest.short} **${shotText(made(home), (home ? sheet.home : sheet.away).shoot)}**`;
+      const name = goals ? '射门转化率（进球/射门）' : '射正率（射正/射门）';
+      const shown = [true, false].filter((h) => homes(c).includes(h));
+      return {
+        reasoning: plan(`用户问的是${title(c)}的${name}。我读取了本场的技术统计。`, ['给出两项数据和比率。']),
+        answer: [`${nowWord(v)}${name}：${shown.map(one).join('，')}。`, stateSentence(c, v)].join('\n\n'),
+      };
+    }
   } else {
     const sheet = gameSheet(c.mw, gameMoment(c.mw, c.f, c.now));
     const f = BK_FIGURES[key]!;

@@ -24,6 +24,7 @@ import {
   fanScenes,
   first,
   ftFigure,
+  ftSheet,
   fx,
   guest,
   host,
@@ -31,6 +32,7 @@ import {
   local,
   localFamily,
   mw,
+  points,
   rebounds,
   saturday,
   scorerPlayer,
@@ -934,6 +936,13 @@ const ofSport =
     expect([m[1], m[2]].filter((x) => shorts.has(x!))).toHaveLength(2);
     expect([m[1], m[2]]).toContain(twin().short);
   };
+/** The host's shots made good (on target, or goals) of all its shots. */
+const shotRate =
+  (w: Where, made: (t: ReturnType<typeof ftSheet>['home']) => number): Check =>
+  (a) => {
+    const t = ftSheet(w).home;
+    expect(first(a)).toContain(`${host(w).short} ${made(t)}/${t.shoot}`);
+  };
 /** A side's two-pointers made of tried. */
 const twosRate =
   (w: Where, home: boolean): Check =>
@@ -1011,6 +1020,9 @@ const met: Fan[] = [
   // Two-pointers, the field goals less the threes: made, and of tries where a rate is asked.
   ['nerd', 'bkLive', [['twos', '两分球', () => bkSum('bkLive', (l) => l.shootHit - l.threeHit)]]],
   ['awayFan', 'bkDone', [['twos', '客队两分命中率', () => twosRate('bkDone', false)]]],
+  // A rate of shots, with what it is made of.
+  ['nerd', 'ftDone', [['shotRate', '射正率', () => shotRate('ftDone', (t) => t.shootOn)]]],
+  ['nerd', 'ftLive', [['shotRate', '主队射门转化率', () => shotRate('ftLive', () => points('ftLive').host)]]],
   // A bettor's banker asked is a match recommended.
   ['bettor', 'dialogue', [['recommend', '今晚稳胆', () => e.recommended(3)]]],
   // A club's points are its own sport's: a basketball side's score, a football side's table.
