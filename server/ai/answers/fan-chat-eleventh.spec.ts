@@ -8,7 +8,7 @@ import { careerOf } from '../../world/football-data/player-career.js';
 import { playerSeasons } from '../../world/football-data/player-standing.js';
 import { fixturesOf, pickSeasons, prepareTeamSeasons, seasonMapOf } from '../../world/football-data/team-seasons.js';
 import { FtEventType, isGoalType } from '../../world/live.js';
-import { seasonWorldOf } from '../../world/seasons.js';
+import { chinaDayOf, seasonWorldOf } from '../../world/seasons.js';
 import { testServer } from '../../testing/test-server.js';
 import {
   at,
@@ -38,7 +38,9 @@ import {
   scorerPlayer,
   side,
   soon,
+  short,
   soonGuest,
+  standings,
   star,
   whole,
   type Check,
@@ -53,6 +55,9 @@ import {
  */
 
 fanScenes(testServer);
+beforeAll(async () => {
+  tableRows = await standings(league('英超').id);
+});
 
 type Turn = [kind: string, question: string | (() => string), check: () => Check, known?: 'known'];
 type Fan = [who: string, where: Where, turns: Turn[]];
@@ -936,6 +941,22 @@ const ofSport =
     expect([m[1], m[2]].filter((x) => shorts.has(x!))).toHaveLength(2);
     expect([m[1], m[2]]).toContain(twin().short);
   };
+/** The Premier League's leader, and the first club below it that it does not meet within three weeks either way. */
+let tableRows: Awaited<ReturnType<typeof standings>> | undefined;
+const apart = () => {
+  const today = chinaDayOf(at('dialogue'));
+  const meets = (x: number, y: number) =>
+    [...Array(43).keys()].some((d) =>
+      mw.fixtures(1, today - 21 + d).some((f) => [f.hostId, f.guestId].includes(x) && [f.hostId, f.guestId].includes(y)),
+    );
+  const [top, ...rest] = tableRows!;
+  const other = rest.find((r) => !meets(top!.teamId, r.teamId))!;
+  return { top: short(top!.teamId), other: short(other.teamId), place: other.place };
+};
+const ahead: Check = (a) => {
+  const { top, other, place } = apart();
+  expect(first(a)).toContain(`按积分榜，${top}（第1位）排在${other}（第${place}位）前面`);
+};
 /** The host's shots made good (on target, or goals) of all its shots. */
 const shotRate =
   (w: Where, made: (t: ReturnType<typeof ftSheet>['home']) => number): Check =>
@@ -1023,6 +1044,8 @@ const met: Fan[] = [
   // A rate of shots, with what it is made of.
   ['nerd', 'ftDone', [['shotRate', '射正率', () => shotRate('ftDone', (t) => t.shootOn)]]],
   ['nerd', 'ftLive', [['shotRate', '主队射门转化率', () => shotRate('ftLive', () => points('ftLive').host)]]],
+  // Two clubs that do not meet asked who is stronger: their places, the one ahead first.
+  ['bettor', 'dialogue', [['compare', () => `${apart().other}和${apart().top}谁厉害`, () => ahead]]],
   // A bettor's banker asked is a match recommended.
   ['bettor', 'dialogue', [['recommend', '今晚稳胆', () => e.recommended(3)]]],
   // A club's points are its own sport's: a basketball side's score, a football side's table.

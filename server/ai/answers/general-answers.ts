@@ -121,6 +121,21 @@ export async function answerGeneral(a: GeneralAsk): Promise<Composition> {
     }
     // A day named with no match on it: say so, with the nearest matches either way.
     if (u.day) return teamOnDays(a, teams);
+    // "A和B谁厉害" of two clubs that do not meet: their places in the table tell, said to be no match's chances.
+    if ((u.intent === 'win' || u.intent === 'onTop') && teams.length >= 2 && teams[0]!.sport === teams[1]!.sport) {
+      const two = teams.slice(0, 2);
+      const places = await teamPlaces(a, two);
+      const [x, y] = two.map((t) => leagueRowOf(mw, t, a.now));
+      // Places compare only within one table.
+      const ahead =
+        x && y && x.leagueId === y.leagueId && x.conference === y.conference
+          ? ((x.row.place < y.row.place ? [two[0]!, x, two[1]!, y] : [two[1]!, y, two[0]!, x]) as [Team, typeof x, Team, typeof x])
+          : null;
+      const note = ahead
+        ? `${two[0]!.short}和${two[1]!.short}前后${SCAN_DAYS}天内没有交手的比赛。按积分榜，**${ahead[0].short}**（第${ahead[1].row.place}位）排在${ahead[2].short}（第${ahead[3].row.place}位）前面。`
+        : `${two[0]!.short}和${two[1]!.short}前后${SCAN_DAYS}天内没有交手的比赛，两队不在同一张积分榜上，下面是各自的排名。`;
+      return { ...places, answer: `${note}\n\n${places.answer}` };
+    }
     return noMatch(a, teams);
   }
   // Two clubs named with nothing asked ("利物浦对布莱克本"): their match, as it stands or who is favoured.
