@@ -957,6 +957,13 @@ const ahead: Check = (a) => {
   const { top, other, place } = apart();
   expect(first(a)).toContain(`按积分榜，${top}（第1位）排在${other}（第${place}位）前面`);
 };
+/** The verdict, led by the chance of the side asked about. */
+const ownChance =
+  (w: Where, home: boolean): Check =>
+  async (a) => {
+    await e.verdict(w)(a);
+    expect(first(a)).toMatch(new RegExp(`^结论：${side(w, home).short}获胜的可能约\\d+%`));
+  };
 /** The host's shots made good (on target, or goals) of all its shots. */
 const shotRate =
   (w: Where, made: (t: ReturnType<typeof ftSheet>['home']) => number): Check =>
@@ -1046,6 +1053,10 @@ const met: Fan[] = [
   ['nerd', 'ftLive', [['shotRate', '主队射门转化率', () => shotRate('ftLive', () => points('ftLive').host)]]],
   // Two clubs that do not meet asked who is stronger: their places, the one ahead first.
   ['bettor', 'dialogue', [['compare', () => `${apart().other}和${apart().top}谁厉害`, () => ahead]]],
+  // One side's chances asked: that side's own chance leads the verdict.
+  ['awayFan', 'ftLive', [['win', '我们客队还有戏吗', () => ownChance('ftLive', false)]]],
+  ['awayFan', 'bkLive', [['win', '客队还能追回来吗', () => ownChance('bkLive', false)]]],
+  ['bettor', 'ftSoon', [['win', '主队能赢吗', () => ownChance('ftSoon', true)]]],
   // A bettor's banker asked is a match recommended.
   ['bettor', 'dialogue', [['recommend', '今晚稳胆', () => e.recommended(3)]]],
   // A club's points are its own sport's: a basketball side's score, a football side's table.

@@ -973,7 +973,10 @@ async function preview(a: MatchAsk): Promise<Composition> {
     live.phase === 'finished'
       ? `比赛已经结束，${football ? `${host} ${x}:${y} ${guest}` : `${guest} ${y}:${x} ${host}`}，${x === y ? '两队战平' : `**${x > y ? host : guest}**获胜`}。赛前`
       : '';
-  const implied = result + chancesText;
+  // Asked of one side ("客队还有戏吗", "<club>能赢吗"), its own chance is said first.
+  const asked = live.phase !== 'finished' && (a.u.matchSide === 'host' || a.u.matchSide === 'guest') ? a.u.matchSide : null;
+  const own = asked ? `${asked === 'host' ? host : guest}获胜的可能约**${shares[asked === 'host' ? 0 : football ? 2 : 1]}**。` : '';
+  const implied = result + own + chancesText;
   // The verdict leads: the conclusion moves up from the end of the analysis, with the chances it follows.
   const at = written.answer.lastIndexOf(heading('结论'));
   const verdict = written.answer
