@@ -1,7 +1,7 @@
 import { gameMoment, gameSheet, type PlayerLine as BkLine } from '../../world/bk-detail/game-sheet.js';
 import { chinaDate, chinaTime } from '../../world/china-time.js';
 import type { Team } from '../../world/entities.js';
-import { matchSheet, type TeamLine } from '../../world/ft-detail/match-sheet.js';
+import { matchSheet, type PlayerLine as FtPlayerLine, type TeamLine } from '../../world/ft-detail/match-sheet.js';
 import { FtEventType, isGoalType, type FtEvent } from '../../world/live.js';
 import { percents, table } from '../format.js';
 import { matchFacts } from '../match-facts.js';
@@ -523,6 +523,16 @@ function noteOdds(c: Ctx, has: boolean): void {
 
 // ---- one player in this match ----
 
+/** A football player's figures that his usual line leaves out, as the player statistics count them. */
+const FT_LINE_EXTRAS: Partial<Record<StatKey, (l: FtPlayerLine) => string>> = {
+  shots: (l) => `射门${l.shoot}次（射正${l.shootOn}次）`,
+  shotsOn: (l) => `射门${l.shoot}次（射正${l.shootOn}次）`,
+  fouls: (l) => `犯规${l.foul}次`,
+  offsides: (l) => `越位${l.offside}次`,
+};
+/** How long he has played, asked. */
+const MINUTES_ASKED = /多久|多长时间|几分钟|出场时间|上场时间/;
+
 /** Words that put a player's question on this match rather than his season ("这场", "本场", "今天"). */
 export const THIS_MATCH = /这场|这一场|本场|今天|今晚|刚才|这比赛|这盘|场上/;
 
@@ -549,8 +559,11 @@ export function playerInMatch(c: Ctx): Written | null {
       const scored = goals.length > 0 ? `打进**${goals.length}**球（${goals.map((g) => `${g.minute}’`).join('、')}）` : '没有进球';
       const rating = line.rating !== null ? `，评分${line.rating.toFixed(1)}` : '';
       const cards = line.red > 0 ? '，吃到红牌' : line.yellow > 0 ? `，${line.yellow}张黄牌` : '';
+      // A figure asked that the usual line leaves out ("射门几次", "踢了多久") is added to it.
+      const asked = c.u.figure ? FT_LINE_EXTRAS[c.u.figure]?.(line) : undefined;
+      const minutes = MINUTES_ASKED.test(c.u.question) ? `，出场${line.played}分钟` : '';
       parts.push(
-        `**${player.name}**（${team.short}）本场${scored}，${line.assists}次助攻${cards}${rating}，${line.starter ? '首发' : `第${line.on}分钟替补登场`}。`,
+        `**${player.name}**（${team.short}）本场${scored}，${line.assists}次助攻${cards}${rating}${asked ? `，${asked}` : ''}${minutes}，${line.starter ? '首发' : `第${line.on}分钟替补登场`}。`,
       );
     }
   } else {

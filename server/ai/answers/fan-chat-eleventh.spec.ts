@@ -3,6 +3,7 @@ import { playerTable } from '../../world/basketball-data/box-totals.js';
 import { playerFigures, playerRanking } from '../../world/basketball-data/stat-replies.js';
 import type { PlayerLine } from '../../world/bk-detail/game-sheet.js';
 import type { Player } from '../../world/entities.js';
+import { matchSheet, type PlayerLine as FtLine } from '../../world/ft-detail/match-sheet.js';
 import { SeasonStats, playerTotals } from '../../world/football-data/stats-season.js';
 import { careerOf } from '../../world/football-data/player-career.js';
 import { playerSeasons } from '../../world/football-data/player-standing.js';
@@ -964,6 +965,14 @@ const ownChance =
     await e.verdict(w)(a);
     expect(first(a)).toMatch(new RegExp(`^结论：${side(w, home).short}获胜的可能约\\d+%`));
   };
+/** The live match's first scorer's line, with a figure of it. */
+const scorerLine =
+  (figure: (l: FtLine) => string): Check =>
+  (a) => {
+    const l = matchSheet(mw, fx('ftLive'), at('ftLive'), true).players.get(scorerPlayer().id)!;
+    expect(first(a)).toContain(scorerPlayer().name);
+    expect(first(a)).toContain(figure(l));
+  };
 /** The host's shots made good (on target, or goals) of all its shots. */
 const shotRate =
   (w: Where, made: (t: ReturnType<typeof ftSheet>['home']) => number): Check =>
@@ -1057,6 +1066,15 @@ const met: Fan[] = [
   ['awayFan', 'ftLive', [['win', '我们客队还有戏吗', () => ownChance('ftLive', false)]]],
   ['awayFan', 'bkLive', [['win', '客队还能追回来吗', () => ownChance('bkLive', false)]]],
   ['bettor', 'ftSoon', [['win', '主队能赢吗', () => ownChance('ftSoon', true)]]],
+  // A football player's figures his usual line leaves out, asked: added to it.
+  [
+    'fantasy',
+    'ftLive',
+    [
+      ['player', () => `${family(scorerPlayer().name)}射门几次`, () => scorerLine((l) => `射门${l.shoot}次（射正${l.shootOn}次）`)],
+      ['player', '他踢了多久', () => scorerLine((l) => `出场${l.played}分钟`)],
+    ],
+  ],
   // A bettor's banker asked is a match recommended.
   ['bettor', 'dialogue', [['recommend', '今晚稳胆', () => e.recommended(3)]]],
   // A club's points are its own sport's: a basketball side's score, a football side's table.
