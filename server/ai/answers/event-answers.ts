@@ -181,6 +181,10 @@ function topOf<T>(lines: readonly T[], of: (l: T) => number): { best: T[]; value
   return { best: value > 0 ? lines.filter((l) => of(l) === value) : [], value };
 }
 
+/** A leader asked of those who came off the bench. */
+const BENCH = /替补|板凳/;
+const bench = (c: Ctx): string => (BENCH.test(c.u.question) ? '替补球员中' : '');
+
 export function leaders(c: Ctx): Written | null {
   const v = liveView(c);
   if (!started(v)) return notYet(c, v, '球员数据');
@@ -194,7 +198,8 @@ function basketballLeaders(c: Ctx, v: LiveView): Written {
   c.read('球员统计', `${title(c)} 球员统计`, PAGE.match);
   const lines = homes(c).flatMap((h) => {
     const s = h ? sheet.home : sheet.away;
-    return [...s.starters, ...s.bench].map((l) => ({ l, home: h }));
+    // "替补谁得分最多": the bench's players only.
+    return (BENCH.test(c.u.question) ? s.bench : [...s.starters, ...s.bench]).map((l) => ({ l, home: h }));
   });
   const { best, value } = topOf(lines, (x) => fig.of(x.l));
   const tries = BK_ATTEMPTS[key];
@@ -209,7 +214,7 @@ function basketballLeaders(c: Ctx, v: LiveView): Written {
       ? `${who(c)}${nowWord(v)}还没有球员拿到${fig.name}。`
       : place !== null
         ? `${who(c)}${nowWord(v)}${fig.name}排第${place}的是${name(ranked[place - 1]!)}，**${fig.of(ranked[place - 1]!.l)}**${fig.unit}（最多的是${best.map(name).join('、')}，**${value}**${fig.unit}）。`
-        : `${who(c)}${nowWord(v)}${fig.name}最多的是${best.map(name).join('、')}，${best.length > 1 ? '都是' : ''}**${value}**${fig.unit}${tried(best)}。`;
+        : `${who(c)}${bench(c)}${nowWord(v)}${fig.name}最多的是${best.map(name).join('、')}，${best.length > 1 ? '都是' : ''}**${value}**${fig.unit}${tried(best)}。`;
   const top = ranked.slice(0, Math.max(5, place ?? 0));
   const parts = [first];
   if (c.style !== 'conclusion' && best.length > 0)
@@ -229,29 +234,47 @@ function basketballLeaders(c: Ctx, v: LiveView): Written {
 function footballLeaders(c: Ctx, v: LiveView): Written {
   const sheet = matchSheet(c.mw, c.f, c.now, true);
   c.read('球员统计', `${title(c)} 球员统计`, PAGE.match);
-  const lines = [...sheet.players.values()].filter((l) => homes(c).includes(l.home) && l.on !== null);
+  const lines = [...sheet.players.values()].filter(
+    (l) => homes(c).includes(l.home) && l.on !== null && (!BENCH.test(c.u.question) || !l.starter),
+  );
   const named = (id: number, home: boolean) => `**${c.mw.entities.players.get(id)?.name ?? ''}**（${side(c, home).short}）`;
   const rated = lines.filter((l) => l.rating !== null);
   const key = c.u.stat;
   let first: string;
   let looked: string;
-  if ((key === 'assists' || key === 'shots' || key === 'shotsOn' || key === 'points') && lines.length > 0) {
+  if (
+    (key === 'assists' || key === 'shots' || key === 'shotsOn' || key === 'points' || key === 'fouls' || key === 'offsides') &&
+    lines.length > 0
+  ) {
     const of = {
       assists: (l: (typeof lines)[number]) => l.assists,
       shots: (l: (typeof lines)[number]) => l.shoot,
       shotsOn: (l: (typeof lines)[number]) => l.shootOn,
       points: (l: (typeof lines)[number]) => l.goals,
+      fouls: (l: (typeof lines)[number]) => l.foul,
+      offsides: (l: (typeof lines)[number]) => l.offside,
     }[key];
-    const word = { assists: '助攻', shots: '射门', shotsOn: '射正', points: '进球' }[key];
+    const word = { assists: '助攻', shots: '射门', shotsOn: '射正', points: '进球', fouls: '犯规', offsides: '越位' }[key];
     const { best, value } = topOf(lines, of);
+    // Many level at the top are counted, a few of them named.
+    const level = best.length > 4 ? `${best.length}名球员，各` : '';
+    const shown =
+      best.length > 4
+        ? `${best
+            .slice(0, 3)
+            .map((l) => named(l.id, l.home))
+            .join('、')}等`
+        : '';
     first =
       best.length === 0
-        ? `${who(c)}${nowWord(v)}还没有球员有${word}。`
-        : `${who(c)}${nowWord(v)}${word}最多的是${best.map((l) => named(l.id, l.home)).join('、')}，${value}次。`;
+        ? `${who(c)}${bench(c)}${nowWord(v)}还没有球员有${word}。`
+        : level
+          ? `${who(c)}${bench(c)}${nowWord(v)}${word}最多的有${level}${value}次：${shown}。`
+          : `${who(c)}${bench(c)}${nowWord(v)}${word}最多的是${best.map((l) => named(l.id, l.home)).join('、')}，${value}次。`;
     looked = `按${word}排序。`;
   } else if (rated.length > 0) {
     const { best, value } = topOf(rated, (l) => l.rating!);
-    first = `${who(c)}${nowWord(v)}评分最高的是${best.map((l) => named(l.id, l.home)).join('、')}，评分**${value.toFixed(1)}**。`;
+    first = `${who(c)}${bench(c)}${nowWord(v)}评分最高的是${best.map((l) => named(l.id, l.home)).join('、')}，评分**${value.toFixed(1)}**。`;
     looked = '按球员评分排序。';
   } else {
     // Without ratings the goals and assists tell who stood out.

@@ -973,6 +973,23 @@ const scorerLine =
     expect(first(a)).toContain(scorerPlayer().name);
     expect(first(a)).toContain(figure(l));
   };
+/** The live match's players with the most fouls: named, or counted where many are level. */
+const mostFouls: Check = (a) => {
+  const lines = [...matchSheet(mw, fx('ftLive'), at('ftLive'), true).players.values()].filter((l) => l.on !== null);
+  const most = Math.max(...lines.map((l) => l.foul));
+  const level = lines.filter((l) => l.foul === most);
+  expect(first(a)).toContain('犯规最多');
+  if (level.length > 4) expect(first(a)).toContain(`${level.length}名球员，各${most}次`);
+  else for (const l of level) expect(first(a)).toContain(mw.entities.players.get(l.id)!.name);
+};
+/** The finished game's best scorer of those who came off the bench. */
+const benchTop: Check = (a) => {
+  const b = box('bkDone');
+  const bench = [...b.home.bench, ...b.away.bench];
+  const most = Math.max(...bench.map((l) => l.score));
+  expect(first(a)).toContain(bench.find((l) => l.score === most)!.playerName);
+  expect(first(a)).toContain(`${most}分`);
+};
 /** The host's shots made good (on target, or goals) of all its shots. */
 const shotRate =
   (w: Where, made: (t: ReturnType<typeof ftSheet>['home']) => number): Check =>
@@ -1075,6 +1092,9 @@ const met: Fan[] = [
       ['player', '他踢了多久', () => scorerLine((l) => `出场${l.played}分钟`)],
     ],
   ],
+  // A leader of a figure the player statistics count, and of the bench only where asked.
+  ['nerd', 'ftLive', [['leaders', '谁犯规最多', () => mostFouls]]],
+  ['nerd', 'bkDone', [['leaders', '替补谁得分最多', () => benchTop]]],
   // A bettor's banker asked is a match recommended.
   ['bettor', 'dialogue', [['recommend', '今晚稳胆', () => e.recommended(3)]]],
   // A club's points are its own sport's: a basketball side's score, a football side's table.
