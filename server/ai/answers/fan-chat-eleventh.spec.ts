@@ -26,6 +26,7 @@ import {
   first,
   ftFigure,
   ftSheet,
+  firstScorer,
   fx,
   guest,
   host,
@@ -1095,6 +1096,18 @@ const met: Fan[] = [
   // A leader of a figure the player statistics count, and of the bench only where asked.
   ['nerd', 'ftLive', [['leaders', '谁犯规最多', () => mostFouls]]],
   ['nerd', 'bkDone', [['leaders', '替补谁得分最多', () => benchTop]]],
+  // A goal's minute asked: the goals' list, each with its minute.
+  [
+    'casual',
+    'ftLive',
+    [
+      [
+        'scorers',
+        '第一个进球几分钟',
+        () => (a) => expect(first(a)).toContain(`${scorerPlayer().name}（${short(scorerPlayer().teamId)} ${firstScorer().minute}’`),
+      ],
+    ],
+  ],
   // A bettor's banker asked is a match recommended.
   ['bettor', 'dialogue', [['recommend', '今晚稳胆', () => e.recommended(3)]]],
   // A club's points are its own sport's: a basketball side's score, a football side's table.

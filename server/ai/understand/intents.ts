@@ -338,6 +338,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
       /点球.{0,3}(吗|谁|几)|[几多]少?个?点球|(有没有|有无)点球/,
       // "几分钟进的": when the goals came, as the scorers' list says.
       /(几分钟|什么时候|哪分钟|第几分钟|啥时候)进的/,
+      // "第一个进球几分钟", "进球是第几分钟": a goal's minute, asked after the goal.
+      /(进球|破门|首球|进的球).{0,3}(几分钟|哪分钟|第几分钟)/,
     ],
   },
   // Goals and cards together are the events list of the live state.
