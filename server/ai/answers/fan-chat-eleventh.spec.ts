@@ -1108,6 +1108,21 @@ const met: Fan[] = [
       ],
     ],
   ],
+  // A league asked only when: its days' list, not its profile.
+  [
+    'casual',
+    'dialogue',
+    [
+      [
+        'dayMatches',
+        '欧冠什么时候',
+        () => (a) => {
+          expect(first(a)).toMatch(/欧冠(共有\d+场比赛|没有比赛)/);
+          expect(whole(a)).not.toContain('基本情况');
+        },
+      ],
+    ],
+  ],
   // A bettor's banker asked is a match recommended.
   ['bettor', 'dialogue', [['recommend', '今晚稳胆', () => e.recommended(3)]]],
   // A club's points are its own sport's: a basketball side's score, a football side's table.

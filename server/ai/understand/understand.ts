@@ -520,7 +520,13 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
   if (intent === 'live' && football && /(?<!积)[几多]少?分(了|啦|呢|[？?]?$)/.test(question) && !/领先|落后|差|比分/.test(question))
     intent = 'table';
   // "英超今晚几点", "英超下一轮": a league's kick-offs are its days' lists; a sport alone ("篮球") is its day's.
-  if ((intent === 'kickoff' || intent === 'nextMatch') && !ctx.fixture && e.leagues.length > 0 && e.teams.length === 0)
+  // So is a league asked only when ("欧冠什么时候"): its next day's list.
+  if (
+    (intent === 'kickoff' || intent === 'nextMatch' || (intent === 'unknown' && /什么时候|啥时候|几时|哪天/.test(question))) &&
+    !ctx.fixture &&
+    e.leagues.length > 0 &&
+    e.teams.length === 0
+  )
     intent = 'dayMatches';
   if (intent === 'unknown' && !ctx.fixture && /^(篮球|足球)(赛|比赛)?[吗？?]*$/.test(question.trim())) intent = 'dayMatches';
   // "<player>在哪踢球": where he plays is his club, not a ground.
