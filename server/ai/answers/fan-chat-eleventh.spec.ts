@@ -991,6 +991,16 @@ const benchTop: Check = (a) => {
   expect(first(a)).toContain(bench.find((l) => l.score === most)!.playerName);
   expect(first(a)).toContain(`${most}分`);
 };
+/** A basketball player whose name one footballer has too, and no one else. */
+const twoSports = () => {
+  const all = [...mw.entities.players.values()];
+  const byName = new Map<string, Player[]>();
+  for (const p of all) byName.set(p.name, [...(byName.get(p.name) ?? []), p]);
+  return all.find((p) => {
+    const same = byName.get(p.name)!;
+    return p.sport === 2 && same.length === 2 && same.some((o) => o.sport === 1);
+  })!;
+};
 /** The host's shots made good (on target, or goals) of all its shots. */
 const shotRate =
   (w: Where, made: (t: ReturnType<typeof ftSheet>['home']) => number): Check =>
@@ -1120,6 +1130,18 @@ const met: Fan[] = [
           expect(first(a)).toMatch(/欧冠(共有\d+场比赛|没有比赛)/);
           expect(whole(a)).not.toContain('基本情况');
         },
+      ],
+    ],
+  ],
+  // A person's "几分" are a basketball player's points: of namesakes of both sports, he is meant.
+  [
+    'fantasy',
+    'dialogue',
+    [
+      [
+        'namesake',
+        () => `${twoSports().name}几分`,
+        () => (a) => expect(first(a)).toContain(`${twoSports().name}效力于${short(twoSports().teamId)}`),
       ],
     ],
   ],

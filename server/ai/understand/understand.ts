@@ -846,7 +846,12 @@ function settleNamesake(mw: MatchWorld, u: Understanding, ctx: UnderstandContext
   // A question about goals means the forward before the defender, and the regular before the reserve.
   const goals = /进|球|射手|破门/.test(u.question);
   // Points, rebounds and threes are a basketball player's; goals and shots a footballer's.
-  const sportHint = /篮板|三分|场均.{0,2}分|得分|盖帽|罚球/.test(u.question) ? 2 : /进球|射门|破门|进了几个/.test(u.question) ? 1 : null;
+  // A person's "几分" are his points: footballers score no points.
+  const sportHint = /篮板|三分|场均.{0,2}分|得分|盖帽|罚球|[几多]少?分(?!钟)/.test(u.question)
+    ? 2
+    : /进球|射门|破门|进了几个/.test(u.question)
+      ? 1
+      : null;
   // In a football match begun, one who scored, laid on a goal or was booked in it is likelier the one asked about.
   const involved = new Map<number, number>();
   const f = ctx.fixture;
