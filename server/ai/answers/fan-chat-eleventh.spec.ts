@@ -1145,6 +1145,21 @@ const met: Fan[] = [
       ],
     ],
   ],
+  // What a player did today, with no match of his begun today: said so, then his season.
+  [
+    'fantasy',
+    'dialogue',
+    [
+      [
+        'playerDay',
+        () => `${star.name}今天进球了吗`,
+        () => async (a) => {
+          expect(first(a)).toMatch(/今天(没有比赛|的比赛还没有开始)|本场/);
+          if (!first(a).includes('本场')) await seasonAt(() => star, 'dialogue')(a);
+        },
+      ],
+    ],
+  ],
   // A bettor's banker asked is a match recommended.
   ['bettor', 'dialogue', [['recommend', '今晚稳胆', () => e.recommended(3)]]],
   // A club's points are its own sport's: a basketball side's score, a football side's table.

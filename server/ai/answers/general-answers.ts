@@ -669,7 +669,13 @@ async function lineOfDay(a: GeneralAsk): Promise<Composition | null> {
   const team = mw.entities.teams.get(one.teamId);
   if (!days || !team) return null;
   const f = matchOfTeams(mw, [team], now, days, true);
-  if (!f || notStarted(mw, f, now) || calledOff(mw, f, now)) return null;
+  if (!f || notStarted(mw, f, now) || calledOff(mw, f, now)) {
+    // No match of his begun that day: said so before his season, which is no answer about that day.
+    if (!u.day) return null;
+    const season = await playerSeasonAnswer(a, [one]);
+    const state = f && notStarted(mw, f, now) ? `${u.day.words}的比赛还没有开始` : `${u.day.words}没有比赛`;
+    return { ...season, answer: `**${one.name}**（${team.short}）${state}，下面是他本赛季的数据。\n\n${season.answer}` };
+  }
   return answerMatch({ ...a, f, u: { ...u, intent: 'playerSeason', players: [one] }, lableType: 0, tabText: null });
 }
 
