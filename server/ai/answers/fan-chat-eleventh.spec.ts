@@ -44,6 +44,7 @@ import {
   soonGuest,
   standings,
   star,
+  starters,
   whole,
   type Check,
   type Where,
@@ -1001,6 +1002,15 @@ const twoSports = () => {
     return p.sport === 2 && same.length === 2 && same.some((o) => o.sport === 1);
   })!;
 };
+/** A side's starters of a place (a line-up's role letter), named in the answer's first fact. */
+const ofPlace =
+  (w: Where, home: boolean, role: string): Check =>
+  (a) => {
+    const them = starters(w, home).filter((p) => p['position'] === role);
+    expect(them.length).toBeGreaterThan(0);
+    expect(first(a)).toContain(side(w, home).short);
+    for (const p of them) expect(first(a)).toContain(`${String(p['name'])}（${String(p['num'])}号）`);
+  };
 /** The host's shots made good (on target, or goals) of all its shots. */
 const shotRate =
   (w: Where, made: (t: ReturnType<typeof ftSheet>['home']) => number): Check =>
@@ -1160,6 +1170,9 @@ const met: Fan[] = [
       ],
     ],
   ],
+  // A place on the pitch asked: the starters of that place, named first.
+  ['awayFan', 'ftSoon', [['lineup', '客队门将是谁', () => ofPlace('ftSoon', false, 'G')]]],
+  ['fantasy', 'ftLive', [['lineup', '两队门将', () => ofPlace('ftLive', true, 'G')]]],
   // A bettor's banker asked is a match recommended.
   ['bettor', 'dialogue', [['recommend', '今晚稳胆', () => e.recommended(3)]]],
   // A club's points are its own sport's: a basketball side's score, a football side's table.

@@ -597,6 +597,14 @@ function shirt(c: Ctx): Written {
   };
 }
 
+/** The places on the pitch a fan asks by: the line-up's role letter, the words, the name said back. */
+const ROLE_ASKED: ReadonlyArray<[string, RegExp, string]> = [
+  ['G', /门将|守门员|门神|把门/, '门将'],
+  ['F', /前锋|锋线/, '前锋'],
+  ['M', /中场/, '中场'],
+  ['D', /后卫|后防|防线/, '后卫'],
+];
+
 function lineup(c: Ctx): Written | null {
   if (!c.football) return basketballLineup(c);
   const published = lineupOf(c.mw, c.f, c.now, '');
@@ -633,6 +641,16 @@ function lineup(c: Ctx): Written | null {
           : `**${named.name}**（${team.short}）本场没有首发，在替补席上。`,
     );
   }
+  // A place on the pitch asked ("客队门将是谁", "主队前锋"): those starters come first.
+  const role = ROLE_ASKED.find(([, words]) => words.test(c.u.question));
+  if (role && !named)
+    for (const t of teams) {
+      const list = vo[t === c.host ? 'homeLineupList' : 'awayLineupList'] as Array<Record<string, unknown>>;
+      const them = list
+        .filter((p) => p['type'] === 1 && p['position'] === role[0])
+        .map((p) => `**${String(p['name'])}**（${String(p['num'])}号）`);
+      parts.push(`${t.short}首发${role[2]}：${them.length > 0 ? them.join('、') : '无'}。`);
+    }
   for (const t of teams) {
     const home = t === c.host;
     const list = vo[home ? 'homeLineupList' : 'awayLineupList'] as Array<Record<string, unknown>>;
