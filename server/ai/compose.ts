@@ -99,7 +99,21 @@ export async function composeAnswer(mw: MatchWorld, input: AskInput): Promise<Co
         u.intent === 'playerSeason' ||
         u.intent === 'recommend')
     ) {
-      return grown(await answerGeneral({ ...common, u: withMatchScope(mw, f, u) }), input.targetChars);
+      const season = await answerGeneral({ ...common, u: withMatchScope(mw, f, u) });
+      // A count of what a player of this match did, with no day or season ("<name>进了几个"), may mean either:
+      // his season leads, and his line of this match follows it.
+      const counted =
+        u.intent === 'playerSeason' &&
+        /(进|得|拿|投|抢|送)了?[几多]/.test(u.question) &&
+        !/赛季|今年|生涯|场均/.test(u.question) &&
+        f.kickoff <= input.now &&
+        u.players.some((p) => p.teamId === f.hostId || p.teamId === f.guestId);
+      if (!counted) return grown(season, input.targetChars);
+      const line = await answerMatch({ ...common, f, u, lableType: input.lableType, tabText });
+      const parts = season.answer.split('\n\n');
+      // After his club and his season's figures: heading, who he is, the season, then this match.
+      parts.splice(parts[0]!.startsWith('####') ? 3 : 2, 0, line.answer.split('\n\n')[0]!);
+      return grown({ ...season, answer: parts.join('\n\n') }, input.targetChars);
     }
     return grown(await answerMatch({ ...common, f, u, lableType: input.lableType, tabText }), input.targetChars);
   }

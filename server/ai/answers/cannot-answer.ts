@@ -43,18 +43,20 @@ function unreadPart(u: Understanding): string | null {
       ? '的教练'
       : u.unknownName.kind === 'team'
         ? '的球队'
-        : u.intent === 'playerSeason'
-          ? '的球员'
-          : u.intent === 'topScorers'
-            ? '的联赛'
-            : // A name with "·" is a person's, never a club's.
-              u.unknownName.written.includes('·')
-              ? ''
-              : // A side's goals and a person's are asked alike ("<name>进球了吗"): the name is not said to be a club's.
-                // Nor is one that reads as a person's ("谁是王大锤的教练", "王大锤几分啦"): said without a kind.
-                TEAM_INTENTS.has(u.intent) && u.intent !== 'goals' && !readsAsPerson(written)
-                ? '的球队'
-                : '';
+        : u.unknownName.kind === 'league'
+          ? '的联赛'
+          : u.intent === 'playerSeason'
+            ? '的球员'
+            : u.intent === 'topScorers'
+              ? '的联赛'
+              : // A name with "·" is a person's, never a club's.
+                u.unknownName.written.includes('·')
+                ? ''
+                : // A side's goals and a person's are asked alike ("<name>进球了吗"): the name is not said to be a club's.
+                  // Nor is one that reads as a person's ("谁是王大锤的教练", "王大锤几分啦"): said without a kind.
+                  TEAM_INTENTS.has(u.intent) && u.intent !== 'goals' && !readsAsPerson(written)
+                  ? '的球队'
+                  : '';
     // "陈教练" carries its title: "这位教练", not "名叫…的教练".
     if (coach && /(教练|教头|指导|主帅)$/.test(written)) return `我没有找到“${written}”这位教练`;
     return `我没有找到${kind ? '名叫' : ''}“${u.unknownName.written}”${kind}`;

@@ -1,7 +1,7 @@
 import { gameMoment, gameSheet, type PlayerLine as BkLine } from '../../world/bk-detail/game-sheet.js';
 import { chinaDate, chinaTime } from '../../world/china-time.js';
 import type { Team } from '../../world/entities.js';
-import { matchSheet, type TeamLine } from '../../world/ft-detail/match-sheet.js';
+import { matchSheet, type PlayerLine as FtPlayerLine, type TeamLine } from '../../world/ft-detail/match-sheet.js';
 import { FtEventType, isGoalType, type FtEvent } from '../../world/live.js';
 import { percents, table } from '../format.js';
 import { matchFacts } from '../match-facts.js';
@@ -157,16 +157,18 @@ const BK_FIGURES: Partial<Record<StatKey, { name: string; unit: string; of: (l: 
   blocks: { name: '盖帽', unit: '次', of: (l) => l.cover },
   turnovers: { name: '失误', unit: '次', of: (l) => l.misplay },
   freeThrows: { name: '罚球命中', unit: '个', of: (l) => l.punishBallHit },
+  twos: { name: '两分命中', unit: '个', of: (l) => l.shootHit - l.threeHit },
   fieldGoals: { name: '投篮命中', unit: '个', of: (l) => l.shootHit },
 };
 
 /** Figures of a player's box-score line that its usual sentence leaves out. */
-const LINE_EXTRAS: ReadonlySet<StatKey> = new Set<StatKey>(['fouls', 'steals', 'blocks', 'turnovers', 'freeThrows']);
+const LINE_EXTRAS: ReadonlySet<StatKey> = new Set<StatKey>(['fouls', 'steals', 'blocks', 'turnovers', 'freeThrows', 'twos']);
 
 /** The attempts behind a basketball figure of makes: the box score's three-point, free-throw and field-goal tries. */
 const BK_ATTEMPTS: Partial<Record<StatKey, { name: string; of: (l: BkLine) => number }>> = {
   threes: { name: '三分', of: (l) => l.three },
   freeThrows: { name: '罚球', of: (l) => l.punishBall },
+  twos: { name: '两分', of: (l) => l.shoot - l.three },
   fieldGoals: { name: '投篮', of: (l) => l.shoot },
 };
 
@@ -178,6 +180,10 @@ function topOf<T>(lines: readonly T[], of: (l: T) => number): { best: T[]; value
   const value = Math.max(0, ...lines.map(of));
   return { best: value > 0 ? lines.filter((l) => of(l) === value) : [], value };
 }
+
+/** A leader asked of those who came off the bench. */
+const BENCH = /替补|板凳/;
+const bench = (c: Ctx): string => (BENCH.test(c.u.question) ? '替补球员中' : '');
 
 export function leaders(c: Ctx): Written | null {
   const v = liveView(c);
@@ -192,7 +198,8 @@ function basketballLeaders(c: Ctx, v: LiveView): Written {
   c.read('球员统计', `${title(c)} 球员统计`, PAGE.match);
   const lines = homes(c).flatMap((h) => {
     const s = h ? sheet.home : sheet.away;
-    return [...s.starters, ...s.bench].map((l) => ({ l, home: h }));
+    // "替补谁得分最多": the bench's players only.
+    return (BENCH.test(c.u.question) ? s.bench : [...s.starters, ...s.bench]).map((l) => ({ l, home: h }));
   });
   const { best, value } = topOf(lines, (x) => fig.of(x.l));
   const tries = BK_ATTEMPTS[key];
@@ -207,7 +214,7 @@ function basketballLeaders(c: Ctx, v: LiveView): Written {
       ? `${who(c)}${nowWord(v)}还没有球员拿到${fig.name}。`
       : place !== null
         ? `${who(c)}${nowWord(v)}${fig.name}排第${place}的是${name(ranked[place - 1]!)}，**${fig.of(ranked[place - 1]!.l)}**${fig.unit}（最多的是${best.map(name).join('、')}，**${value}**${fig.unit}）。`
-        : `${who(c)}${nowWord(v)}${fig.name}最多的是${best.map(name).join('、')}，${best.length > 1 ? '都是' : ''}**${value}**${fig.unit}${tried(best)}。`;
+        : `${who(c)}${bench(c)}${nowWord(v)}${fig.name}最多的是${best.map(name).join('、')}，${best.length > 1 ? '都是' : ''}**${value}**${fig.unit}${tried(best)}。`;
   const top = ranked.slice(0, Math.max(5, place ?? 0));
   const parts = [first];
   if (c.style !== 'conclusion' && best.length > 0)
@@ -227,29 +234,47 @@ function basketballLeaders(c: Ctx, v: LiveView): Written {
 function footballLeaders(c: Ctx, v: LiveView): Written {
   const sheet = matchSheet(c.mw, c.f, c.now, true);
   c.read('球员统计', `${title(c)} 球员统计`, PAGE.match);
-  const lines = [...sheet.players.values()].filter((l) => homes(c).includes(l.home) && l.on !== null);
+  const lines = [...sheet.players.values()].filter(
+    (l) => homes(c).includes(l.home) && l.on !== null && (!BENCH.test(c.u.question) || !l.starter),
+  );
   const named = (id: number, home: boolean) => `**${c.mw.entities.players.get(id)?.name ?? ''}**（${side(c, home).short}）`;
   const rated = lines.filter((l) => l.rating !== null);
   const key = c.u.stat;
   let first: string;
   let looked: string;
-  if ((key === 'assists' || key === 'shots' || key === 'shotsOn' || key === 'points') && lines.length > 0) {
+  if (
+    (key === 'assists' || key === 'shots' || key === 'shotsOn' || key === 'points' || key === 'fouls' || key === 'offsides') &&
+    lines.length > 0
+  ) {
     const of = {
       assists: (l: (typeof lines)[number]) => l.assists,
       shots: (l: (typeof lines)[number]) => l.shoot,
       shotsOn: (l: (typeof lines)[number]) => l.shootOn,
       points: (l: (typeof lines)[number]) => l.goals,
+      fouls: (l: (typeof lines)[number]) => l.foul,
+      offsides: (l: (typeof lines)[number]) => l.offside,
     }[key];
-    const word = { assists: '助攻', shots: '射门', shotsOn: '射正', points: '进球' }[key];
+    const word = { assists: '助攻', shots: '射门', shotsOn: '射正', points: '进球', fouls: '犯规', offsides: '越位' }[key];
     const { best, value } = topOf(lines, of);
+    // Many level at the top are counted, a few of them named.
+    const level = best.length > 4 ? `${best.length}名球员，各` : '';
+    const shown =
+      best.length > 4
+        ? `${best
+            .slice(0, 3)
+            .map((l) => named(l.id, l.home))
+            .join('、')}等`
+        : '';
     first =
       best.length === 0
-        ? `${who(c)}${nowWord(v)}还没有球员有${word}。`
-        : `${who(c)}${nowWord(v)}${word}最多的是${best.map((l) => named(l.id, l.home)).join('、')}，${value}次。`;
+        ? `${who(c)}${bench(c)}${nowWord(v)}还没有球员有${word}。`
+        : level
+          ? `${who(c)}${bench(c)}${nowWord(v)}${word}最多的有${level}${value}次：${shown}。`
+          : `${who(c)}${bench(c)}${nowWord(v)}${word}最多的是${best.map((l) => named(l.id, l.home)).join('、')}，${value}次。`;
     looked = `按${word}排序。`;
   } else if (rated.length > 0) {
     const { best, value } = topOf(rated, (l) => l.rating!);
-    first = `${who(c)}${nowWord(v)}评分最高的是${best.map((l) => named(l.id, l.home)).join('、')}，评分**${value.toFixed(1)}**。`;
+    first = `${who(c)}${bench(c)}${nowWord(v)}评分最高的是${best.map((l) => named(l.id, l.home)).join('、')}，评分**${value.toFixed(1)}**。`;
     looked = '按球员评分排序。';
   } else {
     // Without ratings the goals and assists tell who stood out.
@@ -302,6 +327,19 @@ export function stat(c: Ctx): Written | null {
     const f = FT_FIGURES[key]!;
     values = [f.of(sheet.home), f.of(sheet.away)];
     c.read('技术统计', `${title(c)} 技术统计`, PAGE.match);
+    // A rate of shots ("射正率", "射门转化率") is given with what it is made of: shots on target, or goals, of all shots.
+    if ((key === 'shotsOn' || key === 'shots') && /率|百分比/.test(c.u.question)) {
+      const goals = key === 'shots' && /转化|进球/.test(c.u.question);
+      const made = (home: boolean) => (goals ? (home ? v.host : v.guest) : (home ? sheet.home : sheet.away).shootOn);
+      const one = (home: boolean) =>
+        `${home ? c.host.short : c.guest.short} **${shotText(made(home), (home ? sheet.home : sheet.away).shoot)}**`;
+      const name = goals ? '射门转化率（进球/射门）' : '射正率（射正/射门）';
+      const shown = [true, false].filter((h) => homes(c).includes(h));
+      return {
+        reasoning: plan(`用户问的是${title(c)}的${name}。我读取了本场的技术统计。`, ['给出两项数据和比率。']),
+        answer: [`${nowWord(v)}${name}：${shown.map(one).join('，')}。`, stateSentence(c, v)].join('\n\n'),
+      };
+    }
   } else {
     const sheet = gameSheet(c.mw, gameMoment(c.mw, c.f, c.now));
     const f = BK_FIGURES[key]!;
@@ -508,6 +546,16 @@ function noteOdds(c: Ctx, has: boolean): void {
 
 // ---- one player in this match ----
 
+/** A football player's figures that his usual line leaves out, as the player statistics count them. */
+const FT_LINE_EXTRAS: Partial<Record<StatKey, (l: FtPlayerLine) => string>> = {
+  shots: (l) => `射门${l.shoot}次（射正${l.shootOn}次）`,
+  shotsOn: (l) => `射门${l.shoot}次（射正${l.shootOn}次）`,
+  fouls: (l) => `犯规${l.foul}次`,
+  offsides: (l) => `越位${l.offside}次`,
+};
+/** How long he has played, asked. */
+const MINUTES_ASKED = /多久|多长时间|几分钟|出场时间|上场时间/;
+
 /** Words that put a player's question on this match rather than his season ("这场", "本场", "今天"). */
 export const THIS_MATCH = /这场|这一场|本场|今天|今晚|刚才|这比赛|这盘|场上/;
 
@@ -534,8 +582,11 @@ export function playerInMatch(c: Ctx): Written | null {
       const scored = goals.length > 0 ? `打进**${goals.length}**球（${goals.map((g) => `${g.minute}’`).join('、')}）` : '没有进球';
       const rating = line.rating !== null ? `，评分${line.rating.toFixed(1)}` : '';
       const cards = line.red > 0 ? '，吃到红牌' : line.yellow > 0 ? `，${line.yellow}张黄牌` : '';
+      // A figure asked that the usual line leaves out ("射门几次", "踢了多久") is added to it.
+      const asked = c.u.figure ? FT_LINE_EXTRAS[c.u.figure]?.(line) : undefined;
+      const minutes = MINUTES_ASKED.test(c.u.question) ? `，出场${line.played}分钟` : '';
       parts.push(
-        `**${player.name}**（${team.short}）本场${scored}，${line.assists}次助攻${cards}${rating}，${line.starter ? '首发' : `第${line.on}分钟替补登场`}。`,
+        `**${player.name}**（${team.short}）本场${scored}，${line.assists}次助攻${cards}${rating}${asked ? `，${asked}` : ''}${minutes}，${line.starter ? '首发' : `第${line.on}分钟替补登场`}。`,
       );
     }
   } else {

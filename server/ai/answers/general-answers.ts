@@ -78,8 +78,11 @@ export async function answerGeneral(a: GeneralAsk): Promise<Composition> {
       }
       return teams.length > 0 ? teamMatches(a, teams[0]!) : cannotAnswer(mw, u, null);
     }
-    case 'playerSeason':
+    case 'playerSeason': {
+      const line = await lineOfDay(a);
+      if (line) return line;
       return u.players.length > 0 ? playerSeasonAnswer(a, u.players) : cannotAnswer(mw, u, null);
+    }
     case 'table':
       if (u.teams.length > 0) return teamPlaces(a, u.teams);
       if (u.players.length > 0) return playersClubs(a, '排名', (clubs) => teamPlaces(a, clubs));
@@ -120,6 +123,21 @@ export async function answerGeneral(a: GeneralAsk): Promise<Composition> {
     }
     // A day named with no match on it: say so, with the nearest matches either way.
     if (u.day) return teamOnDays(a, teams);
+    // "A和B谁厉害" of two clubs that do not meet: their places in the table tell, said to be no match's chances.
+    if ((u.intent === 'win' || u.intent === 'onTop') && teams.length >= 2 && teams[0]!.sport === teams[1]!.sport) {
+      const two = teams.slice(0, 2);
+      const places = await teamPlaces(a, two);
+      const [x, y] = two.map((t) => leagueRowOf(mw, t, a.now));
+      // Places compare only within one table.
+      const ahead =
+        x && y && x.leagueId === y.leagueId && x.conference === y.conference
+          ? ((x.row.place < y.row.place ? [two[0]!, x, two[1]!, y] : [two[1]!, y, two[0]!, x]) as [Team, typeof x, Team, typeof x])
+          : null;
+      const note = ahead
+        ? `${two[0]!.short}和${two[1]!.short}前后${SCAN_DAYS}天内没有交手的比赛。按积分榜，**${ahead[0].short}**（第${ahead[1].row.place}位）排在${ahead[2].short}（第${ahead[3].row.place}位）前面。`
+        : `${two[0]!.short}和${two[1]!.short}前后${SCAN_DAYS}天内没有交手的比赛，两队不在同一张积分榜上，下面是各自的排名。`;
+      return { ...places, answer: `${note}\n\n${places.answer}` };
+    }
     return noMatch(a, teams);
   }
   // Two clubs named with nothing asked ("利物浦对布莱克本"): their match, as it stands or who is favoured.
@@ -661,6 +679,28 @@ async function playersClubs(
 }
 
 // ---- a player's season ----
+
+/**
+ * What a player did on a day ("<name>今天几分了", "<name>现在进球了吗") is his line of his club's match
+ * that day, once it has begun: his season would answer another question. Null where there is none.
+ */
+async function lineOfDay(a: GeneralAsk): Promise<Composition | null> {
+  const { mw, u, now } = a;
+  const one = u.namesake?.picked ?? (u.players.length === 1 ? u.players[0]! : null);
+  if (!one || /赛季|今年|本季|生涯|场均/.test(u.question) || !HIS_DOING.test(u.question)) return null;
+  const days = u.day?.days ?? (/现在|目前|这场|本场/.test(u.question) ? [chinaDayOf(now)] : null);
+  const team = mw.entities.teams.get(one.teamId);
+  if (!days || !team) return null;
+  const f = matchOfTeams(mw, [team], now, days, true);
+  if (!f || notStarted(mw, f, now) || calledOff(mw, f, now)) {
+    // No match of his begun that day: said so before his season, which is no answer about that day.
+    if (!u.day) return null;
+    const season = await playerSeasonAnswer(a, [one]);
+    const state = f && notStarted(mw, f, now) ? `${u.day.words}的比赛还没有开始` : `${u.day.words}没有比赛`;
+    return { ...season, answer: `**${one.name}**（${team.short}）${state}，下面是他本赛季的数据。\n\n${season.answer}` };
+  }
+  return answerMatch({ ...a, f, u: { ...u, intent: 'playerSeason', players: [one] }, lableType: 0, tabText: null });
+}
 
 /**
  * Each player the name meant: the one the dialogue points at, with a word that others share the

@@ -80,8 +80,8 @@ export async function answerMatch(a: MatchAsk): Promise<Composition> {
   // "最后谁赢了" after the whistle asks for the result, not the chances.
   if (u.intent === 'win' && phase === 'finished' && /了|最后|最终|结果|的[？?]?$/.test(u.question))
     return answerMatch({ ...a, u: { ...u, intent: 'live' } });
-  // "大小球" after the whistle asks how the totals line came out.
-  if (u.intent === 'goals' && phase === 'finished' && /大小球|大小分|大球|小球|大分|小分/.test(u.question))
+  // "大小球" after the whistle asks how the totals line came out, and so does its choice ("总分大还是小").
+  if (u.intent === 'goals' && phase === 'finished' && /大小球|大小分|大球|小球|大分|小分|大还是小|小还是大/.test(u.question))
     return answerMatch({ ...a, u: { ...u, intent: 'odds' } });
   if (u.intent === 'win' || u.intent === 'preview') return preview(a);
   // Before kick-off "谁占优" asks who is likelier to win.
@@ -179,7 +179,10 @@ const MARGIN_WORDS = /领先|落后|分差|差了?几|差了?多少|(赢|输)了
 
 function live(c: Ctx): Written {
   const v = liveView(c);
-  const parts = [heading('实时比分'), stateSentence(c, v)];
+  // A club's match not played ("<club>几比几" of one to come) is named: no score shows which it is.
+  const unplayed = c.u.teams.length > 0 && (v.phase === 'before' || v.phase === 'void');
+  const pairing = c.football ? title(c) : `${c.guest.short} vs ${c.host.short}`;
+  const parts = [heading('实时比分'), unplayed ? `**${pairing}**：${stateSentence(c, v)}` : stateSentence(c, v)];
   const looked = [`用户想知道${title(c)}现在的比赛情况。我查询了本场的实时比分和比赛状态。`];
   c.read('实时比分', `${title(c)} 实时比分`, PAGE.match);
   const played = v.phase === 'live' || v.phase === 'finished';
@@ -594,6 +597,14 @@ function shirt(c: Ctx): Written {
   };
 }
 
+/** The places on the pitch a fan asks by: the line-up's role letter, the words, the name said back. */
+const ROLE_ASKED: ReadonlyArray<[string, RegExp, string]> = [
+  ['G', /门将|守门员|门神|把门/, '门将'],
+  ['F', /前锋|锋线/, '前锋'],
+  ['M', /中场/, '中场'],
+  ['D', /后卫|后防|防线/, '后卫'],
+];
+
 function lineup(c: Ctx): Written | null {
   if (!c.football) return basketballLineup(c);
   const published = lineupOf(c.mw, c.f, c.now, '');
@@ -630,6 +641,16 @@ function lineup(c: Ctx): Written | null {
           : `**${named.name}**（${team.short}）本场没有首发，在替补席上。`,
     );
   }
+  // A place on the pitch asked ("客队门将是谁", "主队前锋"): those starters come first.
+  const role = ROLE_ASKED.find(([, words]) => words.test(c.u.question));
+  if (role && !named)
+    for (const t of teams) {
+      const list = vo[t === c.host ? 'homeLineupList' : 'awayLineupList'] as Array<Record<string, unknown>>;
+      const them = list
+        .filter((p) => p['type'] === 1 && p['position'] === role[0])
+        .map((p) => `**${String(p['name'])}**（${String(p['num'])}号）`);
+      parts.push(`${t.short}首发${role[2]}：${them.length > 0 ? them.join('、') : '无'}。`);
+    }
   for (const t of teams) {
     const home = t === c.host;
     const list = vo[home ? 'homeLineupList' : 'awayLineupList'] as Array<Record<string, unknown>>;
@@ -725,7 +746,7 @@ async function odds(c: Ctx): Promise<Written> {
   const handicap = /亚盘|让球|让分|受让|让[几多半一二两\d]/.test(q);
   const wanted = handicap
     ? [1]
-    : /大小|总分|总进球/.test(q) || overUnder
+    : /大小|总分|总进球|大还是小|小还是大/.test(q) || overUnder
       ? [2]
       : /欧指|胜平负|欧赔|胜负|独赢|1X2/i.test(q)
         ? [0]
@@ -772,6 +793,8 @@ async function odds(c: Ctx): Promise<Written> {
     read.push(k.name);
   }
   if (read.length === 0) parts.push('本场暂无机构开出赔率，开盘后可以再问我。');
+  // A line of a match called off is no line to bet on: what became of the match comes first.
+  if (calledOff(v)) parts.unshift(`本场比赛**${v.statusText}**，以下是此前机构开出的赔率，仅供参考。`);
   return {
     reasoning: plan(`用户想了解${title(c)}的赔率和变化。我读取了指数页各机构的平均初盘和即时盘。`, [
       read.length > 0 ? `读取了${read.join('、')}。` : '本场还没有开盘。',
@@ -968,7 +991,10 @@ async function preview(a: MatchAsk): Promise<Composition> {
     live.phase === 'finished'
       ? `比赛已经结束，${football ? `${host} ${x}:${y} ${guest}` : `${guest} ${y}:${x} ${host}`}，${x === y ? '两队战平' : `**${x > y ? host : guest}**获胜`}。赛前`
       : '';
-  const implied = result + chancesText;
+  // Asked of one side ("客队还有戏吗", "<club>能赢吗"), its own chance is said first.
+  const asked = live.phase !== 'finished' && (a.u.matchSide === 'host' || a.u.matchSide === 'guest') ? a.u.matchSide : null;
+  const own = asked ? `${asked === 'host' ? host : guest}获胜的可能约**${shares[asked === 'host' ? 0 : football ? 2 : 1]}**。` : '';
+  const implied = result + own + chancesText;
   // The verdict leads: the conclusion moves up from the end of the analysis, with the chances it follows.
   const at = written.answer.lastIndexOf(heading('结论'));
   const verdict = written.answer

@@ -54,7 +54,7 @@ export interface Entities {
 export interface UnknownName {
   written: string;
   /** What the written name was taken for, where a short form of a club or a player told. */
-  kind: 'team' | 'player' | null;
+  kind: 'team' | 'player' | 'league' | null;
   /** The closest real names, best first (at most three). */
   near: string[];
 }
@@ -107,7 +107,7 @@ export function playerNames(name: string): string[] {
 /** Words of questions that a club's first two characters may also be ("大分", "东部"): never taken for the club. */
 const COMMON_WORDS = new Set([
   ...INTENT_RULES.flatMap((r) => r.words.flatMap((w) => Array.from({ length: Math.max(0, w.length - 1) }, (_, i) => w.slice(i, i + 2)))),
-  ...'今天 明天 昨天 后天 前天 今晚 明晚 现在 刚才 比赛 主队 客队 主场 客场 上半 下半 全场 本场 这场 那场 大分 小分 大球 小球 东部 西部 南部 北部 中部 东区 西区 联赛 赛季 球队 球员 进球 多少 什么 哪些 哪个 谁是 最近 下一 上一 几点 周六 周日 国家 中国 体育 足球 篮球 冠军 第一 前五 前十 双方 两队 两边 东道主 对手 全队 大家 我们 你们 朋友 首节 末节 单节 本节 这节 半场 加时 加时赛 点球大战 绝杀 直播 转播 门票 球票 球迷 现场 解说 工资 身价 转会 一共 总共 一起 全部 加起来 合计 周末 周一 周二 周三 周四 周五 周天 本周 下周 上周 这周 今年 明年 去年 凌晨 早上 上午 中午 下午 晚上 半夜'.split(
+  ...'今天 明天 昨天 后天 前天 今晚 明晚 现在 刚才 比赛 主队 客队 主场 客场 上半 下半 全场 本场 这场 那场 大分 小分 大球 小球 东部 西部 南部 北部 中部 东区 西区 联赛 赛季 球队 球员 进球 多少 什么 哪些 哪个 谁是 最近 下一 上一 几点 周六 周日 国家 中国 体育 足球 篮球 冠军 第一 前五 前十 双方 两队 两边 东道主 对手 全队 大家 我们 你们 朋友 首节 末节 单节 本节 这节 半场 加时 加时赛 点球大战 绝杀 直播 转播 门票 球票 球迷 现场 解说 工资 身价 转会 生涯 职业生涯 场均 总得分 一共 总共 一起 全部 加起来 合计 周末 周一 周二 周三 周四 周五 周天 本周 下周 上周 这周 今年 明年 去年 凌晨 早上 上午 中午 下午 晚上 半夜'.split(
     ' ',
   ),
 ]);
@@ -412,6 +412,9 @@ export function entitiesOf(mw: MatchWorld, written: string, now: number, fixture
     }
   }
   named = playersInView(mw, named, question, fixture);
+  // A name clubs of both sports share ("西班牙") is, in a match's chat, the club of the match's sport, unless a sport is written.
+  if (fixture && !/足球|篮球|国足|男篮|女篮/.test(question))
+    named = named.map((n) => (n.team && n.team.sport !== fixture.sport ? { ...n, team: twinClubs(mw).get(n.team.id) ?? n.team } : n));
   const titled = coachByTitle(mw, question, named, fixture);
   if (titled) named = titled.named;
   const teams = named.flatMap((n) => (n.team ? [n.team] : []));
@@ -551,6 +554,21 @@ function playersInView(mw: MatchWorld, named: Named[], question: string, fixture
   });
 }
 
+/** Each club whose short name a club of the other sport has too, with that club. */
+function twinClubs(mw: MatchWorld): Map<number, Team> {
+  return mw.world.part('aiTwinClubs', () => {
+    const byShort = new Map<string, Team[]>();
+    for (const t of mw.entities.teams.values()) byShort.set(t.short, [...(byShort.get(t.short) ?? []), t]);
+    const out = new Map<number, Team>();
+    for (const list of byShort.values())
+      for (const t of list) {
+        const twin = list.find((o) => o.sport !== t.sport);
+        if (twin) out.set(t.id, twin);
+      }
+    return out;
+  });
+}
+
 /** "10号", and in words "十号球员", "七号是谁". */
 function shirtNumberOf(question: string): number | null {
   const digits = /(\d{1,3})\s*号/.exec(question);
@@ -598,9 +616,9 @@ const IN_NAMES = new Set('明能平多'.split(''));
  * and the starts of a nickname ("小明", "老平").
  */
 const FAMILY_NAMES = new Set(
-  '小老阿王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴孔汤'.split(
-    '',
-  ),
+  '小老阿王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴孔汤' +
+    // Less common, yet met in fans' made-up and real names alike; none of them begins a word of the questions' own.
+    '牛霍傅付葛温康施洪祝齐鲁殷乔柴申翟滕詹庞聂章童颜倪阎樊凌纪舒屈苗耿岳穆焦柳甘骆邢靳俞谷'.split(''),
 );
 // The runs of characters the table's phrasings spell out ("交过手", "遇到过") are the questions' own words too.
 const VOCABULARY = [
@@ -719,7 +737,8 @@ export function nearNames(mw: MatchWorld, written: string, from: Named | null): 
   const { entries, byChar, byFamily } = nearIndex(mw);
   const near = new Set<number>();
   for (const ch of chars) for (const k of byChar.get(ch) ?? []) near.add(k);
-  for (const k of [...near].sort((x, y) => x - y)) add(entries[k]![0]!, ...entries[k]!.slice(1));
+  // A name written with "·" is a person's: no club or league comes close to it.
+  if (!written.includes('·')) for (const k of [...near].sort((x, y) => x - y)) add(entries[k]![0]!, ...entries[k]!.slice(1));
   if (from?.player || [...written].length >= 4) {
     const players = new Set<number>();
     for (let i = 0; i < written.length; i++)
@@ -811,11 +830,13 @@ export function writtenSubject(question: string, shortest = 2): string | null {
   // So is a club's alone on the dialogue page ("皇马"), where a name of two characters counts.
   const person =
     rest === '' &&
-    stem.length <= 4 &&
-    // Of two characters, not a word the segmenter knows ("新闻", "晚安").
-    (FAMILY_NAMES.has(stem[0]!) || /^[A-Za-z]{3,}$/.test(stem) || (shortest <= 2 && [...SEGMENTER.segment(stem)].length > 1)) &&
-    !NOT_A_NAME.test(stem) &&
-    !VOCABULARY.some((w) => w.includes(stem) || stem.includes(w));
+    // A name written with "·" ("卡尔·萨根") is a person's, however long.
+    (/^[\u4e00-\u9fff]+·[\u4e00-\u9fff·]+$/.test(stem) ||
+      (stem.length <= 4 &&
+        // Of two characters, not a word the segmenter knows ("新闻", "晚安").
+        (FAMILY_NAMES.has(stem[0]!) || /^[A-Za-z]{3,}$/.test(stem) || (shortest <= 2 && [...SEGMENTER.segment(stem)].length > 1)) &&
+        !NOT_A_NAME.test(stem) &&
+        !VOCABULARY.some((w) => w.includes(stem) || stem.includes(w))));
   return asked || alone || club || person || (run.length > stem.length && rest.length > 0) ? run : null;
 }
 

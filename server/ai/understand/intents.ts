@@ -173,6 +173,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
       /(派|用|安排)谁(上|首发|出场|打)/,
       // "主队控卫是谁": who plays a position.
       /(控卫|分卫|中锋|前锋|后卫|中场|门将|守门员|大前锋|小前锋)(是谁|是哪|有谁|叫)/,
+      // "两队门将", "客队的前锋": a side's players of a place.
+      /(两队|双方|主队|客队)的?(首发)?(门将|守门员|前锋|中场|后卫)(?!.{0,2}(扑救|射门|进球|犯规))/,
       // "谁是门将": the same, asked the other way round.
       /(谁|哪个|哪位)(是|打|踢)(控卫|分卫|中锋|前锋|后卫|门将|守门员|大前锋|小前锋)/,
       /(场上|在场上?)(有谁|是谁|都有谁|是哪些人)/,
@@ -341,6 +343,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
       /点球.{0,3}(吗|谁|几)|[几多]少?个?点球|(有没有|有无)点球/,
       // "几分钟进的": when the goals came, as the scorers' list says.
       /(几分钟|什么时候|哪分钟|第几分钟|啥时候)进的/,
+      // "第一个进球几分钟", "进球是第几分钟": a goal's minute, asked after the goal.
+      /(进球|破门|首球|进的球).{0,3}(几分钟|哪分钟|第几分钟)/,
     ],
   },
   // Goals and cards together are the events list of the live state.
@@ -361,7 +365,7 @@ export const INTENT_RULES: readonly IntentRule[] = [
   { intent: 'stat', words: ['命中率', '投篮', '三分率', '罚球率', '百分比'] },
   {
     intent: 'stat',
-    words: ['控球', '射正', '射门', '犯规', '越位', '危险进攻', '进攻次数', '扑救', '篮板', '三分', '罚球', '失误', '抢断', '盖帽'],
+    words: ['控球', '射正', '射门', '犯规', '越位', '危险进攻', '进攻次数', '扑救', '篮板', '三分', '两分', '罚球', '失误', '抢断', '盖帽'],
     // A figure of the box score counted ("三分球进了几个") is that figure, not the goals.
     patterns: [
       /(三分|罚球|投篮|篮板|抢断|盖帽|失误)球?.{0,2}[几多]少?个/,
@@ -845,8 +849,8 @@ export const INTENT_RULES: readonly IntentRule[] = [
   { intent: 'preview', words: ['怎么看', '分析', '前瞻', '介绍一下这场', '概况', '解读', '点评', '看点'] },
   {
     intent: 'recommend',
-    // "足彩", "竞彩": the matches worth a bet are those recommended.
-    words: ['推荐', '值得看', '值得一看', '好看的比赛', '哪场好看', '必看', '焦点战', '足彩', '竞彩'],
+    // "足彩", "竞彩", "稳胆" (a bettor's banker): the matches worth a bet are those recommended.
+    words: ['推荐', '值得看', '值得一看', '好看的比赛', '哪场好看', '必看', '焦点战', '足彩', '竞彩', '稳胆', '胆材', '串关'],
     patterns: [
       /好看的?(比赛|球赛|球|篮球|足球)/,
       /推荐.{0,3}[几两三一]场/,
@@ -1151,6 +1155,7 @@ export type StatKey =
   | 'assists'
   | 'threes'
   | 'freeThrows'
+  | 'twos'
   | 'fieldGoals'
   | 'turnovers'
   | 'steals'
@@ -1171,6 +1176,8 @@ const STAT_WORDS: ReadonlyArray<[StatKey, RegExp]> = [
   ['rebounds', /篮板/],
   ['threes', /三分/],
   ['freeThrows', /罚球/],
+  // Two-pointers are the field goals less the threes.
+  ['twos', /两分|二分/],
   ['fieldGoals', /投篮|命中率|命中/],
   ['turnovers', /失误/],
   ['steals', /抢断/],

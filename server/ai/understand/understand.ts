@@ -162,6 +162,17 @@ function understood(mw: MatchWorld, question: string, ctx: UnderstandContext): U
   // Namesakes it left unsettled lend no club: their clubs are no team in view.
   const unsettled = prior.teams.length === 0 && prior.namesake !== null && !prior.namesake.picked;
   const priorTeams = unsettled ? [] : teamsOf(mw, prior);
+  // "篮板呢" after "NBA得分榜": that figure's ranking of the same league's players, where the league ranks it.
+  const ranks = prior.leagues[0]?.sport === 2 ? ['points', 'rebounds', 'assists'] : ['assists'];
+  if (
+    u.intent === 'stat' &&
+    prior.intent === 'topScorers' &&
+    u.figure !== null &&
+    ranks.includes(u.figure) &&
+    u.players.length === 0 &&
+    FOLLOW_WORDS.test(u.question)
+  )
+    return { ...u, intent: 'topScorers', leagues: prior.leagues, teams: prior.leagues.length > 0 ? [] : prior.teams, followUp: true };
   // A side of the match in view asked by its role ("客队主教练是谁") is the club the question named.
   const f = ctx.fixture;
   const priorSide =
@@ -500,7 +511,26 @@ function read(mw: MatchWorld, question: string, ctx: UnderstandContext, upTo: nu
   if (!leaning && !(f && playsElsewhere(f, before))) return own;
   // A question that only named something ("利物浦对布莱克本") still lends its names.
   if (before.intent === 'unknown' && !namesSomething(before)) return own;
-  return asPlayers(mw, followOn(own, before));
+  const out = asPlayers(mw, followOn(own, before));
+  // "昨天呢" after "比分": the day changed alone, as when written with the ask.
+  return anotherDaysScores(out, ctx) ? { ...out, intent: 'dayMatches' } : out;
+}
+
+/** In a match's chat, the scores of another day ("昨天比分") are that day's list: this match is not of that day. */
+function anotherDaysScores(
+  u: Pick<Understanding, 'intent' | 'day' | 'teams' | 'players' | 'side' | 'question'>,
+  ctx: UnderstandContext,
+): boolean {
+  return (
+    ctx.fixture !== null &&
+    u.day !== null &&
+    (u.intent === 'live' || u.intent === 'goals') &&
+    u.teams.length + u.players.length === 0 &&
+    u.side === null &&
+    !u.day.days.includes(chinaDayOf(ctx.now)) &&
+    !u.day.days.includes(chinaDayOf(ctx.fixture.kickoff)) &&
+    !/这场|本场|这个比赛|这比赛/.test(u.question)
+  );
 }
 
 /**
@@ -562,7 +592,9 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
       : pronoun
         ? null
         : writtenLast(question);
-    const kind = /(队|俱乐部)$/.test(said ?? '') ? 'team' : null;
+    // "火星超级联赛积分榜": a name run up to a league's word is a league's, not a club's.
+    const league = said !== null && /^(超级|甲级|乙级)?联赛/.test(question.slice(question.indexOf(said) + said.length));
+    const kind = /(队|俱乐部)$/.test(said ?? '') ? 'team' : league ? 'league' : null;
     if (said) e.unknownName = { written: said, kind, near: nearNames(mw, said, null) };
   }
   // "英超白马队排第几": a club the world lacks, written after a league, is said not found, never answered with the league.
@@ -592,7 +624,7 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
   const reading = readingOf(question, e);
   const weighed = weighIntents(reading.plain, {
     ...found,
-    unknown: e.unknownName !== null && e.unknownName.kind !== 'team',
+    unknown: e.unknownName !== null && (e.unknownName.kind === 'player' || e.unknownName.kind === null),
   })[0];
   let intent: Intent = weighed?.intent ?? 'unknown';
   // In a match's chat, a question of emoji, marks and particles alone ("？？？", "⚽⚽") asks how the match stands.
@@ -614,11 +646,18 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
     intent = 'playerSeason';
   if (player && !ctx.fixture && SEASON_WORDS.test(question) && intent !== 'topScorers') intent = 'playerSeason';
   // A football club's points ("<club>多少分了") are those of its table; a basketball side's, its score.
-  const football = ctx.fixture ? ctx.fixture.sport === 1 : e.teams[0]?.sport === 1;
+  // The club named decides, in any chat: a basketball club's points asked in a football match's are its score.
+  const football = (e.teams[0]?.sport ?? ctx.fixture?.sport) === 1;
   if (intent === 'live' && football && /(?<!积)[几多]少?分(了|啦|呢|[？?]?$)/.test(question) && !/领先|落后|差|比分/.test(question))
     intent = 'table';
   // "英超今晚几点", "英超下一轮": a league's kick-offs are its days' lists; a sport alone ("篮球") is its day's.
-  if ((intent === 'kickoff' || intent === 'nextMatch') && !ctx.fixture && e.leagues.length > 0 && e.teams.length === 0)
+  // So is a league asked only when ("欧冠什么时候"): its next day's list.
+  if (
+    (intent === 'kickoff' || intent === 'nextMatch' || (intent === 'unknown' && /什么时候|啥时候|几时|哪天/.test(question))) &&
+    !ctx.fixture &&
+    e.leagues.length > 0 &&
+    e.teams.length === 0
+  )
     intent = 'dayMatches';
   if (intent === 'unknown' && !ctx.fixture && /^(篮球|足球)(赛|比赛)?[吗？?]*$/.test(question.trim())) intent = 'dayMatches';
   // "<player>在哪踢球": where he plays is his club, not a ground.
@@ -669,19 +708,7 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
     !/比赛|球赛|赛事|[几哪].?场|什么|哪些|篮球|足球|NBA|CBA|球(?![队员])/i.test(canonical(question))
   )
     intent = 'live';
-  // In a match's chat, the scores of another day ("昨天比分") are that day's list: this match is not of that day.
-  const today = chinaDayOf(ctx.now);
-  if (
-    ctx.fixture &&
-    e.day &&
-    (intent === 'live' || intent === 'goals') &&
-    e.teams.length + e.players.length === 0 &&
-    e.side === null &&
-    !e.day.days.includes(today) &&
-    !e.day.days.includes(chinaDayOf(ctx.fixture.kickoff)) &&
-    !/这场|本场|这个比赛|这比赛/.test(question)
-  )
-    intent = 'dayMatches';
+  if (anotherDaysScores({ intent, day: e.day, teams: e.teams, players: e.players, side: e.side, question }, ctx)) intent = 'dayMatches';
   // "哪节得分最多": which quarter, read off the quarters' scores, not a player's figure.
   if (ctx.fixture?.sport === 2 && /哪[一个]?节/.test(question) && e.players.length === 0) intent = 'live';
   // In a match's chat, "这场是什么比赛" is this match, not a day's list.
@@ -913,6 +940,10 @@ function followOn(now: Understanding, before: Understanding): Understanding {
     out.side = now.side;
     out.matchSide = now.matchSide;
   }
+  // "足球呢" after "今天NBA": the other sport named drops the league of the one before.
+  const sport =
+    /足球/.test(now.question) && !/篮球/.test(now.question) ? 1 : /篮球/.test(now.question) && !/足球/.test(now.question) ? 2 : null;
+  if (sport && now.leagues.length === 0) out.leagues = out.leagues.filter((l) => l.sport === sport);
   if (asks) {
     out.day = now.day ?? (now.intent === before.intent || dayList ? before.day : null);
     out.number = now.number;
@@ -946,7 +977,12 @@ function settleNamesake(mw: MatchWorld, u: Understanding, ctx: UnderstandContext
   // A question about goals means the forward before the defender, and the regular before the reserve.
   const goals = /进|球|射手|破门/.test(u.question);
   // Points, rebounds and threes are a basketball player's; goals and shots a footballer's.
-  const sportHint = /篮板|三分|场均.{0,2}分|得分|盖帽|罚球/.test(u.question) ? 2 : /进球|射门|破门|进了几个/.test(u.question) ? 1 : null;
+  // A person's "几分" are his points: footballers score no points.
+  const sportHint = /篮板|三分|场均.{0,2}分|得分|盖帽|罚球|[几多]少?分(?!钟)/.test(u.question)
+    ? 2
+    : /进球|射门|破门|进了几个/.test(u.question)
+      ? 1
+      : null;
   // In a football match begun, one who scored, laid on a goal or was booked in it is likelier the one asked about.
   const involved = new Map<number, number>();
   const f = ctx.fixture;
