@@ -1,5 +1,5 @@
 import { basketballInjured } from '../../world/analysis/intelligence.js';
-import { DEFAULT_FILTER, meetingsOf, recentOf } from '../../world/analysis/past-matches.js';
+import { DEFAULT_FILTER, meetingsOf, pastLines, recentOf } from '../../world/analysis/past-matches.js';
 import { playerTable, type PlayerTotals } from '../../world/basketball-data/box-totals.js';
 import { coachOf } from '../../world/basketball-data/profiles.js';
 import { SeasonBoxes } from '../../world/basketball-data/season-boxes.js';
@@ -9,7 +9,9 @@ import { matchWorldOf, type MatchWorld } from '../../world/match-world.js';
 import type { Player } from '../../world/entities.js';
 import type { Fixture } from '../../world/schedule.js';
 import { chinaDayOf, seasonWorldOf } from '../../world/seasons.js';
-import { summarize } from '../../world/team-history.js';
+import { oddsModelOf } from '../../world/odds/book.js';
+import { lineOutcome } from '../../world/odds/lines.js';
+import { summarize, teamHistoryOf } from '../../world/team-history.js';
 import { HIDDEN_ITEM, WEB_ITEM, type Composition } from '../answer-model.js';
 import { formText } from '../compose-match.js';
 import { composeAnswer, understandAsk } from '../compose.js';
@@ -693,5 +695,75 @@ describe('follow-ups', () => {
     expect(c.answer).toContain('#### 暂时无法回答');
     expect(c.report).toBeNull();
     expect(c.items).toEqual([]);
+  });
+});
+
+describe('a finished match settled against its lines', () => {
+  const WORD = { won: '赢盘', push: '走盘', lost: '输盘' } as const;
+
+  /**
+   * Finished matches of both sports whose books' average at kick-off stands on the other side of the
+   * score from the first book's closing line: there the two readings of "the line" part ways.
+   */
+  async function parting(kind: 2 | 3): Promise<Array<{ f: Fixture; record: keyof typeof WORD }>> {
+    const odds = oddsModelOf(mw);
+    const history = teamHistoryOf(mw.world);
+    const out: Array<{ f: Fixture; record: keyof typeof WORD }> = [];
+    for (const sport of [1, 2] as const) {
+      await history.prepare(sport, now);
+      for (let day = 0; day > -7; day--) {
+        for (const f of mw.fixtures(sport, chinaDayOf(now) + day)) {
+          const r = history.result(f.raceId, now);
+          const lines = r ? pastLines(mw, r) : null;
+          const record = kind === 2 ? lines?.handicap : lines?.total;
+          const average = odds.board(f, kind, f.kickoff)[0]?.current.line;
+          if (!r || !record || average === undefined) continue;
+          const value = kind === 2 ? r.hostScore - r.guestScore : r.hostScore + r.guestScore;
+          if (lineOutcome(value, average) !== record.home) out.push({ f, record: record.home });
+          if (out.length === 6) return out;
+        }
+      }
+    }
+    return out;
+  }
+
+  it('says the handicap as the match’s records settle it, naming the book whose line it is', async () => {
+    const cases = await parting(2);
+    expect(cases.length).toBeGreaterThan(0);
+    for (const { f, record } of cases) {
+      const input = {
+        question: '让球赢盘了吗',
+        fixture: f,
+        lableType: 0,
+        questionType: 1,
+        now,
+        rng: mw.world.rng('settle', f.raceId),
+        targetChars: 0,
+        history: [],
+      };
+      const { answer } = await composeAnswer(mw, input);
+      expect(answer).toContain(`**${mw.host(f).short}${WORD[record]}**`);
+      expect(answer).toContain(`按${oddsModelOf(mw).booksOf(f).books[0]!.name}赛前`);
+    }
+  });
+
+  it('says the totals as the match’s records settle them', async () => {
+    const cases = await parting(3);
+    expect(cases.length).toBeGreaterThan(0);
+    for (const { f, record } of cases) {
+      const input = {
+        question: '大小球结果',
+        fixture: f,
+        lableType: 0,
+        questionType: 1,
+        now,
+        rng: mw.world.rng('settle', f.raceId),
+        targetChars: 0,
+        history: [],
+      };
+      const { answer } = await composeAnswer(mw, input);
+      const unit = f.sport === 1 ? '球' : '分';
+      expect(answer).toContain(record === 'push' ? '正好走盘' : `打出**${record === 'won' ? '大' : '小'}${unit}**`);
+    }
   });
 });

@@ -339,14 +339,14 @@ export const expected = {
   covered:
     (w: Where): Check =>
     (a) => {
-      const line = oddsModelOf(mw).board(fx(w), 2, fx(w).kickoff)[0]!.current.line;
+      const line = oddsModelOf(mw).closing(fx(w), 2)!.line;
       const p = points(w);
       expect(first(a)).toContain(`${host(w).short}${{ won: '赢盘', push: '走盘', lost: '输盘' }[lineOutcome(p.host - p.guest, line)]}`);
     },
   overUnder:
     (w: Where): Check =>
     (a) => {
-      const line = oddsModelOf(mw).board(fx(w), 3, fx(w).kickoff)[0]!.current.line;
+      const line = oddsModelOf(mw).closing(fx(w), 3)!.line;
       const o = lineOutcome(points(w).host + points(w).guest, line);
       expect(whole(a)).toContain(o === 'push' ? '走盘' : `打出${o === 'won' ? '大' : '小'}`);
     },

@@ -1367,7 +1367,7 @@ describe('what fans met, mended', () => {
       '赢盘了吗',
       'ftDone' as Where,
       (a: string) => {
-        const line = oddsModelOf(mw).board(fx('ftDone'), 2, fx('ftDone').kickoff)[0]!.current.line;
+        const line = oddsModelOf(mw).closing(fx('ftDone'), 2)!.line;
         const [h, g] = mw.footballState(fx('ftDone'), at('ftDone')).score[1]!.split(':').map(Number) as [number, number];
         const word = { won: '赢盘', push: '走盘', lost: '输盘' }[lineOutcome(h - g, line)];
         expect(firstFact(a)).toContain(`**${host('ftDone').short}${word}**`);
@@ -1378,7 +1378,7 @@ describe('what fans met, mended', () => {
       '这场打出大球了吗',
       'ftDone' as Where,
       (a: string) => {
-        const line = oddsModelOf(mw).board(fx('ftDone'), 3, fx('ftDone').kickoff)[0]!.current.line;
+        const line = oddsModelOf(mw).closing(fx('ftDone'), 3)!.line;
         const sum = mw
           .footballState(fx('ftDone'), at('ftDone'))
           .score[1]!.split(':')
@@ -2400,7 +2400,7 @@ describe('one ask in the many ways fans type it', () => {
   const covered =
     (w: Where): Check =>
     (a) => {
-      const line = oddsModelOf(mw).board(fx(w), 2, fx(w).kickoff)[0]!.current.line;
+      const line = oddsModelOf(mw).closing(fx(w), 2)!.line;
       const [h, g] = mw.footballState(fx(w), at(w)).score[1]!.split(':').map(Number) as [number, number];
       const word = { won: '赢盘', push: '走盘', lost: '输盘' }[lineOutcome(h - g, line)];
       expect(fact(a)).toContain(`**${host(w).short}${word}**`);
@@ -2408,7 +2408,7 @@ describe('one ask in the many ways fans type it', () => {
   const settledTotal =
     (w: Where): Check =>
     (a) => {
-      const line = oddsModelOf(mw).board(fx(w), 3, fx(w).kickoff)[0]!.current.line;
+      const line = oddsModelOf(mw).closing(fx(w), 3)!.line;
       const sum = mw
         .footballState(fx(w), at(w))
         .score[1]!.split(':')

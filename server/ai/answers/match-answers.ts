@@ -810,11 +810,15 @@ function settledLines(c: Ctx, v: LiveView, handicap: boolean, totals: boolean): 
   const out: string[] = [];
   const unit = c.football ? '球' : '分';
   const final = `比赛已经结束，最终比分**${v.score}**（${scoreLine(c, v)}）。`;
+  // Settled against the line the first book closed on before kick-off, as the match's records (the
+  // form tables' 盘路) settle it: the lines quoted in play close in on the score, and the books' average
+  // may stand on the other side of the score from that record.
+  const odds = oddsModelOf(c.mw);
+  const book = odds.booksOf(c.f).books[0]?.name ?? '';
   if (handicap) {
-    // Settled against the line of kick-off: the lines quoted in play close in on the score.
-    const row = oddsModelOf(c.mw).board(c.f, 2, Math.min(c.now, c.f.kickoff))[0];
-    if (row) {
-      const line = row.current.line;
+    const closing = odds.closing(c.f, 2);
+    if (closing) {
+      const line = closing.line;
       const home = lineOutcome(v.host - v.guest, line);
       const lineText = c.football ? footballHandicapText(line) : basketballSpreadText(line);
       const gives =
@@ -824,22 +828,21 @@ function settledLines(c: Ctx, v: LiveView, handicap: boolean, totals: boolean): 
             ? `${c.host.short}受让${c.football ? goalLineText(-line) : -line}${unit}`
             : '平手盘';
       out.push(
-        `${final}按赛前${c.football ? '亚盘' : '让分'}${lineText}（${gives}），**${c.host.short}${OUTCOME_WORD[home]}**，${c.guest.short}${OUTCOME_WORD[flipOutcome(home)]}。`,
+        `${final}按${book}赛前${c.football ? '亚盘' : '让分'}${lineText}（${gives}），**${c.host.short}${OUTCOME_WORD[home]}**，${c.guest.short}${OUTCOME_WORD[flipOutcome(home)]}。`,
       );
     }
   }
   if (totals) {
-    // Settled against the line of kick-off: the lines quoted in play close in on the score.
-    const row = oddsModelOf(c.mw).board(c.f, 3, Math.min(c.now, c.f.kickoff))[0];
-    if (row) {
+    const closing = odds.closing(c.f, 3);
+    if (closing) {
       const asked = ASKED_LINE.exec(c.u.question);
-      const line = asked ? Number(asked[1]) : row.current.line;
+      const line = asked ? Number(asked[1]) : closing.line;
       const sum = v.host + v.guest;
       const over = lineOutcome(sum, line);
       const word =
         over === 'push' ? '正好走盘' : `打出**${over === 'won' ? (c.football ? '大球' : '大分') : c.football ? '小球' : '小分'}**`;
       out.push(
-        `${out.length === 0 ? final : ''}全场${c.football ? '总进球' : '总分'}**${sum}**，${asked ? '按' : '按赛前盘口'}${c.football ? goalLineText(line) : line}${unit}，${word}。`,
+        `${out.length === 0 ? final : ''}全场${c.football ? '总进球' : '总分'}**${sum}**，${asked ? '按' : `按${book}赛前盘口`}${c.football ? goalLineText(line) : line}${unit}，${word}。`,
       );
     }
   }
