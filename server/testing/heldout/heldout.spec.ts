@@ -227,6 +227,16 @@ describe('the judge against the world', () => {
         'onPoint',
       ],
       [
+        'who leads whom by how many, the trailing side named in full between',
+        () => {
+          const { away, home } = box();
+          const f = basket.staged.f!;
+          const [leader, trailer] = home >= away ? [basket.mw.host(f), basket.mw.guest(f)] : [basket.mw.guest(f), basket.mw.host(f)];
+          return `目前${leader.short}领先${trailer.name}${Math.abs(home - away)}分（${Math.max(home, away)}:${Math.min(home, away)}）。`;
+        },
+        'onPoint',
+      ],
+      [
         'the score alone',
         () => {
           const { away, home, host, guest } = box();

@@ -536,11 +536,13 @@ export function judgeOf(sf: SceneFacts, answers: readonly string[]): { judge: Ju
       const [h, g] = sc;
       if (h === g) return done({ facts: [/平|持平|战平|打平/] });
       const leader = h > g ? host : guest;
+      // "A领先B 7分": the other side's name, however long, may stand between the word and the margin.
+      const trailer = (h > g ? guest : host).name.length;
       return done({
         facts: [
           (text: string) =>
             new RegExp(
-              `(领先|落后|差|分差)[^。\\n]{0,6}(?<![\\d.])${Math.abs(h - g)}(?!\\d)|(?<![\\d.:])${Math.abs(h - g)}\\s*分[^。\\n]{0,3}(领先|落后|优势)`,
+              `(领先|落后|差|分差)[^。\\n]{0,${6 + trailer}}(?<![\\d.])${Math.abs(h - g)}(?!\\d)|(?<![\\d.:])${Math.abs(h - g)}\\s*分[^。\\n]{0,3}(领先|落后|优势)`,
             ).test(text),
           [leader.short, leader.name],
         ],
