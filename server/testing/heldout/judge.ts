@@ -486,7 +486,9 @@ export function judgeOf(sf: SceneFacts, answers: readonly string[]): { judge: Ju
       const one = (t: typeof sheet.home.total): Fact[] => {
         const [hit, tried] = of(t) as [number, number];
         const r = rate([hit, tried]);
-        const pct: Fact = inParagraph(/命中|%|准/, [numberRe(r), numberRe(Math.round(r)), `${r}%`]);
+        // The whole percent from the makes themselves: 13/17 is 76 %, though 76.5 would round to 77.
+        const whole = tried > 0 ? Math.round((hit * 100) / tried) : 0;
+        const pct: Fact = inParagraph(/命中|%|准/, [numberRe(r), numberRe(whole), `${r}%`]);
         // Makes and attempts together: "7/20", "20投7中", "7:20", "命中7球（出手20次）".
         const makes: Fact = (text: string) =>
           text.split('\n').some((line) => /投|出手|\/|\d\s*中/.test(line) && numberRe(hit).test(line) && numberRe(tried).test(line));
@@ -796,7 +798,7 @@ export function judgeOf(sf: SceneFacts, answers: readonly string[]): { judge: Ju
       const list = football
         ? (({ homeInjuryList, awayInjuryList }) => [...homeInjuryList, ...awayInjuryList].map((r) => String(r['name'])))(injuriesOf(mw, f))
         : [...basketballInjured(mw, host, f), ...basketballInjured(mw, guest, f)].map((r) => r.name);
-      if (list.length === 0) return done({ facts: [/没有伤|无伤|暂无伤|全员健康|伤停为零/] });
+      if (list.length === 0) return done({ facts: [/没有伤|无伤|暂无伤|暂无重要伤停|全员健康|伤停为零/] });
       return done({ facts: [list.filter((n) => n !== '')], anywhere: true });
     },
     playerSeason(role, figure) {
