@@ -58,9 +58,18 @@ export const fanScenes = (start: () => Server) => {
   beforeAll(async () => {
     s = start();
     mw = matchWorldOf(s.app.morvel.world);
-    const today = chinaDayOf(s.clock.now());
+    // FAN_CHAT_AT (ms) runs the scenes at another moment of the day, so that other clubs, players and
+    // stages of a game are met; by default they are picked at the server's clock, as the other specs.
+    const moment = Number(process.env.FAN_CHAT_AT) || 0;
+    const today = chinaDayOf(moment || s.clock.now());
     const league = (f: Fixture) => mw.competition(f).leagueType === 1 && !mw.host(f).national;
-    const near = (sport: 1 | 2) => [today - 1, today, today - 2].flatMap((d) => mw.fixtures(sport, d)).filter(league);
+    // At a moment asked for, the match nearest to it comes first (its kick-off, 70 minutes in).
+    const byMoment = (list: Fixture[]) =>
+      moment ? list.sort((a, b) => Math.abs(a.kickoff + 70 * MIN - moment) - Math.abs(b.kickoff + 70 * MIN - moment)) : list;
+    const near = (sport: 1 | 2) =>
+      byMoment(
+        (moment ? [today - 1, today, today + 1] : [today - 1, today, today - 2]).flatMap((d) => mw.fixtures(sport, d)).filter(league),
+      );
     const past = (sport: 1 | 2) => [...Array(30).keys()].flatMap((d) => mw.fixtures(sport, today - d));
     const board = (f: Fixture, t: number) => oddsModelOf(mw).board(f, 1, t).length > 0 && oddsModelOf(mw).board(f, 3, t).length > 0;
 
