@@ -6,6 +6,7 @@ import { FtEventType, isGoalType } from '../../world/live.js';
 import { chinaDayOf } from '../../world/seasons.js';
 import { teamHistoryOf } from '../../world/team-history.js';
 import {
+  askedAt,
   at,
   box,
   chat,
@@ -151,16 +152,17 @@ const written = (w: Where, s: Subject, i: number): string => {
 };
 
 /** The clubs a team's answers may name besides itself: its opponents of the last weeks and the next. */
-const opponentsSeen = new Map<number, Set<number>>();
+const opponentsSeen = new Map<string, Set<number>>();
 const opponents = (t: Team): Set<number> => {
-  const seen = opponentsSeen.get(t.id);
+  const key = `${t.id}@${askedAt()}`;
+  const seen = opponentsSeen.get(key);
   if (seen) return seen;
   const history = teamHistoryOf(mw.world);
-  const out = new Set(history.recent(t.id, at('dialogue'), 10).map((r) => r.opponentId));
-  const today = chinaDayOf(at('dialogue'));
+  const out = new Set(history.recent(t.id, askedAt(), 10).map((r) => r.opponentId));
+  const today = chinaDayOf(askedAt());
   for (let d = today - 3; d <= today + 21; d++)
     for (const f of mw.fixtures(t.sport, d)) if (f.hostId === t.id || f.guestId === t.id) out.add(f.hostId === t.id ? f.guestId : f.hostId);
-  opponentsSeen.set(t.id, out);
+  opponentsSeen.set(key, out);
   return out;
 };
 
@@ -183,7 +185,7 @@ const aboutOnly =
 const justPlayed =
   (t: () => Team): Check =>
   (a) => {
-    const r = teamHistoryOf(mw.world).recent(t().id, at('dialogue'), 1)[0]!;
+    const r = teamHistoryOf(mw.world).recent(t().id, askedAt(), 1)[0]!;
     expect(first(a)).toContain(mw.entities.teams.get(r.opponentId)!.short);
     expect(first(a)).toMatch(new RegExp(`${r.goalsFor}:${r.goalsAgainst}|${r.goalsAgainst}:${r.goalsFor}`));
   };
@@ -501,7 +503,7 @@ const rightAnswer = (w: Where, s: Subject, ask: Ask, i: number): (() => Check) |
         if (s === 'match' || s === 'hostRole' || s === 'guestRole' || (!isDialogue(w) && s !== 'other')) return null;
         return () =>
           both((a) => {
-            const day = chinaDayOf(at('dialogue'));
+            const day = chinaDayOf(askedAt());
             const f = mw.fixtures(t().sport, day).find((x) => x.hostId === t().id || x.guestId === t().id);
             if (!f) return expect(first(a)).toMatch(/没有比赛|没有.{0,4}比赛|不踢|没有安排/);
             expect(whole(a)).toContain(mw.entities.teams.get(f.hostId === t().id ? f.guestId : f.hostId)!.short);

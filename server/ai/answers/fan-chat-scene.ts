@@ -140,6 +140,7 @@ export const fanScenes = (start: () => Server) => {
 /** A dialogue as the server keeps it: each question read with those before it that were understood (or their ask, where a name was not found), and the last answer. */
 export async function chat(questions: readonly string[], where: Where): Promise<Composition> {
   const { f, at } = scene[where];
+  asked = at;
   const kept: string[] = [];
   let last: string | undefined;
   let unfound = false;
@@ -178,6 +179,9 @@ export const whole = (a: string) => a.replace(/\*\*/g, '');
 
 export const fx = (w: Where) => scene[w].f!;
 export const at = (w: Where) => scene[w].at;
+/** The moment of the last question asked: a check weighs the world as the answer did. */
+let asked = 0;
+export const askedAt = () => asked || at('dialogue');
 export const host = (w: Where) => mw.host(fx(w));
 export const guest = (w: Where) => mw.guest(fx(w));
 export const side = (w: Where, home: boolean) => (home ? host : guest)(w);
@@ -433,9 +437,9 @@ export const expected = {
   day:
     (offset: (today: number) => number, sport: 1 | 2 = 1): Check =>
     (a) => {
-      const d = offset(chinaDayOf(at('dialogue')));
+      const d = offset(chinaDayOf(askedAt()));
       const mains = [...mw.entities.competitions.values()].filter((c) => c.main && c.sport === sport);
-      const n = mw.fixtures(sport, d).filter((f) => mains.some((l) => l.id === f.leagueId) && mw.listed(f, at('dialogue'))).length;
+      const n = mw.fixtures(sport, d).filter((f) => mains.some((l) => l.id === f.leagueId) && mw.listed(f, askedAt())).length;
       expect(first(a)).toMatch(n === 0 ? /没有比赛/ : new RegExp(`共有${n}场比赛`));
     },
   next:
@@ -450,8 +454,8 @@ export const expected = {
     (team: () => Team): Check =>
     async (a) => {
       const history = teamHistoryOf(mw.world);
-      await history.prepare(team().sport, at('dialogue'));
-      const r = history.recent(team().id, at('dialogue'), 1)[0]!;
+      await history.prepare(team().sport, askedAt());
+      const r = history.recent(team().id, askedAt(), 1)[0]!;
       const own = r.home === (team().sport === 1);
       expect(first(a)).toContain(`${team().short}的上一场比赛是`);
       expect(first(a)).toContain(own ? `${r.goalsFor}:${r.goalsAgainst}` : `${r.goalsAgainst}:${r.goalsFor}`);
@@ -461,8 +465,8 @@ export const expected = {
     (team: () => Team): Check =>
     async (a) => {
       const history = teamHistoryOf(mw.world);
-      await history.prepare(team().sport, at('dialogue'));
-      const ten = history.recent(team().id, at('dialogue'), 10);
+      await history.prepare(team().sport, askedAt());
+      const ten = history.recent(team().id, askedAt(), 10);
       const count = (test: (d: number) => boolean) => ten.filter((r) => test(r.goalsFor - r.goalsAgainst)).length;
       const draws = team().sport === 1 ? `${count((d) => d === 0)}平` : '';
       expect(a).toContain(`${team().short}近${ten.length}场${count((d) => d > 0)}胜${draws}${count((d) => d < 0)}负`);
@@ -471,8 +475,8 @@ export const expected = {
     (team: () => Team): Check =>
     async (a) => {
       const history = teamHistoryOf(mw.world);
-      await history.prepare(team().sport, at('dialogue'));
-      for (const r of history.recent(team().id, at('dialogue'), 5))
+      await history.prepare(team().sport, askedAt());
+      for (const r of history.recent(team().id, askedAt(), 5))
         expect(a).toContain(`${r.goalsFor}:${r.goalsAgainst} ${short(r.opponentId)}`);
     },
   top:
@@ -529,23 +533,23 @@ export const starter = (w: Where, home: boolean) => starters(w, home)[0]!;
 
 export async function standings(leagueId: number) {
   const sw = seasonWorldOf(mw.world);
-  await sw.prepareCompetition(leagueId, at('dialogue'), true);
-  const season = sw.currentSeason(leagueId, at('dialogue'))!;
+  await sw.prepareCompetition(leagueId, askedAt(), true);
+  const season = sw.currentSeason(leagueId, askedAt())!;
   await sw.prepare(season.seasonId);
-  return sw.standings(season.seasonId, at('dialogue'));
+  return sw.standings(season.seasonId, askedAt());
 }
 
 export async function ranking(leagueShort: string, field: 'goals' | 'assists') {
   const comp = league(leagueShort);
   const sw = seasonWorldOf(mw.world);
-  await sw.prepareCompetition(comp.id, at('dialogue'), true);
-  const season = latestBegun(sw.seasonsOf(comp.id, at('dialogue')), at('dialogue'))!;
-  const totals = await mw.world.part('ft-season-stats', () => new SeasonStats(mw, sw)).season(season.seasonId, at('dialogue'));
+  await sw.prepareCompetition(comp.id, askedAt(), true);
+  const season = latestBegun(sw.seasonsOf(comp.id, askedAt()), askedAt())!;
+  const totals = await mw.world.part('ft-season-stats', () => new SeasonStats(mw, sw)).season(season.seasonId, askedAt());
   return rankedPlayers([...totals.players.values()], field, 5);
 }
 
 export async function seasonGoals(p: Player): Promise<number> {
-  const when = at('dialogue');
+  const when = askedAt();
   const sw = seasonWorldOf(mw.world);
   const team = mw.entities.teams.get(p.teamId)!;
   await prepareTeamSeasons(sw, mw.entities, team, when);
