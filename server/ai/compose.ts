@@ -122,7 +122,7 @@ export async function composeAnswer(mw: MatchWorld, input: AskInput): Promise<Co
 
 /** The question names clubs or players, none of them of the match in view, and no side of it. */
 function elsewhere(f: Fixture, u: Understanding): boolean {
-  if (u.teams.length + u.players.length === 0 || u.matchSide !== null || u.intent === 'unknown') return false;
+  if (u.teams.length + u.players.length + u.coaches.length === 0 || u.matchSide !== null || u.intent === 'unknown') return false;
   const ofThis = (id: number) => id === f.hostId || id === f.guestId;
   return !u.teams.some((t) => ofThis(t.id)) && !u.players.some((p) => ofThis(p.teamId)) && !u.coaches.some((c) => ofThis(c.team.id));
 }

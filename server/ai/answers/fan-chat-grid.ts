@@ -71,7 +71,7 @@ interface Cast {
   guestPlayer: Player;
   otherPlayer: Player;
 }
-const cast = {} as Record<Where, Cast>;
+export const cast = {} as Record<Where, Cast>;
 
 /** Picks the grid's cast once the scenes are picked. */
 export const gridCast = () =>
@@ -171,7 +171,8 @@ const aboutOnly =
   (w: Where, allowedTeams: Team[], allowedPlayers: Player[] = []): Check =>
   (a) => {
     // The questions offered to ask instead are no claim of the answer.
-    const text = whole(a).split('你可以这样问我')[0]!;
+    // An allowed side's coach may share a family name with a player of the scene: his name is no claim about that player.
+    const text = allowedTeams.reduce((x, t) => x.replaceAll(coachOfTeam(t), ''), whole(a).split('你可以这样问我')[0]!);
     const teams = new Set(allowedTeams.flatMap((t) => [t.id, ...opponents(t)]));
     const c = cast[w];
     const scenic = [host(base(w)), guest(base(w)), c.other];
@@ -364,7 +365,11 @@ const rightAnswer = (w: Where, s: Subject, ask: Ask, i: number): (() => Check) |
     return null;
   }
   if (s === 'coach') {
-    if (ask === 'coachClub') return () => (a) => expect(first(a)).toContain(host(base(w)).short);
+    if (ask === 'coachClub') {
+      // A name that coaches of several clubs share is, with no match in view, answered for each of them.
+      const shared = () => [...mw.entities.teams.values()].filter((t) => coachOfTeam(t) === coachOfTeam(host(base(w)))).length > 1;
+      return () => (a) => expect((isDialogue(w) && shared() ? whole : first)(a)).toContain(host(base(w)).short);
+    }
     if (ask === 'coachPlace' && sport === 1) return () => e.place(() => host(base(w)));
     return null;
   }

@@ -25,6 +25,7 @@ import { formText, lastFiveText, moodText, trendText } from '../compose-match.js
 import { heading, table } from '../format.js';
 import { topicPath } from '../references.js';
 import { MATCH_INTENTS, PLAYED_INTENTS } from '../understand/intents.js';
+import { playersNamed } from '../understand/entities.js';
 import { teamsOf, type Understanding } from '../understand/understand.js';
 import { cannotAnswer } from './cannot-answer.js';
 import { answerMatch, leagueRowOf, placeText, prepareTables } from './match-answers.js';
@@ -89,6 +90,7 @@ export async function answerGeneral(a: GeneralAsk): Promise<Composition> {
       break;
     case 'coach': {
       const teams = u.coaches.length > 0 ? u.coaches.map((c) => c.team) : u.teams;
+      if (u.coaches.length > 0) return coachesWithNamesakes(a, teams);
       if (teams.length > 0) return coaches(a, teams);
       if (u.players.length > 0) return playersClubs(a, '主教练', (clubs) => coaches(a, clubs));
       break;
@@ -655,6 +657,26 @@ function coaches(a: GeneralAsk, teams: readonly Team[]): Composition {
     `用户问的是${teams.map((t) => t.short).join('、')}的主教练。我查询了球队资料。`,
     [heading('主教练'), ...lines].join('\n\n'),
   );
+}
+
+/**
+ * A coach named by his whole name whom a player shares ("教练是谁 <name>"): the fan may mean the
+ * player's coach, so that club's coach is said too, whose is whose.
+ */
+function coachesWithNamesakes(a: GeneralAsk, teams: readonly Team[]): Composition {
+  const { mw, u } = a;
+  // Where the question makes him the coach ("<name>执教哪个队"), no player is meant.
+  const asCoach = /执教|带队|带的|带领|所带|带(哪|什么|啥)|是哪.{0,4}教练|是谁的教练/.test(u.question);
+  const names = asCoach ? [] : [...new Set(u.coaches.map((c) => c.name))].filter((n) => n.includes('·'));
+  const namesakes = names.flatMap((n) => playersNamed(mw, n)).slice(0, 2);
+  const clubs = namesakes.map((p) => mw.entities.teams.get(p.teamId)!).filter((t) => !teams.includes(t));
+  const c = coaches(a, [...teams, ...clubs]);
+  if (clubs.length === 0) return c;
+  const who = namesakes.map((p) => `${mw.entities.teams.get(p.teamId)!.short}的${p.position}${p.name}`).join('、');
+  return {
+    ...c,
+    answer: `叫“${namesakes[0]!.name}”的有${teams.map((t) => `${t.short}的主教练`).join('、')}，也有${who}，下面是各自球队的主教练。\n\n${c.answer}`,
+  };
 }
 
 /**

@@ -63,7 +63,9 @@ type Named = { id: number; league?: Competition; team?: Team; player?: Player; c
 
 const MENTION_LIMIT = 4;
 /** Words that make a name a coach's before a player's ("<name>带的队", "<name>执教的球队"). */
-const COACH_WORDS = /教练|主帅|教头|少帅|执教|带队|带的球?队|带领的|所带的/;
+const COACH_WORDS = /教练|主帅|教头|少帅|执教|带队|带的球?队|带领的|所带的|带(哪|什么|啥)(个|支|家)?球?队/;
+/** A coach's word that a name owns ("<name>的教练", "<name>他们主帅"): that name is whose coach, a player's or a club's, not the coach's own. */
+const OWNED_COACH = /(?<!谁|哪[个支家]?球?队|什么球?队|哪个?俱乐部|哪家)(的|他们的?|她们的?)(主|总)?(教练|主帅|教头)/;
 /** A question this short may be a bare keyword, which is looked up as the search does. */
 const KEYWORD_LENGTH = 12;
 
@@ -91,6 +93,22 @@ function directory(mw: MatchWorld, coachesFirst: boolean): Named[] {
     if (!coachesFirst) coaches();
     return out;
   });
+}
+
+/**
+ * Every club whose coach has a name found: one name may stand for coaches of several clubs (of both
+ * sports), and picking one would answer about another man. A coach of the match in view is the one meant.
+ */
+function namesakeCoaches(mw: MatchWorld, found: readonly Coach[], fixture: Fixture | null): Coach[] {
+  if (found.length === 0) return [];
+  const byName = mw.world.part('aiUnderstandCoachesByName', () => {
+    const out = new Map<string, Coach[]>();
+    for (const n of directory(mw, true)) if (n.coach) out.set(n.coach.name, [...(out.get(n.coach.name) ?? []), n.coach]);
+    return out;
+  });
+  const all = [...new Set(found.flatMap((c) => byName.get(c.name) ?? [c]))];
+  const inView = fixture ? all.filter((c) => c.team.id === fixture.hostId || c.team.id === fixture.guestId) : [];
+  return inView.length > 0 ? inView : all;
 }
 
 /** How fans write a player: the full name, without the "·", and the family name alone. */
@@ -386,7 +404,7 @@ const A_NOT_A = /([\u4e00-\u9fff])不\1/g;
 export function entitiesOf(mw: MatchWorld, written: string, now: number, fixture: Fixture | null): Entities {
   // Masked with marks of the same length, so that what is found still lies where it was written.
   const question = written.replace(A_NOT_A, (m) => '#'.repeat(m.length));
-  const coachesFirst = COACH_WORDS.test(question);
+  const coachesFirst = COACH_WORDS.test(question) && !OWNED_COACH.test(question);
   let named = namedIn(candidatesIn(mw, question, coachesFirst), question, (n) => n.names, MENTION_LIMIT).filter(
     (n) => !acrossWords(n, question),
   );
@@ -419,7 +437,10 @@ export function entitiesOf(mw: MatchWorld, written: string, now: number, fixture
   if (titled) named = titled.named;
   const teams = named.flatMap((n) => (n.team ? [n.team] : []));
   if (fixture) {
-    for (const t of matchSidesNamed(mw, fixture, question)) if (!teams.includes(t)) teams.push(t);
+    // A side's short form inside a person's name written ("克斯" of "费利克斯") is no mention of the side.
+    const people = named.flatMap((n) => (n.player || n.coach ? n.names : [])).filter((x) => x.length >= 3);
+    const bare = people.reduce((q, x) => q.replaceAll(x, '#'.repeat(x.length)), question);
+    for (const t of matchSidesNamed(mw, fixture, bare)) if (!teams.includes(t)) teams.push(t);
   }
   const today = chinaDayOf(now);
   const day = dayOf(question, today);
@@ -430,7 +451,11 @@ export function entitiesOf(mw: MatchWorld, written: string, now: number, fixture
     leagues: named.flatMap((n) => (n.league ? [n.league] : [])),
     teams,
     players,
-    coaches: named.flatMap((n) => (n.coach ? [n.coach] : [])),
+    coaches: namesakeCoaches(
+      mw,
+      named.flatMap((n) => (n.coach ? [n.coach] : [])),
+      fixture,
+    ),
     day,
     number,
     side: sideOf(question),
@@ -479,7 +504,9 @@ function coachByTitle(
   if (coaches.length > 0) return { named: [...ranked.slice(0, 3), ...rest], unknown: null, ...(several ? { several } : {}) };
   if (family.length < 2 && !FAMILY_NAMES.has(family)) return null;
   // A whole name before the title ("<player>教练呢", "王大锤教练呢") asks his coach: the title is no part of the name.
-  const whole = family.includes('·') || (family.length >= 3 && FAMILY_NAMES.has(family[0]!));
+  // So does a two-character one that is a player's whole name ("<龙彬>教练呢"), which no coach's family is.
+  const whole =
+    family.includes('·') || (family.length >= 3 && FAMILY_NAMES.has(family[0]!)) || named.some((n) => n.player?.name === family);
   // The run may begin with how the fan asks ("知道<player>教练是谁吗"): the player's name ends it all the same.
   if (whole && named.some((n) => n.player && family.endsWith(n.player.name))) return null;
   const written = whole ? family : family + m[0];

@@ -141,7 +141,11 @@ export const INTENT_RULES: readonly IntentRule[] = [
     ],
   },
   // "谁在带<name>": who leads him is his coach.
-  { intent: 'coach', words: ['主教练', '教练', '主帅', '教头', '少帅', '执教', '带队'], patterns: [/谁(在|来)?(带|执教)/] },
+  {
+    intent: 'coach',
+    words: ['主教练', '教练', '主帅', '教头', '少帅', '执教', '带队'],
+    patterns: [/谁(在|来)?(带|执教)/, /(现在|在|还在|目前)?带(哪|什么|啥)(个|支|家)?球?队/],
+  },
   { intent: 'shirt', words: [], patterns: [re(`(\\d{1,3}|[一二三四五六七八九十]{1,3})\\s*号(球员|${NAME_ASK})`)] },
   {
     intent: 'injuries',
