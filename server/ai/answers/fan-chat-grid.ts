@@ -171,8 +171,10 @@ const aboutOnly =
   (w: Where, allowedTeams: Team[], allowedPlayers: Player[] = []): Check =>
   (a) => {
     // The questions offered to ask instead are no claim of the answer.
-    // An allowed side's coach may share a family name with a player of the scene: his name is no claim about that player.
-    const text = allowedTeams.reduce((x, t) => x.replaceAll(coachOfTeam(t), ''), whole(a).split('你可以这样问我')[0]!);
+    // An allowed side's own people may bear a family name of a player of the scene, or a club's short
+    // form ("赫尔" in "赫尔南德斯"): their names are no claim about that player or club.
+    const people = allowedTeams.flatMap((t) => [coachOfTeam(t), ...t.playerIds.map((id) => mw.entities.players.get(id)!.name)]);
+    const text = people.reduce((x, n) => x.replaceAll(n, '·'), whole(a).split('你可以这样问我')[0]!);
     const teams = new Set(allowedTeams.flatMap((t) => [t.id, ...opponents(t)]));
     const c = cast[w];
     const scenic = [host(base(w)), guest(base(w)), c.other];
@@ -794,7 +796,8 @@ export const runGrid = (title: string, rows: readonly Cell[], open: ReadonlySet<
       const check = checkOf(c);
       if (!check) continue;
       (open.has(c.label) ? it.fails : it)(c.label, async () => {
-        const answer = (await chat(question(c), view(c.w))).answer;
+        // The dialogue page asked about the basketball game's people is held at that game's moment.
+        const answer = (await chat(question(c), view(c.w), c.w === 'dialogueBk' ? at('bkSoon') : undefined)).answer;
         await check()(answer);
       });
     }

@@ -138,8 +138,9 @@ export const fanScenes = (start: () => Server) => {
 };
 
 /** A dialogue as the server keeps it: each question read with those before it that were understood (or their ask, where a name was not found), and the last answer. */
-export async function chat(questions: readonly string[], where: Where): Promise<Composition> {
-  const { f, at } = scene[where];
+export async function chat(questions: readonly string[], where: Where, moment?: number): Promise<Composition> {
+  const { f } = scene[where];
+  const at = moment ?? scene[where].at;
   asked = at;
   const kept: string[] = [];
   let last: string | undefined;
