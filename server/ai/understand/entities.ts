@@ -91,6 +91,7 @@ function directory(mw: MatchWorld, coachesFirst: boolean): Named[] {
       out.push({ id: id++, team, names: [team.short, team.name, ...clubStart(team, teams), ...commonForms(team, teams)] });
     for (const player of mw.entities.players.values()) out.push({ id: id++, player, names: playerNames(player.name) });
     if (!coachesFirst) coaches();
+    for (const n of out) for (const x of n.names) if (x.length >= 2 && /[他她]/.test(x)) PRONOUN_NAMES.add(x);
     return out;
   });
 }
@@ -109,6 +110,17 @@ function namesakeCoaches(mw: MatchWorld, found: readonly Coach[], fixture: Fixtu
   const all = [...new Set(found.flatMap((c) => byName.get(c.name) ?? [c]))];
   const inView = fixture ? all.filter((c) => c.team.id === fixture.hostId || c.team.id === fixture.guestId) : [];
   return inView.length > 0 ? inView : all;
+}
+
+/** The world's names that hold a pronoun's character ("犹他" of "犹他尼克斯"), longest first when read. */
+const PRONOUN_NAMES = new Set<string>();
+let pronounNames: string[] = [];
+
+/** The question with such names masked, so that a "他" inside a name is never read as a pronoun. */
+export function pronounless(question: string): string {
+  if (!/[他她]/.test(question) || PRONOUN_NAMES.size === 0) return question;
+  if (pronounNames.length !== PRONOUN_NAMES.size) pronounNames = [...PRONOUN_NAMES].sort((a, b) => b.length - a.length);
+  return pronounNames.reduce((q, n) => (q.includes(n) ? q.replaceAll(n, '#'.repeat(n.length)) : q), question);
 }
 
 /** How fans write a player: the full name, without the "·", and the family name alone. */

@@ -9,6 +9,7 @@ import {
   nearNames,
   playerNames,
   playersNamed,
+  pronounless,
   writtenClub,
   writtenOpponent,
   writtenLast,
@@ -102,8 +103,8 @@ function sideOfOne(f: Fixture | null, u: Understanding): Understanding {
  */
 function pronounOfUnfound(question: string, ctx: UnderstandContext, u: Understanding): Understanding {
   if (!ctx.lastUnfound || u.unknownName) return u;
-  const person = PLAYER_PRONOUN.test(question.replace(TEAM_PRONOUN, ''));
-  const side = TEAM_PRONOUN.test(question) && !/两队|这队|这个队|这支/.test(question);
+  const person = PLAYER_PRONOUN.test(pronounless(question).replace(TEAM_PRONOUN, ''));
+  const side = TEAM_PRONOUN.test(pronounless(question)) && !/两队|这队|这个队|这支/.test(question);
   if (!person && !side) return u;
   const writes = (n: string) => n.length >= 2 && question.includes(n);
   const named =
@@ -139,7 +140,13 @@ const MATCH_FIGURES: ReadonlySet<Intent> = new Set<Intent>([
  * says so rather than give the match's goals or another player's figures.
  */
 function personUnread(question: string, u: Understanding): Understanding {
-  if (!PLAYER_PRONOUN.test(question.replace(TEAM_PRONOUN, '')) || u.players.length > 0 || u.coaches.length > 0 || u.unknownName) return u;
+  if (
+    !PLAYER_PRONOUN.test(pronounless(question).replace(TEAM_PRONOUN, '')) ||
+    u.players.length > 0 ||
+    u.coaches.length > 0 ||
+    u.unknownName
+  )
+    return u;
   if (!MATCH_FIGURES.has(u.intent) || /谁/.test(question)) return u;
   return { ...u, intent: 'playerSeason', teams: [], players: [], sameNamed: [] };
 }
@@ -252,8 +259,8 @@ function understood(mw: MatchWorld, question: string, ctx: UnderstandContext): U
 function resolvePronoun(mw: MatchWorld, u: Understanding, lastAnswer: string | undefined): Understanding {
   if (!lastAnswer) return u;
   const q = u.question;
-  const person = PLAYER_PRONOUN.test(q.replace(TEAM_PRONOUN, ''));
-  const side = TEAM_PRONOUN.test(q) && !/两队/.test(q);
+  const person = PLAYER_PRONOUN.test(pronounless(q).replace(TEAM_PRONOUN, ''));
+  const side = TEAM_PRONOUN.test(pronounless(q)) && !/两队/.test(q);
   if (!person && !side) return u;
   // A referee the answer named ("主裁判**<name>**") is no player who shares his name.
   const officials = new Set([...lastAnswer.matchAll(/裁判\*\*([^*]{2,24})\*\*/g)].map((m) => m[1]!.trim()));
@@ -319,7 +326,7 @@ function leagueOfPronoun(
   ctx: UnderstandContext,
 ): Understanding | null {
   const q = u.question;
-  if (!TEAM_PRONOUN.test(q) || /两队/.test(q) || u.unknownName) return null;
+  if (!TEAM_PRONOUN.test(pronounless(q)) || /两队/.test(q) || u.unknownName) return null;
   if (u.players.some((p) => q.includes(p.name)) || u.teams.some((t) => q.includes(t.short) || q.includes(t.name))) return null;
   const leagues = prior.leagues.filter((l) => last.includes(l.short) || last.includes(l.name));
   const others = prior.players.filter((p) => last.includes(p.name)).length + prior.teams.filter((t) => last.includes(t.short)).length;
@@ -342,7 +349,7 @@ function coachOfPronoun(
   ctx: UnderstandContext,
 ): Understanding | null {
   const q = u.question;
-  if (!PLAYER_PRONOUN.test(q.replace(TEAM_PRONOUN, '')) || TEAM_PRONOUN.test(q) || u.unknownName) return null;
+  if (!PLAYER_PRONOUN.test(pronounless(q).replace(TEAM_PRONOUN, '')) || TEAM_PRONOUN.test(pronounless(q)) || u.unknownName) return null;
   if (u.players.some((p) => q.includes(p.name)) || u.teams.some((t) => q.includes(t.short) || q.includes(t.name))) return null;
   const names = new Set(prior.coaches.filter((c) => last.includes(c.name)).map((c) => c.name));
   if (names.size !== 1 || prior.teams.some((t) => last.includes(t.short))) return null;
@@ -372,7 +379,7 @@ function subjectOfPrior(
   if (u.players.some((p) => writes(p.name)) || u.teams.some((t) => writes(t.short) || writes(t.name)) || u.unknownName) return u;
   const priorPlayers = prior.players.filter((p) => last.includes(p.name));
   const priorClubs = prior.teams.filter((t) => last.includes(t.short) || last.includes(t.name));
-  const side = TEAM_PRONOUN.test(q) && !/两队|这队|这个队|这支/.test(q);
+  const side = TEAM_PRONOUN.test(pronounless(q)) && !/两队|这队|这个队|这支/.test(q);
   // "这场交锋记录", then "他们什么时候比赛": "他们" are the match's two sides, so the ask is of this match.
   if (side && f && prior.teams.length + prior.players.length === 0 && MATCH_WRITTEN.test(last))
     return {
@@ -409,7 +416,7 @@ function subjectOfPrior(
     const club = clubsOfPrior.find((t) => t.id === hisClubs[0]);
     if (club) return theyOfPrior({ ...u, teams: [], players: [], sameNamed: [], side: null }, [club], f) ?? u;
   }
-  const person = PLAYER_PRONOUN.test(q.replace(TEAM_PRONOUN, ''));
+  const person = PLAYER_PRONOUN.test(pronounless(q).replace(TEAM_PRONOUN, ''));
   // Namesakes the question before wrote by one name are still the one name written: "他" is them, not whom the answer named.
   if (process.env.DBGU)
     console.error(
@@ -453,7 +460,7 @@ function subjectOfPrior(
  * "他们" is that club, never the first side of the match in view.
  */
 function theyOfPrior(u: Understanding, prior: readonly Team[], f: Fixture | null): Understanding | null {
-  const side = TEAM_PRONOUN.test(u.question) && !/两队/.test(u.question);
+  const side = TEAM_PRONOUN.test(pronounless(u.question)) && !/两队/.test(u.question);
   if (!side || prior.length !== 1 || u.teams.length + u.players.length > 0 || u.side !== null) return null;
   const t = prior[0]!;
   const matchSide = f ? (t.id === f.hostId ? 'host' : t.id === f.guestId ? 'guest' : null) : null;
@@ -550,7 +557,7 @@ function asPlayers(mw: MatchWorld, u: Understanding): Understanding {
 function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Understanding {
   const e = entitiesOf(mw, question, ctx.now, ctx.fixture);
   // A player named with his figures is asked about his season; a number with "谁" about a shirt.
-  const player = e.players.length > 0 || PLAYER_PRONOUN.test(question.replace(TEAM_PRONOUN, ''));
+  const player = e.players.length > 0 || PLAYER_PRONOUN.test(pronounless(question).replace(TEAM_PRONOUN, ''));
   // In a match's chat a side ("主队") names a club: "主队这赛季战绩" is no player's season.
   const sideClub = ctx.fixture !== null && (e.side === 'host' || e.side === 'guest');
   const found: NamesFound = {
@@ -575,7 +582,7 @@ function readOwn(mw: MatchWorld, question: string, ctx: UnderstandContext): Unde
   const subjectless = (asked === 'dayMatches' || asked === 'recommend') && !clubWritten;
   // A pronoun right after a name ("<name>他们主教练叫啥") points back at that name: the name is still looked for.
   const nameThenPronoun = /^[\u4e00-\u9fff·]{2,8}?(他们|她们|他|她)/.test(question) && !/^(他|她|这|那|该|两)/.test(question);
-  const pronoun = (player && e.players.length === 0) || TEAM_PRONOUN.test(question);
+  const pronoun = (player && e.players.length === 0) || TEAM_PRONOUN.test(pronounless(question));
   if (!e.unknownName && !namesIn(e) && (!pronoun || nameThenPronoun) && !subjectless) {
     // In a match's chat a short run may be a word of the chat's own: a name there has three characters or more.
     // Read as typed on a pinyin keyboard too: "推建几场" writes no name.
@@ -835,8 +842,8 @@ function leans(u: Understanding, fixture: Fixture | null): boolean {
     return FOLLOW_WORDS.test(q) || why ? true : something && bare;
   }
   if (!namesSomething(u)) {
-    if (PLAYER_PRONOUN.test(q.replace(TEAM_PRONOUN, ''))) return true;
-    if (TEAM_PRONOUN.test(q) && !fixture) return true;
+    if (PLAYER_PRONOUN.test(pronounless(q).replace(TEAM_PRONOUN, ''))) return true;
+    if (TEAM_PRONOUN.test(pronounless(q)) && !fixture) return true;
   }
   if (u.intent === 'playerSeason') return u.players.length === 0;
   if (fixture) return false;
