@@ -791,7 +791,11 @@ function readingOf(question: string, e: Entities): { readable: string; plain: st
   // as typed) leaves the word whole.
   const mended = withTyposMended(question);
   const words = TABLE_WORDS().flatMap((w) => spansOf(mended, w));
-  const cuts = (a: number, b: number) => words.some(([c, d]) => c < b && a < d && !(a <= c && d <= b));
+  // A word made only by mending a character of the name itself ("普顿赢" read "普独赢") cuts nothing: the name was written.
+  const mendedIn = (from: number, to: number) =>
+    [...Array(Math.max(0, to - from)).keys()].some((k) => mended[from + k] !== question[from + k]);
+  const cuts = (a: number, b: number) =>
+    words.some(([c, d]) => c < b && a < d && !(a <= c && d <= b) && !mendedIn(Math.max(a, c), Math.min(b, d)));
   const masked = new Set<number>();
   for (const n of forms.filter((f) => f.length >= 2).sort((a, b) => b.length - a.length))
     for (const [a, b] of spansOf(question, n)) {
