@@ -75,6 +75,14 @@ describe('names that hold another word or that others share', () => {
     },
   );
 
+  it('reads a whole name whose given name is a word of the grammar ("本·…教练呢") as the player\'s', async () => {
+    const count = new Map<string, number>();
+    for (const p of players()) count.set(p.name, (count.get(p.name) ?? 0) + 1);
+    const p = players().find((x) => /^本·/.test(x.name) && count.get(x.name) === 1)!;
+    expect(p).toBeTruthy();
+    expect(await ask(`${p.name}教练呢`)).toContain(coachOfTeam(mw.entities.teams.get(p.teamId)!));
+  });
+
   it('keeps a club whose name a mended typo would cut ("普顿赢" is no "独赢") a club asked who wins', async () => {
     const t = teams().find((x) => x.short === '南安普顿')!;
     expect(t).toBeTruthy();

@@ -449,9 +449,13 @@ export function entitiesOf(mw: MatchWorld, written: string, now: number, fixture
   if (titled) named = titled.named;
   const teams = named.flatMap((n) => (n.team ? [n.team] : []));
   if (fixture) {
-    // A side's short form inside a person's name written ("克斯" of "费利克斯") is no mention of the side.
-    const people = named.flatMap((n) => (n.player || n.coach ? n.names : [])).filter((x) => x.length >= 3);
-    const bare = people.reduce((q, x) => q.replaceAll(x, '#'.repeat(x.length)), question);
+    // A side's short form inside a person's name written ("克斯" of "费利克斯"), or inside another club's
+    // ("太阳" of "北卡太阳" against "贝勒太阳"), is no mention of the side.
+    const side = (t: Team) => t.id === fixture.hostId || t.id === fixture.guestId;
+    const others = named
+      .flatMap((n) => (n.player || n.coach ? n.names : n.team && !side(n.team) ? [n.team.name, n.team.short] : []))
+      .filter((x) => x.length >= 3);
+    const bare = others.reduce((q, x) => q.replaceAll(x, '#'.repeat(x.length)), question);
     for (const t of matchSidesNamed(mw, fixture, bare)) if (!teams.includes(t)) teams.push(t);
   }
   const today = chinaDayOf(now);
@@ -520,7 +524,12 @@ function coachByTitle(
   const whole =
     family.includes('·') || (family.length >= 3 && FAMILY_NAMES.has(family[0]!)) || named.some((n) => n.player?.name === family);
   // The run may begin with how the fan asks ("知道<player>教练是谁吗"): the player's name ends it all the same.
-  if (whole && named.some((n) => n.player && family.endsWith(n.player.name))) return null;
+  // Or the run was cut at a given name that is also a word of the grammar ("本·萨拉教练呢"): it begins with the "·".
+  if (
+    whole &&
+    named.some((n) => n.player && (family.endsWith(n.player.name) || (family.startsWith('·') && n.player.name.endsWith(family))))
+  )
+    return null;
   const written = whole ? family : family + m[0];
   return { named: rest, unknown: { written, kind: null, near: nearNames(mw, family, null) } };
 }
