@@ -727,12 +727,11 @@ describe('a finished match settled against its lines', () => {
     return out;
   }
 
-  it('says the handicap as the match’s records settle it, naming the book whose line it is', async () => {
-    const cases = await parting(2);
-    expect(cases.length).toBeGreaterThan(0);
-    for (const { f, record } of cases) {
-      const input = {
-        question: '让球赢盘了吗',
+  /** A question asked in the chat of a match that is not one of the spec's own. */
+  const askOf = async (f: Fixture, question: string): Promise<string> =>
+    (
+      await composeAnswer(mw, {
+        question,
         fixture: f,
         lableType: 0,
         questionType: 1,
@@ -740,8 +739,14 @@ describe('a finished match settled against its lines', () => {
         rng: mw.world.rng('settle', f.raceId),
         targetChars: 0,
         history: [],
-      };
-      const { answer } = await composeAnswer(mw, input);
+      })
+    ).answer;
+
+  it('says the handicap as the match’s records settle it, naming the book whose line it is', async () => {
+    const cases = await parting(2);
+    expect(cases.length).toBeGreaterThan(0);
+    for (const { f, record } of cases) {
+      const answer = await askOf(f, '让球赢盘了吗');
       expect(answer).toContain(`**${mw.host(f).short}${WORD[record]}**`);
       expect(answer).toContain(`按${oddsModelOf(mw).booksOf(f).books[0]!.name}赛前`);
     }
@@ -751,17 +756,7 @@ describe('a finished match settled against its lines', () => {
     const cases = await parting(3);
     expect(cases.length).toBeGreaterThan(0);
     for (const { f, record } of cases) {
-      const input = {
-        question: '大小球结果',
-        fixture: f,
-        lableType: 0,
-        questionType: 1,
-        now,
-        rng: mw.world.rng('settle', f.raceId),
-        targetChars: 0,
-        history: [],
-      };
-      const { answer } = await composeAnswer(mw, input);
+      const answer = await askOf(f, '大小球结果');
       const unit = f.sport === 1 ? '球' : '分';
       expect(answer).toContain(record === 'push' ? '正好走盘' : `打出**${record === 'won' ? '大' : '小'}${unit}**`);
     }

@@ -418,30 +418,8 @@ function subjectOfPrior(
   }
   const person = PLAYER_PRONOUN.test(pronounless(q).replace(TEAM_PRONOUN, ''));
   // Namesakes the question before wrote by one name are still the one name written: "他" is them, not whom the answer named.
-  if (process.env.DBGU)
-    console.error(
-      'D0',
-      q,
-      person,
-      priorPlayers.map((p) => p.name),
-      priorClubs.map((t) => t.short),
-      prior.coaches.map((c) => c.name),
-      u.players.map((p) => p.name),
-      u.coaches.map((c) => c.name),
-    );
   if (!person || new Set(priorPlayers.map((p) => p.name)).size !== 1 || priorClubs.length > 0) return u;
   // The person the last answer named stays meant, unless he was named as a coach and read as a namesake player.
-  if (process.env.DBGU)
-    console.error(
-      'D',
-      q,
-      person,
-      priorPlayers.map((p) => p.name),
-      priorClubs.map((t) => t.short),
-      prior.coaches.map((c) => c.name),
-      u.players.map((p) => p.name),
-      u.coaches.map((c) => c.name),
-    );
   const coachNamed =
     (u.players.length > 0 && (lastAnswer ?? '').includes(`教练是**${u.players[0]!.name}**`)) ||
     (u.players.length === 0 && u.coaches.length > 0 && (lastAnswer ?? '').includes(`教练是**${u.coaches[0]!.name}**`));
